@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+
+import { expect, screenshot, test } from './fixtures';
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('a cold start obtains a client token and the language pack, then shows the Login screen', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await expect(page.getByTestId('login-version')).toHaveText('App Version : 1.0.0');
+  await screenshot(page, 'startup-login');
+
+  const log = await sandbox.log();
+  const paths = log.map((entry) => entry.path);
+  expect(paths.slice(0, 2)).toEqual(['/API/token', '/API/LANGUAGE-PACK']);
+
+  const [token, languages] = log;
+  expect(token.headers.authorization).toBeUndefined();
+  expect(token.contentType).toContain('application/x-www-form-urlencoded');
+  expect(token.bodyFields).toEqual(['grant_type', 'client_id', 'client_secret']);
+  expect(token.body.grant_type).toBe('client_credentials');
+  expect(token.body.client_secret).toBe('[redacted]');
+  expect(token.headers['cache-control']).toBe('no-store');
+
+  expect(languages.headers.authorization).toBe('Bearer [redacted]');
+  expect(languages.headers['x-macaddr']).toMatch(/^web-[0-9a-f]{32}$/);
+  expect(languages.headers['x-version']).toBe('1.0.0');
+  expect(languages.headers['cache-control']).toBe('no-store');
+  // English is built in, so no pack is downloaded for it.
+  expect(paths).not.toContain('/packs/en-us.json');
+});
+
+test('the device keeps its identifier across visits', async ({ page, sandbox }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-version')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('login-version')).toBeVisible();
+  const ids = (await sandbox.log())
+    .filter((entry) => entry.path === '/API/LANGUAGE-PACK')
+    .map((entry) => entry.headers['x-macaddr']);
+  expect(ids).toHaveLength(2);
+  expect(ids[0]).toBe(ids[1]);
+});
+
+test('without a network at start the app ends on "Network Failed" and can try again', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fault({ path: '/API/token', drop: true, times: 0 });
+  await page.goto('/');
+  const toast = page.getByTestId('toast-error');
+  await expect(toast).toContainText('Network Failed');
+  await expect(toast).toContainText(
+    'App will be closed in 5 seconds, kindly check your network status and try again',
+  );
+  const panel = page.getByTestId('startup-failure');
+  await expect(panel).toBeVisible({ timeout: 10_000 });
+  await expect(panel).toContainText('Network Failed');
+  await screenshot(page, 'startup-network-failed');
+
+  await sandbox.clearFaults();
+  await panel.getByRole('button').click();
+  await expect(page.getByTestId('login-version')).toBeVisible();
+});
+
+test('a refused language list leaves a way on', async ({ page, sandbox }) => {
+  await sandbox.fault({ path: '/API/LANGUAGE-PACK', status: 500 });
+  await page.goto('/');
+  const panel = page.getByTestId('startup-failure');
+  await expect(panel).toContainText('Language no found on server');
+  await panel.getByRole('button').click();
+  await expect(page.getByTestId('login-version')).toBeVisible();
+});
+
+test('a 401 sends the user back through start-up with "Session Expired"', async ({ page, sandbox }) => {
+  await sandbox.fault({ path: '/API/LANGUAGE-PACK', status: 401 });
+  await page.goto('/');
+  const toast = page.getByTestId('toast-info');
+  await expect(toast).toContainText('Session Expired');
+  await expect(toast).toContainText('Please proceed to login again');
+  await expect(page.getByTestId('login-version')).toBeVisible();
+  const tokens = (await sandbox.log()).filter((entry) => entry.path === '/API/token');
+  expect(tokens).toHaveLength(2);
+});
+
+test.describe('the background timeout', () => {
+  for (const [seconds, restarts] of [
+    [119, false],
+    [121, true],
+  ] as const) {
+    test(`${seconds} s in the background ${restarts ? 'leads back through start-up' : 'keeps the session'}`, async ({
+      page,
+      sandbox,
+    }) => {
+      await page.clock.install();
+      await page.goto('/');
+      await expect(page.getByTestId('login-version')).toBeVisible();
+      await sandbox.clearLog();
+
+      await setVisibility(page, 'hidden');
+      await page.clock.fastForward(seconds * 1000);
+      await setVisibility(page, 'visible');
+      await page.clock.runFor(2000);
+      await expect(page.getByTestId('login-version')).toBeVisible();
+
+      const tokens = (await sandbox.log()).filter((entry) => entry.path === '/API/token');
+      expect(tokens).toHaveLength(restarts ? 1 : 0);
+    });
+  }
+});

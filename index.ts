@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { App } from './src/app/App';
+
+// The root is known by the app's own name; Expo's entry ("main", which also mounts the web page)
+// serves the same component.
+AppRegistry.registerComponent('Tollami', () => App);
+registerRootComponent(App);

@@ -1,0 +1,71 @@
+// Exports the web build into dist/ when its inputs changed since the last export.
+// Usage: node scripts/build-web.mjs [--force] [--out dist]
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+// Settings that are baked into the build.
+const SETTINGS = [
+  'BASEURL', 'CLIENTID', 'CLIENTSECRET', 'AGENTCODE', 'PLATFORM', 'TARGETPIXELFONTSCALE', 'REMOTEASSETSPATH',
+  'SUP_IMAGE_URL', 'RESTRICTED_USER_ID', 'LIVECHAT_HOST', 'LIVECHAT_PROPERTY_ID', 'LIVECHAT_VISITOR_DOMAIN',
+  'PLAY_STORE_URL', 'APP_STORE_URL', 'HUAWEI_GALLERY_URL', 'ZINTRA_PLAYSTORE_URL', 'ZINTRA_APPGALLERY_URL',
+  'ZINTRA_APPSTORE_URL',
+];
+
+function walk(file, hash) {
+  if (!fs.existsSync(file)) return;
+  const stat = fs.statSync(file);
+  if (stat.isDirectory()) {
+    for (const name of fs.readdirSync(file).sort()) {
+      if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+      walk(path.join(file, name), hash);
+    }
+    return;
+  }
+  hash.update(path.relative(root, file));
+  hash.update(fs.readFileSync(file));
+}
+
+export function inputsHash(env = process.env) {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) walk(path.join(root, input), hash);
+  for (const name of SETTINGS) hash.update(`${name}=${env[name] ?? ''}\n`);
+  const devClient = path.join(root, 'sandbox', '.data', 'dev-client.json');
+  if (fs.existsSync(devClient)) hash.update(fs.readFileSync(devClient));
+  return hash.digest('hex');
+}
+
+export function buildWeb({ force = false, out = 'dist', env = process.env } = {}) {
+  const outDir = path.resolve(root, out);
+  const stampFile = path.join(outDir, '.build-stamp');
+  const stamp = inputsHash(env);
+  if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) {
+    console.log(`web build in ${out}/ is up to date`);
+    return;
+  }
+  console.log(`exporting the web build into ${out}/ ...`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: root, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' } },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export failed with status ${result.status}`);
+  }
+  fs.writeFileSync(stampFile, stamp);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const outAt = args.indexOf('--out');
+  try {
+    buildWeb({ force: args.includes('--force'), out: outAt >= 0 ? args[outAt + 1] : 'dist' });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}

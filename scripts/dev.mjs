@@ -1,0 +1,30 @@
+// npm run dev: the sandbox plus the Expo dev server with hot reload.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ensureDevClient } from '../sandbox/dev-client.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const port = process.env.PORT || '8787';
+const env = { ...process.env, PORT: port };
+if (!env.CLIENTID || !env.CLIENTSECRET) {
+  const dev = ensureDevClient(path.join(root, 'sandbox', '.data'));
+  env.CLIENTID = env.CLIENTID || dev.clientId;
+  env.CLIENTSECRET = env.CLIENTSECRET || dev.clientSecret;
+}
+// The dev server is another origin, so the app must be told where the service is.
+env.BASEURL = env.BASEURL || `http://localhost:${port}`;
+
+const children = [
+  spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'sandbox/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, SANDBOX_MODE: env.SANDBOX_MODE || 'development' },
+  }),
+  spawn('npx', ['expo', 'start', '--web'], { cwd: root, stdio: 'inherit', env }),
+];
+const stop = () => children.forEach((child) => child.kill('SIGTERM'));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+children.forEach((child) => child.on('exit', stop));

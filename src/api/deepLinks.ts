@@ -1,0 +1,51 @@
+// Links of the app's own scheme, e.g. qv://transfer/amount=5&currency=USD.
+
+export type ParsedLink = { path: string; params: Record<string, string> };
+
+const LINK = /^qv:\/\/([^/]+)\/?([^/]*)/;
+const PAIR = /([^=&]+)=([^=&]+)/g;
+
+export function regexOpenURL(link: unknown): ParsedLink | undefined {
+  if (typeof link !== 'string') return undefined;
+  const match = LINK.exec(link);
+  if (!match) return undefined;
+  const params: Record<string, string> = {};
+  // Values are taken as written (no percent-decoding); a later name replaces an earlier one.
+  for (const [, name, value] of match[2].matchAll(PAIR)) params[name] = value;
+  return { path: match[1], params };
+}
+
+const TRANSFER_PARAMS: Record<string, string> = {
+  amount: 'Amount',
+  currency: 'CurrencyCode',
+  user: 'Beneficiary',
+  walletaddress: 'WalletAddress',
+  mobile: 'Mobile',
+  mpid: 'MerchantPlayerID',
+  mtid: 'MerchantTransactionID',
+  sn: 'SecretNotes',
+};
+
+export type TransferParams = Partial<
+  Record<
+    | 'Amount'
+    | 'CurrencyCode'
+    | 'Beneficiary'
+    | 'WalletAddress'
+    | 'Mobile'
+    | 'MerchantPlayerID'
+    | 'MerchantTransactionID'
+    | 'SecretNotes',
+    string
+  >
+>;
+
+export function formateTransferParams(params?: Record<string, string> | null): TransferParams {
+  const result: Record<string, string> = {};
+  if (!params) return result;
+  for (const [name, value] of Object.entries(params)) {
+    const mapped = TRANSFER_PARAMS[name.toLowerCase()];
+    if (mapped) result[mapped] = value;
+  }
+  return result as TransferParams;
+}

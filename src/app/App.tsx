@@ -1,0 +1,114 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { setGL } from '../i18n/gl';
+import { LocalizationContext, type Localization } from '../i18n/LocalizationContext';
+import { makeTranslate } from '../i18n/translate';
+import { appFonts } from '../ui/fonts';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { ToastHost } from '../ui/ToastHost';
+import { UpdateOverlay } from '../ui/UpdateOverlay';
+import { fontScaleFactor } from './fontScale';
+import { navigationRef, onNavigationReady } from './navigation';
+import { RootNavigator } from './RootNavigator';
+import { startSession, type SessionHandlers } from './session';
+import { AppStore } from './store/AppStore';
+
+// The web keeps the browser's Back inside the app; the start always goes through "prepare",
+// whatever address the page was opened at.
+const linking: LinkingOptions<Record<string, object | undefined>> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getInitialURL: async () => null,
+  config: {
+    screens: {
+      prepare: '',
+      auth: 'auth',
+      base: 'home',
+    },
+  },
+};
+
+function SafeArea({ children }: { children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.safe,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function App() {
+  const [locale, setLocale] = useState('');
+  const [percent, setPercent] = useState(0);
+  const [updating, setUpdating] = useState(false);
+  useFonts(appFonts);
+
+  const localization: Localization = useMemo(
+    () => ({
+      t: makeTranslate(locale),
+      locale,
+      setLocale,
+      ds: (n: number) => n,
+      fs: (n: number) => n * fontScaleFactor,
+    }),
+    [locale],
+  );
+  // Code outside screens translates with whatever the root shows now.
+  setGL(localization);
+
+  useEffect(() => {
+    const handlers: SessionHandlers = {
+      onUpdateStart: () => setUpdating(true),
+      onUpdateProgress: setPercent,
+      onUpdateEnd: () => setUpdating(false),
+    };
+    return startSession(handlers);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <LocalizationContext.Provider value={localization}>
+          <Provider store={AppStore}>
+            <LoadingOverlay />
+            <SafeArea>
+              <StatusBar style="dark" />
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                onReady={onNavigationReady}
+                documentTitle={{ formatter: () => 'Tollami' }}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </SafeArea>
+            <ToastHost />
+            {updating ? <UpdateOverlay percent={percent} /> : null}
+          </Provider>
+        </LocalizationContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  safe: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,106 @@
+import { ApiClient, failureDescription, formBody } from '../api/ApiClient';
+import { AppConfig, grant_type } from '../api/AppConfig';
+import { isSuccess } from '../api/envelope';
+import { asRecord, asText } from '../api/readers';
+import { getLang } from '../i18n/getLang';
+import { device } from '../platform/device';
+import { storage } from '../platform/storage';
+import { app_Lang, appReady, appUserSession, deviceInfo, langOptions } from './store/actions';
+import type { LanguageRecord } from './store/actions';
+import { AppStore } from './store/AppStore';
+
+// Why start-up could not finish: no network at all, the language list or pack, or anything else.
+export type StartupFailure = 'network' | 'language' | 'other';
+
+class StartupError extends Error {
+  constructor(
+    readonly kind: StartupFailure,
+    readonly description?: string,
+  ) {
+    super(description ?? kind);
+  }
+}
+
+// "Network Error" after the last ": " is how the HTTP client describes a request that never
+// reached the service.
+export function isNetworkFailure(description: string | undefined): boolean {
+  if (!description) return false;
+  const at = description.lastIndexOf(': ');
+  return (at >= 0 ? description.slice(at + 2) : description) === 'Network Error';
+}
+
+async function getMac(): Promise<void> {
+  let id: string;
+  try {
+    id = await device.getUniqueId();
+  } catch {
+    throw new StartupError('other');
+  }
+  AppStore.dispatch(deviceInfo(id));
+}
+
+function loadLanguage(key: string, language: LanguageRecord): Promise<boolean> {
+  return new Promise((resolve) => getLang({ ...language, key }, (_k, ok) => resolve(ok)));
+}
+
+async function getLangOptions(setLocale: (key: string) => void): Promise<void> {
+  let reply: unknown;
+  try {
+    reply = await ApiClient.post('/LANGUAGE-PACK');
+  } catch (error) {
+    throw new StartupError('language', failureDescription(error));
+  }
+  const language = asRecord(asRecord(reply)?.language);
+  const keys = language ? Object.keys(language) : [];
+  if (!isSuccess(reply) || !language || keys.length === 0) throw new StartupError('language');
+  AppStore.dispatch(langOptions(language as Record<string, LanguageRecord>));
+
+  let stored: string | null = null;
+  try {
+    stored = await storage.getItem('@lang');
+  } catch {
+    stored = null;
+  }
+  const key = stored !== null && keys.includes(stored) ? stored : keys[0];
+  const ok = await loadLanguage(key, (asRecord(language[key]) ?? {}) as LanguageRecord);
+  if (!ok) throw new StartupError('language');
+  AppStore.dispatch(app_Lang(key));
+  setLocale(key);
+}
+
+async function getToken(setLocale: (key: string) => void): Promise<void> {
+  let reply: unknown;
+  try {
+    reply = await ApiClient.post(
+      '/token',
+      formBody({
+        grant_type,
+        client_id: AppConfig.CLIENTID,
+        client_secret: AppConfig.CLIENTSECRET,
+      }),
+      { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+    );
+  } catch (error) {
+    throw new StartupError('other', failureDescription(error));
+  }
+  // A token record without a token is a refusal, not a session.
+  const token = asText(asRecord(reply)?.access_token);
+  if (!token) throw new StartupError('other');
+  AppStore.dispatch(appUserSession(token));
+  await getLangOptions(setLocale);
+}
+
+// Obtains a client token, the device id and the language pack; resolves with the failure, if any.
+export async function init(setLocale: (key: string) => void): Promise<StartupFailure | null> {
+  AppStore.dispatch(appUserSession(''));
+  try {
+    await Promise.all([getMac(), getToken(setLocale)]);
+  } catch (error) {
+    if (error instanceof StartupError) {
+      return isNetworkFailure(error.description) ? 'network' : error.kind;
+    }
+    return 'other';
+  }
+  AppStore.dispatch(appReady(true));
+  return null;
+}

@@ -1,0 +1,52 @@
+// The platform capabilities the app uses, one small interface each. Screens import the
+// capability module (for example `platform/device`), never the library behind it.
+
+export type Device = {
+  // A stable identifier of this device (sent as X-Macaddr).
+  getUniqueId(): Promise<string>;
+  // The installed app's readable version, e.g. "1.0.0".
+  readableVersion(): string;
+  packageId(): string;
+  displayName(): string;
+  // The user's text-size setting (1 = normal).
+  fontScale(): number;
+  timeZone(): string;
+  // Ends the app where the platform allows it; reports whether it could.
+  closeApp(): boolean;
+};
+
+export type UpdateInfo = { appVersion: string; label: string };
+
+export type Updates = {
+  // Whether a newer code bundle is waiting on the update service.
+  check(): Promise<boolean>;
+  // Downloads it, reporting progress as received and total bytes.
+  download(onProgress: (received: number, total: number) => void): Promise<void>;
+  // Installs the downloaded code at once (the app restarts into it).
+  installNow(): Promise<void>;
+  // Tells the update service the running code started fine.
+  notifyReady(): Promise<void>;
+  // The over-the-air update that is running now, if any.
+  running(): Promise<UpdateInfo | null>;
+};
+
+export type Links = {
+  initialURL(): Promise<string | null>;
+  addListener(listener: (url: string) => void): () => void;
+  open(url: string): Promise<boolean>;
+};
+
+export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
+
+export type AppLifecycle = {
+  addListener(listener: (state: AppStateName) => void): () => void;
+  // A one-shot timer that keeps counting while the app is in the background.
+  startBackgroundTimer(ms: number, fire: () => void): number;
+  cancelBackgroundTimer(handle: number): void;
+};
+
+export type Storage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};

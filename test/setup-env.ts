@@ -19,3 +19,11 @@ jest.mock(
 );
 
 require('react-native-gesture-handler/jestSetup');
+
+// Fonts are bundled files; tests draw with them as if already loaded.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));

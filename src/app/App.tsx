@@ -58,7 +58,9 @@ export function App() {
   const [locale, setLocale] = useState('');
   const [percent, setPercent] = useState(0);
   const [updating, setUpdating] = useState(false);
-  useFonts(appFonts);
+  // Screens wait for the bundled fonts so text never flashes in a fallback face.
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = fontsLoaded || fontError !== null;
 
   const localization: Localization = useMemo(
     () => ({
@@ -90,14 +92,16 @@ export function App() {
             <LoadingOverlay />
             <SafeArea>
               <StatusBar style="dark" />
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                onReady={onNavigationReady}
-                documentTitle={{ formatter: () => 'Tollami' }}
-              >
-                <RootNavigator />
-              </NavigationContainer>
+              {fontsReady ? (
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  onReady={onNavigationReady}
+                  documentTitle={{ formatter: () => 'Tollami' }}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              ) : null}
             </SafeArea>
             <ToastHost />
             {updating ? <UpdateOverlay percent={percent} /> : null}

@@ -1,0 +1,217 @@
+import { merchantUpdate, unreadInbox, userInfo, walletInfo } from '../app/store/actions';
+import { AppStore } from '../app/store/AppStore';
+import type { WalletRecord } from '../app/store/reducers';
+import { storage } from '../platform/storage';
+import { showToast } from '../ui/toast';
+import { ApiClient } from './ApiClient';
+import { envelopeErrorText, isSuccess } from './envelope';
+import { asInteger, asList, asRecord, asText, type UnknownRecord } from './readers';
+import { languageSections, timeZoneSections, type PickerSection } from './sections';
+
+// Wallet-service calls that several screens share. The ones taking callbacks never fail towards
+// their caller; the others yield their value or nothing.
+
+export type Callback = () => void;
+
+export function login(
+  onFinish?: Callback,
+  onSuccess?: Callback,
+  onFailure?: (reason: unknown) => void,
+): Promise<void> {
+  const { devicePlatform, devicePushToken, packageID, version } = AppStore.getState().stateApp;
+  const withPush = devicePushToken !== '';
+  const body = withPush
+    ? {
+        DevPlatform: devicePlatform,
+        PushToken: devicePushToken,
+        bundleID: packageID,
+        appVersion: version,
+      }
+    : undefined;
+  return ApiClient.post('login', body)
+    .then(
+      async (reply) => {
+        if (!isSuccess(reply)) {
+          onFailure?.(reply);
+          return;
+        }
+        if (withPush) {
+          try {
+            await storage.setItem('@pushToken', devicePushToken);
+          } catch {
+            // the token is sent again with the next sign-in
+          }
+        }
+        const card = asRecord(reply.card);
+        if (card) AppStore.dispatch(userInfo(card));
+        onSuccess?.();
+        void userCard();
+      },
+      (error: unknown) => onFailure?.(error),
+    )
+    .finally(() => onFinish?.());
+}
+
+export function userCard(onFinish?: Callback): Promise<void> {
+  return ApiClient.post('card', {})
+    .then(
+      (reply) => {
+        if (!isSuccess(reply)) return;
+        // Only the verification status is refreshed here; the rest of the card stays.
+        const verification = asRecord(reply.verification) ?? {};
+        AppStore.dispatch(userInfo({ verification }));
+      },
+      () => undefined,
+    )
+    .finally(() => onFinish?.());
+}
+
+export function getWallet(onFinish?: Callback): Promise<void> {
+  return ApiClient.post('/wallet')
+    .then(
+      (reply) => {
+        if (isSuccess(reply)) {
+          const wallets = (asRecord(reply.wallet) ?? {}) as Record<string, WalletRecord>;
+          AppStore.dispatch(walletInfo(wallets));
+        } else {
+          showToast('error', envelopeErrorText(reply));
+        }
+      },
+      () => undefined,
+    )
+    .finally(() => onFinish?.());
+}
+
+export function unreadText(unread: unknown): string {
+  const count = asInteger(unread);
+  if (count !== undefined && count > 99) return '99';
+  if (typeof unread === 'number') return String(unread);
+  return asText(unread) ?? '';
+}
+
+export function getUnread(onFinish?: Callback): Promise<void> {
+  return ApiClient.post('/INBOX', { Status: 0 })
+    .then(
+      (reply) => {
+        if (isSuccess(reply)) AppStore.dispatch(unreadInbox(unreadText(reply.unread)));
+        else showToast('error', undefined, envelopeErrorText(reply));
+      },
+      () => undefined,
+    )
+    .finally(() => onFinish?.());
+}
+
+export async function getFavlist(): Promise<unknown[] | undefined> {
+  let reply: unknown;
+  try {
+    reply = await ApiClient.post('/favlist');
+  } catch {
+    return undefined;
+  }
+  if (!isSuccess(reply)) {
+    showToast('error', envelopeErrorText(reply));
+    return undefined;
+  }
+  return asList(reply.item) ?? [];
+}
+
+export function addFavlist(
+  record: { UserID: string },
+  onDone?: (reply: unknown) => void,
+  onFailure?: (error: unknown) => void,
+): Promise<void> {
+  return ApiClient.post('Favlist-register', record).then(
+    (reply) => {
+      if (isSuccess(reply)) showToast('success', asText(reply.result));
+      else showToast('error', envelopeErrorText(reply));
+      onDone?.(reply);
+    },
+    (error: unknown) => onFailure?.(error),
+  );
+}
+
+export async function getCountryCode(): Promise<Record<string, string> | undefined> {
+  const reply = await ApiClient.post('/OPTIONS-COUNTRY', {});
+  if (!isSuccess(reply)) return undefined;
+  const map = asRecord(reply.Country);
+  if (!map) return undefined;
+  const codes: Record<string, string> = {};
+  for (const [name, code] of Object.entries(map)) {
+    if (typeof code === 'string' || typeof code === 'number') codes[name] = String(code);
+  }
+  return codes;
+}
+
+// A refused list reads as no sections, which the picker shows as an empty list.
+export async function getLanguage(): Promise<PickerSection[]> {
+  const reply = await ApiClient.post('/OPTIONS-LANGUAGE', {});
+  return isSuccess(reply) ? languageSections(reply.Languages) : [];
+}
+
+export async function getTimeZone(): Promise<PickerSection[]> {
+  const reply = await ApiClient.post('/OPTIONS-TIMEZONE', {});
+  return isSuccess(reply) ? timeZoneSections(reply.TimeZone) : [];
+}
+
+export async function getInstruction(pageKey: string): Promise<UnknownRecord | undefined> {
+  try {
+    const reply = await ApiClient.post('/CONTENT-INSTRUCTIONS', {});
+    if (!isSuccess(reply)) return undefined;
+    const page = asRecord(reply.page);
+    if (!page || !Object.prototype.hasOwnProperty.call(page, pageKey)) return undefined;
+    return asRecord(page[pageKey]);
+  } catch {
+    return undefined;
+  }
+}
+
+const MERCHANT_TEXT_FIELDS = [
+  'CallBackURL',
+  'Currency',
+  'DocumentLink',
+  'IPWhitelist',
+  'LimitCounterDailyWithdraw',
+  'LimitCounterMaximumWithdraw',
+  'Message',
+] as const;
+
+export function merchantSettings(result: UnknownRecord): UnknownRecord {
+  const settings: UnknownRecord = {};
+  for (const name of MERCHANT_TEXT_FIELDS) {
+    const value = result[name];
+    settings[name] =
+      typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  }
+  const status = result.Status;
+  settings.Status =
+    status === undefined || status === null || status === '' ? 0 : (asInteger(status) ?? 0);
+  return settings;
+}
+
+export function getMerchant(onSuccess?: Callback): Promise<void> {
+  return ApiClient.post('/MERCHANT').then(
+    (reply) => {
+      if (!isSuccess(reply)) return;
+      const result = asRecord(reply.result);
+      if (!result) return;
+      AppStore.dispatch(merchantUpdate(merchantSettings(result)));
+      onSuccess?.();
+    },
+    () => undefined,
+  );
+}
+
+// Refusals come back as the reply envelope, transport failures as the error.
+export async function getTransferToken(request: UnknownRecord): Promise<string> {
+  const reply = await ApiClient.post('/TRANSFER-TOKEN', request);
+  if (!isSuccess(reply)) throw reply;
+  const token = asText(reply.Token);
+  if (!token) throw reply;
+  return token;
+}
+
+export async function transfer(request: UnknownRecord): Promise<UnknownRecord> {
+  const reply = await ApiClient.post('/TRANSFER', request);
+  if (!isSuccess(reply)) throw reply;
+  return asRecord(reply.item) ?? {};
+}

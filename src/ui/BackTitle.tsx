@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+
+export type BackTitleProps = {
+  title?: string;
+  onPress?: unknown;
+  style?: StyleProp<ViewStyle>;
+};
+
+// The title row of a pushed screen; tapping anywhere on it goes back.
+export function BackTitle({ title = '', onPress, style }: BackTitleProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="back-title"
+      style={[styles.row, style]}
+      onPress={() => {
+        if (typeof onPress === 'function') onPress();
+      }}
+    >
+      <Ionicons name="arrow-back" size={15} color="black" style={styles.icon} />
+      <AppText regular large>{` ${title} `}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginBottom: 15,
+  },
+  icon: {
+    marginRight: 10,
+  },
+});

@@ -1,0 +1,44 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { AppState } from '../app/store/AppStore';
+import { useLocalization } from '../i18n/LocalizationContext';
+
+// The unread count arrives as text from the service; "0", "00" and "" all mean nothing unread.
+function hasUnread(unread: unknown): boolean {
+  const text = unread == null ? '' : String(unread).trim();
+  if (text === '') return false;
+  return Number(text) !== 0;
+}
+
+// The bell of the home header. The header wraps it in its own touch target.
+export function InboxBell() {
+  const { ds } = useLocalization();
+  const unread = useSelector((state: AppState) => state.App.unread);
+  const dot = ds(10);
+  return (
+    <View testID="inbox-bell" style={styles.bell}>
+      <Ionicons name="notifications" size={ds(25)} color="#fff" />
+      {hasUnread(unread) && (
+        <View
+          testID="inbox-bell-dot"
+          style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bell: {
+    alignSelf: 'flex-start',
+  },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: 'red',
+    borderWidth: 0,
+  },
+});

@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { LoadingOverlay } from './LoadingOverlay';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The exit runs on the JS driver, as on the web: the native driver's test double would end
+  // every animation after one frame.
+  jest.replaceProperty(Platform, 'OS', 'web');
+});
+afterEach(() => {
+  act(() => LoadingOverlay.close());
+  jest.useRealTimers();
+});
+
+const overlay = () => screen.queryByTestId('loading-overlay');
+
+describe('LoadingOverlay', () => {
+  test('does not count nested shows: one close hides it', () => {
+    render(<LoadingOverlay />);
+    expect(overlay()).toBeNull();
+    act(() => {
+      LoadingOverlay.show();
+      LoadingOverlay.show();
+    });
+    expect(screen.getByTestId('loading-spinner')).toBeOnTheScreen();
+    act(() => LoadingOverlay.close());
+    expect(overlay()).toBeNull();
+  });
+
+  test('a close while hidden leaves it hidden, animated or not', () => {
+    render(<LoadingOverlay />);
+    act(() => {
+      LoadingOverlay.close();
+      LoadingOverlay.close(true);
+      jest.advanceTimersByTime(1000);
+    });
+    expect(overlay()).toBeNull();
+  });
+
+  test('the animated close hides it after its 500 ms exit', () => {
+    render(<LoadingOverlay />);
+    act(() => LoadingOverlay.show(true));
+    expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
+    act(() => {
+      LoadingOverlay.close(true);
+      jest.advanceTimersByTime(250);
+    });
+    expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(400));
+    expect(overlay()).toBeNull();
+  });
+
+  test.each([
+    ['after the exit ran to its end', 1000],
+    ['in the middle of the exit', 250],
+  ])('a splash show %s shows the logo fully visible at normal size', (_name, elapsed) => {
+    render(<LoadingOverlay />);
+    act(() => LoadingOverlay.show(true));
+    act(() => {
+      LoadingOverlay.close(true);
+      jest.advanceTimersByTime(elapsed);
+    });
+    act(() => LoadingOverlay.show(true));
+    expect(screen.getByTestId('splash-logo')).toHaveStyle({
+      opacity: 1,
+      transform: [{ scale: 1 }],
+    });
+    // The interrupted exit must not hide the new splash when its time would have run out.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('splash-logo')).toHaveStyle({
+      opacity: 1,
+      transform: [{ scale: 1 }],
+    });
+  });
+
+  test('closing resets the look: the next plain show is the spinner box', () => {
+    render(<LoadingOverlay />);
+    act(() => LoadingOverlay.show(true));
+    act(() => LoadingOverlay.close());
+    act(() => LoadingOverlay.show());
+    expect(screen.getByTestId('loading-spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+  });
+
+  test('acts on the most recently mounted overlay, and on the earlier one once that is gone', () => {
+    const first = render(<LoadingOverlay color="red" />);
+    const second = render(<LoadingOverlay color="blue" />);
+    act(() => LoadingOverlay.show());
+    // (Each render is checked through its own queries: the screen is the latest render only.)
+    expect(second.queryByTestId('loading-overlay')).not.toBeNull();
+    expect(first.queryByTestId('loading-overlay')).toBeNull();
+    act(() => LoadingOverlay.close());
+    second.unmount();
+    act(() => LoadingOverlay.show());
+    expect(first.queryByTestId('loading-overlay')).not.toBeNull();
+  });
+
+  test('a show made before any overlay is mounted is kept for it', () => {
+    LoadingOverlay.show(true);
+    render(<LoadingOverlay />);
+    expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { AppText } from './AppText';
+import type { ToastKind } from './toast';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const KINDS: Record<ToastKind, { color: string; icon: IconName }> = {
+  success: { color: '#05de1f', icon: 'checkmark-circle' },
+  error: { color: '#f10303', icon: 'close-circle' },
+  warn: { color: '#FFCC00', icon: 'warning' },
+  info: { color: '#05aafc', icon: 'information-circle' },
+};
+
+type ToastCardProps = Pick<ToastConfigParams<unknown>, 'text1' | 'text2' | 'onPress'> & {
+  kind: ToastKind;
+};
+
+function ToastCard({ kind, text1, text2, onPress }: ToastCardProps) {
+  const { width } = useWindowDimensions();
+  const { color, icon } = KINDS[kind];
+  return (
+    <Pressable
+      testID={`toast-${kind}`}
+      accessibilityRole="alert"
+      onPress={onPress}
+      style={[styles.card, { width: width * 0.9 }]}
+    >
+      <View style={[styles.bar, { backgroundColor: color }]} />
+      <Ionicons name={icon} size={24} color={color} style={styles.icon} />
+      <View style={styles.texts}>
+        {!!text1 && (
+          <AppText regular small style={styles.text}>
+            {text1}
+          </AppText>
+        )}
+        {!!text2 && (
+          <AppText regular style={styles.text}>
+            {text2}
+          </AppText>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+// The card is a component of its own (the library calls these entries as plain functions, so
+// hooks could not live in them).
+export const toastConfig: ToastConfig = {
+  success: (p) => <ToastCard kind="success" text1={p.text1} text2={p.text2} onPress={p.onPress} />,
+  error: (p) => <ToastCard kind="error" text1={p.text1} text2={p.text2} onPress={p.onPress} />,
+  warn: (p) => <ToastCard kind="warn" text1={p.text1} text2={p.text2} onPress={p.onPress} />,
+  info: (p) => <ToastCard kind="info" text1={p.text1} text2={p.text2} onPress={p.onPress} />,
+};
+
+// The root's one toast host, drawn above every screen; showToast() reaches it.
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    overflow: 'hidden',
+    paddingVertical: 8,
+    paddingRight: 12,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 5,
+  },
+  icon: {
+    marginLeft: 15,
+    marginRight: 10,
+  },
+  texts: {
+    flex: 1,
+    justifyContent: 'center',
+  },
+  text: {
+    color: '#333',
+  },
+});

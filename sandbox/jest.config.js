@@ -1,5 +1,4 @@
-const path = require('path');
-
+/* global __dirname */
 module.exports = {
   displayName: 'sandbox',
   rootDir: __dirname,
@@ -19,5 +18,4 @@ module.exports = {
     ],
   },
   transformIgnorePatterns: ['/node_modules/'],
-
 };

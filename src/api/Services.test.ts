@@ -12,11 +12,11 @@ listenToService();
 
 const bodies: Record<string, string> = {};
 
-function answer(path: string, reply: unknown) {
+function answer(path: string, reply: Record<string, unknown>) {
   service.use(
     http.post(`${API}${path}`, async ({ request }) => {
       bodies[path] = await request.text();
-      return HttpResponse.json(reply);
+      return HttpResponse.json(reply as never);
     }),
   );
 }

@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { setGL } from '../i18n/gl';
 import { LocalizationContext, type Localization } from '../i18n/LocalizationContext';
 import { makeTranslate } from '../i18n/translate';
+import { DialogHost } from '../platform/DialogHost';
 import { appFonts } from '../ui/fonts';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
@@ -104,6 +105,7 @@ export function App() {
               ) : null}
             </SafeArea>
             <ToastHost />
+            <DialogHost />
             {updating ? <UpdateOverlay percent={percent} /> : null}
           </Provider>
         </LocalizationContext.Provider>

@@ -1,0 +1,2 @@
+export { dialog } from './dialog.native';
+export type { DialogButton, DialogOptions } from './dialogTypes';

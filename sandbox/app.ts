@@ -1,0 +1,165 @@
+// createApp: the sandbox wallet service as a ready fastify instance (not listening).
+//
+// One origin serves: POST /API/... (the wallet-service contract), GET /packs/<key>.json
+// (language packs), /assets/... (pictures), /__sandbox/... (development helpers, development
+// and test mode only) and the exported web build at "/".
+
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Mode, Sandbox, SandboxConfig } from './context';
+import { openDatabase, resetDatabase, type OpenResult } from './db';
+import { BODY_LIMIT, installBodyParsing } from './http/body';
+import { installCors } from './http/cors';
+import { createApi, HttpFailure, type RouteModule } from './http/endpoint';
+import { FaultStore, installFaults } from './http/faults';
+import { RequestLog, type LogEntry } from './http/requestLog';
+import { LAST_ROUTES, ROUTES } from './routes';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: Sandbox;
+  }
+}
+
+/** The sandbox/ directory. */
+export const SANDBOX_DIR = __dirname;
+
+export interface CreateAppOptions {
+  /** SQLite file, or ':memory:'. Default sandbox/.data/sandbox.db. */
+  dbFile?: string;
+  /** Default 'development'. */
+  mode?: Mode;
+  /** Exported web build to serve at "/" (SPA fallback to its index.html). Default none. */
+  webDir?: string | null;
+  /** OAuth client of the app (from the environment or sandbox/dev-client.mjs). */
+  clientId: string;
+  clientSecret: string;
+  /** Clock in ms since the epoch; default Date.now. */
+  now?: () => number;
+  /** Lifetime of client and user tokens (each overridable below). Default 3600. */
+  tokenTtlSeconds?: number;
+  clientTokenTtlSeconds?: number;
+  userTokenTtlSeconds?: number;
+  /** Lifetime of an OTP. Default 300. */
+  otpTtlSeconds?: number;
+  /** Default sandbox/packs. */
+  packsDir?: string;
+  /** Default sandbox/assets. */
+  assetsDir?: string;
+  /** Default "guestuser". */
+  restrictedUserId?: string;
+  /** Further route modules (tests use this to add endpoints of their own). */
+  extraRoutes?: readonly RouteModule[];
+}
+
+const MODES: readonly Mode[] = ['development', 'test', 'production'];
+
+function pathOf(request: FastifyRequest): string {
+  const q = request.url.indexOf('?');
+  return q >= 0 ? request.url.slice(0, q) : request.url;
+}
+
+/** Calls of the wallet service (CORS preflights are not). */
+function isApi(request: FastifyRequest): boolean {
+  return request.url.startsWith('/API/') && request.method !== 'OPTIONS';
+}
+
+export async function createApp(
+  options: CreateAppOptions,
+): Promise<FastifyInstance & { sandbox: Sandbox }> {
+  const mode = options.mode ?? 'development';
+  if (!MODES.includes(mode)) throw new Error(`Unknown sandbox mode "${String(mode)}"`);
+  if (!options.clientId || !options.clientSecret)
+    throw new Error('createApp needs clientId and clientSecret');
+  const now = options.now ?? Date.now;
+  const ttl = options.tokenTtlSeconds ?? 3600;
+  const config: SandboxConfig = {
+    clientId: options.clientId,
+    clientSecret: options.clientSecret,
+    clientTokenTtlSeconds: options.clientTokenTtlSeconds ?? ttl,
+    userTokenTtlSeconds: options.userTokenTtlSeconds ?? ttl,
+    otpTtlSeconds: options.otpTtlSeconds ?? 300,
+    restrictedUserId: options.restrictedUserId ?? 'guestuser',
+    packsDir: options.packsDir ?? join(SANDBOX_DIR, 'packs'),
+    assetsDir: options.assetsDir ?? join(SANDBOX_DIR, 'assets'),
+    webDir: options.webDir ?? null,
+  };
+
+  const opened: OpenResult = openDatabase(
+    options.dbFile ?? join(SANDBOX_DIR, '.data', 'sandbox.db'),
+    now,
+  );
+  const resetHooks: (() => void)[] = [];
+  const faults = new FaultStore();
+  const log = new RequestLog();
+  const sb: Sandbox = {
+    db: opened.db,
+    mode,
+    config,
+    now,
+    faults,
+    log,
+    helpersEnabled: mode !== 'production',
+    openedAs: opened.state,
+    reset() {
+      resetDatabase(opened.db, now());
+      faults.clear();
+      log.clear();
+      for (const hook of resetHooks) hook();
+    },
+    onReset(hook) {
+      resetHooks.push(hook);
+    },
+  };
+
+  // No logger: nothing of a request (tokens, passwords, OTPs) reaches stdout.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    forceCloseConnections: true,
+    routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
+  });
+  app.decorate('sandbox', sb);
+  app.addHook('onClose', async () => {
+    opened.db.close();
+  });
+
+  installCors(app);
+  await installBodyParsing(app);
+
+  // The request log (before the faults, so a dropped call is still logged).
+  const entries = new WeakMap<FastifyRequest, LogEntry>();
+  const logRequest = (request: FastifyRequest) => {
+    if (isApi(request) && !entries.has(request)) entries.set(request, log.add(request, now()));
+  };
+  app.addHook('preHandler', async (request) => logRequest(request));
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = entries.get(request);
+    if (entry && reply.raw.writableFinished) entry.status = reply.statusCode;
+  });
+  if (sb.helpersEnabled) installFaults(app, faults);
+
+  app.setErrorHandler(async (error, request, reply) => {
+    logRequest(request);
+    const err = error as Error & { statusCode?: number };
+    const status = err instanceof HttpFailure ? err.status : (err.statusCode ?? 500);
+    if (status >= 500) {
+      process.stderr.write(
+        `[sandbox] ${request.method} ${pathOf(request)} failed: ${err.stack ?? err.message}\n`,
+      );
+    }
+    const message = status >= 500 ? 'The sandbox failed to handle this request' : err.message;
+    return reply
+      .code(status)
+      .header('cache-control', 'no-store')
+      .send({ error: status, error_message: message });
+  });
+
+  const api = createApi(app, sb);
+  for (const module of [...ROUTES, ...(options.extraRoutes ?? []), ...LAST_ROUTES])
+    await module(api);
+
+  await app.ready();
+  return app as FastifyInstance & { sandbox: Sandbox };
+}

@@ -1,0 +1,120 @@
+// Opening the sandbox database: WAL, synchronous=FULL, foreign keys on, schema from schema.ts,
+// seed data from seed.ts on first use, and reset-to-seed.
+
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import { SCHEMA } from './schema';
+import { seedDatabase } from './seed';
+
+export type Db = Database.Database;
+
+/** Fingerprint of the schema text; a stored database with another one is rebuilt. */
+export const SCHEMA_HASH = createHash('sha256')
+  .update(SCHEMA.join(';\n'))
+  .digest('hex')
+  .slice(0, 16);
+
+export interface OpenResult {
+  db: Db;
+  /** What happened on opening: a fresh file was seeded, an old schema rebuilt, or neither. */
+  state: 'seeded' | 'rebuilt' | 'opened';
+}
+
+export function openDatabase(file: string, now: () => number = Date.now): OpenResult {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+
+  let state: OpenResult['state'] = 'opened';
+  const stored = storedSchemaHash(db);
+  if (stored !== null && stored !== SCHEMA_HASH) {
+    dropAllTables(db);
+    state = 'rebuilt';
+  } else if (stored === null && userTableNames(db).length > 0) {
+    // tables without a fingerprint: not made by this code, start over
+    dropAllTables(db);
+    state = 'rebuilt';
+  }
+  applySchema(db);
+  const empty = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+  if (empty) {
+    db.transaction(() => seedDatabase(db, now()))();
+    if (state === 'opened') state = 'seeded';
+  }
+  return { db, state };
+}
+
+function applySchema(db: Db): void {
+  db.transaction(() => {
+    for (const statement of SCHEMA) db.exec(statement);
+    db.prepare(
+      `INSERT INTO meta (key, value) VALUES ('schema_hash', ?)
+                ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+    ).run(SCHEMA_HASH);
+  })();
+}
+
+function storedSchemaHash(db: Db): string | null {
+  const hasMeta = db
+    .prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'`)
+    .get();
+  if (!hasMeta) return null;
+  const row = db.prepare(`SELECT value FROM meta WHERE key = 'schema_hash'`).get() as
+    { value: string } | undefined;
+  return row ? row.value : null;
+}
+
+function userTableNames(db: Db): string[] {
+  return (
+    db
+      .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+      .all() as {
+      name: string;
+    }[]
+  ).map((r) => r.name);
+}
+
+function quoteIdent(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+function dropAllTables(db: Db): void {
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const name of userTableNames(db)) db.exec(`DROP TABLE IF EXISTS ${quoteIdent(name)}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+/**
+ * Empties every table (except `meta`) and loads the seed data again, in one transaction.
+ * Tokens are emptied too: every client must obtain a new one.
+ */
+export function resetDatabase(db: Db, now: number): void {
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const name of userTableNames(db)) {
+        if (name === 'meta') continue;
+        db.exec(`DELETE FROM ${quoteIdent(name)}`);
+      }
+      const hasSequence = db
+        .prepare(`SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'`)
+        .get();
+      if (hasSequence) db.exec('DELETE FROM sqlite_sequence');
+      seedDatabase(db, now);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  const problems = db.pragma('foreign_key_check') as unknown[];
+  if (problems.length > 0) throw new Error('Seed data breaks a foreign key');
+}

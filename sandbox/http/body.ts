@@ -1,0 +1,216 @@
+// Request bodies: JSON, form-encoded (@fastify/formbody), multipart (@fastify/multipart),
+// empty or absent. The raw text of non-multipart /API/ bodies is kept for the request log,
+// which must show fields in the order they came on the wire.
+
+import { PassThrough } from 'node:stream';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+export type Body = Record<string, unknown>;
+
+export interface UploadedFile {
+  fieldName: string;
+  fileName: string;
+  mimeType: string;
+  data: Buffer;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The raw body text of a non-multipart /API/ request, as received. */
+    rawBody?: string;
+  }
+}
+
+export const BODY_LIMIT = 1024 * 1024;
+export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+
+export function isMultipart(request: FastifyRequest): boolean {
+  return /^multipart\//i.test(request.headers['content-type'] ?? '');
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value)
+  );
+}
+
+/** Form-encoded text to a record; field order as on the wire; a repeated field keeps its last value. */
+export function parseForm(text: string): Body {
+  const out: Body = {};
+  for (const [name, value] of new URLSearchParams(text)) out[name] = value;
+  return out;
+}
+
+/** The names of a form-encoded body, in wire order (repeats listed each time). */
+export function formFieldNames(text: string): string[] {
+  return [...new URLSearchParams(text)].map(([name]) => name);
+}
+
+/**
+ * The top-level member names of a JSON object text in the order written (JSON.parse would
+ * move integer-like names first). Gives [] for text that is not a JSON object.
+ */
+export function jsonTopLevelNames(text: string): string[] {
+  const names: string[] = [];
+  let depth = 0;
+  let i = 0;
+  const n = text.length;
+  let expectName = false;
+  while (i < n) {
+    const ch = text[i];
+    if (ch === '"') {
+      let j = i + 1;
+      while (j < n && text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+      const literal = text.slice(i, j + 1);
+      i = j + 1;
+      if (depth === 1 && expectName) {
+        let k = i;
+        while (k < n && /\s/.test(text[k])) k++;
+        if (text[k] === ':') {
+          try {
+            names.push(JSON.parse(literal) as string);
+          } catch {
+            return [];
+          }
+          expectName = false;
+        }
+      }
+      continue;
+    }
+    if (ch === '{' || ch === '[') {
+      depth++;
+      if (depth === 1 && ch === '{') expectName = true;
+      if (depth === 1 && ch === '[') return [];
+    } else if (ch === '}' || ch === ']') {
+      depth--;
+    } else if (ch === ',' && depth === 1) {
+      expectName = true;
+    }
+    i++;
+  }
+  return names;
+}
+
+/** Parses a JSON body leniently: empty text is {}, an object is itself; otherwise an error. */
+function parseJsonBody(text: string): Body {
+  if (text.trim() === '') return {};
+  const value: unknown = JSON.parse(text);
+  return isObject(value) ? value : {};
+}
+
+export async function installBodyParsing(app: FastifyInstance): Promise<void> {
+  // Keep the raw text of /API/ bodies (not uploads) for the request log.
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    if (!request.url.startsWith('/API/') || isMultipart(request)) return payload;
+    const chunks: Buffer[] = [];
+    let size = 0;
+    for await (const chunk of payload) {
+      const buf = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk as string);
+      size += buf.length;
+      if (size > BODY_LIMIT) {
+        const error = new Error('Request body is too large') as Error & { statusCode: number };
+        error.statusCode = 413;
+        throw error;
+      }
+      chunks.push(buf);
+    }
+    const raw = Buffer.concat(chunks);
+    request.rawBody = raw.toString('utf8');
+    const replay = new PassThrough() as PassThrough & { receivedEncodedLength?: number };
+    replay.receivedEncodedLength = raw.length;
+    replay.end(raw);
+    return replay;
+  });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_req, body, done) => {
+      try {
+        done(null, parseJsonBody(body as string));
+      } catch {
+        const error = new Error('Request body is not valid JSON') as Error & { statusCode: number };
+        error.statusCode = 400;
+        done(error, undefined);
+      }
+    },
+  );
+
+  await app.register(formbody, {
+    bodyLimit: BODY_LIMIT,
+    parser: (text: string) => parseForm(text),
+  });
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: UPLOAD_LIMIT, files: 10, fields: 100, parts: 110 },
+  });
+
+  // Anything else (text/plain, no usable type): a JSON object when it is one, else {}.
+  const lenient = (
+    _req: FastifyRequest,
+    body: string | Buffer,
+    done: (err: Error | null, body?: unknown) => void,
+  ) => {
+    try {
+      done(null, parseJsonBody(String(body)));
+    } catch {
+      done(null, {});
+    }
+  };
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string', bodyLimit: BODY_LIMIT }, lenient);
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, lenient);
+}
+
+interface MultipartPart {
+  type: 'field' | 'file';
+  fieldname: string;
+  value?: unknown;
+  filename?: string;
+  mimetype?: string;
+  _buf?: Buffer;
+}
+
+function isPart(value: unknown): value is MultipartPart {
+  return (
+    isObject(value) &&
+    (value.type === 'field' || value.type === 'file') &&
+    typeof value.fieldname === 'string'
+  );
+}
+
+/** The request's fields and uploaded files as plain values (strings for form fields). */
+export function readBody(request: FastifyRequest): {
+  body: Body;
+  files: Record<string, UploadedFile>;
+} {
+  const raw: unknown = request.body;
+  const files: Record<string, UploadedFile> = {};
+  if (!isObject(raw)) return { body: {}, files };
+  if (!isMultipart(request)) return { body: raw, files };
+  const body: Body = {};
+  for (const [name, entry] of Object.entries(raw)) {
+    const part = Array.isArray(entry) ? entry[entry.length - 1] : entry;
+    if (!isPart(part)) continue;
+    if (part.type === 'field') body[name] = part.value;
+    else
+      files[name] = {
+        fieldName: name,
+        fileName: part.filename ?? '',
+        mimeType: part.mimetype ?? 'application/octet-stream',
+        data: part._buf ?? Buffer.alloc(0),
+      };
+  }
+  return { body, files };
+}
+
+/** A field as text: strings as they are, numbers and booleans written out, anything else "". */
+export function text(body: Body, name: string): string {
+  const value = body[name];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}

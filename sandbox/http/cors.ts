@@ -1,0 +1,34 @@
+// CORS for the Expo dev server and other local pages: any http(s)://localhost:<port> or
+// http(s)://127.0.0.1:<port> origin, with the app's custom headers.
+
+import type { FastifyInstance } from 'fastify';
+
+export const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Cache-Control',
+  'X-Macaddr',
+  'X-Lang',
+  'X-Version',
+  'Accept',
+  'Accept-Language',
+].join(', ');
+
+export function installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    reply.header('vary', 'Origin');
+    if (!origin || !LOCAL_ORIGIN.test(origin)) return;
+    reply.header('access-control-allow-origin', origin);
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, HEAD, POST, DELETE, OPTIONS')
+        .header('access-control-allow-headers', ALLOWED_HEADERS)
+        .header('access-control-max-age', '600');
+    }
+  });
+  // Preflight requests of any path.
+  app.options('/*', async (_request, reply) => reply.code(204).send());
+}

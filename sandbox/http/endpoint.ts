@@ -1,0 +1,184 @@
+// Declaring wallet-service endpoints: POST under /API/, an access level, an envelope reply.
+//
+//   api.endpoint('/API/LOGIN-SAFEPIN', 'client', ({ body }) => ({ safepin: '...' }));
+//
+// Access levels:
+//   public  no token needed;
+//   client  a client token or a user token (the pre-login endpoints);
+//   user    a user token; the handler gets the signed-in `user`. A user token is bound to its
+//           user and to the X-Macaddr it was issued for, on every level.
+// A missing, unknown or expired bearer on a non-public endpoint, a client token on a user
+// endpoint, or a user token sent from another device: HTTP 401 { error: 401, error_message }.
+//
+// The handler returns the payload; the reply is { error: 0, ...payload }. A refusal is thrown:
+// `throw new Refusal(code, 'Clear English text')` gives HTTP 200 { error: code, error_message }.
+// With { transaction: true } a (synchronous) handler runs inside one immediate SQLite
+// transaction, rolled back when it throws.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Sandbox } from '../context';
+import { findToken, type TokenRecord } from '../tokens';
+import { getUserById, type UserRow } from '../users';
+import { readBody, type Body, type UploadedFile } from './body';
+
+export type Access = 'public' | 'client' | 'user';
+
+export type Payload = Record<string, unknown>;
+
+/** An envelope refusal: HTTP 200 with a non-zero `error` and a clear `error_message`. */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    /** Further fields of the refusal envelope, when an endpoint needs them. */
+    readonly extra: Payload = {},
+  ) {
+    super(message);
+    if (!Number.isInteger(code) || code === 0)
+      throw new Error('A refusal needs a non-zero integer code');
+  }
+}
+
+/** An HTTP-level failure (status other than 200) with the JSON body { error: status, error_message }. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface Caller {
+  token: TokenRecord | null;
+  /** X-Macaddr of the request ('' when absent). */
+  device: string;
+  /** X-Lang of the request ('' when absent). */
+  lang: string;
+  /** X-Version of the request ('' when absent). */
+  version: string;
+}
+
+export interface EndpointCall<U extends UserRow | null> extends Caller {
+  sb: Sandbox;
+  body: Body;
+  files: Record<string, UploadedFile>;
+  user: U;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export type UserFor<A extends Access> = A extends 'user' ? UserRow : UserRow | null;
+
+export type Handler<A extends Access> = (
+  call: EndpointCall<UserFor<A>>,
+) => Payload | Promise<Payload>;
+
+export interface EndpointOptions {
+  /** Run the (synchronous) handler in one immediate SQLite transaction. */
+  transaction?: boolean;
+}
+
+export interface Api {
+  app: FastifyInstance;
+  sb: Sandbox;
+  endpoint<A extends Access>(
+    path: string,
+    access: A,
+    handler: Handler<A>,
+    options?: EndpointOptions,
+  ): void;
+}
+
+/** A route module: registers its endpoints (and any other routes) on the sandbox. */
+export type RouteModule = (api: Api) => void | Promise<void>;
+
+function header(request: FastifyRequest, name: string): string {
+  const value = request.headers[name];
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+}
+
+export function bearerOf(request: FastifyRequest): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header(request, 'authorization'));
+  return match ? match[1] : null;
+}
+
+export function callerOf(sb: Sandbox, request: FastifyRequest): Caller {
+  const bearer = bearerOf(request);
+  return {
+    token: bearer ? findToken(sb, bearer) : null,
+    device: header(request, 'x-macaddr'),
+    lang: header(request, 'x-lang'),
+    version: header(request, 'x-version'),
+  };
+}
+
+function unauthorized(reply: FastifyReply, message: string) {
+  return reply
+    .code(401)
+    .header('cache-control', 'no-store')
+    .send({ error: 401, error_message: message });
+}
+
+export function envelopeOk(payload: Payload): Payload {
+  return Object.assign({ error: 0 }, payload, { error: 0 });
+}
+
+export function envelopeRefusal(refusal: Refusal): Payload {
+  return Object.assign({}, refusal.extra, { error: refusal.code, error_message: refusal.message });
+}
+
+export function createApi(app: FastifyInstance, sb: Sandbox): Api {
+  return {
+    app,
+    sb,
+    endpoint(path, access, handler, options = {}) {
+      if (!path.startsWith('/API/'))
+        throw new Error(`Endpoint path must start with /API/: ${path}`);
+      app.post(path, async (request, reply) => {
+        const caller = callerOf(sb, request);
+        let user: UserRow | null = null;
+        if (access !== 'public') {
+          if (!bearerOf(request)) return unauthorized(reply, 'Missing bearer token');
+          if (!caller.token) return unauthorized(reply, 'Invalid or expired token');
+          if (caller.token.kind === 'user') {
+            user = getUserById(sb.db, caller.token.userId as number) ?? null;
+            if (!user) return unauthorized(reply, 'Invalid or expired token');
+            if (caller.token.device !== caller.device)
+              return unauthorized(reply, 'This session belongs to another device');
+          } else if (access === 'user') {
+            return unauthorized(reply, 'Please sign in first');
+          }
+        }
+        const { body, files } = readBody(request);
+        const call = { ...caller, sb, body, files, user, request, reply } as EndpointCall<
+          UserFor<typeof access>
+        >;
+        try {
+          let payload: Payload;
+          if (options.transaction) {
+            payload = sb.db
+              .transaction(() => {
+                const result = handler(call as never);
+                if (result instanceof Promise)
+                  throw new Error(`Transactional handler of ${path} must be synchronous`);
+                return result;
+              })
+              .immediate();
+          } else {
+            payload = await handler(call as never);
+          }
+          if (reply.sent) return reply;
+          reply.header('cache-control', 'no-store');
+          return envelopeOk(payload ?? {});
+        } catch (error) {
+          if (error instanceof Refusal) {
+            reply.header('cache-control', 'no-store');
+            return envelopeRefusal(error);
+          }
+          throw error;
+        }
+      });
+    },
+  };
+}

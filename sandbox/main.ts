@@ -1,0 +1,102 @@
+// The sandbox from the command line: `npx tsx sandbox/main.ts` (or `npm run sandbox`).
+//
+// Environment: PORT (8787), HOST (0.0.0.0), SANDBOX_MODE (development | test | production),
+// WEB_DIR (<repo>/dist), SANDBOX_DB (sandbox/.data/sandbox.db), CLIENTID / CLIENTSECRET
+// (else sandbox/.data/dev-client.json, made on first use).
+
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { createApp, SANDBOX_DIR } from './app';
+import type { Mode } from './context';
+import { resolveClient } from './dev-client.mjs';
+import { SEED_USERS } from './seed';
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  return rows
+    .map(
+      (r) =>
+        '  ' +
+        r
+          .map((cell, i) => cell.padEnd(widths[i]))
+          .join('   ')
+          .trimEnd(),
+    )
+    .join('\n');
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const port = Number.parseInt(env.PORT ?? '8787', 10);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT "${env.PORT}" is not a port number`);
+  const host = env.HOST || '0.0.0.0';
+  const mode = (env.SANDBOX_MODE || 'development') as Mode;
+  const repo = resolve(SANDBOX_DIR, '..');
+  const webDir = resolve(env.WEB_DIR || join(repo, 'dist'));
+  const client = resolveClient(env);
+
+  const app = await createApp({
+    mode,
+    webDir,
+    dbFile: !env.SANDBOX_DB ? undefined : env.SANDBOX_DB === ':memory:' ? ':memory:' : resolve(env.SANDBOX_DB),
+    clientId: client.clientId,
+    clientSecret: client.clientSecret,
+  });
+  const sb = app.sandbox;
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+
+  const out: string[] = [];
+  out.push(`Tollami sandbox (${mode} mode) is listening.`);
+  out.push('');
+  out.push(`  Open http://localhost:${actualPort}`);
+  out.push('');
+  out.push(`  Wallet service  http://localhost:${actualPort}/API/`);
+  out.push(
+    `  Web build       ${webDir}${existsSync(join(webDir, 'index.html')) ? '' : ' (not built yet: npm run build:web)'}`,
+  );
+  out.push(`  Client          ${client.clientId} (credentials from the ${client.source})`);
+  if (sb.openedAs === 'seeded') out.push('  Database        new, seeded');
+  if (sb.openedAs === 'rebuilt')
+    out.push('  Database        schema changed: rebuilt from seed data');
+  if (sb.helpersEnabled) out.push(`  Helpers         http://localhost:${actualPort}/__sandbox/`);
+  out.push('');
+  out.push('Seed users:');
+  out.push(
+    table([
+      ['User name', 'Password', 'Safe PIN', 'Name'],
+      ...SEED_USERS.map((u) => [u.userName, u.password, u.safePin, u.name]),
+    ]),
+  );
+  process.stdout.write(out.join('\n') + '\n');
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) {
+      process.stdout.write('Forced exit.\n');
+      process.exit(1);
+    }
+    closing = true;
+    process.stdout.write(`\n${signal}: closing the sandbox...\n`);
+    const timer = setTimeout(() => process.exit(1), 5000);
+    timer.unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        process.stderr.write(`Close failed: ${String(error)}\n`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `The sandbox could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

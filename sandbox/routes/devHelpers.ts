@@ -1,0 +1,86 @@
+// Development helpers under /__sandbox/ — registered only in development and test mode
+// (in production mode these paths are 404).
+//
+//   GET    /__sandbox/                 what is here, and the seed users
+//   POST   /__sandbox/reset            database back to seed data; faults and log cleared
+//   POST   /__sandbox/faults           add a fault (see http/faults.ts)
+//   GET    /__sandbox/faults           list the faults
+//   DELETE /__sandbox/faults[?path=]   clear all faults (or those of one path)
+//   GET    /__sandbox/otp?mobile=...   the last OTP sent to a mobile (digits, dialling code first)
+//   GET    /__sandbox/log[?since=seq]  the request log of /API/ calls (secrets redacted)
+//   DELETE /__sandbox/log              empty the log
+
+import type { RouteModule } from '../http/endpoint';
+import { FaultInputError } from '../http/faults';
+import { lastOtp } from '../otp';
+import { SEED_USERS } from '../seed';
+
+export const devHelperRoutes: RouteModule = ({ app, sb }) => {
+  if (!sb.helpersEnabled) return;
+
+  app.get('/__sandbox/', async () => ({
+    mode: sb.mode,
+    helpers: [
+      'POST /__sandbox/reset',
+      'POST /__sandbox/faults { path, status?, delayMs?, malformed?, drop?, when?: "before"|"after", times? }',
+      'GET /__sandbox/faults',
+      'DELETE /__sandbox/faults[?path=]',
+      'GET /__sandbox/otp?mobile=',
+      'GET /__sandbox/log[?since=]',
+      'DELETE /__sandbox/log',
+    ],
+    users: SEED_USERS.map((u) => ({
+      username: u.userName,
+      password: u.password,
+      safePin: u.safePin,
+    })),
+  }));
+
+  app.post('/__sandbox/reset', async () => {
+    sb.reset();
+    return { ok: true };
+  });
+
+  app.post('/__sandbox/faults', async (request, reply) => {
+    try {
+      const fault = sb.faults.add(request.body);
+      return { ok: true, fault };
+    } catch (error) {
+      if (error instanceof FaultInputError)
+        return reply.code(400).send({ ok: false, error: error.message });
+      throw error;
+    }
+  });
+
+  app.get('/__sandbox/faults', async () => ({ faults: sb.faults.list() }));
+
+  app.delete<{ Querystring: { path?: string } }>('/__sandbox/faults', async (request) => {
+    sb.faults.clear(typeof request.query.path === 'string' ? request.query.path : undefined);
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { mobile?: string } }>('/__sandbox/otp', async (request, reply) => {
+    const mobile = typeof request.query.mobile === 'string' ? request.query.mobile : '';
+    const row = mobile ? lastOtp(sb, mobile) : undefined;
+    if (!row) return reply.code(404).send({ ok: false, error: 'No OTP was sent to this mobile' });
+    return {
+      mobile: row.mobile,
+      otp: row.code,
+      purpose: row.purpose,
+      channel: row.channel,
+      sentAt: row.created_at,
+      expiresAt: row.expires_at,
+      used: row.used_at !== null,
+    };
+  });
+
+  app.get<{ Querystring: { since?: string } }>('/__sandbox/log', async (request) => {
+    const since = Number.parseInt(String(request.query.since ?? '0'), 10);
+    return { lastSeq: sb.log.lastSeq, entries: sb.log.since(Number.isFinite(since) ? since : 0) };
+  });
+
+  app.delete('/__sandbox/log', async () => {
+    sb.log.clear();
+    return { ok: true };
+  });
+};

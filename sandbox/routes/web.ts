@@ -1,0 +1,80 @@
+// Static files: pictures under /assets/ (from assetsDir: flags at /assets/country/<code>.png,
+// banners, ...) and the exported web build at "/" with an SPA fallback to its index.html.
+// Registered last: it also answers every unknown path (JSON 404 for /API/ and the like).
+
+import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { RouteModule } from '../http/endpoint';
+
+function isDir(path: string | null): path is string {
+  try {
+    return path !== null && statSync(path).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+const NOT_SPA = /^\/(API|__sandbox|packs|assets)(\/|$)/;
+
+export const webRoutes: RouteModule = async ({ app, sb }) => {
+  const { assetsDir, webDir } = sb.config;
+  let decorated = false;
+  if (isDir(assetsDir)) {
+    await app.register(fastifyStatic, {
+      root: assetsDir,
+      prefix: '/assets/',
+      index: false,
+      maxAge: '1h',
+    });
+    decorated = true;
+  }
+  const hasWeb = isDir(webDir);
+  if (hasWeb) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: !decorated,
+      index: ['index.html'],
+      setHeaders(res, filePath) {
+        if (filePath.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const q = request.url.indexOf('?');
+    const path = q >= 0 ? request.url.slice(0, q) : request.url;
+    if (path.startsWith('/API/')) {
+      return reply
+        .code(404)
+        .send({ error: 404, error_message: `No endpoint ${request.method} ${path}` });
+    }
+    const isGet = request.method === 'GET' || request.method === 'HEAD';
+    if (!isGet || NOT_SPA.test(path)) {
+      return reply.code(404).send({ error: 404, error_message: 'Not found' });
+    }
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    const wantsPage =
+      lastSegment === '' ||
+      !lastSegment.includes('.') ||
+      /text\/html/.test(request.headers.accept ?? '');
+    const index = hasWeb ? join(webDir as string, 'index.html') : null;
+    if (wantsPage && index && existsSync(index)) {
+      const html = await readFile(index);
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+    }
+    if (!hasWeb && wantsPage) {
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Tollami sandbox</title>' +
+            '<p>The Tollami sandbox is running, but no web build is being served.</p>' +
+            '<p>Build it with <code>npm run build:web</code> (or set <code>WEB_DIR</code>) and restart.</p>',
+        );
+    }
+    return reply.code(404).send({ error: 404, error_message: 'Not found' });
+  });
+};

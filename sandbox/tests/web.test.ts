@@ -1,0 +1,133 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSandbox, type Harness } from './harness';
+
+const INDEX = '<!doctype html><title>Tollami</title><div id="root"></div>';
+
+describe('web build, assets and CORS', () => {
+  const root = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
+  const webDir = join(root, 'dist');
+  const assetsDir = join(root, 'assets');
+  mkdirSync(join(webDir, '_expo', 'static', 'js'), { recursive: true });
+  mkdirSync(join(assetsDir, 'country'), { recursive: true });
+  writeFileSync(join(webDir, 'index.html'), INDEX);
+  writeFileSync(join(webDir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+  writeFileSync(join(assetsDir, 'country', 'USD.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startSandbox({ webDir, assetsDir });
+  });
+  afterAll(async () => {
+    await h.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  test('GET / serves the web build', async () => {
+    const res = await fetch(`${h.url}/`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await res.text()).toBe(INDEX);
+  });
+
+  test('unknown page paths fall back to index.html (SPA)', async () => {
+    for (const path of ['/transfer', '/base/dashboard', '/inboxTicket?MsgID=17']) {
+      const res = await fetch(h.url + path, { headers: { Accept: 'text/html' } });
+      expect([path, res.status]).toEqual([path, 200]);
+      expect(await res.text()).toBe(INDEX);
+    }
+  });
+
+  test('files of the build are served; a missing script is 404', async () => {
+    const js = await fetch(`${h.url}/_expo/static/js/entry.js`);
+    expect(js.status).toBe(200);
+    expect(await js.text()).toBe('console.log(1)');
+    expect((await fetch(`${h.url}/_expo/static/js/missing.js`)).status).toBe(404);
+  });
+
+  test('pictures are served under /assets/', async () => {
+    const res = await fetch(`${h.url}/assets/country/USD.png`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect((await fetch(`${h.url}/assets/country/XXX.png`)).status).toBe(404);
+    const traversal = await fetch(`${h.url}/assets/..%2f..%2fdist/index.html`);
+    expect([403, 404]).toContain(traversal.status);
+    expect(await traversal.text()).not.toContain('Tollami');
+  });
+
+  test('API, helper and pack paths never fall back to the page', async () => {
+    for (const path of ['/API/login', '/__sandbox/nothing', '/packs/nothing']) {
+      const res = await fetch(h.url + path, { headers: { Accept: 'text/html' } });
+      expect([path, res.status]).toEqual([path, 404]);
+      expect(res.headers.get('content-type')).toMatch(/application\/json/);
+    }
+  });
+
+  test.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://localhost'])(
+    'CORS allows the local origin %s, with the app headers',
+    async (origin) => {
+      const preflight = await fetch(`${h.url}/API/LANGUAGE-PACK`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers':
+            'authorization,x-macaddr,x-lang,x-version,cache-control,content-type',
+        },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+      const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+      for (const name of [
+        'authorization',
+        'x-macaddr',
+        'x-lang',
+        'x-version',
+        'cache-control',
+        'content-type',
+      ]) {
+        expect(allowed).toContain(name);
+      }
+      expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+
+      const token = await h.clientToken();
+      const res = await fetch(`${h.url}/API/LANGUAGE-PACK`, {
+        method: 'POST',
+        headers: { Origin: origin, Authorization: `Bearer ${token}` },
+      });
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      const unauthorized = await fetch(`${h.url}/API/LANGUAGE-PACK`, {
+        method: 'POST',
+        headers: { Origin: origin },
+      });
+      expect(unauthorized.status).toBe(401);
+      expect(unauthorized.headers.get('access-control-allow-origin')).toBe(origin);
+    },
+  );
+
+  test.each(['https://evil.example', 'http://localhost.evil.example:8081', 'http://10.0.0.5:8081'])(
+    'CORS does not allow %s',
+    async (origin) => {
+      const res = await fetch(`${h.url}/API/LANGUAGE-PACK`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+});
+
+describe('without a web build', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startSandbox({ webDir: join(tmpdir(), 'no-such-web-build-dir') });
+  });
+  afterAll(() => h.close());
+
+  test('GET / says how to build it', async () => {
+    const res = await fetch(`${h.url}/`);
+    expect(res.status).toBe(404);
+    expect(await res.text()).toContain('npm run build:web');
+  });
+});

@@ -9,7 +9,11 @@
 // floats; times are integer milliseconds since the epoch (`*_at`); wire-facing texts are
 // stored as TEXT NOT NULL DEFAULT '' so the card never carries a null.
 
-export const SCHEMA: readonly string[] = [
+import * as home from './areas/home';
+import * as ledger from './areas/ledger';
+import * as onboarding from './areas/onboarding';
+
+const CORE_SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS meta (
      key   TEXT PRIMARY KEY,
      value TEXT NOT NULL
@@ -113,4 +117,12 @@ export const SCHEMA: readonly string[] = [
      used_at    INTEGER
    )`,
   `CREATE INDEX IF NOT EXISTS otps_mobile ON otps (mobile, id)`,
+];
+
+// Areas append their own tables after the core ones.
+export const SCHEMA: readonly string[] = [
+  ...CORE_SCHEMA,
+  ...home.schema,
+  ...onboarding.schema,
+  ...ledger.schema,
 ];

@@ -2,6 +2,9 @@
 // caller's transaction; later work adds its own seeder (favourites, statements, ...) to the list.
 // Keep sandbox/SEED.md and the README's seed table in step with SEED_USERS.
 
+import * as home from './areas/home';
+import * as ledger from './areas/ledger';
+import * as onboarding from './areas/onboarding';
 import type { Db } from './db';
 import { parseAmount } from './money';
 import { hashPasswordSync } from './passwords';
@@ -268,7 +271,13 @@ export function seedUsers(db: Db, now: number): void {
 }
 
 /** Every seeder, in order. Append new ones at the end. */
-export const SEEDERS: Seeder[] = [seedCurrencies, seedUsers];
+export const SEEDERS: Seeder[] = [
+  seedCurrencies,
+  seedUsers,
+  ...home.seeders,
+  ...onboarding.seeders,
+  ...ledger.seeders,
+];
 
 export function seedDatabase(db: Db, now: number): void {
   for (const seeder of SEEDERS) seeder(db, now);

@@ -1,6 +1,9 @@
 // Every route module of the sandbox, in registration order. Add a module per area
 // (`routes/<area>.ts` exporting a RouteModule) to this list; `webRoutes` stays last.
 
+import * as home from '../areas/home';
+import * as ledger from '../areas/ledger';
+import * as onboarding from '../areas/onboarding';
 import type { RouteModule } from '../http/endpoint';
 import { devHelperRoutes } from './devHelpers';
 import { languagePackRoutes } from './languagePacks';
@@ -12,6 +15,9 @@ export const ROUTES: readonly RouteModule[] = [
   tokenRoutes,
   languagePackRoutes,
   signInRoutes,
+  home.routes,
+  onboarding.routes,
+  ledger.routes,
   devHelperRoutes,
 ];
 

@@ -1,4 +1,3 @@
-/* global __dirname */
 module.exports = {
   displayName: 'sandbox',
   rootDir: __dirname,

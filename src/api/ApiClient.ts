@@ -29,6 +29,7 @@ function copySnapshot(): void {
 copySnapshot();
 AppStore.subscribe(copySnapshot);
 
+// eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
 const instance = axios.create({
   // axios joins paths with exactly one "/", so "card" and "/card" reach the same endpoint.
   baseURL: `${AppConfig.BASEURL}/API`,

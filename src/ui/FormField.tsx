@@ -1,0 +1,232 @@
+import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from './AppText';
+import { validateField, type FieldCheck, type FieldRule } from './fieldRules';
+
+export type FormFieldProps = {
+  label?: string;
+  placeholder?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  required?: boolean;
+  showAsterisk?: boolean;
+  rules?: readonly FieldRule[];
+  setCheck?: (valid: boolean) => void;
+  // Icons are ready elements, e.g. <Ionicons name="key-outline" size={18} color="grey" />, so a
+  // screen imports only the icon set it uses and sizes and colours it itself.
+  icon?: ReactElement;
+  // Drawn at the right end in selector mode only.
+  iconRight?: ReactElement;
+  // When given the field is a selector: the whole row is a button and nothing can be typed.
+  onPress?: () => void;
+  disabled?: boolean;
+  // Catalogue remarks may be false when a deployment blanks them out.
+  remark?: string | false | null;
+  style?: StyleProp<ViewStyle>;
+  multiline?: boolean;
+  numberOfLines?: number;
+  textAlignVertical?: 'auto' | 'top' | 'bottom' | 'center';
+  onFocus?: () => void;
+  testID?: string;
+};
+
+const LINE_EMPTY = 'black';
+const LINE_ERROR = 'red';
+const LINE_VALID = '#228B22';
+
+const noop = () => {};
+
+function lineColor(text: string, check: FieldCheck | null): string {
+  if (text === '') return LINE_EMPTY;
+  return check?.error ? LINE_ERROR : LINE_VALID;
+}
+
+// One labelled field of a form. The owner holds the value; the field checks it against its rules
+// whenever it changes (and at first show when it already has one) and reports the outcome
+// through setCheck.
+export function FormField({
+  label = '',
+  placeholder = '',
+  value,
+  onChangeText = noop,
+  keyboardType = 'default',
+  secureTextEntry = false,
+  required = false,
+  showAsterisk = true,
+  rules = [],
+  setCheck = noop,
+  icon,
+  iconRight,
+  onPress,
+  disabled = false,
+  remark = '',
+  style,
+  multiline = false,
+  numberOfLines = 1,
+  textAlignVertical = 'top',
+  onFocus = noop,
+  testID,
+}: FormFieldProps) {
+  const text = value ?? '';
+  // Null until the first validation: an empty field says nothing when it first shows.
+  const [check, setCheckState] = useState<FieldCheck | null>(() =>
+    text === '' ? null : validateField(text, { rules, required }),
+  );
+  const [checkedText, setCheckedText] = useState(text);
+  if (text !== checkedText) {
+    setCheckedText(text);
+    setCheckState(validateField(text, { rules, required }));
+  }
+
+  const report = useEffectEvent((valid: boolean) => setCheck(valid));
+  useEffect(() => {
+    if (check) report(check.valid);
+  }, [check]);
+
+  const a11yLabel = label || placeholder || undefined;
+  const line = { borderBottomColor: lineColor(text, check) };
+
+  return (
+    <View style={[styles.field, style]}>
+      {label !== '' && (
+        <View style={styles.labelRow}>
+          <AppText large>{label}</AppText>
+          {required && showAsterisk && (
+            <AppText large bold style={styles.asterisk}>
+              {' *'}
+            </AppText>
+          )}
+        </View>
+      )}
+
+      {/* The bottom line of the value area tells the state: empty, in error or valid. */}
+      <View testID={testID && `${testID}-line`} style={[styles.valueArea, line]}>
+        {onPress ? (
+          <Pressable
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel}
+            style={styles.selector}
+            onPress={onPress}
+          >
+            {icon && <View style={styles.icon}>{icon}</View>}
+            <AppText large style={[styles.selectorText, text === '' && styles.placeholder]}>
+              {text === '' ? placeholder : text}
+            </AppText>
+            {iconRight && <View style={styles.iconRight}>{iconRight}</View>}
+          </Pressable>
+        ) : (
+          <View style={styles.inputRow}>
+            {icon && <View style={styles.icon}>{icon}</View>}
+            <TextInput
+              testID={testID}
+              accessibilityLabel={a11yLabel}
+              style={[styles.input, multiline && styles.inputMultiline, webInputReset]}
+              value={text}
+              placeholder={placeholder}
+              placeholderTextColor="grey"
+              onChangeText={onChangeText}
+              keyboardType={keyboardType}
+              secureTextEntry={secureTextEntry}
+              editable={!disabled}
+              multiline={multiline}
+              numberOfLines={numberOfLines}
+              textAlignVertical={textAlignVertical}
+              onFocus={() => onFocus()}
+              underlineColorAndroid="transparent"
+            />
+          </View>
+        )}
+      </View>
+
+      {check && check.message !== '' && (
+        <AppText regular medium style={styles.error}>
+          {check.message}
+        </AppText>
+      )}
+      {remark ? (
+        <AppText regular style={styles.remark}>
+          {remark}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+// Browsers draw a focus ring around a focused input; the coloured bottom line already shows focus
+// and state. "none" is valid CSS that the native style types do not list.
+const webInputReset: TextStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+const styles = StyleSheet.create({
+  field: {
+    marginBottom: 10,
+  },
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 2,
+  },
+  asterisk: {
+    color: 'red',
+  },
+  valueArea: {
+    borderBottomWidth: 1,
+  },
+  selector: {
+    height: 49,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  selectorText: {
+    flex: 1,
+    color: 'black',
+  },
+  placeholder: {
+    color: 'grey',
+  },
+  inputRow: {
+    minHeight: 49,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    fontFamily: 'Kanit-Regular',
+    fontSize: 15,
+    color: 'black',
+  },
+  inputMultiline: {
+    minHeight: 80,
+  },
+  icon: {
+    marginRight: 15,
+  },
+  iconRight: {
+    marginLeft: 10,
+  },
+  error: {
+    color: 'red',
+    marginTop: 4,
+  },
+  remark: {
+    color: 'grey',
+    marginTop: 4,
+  },
+});

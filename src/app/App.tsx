@@ -13,6 +13,7 @@ import { makeTranslate } from '../i18n/translate';
 import { DialogHost } from '../platform/DialogHost';
 import { appFonts } from '../ui/fonts';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { ShareTransition } from '../ui/ShareTransition';
 import { ToastHost } from '../ui/ToastHost';
 import { UpdateOverlay } from '../ui/UpdateOverlay';
 import { fontScaleFactor } from './fontScale';
@@ -106,6 +107,7 @@ export function App() {
             </SafeArea>
             <ToastHost />
             <DialogHost />
+            <ShareTransition />
             {updating ? <UpdateOverlay percent={percent} /> : null}
           </Provider>
         </LocalizationContext.Provider>

@@ -1,0 +1,139 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLocalization } from '../i18n/LocalizationContext';
+import { FormField } from './FormField';
+import { SwipeButton } from './SwipeButton';
+
+export type SwipeConfirmDialogProps = {
+  isVisible: boolean;
+  // Receives the whole password text after every edit; the owner keeps it.
+  set: (password: string) => void;
+  allowSubmit: boolean;
+  onSubmitPress: () => void;
+  onCancelPress: () => void;
+  // Accepted for the callers' convenience; the field is deliberately not bound to it, so a new
+  // showing never brings back an earlier password.
+  value?: string;
+};
+
+const ENTER_MS = 250;
+
+type ContentProps = Omit<SwipeConfirmDialogProps, 'isVisible' | 'value'>;
+
+// Lives only while the dialog is shown: the typed password and the thumb position go with it.
+function DialogContent({ set, allowSubmit, onSubmitPress, onCancelPress }: ContentProps) {
+  const { t } = useLocalization();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [password, setPassword] = useState('');
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTER_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [progress]);
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.layer}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      {/* Dims the screen behind; a tap on it does nothing. */}
+      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]} />
+      <Animated.View
+        testID="swipe-dialog"
+        style={[styles.panel, { paddingBottom: 20 + insets.bottom, transform: [{ translateY }] }]}
+      >
+        <View style={styles.closeRow}>
+          <Pressable
+            testID="swipe-close"
+            accessibilityRole="button"
+            accessibilityLabel={t('cancel')}
+            hitSlop={10}
+            onPress={onCancelPress}
+          >
+            <Ionicons name="close-outline" size={28} color="#333" />
+          </Pressable>
+        </View>
+        <FormField
+          testID="swipe-password"
+          label={t('auth')}
+          remark={t('pwv_desp')}
+          required
+          secureTextEntry
+          value={password}
+          onChangeText={(text) => {
+            setPassword(text);
+            set(text);
+          }}
+        />
+        <SwipeButton
+          testID="swipe-confirm"
+          title={t('swipeConfirm')}
+          height={40}
+          disabled={!allowSubmit}
+          onSuccess={onSubmitPress}
+        />
+      </Animated.View>
+    </KeyboardAvoidingView>
+  );
+}
+
+// The password-and-swipe confirmation that ends every money-moving form: a panel pinned to the
+// bottom edge. Only the close icon dismisses it; the owner hides it by clearing isVisible.
+export function SwipeConfirmDialog({ isVisible, ...content }: SwipeConfirmDialogProps) {
+  return (
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="none"
+      statusBarTranslucent
+      // The system back (and Escape on the web) means the same as the close icon.
+      onRequestClose={content.onCancelPress}
+    >
+      {isVisible ? <DialogContent {...content} /> : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    justifyContent: 'flex-end',
+  },
+  dim: {
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  panel: {
+    width: '100%',
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 10,
+    paddingHorizontal: 20,
+  },
+  closeRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginBottom: 4,
+  },
+});

@@ -39,7 +39,11 @@ async function main(): Promise<void> {
   const app = await createApp({
     mode,
     webDir,
-    dbFile: !env.SANDBOX_DB ? undefined : env.SANDBOX_DB === ':memory:' ? ':memory:' : resolve(env.SANDBOX_DB),
+    dbFile: !env.SANDBOX_DB
+      ? undefined
+      : env.SANDBOX_DB === ':memory:'
+        ? ':memory:'
+        : resolve(env.SANDBOX_DB),
     clientId: client.clientId,
     clientSecret: client.clientSecret,
   });

@@ -105,13 +105,16 @@ const CORE_SCHEMA: readonly string[] = [
    )`,
 
   // One-time passwords sent by "SMS" or "Zintra" (see otp.ts). `mobile` is the full number:
-  // dialling code followed by the national number, digits only.
+  // dialling code followed by the national number, digits only. Only a keyed hash of the code
+  // is stored.
   `CREATE TABLE IF NOT EXISTS otps (
      id         INTEGER PRIMARY KEY,
      mobile     TEXT NOT NULL,
      purpose    TEXT NOT NULL,
+     subject    TEXT NOT NULL DEFAULT '',             -- what else it is bound to (a user name)
      channel    TEXT NOT NULL DEFAULT 'sms',
-     code       TEXT NOT NULL,
+     code_hash  TEXT NOT NULL,
+     attempts   INTEGER NOT NULL DEFAULT 0,           -- wrong tries so far
      created_at INTEGER NOT NULL,
      expires_at INTEGER NOT NULL,
      used_at    INTEGER

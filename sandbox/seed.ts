@@ -53,6 +53,8 @@ export interface SeedUser {
   lang: string;
   rank: number;
   company?: string;
+  /** The user's own signature line (the card's `Note`, a favourite's `Slogan`). */
+  note?: string;
   verificationStatus: string;
   verificationSteps: number;
   verificationData?: Record<string, unknown>;
@@ -77,9 +79,21 @@ export const SEED_USERS: readonly SeedUser[] = [
     timeZone: 'Asia/Kuala_Lumpur',
     lang: 'en-us',
     rank: 0,
+    note: 'Coffee first, transfers second.',
     verificationStatus: '1',
     verificationSteps: 3,
-    verificationData: { personal: { vType: 'ic' } },
+    verificationData: {
+      personal: {
+        Name: 'Alice Tan',
+        Gender: 'female',
+        DOB: '1992-04-18',
+        vType: 'ic',
+        IdentifyNo: '920418-14-5562',
+        Nationality: 'Malaysia',
+      },
+      document: { vType: 'ic', status: '1' },
+      selfie: { status: '1' },
+    },
     wallets: [
       ['USD', '1250.50'],
       ['MYR', '3400.00'],
@@ -99,7 +113,8 @@ export const SEED_USERS: readonly SeedUser[] = [
     timeZone: 'Asia/Singapore',
     lang: 'en-us',
     rank: 0,
-    verificationStatus: '',
+    note: 'Always up for badminton.',
+    verificationStatus: '0',
     verificationSteps: 0,
     wallets: [
       ['USD', '300.00'],
@@ -119,7 +134,8 @@ export const SEED_USERS: readonly SeedUser[] = [
     lang: 'en-us',
     rank: 1,
     company: "Carol's Shop Sdn Bhd",
-    verificationStatus: '',
+    note: 'Handmade gifts and crafts, Kuala Lumpur',
+    verificationStatus: '0',
     verificationSteps: 0,
     wallets: [
       ['USD', '5000.00'],
@@ -149,7 +165,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     timeZone: 'Asia/Kuala_Lumpur',
     lang: 'en-us',
     rank: 0,
-    verificationStatus: '',
+    verificationStatus: '0',
     verificationSteps: 0,
     wallets: [
       ['USD', '10.00'],
@@ -168,7 +184,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     timeZone: 'Asia/Singapore',
     lang: 'en-us',
     rank: 0,
-    verificationStatus: '',
+    verificationStatus: '0',
     verificationSteps: 0,
     wallets: [
       ['USD', '900.00'],
@@ -202,10 +218,10 @@ export function seedCurrencies(db: Db): void {
 export function seedUsers(db: Db, now: number): void {
   const insertUser = db.prepare(
     `INSERT INTO users (user_name, password_hash, safe_pin, mobile_cc, mobile, name, email, country,
-                        time_zone, lang, rank, company, wallet_address, verification_status,
+                        time_zone, lang, rank, company, note, wallet_address, verification_status,
                         verification_steps, verification_data, created_at)
      VALUES (@userName, @hash, @safePin, @mobileCc, @mobile, @name, @email, @country,
-             @timeZone, @lang, @rank, @company, @walletAddress, @verificationStatus,
+             @timeZone, @lang, @rank, @company, @note, @walletAddress, @verificationStatus,
              @verificationSteps, @verificationData, @now)`,
   );
   const insertWallet = db.prepare(
@@ -239,6 +255,7 @@ export function seedUsers(db: Db, now: number): void {
       lang: u.lang,
       rank: u.rank,
       company: u.company ?? '',
+      note: u.note ?? '',
       walletAddress: walletAddressFor(u.userName),
       verificationStatus: u.verificationStatus,
       verificationSteps: u.verificationSteps,

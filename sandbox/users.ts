@@ -133,7 +133,10 @@ export function listWallets(db: Db, userId: number): WalletRow[] {
     .all(userId) as WalletRow[];
 }
 
-/** The wallet map of `/wallet`: currency code to a record with `Balanced` as decimal text. */
+/**
+ * The wallet map of `/wallet`: currency code to a record with `Balanced` as decimal text and
+ * `Decimal`, the number of fraction digits of the currency.
+ */
 export function walletMap(db: Db, userId: number): Record<string, Record<string, unknown>> {
   const map: Record<string, Record<string, unknown>> = {};
   for (const w of listWallets(db, userId)) {
@@ -141,6 +144,7 @@ export function walletMap(db: Db, userId: number): Record<string, Record<string,
       Code: w.currency,
       Name: w.name,
       Balanced: formatMinor(w.balance_minor, w.decimals),
+      Decimal: w.decimals,
     };
   }
   return map;

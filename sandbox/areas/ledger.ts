@@ -1,11 +1,24 @@
 // Sandbox area: money movement: transfer tokens, transfers and their journal.
 // Each area keeps its tables, seed data and routes here, so areas grow side by side.
+// The pieces live in sandbox/ledger/: request.ts (reading and checking a transfer request),
+// transferTokens.ts, transfer.ts (the movement), journal.ts (the read side for statements).
 
 import type { Seeder } from '../seed';
 import type { RouteModule } from '../http/endpoint';
+import { LEDGER_SCHEMA } from '../ledger/tables';
+import { ledgerRoutes } from '../ledger/routes';
 
-export const schema: readonly string[] = [];
+export {
+  listJournal,
+  parseStatementMonth,
+  statementRecord,
+  type JournalEntry,
+  type JournalParty,
+  type JournalQuery,
+} from '../ledger/journal';
+
+export const schema: readonly string[] = LEDGER_SCHEMA;
 
 export const seeders: readonly Seeder[] = [];
 
-export const routes: RouteModule = () => undefined;
+export const routes: RouteModule = ledgerRoutes;

@@ -12,7 +12,7 @@
 
 import type { RouteModule } from '../http/endpoint';
 import { FaultInputError } from '../http/faults';
-import { lastOtp } from '../otp';
+import { lastOtp, OTP_MAX_ATTEMPTS } from '../otp';
 import { SEED_USERS } from '../seed';
 
 export const devHelperRoutes: RouteModule = ({ app, sb }) => {
@@ -63,14 +63,18 @@ export const devHelperRoutes: RouteModule = ({ app, sb }) => {
     const mobile = typeof request.query.mobile === 'string' ? request.query.mobile : '';
     const row = mobile ? lastOtp(sb, mobile) : undefined;
     if (!row) return reply.code(404).send({ ok: false, error: 'No OTP was sent to this mobile' });
+    // `otp` is null for a code sent before a restart: only its hash outlives the process.
     return {
       mobile: row.mobile,
       otp: row.code,
       purpose: row.purpose,
+      ...(row.subject ? { userName: row.subject } : {}),
       channel: row.channel,
       sentAt: row.created_at,
       expiresAt: row.expires_at,
       used: row.used_at !== null,
+      attempts: row.attempts,
+      locked: row.attempts >= OTP_MAX_ATTEMPTS,
     };
   });
 

@@ -125,7 +125,7 @@ describe('seed data', () => {
       passwords.add(u.password);
       const row = findUserByName(db, u.userName)!;
       expect(row.mac_address).toBe('');
-      expect(row.verification_status).toBe(u.userName === 'alicetan' ? '1' : '');
+      expect(row.verification_status).toBe(u.userName === 'alicetan' ? '1' : '0');
     }
     expect(passwords.size).toBe(SEED_USERS.length);
     expect(pins.size).toBe(SEED_USERS.length);

@@ -115,7 +115,10 @@ describe('/API/token password grant', () => {
   });
 
   test('the user name is matched regardless of letter case', async () => {
-    const res = await h.post('/API/token', { form: passwordForm('AliceTan', 'alice-pass-1') });
+    const res = await h.post('/API/token', {
+      headers: { 'X-Macaddr': 'phone-abc' },
+      form: passwordForm('AliceTan', 'alice-pass-1'),
+    });
     expect(res.status).toBe(200);
   });
 
@@ -161,7 +164,10 @@ describe('/API/token password grant', () => {
 
   test('every seed user can sign in with the documented password', async () => {
     for (const u of SEED_USERS) {
-      const res = await h.post('/API/token', { form: passwordForm(u.userName, u.password) });
+      const res = await h.post('/API/token', {
+        headers: { 'X-Macaddr': 'phone-abc' },
+        form: passwordForm(u.userName, u.password),
+      });
       expect([u.userName, res.status]).toEqual([u.userName, 200]);
     }
   });
@@ -173,7 +179,10 @@ describe('token lifetime', () => {
     try {
       const c = await short.post('/API/token', { form: clientForm });
       expect(((await c.json()) as { expires_in: number }).expires_in).toBe(60);
-      const u = await short.post('/API/token', { form: passwordForm('bobwong', 'bob-pass-2') });
+      const u = await short.post('/API/token', {
+        headers: { 'X-Macaddr': 'phone-b' },
+        form: passwordForm('bobwong', 'bob-pass-2'),
+      });
       expect(((await u.json()) as { expires_in: number }).expires_in).toBe(120);
     } finally {
       await short.close();

@@ -1,0 +1,46 @@
+// Tables of the ledger: one-time transfer tokens and the journal of movements.
+
+export const LEDGER_SCHEMA: readonly string[] = [
+  // One-time transfer tokens. Only the SHA-256 of a token is stored. `fingerprint` binds the
+  // token to the transfer it was asked for (recipient, currency, amount, note, merchant order).
+  `CREATE TABLE IF NOT EXISTS ledger_tokens (
+     token_hash  TEXT PRIMARY KEY,
+     user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     fingerprint TEXT NOT NULL,
+     created_at  INTEGER NOT NULL,
+     expires_at  INTEGER NOT NULL,
+     spent       INTEGER NOT NULL DEFAULT 0 CHECK (spent IN (0, 1)),
+     spent_at    INTEGER,
+     CHECK ((spent = 1) = (spent_at IS NOT NULL))
+   )`,
+  `CREATE INDEX IF NOT EXISTS ledger_tokens_expiry ON ledger_tokens (spent, expires_at)`,
+
+  // One row per movement of money between two users' wallets. The token that paid for it is
+  // the unique key, so one token can never move money twice; `receipt` is the JSON `item` the
+  // transfer answered with, replayed verbatim when the same request comes again.
+  `CREATE TABLE IF NOT EXISTS ledger_journal (
+     id                       INTEGER PRIMARY KEY,
+     tran_id                  TEXT NOT NULL UNIQUE,
+     token_hash               TEXT NOT NULL UNIQUE,
+     fingerprint              TEXT NOT NULL,
+     from_user_id             INTEGER NOT NULL REFERENCES users (id),
+     from_wallet_id           INTEGER NOT NULL REFERENCES wallets (id),
+     to_user_id               INTEGER NOT NULL REFERENCES users (id),
+     to_wallet_id             INTEGER NOT NULL REFERENCES wallets (id),
+     currency                 TEXT NOT NULL REFERENCES currencies (code),
+     amount_minor             INTEGER NOT NULL CHECK (amount_minor > 0),
+     recipient_by             TEXT NOT NULL CHECK (recipient_by IN ('Beneficiary', 'Mobile', 'WalletAddress')),
+     note                     TEXT NOT NULL DEFAULT '',
+     merchant                 INTEGER NOT NULL DEFAULT 0 CHECK (merchant IN (0, 1)),
+     merchant_player_id       TEXT NOT NULL DEFAULT '',
+     merchant_transaction_id  TEXT NOT NULL DEFAULT '',
+     secret_notes             TEXT NOT NULL DEFAULT '',
+     from_balance_after_minor INTEGER NOT NULL CHECK (from_balance_after_minor >= 0),
+     to_balance_after_minor   INTEGER NOT NULL CHECK (to_balance_after_minor >= 0),
+     receipt                  TEXT NOT NULL,
+     created_at               INTEGER NOT NULL,
+     CHECK (from_user_id <> to_user_id)
+   )`,
+  `CREATE INDEX IF NOT EXISTS ledger_journal_from ON ledger_journal (from_user_id, created_at)`,
+  `CREATE INDEX IF NOT EXISTS ledger_journal_to ON ledger_journal (to_user_id, created_at)`,
+];

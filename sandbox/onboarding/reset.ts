@@ -1,0 +1,149 @@
+// Password reset and device change, both proved with an OTP sent to the registered mobile:
+//   POST /API/RESET (SMS) and /API/RESET-ZINTRA (Zintra app) send the code;
+//     ResetOption "PASSWORD": the mobile must belong to an account;
+//     ResetOption "MAC": the mobile and the account's password must belong together.
+//   POST /API/RESET-PASSWORD sets a new password; POST /API/RESET-MAC binds this device.
+// Both end every session of the account.
+
+import type { Sandbox } from '../context';
+import { text, type Body } from '../http/body';
+import { Refusal, type RouteModule } from '../http/endpoint';
+import type { OtpChannel } from '../otp';
+import { hashPassword, spendVerifyTime, verifyPassword } from '../passwords';
+import { revokeUserTokens } from '../tokens';
+import type { UserRow } from '../users';
+import { findUserByMobile } from './accounts';
+import { ONBOARDING_ERR } from './errors';
+import { sendOtp, withOtp, type OtpPurpose } from './otps';
+import {
+  devPlatformRule,
+  firstFailure,
+  mobileRule,
+  newPasswordRule,
+  otpPresentRule,
+  requiredRule,
+} from './rules';
+
+const PURPOSE_OF: Readonly<Record<string, OtpPurpose>> = {
+  PASSWORD: 'reset-password',
+  MAC: 'reset-mac',
+};
+
+function invalid(message: string | null): void {
+  if (message !== null) throw new Refusal(ONBOARDING_ERR.INVALID_FIELD, message);
+}
+
+function accountOf(sb: Sandbox, mobile: string): UserRow {
+  const user = findUserByMobile(sb.db, mobile);
+  if (!user)
+    throw new Refusal(
+      ONBOARDING_ERR.MOBILE_UNKNOWN,
+      'No account is registered with this mobile number',
+    );
+  return user;
+}
+
+/**
+ * The account of a device change: the mobile's account, when the password (and the user name,
+ * if given) are its own. The refusal does not say which of them was wrong, and an unknown
+ * mobile costs the same time as a wrong password.
+ */
+async function provenAccount(
+  sb: Sandbox,
+  mobile: string,
+  password: string,
+  userName: string | null,
+): Promise<UserRow> {
+  const user = findUserByMobile(sb.db, mobile);
+  const nameOk = userName === null || user?.user_name.toLowerCase() === userName.toLowerCase();
+  if (!user) await spendVerifyTime(password);
+  const passwordOk = user ? await verifyPassword(password, user.password_hash) : false;
+  if (!user || !nameOk || !passwordOk)
+    throw new Refusal(
+      ONBOARDING_ERR.CREDENTIALS_WRONG,
+      userName === null
+        ? 'The mobile number or password is incorrect'
+        : 'The user name, password or mobile number is incorrect',
+    );
+  return user;
+}
+
+async function requestCode(sb: Sandbox, body: Body, channel: OtpChannel) {
+  const mobile = text(body, 'Mobile');
+  const option = text(body, 'ResetOption');
+  invalid(mobileRule(mobile));
+  const purpose = Object.hasOwn(PURPOSE_OF, option) ? PURPOSE_OF[option] : undefined;
+  if (!purpose)
+    throw new Refusal(
+      ONBOARDING_ERR.UNKNOWN_RESET_OPTION,
+      'Unknown reset option: use "PASSWORD" or "MAC"',
+    );
+  if (purpose === 'reset-password') {
+    accountOf(sb, mobile);
+  } else {
+    const password = text(body, 'Password');
+    invalid(requiredRule('Password')(password));
+    await provenAccount(sb, mobile, password, null);
+  }
+  return { result: sendOtp(sb, { mobile, purpose, channel }) };
+}
+
+export const resetRoutes: RouteModule = ({ sb, endpoint }) => {
+  endpoint('/API/RESET', 'client', ({ body }) => requestCode(sb, body, 'sms'));
+  endpoint('/API/RESET-ZINTRA', 'client', ({ body }) => requestCode(sb, body, 'zintra'));
+
+  endpoint('/API/RESET-PASSWORD', 'client', async ({ body }) => {
+    const mobile = text(body, 'Mobile');
+    const code = text(body, 'OTP');
+    const password = text(body, 'NewPassword');
+    invalid(
+      firstFailure([
+        [mobile, mobileRule],
+        [code, otpPresentRule],
+        [password, newPasswordRule('New password')],
+      ]),
+    );
+    if (text(body, 'NewPasswordConfirmation') !== password)
+      throw new Refusal(
+        ONBOARDING_ERR.INVALID_FIELD,
+        'Confirm password must be same with new password',
+      );
+    const user = accountOf(sb, mobile);
+    const passwordHash = await hashPassword(password);
+    withOtp(sb, { mobile, purpose: 'reset-password', code }, () => {
+      sb.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      revokeUserTokens(sb, user.id);
+    });
+    return { result: 'Your password has been reset. Please sign in with the new password.' };
+  });
+
+  endpoint('/API/RESET-MAC', 'client', async ({ body, device }) => {
+    const mobile = text(body, 'Mobile');
+    const userName = text(body, 'UserName');
+    const password = text(body, 'Password');
+    const code = text(body, 'OTP');
+    const platform = text(body, 'DevPlatform');
+    if (device.trim() === '')
+      throw new Refusal(
+        ONBOARDING_ERR.DEVICE_MISSING,
+        'This device did not send its identifier (X-Macaddr)',
+      );
+    invalid(
+      firstFailure([
+        [mobile, mobileRule],
+        [userName, requiredRule('User name')],
+        [password, requiredRule('Password')],
+        [code, otpPresentRule],
+        [platform, devPlatformRule],
+      ]),
+    );
+    const user = await provenAccount(sb, mobile, password, userName);
+    withOtp(sb, { mobile, purpose: 'reset-mac', code }, () => {
+      sb.db
+        .prepare('UPDATE users SET mac_address = ?, dev_platform = ?, push_token = ? WHERE id = ?')
+        .run(device, platform, text(body, 'PushToken'), user.id);
+      revokeUserTokens(sb, user.id);
+    });
+    return { result: 'This device is now registered to your account.' };
+  });
+};

@@ -1,5 +1,5 @@
 // Static files: pictures under /assets/ (from assetsDir: flags at /assets/country/<code>.png,
-// banners, ...) and the exported web build at "/" with an SPA fallback to its index.html.
+// banners, ...; then the web build's own assets) and the exported web build at "/" with an SPA fallback to its index.html.
 // Registered last: it also answers every unknown path (JSON 404 for /API/ and the like).
 
 import { existsSync, statSync } from 'node:fs';
@@ -21,16 +21,20 @@ const NOT_SPA = /^\/(API|__sandbox|packs|assets)(\/|$)/;
 export const webRoutes: RouteModule = async ({ app, sb }) => {
   const { assetsDir, webDir } = sb.config;
   let decorated = false;
-  if (isDir(assetsDir)) {
+  const hasWeb = isDir(webDir);
+  // The web build keeps its own files (fonts, icons, pictures) under /assets/ too: the service's
+  // pictures are looked up first, then the build's.
+  const webAssets = hasWeb ? join(webDir as string, 'assets') : null;
+  const assetRoots = [assetsDir, webAssets].filter(isDir);
+  if (assetRoots.length > 0) {
     await app.register(fastifyStatic, {
-      root: assetsDir,
+      root: assetRoots,
       prefix: '/assets/',
       index: false,
       maxAge: '1h',
     });
     decorated = true;
   }
-  const hasWeb = isDir(webDir);
   if (hasWeb) {
     await app.register(fastifyStatic, {
       root: webDir,

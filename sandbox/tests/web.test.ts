@@ -14,6 +14,8 @@ describe('web build, assets and CORS', () => {
   writeFileSync(join(webDir, 'index.html'), INDEX);
   writeFileSync(join(webDir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
   writeFileSync(join(assetsDir, 'country', 'USD.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  mkdirSync(join(webDir, 'assets', 'node_modules', 'fonts'), { recursive: true });
+  writeFileSync(join(webDir, 'assets', 'node_modules', 'fonts', 'Kanit.ttf'), 'font');
 
   let h: Harness;
   beforeAll(async () => {
@@ -54,6 +56,12 @@ describe('web build, assets and CORS', () => {
     const traversal = await fetch(`${h.url}/assets/..%2f..%2fdist/index.html`);
     expect([403, 404]).toContain(traversal.status);
     expect(await traversal.text()).not.toContain('Tollami');
+  });
+
+  test("the build's own assets are served beside the service's pictures", async () => {
+    const font = await fetch(`${h.url}/assets/node_modules/fonts/Kanit.ttf`);
+    expect(font.status).toBe(200);
+    expect(await font.text()).toBe('font');
   });
 
   test('API, helper and pack paths never fall back to the page', async () => {

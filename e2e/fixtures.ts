@@ -86,3 +86,25 @@ export async function reachLogin(page: Page): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/.artifacts/${name}.png` });
 }
+
+export type SeedUser = { userName: string; password: string; safePin: string; name: string };
+
+export const alice: SeedUser = { userName: 'alicetan', password: 'alice-pass-1', safePin: 'A4821', name: 'Alice Tan' };
+export const bob: SeedUser = { userName: 'bobwong', password: 'bob-pass-2', safePin: 'B3907', name: 'Bob Wong' };
+export const guest: SeedUser = { userName: 'guestuser', password: 'guest-pass-4', safePin: 'G1010', name: 'Guest User' };
+
+// Types the user name, confirms the Safe PIN and types the password; stops before Continue.
+export async function fillSignIn(page: Page, user: SeedUser): Promise<void> {
+  await page.getByTestId('login-username').fill(user.userName);
+  await page.getByTestId('login-proceed').click();
+  await expect(page.getByTestId('login-safepin')).toHaveText(user.safePin);
+  await page.getByTestId('login-confirm-safepin').click();
+  await page.getByTestId('login-password').fill(user.password);
+}
+
+export async function signIn(page: Page, user: SeedUser): Promise<void> {
+  await reachLogin(page);
+  await fillSignIn(page, user);
+  await page.getByTestId('login-continue').click();
+  await expect(page.getByTestId('home-logout')).toBeVisible();
+}

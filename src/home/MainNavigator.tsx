@@ -1,16 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+
+import { mainRoutes } from './routes';
 
 const Stack = createNativeStackNavigator();
 
-function Dashboard() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
-}
-
+// The signed-in area: one stack without title bars, starting at the home page.
 export function MainNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="home" component={Dashboard} />
+    <Stack.Navigator initialRouteName="dashboard" screenOptions={{ headerShown: false }}>
+      {Object.entries(mainRoutes).map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,149 @@
+import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { deployment } from '../api/AppConfig';
+import { getWallet } from '../api/Services';
+import { appTitle } from '../app/store/actions';
+import type { AppState } from '../app/store/AppStore';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { AppText } from '../ui/AppText';
+import { global } from '../ui/global';
+import { ShareTrigger } from '../ui/ShareTrigger';
+import { toggleHeaderHeight } from './headerHeight';
+import { EmptyWalletPicture } from './pictures/EmptyWalletPicture';
+import { PlusIcon } from './pictures/PlusIcon';
+import { StarIcon } from './pictures/StarIcon';
+import { isRestrictedUser } from './restrictedUser';
+import { walletAmountText } from './walletAmount';
+import { WalletCard } from './WalletCard';
+
+// The first home tab: the user's wallets with their balances and quick actions.
+export function DashboardScreen() {
+  const { t } = useLocalization();
+  const dispatch = useDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const walletList = useSelector((state: AppState) => state.userWallet.walletList);
+  const userID = useSelector((state: AppState) => state.stateUser.UserID);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const title = t('dash_title');
+  useFocusEffect(
+    useCallback(() => {
+      toggleHeaderHeight(1);
+      dispatch(appTitle(title));
+    }, [dispatch, title]),
+  );
+
+  const refresh = () => {
+    setRefreshing(true);
+    // getWallet reports a refusal itself; the list then keeps what it showed.
+    void getWallet(() => setRefreshing(false));
+  };
+
+  const codes = Object.keys(walletList);
+  const restricted = isRestrictedUser(userID, deployment.restrictedUserID);
+
+  return (
+    <ScrollView
+      testID="dashboard-scroll"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    >
+      <View style={styles.pointRow}>
+        <View style={styles.inline}>
+          <StarIcon size={22} />
+          <AppText style={styles.pointText}>{t('point')}</AppText>
+        </View>
+        {restricted ? null : (
+          <Pressable
+            testID="dashboard-add"
+            accessibilityRole="button"
+            style={styles.inline}
+            onPress={() => navigation.push('topUp')}
+          >
+            <View style={styles.plusCircle}>
+              <PlusIcon size={14} />
+            </View>
+            <AppText style={styles.pointText}>{t('add')}</AppText>
+          </Pressable>
+        )}
+      </View>
+
+      {codes.length > 0 ? (
+        <View style={styles.walletBox}>
+          {codes.map((code) => {
+            const amount = walletAmountText(walletList[code]);
+            return (
+              <ShareTrigger
+                key={code}
+                component={WalletCard}
+                dataProps={{ currency: code, amount }}
+                navigation={(started: boolean) =>
+                  navigation.push('walletDetails', {
+                    currency: code,
+                    amount,
+                    isAnimate: started,
+                  })
+                }
+              >
+                <WalletCard
+                  currency={code}
+                  amount={amount}
+                  onPressTransfer={() => navigation.push('transfer', { CurrencyCode: code })}
+                  onPressReceive={() => navigation.push('receiveQR', { CurrencyCode: code })}
+                />
+              </ShareTrigger>
+            );
+          })}
+        </View>
+      ) : (
+        <View testID="dashboard-empty" style={styles.empty}>
+          <EmptyWalletPicture />
+          <AppText style={styles.emptyText}>{`- ${t('noRecord')} -`}</AppText>
+        </View>
+      )}
+
+      <View style={styles.strip} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { ...global.container },
+  pointRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+    paddingHorizontal: 5,
+  },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  pointText: { fontSize: 20, marginLeft: 6 },
+  plusCircle: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#e6ebff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  walletBox: {
+    backgroundColor: '#fff',
+    borderRadius: 20,
+    padding: 12,
+    paddingBottom: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  empty: { alignItems: 'center', paddingVertical: 30 },
+  emptyText: { color: 'grey', marginTop: 8 },
+  strip: { height: 50 },
+});

@@ -1,0 +1,298 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useIsFocused, useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type RefObject } from 'react';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { ApiClient } from '../api/ApiClient';
+import { AppConfig } from '../api/AppConfig';
+import { isSuccess } from '../api/envelope';
+import { asNumberText, asRecord } from '../api/readers';
+import { navigate } from '../app/navigation';
+import { appLogin, appReady, appUserSession } from '../app/store/actions';
+import type { AppState } from '../app/store/AppStore';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { device } from '../platform/device';
+import { dialog } from '../platform/dialog';
+import { AppText } from '../ui/AppText';
+import { InboxBell } from '../ui/InboxBell';
+import { showToast } from '../ui/toast';
+import { BannerCarousel, type BannerSlide } from './BannerCarousel';
+import { bannerList } from './banners';
+import { registerHeader, toggleHeaderHeight } from './headerHeight';
+import { AnnouncementPicture } from './pictures/AnnouncementPicture';
+import { FavouritePicture } from './pictures/FavouritePicture';
+import { HeaderBackground } from './pictures/HeaderBackground';
+import { MorePicture } from './pictures/MorePicture';
+import type { PictureProps } from './pictures/PictureProps';
+import { SupportPicture } from './pictures/SupportPicture';
+import type { TitleKey } from './TitledScreen';
+
+export { toggleHeaderHeight } from './headerHeight';
+
+export type InboxDrawerHandle = { toggleDrawer(): void };
+
+export type HomeHeaderProps = {
+  // The inbox drawer of the home page; without one the bell does nothing.
+  drawer?: RefObject<InboxDrawerHandle | null>;
+};
+
+// Height of the background picture relative to its width.
+const BACKGROUND_RATIO = 919 / 1080;
+const COLLAPSED_FALLBACK = 45;
+const HEIGHT_MS = 500;
+const CAROUSEL_DELAY_MS = 500;
+const IDENTITY_BLUE = '#0575E6';
+
+type Shortcut = {
+  id: string;
+  label: TitleKey;
+  Picture: ComponentType<PictureProps>;
+  tint: string;
+  route?: string;
+};
+
+const SHORTCUTS: readonly Shortcut[] = [
+  { id: 'news', label: 'new', Picture: AnnouncementPicture, tint: '#FFF1E2', route: 'news' },
+  {
+    id: 'support',
+    label: 'support',
+    Picture: SupportPicture,
+    tint: '#E4F0FD',
+    route: 'supportList',
+  },
+  { id: 'fav', label: 'fav', Picture: FavouritePicture, tint: '#FDE8EE', route: 'favlist' },
+  { id: 'more', label: 'more', Picture: MorePicture, tint: '#EFEAF8' },
+];
+
+// Card fields arrive from the service; anything but text or a number shows as nothing.
+const shown = (value: unknown) => asNumberText(value) ?? '';
+
+function HomeHeaderView({ drawer }: HomeHeaderProps) {
+  const { t, ds, fs } = useLocalization();
+  const { width } = useWindowDimensions();
+  const dispatch = useDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const focused = useIsFocused();
+  const title = useSelector((state: AppState) => state.App.title);
+  const user = useSelector((state: AppState) => state.stateUser);
+
+  const [banners, setBanners] = useState<BannerSlide[]>([]);
+  const [height] = useState(() => new Animated.Value(0));
+  const [topRowHeight, setTopRowHeight] = useState<number | undefined>(undefined);
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
+  const [carouselShown, setCarouselShown] = useState(false);
+
+  // Registered before any effect runs, so a tab that gains focus on the first frame already
+  // reaches this header.
+  useLayoutEffect(
+    () =>
+      registerHeader({
+        toggle(value) {
+          // Height is a layout property: the native driver cannot animate it.
+          Animated.timing(height, {
+            toValue: value,
+            duration: HEIGHT_MS,
+            useNativeDriver: false,
+          }).start();
+        },
+      }),
+    [height],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    ApiClient.post('/MSG-BANNER', { CAT: '' }).then(
+      (reply) => {
+        if (alive && isSuccess(reply)) setBanners(bannerList(reply.Banner, AppConfig.BASEURL));
+      },
+      // Without banners the area simply stays empty.
+      () => undefined,
+    );
+    dispatch(appLogin(true));
+    toggleHeaderHeight(1);
+    const timer = setTimeout(() => setCarouselShown(true), CAROUSEL_DELAY_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [dispatch]);
+
+  const confirmLogOut = () => {
+    dialog.show({
+      title: t('logOutConfirmation'),
+      message: t('logOutRedirectAlert'),
+      cancelable: false,
+      buttons: [
+        { text: t('cancel'), style: 'cancel' },
+        {
+          text: t('confirm'),
+          onPress: () => {
+            // The rest of the store stays until the next sign-in overwrites it.
+            navigate('prepare');
+            dispatch(appUserSession(''));
+            dispatch(appReady(false));
+            dispatch(appLogin(false));
+          },
+        },
+      ],
+    });
+  };
+
+  const backgroundHeight = width * BACKGROUND_RATIO;
+  const animatedHeight = height.interpolate({
+    inputRange: [0, 1],
+    outputRange: [topRowHeight ?? COLLAPSED_FALLBACK, contentHeight ?? backgroundHeight + 50],
+  });
+  const verified = shown(asRecord(user.verification)?.status) === '1';
+  const avatar = ds(60);
+  const circle = ds((width - 90) / 5);
+
+  return (
+    <Animated.View testID="home-header" style={[styles.header, { height: animatedHeight }]}>
+      <View style={styles.background} pointerEvents="none">
+        <HeaderBackground width={width} height={backgroundHeight} />
+      </View>
+      <View onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
+        <View style={styles.topRow} onLayout={(e) => setTopRowHeight(e.nativeEvent.layout.height)}>
+          <Pressable
+            testID="home-bell"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => drawer?.current?.toggleDrawer()}
+          >
+            <InboxBell />
+          </Pressable>
+          <AppText
+            testID="home-title"
+            numberOfLines={1}
+            style={[styles.title, { fontSize: fs(18) }]}
+          >{` ${title} `}</AppText>
+          <Pressable
+            testID="home-logout"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={confirmLogOut}
+          >
+            <FontAwesome5 name="sign-out-alt" size={ds(25)} color="#fff" />
+          </Pressable>
+        </View>
+
+        <Pressable
+          testID="home-identity"
+          accessibilityRole="button"
+          style={styles.identity}
+          onPress={() => navigation.push('profile')}
+        >
+          <View
+            style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}
+          >
+            {verified ? (
+              <FontAwesome5
+                testID="identity-verified"
+                name="user-check"
+                size={ds(30)}
+                color={IDENTITY_BLUE}
+              />
+            ) : (
+              <FontAwesome5
+                testID="identity-plain"
+                name="user-circle"
+                size={ds(50)}
+                color={IDENTITY_BLUE}
+              />
+            )}
+          </View>
+          <View style={styles.identityTexts}>
+            <AppText med large numberOfLines={1} style={[styles.white, { fontSize: fs(20) }]}>
+              {shown(user.Name)}
+            </AppText>
+            <AppText numberOfLines={1} style={styles.white}>
+              {`${t('userId')}: ${shown(user.UserID)}`}
+            </AppText>
+            <AppText numberOfLines={1} style={styles.white}>
+              {`${t('appAddress', { app: device.displayName() })}: ${shown(user.WalletAddress)}`}
+            </AppText>
+            <AppText italic numberOfLines={2} style={[styles.white, { fontSize: fs(10) }]}>
+              {shown(user.Note)}
+            </AppText>
+          </View>
+        </Pressable>
+
+        <View testID="banner-carousel" style={[styles.banners, { height: ds(150) }]}>
+          {carouselShown && banners.length > 0 ? (
+            <BannerCarousel
+              banners={banners}
+              slideWidth={width - ds(40)}
+              pictureHeight={ds(130)}
+              running={focused}
+            />
+          ) : null}
+        </View>
+
+        <View style={styles.shortcuts}>
+          {SHORTCUTS.map(({ id, label, Picture, tint, route }) => (
+            <Pressable
+              key={id}
+              testID={`shortcut-${id}`}
+              accessibilityRole="button"
+              style={[styles.shortcut, route === undefined && styles.unavailable]}
+              onPress={() => {
+                if (route !== undefined) navigation.push(route);
+                else showToast('info', undefined, t('comingSoon'));
+              }}
+            >
+              <View
+                style={[
+                  styles.circle,
+                  {
+                    width: circle,
+                    height: circle,
+                    borderRadius: circle / 2,
+                    backgroundColor: tint,
+                  },
+                ]}
+              >
+                <Picture size={circle * 0.56} />
+              </View>
+              <AppText med numberOfLines={1} style={[styles.shortcutLabel, { fontSize: fs(15) }]}>
+                {t(label)}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+// The header of the home page. `HomeHeader.toggleHeaderHeight` folds or opens the mounted one.
+export const HomeHeader = Object.assign(HomeHeaderView, { toggleHeaderHeight });
+
+const styles = StyleSheet.create({
+  header: { overflow: 'hidden', backgroundColor: '#fff' },
+  background: { position: 'absolute', top: 0, left: 0 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  title: { flex: 1, color: '#fff', textAlign: 'center' },
+  identity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 5,
+  },
+  avatar: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  identityTexts: { flex: 1, marginLeft: 12 },
+  white: { color: '#fff' },
+  banners: { justifyContent: 'center' },
+  shortcuts: { flexDirection: 'row', paddingHorizontal: 15, paddingBottom: 10 },
+  shortcut: { flex: 1, alignItems: 'center' },
+  unavailable: { opacity: 0.3 },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  shortcutLabel: { color: '#828282', marginTop: 4 },
+});

@@ -1,0 +1,49 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLocalization } from '../i18n/LocalizationContext';
+import { homeTabs, InboxDrawer, TabIcon } from './homeArea';
+import { HomeHeader, type InboxDrawerHandle } from './HomeHeader';
+import { TabBar } from './TabBar';
+
+const Tab = createBottomTabNavigator();
+
+// The home page (`dashboard`): the header above the four tabs, the inbox drawer over both.
+export function HomeScreen() {
+  const { t } = useLocalization();
+  const drawer = useRef<InboxDrawerHandle | null>(null);
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <HomeHeader drawer={drawer} />
+      <View style={styles.tabs}>
+        <Tab.Navigator
+          initialRouteName="Dashboard"
+          // Back leaves the home page through the main stack, never to an earlier tab.
+          backBehavior="none"
+          tabBar={(props) => <TabBar {...props} />}
+          screenOptions={{ headerShown: false }}
+        >
+          {homeTabs.map(({ name, title, icon, component }) => (
+            <Tab.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={{
+                title: t(title),
+                tabBarIcon: ({ color, size }) => <TabIcon name={icon} color={color} size={size} />,
+              }}
+            />
+          ))}
+        </Tab.Navigator>
+      </View>
+      {InboxDrawer ? <InboxDrawer ref={drawer} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  tabs: { flex: 1 },
+});

@@ -1,0 +1,104 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StackActions } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { global } from '../ui/global';
+import { slotLayout } from './tabSlots';
+
+const QR_SIZE = 70;
+const ICON_SIZE = 22;
+
+// Opening Trading from the bar always starts it afresh, forgetting a target set earlier.
+const TAB_PARAMS: Record<string, object> = { Trading: { target: '', code: '' } };
+
+// The home tab bar: icons only, with the round QR-scan button standing out of the middle slot.
+export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const slots = slotLayout(state.routes.length);
+
+  return (
+    <View style={styles.bar}>
+      {slots.map((slot) => {
+        if (slot.kind === 'qr') {
+          return (
+            <View key="qr" style={styles.slot}>
+              <Pressable
+                testID="tab-scan"
+                accessibilityRole="button"
+                style={styles.qr}
+                onPress={() => navigation.dispatch(StackActions.push('scan'))}
+              >
+                <FontAwesome5 name="qrcode" size={30} color="#fff" />
+              </Pressable>
+            </View>
+          );
+        }
+        const route = state.routes[slot.tab];
+        const { options } = descriptors[route.key];
+        const focused = state.index === slot.tab;
+        const color = focused ? 'blue' : 'black';
+
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) {
+            navigation.navigate(route.name, TAB_PARAMS[route.name]);
+          }
+        };
+        const onLongPress = () => {
+          navigation.emit({ type: 'tabLongPress', target: route.key });
+        };
+
+        return (
+          <Pressable
+            key={route.key}
+            testID={`tab-${route.name}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: focused }}
+            accessibilityLabel={options.title}
+            style={styles.slot}
+            onPress={onPress}
+            onLongPress={onLongPress}
+          >
+            {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255, 0.6)',
+    paddingVertical: 12,
+  },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  qr: {
+    width: QR_SIZE,
+    height: QR_SIZE,
+    borderRadius: QR_SIZE / 2,
+    backgroundColor: global.buttonColor,
+    borderColor: '#fff',
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Stands out above the bar rather than stretching it.
+    marginVertical: -QR_SIZE / 2,
+    transform: [{ translateY: -QR_SIZE / 4 }],
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 5,
+  },
+});

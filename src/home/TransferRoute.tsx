@@ -1,0 +1,58 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
+import { titledScreen } from './TitledScreen';
+import { transferContext } from './transferContext';
+
+// The two ways to pay, swapped in here as they are built: the transfer form and pay-by-QR-token.
+const TransferForm = titledScreen('tfr_title');
+const TransferQR = titledScreen('tfr_title');
+
+const Tab = createBottomTabNavigator();
+
+type TransferRouteProps = { route: RouteProp<ParamListBase, string> };
+
+// Route `transfer`: its parameters become the prefill both tabs read.
+export function TransferRoute({ route }: TransferRouteProps) {
+  const { t } = useLocalization();
+  const context = useMemo(() => transferContext(route.params), [route.params]);
+
+  return (
+    <TransferNavigatorContext.Provider value={context}>
+      <Tab.Navigator
+        initialRouteName="bottom_tab_transfer"
+        // Back pops the main stack rather than returning to the other tab.
+        backBehavior="none"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: 'blue',
+          tabBarInactiveTintColor: 'gray',
+        }}
+      >
+        <Tab.Screen
+          name="bottom_tab_transfer"
+          component={TransferForm}
+          options={{
+            title: t('tfr_byFillUp'),
+            tabBarButtonTestID: 'tab-bottom_tab_transfer',
+            tabBarIcon: ({ color, size }) => <FontAwesome5 name="edit" color={color} size={size} />,
+          }}
+        />
+        <Tab.Screen
+          name="bottom_tab_transfer_qr"
+          component={TransferQR}
+          options={{
+            title: t('tfr_byQR'),
+            tabBarButtonTestID: 'tab-bottom_tab_transfer_qr',
+            tabBarIcon: ({ color, size }) => (
+              <FontAwesome5 name="qrcode" color={color} size={size} />
+            ),
+          }}
+        />
+      </Tab.Navigator>
+    </TransferNavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,123 @@
+import type { Ref } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppConfig } from '../api/AppConfig';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { AppText } from '../ui/AppText';
+import { flagUrl } from './flag';
+import { ReceiveIcon } from './pictures/ReceiveIcon';
+import { TransferIcon } from './pictures/TransferIcon';
+
+export type WalletCardProps = {
+  currency?: string;
+  amount?: string;
+  onPressTransfer?: () => void;
+  onPressReceive?: () => void;
+  // Laid over the card's own style; the card flight uses it to fix the size and drop margins.
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  // Lets the owner measure the card on the screen.
+  refWallet?: Ref<View>;
+  // The card flight's trigger measures the card through its ref.
+  ref?: Ref<View>;
+};
+
+function setRef(ref: Ref<View> | undefined, value: View | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+// One currency wallet: flag, "w" + code, balance, and the transfer and receive actions.
+export function WalletCard({
+  currency = '',
+  amount = '',
+  onPressTransfer,
+  onPressReceive,
+  style,
+  onLayout,
+  refWallet,
+  ref,
+}: WalletCardProps) {
+  const { t } = useLocalization();
+  const attach = (node: View | null) => {
+    setRef(refWallet, node);
+    setRef(ref, node);
+  };
+  return (
+    <View
+      ref={attach}
+      testID={`wallet-card-${currency}`}
+      style={[styles.card, style]}
+      onLayout={onLayout}
+    >
+      <View style={styles.half}>
+        <Image
+          source={{ uri: flagUrl(AppConfig.BASEURL, AppConfig.REMOTEASSETSPATH, currency) }}
+          style={styles.flag}
+          testID={`wallet-flag-${currency}`}
+        />
+        <View style={styles.texts}>
+          <AppText bold medium numberOfLines={1}>
+            w
+            <AppText bold large>
+              {currency}
+            </AppText>
+          </AppText>
+          <AppText bold large numberOfLines={1} testID={`wallet-amount-${currency}`}>
+            {amount}
+          </AppText>
+        </View>
+      </View>
+      <View style={[styles.half, styles.actions]}>
+        <Pressable
+          testID={`wallet-transfer-${currency}`}
+          accessibilityRole="button"
+          style={styles.action}
+          onPress={onPressTransfer}
+        >
+          <TransferIcon />
+          <AppText bold numberOfLines={1} style={styles.actionLabel}>
+            {t('tfr_title')}
+          </AppText>
+        </Pressable>
+        <Pressable
+          testID={`wallet-receive-${currency}`}
+          accessibilityRole="button"
+          style={styles.action}
+          onPress={onPressReceive}
+        >
+          <ReceiveIcon />
+          <AppText bold numberOfLines={1} style={styles.actionLabel}>
+            {t('rc_title')}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#e6ebff',
+    borderRadius: 10,
+    marginBottom: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+  },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  flag: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: '#d5dcf5' },
+  texts: { flex: 1, marginLeft: 10 },
+  actions: { justifyContent: 'space-around' },
+  action: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  actionLabel: { fontSize: 13, marginTop: 3 },
+});

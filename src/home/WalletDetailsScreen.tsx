@@ -1,0 +1,148 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { deployment } from '../api/AppConfig';
+import { asRecord, asText } from '../api/readers';
+import type { AppState } from '../app/store/AppStore';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { AppText } from '../ui/AppText';
+import { BackTitle } from '../ui/BackTitle';
+import { global } from '../ui/global';
+import { ShareTransition } from '../ui/ShareTransition';
+import { landFlight } from './flightLanding';
+import { isRestrictedUser } from './restrictedUser';
+import { walletAmountText } from './walletAmount';
+import { WalletCard } from './WalletCard';
+
+const ENTRY_MS = 500;
+const ENTRY_OFFSET = 30;
+
+type WalletDetailsProps = { route: RouteProp<ParamListBase, string> };
+
+// Route `walletDetails`: one wallet, its actions, and (with the statements) its movements. When
+// the dashboard's card flight is under way this screen lands it on its own card.
+export function WalletDetailsScreen({ route }: WalletDetailsProps) {
+  const { t } = useLocalization();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const params = asRecord(route.params) ?? {};
+  const [code] = useState(() => asText(params.currency) ?? '');
+  const [animate] = useState(() => params.isAnimate === true);
+  const [ready, setReady] = useState(!animate);
+  const [entry] = useState(() => new Animated.Value(0));
+  const card = useRef<View>(null);
+
+  // The amount follows the store, so a balance that changes while the screen shows is seen.
+  const amount = useSelector((state: AppState) =>
+    walletAmountText(state.userWallet.walletList[code]),
+  );
+  const userID = useSelector((state: AppState) => state.stateUser.UserID);
+  const restricted = isRestrictedUser(userID, deployment.restrictedUserID);
+
+  useEffect(() => {
+    if (!animate) return;
+    landFlight(
+      (report) => {
+        const node = card.current;
+        if (node) node.measureInWindow(report);
+        else report();
+      },
+      ShareTransition,
+      () => setReady(true),
+    );
+    // Landed once, when the screen first shows.
+  }, [animate]);
+
+  useEffect(() => {
+    if (!ready) return;
+    Animated.timing(entry, {
+      toValue: 1,
+      duration: ENTRY_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [ready, entry]);
+
+  return (
+    <View style={styles.screen} testID="wallet-details">
+      <BackTitle title={t('wld_title')} onPress={() => navigation.goBack()} />
+      {code !== '' ? (
+        <WalletCard
+          refWallet={card}
+          currency={code}
+          amount={amount}
+          style={[styles.card, !ready && styles.hidden]}
+          onPressTransfer={() => navigation.push('transfer', { CurrencyCode: code })}
+          onPressReceive={() => navigation.push('receiveQR', { CurrencyCode: code })}
+        />
+      ) : null}
+      <View style={styles.divider} />
+      <View style={styles.statement} testID="wallet-details-statement">
+        {code !== '' ? (
+          <Animated.View
+            testID="wallet-details-actions"
+            style={[
+              styles.actions,
+              {
+                opacity: entry,
+                transform: [
+                  {
+                    translateY: entry.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [ENTRY_OFFSET, 0],
+                    }),
+                  },
+                ],
+              },
+            ]}
+          >
+            <Pressable
+              testID="wallet-details-trading"
+              accessibilityRole="button"
+              style={styles.action}
+              onPress={() =>
+                navigation.popTo('dashboard', {
+                  screen: 'Trading',
+                  params: { target: 'currencyTrade', code },
+                })
+              }
+            >
+              <AppText style={styles.actionLabel}>{t('trd_title')}</AppText>
+              <FontAwesome5 name="exchange-alt" size={12} color={global.touchableTextColor} />
+            </Pressable>
+            {restricted ? null : (
+              <Pressable
+                testID="wallet-details-withdraw"
+                accessibilityRole="button"
+                style={styles.action}
+                onPress={() => navigation.push('withdraw', { Code: code })}
+              >
+                <AppText style={styles.actionLabel}>{t('wtd_title')}</AppText>
+                <FontAwesome5 name="hand-holding-usd" size={12} color={global.touchableTextColor} />
+              </Pressable>
+            )}
+          </Animated.View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  card: { marginBottom: 0 },
+  hidden: { opacity: 0 },
+  divider: { height: 1, backgroundColor: '#e0e0e0', marginTop: 10 },
+  statement: { flex: 1 },
+  actions: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    flexDirection: 'row',
+    backgroundColor: 'transparent',
+  },
+  action: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  actionLabel: { color: 'black', fontSize: 12, marginRight: 5 },
+});

@@ -1,0 +1,32 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ComponentType, Ref } from 'react';
+
+import { DashboardScreen } from './DashboardScreen';
+import type { InboxDrawerHandle } from './HomeHeader';
+import { titledTab, type TitleKey } from './TitledScreen';
+
+export type HomeTab = {
+  name: 'Dashboard' | 'Trading' | 'Statement' | 'Bank';
+  title: TitleKey;
+  icon: string;
+  component: ComponentType;
+};
+
+// The four tabs of the home page, in bar order. Each screen is swapped in here as it is built.
+export const homeTabs: readonly HomeTab[] = [
+  { name: 'Dashboard', title: 'dash_title', icon: 'home', component: DashboardScreen },
+  { name: 'Trading', title: 'trd_title', icon: 'coins', component: titledTab('trd_title') },
+  { name: 'Statement', title: 'stat_title', icon: 'receipt', component: titledTab('stat_title') },
+  { name: 'Bank', title: 'bk_title', icon: 'university', component: titledTab('bk_title') },
+];
+
+export type TabIconProps = { name: string; color: string; size: number };
+
+export function TabIcon({ name, color, size }: TabIconProps) {
+  return <FontAwesome5 name={name} size={size} color={color} solid />;
+}
+
+export type InboxDrawerComponent = ComponentType<{ ref?: Ref<InboxDrawerHandle> }>;
+
+// The inbox drawer laid over the home page, once it exists; the header's bell toggles it.
+export const InboxDrawer: InboxDrawerComponent | null = null;

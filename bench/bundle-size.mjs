@@ -33,4 +33,6 @@ for (const src of scripts) {
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`first-page JavaScript: ${scripts.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
-console.log(`blank template floor:  ${kb(BLANK_TEMPLATE_GZIP)} gzip; ratio ${(gzip / BLANK_TEMPLATE_GZIP).toFixed(2)}x`);
+console.log(
+  `blank template floor:  ${kb(BLANK_TEMPLATE_GZIP)} gzip; ratio ${(gzip / BLANK_TEMPLATE_GZIP).toFixed(2)}x`,
+);

@@ -68,11 +68,15 @@ export const test = base.extend<{ sandbox: SandboxControl }>({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
-  sandbox: async ({}, use) => {
-    const control = new SandboxControl(process.env.E2E_BASE_URL ?? '');
-    await control.reset();
-    await use(control);
-  },
+  // Every journey starts from the seed data (devices unbound, balances as seeded).
+  sandbox: [
+    async ({}, use) => {
+      const control = new SandboxControl(process.env.E2E_BASE_URL ?? '');
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -84,14 +88,34 @@ export async function reachLogin(page: Page): Promise<void> {
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
+  // Let the splash finish fading so the picture shows the screen itself.
+  await page
+    .getByTestId('splash-logo')
+    .waitFor({ state: 'detached', timeout: 3000 })
+    .catch(() => undefined);
   await page.screenshot({ path: `e2e/.artifacts/${name}.png` });
 }
 
 export type SeedUser = { userName: string; password: string; safePin: string; name: string };
 
-export const alice: SeedUser = { userName: 'alicetan', password: 'alice-pass-1', safePin: 'A4821', name: 'Alice Tan' };
-export const bob: SeedUser = { userName: 'bobwong', password: 'bob-pass-2', safePin: 'B3907', name: 'Bob Wong' };
-export const guest: SeedUser = { userName: 'guestuser', password: 'guest-pass-4', safePin: 'G1010', name: 'Guest User' };
+export const alice: SeedUser = {
+  userName: 'alicetan',
+  password: 'alice-pass-1',
+  safePin: 'A4821',
+  name: 'Alice Tan',
+};
+export const bob: SeedUser = {
+  userName: 'bobwong',
+  password: 'bob-pass-2',
+  safePin: 'B3907',
+  name: 'Bob Wong',
+};
+export const guest: SeedUser = {
+  userName: 'guestuser',
+  password: 'guest-pass-4',
+  safePin: 'G1010',
+  name: 'Guest User',
+};
 
 // Types the user name, confirms the Safe PIN and types the password; stops before Continue.
 export async function fillSignIn(page: Page, user: SeedUser): Promise<void> {

@@ -38,18 +38,22 @@ export default async function globalSetup(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tollami-e2e-'));
   const dbFile = path.join(dir, 'sandbox.db');
   process.env.E2E_SANDBOX_DIR = dir;
-  const child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'sandbox/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      SANDBOX_MODE: 'test',
-      SANDBOX_DB: dbFile,
-      WEB_DIR: path.join(root, process.env.E2E_WEB_DIR ?? 'dist'),
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'sandbox/main.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        SANDBOX_MODE: 'test',
+        SANDBOX_DB: dbFile,
+        WEB_DIR: path.join(root, process.env.E2E_WEB_DIR ?? 'dist'),
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  );
   process.env.E2E_SANDBOX_PID = String(child.pid);
   process.env.E2E_BASE_URL = `http://localhost:${port}`;
   await waitFor(`${process.env.E2E_BASE_URL}/API/LANGUAGE-PACK`, 30_000);

@@ -1,6 +1,19 @@
-import { alice, bob, expect, fillSignIn, guest, reachLogin, screenshot, signIn, test } from './fixtures';
+import {
+  alice,
+  bob,
+  expect,
+  fillSignIn,
+  guest,
+  reachLogin,
+  screenshot,
+  signIn,
+  test,
+} from './fixtures';
 
-test('signing in lands on the dashboard with the wallets in the service order', async ({ page, sandbox }) => {
+test('signing in lands on the dashboard with the wallets in the service order', async ({
+  page,
+  sandbox,
+}) => {
   await reachLogin(page);
   await sandbox.clearLog();
   await fillSignIn(page, alice);
@@ -18,20 +31,33 @@ test('signing in lands on the dashboard with the wallets in the service order', 
   ]) {
     await expect(page.getByTestId(`wallet-amount-${code}`)).toHaveText(amount);
   }
-  const cards = await page.locator('[data-testid^="wallet-card-"]').evaluateAll((nodes) =>
-    nodes.map((n) => n.getAttribute('data-testid')),
-  );
-  expect(cards).toEqual(['wallet-card-USD', 'wallet-card-MYR', 'wallet-card-EUR', 'wallet-card-SGD']);
+  const cards = await page
+    .locator('[data-testid^="wallet-card-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  expect(cards).toEqual([
+    'wallet-card-USD',
+    'wallet-card-MYR',
+    'wallet-card-EUR',
+    'wallet-card-SGD',
+  ]);
   await page.waitForTimeout(800);
   await screenshot(page, 'dashboard');
 
   const log = await sandbox.log();
   const paths = log.map((entry) => entry.path);
   expect(paths.slice(0, 3)).toEqual(['/API/LOGIN-SAFEPIN', '/API/token', '/API/login']);
-  expect(paths.slice(3, 7).sort()).toEqual(['/API/INBOX', '/API/MERCHANT', '/API/card', '/API/wallet'].sort());
+  expect(paths.slice(3, 7).sort()).toEqual(
+    ['/API/INBOX', '/API/MERCHANT', '/API/card', '/API/wallet'].sort(),
+  );
   const token = log[1];
   expect(token.contentType).toContain('application/x-www-form-urlencoded');
-  expect(token.bodyFields).toEqual(['grant_type', 'client_id', 'client_secret', 'username', 'password']);
+  expect(token.bodyFields).toEqual([
+    'grant_type',
+    'client_id',
+    'client_secret',
+    'username',
+    'password',
+  ]);
   expect(token.body.grant_type).toBe('password');
   expect(token.body.password).toBe('[redacted]');
   expect(log[2].headers.authorization).toBe('Bearer [redacted]');
@@ -39,7 +65,10 @@ test('signing in lands on the dashboard with the wallets in the service order', 
   await expect(page.getByTestId('inbox-bell-dot')).toBeVisible();
 });
 
-test('a wrong password shows the service refusal and keeps the second step', async ({ page, sandbox }) => {
+test('a wrong password shows the service refusal and keeps the second step', async ({
+  page,
+  sandbox,
+}) => {
   await reachLogin(page);
   await fillSignIn(page, { ...alice, password: 'not-the-password' });
   await page.getByTestId('login-continue').click();
@@ -71,7 +100,10 @@ test('"Remember Me" keeps the user name across visits', async ({ page }) => {
   await expect(page.getByTestId('login-username')).toHaveValue(bob.userName);
 });
 
-test('the language picker switches the app and the choice is remembered', async ({ page, sandbox }) => {
+test('the language picker switches the app and the choice is remembered', async ({
+  page,
+  sandbox,
+}) => {
   await reachLogin(page);
   await page.getByTestId('login-language').click();
   await page.getByText('Bahasa Melayu').click();
@@ -98,14 +130,20 @@ test('logging out asks first, then returns through start-up', async ({ page, san
 
   await sandbox.clearLog();
   await page.getByTestId('home-logout').click();
-  await page.getByTestId('dialog').getByRole('button', { name: /confirm/i }).click();
+  await page
+    .getByTestId('dialog')
+    .getByRole('button', { name: /confirm/i })
+    .click();
   await expect(page.getByTestId('login-version')).toBeVisible();
   const paths = (await sandbox.log()).map((entry) => entry.path);
   expect(paths[0]).toBe('/API/token');
   expect((await sandbox.log())[0].headers.authorization).toBeUndefined();
 });
 
-test('an account bound to another device is refused with the way to move it', async ({ page, browser }) => {
+test('an account bound to another device is refused with the way to move it', async ({
+  page,
+  browser,
+}) => {
   await signIn(page, guest);
   const other = await browser.newContext({ baseURL: process.env.E2E_BASE_URL });
   const phone = await other.newPage();

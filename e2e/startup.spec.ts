@@ -81,7 +81,10 @@ test('a refused language list leaves a way on', async ({ page, sandbox }) => {
   await expect(page.getByTestId('login-version')).toBeVisible();
 });
 
-test('a 401 sends the user back through start-up with "Session Expired"', async ({ page, sandbox }) => {
+test('a 401 sends the user back through start-up with "Session Expired"', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.fault({ path: '/API/LANGUAGE-PACK', status: 401 });
   await page.goto('/');
   const toast = page.getByTestId('toast-info');

@@ -12,6 +12,7 @@
 import * as home from './areas/home';
 import * as ledger from './areas/ledger';
 import * as onboarding from './areas/onboarding';
+import * as statements from './areas/statements';
 
 const CORE_SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS meta (
@@ -128,4 +129,5 @@ export const SCHEMA: readonly string[] = [
   ...home.schema,
   ...onboarding.schema,
   ...ledger.schema,
+  ...statements.schema,
 ];

@@ -5,6 +5,7 @@
 import * as home from './areas/home';
 import * as ledger from './areas/ledger';
 import * as onboarding from './areas/onboarding';
+import * as statements from './areas/statements';
 import type { Db } from './db';
 import { parseAmount } from './money';
 import { hashPasswordSync } from './passwords';
@@ -294,6 +295,7 @@ export const SEEDERS: Seeder[] = [
   ...home.seeders,
   ...onboarding.seeders,
   ...ledger.seeders,
+  ...statements.seeders,
 ];
 
 export function seedDatabase(db: Db, now: number): void {

@@ -7,12 +7,35 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 // Settings that are baked into the build.
 const SETTINGS = [
-  'BASEURL', 'CLIENTID', 'CLIENTSECRET', 'AGENTCODE', 'PLATFORM', 'TARGETPIXELFONTSCALE', 'REMOTEASSETSPATH',
-  'SUP_IMAGE_URL', 'RESTRICTED_USER_ID', 'LIVECHAT_HOST', 'LIVECHAT_PROPERTY_ID', 'LIVECHAT_VISITOR_DOMAIN',
-  'PLAY_STORE_URL', 'APP_STORE_URL', 'HUAWEI_GALLERY_URL', 'ZINTRA_PLAYSTORE_URL', 'ZINTRA_APPGALLERY_URL',
+  'BASEURL',
+  'CLIENTID',
+  'CLIENTSECRET',
+  'AGENTCODE',
+  'PLATFORM',
+  'TARGETPIXELFONTSCALE',
+  'REMOTEASSETSPATH',
+  'SUP_IMAGE_URL',
+  'RESTRICTED_USER_ID',
+  'LIVECHAT_HOST',
+  'LIVECHAT_PROPERTY_ID',
+  'LIVECHAT_VISITOR_DOMAIN',
+  'PLAY_STORE_URL',
+  'APP_STORE_URL',
+  'HUAWEI_GALLERY_URL',
+  'ZINTRA_PLAYSTORE_URL',
+  'ZINTRA_APPGALLERY_URL',
   'ZINTRA_APPSTORE_URL',
 ];
 
@@ -21,7 +44,8 @@ function walk(file, hash) {
   const stat = fs.statSync(file);
   if (stat.isDirectory()) {
     for (const name of fs.readdirSync(file).sort()) {
-      if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+      if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx'))
+        continue;
       walk(path.join(file, name), hash);
     }
     return;
@@ -51,7 +75,11 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
   );
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status}`);

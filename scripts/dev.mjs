@@ -17,11 +17,15 @@ if (!env.CLIENTID || !env.CLIENTSECRET) {
 env.BASEURL = env.BASEURL || `http://localhost:${port}`;
 
 const children = [
-  spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'sandbox/main.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...env, SANDBOX_MODE: env.SANDBOX_MODE || 'development' },
-  }),
+  spawn(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'sandbox/main.ts'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, SANDBOX_MODE: env.SANDBOX_MODE || 'development' },
+    },
+  ),
   spawn('npx', ['expo', 'start', '--web'], { cwd: root, stdio: 'inherit', env }),
 ];
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));

@@ -24,11 +24,19 @@ try {
   process.exit(1);
 }
 
-const sandbox = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'sandbox/main.ts'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...env, WEB_DIR: path.join(root, 'dist'), SANDBOX_MODE: env.SANDBOX_MODE || 'development' },
-});
+const sandbox = spawn(
+  process.execPath,
+  [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'sandbox/main.ts'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...env,
+      WEB_DIR: path.join(root, 'dist'),
+      SANDBOX_MODE: env.SANDBOX_MODE || 'development',
+    },
+  },
+);
 const stop = (signal) => sandbox.kill(signal);
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

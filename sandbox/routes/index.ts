@@ -4,6 +4,7 @@
 import * as home from '../areas/home';
 import * as ledger from '../areas/ledger';
 import * as onboarding from '../areas/onboarding';
+import * as statements from '../areas/statements';
 import type { RouteModule } from '../http/endpoint';
 import { devHelperRoutes } from './devHelpers';
 import { languagePackRoutes } from './languagePacks';
@@ -18,6 +19,7 @@ export const ROUTES: readonly RouteModule[] = [
   home.routes,
   onboarding.routes,
   ledger.routes,
+  statements.routes,
   devHelperRoutes,
 ];
 

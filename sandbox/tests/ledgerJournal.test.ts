@@ -43,6 +43,8 @@ const idOf = (userName: string) =>
 
 beforeAll(async () => {
   h = await startSandbox({ now: () => clock, userTokenTtlSeconds: 90 * 24 * 3600 });
+  // These cases count journal rows from an empty journal; the seeded history would get in the way.
+  h.app.sandbox.db.prepare('DELETE FROM ledger_journal').run();
   for (const u of ['alicetan', 'bobwong']) bearer[u] = await h.userToken(u, PASSWORD[u], DEVICE);
   clock = JAN_31_LAST_SECOND;
   tranIds.push(

@@ -30,6 +30,10 @@ const esmPackages = [
   '@native-html',
   'react-native-svg',
   'react-native-view-shot',
+  'stringify-entities',
+  'character-entities-legacy',
+  'character-entities-html4',
+  'character-entities',
 ];
 
 module.exports = {

@@ -12,6 +12,9 @@ let walletCalls = 0;
 function answer(walletReply: Record<string, unknown> = { error: 0, wallet: {} }) {
   service.use(
     http.post(`${API}/MSG-BANNER`, () => HttpResponse.json({ error: 0, Banner: [] })),
+    // The transfer form asks for these when it opens.
+    http.post(`${API}/favlist`, () => HttpResponse.json({ error: 0, item: [] })),
+    http.post(`${API}/CONTENT-INSTRUCTIONS`, () => HttpResponse.json({ error: 0, page: {} })),
     http.post(`${API}/wallet`, () => {
       walletCalls += 1;
       return HttpResponse.json(walletReply as never);
@@ -100,7 +103,7 @@ describe('Dashboard', () => {
     expect(currentRouteName()).toBe('bottom_tab_transfer');
     expect(screen.getByText('Fill Up')).toBeOnTheScreen();
     expect(screen.getByText('Generate QR')).toBeOnTheScreen();
-    fireEvent.press(screen.getAllByText(' Transfer ').at(-1)!);
+    fireEvent.press(screen.getAllByText(' Transfer ')[0]);
     await settle();
     expect(currentRouteName()).toBe('Dashboard');
 

@@ -23,6 +23,8 @@ function banners(reply: Record<string, unknown>) {
       bannerBodies.push(await request.json());
       return HttpResponse.json(reply as never);
     }),
+    // The favourites shortcut opens a list that loads itself.
+    http.post(`${API}/favlist`, () => HttpResponse.json({ error: 0, item: [] })),
   );
 }
 

@@ -4,11 +4,11 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
+import { TransferForm } from '../transfer/TransferForm';
 import { titledScreen } from './TitledScreen';
 import { transferContext } from './transferContext';
 
 // The two ways to pay, swapped in here as they are built: the transfer form and pay-by-QR-token.
-const TransferForm = titledScreen('tfr_title');
 const TransferQR = titledScreen('tfr_title');
 
 const Tab = createBottomTabNavigator();

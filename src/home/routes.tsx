@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { FavList } from '../transfer/FavList';
+import { TransactionReceipt } from '../transfer/TransactionReceipt';
 import { HomeScreen } from './HomeScreen';
 import { titledScreen } from './TitledScreen';
 import { TransferRoute } from './TransferRoute';
@@ -13,7 +15,7 @@ export const mainRoutes: Record<string, ComponentType<any>> = {
   walletDetails: WalletDetailsScreen,
   profile: titledScreen('pf_title'),
   verification: titledScreen('v_title'),
-  favlist: titledScreen('fav_title'),
+  favlist: FavList,
   updatePassword: titledScreen('chgpwd_title'),
   trading: titledScreen('trd_title'),
   bank: titledScreen('bk_title'),
@@ -31,7 +33,7 @@ export const mainRoutes: Record<string, ComponentType<any>> = {
   withdrawStatDetails: titledScreen('stat_withdrawDetails'),
   receiveQR: titledScreen('rc_title'),
   transfer: TransferRoute,
-  transcSuccess: titledScreen('trans'),
+  transcSuccess: TransactionReceipt,
   QRTransfer: titledScreen('qrt_title'),
   showTransferQR: titledScreen('tfr_byQR'),
   showReceiveQR: titledScreen('rc_title'),

@@ -1,0 +1,20 @@
+import type { RefObject } from 'react';
+import { captureRef } from 'react-native-view-shot';
+
+export type CaptureOptions = { quality: number };
+
+// A drawn view as a JPEG picture in a data URI. react-native-view-shot serves both the phone
+// (the native snapshot) and the web (it draws the DOM element onto a canvas).
+export async function captureToDataUri(
+  ref: RefObject<unknown>,
+  { quality }: CaptureOptions,
+): Promise<string> {
+  if (!ref.current) throw new Error('Nothing to capture: the view is not drawn');
+  const uri = await captureRef(ref as RefObject<never>, {
+    format: 'jpg',
+    quality,
+    result: 'data-uri',
+  });
+  // Some platforms answer with bare base64 even when a data URI was asked for.
+  return uri.startsWith('data:') ? uri : `data:image/jpeg;base64,${uri}`;
+}

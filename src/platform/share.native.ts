@@ -1,0 +1,14 @@
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import { parseDataUri, safeFileName } from './shareFile';
+
+// The system share sheet takes files, so the picture is written to the cache first.
+export async function shareImage(dataUri: string, fileName: string): Promise<void> {
+  const { mimeType, base64 } = parseDataUri(dataUri);
+  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
+  const file = new File(Paths.cache, safeFileName(fileName));
+  file.create({ overwrite: true });
+  file.write(base64, { encoding: 'base64' });
+  await Sharing.shareAsync(file.uri, { mimeType, UTI: 'public.jpeg' });
+}

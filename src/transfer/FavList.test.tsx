@@ -1,0 +1,204 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Platform, RefreshControl, type AlertButton } from 'react-native';
+
+import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { AppStore } from '../app/store/AppStore';
+import { setGL } from '../i18n/gl';
+import { makeTranslate } from '../i18n/translate';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { ToastHost } from '../ui/ToastHost';
+import { FavList } from './FavList';
+
+listenToService();
+
+const Stack = createNativeStackNavigator();
+
+type Fav = { ID: number | string; UserID: string; Slogan: string; Remark: string };
+
+const AMY: Fav = { ID: 11, UserID: 'amy01', Slogan: 'Sun and sea', Remark: 'sister' };
+const BOB: Fav = { ID: 12, UserID: 'bobwong', Slogan: '', Remark: 'tennis club' };
+
+let sent: { path: string; body: unknown }[] = [];
+
+// The service keeps a list of favourites that the update and delete calls really change, so a
+// reload shows what the service holds afterwards.
+function favouriteService(initial: Fav[], refusal?: { path: string; message: string }) {
+  let list = initial.map((fav) => ({ ...fav }));
+  service.use(
+    http.post(`${API}/favlist`, () => {
+      sent.push({ path: '/favlist', body: null });
+      return HttpResponse.json({ error: 0, item: list });
+    }),
+    http.post(`${API}/FAVLIST-UPDATE`, async ({ request }) => {
+      const body = (await request.json()) as { ID: number; Remark: string };
+      sent.push({ path: '/FAVLIST-UPDATE', body });
+      if (refusal?.path === '/FAVLIST-UPDATE')
+        return HttpResponse.json({ error: 3, error_message: refusal.message });
+      list = list.map((fav) =>
+        String(fav.ID) === String(body.ID) ? { ...fav, Remark: body.Remark } : fav,
+      );
+      return HttpResponse.json({ error: 0, result: 'Remark updated' });
+    }),
+    http.post(`${API}/FAVLIST-DELETE`, async ({ request }) => {
+      const body = (await request.json()) as { ID: number };
+      sent.push({ path: '/FAVLIST-DELETE', body });
+      list = list.filter((fav) => String(fav.ID) !== String(body.ID));
+      return HttpResponse.json({ error: 0, result: 'Favourite deleted' });
+    }),
+  );
+}
+
+async function openFavList() {
+  renderWithProviders(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="favlist" component={FavList} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <LoadingOverlay />
+      <ToastHost />
+    </>,
+    { store: AppStore },
+  );
+  await waitFor(() => expect(sent.filter((r) => r.path === '/favlist')).toHaveLength(1));
+}
+
+// Lets the editor's 100 ms fade run to its end.
+const afterFade = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+const card = (userID: string) => within(screen.getByTestId(`fav-card-${userID}`));
+const reloads = () => sent.filter((request) => request.path === '/favlist').length;
+
+beforeAll(() => {
+  setGL({
+    t: makeTranslate('en-us'),
+    locale: 'en-us',
+    setLocale: () => {},
+    ds: (n) => n,
+    fs: (n) => n,
+  });
+});
+let os: jest.ReplaceProperty<typeof Platform.OS>;
+beforeEach(() => {
+  sent = [];
+  // The JS animation driver, as in the browser: the native driver's test double never ends the
+  // editor's fade.
+  os = jest.replaceProperty(Platform, 'OS', 'web');
+});
+afterEach(() => {
+  os.restore();
+  jest.restoreAllMocks();
+});
+
+describe('FavList', () => {
+  test('lists every favourite with its signature and remark', async () => {
+    favouriteService([AMY, BOB]);
+    await openFavList();
+    expect(await screen.findByText('Favourite List')).toBeOnTheScreen();
+    expect(card('amy01').getByText('Sun and sea')).toBeOnTheScreen();
+    expect(card('amy01').getByText('sister')).toBeOnTheScreen();
+    expect(card('bobwong').getByText('---No Signature---')).toBeOnTheScreen();
+    expect(card('bobwong').getByText('tennis club')).toBeOnTheScreen();
+    expect(card('bobwong').getByText('Edit')).toBeOnTheScreen();
+    expect(card('bobwong').getByText('Delete')).toBeOnTheScreen();
+  });
+
+  test('saving a new remark sends it, reloads the list and closes the editor', async () => {
+    favouriteService([AMY, BOB]);
+    await openFavList();
+    fireEvent.press(await screen.findByTestId('fav-edit-amy01'));
+    await afterFade();
+    expect(screen.getByText('Remarks')).toBeOnTheScreen();
+    expect(screen.getByTestId('fav-remark-amy01').props.value).toBe('sister');
+    fireEvent.changeText(screen.getByTestId('fav-remark-amy01'), 'big sister');
+    fireEvent.press(screen.getByTestId('fav-save-amy01'));
+
+    expect(await screen.findByText('Remark updated')).toBeOnTheScreen();
+    expect(sent).toContainEqual({
+      path: '/FAVLIST-UPDATE',
+      body: { ID: 11, Remark: 'big sister' },
+    });
+    await afterFade();
+    expect(screen.queryByTestId('fav-remark-amy01')).toBeNull();
+    expect(card('amy01').getByText('big sister')).toBeOnTheScreen();
+    expect(reloads()).toBe(2);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('a refused update keeps the editor open and the list as it was', async () => {
+    favouriteService([AMY], { path: '/FAVLIST-UPDATE', message: 'Remark too long' });
+    await openFavList();
+    fireEvent.press(await screen.findByTestId('fav-edit-amy01'));
+    await afterFade();
+    fireEvent.changeText(screen.getByTestId('fav-remark-amy01'), 'x'.repeat(300));
+    fireEvent.press(screen.getByTestId('fav-save-amy01'));
+
+    expect(await screen.findByText('Remark too long')).toBeOnTheScreen();
+    expect(screen.getByTestId('fav-remark-amy01').props.value).toBe('x'.repeat(300));
+    expect(reloads()).toBe(1);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('cancel drops the typed remark; the next edit starts from the stored one', async () => {
+    favouriteService([AMY, BOB]);
+    await openFavList();
+    fireEvent.press(await screen.findByTestId('fav-edit-amy01'));
+    fireEvent.press(screen.getByTestId('fav-edit-bobwong'));
+    await afterFade();
+    fireEvent.changeText(screen.getByTestId('fav-remark-amy01'), 'someone else');
+    fireEvent.press(screen.getByTestId('fav-cancel-amy01'));
+    await afterFade();
+    expect(screen.queryByTestId('fav-remark-amy01')).toBeNull();
+    expect(card('amy01').getByText('sister')).toBeOnTheScreen();
+    // The other card's editor is its own.
+    expect(screen.getByTestId('fav-remark-bobwong')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('fav-edit-amy01'));
+    await afterFade();
+    expect(screen.getByTestId('fav-remark-amy01').props.value).toBe('sister');
+    expect(sent.map((request) => request.path)).toEqual(['/favlist']);
+  });
+
+  test('delete asks first: cancel changes nothing, confirm deletes and reloads', async () => {
+    favouriteService([AMY, BOB]);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const pressButton = (text: string) => {
+      const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+      act(() => buttons.find((button) => button.text === text)?.onPress?.());
+    };
+    await openFavList();
+
+    fireEvent.press(await screen.findByTestId('fav-delete-bobwong'));
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect(title).toBe('Confirm delete this favourite ?');
+    expect(message).toBe('');
+    expect((buttons as AlertButton[]).map((button) => button.text)).toEqual(['Cancel', 'Confirm']);
+    expect(options).toEqual({ cancelable: false });
+    pressButton('Cancel');
+    expect(sent.map((request) => request.path)).toEqual(['/favlist']);
+    expect(screen.getByTestId('fav-card-bobwong')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('fav-delete-bobwong'));
+    pressButton('Confirm');
+    expect(await screen.findByText('Favourite deleted')).toBeOnTheScreen();
+    expect(sent).toContainEqual({ path: '/FAVLIST-DELETE', body: { ID: 12 } });
+    await waitFor(() => expect(screen.queryByTestId('fav-card-bobwong')).toBeNull());
+    expect(screen.getByTestId('fav-card-amy01')).toBeOnTheScreen();
+  });
+
+  test('an empty list shows nothing; pulling down loads it again', async () => {
+    favouriteService([]);
+    await openFavList();
+    expect(screen.queryByTestId(/^fav-card-/)).toBeNull();
+    expect(screen.queryByText('No Record')).toBeNull();
+
+    favouriteService([BOB]);
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByTestId('fav-card-bobwong')).toBeOnTheScreen();
+  });
+});

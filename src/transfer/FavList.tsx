@@ -1,0 +1,132 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../api/ApiClient';
+import { envelopeErrorText, isSuccess } from '../api/envelope';
+import { asNumberText, asRecord, asText } from '../api/readers';
+import { getFavlist } from '../api/Services';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { dialog } from '../platform/dialog';
+import { BackTitle } from '../ui/BackTitle';
+import { global } from '../ui/global';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { showToast } from '../ui/toast';
+import { FavCard, type FavEditForm, type Favourite } from './FavCard';
+
+function readFavourites(item: unknown): Favourite[] {
+  if (!Array.isArray(item)) return [];
+  const list: Favourite[] = [];
+  for (const entry of item) {
+    const record = asRecord(entry);
+    if (!record) continue;
+    list.push({
+      ID: typeof record.ID === 'number' ? record.ID : (asText(record.ID) ?? ''),
+      UserID: asNumberText(record.UserID) ?? '',
+      Slogan: asText(record.Slogan) ?? '',
+      Remark: asText(record.Remark) ?? '',
+    });
+  }
+  return list;
+}
+
+// The favourites of the signed-in user ("favlist"): re-remark or delete them.
+export function FavList() {
+  const { t } = useLocalization();
+  const navigation = useNavigation();
+  const [favList, setFavList] = useState<Favourite[]>([]);
+  // The first load shows the indicator from the start.
+  const [refreshing, setRefreshing] = useState(true);
+
+  // Whatever the answer, the indicator stops; a list replaces what was shown, anything else
+  // empties it.
+  const fetchList = useCallback(
+    () =>
+      getFavlist()
+        .then(
+          (item) => setFavList(readFavourites(item)),
+          () => setFavList([]),
+        )
+        .finally(() => setRefreshing(false)),
+    [],
+  );
+
+  const load = useCallback(() => {
+    setRefreshing(true);
+    return fetchList();
+  }, [fetchList]);
+
+  useEffect(() => {
+    void fetchList();
+  }, [fetchList]);
+
+  // Update and delete alike: reload on success and say what the service said; on a refusal
+  // show its message and leave everything as it is.
+  const change = async (path: string, body: object): Promise<boolean> => {
+    LoadingOverlay.show();
+    try {
+      const reply = await ApiClient.post(path, body);
+      if (!isSuccess(reply)) {
+        showToast('error', envelopeErrorText(reply));
+        return false;
+      }
+      void load();
+      showToast('success', asText(reply.result));
+      return true;
+    } catch {
+      // the API client has already said what it had to about the transport
+      return false;
+    } finally {
+      LoadingOverlay.close();
+    }
+  };
+
+  const update = (form: FavEditForm) =>
+    change('/FAVLIST-UPDATE', { ID: form.ID, Remark: form.Remark });
+
+  const askDelete = (favourite: Favourite) =>
+    dialog.show({
+      title: t('fav_confirmDlt'),
+      message: '',
+      cancelable: false,
+      buttons: [
+        { text: t('cancel'), style: 'cancel' },
+        {
+          text: t('confirm'),
+          style: 'destructive',
+          onPress: () => void change('/FAVLIST-DELETE', { ID: favourite.ID }),
+        },
+      ],
+    });
+
+  return (
+    <View style={styles.screen} testID="fav-list">
+      <BackTitle title={t('fav_title')} onPress={() => navigation.goBack()} />
+      <FlatList
+        data={favList}
+        keyExtractor={(favourite, index) =>
+          favourite.ID !== '' ? String(favourite.ID) : `at-${index}`
+        }
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} />}
+        renderItem={({ item }) => (
+          <FavCard favourite={item} onUpdate={update} onDelete={askDelete} />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#f5f6f8',
+    ...global.container,
+  },
+  content: {
+    paddingHorizontal: 2,
+    paddingBottom: 30,
+    flexGrow: 1,
+  },
+});

@@ -1,0 +1,205 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getFavlist } from '../api/Services';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { AlphabetIndex } from '../ui/AlphabetIndex';
+import { AppText } from '../ui/AppText';
+import { favouriteSections, type FavouriteEntry, type FavouriteSection } from './transferForm';
+
+export type FavouritePickerProps = {
+  show: boolean;
+  onClose: () => void;
+  onSelect: (userID: string) => void;
+};
+
+const SHEET_HEIGHT = 500;
+
+function FavouriteRow({ entry, onPress }: { entry: FavouriteEntry; onPress: () => void }) {
+  const { t } = useLocalization();
+  return (
+    <Pressable
+      testID={`fav-pick-${entry.id}`}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      onPress={onPress}
+    >
+      <View style={styles.line}>
+        <Ionicons name="person-outline" size={16} color="#333" style={styles.icon} />
+        <AppText bold large style={styles.id}>
+          {entry.id}
+        </AppText>
+      </View>
+      {entry.slogan !== '' ? (
+        <AppText boldItalic numberOfLines={2} style={styles.slogan}>
+          {entry.slogan}
+        </AppText>
+      ) : (
+        <AppText regular style={[styles.slogan, styles.grey]}>
+          {t('fav_noSig')}
+        </AppText>
+      )}
+      {entry.remark !== '' && (
+        <View style={styles.line}>
+          <Ionicons name="document-text-outline" size={14} color="grey" style={styles.icon} />
+          <AppText regular numberOfLines={2} style={styles.remark}>
+            {entry.remark}
+          </AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+// The favourite user IDs of the signed-in user, by first letter, to fill the recipient. The list
+// is fetched once, when the transfer screen shows, not on every opening.
+export function FavouritePicker({ show, onClose, onSelect }: FavouritePickerProps) {
+  const { t } = useLocalization();
+  const insets = useSafeAreaInsets();
+  const [sections, setSections] = useState<FavouriteSection[]>([]);
+  const list = useRef<SectionList<FavouriteEntry, FavouriteSection>>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void getFavlist().then((item) => {
+      if (alive && item && item.length > 0) setSections(favouriteSections(item));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const count = useMemo(
+    () => sections.reduce((sum, section) => sum + section.data.length, 0),
+    [sections],
+  );
+
+  // Row 0 of the index is "#", row 1 "A" and so on: the same order as the sections.
+  const jumpTo = (_letter: string, row: number) => {
+    if (!sections[row]) return;
+    try {
+      list.current?.scrollToLocation({
+        sectionIndex: row,
+        itemIndex: 0,
+        viewPosition: 0,
+        animated: false,
+      });
+    } catch {
+      // an empty section has nowhere to scroll to
+    }
+  };
+
+  return (
+    <Modal transparent visible={show} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <Pressable testID="fav-picker-backdrop" style={styles.backdrop} onPress={onClose} />
+        <View
+          testID="fav-picker"
+          style={[
+            styles.sheet,
+            { height: SHEET_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+          ]}
+        >
+          {count === 0 ? (
+            <View style={styles.empty}>
+              <AppText regular large style={styles.grey}>
+                {t('noRecord')}
+              </AppText>
+            </View>
+          ) : (
+            <View style={styles.fill}>
+              <SectionList
+                ref={list}
+                sections={sections}
+                keyExtractor={(entry, index) => `${entry.id}-${index}`}
+                keyboardShouldPersistTaps="handled"
+                // Every row is drawn up front so any letter can be scrolled to at once.
+                initialNumToRender={count + sections.length * 2}
+                stickySectionHeadersEnabled={false}
+                onScrollToIndexFailed={() => {}}
+                contentContainerStyle={styles.content}
+                renderSectionHeader={({ section }) => (
+                  <AppText bold medium style={styles.header}>
+                    {`--- ${section.title} ---`}
+                  </AppText>
+                )}
+                renderItem={({ item }) => (
+                  <FavouriteRow entry={item} onPress={() => onSelect(item.id)} />
+                )}
+              />
+              <AlphabetIndex testID="fav-picker-index" callback={jumpTo} />
+            </View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    justifyContent: 'flex-end',
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  sheet: {
+    width: '100%',
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+  fill: {
+    flex: 1,
+  },
+  content: {
+    paddingLeft: 15,
+    paddingRight: 40,
+    paddingVertical: 10,
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  header: {
+    textAlign: 'center',
+    color: 'grey',
+    paddingVertical: 6,
+    backgroundColor: '#fff',
+  },
+  row: {
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e8e8e8',
+  },
+  rowPressed: {
+    backgroundColor: '#f2f2f2',
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: {
+    marginRight: 8,
+  },
+  id: {
+    flexShrink: 1,
+  },
+  slogan: {
+    marginLeft: 24,
+    marginTop: 2,
+  },
+  remark: {
+    flex: 1,
+    color: '#555',
+  },
+  grey: {
+    color: 'grey',
+  },
+});

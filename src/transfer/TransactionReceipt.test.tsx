@@ -1,0 +1,227 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { userInfo, walletInfo } from '../app/store/actions';
+import { AppStore } from '../app/store/AppStore';
+import { setGL } from '../i18n/gl';
+import { makeTranslate } from '../i18n/translate';
+import { captureToDataUri } from '../platform/capture';
+import { shareImage } from '../platform/share';
+import { ToastHost } from '../ui/ToastHost';
+import { localOffsetMinutes, receiptMoment } from './receiptFormat';
+import { TransactionReceipt } from './TransactionReceipt';
+
+// Capturing a view and the share sheet are platform effects: the doubles hand back a picture
+// and record what would have been shared.
+jest.mock('../platform/capture', () => ({ captureToDataUri: jest.fn() }));
+jest.mock('../platform/share', () => ({ shareImage: jest.fn() }));
+const capture = jest.mocked(captureToDataUri);
+const share = jest.mocked(shareImage);
+
+listenToService();
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function Dashboard() {
+  return <View testID="dashboard" />;
+}
+
+const SENT = {
+  TranDate: 1709600829,
+  Transferer: 'Alice Tan',
+  TransfererID: 'alicetan',
+  TranID: 'TX-1001',
+  Code: 'USD',
+  Amount: '12.5',
+  Beneficiary: 'amy01',
+  BeneficiaryName: 'Amy Lee',
+  Behaviour: 'Transfer',
+};
+
+const RECEIVED = {
+  TranDate: 1709600829,
+  Transferer: 'Bob Wong',
+  TransfererID: 'bobwong',
+  TranID: 'TX-2002',
+  Code: 'USD',
+  Amount: 12.5,
+  WalletAddress: 'WADDR-77',
+  WalletName: 'USD Wallet',
+  Behaviour: 'Receive',
+};
+
+// The stack as the screens that open a receipt leave it: the dashboard with the receipt on top.
+async function showReceipt(params: Record<string, unknown>) {
+  renderWithProviders(
+    <>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{
+          index: 1,
+          routes: [{ name: 'dashboard' }, { name: 'transcSuccess', params }],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="dashboard" component={Dashboard} />
+          <Stack.Screen name="transcSuccess" component={TransactionReceipt} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </>,
+    { store: AppStore },
+  );
+  return within(await screen.findByTestId('receipt'));
+}
+
+const copy = () =>
+  within(screen.getByTestId('receipt-share-copy', { includeHiddenElements: true }));
+// Which of red and green a text is drawn in.
+function hueOf(element: ReturnType<typeof screen.getByTestId>): 'red' | 'green' | 'other' {
+  const color =
+    (StyleSheet.flatten(element.props.style as never) as { color?: string }).color ?? '';
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16));
+  if (g > r && g > b) return 'green';
+  if (r > g && r > b) return 'red';
+  return 'other';
+}
+
+beforeAll(() => {
+  setGL({
+    t: makeTranslate('en-us'),
+    locale: 'en-us',
+    setLocale: () => {},
+    ds: (n) => n,
+    fs: (n) => n,
+  });
+});
+beforeEach(() => {
+  AppStore.dispatch(userInfo({ UserID: 'alicetan' }));
+  AppStore.dispatch(walletInfo({ USD: { Balanced: '1087.5' } }));
+  capture.mockReset().mockResolvedValue('data:image/jpeg;base64,/9j/AAAA');
+  share.mockReset().mockResolvedValue();
+});
+
+describe('TransactionReceipt', () => {
+  test('a transfer sent: amount, words, rows, and a favourite mark only for the payee', async () => {
+    const registered: unknown[] = [];
+    service.use(
+      http.post(`${API}/Favlist-register`, async ({ request }) => {
+        registered.push(await request.json());
+        return HttpResponse.json({ error: 0, result: 'Favourite added' });
+      }),
+    );
+    const receipt = await showReceipt(SENT);
+    const moment = receiptMoment(SENT.TranDate, localOffsetMinutes(SENT.TranDate));
+
+    expect(receipt.getByText('Total Amount (wUSD)')).toBeOnTheScreen();
+    expect(receipt.getByTestId('receipt-amount')).toHaveTextContent('12.50');
+    expect(receipt.getByTestId('receipt-words')).toHaveTextContent('[ Twelve Point Five ]');
+    expect(receipt.getByTestId('receipt-transid')).toHaveTextContent('TX-1001');
+    expect(receipt.getByText(moment!.date)).toBeOnTheScreen();
+    expect(receipt.getByText(`TIME : ${moment!.time}`)).toBeOnTheScreen();
+    expect(receipt.getByText('ID : alicetan')).toBeOnTheScreen();
+    expect(receipt.getByText('Amy Lee')).toBeOnTheScreen();
+    expect(receipt.getByText('ID : amy01')).toBeOnTheScreen();
+    // The payer is the user: no mark in From.
+    expect(receipt.queryByTestId('receipt-add-fav-from')).toBeNull();
+    expect(receipt.queryByText('Wallet Address')).toBeNull();
+
+    fireEvent.press(receipt.getByTestId('receipt-add-fav-to'));
+    expect(await screen.findByText('Favourite added')).toBeOnTheScreen();
+    expect(registered).toEqual([{ UserID: 'amy01' }]);
+    expect(receipt.getByTestId('receipt-add-fav-to')).toBeOnTheScreen();
+  });
+
+  test('a transfer to oneself offers no favourite at all', async () => {
+    const receipt = await showReceipt({
+      ...SENT,
+      Beneficiary: 'alicetan',
+      BeneficiaryName: 'Alice Tan',
+    });
+    expect(receipt.getAllByText('ID : alicetan')).toHaveLength(2);
+    expect(receipt.queryByTestId('receipt-add-fav-from')).toBeNull();
+    expect(receipt.queryByTestId('receipt-add-fav-to')).toBeNull();
+  });
+
+  test('money received: no To row, the payer can be kept, a green plus amount', async () => {
+    const receipt = await showReceipt(RECEIVED);
+    expect(receipt.queryByText('To')).toBeNull();
+    expect(receipt.getByText('Receive')).toBeOnTheScreen();
+    expect(receipt.getByText('WADDR-77')).toBeOnTheScreen();
+    expect(receipt.queryByText('USD Wallet')).toBeNull();
+    expect(receipt.getByTestId('receipt-add-fav-from')).toBeOnTheScreen();
+
+    expect(receipt.getByText('Tap to show')).toBeOnTheScreen();
+    fireEvent.press(receipt.getByTestId('receipt-wallet-row'));
+    const signed = receipt.getByTestId('receipt-signed-amount');
+    expect(signed).toHaveTextContent('+ 12.50');
+    expect(hueOf(signed)).toBe('green');
+    expect(receipt.getByTestId('receipt-balance')).toHaveTextContent('Balance : 1,087.50');
+    fireEvent.press(receipt.getByTestId('receipt-wallet-row'));
+    expect(receipt.getByText('Tap to show')).toBeOnTheScreen();
+  });
+
+  test('money sent shows a red minus amount, whatever the case of its behaviour', async () => {
+    const receipt = await showReceipt({ ...SENT, Behaviour: 'TRANSFER' });
+    fireEvent.press(receipt.getByTestId('receipt-wallet-row'));
+    const signed = receipt.getByTestId('receipt-signed-amount');
+    expect(signed.props.children).toBe(' - 12.50');
+    expect(hueOf(signed)).toBe('red');
+  });
+
+  test('the shared picture holds the balance only while it is shown', async () => {
+    const receipt = await showReceipt(SENT);
+    expect(copy().getByText('Tap to show', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('receipt-share'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const [ref, options] = capture.mock.calls[0];
+    expect(options).toEqual({ quality: 0.9 });
+    expect(ref.current).toBeTruthy();
+    expect(share).toHaveBeenCalledWith('data:image/jpeg;base64,/9j/AAAA', 'Tollami-TX-1001.jpg');
+
+    fireEvent.press(receipt.getByTestId('receipt-wallet-row'));
+    expect(copy().getByText('Balance : 1,087.50', { includeHiddenElements: true })).toBeTruthy();
+    expect(copy().queryByText('Tap to show', { includeHiddenElements: true })).toBeNull();
+    // The copy carries the same favourite mark as the receipt.
+    expect(copy().getAllByText('Add Favourite', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  test('a failed capture is ignored', async () => {
+    capture.mockRejectedValue(new Error('no view'));
+    await showReceipt(SENT);
+    fireEvent.press(screen.getByTestId('receipt-share'));
+    await waitFor(() => expect(capture).toHaveBeenCalled());
+    expect(share).not.toHaveBeenCalled();
+    expect(screen.getByTestId('receipt')).toBeOnTheScreen();
+  });
+
+  test('no amount reads "---", in figures and in words; an unknown wallet has no balance', async () => {
+    const receipt = await showReceipt({ ...SENT, Amount: '', Code: 'XYZ' });
+    expect(receipt.getByTestId('receipt-amount')).toHaveTextContent('---');
+    expect(receipt.getByTestId('receipt-words')).toHaveTextContent('[ --- ]');
+    fireEvent.press(receipt.getByTestId('receipt-wallet-row'));
+    expect(receipt.getByTestId('receipt-balance')).toHaveTextContent('Balance : ---');
+  });
+
+  test.each([
+    [1000.05, '[ One Thousand Point Zero Five ]'],
+    ['100', '[ One Hundred ]'],
+  ])('amount %p reads %p', async (Amount, words) => {
+    const receipt = await showReceipt({ ...SENT, Amount });
+    expect(receipt.getByTestId('receipt-words')).toHaveTextContent(words);
+  });
+
+  test('home goes back to the dashboard', async () => {
+    await showReceipt(SENT);
+    fireEvent.press(screen.getByTestId('receipt-home'));
+    await waitFor(() =>
+      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['dashboard']),
+    );
+  });
+});

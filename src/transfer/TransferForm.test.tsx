@@ -1,0 +1,429 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, View } from 'react-native';
+
+import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { AppStore } from '../app/store/AppStore';
+import { setGL } from '../i18n/gl';
+import { TransferNavigatorContext } from '../i18n/LocalizationContext';
+import { makeTranslate } from '../i18n/translate';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { ToastHost } from '../ui/ToastHost';
+import { TransferForm } from './TransferForm';
+
+// The HTML renderer is a library of its own (and ships modules jest does not load as they are):
+// a stand-in shows the text of the instruction and the address its pictures are resolved from.
+jest.mock('@native-html/render', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ source }: { source: { html: string; baseUrl?: string } }) => (
+      <Text testID="instruction-html" accessibilityHint={source.baseUrl}>
+        {source.html.replace(/<[^>]*>/g, '')}
+      </Text>
+    ),
+  };
+});
+
+listenToService();
+
+type Sent = { path: string; body: Record<string, unknown> };
+let sent: Sent[] = [];
+
+// The wallet service of these tests: each path answers from its own queue of replies, the last
+// one repeating; every request body is recorded in arrival order.
+function answer(replies: Record<string, (Record<string, unknown> | 'network-error')[]>) {
+  for (const [path, queue] of Object.entries(replies)) {
+    let at = 0;
+    service.use(
+      http.post(`${API}${path}`, async ({ request }) => {
+        const text = await request.text();
+        sent.push({ path, body: text === '' ? {} : JSON.parse(text) });
+        const reply = queue[Math.min(at, queue.length - 1)];
+        at += 1;
+        return reply === 'network-error' ? HttpResponse.error() : HttpResponse.json(reply as never);
+      }),
+    );
+  }
+}
+
+const ITEM = {
+  TranDate: 1709600829,
+  Transferer: 'Alice Tan',
+  TransfererID: 'alicetan',
+  TranID: 'TX-1001',
+  Code: 'USD',
+  Amount: '12.5',
+  Beneficiary: 'amy01',
+  Mobile: '',
+  WalletAddress: '',
+  BeneficiaryName: 'Amy Lee',
+};
+
+function serviceWith(extra: Record<string, (Record<string, unknown> | 'network-error')[]> = {}) {
+  answer({
+    '/CONTENT-INSTRUCTIONS': [
+      { error: 0, page: { TRANSFER: { Body: '<p>Check the <b>user ID</b> twice.</p>' } } },
+    ],
+    '/favlist': [{ error: 0, item: [] }],
+    '/TRANSFER-TOKEN': [{ error: 0, Token: 'TOKEN-1' }],
+    '/TRANSFER': [{ error: 0, item: ITEM }],
+    '/wallet': [{ error: 0, wallet: { USD: { Balanced: '87.5' } } }],
+    ...extra,
+  });
+}
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function Empty() {
+  return <View />;
+}
+
+// The transfer route as the main navigator builds it: the parameters go into the context, and
+// the form is the first of two tabs.
+function TransferRoute({ route }: { route: { params?: object } }) {
+  return (
+    <TransferNavigatorContext.Provider value={{ ...route.params }}>
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="bottom_tab_transfer" component={TransferForm} />
+        <Tabs.Screen name="bottom_tab_transfer_qr" component={Empty} />
+      </Tabs.Navigator>
+    </TransferNavigatorContext.Provider>
+  );
+}
+
+function openTransfer(params: Record<string, string>) {
+  return renderWithProviders(
+    <>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          initialRouteName="transfer"
+        >
+          <Stack.Screen name="dashboard" component={Empty} />
+          <Stack.Screen name="transfer" component={TransferRoute} initialParams={params} />
+          <Stack.Screen name="transcSuccess" component={Empty} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <LoadingOverlay />
+      <ToastHost />
+    </>,
+    { store: AppStore },
+  );
+}
+
+const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+const field = (id: string) => screen.getByTestId(id);
+const type = (id: string, text: string) => fireEvent.changeText(field(id), text);
+const toastText = () => within(screen.getByRole('alert'));
+const paths = () => sent.map((request) => request.path);
+
+async function confirmWith(epin: string) {
+  fireEvent.press(field('transfer-submit'));
+  await screen.findByTestId('transfer-confirm');
+  type('transfer-epin', epin);
+  // With a screen reader on, the swipe is one button that confirms when activated.
+  const swipe = await screen.findByRole('button', { name: /^Swipe To Confirm\. Double-tap/ });
+  fireEvent.press(swipe);
+}
+
+beforeAll(() => {
+  setGL({
+    t: makeTranslate('en-us'),
+    locale: 'en-us',
+    setLocale: () => {},
+    ds: (n) => n,
+    fs: (n) => n,
+  });
+});
+beforeEach(() => {
+  sent = [];
+  jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('TransferForm', () => {
+  test('checks the amount first, then the recipient, then asks for confirmation', async () => {
+    serviceWith();
+    openTransfer({ CurrencyCode: 'usd' });
+    const instruction = await screen.findByTestId('instruction-html');
+    expect(instruction).toHaveTextContent('Check the user ID twice.');
+    expect(instruction.props.accessibilityHint).toBe('http://wallet.test');
+    expect(screen.getByText('Amount - wUSD')).toBeOnTheScreen();
+
+    fireEvent.press(field('transfer-submit'));
+    expect(toastText().getByText('Amount must greater than 0')).toBeOnTheScreen();
+
+    type('transfer-amount', '0.00');
+    fireEvent.press(field('transfer-submit'));
+    expect(toastText().getByText('Amount must greater than 0')).toBeOnTheScreen();
+
+    type('transfer-amount', '1234.5');
+    fireEvent.press(field('transfer-submit'));
+    expect(toastText().getByText("Form haven't complete yet")).toBeOnTheScreen();
+    expect(screen.queryByTestId('transfer-confirm')).toBeNull();
+
+    type('transfer-recipient', 'amy01');
+    type('transfer-note', 'lunch');
+    fireEvent.press(field('transfer-submit'));
+    const overlay = within(await screen.findByTestId('transfer-confirm'));
+    expect(overlay.getByText('To - Beneficiary')).toBeOnTheScreen();
+    expect(overlay.getByText('amy01')).toBeOnTheScreen();
+    expect(overlay.getByText('(wUSD) 1,234.50')).toBeOnTheScreen();
+    expect(overlay.getByText('lunch')).toBeOnTheScreen();
+    // The swipe stays disabled until a password is typed.
+    expect(
+      await screen.findByRole('button', { name: 'Swipe To Confirm. Disabled' }),
+    ).toBeOnTheScreen();
+    expect(paths()).not.toContain('/TRANSFER-TOKEN');
+  });
+
+  test('filters what is typed into the amount and the note', async () => {
+    serviceWith();
+    openTransfer({ CurrencyCode: 'USD' });
+    await screen.findByTestId('instruction-html');
+    type('transfer-amount', '01');
+    expect(field('transfer-amount').props.value).toBe('');
+    type('transfer-amount', '10.');
+    type('transfer-amount', '10.5.');
+    expect(field('transfer-amount').props.value).toBe('10.');
+    type('transfer-note', 'n'.repeat(100));
+    type('transfer-note', 'n'.repeat(101));
+    expect(field('transfer-note').props.value).toHaveLength(100);
+  });
+
+  test('sends the form for a token, then with it, refreshes the wallets and opens the receipt', async () => {
+    serviceWith();
+    openTransfer({ CurrencyCode: 'usd', Beneficiary: ' amy 01 ' });
+    await screen.findByTestId('instruction-html');
+    type('transfer-amount', '12.5');
+    type('transfer-note', 'lunch');
+    await confirmWith('secret-pw');
+
+    await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
+    await waitFor(() => expect(paths()).toContain('/wallet'));
+    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    const body = {
+      epin: 'secret-pw',
+      Code: 'USD',
+      Beneficiary: 'amy01',
+      Mobile: '',
+      WalletAddress: '',
+      Amount: '12.5',
+      Notes: 'lunch',
+      Token: '',
+      Merchant: 0,
+      MerchantPlayerID: '',
+      MerchantTransactionID: '',
+      SecretNotes: '',
+    };
+    expect(calls).toEqual([
+      { path: '/TRANSFER-TOKEN', body },
+      { path: '/TRANSFER', body: { ...body, Token: 'TOKEN-1' } },
+    ]);
+    const receipt = navigation.getRootState()?.routes[1];
+    expect(receipt?.params).toEqual({ ...ITEM, Behaviour: 'Transfer' });
+    await waitFor(() =>
+      expect(AppStore.getState().userWallet.walletList.USD?.Balanced).toBe('87.5'),
+    );
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('a refused transfer keeps the form, forgets the password and starts over with a new token', async () => {
+    serviceWith({
+      '/TRANSFER': [
+        { error: 1, error_message: 'Insufficient balance' },
+        { error: 0, item: ITEM },
+      ],
+    });
+    openTransfer({ CurrencyCode: 'USD', Beneficiary: 'amy01' });
+    await screen.findByTestId('instruction-html');
+    type('transfer-amount', '12.5');
+    type('transfer-note', 'lunch');
+    await confirmWith('pw');
+
+    expect(await screen.findByText('Insufficient balance')).toBeOnTheScreen();
+    expect(screen.queryByTestId('transfer-confirm')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(field('transfer-amount').props.value).toBe('12.5');
+    expect(field('transfer-recipient').props.value).toBe('amy01');
+    expect(field('transfer-note').props.value).toBe('lunch');
+    expect(routeNames()).toEqual(['transfer']);
+
+    fireEvent.press(field('transfer-submit'));
+    await screen.findByTestId('transfer-confirm');
+    expect(field('transfer-epin').props.value).toBe('');
+    expect(
+      await screen.findByRole('button', { name: 'Swipe To Confirm. Disabled' }),
+    ).toBeOnTheScreen();
+    type('transfer-epin', 'pw');
+    fireEvent.press(await screen.findByRole('button', { name: /Double-tap/ }));
+
+    await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
+    expect(paths().filter((path) => path.startsWith('/TRANSFER'))).toEqual([
+      '/TRANSFER-TOKEN',
+      '/TRANSFER',
+      '/TRANSFER-TOKEN',
+      '/TRANSFER',
+    ]);
+  });
+
+  test('a refused token shows the fallback text when the service gives none', async () => {
+    serviceWith({ '/TRANSFER-TOKEN': [{ error: 5 }] });
+    openTransfer({ CurrencyCode: 'USD', Beneficiary: 'amy01' });
+    await screen.findByTestId('instruction-html');
+    type('transfer-amount', '3');
+    await confirmWith('pw');
+    expect(await screen.findByText('Error Out Of Expectation')).toBeOnTheScreen();
+    expect(paths()).not.toContain('/TRANSFER');
+  });
+
+  test('a transfer that got no reply is retried with the same token and body, never a new token', async () => {
+    serviceWith({ '/TRANSFER': ['network-error', { error: 0, item: ITEM }] });
+    openTransfer({ CurrencyCode: 'USD', Beneficiary: 'amy01' });
+    await screen.findByTestId('instruction-html');
+    type('transfer-amount', '12.5');
+    await confirmWith('pw');
+
+    expect(await screen.findByText('Error Out Of Expectation')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['transfer']);
+    await confirmWith('pw');
+
+    await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
+    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    expect(calls.map((call) => call.path)).toEqual(['/TRANSFER-TOKEN', '/TRANSFER', '/TRANSFER']);
+    expect(calls[2].body).toEqual(calls[1].body);
+    expect(calls[2].body.Token).toBe('TOKEN-1');
+  });
+
+  test('editing the form after a lost reply drops the kept token', async () => {
+    serviceWith({
+      '/TRANSFER-TOKEN': [
+        { error: 0, Token: 'TOKEN-1' },
+        { error: 0, Token: 'TOKEN-2' },
+      ],
+      '/TRANSFER': ['network-error', { error: 0, item: ITEM }],
+    });
+    openTransfer({ CurrencyCode: 'USD', Beneficiary: 'amy01' });
+    await screen.findByTestId('instruction-html');
+    type('transfer-amount', '12.5');
+    await confirmWith('pw');
+    expect(await screen.findByText('Error Out Of Expectation')).toBeOnTheScreen();
+
+    type('transfer-amount', '12.50');
+    await confirmWith('pw');
+
+    await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
+    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    expect(calls.map((call) => [call.path, call.body.Token, call.body.Amount])).toEqual([
+      ['/TRANSFER-TOKEN', '', '12.5'],
+      ['/TRANSFER', 'TOKEN-1', '12.5'],
+      ['/TRANSFER-TOKEN', '', '12.50'],
+      ['/TRANSFER', 'TOKEN-2', '12.50'],
+    ]);
+  });
+
+  test('tapping outside the confirmation forgets the password', async () => {
+    serviceWith();
+    openTransfer({ CurrencyCode: 'USD', Beneficiary: 'amy01', Amount: '5' });
+    await screen.findByTestId('instruction-html');
+    expect(field('transfer-amount').props.value).toBe('5');
+    fireEvent.press(field('transfer-submit'));
+    await screen.findByTestId('transfer-confirm');
+    type('transfer-epin', 'pw');
+    fireEvent.press(field('transfer-confirm-backdrop'));
+    expect(screen.queryByTestId('transfer-confirm')).toBeNull();
+    fireEvent.press(field('transfer-submit'));
+    await screen.findByTestId('transfer-confirm');
+    expect(field('transfer-epin').props.value).toBe('');
+  });
+
+  test('switching the method empties the recipient and changes the field', async () => {
+    serviceWith();
+    openTransfer({ CurrencyCode: 'USD', Mobile: '60123' });
+    await screen.findByTestId('instruction-html');
+    expect(field('transfer-recipient').props.value).toBe('60123');
+    expect(field('transfer-recipient').props.keyboardType).toBe('numeric');
+    expect(screen.queryByTestId('transfer-fav-toggle')).toBeNull();
+
+    fireEvent.press(field('transfer-method'));
+    fireEvent.press(await screen.findByTestId('option-WalletAddress'));
+    expect(field('transfer-recipient').props.value).toBe('');
+    fireEvent.press(field('transfer-method'));
+    fireEvent.press(await screen.findByTestId('option-Mobile'));
+    expect(field('transfer-recipient').props.value).toBe('');
+    expect(screen.getAllByText('Mobile').length).toBeGreaterThan(0);
+  });
+
+  test('shows the merchant order it settles', async () => {
+    serviceWith();
+    openTransfer({ CurrencyCode: 'USD', MerchantPlayerID: 'P-7', MerchantTransactionID: 'MT-9' });
+    expect(await screen.findByText('Merchant Player ID : P-7')).toBeOnTheScreen();
+    expect(screen.getByText('Merchant Transaction ID : MT-9')).toBeOnTheScreen();
+  });
+
+  test('picks a recipient from the favourites, listed by first letter', async () => {
+    serviceWith({
+      '/favlist': [
+        {
+          error: 0,
+          item: [
+            { UserID: 'bob', Slogan: '', Remark: 'tennis' },
+            { UserID: '7even', Slogan: 'lucky', Remark: '' },
+          ],
+        },
+      ],
+    });
+    openTransfer({ CurrencyCode: 'USD' });
+    await screen.findByTestId('instruction-html');
+    fireEvent.press(field('transfer-fav-toggle'));
+    const picker = within(await screen.findByTestId('fav-picker'));
+    expect(await picker.findByText('--- # ---')).toBeOnTheScreen();
+    expect(picker.getByText('--- B ---')).toBeOnTheScreen();
+    expect(picker.getByText('---No Signature---')).toBeOnTheScreen();
+    expect(picker.getByText('tennis')).toBeOnTheScreen();
+    expect(picker.getByText('lucky')).toBeOnTheScreen();
+
+    fireEvent.press(picker.getByTestId('fav-pick-bob'));
+    expect(screen.queryByTestId('fav-picker')).toBeNull();
+    expect(field('transfer-recipient').props.value).toBe('bob');
+  });
+
+  test('with no favourites the picker says so', async () => {
+    serviceWith();
+    openTransfer({ CurrencyCode: 'USD' });
+    await screen.findByTestId('instruction-html');
+    await waitFor(() => expect(paths()).toContain('/favlist'));
+    fireEvent.press(field('transfer-fav-toggle'));
+    expect(
+      within(await screen.findByTestId('fav-picker')).getByText('No Record'),
+    ).toBeOnTheScreen();
+  });
+
+  test('without a currency code it warns and leaves the transfer route', async () => {
+    serviceWith();
+    renderWithProviders(
+      <>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="dashboard" component={Empty} />
+            <Stack.Screen name="transfer" component={TransferRoute} />
+            <Stack.Screen name="transcSuccess" component={Empty} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </>,
+      { store: AppStore },
+    );
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
+    act(() => navigation.navigate('transfer', { Beneficiary: 'amy01' }));
+    expect(await screen.findByText('No Currency Code Provided')).toBeOnTheScreen();
+    await waitFor(() => expect(routeNames()).toEqual(['dashboard']));
+    expect(paths()).toEqual([]);
+  });
+});

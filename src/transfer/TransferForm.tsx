@@ -1,0 +1,483 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import RenderHTML from '@native-html/render';
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { AppConfig } from '../api/AppConfig';
+import { formatMoney } from '../api/formatMoney';
+import { asText } from '../api/readers';
+import { getInstruction, getTransferToken, getWallet, transfer } from '../api/Services';
+import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
+import { links } from '../platform/links';
+import { AppText } from '../ui/AppText';
+import { BackTitle } from '../ui/BackTitle';
+import { FormField } from '../ui/FormField';
+import { global } from '../ui/global';
+import { LabeledDivider } from '../ui/LabeledDivider';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { OptionSheet } from '../ui/OptionSheet';
+import { SwipeButton } from '../ui/SwipeButton';
+import { showToast } from '../ui/toast';
+import { FavouritePicker } from './FavouritePicker';
+import {
+  RECIPIENT_METHODS,
+  checkTransfer,
+  initialTransferForm,
+  isLostReply,
+  methodHeadingKey,
+  prefillTransfer,
+  receiptParams,
+  refusalText,
+  transferRequest,
+  withAmount,
+  withEpin,
+  withMethod,
+  withNote,
+  withRecipient,
+  type TransferForm as TransferFormRecord,
+  type TransferMethod,
+} from './transferForm';
+
+type ScreenState = {
+  transferForm: TransferFormRecord;
+  transferIdentifyMethod: TransferMethod;
+  showConfirmModal: boolean;
+  allowSubmit: boolean;
+  showBottomSheet: boolean;
+  showFav: boolean;
+  instruction: string;
+};
+
+type Navigation = NavigationProp<ParamListBase>;
+
+const FAILURE_TOAST_MS = 4000;
+
+// The form lives in a tab of the transfer route; the receipt and the way back belong to the main
+// stack around that tab area.
+function mainStack(navigation: Navigation): Navigation {
+  let current: Navigation | undefined = navigation;
+  while (current) {
+    if (current.getState()?.routeNames.includes('transcSuccess')) return current;
+    current = current.getParent();
+  }
+  return navigation.getParent() ?? navigation;
+}
+
+function leaveTransfer(navigation: Navigation): void {
+  const main = mainStack(navigation);
+  if (main.canGoBack()) main.goBack();
+}
+
+// Embedded content and form controls have no place in an instruction text.
+const IGNORED_TAGS = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+
+// Service-supplied HTML, drawn as views (nothing in it runs); only web links open.
+function InstructionHtml({ html }: { html: string }) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html, baseUrl: AppConfig.BASEURL }), [html]);
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          if (/^https?:\/\//i.test(href)) void links.open(href);
+        },
+      },
+    }),
+    [],
+  );
+  return (
+    <RenderHTML
+      contentWidth={Math.max(0, width - 2 * global.container.paddingHorizontal)}
+      source={source}
+      renderersProps={renderersProps}
+      ignoredDomTags={IGNORED_TAGS}
+    />
+  );
+}
+
+function ConfirmRow({ title, value }: { title: string; value: string }) {
+  return (
+    <View style={styles.confirmRow}>
+      <AppText regular style={styles.confirmTitle}>
+        {title}
+      </AppText>
+      <AppText bold large style={styles.confirmValue}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+// The "Fill Up" tab of the transfer route: the recipient, the amount and a note, confirmed with
+// the account password and a swipe.
+export function TransferForm() {
+  const { t } = useLocalization();
+  const navigation = useNavigation<Navigation>();
+  const context = useContext(TransferNavigatorContext);
+  // The route's prefill is read once, when the screen first shows.
+  const [prefill] = useState(() => prefillTransfer(context));
+  const [state, setState] = useState<ScreenState>(() => ({
+    transferForm: prefill.ok ? prefill.form : initialTransferForm,
+    transferIdentifyMethod: prefill.ok ? prefill.method : 'Beneficiary',
+    showConfirmModal: false,
+    allowSubmit: false,
+    showBottomSheet: false,
+    showFav: false,
+    instruction: '',
+  }));
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    if (!prefill.ok) {
+      showToast('warn', undefined, t('tfr_noCurrencyCodeProvided'));
+      leaveTransfer(navigation);
+      return;
+    }
+    let alive = true;
+    void getInstruction('TRANSFER').then((page) => {
+      const body = asText(page?.Body);
+      if (alive && body) setState((s) => ({ ...s, instruction: body }));
+    });
+    return () => {
+      alive = false;
+    };
+    // First show only: a change of language or navigator does not fill the form again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { transferForm: form, transferIdentifyMethod: method } = state;
+  const setForm = (change: (form: TransferFormRecord) => TransferFormRecord) =>
+    setState((s) => ({ ...s, transferForm: change(s.transferForm) }));
+
+  const methodText = t(methodHeadingKey(method));
+
+  const onTransferPress = () => {
+    Keyboard.dismiss();
+    const problem = checkTransfer(form, method);
+    if (problem) {
+      const text = t(problem.key);
+      showToast(
+        'info',
+        problem.line === 1 ? text : undefined,
+        problem.line === 2 ? text : undefined,
+      );
+      return;
+    }
+    setState((s) => ({ ...s, showConfirmModal: true }));
+  };
+
+  const closeConfirm = () =>
+    setState((s) => ({
+      ...s,
+      transferForm: withEpin(s.transferForm, ''),
+      showConfirmModal: false,
+      allowSubmit: false,
+    }));
+
+  const fail = (reason: unknown, keptToken: string) => {
+    LoadingOverlay.close();
+    setState((s) => ({
+      ...s,
+      // A token is kept only for a transfer that got no reply: the retry must reach the service
+      // with it, so that a transfer already made is answered with its receipt, not made twice.
+      transferForm: { ...withEpin(s.transferForm, ''), Token: keptToken },
+      showConfirmModal: false,
+      allowSubmit: false,
+    }));
+    showToast('error', refusalText(reason) ?? t('outOfExpectation'), undefined, {
+      visibilityTime: FAILURE_TOAST_MS,
+      topOffset: 30,
+      bottomOffset: 40,
+    });
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    const sent = form;
+    setState((s) => ({ ...s, showConfirmModal: false }));
+    const body = transferRequest(sent);
+    let token = sent.Token;
+    try {
+      LoadingOverlay.show();
+      if (token === '') {
+        token = await getTransferToken(body);
+        LoadingOverlay.close();
+        LoadingOverlay.show();
+      }
+      let item;
+      try {
+        item = await transfer({ ...body, Token: token });
+      } catch (reason) {
+        fail(reason, isLostReply(reason) ? token : '');
+        return;
+      }
+      LoadingOverlay.close();
+      void getWallet();
+      mainStack(navigation).dispatch(
+        CommonActions.reset({
+          index: 1,
+          routes: [{ name: 'dashboard' }, { name: 'transcSuccess', params: receiptParams(item) }],
+        }),
+      );
+    } catch (reason) {
+      fail(reason, '');
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  // Without a currency there is nothing to send from: the screen is on its way out.
+  if (!prefill.ok) return <View style={styles.screen} />;
+
+  return (
+    <View style={styles.screen} testID="transfer-form">
+      <BackTitle title={t('tfr_title')} onPress={() => leaveTransfer(navigation)} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <FormField
+          testID="transfer-method"
+          label={t('to')}
+          value={t(RECIPIENT_METHODS.find((row) => row.key === method)?.label ?? 'beneficiary')}
+          onPress={() => setState((s) => ({ ...s, showBottomSheet: true }))}
+          iconRight={<Ionicons name="caret-down" size={16} color="black" />}
+        />
+
+        <View style={styles.recipientRow}>
+          <FormField
+            testID="transfer-recipient"
+            style={styles.grow}
+            label={methodText}
+            required
+            value={form[method]}
+            keyboardType={method === 'Mobile' ? 'numeric' : 'default'}
+            onChangeText={(text) => setForm((f) => withRecipient(f, method, text))}
+          />
+          {method === 'Beneficiary' && (
+            <Pressable
+              testID="transfer-fav-toggle"
+              accessibilityRole="button"
+              accessibilityLabel={t('fav')}
+              hitSlop={8}
+              style={styles.favToggle}
+              onPress={() => setState((s) => ({ ...s, showFav: !s.showFav }))}
+            >
+              <Ionicons name="list" size={24} color={global.touchableTextColor} />
+            </Pressable>
+          )}
+        </View>
+
+        {form.Merchant === 1 && (
+          <View style={styles.merchant}>
+            <AppText regular small style={styles.merchantLine}>
+              {`${t('merchantPlayerId')} : ${form.MerchantPlayerID}`}
+            </AppText>
+            <AppText regular small style={styles.merchantLine}>
+              {`${t('merchantTransactionId')} : ${form.MerchantTransactionID}`}
+            </AppText>
+          </View>
+        )}
+
+        <FormField
+          testID="transfer-amount"
+          label={`${t('amount')} - w${form.Code}`}
+          keyboardType="numeric"
+          value={form.Amount}
+          onChangeText={(text) => setForm((f) => withAmount(f, text))}
+        />
+        <FormField
+          testID="transfer-note"
+          label={t('note')}
+          placeholder={t('noteMax')}
+          value={form.Notes}
+          onChangeText={(text) => setForm((f) => withNote(f, text))}
+        />
+
+        <Pressable
+          testID="transfer-submit"
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          onPress={onTransferPress}
+        >
+          <AppText bold large style={styles.buttonText}>
+            {t('tfr_title')}
+          </AppText>
+        </Pressable>
+
+        <LabeledDivider orientation="center" style={styles.divider}>
+          <AppText bold>{` ${t('instruction')} `}</AppText>
+        </LabeledDivider>
+        {state.instruction !== '' && <InstructionHtml html={state.instruction} />}
+      </ScrollView>
+
+      <OptionSheet<TransferMethod>
+        data={{
+          show: state.showBottomSheet,
+          dataArray: RECIPIENT_METHODS.map((row) => ({
+            key: row.key,
+            value: row.key,
+            desp: t(row.label),
+          })),
+          onPressItem: (next) =>
+            setState((s) => ({
+              ...s,
+              transferForm: withMethod(s.transferForm, s.transferIdentifyMethod, next),
+              transferIdentifyMethod: next,
+              showBottomSheet: false,
+            })),
+        }}
+        onCancelPress={() => setState((s) => ({ ...s, showBottomSheet: false }))}
+      />
+
+      <Modal
+        transparent
+        visible={state.showConfirmModal}
+        animationType="fade"
+        onRequestClose={closeConfirm}
+      >
+        <KeyboardAvoidingView
+          style={styles.confirmLayer}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <Pressable
+            testID="transfer-confirm-backdrop"
+            style={styles.confirmBackdrop}
+            onPress={closeConfirm}
+          />
+          <View testID="transfer-confirm" style={styles.confirmCard}>
+            <ScrollView keyboardShouldPersistTaps="handled">
+              <ConfirmRow title={`${t('to')} - ${methodText}`} value={form[method]} />
+              <ConfirmRow
+                title={t('amount')}
+                value={`(w${form.Code}) ${formatMoney(form.Amount)}`}
+              />
+              <ConfirmRow title={t('note')} value={form.Notes} />
+              <FormField
+                testID="transfer-epin"
+                label={t('auth')}
+                remark={t('pwv_desp')}
+                required
+                secureTextEntry
+                value={form.epin}
+                onChangeText={(text) =>
+                  setState((s) => ({
+                    ...s,
+                    transferForm: withEpin(s.transferForm, text),
+                    allowSubmit: text !== '',
+                  }))
+                }
+              />
+              <SwipeButton
+                testID="transfer-swipe"
+                title={t('swipeConfirm')}
+                height={40}
+                disabled={!state.allowSubmit}
+                onSuccess={() => void submit()}
+                onStart={() => {}}
+                onFail={() => {}}
+              />
+            </ScrollView>
+          </View>
+        </KeyboardAvoidingView>
+      </Modal>
+
+      <FavouritePicker
+        show={state.showFav}
+        onClose={() => setState((s) => ({ ...s, showFav: false }))}
+        onSelect={(userID) =>
+          setState((s) => ({
+            ...s,
+            transferForm: withRecipient(s.transferForm, 'Beneficiary', userID),
+            showFav: false,
+          }))
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#fff',
+    ...global.container,
+  },
+  content: {
+    paddingBottom: 30,
+  },
+  recipientRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+  grow: {
+    flex: 1,
+  },
+  favToggle: {
+    marginLeft: 10,
+    marginBottom: 22,
+  },
+  merchant: {
+    marginBottom: 10,
+  },
+  merchantLine: {
+    color: 'grey',
+  },
+  button: {
+    marginTop: 10,
+    height: 45,
+    borderRadius: 8,
+    backgroundColor: global.buttonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: {
+    opacity: 0.8,
+  },
+  buttonText: {
+    color: '#fff',
+  },
+  divider: {
+    marginTop: 25,
+    marginBottom: 10,
+  },
+  confirmLayer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmBackdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  confirmCard: {
+    width: '90%',
+    maxHeight: 500,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 15,
+  },
+  confirmRow: {
+    marginBottom: 12,
+  },
+  confirmTitle: {
+    color: 'grey',
+  },
+  confirmValue: {
+    color: 'black',
+  },
+});

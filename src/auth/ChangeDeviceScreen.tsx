@@ -1,21 +1,166 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { ApiClient } from '../api/ApiClient';
+import { envelopeErrorText, isSuccess } from '../api/envelope';
+import { asText } from '../api/readers';
+import type { AppState } from '../app/store/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
+import { storage } from '../platform/storage';
 import { BackTitle } from '../ui/BackTitle';
+import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { showToast } from '../ui/toast';
+import type { AuthRoutes } from './AuthNavigator';
+import {
+  changeDeviceOtpRequest,
+  initialChangeDeviceForm,
+  isChangeDeviceContinueAllow,
+  type ChangeDeviceForm,
+} from './changeDeviceForm';
+import { ActionButton, OtpDialog, type OtpDialogHandle } from './OtpDialog';
+import { OtpMethodChoice } from './OtpMethodChoice';
+import { OTP_ZINTRA, acceptDigits, isCodeComplete, type OtpMethod } from './registerForm';
+import { resetOtpPath } from './resetForm';
 
-// Moving the account to this device: the title row that leads back to the Login screen.
+type ChangeDeviceState = {
+  form: ChangeDeviceForm;
+  otp_method: OtpMethod;
+};
+
+const TOAST_MS = 4000;
+const PUSH_TOKEN_ENTRY = '@pushToken';
+const grey = 'grey';
+
+// Moves the account to the device in hand: the service rebinds it to this request's device
+// identifier and push token once the registered number is proved with a code.
 export function ChangeDeviceScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const store = useStore<AppState>();
+  const [state, setState] = useState<ChangeDeviceState>(() => ({
+    form: initialChangeDeviceForm(store.getState().stateApp),
+    otp_method: OTP_ZINTRA,
+  }));
+  const otpDialog = useRef<OtpDialogHandle>(null);
+
+  const { form } = state;
+  const continueAllow = isChangeDeviceContinueAllow(form);
+  const submitAllow = isCodeComplete(form.OTP);
+
+  const setForm = (change: (form: ChangeDeviceForm) => ChangeDeviceForm) =>
+    setState((s) => ({ ...s, form: change(s.form) }));
+  const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
+
+  const getOTP = () => {
+    LoadingOverlay.show();
+    ApiClient.post(resetOtpPath(state.otp_method), changeDeviceOtpRequest(form)).then(
+      (reply) => {
+        LoadingOverlay.close();
+        if (isSuccess(reply)) {
+          showToast('success', t('otpSend'), undefined, { visibilityTime: TOAST_MS });
+          otpDialog.current?.OTPInterval();
+        } else {
+          showToast('error', envelopeErrorText(reply), undefined, { visibilityTime: TOAST_MS });
+        }
+      },
+      () => LoadingOverlay.close(),
+    );
+  };
+
+  const submitForm = () => {
+    LoadingOverlay.show();
+    ApiClient.post('/RESET-MAC', form).then(
+      (reply) => {
+        LoadingOverlay.close();
+        if (isSuccess(reply)) {
+          showToast('success', asText(reply.result), undefined, { visibilityTime: TOAST_MS });
+          storage.setItem(PUSH_TOKEN_ENTRY, form.PushToken).catch(() => undefined);
+          navigation.popTo('Login');
+        } else {
+          showToast('error', undefined, envelopeErrorText(reply), { visibilityTime: TOAST_MS });
+          otpDialog.current?.closeOTP();
+          setOTP('');
+        }
+      },
+      () => LoadingOverlay.close(),
+    );
+  };
+
   return (
     <View style={styles.screen} testID="change-device-screen">
       <BackTitle title={t('chgDevice_pwdTitle')} onPress={() => navigation.goBack()} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <FormField
+          testID="chg-username"
+          label={t('userName')}
+          placeholder={t('userName')}
+          icon={<Ionicons name="person-outline" size={18} color={grey} />}
+          value={form.UserName}
+          onChangeText={(UserName) => setForm((f) => ({ ...f, UserName }))}
+          required
+        />
+        <FormField
+          testID="chg-password"
+          label={t('password')}
+          placeholder={t('password')}
+          icon={<Ionicons name="key-outline" size={18} color={grey} />}
+          secureTextEntry
+          value={form.Password}
+          onChangeText={(Password) => setForm((f) => ({ ...f, Password }))}
+          required
+        />
+        <FormField
+          testID="chg-mobile"
+          label={t('mobile')}
+          placeholder={t('mobile')}
+          keyboardType="numeric"
+          icon={<Ionicons name="phone-portrait-outline" size={18} color={grey} />}
+          remark={t('chgDevice_MobileMessage')}
+          value={form.Mobile}
+          onChangeText={(text) => setForm((f) => ({ ...f, Mobile: acceptDigits(text, f.Mobile) }))}
+          required
+        />
+
+        <OtpMethodChoice
+          otp_method={state.otp_method}
+          onChange={(otp_method) => setState((s) => ({ ...s, otp_method }))}
+        />
+
+        <ActionButton
+          testID="chg-submit"
+          title={t('chgDevice_confirm')}
+          disabled={!continueAllow}
+          onPress={getOTP}
+        />
+      </ScrollView>
+
+      <OtpDialog
+        ref={otpDialog}
+        type={state.otp_method}
+        value={form.OTP}
+        onValueChanged={setOTP}
+        submitAllow={submitAllow}
+        onBackdropPress={() => setOTP('')}
+        resendPress={getOTP}
+        submitPress={submitForm}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  fill: { flex: 1 },
+  content: { paddingBottom: 20 },
 });

@@ -85,6 +85,8 @@ function walletService() {
   answer('/wallet', () => ({ error: 0, wallet: { USD: { Balanced: '10.00' } } }));
   answer('/MERCHANT', () => ({ error: 0, result: {} }));
   answer('/INBOX', () => ({ error: 0, unread: 2 }));
+  // The pages behind the Login buttons load their own help text.
+  answer('/CONTENT-INSTRUCTIONS', () => ({ error: 0, page: {} }));
 }
 
 const paths = () => seen.map((s) => s.path);

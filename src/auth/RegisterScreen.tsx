@@ -1,21 +1,423 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { ApiClient } from '../api/ApiClient';
+import { AppConfig } from '../api/AppConfig';
+import { envelopeErrorText, isSuccess } from '../api/envelope';
+import { asText } from '../api/readers';
+import { getCountryCode, getLanguage, getTimeZone } from '../api/Services';
+import type { PickerSection } from '../api/sections';
+import type { AppState } from '../app/store/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
+import { device } from '../platform/device';
+import { storage } from '../platform/storage';
+import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
+import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { OptionSheet } from '../ui/OptionSheet';
+import { SearchablePicker } from '../ui/SearchablePicker';
+import { showToast } from '../ui/toast';
+import type { AuthRoutes } from './AuthNavigator';
+import { CodeInput } from './CodeInput';
+import { ActionButton, OtpDialog, type OtpDialogHandle } from './OtpDialog';
+import { OtpMethodChoice } from './OtpMethodChoice';
+import {
+  OTP_ZINTRA,
+  acceptDigits,
+  countryRows,
+  emailRules,
+  initialFormCheck,
+  initialRegisterForm,
+  isCodeComplete,
+  isContinueAllow as formComplete,
+  passwordRules,
+  registerOtpPath,
+  registerOtpRequest,
+  safePinDigits,
+  safePinLetter,
+  userNameRules,
+  validateRegister,
+  withSafePinDigits,
+  type CountryRow,
+  type FormCheck,
+  type FormCheckKey,
+  type OtpMethod,
+  type RegisterForm,
+} from './registerForm';
 
-// Registration: the title row that leads back to the Login screen.
+type RegisterState = {
+  registerForm: RegisterForm;
+  formCheck: FormCheck;
+  countryCode: string;
+  otp_method: OtpMethod;
+};
+
+type PickerKind = 'TimeZone' | 'Language';
+type OpenPicker = { kind: PickerKind; sections: PickerSection[] };
+type Countries = { show: boolean; rows: CountryRow[] };
+
+const TOAST_MS = 4000;
+const PUSH_TOKEN_ENTRY = '@pushToken';
+
+function initialState(stateApp: AppState['stateApp']): RegisterState {
+  return {
+    registerForm: initialRegisterForm({
+      agentcode: AppConfig.AGENTCODE,
+      devicePlatform: stateApp.devicePlatform,
+      devicePushToken: stateApp.devicePushToken,
+      timeZone: device.timeZone(),
+    }),
+    formCheck: initialFormCheck(),
+    countryCode: '',
+    otp_method: OTP_ZINTRA,
+  };
+}
+
+const grey = 'grey';
+
+// Sign-up: the account's private and public details, a Safe PIN, the time zone and language,
+// proved with a one-time password sent to the mobile number.
 export function RegisterScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const store = useStore<AppState>();
+  const [state, setState] = useState(() => initialState(store.getState().stateApp));
+  // The app's half of the Safe PIN, drawn once per visit.
+  const [letter] = useState(() => safePinLetter());
+  const [countries, setCountries] = useState<Countries>({ show: false, rows: [] });
+  const [picker, setPicker] = useState<OpenPicker | null>(null);
+  const otpDialog = useRef<OtpDialogHandle>(null);
+
+  const texts = useMemo(
+    () => ({
+      inputOnlyAlphaNumeric: t('inputOnlyAlphaNumeric'),
+      inputMinCharacter: t('inputMinCharacter'),
+      emailInCorrect: t('emailInCorrect'),
+    }),
+    [t],
+  );
+
+  const set = (key: keyof RegisterForm, value: string) =>
+    setState((s) => ({ ...s, registerForm: { ...s.registerForm, [key]: value } }));
+  const setCheck = (key: FormCheckKey) => (valid: boolean) =>
+    setState((s) =>
+      s.formCheck[key] === valid ? s : { ...s, formCheck: { ...s.formCheck, [key]: valid } },
+    );
+
+  const { registerForm: form, countryCode } = state;
+  const isContinueAllow = formComplete(form);
+  const isSubmitAllow = isCodeComplete(form.otp);
+
+  const loadCountries = () => {
+    LoadingOverlay.show();
+    getCountryCode()
+      .then(
+        (map) => {
+          if (map) setCountries({ show: true, rows: countryRows(map) });
+        },
+        () => undefined,
+      )
+      .finally(() => LoadingOverlay.close());
+  };
+
+  const pickCountry = (name: string, code: string) => {
+    setCountries((c) => ({ ...c, show: false }));
+    setState((s) => ({
+      ...s,
+      countryCode: code,
+      registerForm: { ...s.registerForm, Country: name },
+    }));
+  };
+
+  const openPicker = (kind: PickerKind) => {
+    LoadingOverlay.show();
+    (kind === 'TimeZone' ? getTimeZone() : getLanguage())
+      .then(
+        (sections) => setPicker({ kind, sections }),
+        () => undefined,
+      )
+      .finally(() => LoadingOverlay.close());
+  };
+
+  const getOTP = () => {
+    LoadingOverlay.show();
+    ApiClient.post(registerOtpPath(state.otp_method), registerOtpRequest(form, countryCode)).then(
+      (reply) => {
+        LoadingOverlay.close();
+        if (isSuccess(reply)) {
+          showToast('success', t('otpSend'), undefined, { visibilityTime: TOAST_MS });
+          otpDialog.current?.OTPInterval();
+        } else {
+          showToast('error', undefined, envelopeErrorText(reply), { visibilityTime: TOAST_MS });
+        }
+      },
+      () => LoadingOverlay.close(),
+    );
+  };
+
+  const validate = () => {
+    const outcome = validateRegister(form, state.formCheck);
+    if (outcome.kind === 'field') {
+      showToast('info', t('fieldinCorrect'), `${t('eg')} ${outcome.key}`, {
+        visibilityTime: TOAST_MS,
+      });
+    } else if (outcome.kind === 'safePin') {
+      showToast('info', t('fieldinCorrect'), t('reg_safePINFormatError'), {
+        visibilityTime: TOAST_MS,
+      });
+    } else {
+      getOTP();
+    }
+  };
+
+  const submitForm = () => {
+    LoadingOverlay.show();
+    ApiClient.post('/REGISTER', form).then(
+      (reply) => {
+        LoadingOverlay.close();
+        if (isSuccess(reply)) {
+          showToast('success', asText(reply.result), undefined, { visibilityTime: TOAST_MS });
+          storage.setItem(PUSH_TOKEN_ENTRY, form.PushToken).catch(() => undefined);
+          navigation.popTo('Login');
+        } else {
+          showToast('error', undefined, envelopeErrorText(reply), { visibilityTime: TOAST_MS });
+          otpDialog.current?.closeOTP();
+          set('otp', '');
+        }
+      },
+      () => LoadingOverlay.close(),
+    );
+  };
+
+  const caret = <Ionicons name="caret-down" size={14} color={grey} />;
+
   return (
     <View style={styles.screen} testID="register-screen">
       <BackTitle title={t('reg_title')} onPress={() => navigation.goBack()} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        {/* PrivateInfoSection */}
+        <SectionTitle title={t('reg_privateInfo')} />
+        <FormField
+          testID="reg-username"
+          label={t('reg_userName')}
+          placeholder={t('reg_userName')}
+          icon={<Ionicons name="person-outline" size={18} color={grey} />}
+          value={form.username}
+          onChangeText={(text) => set('username', text)}
+          required
+          rules={userNameRules(texts)}
+          setCheck={setCheck('username')}
+        />
+        <FormField
+          testID="reg-password"
+          label={t('reg_password')}
+          placeholder={t('reg_password')}
+          icon={<Ionicons name="key-outline" size={18} color={grey} />}
+          value={form.password}
+          onChangeText={(text) => set('password', text)}
+          secureTextEntry
+          required
+          rules={passwordRules(texts)}
+          setCheck={setCheck('password')}
+        />
+        <View style={styles.mobileRow}>
+          <FormField
+            testID="reg-country"
+            style={styles.country}
+            label={t('reg_mobile')}
+            placeholder={t('country')}
+            value={countryCode === '' ? '' : `+ ${countryCode}`}
+            iconRight={caret}
+            onPress={loadCountries}
+            required
+            setCheck={setCheck('Country')}
+          />
+          <FormField
+            testID="reg-mobile"
+            style={styles.mobile}
+            label=" "
+            placeholder={t('reg_mobile')}
+            keyboardType="numeric"
+            icon={<Ionicons name="phone-portrait-outline" size={18} color={grey} />}
+            value={form.Mobile}
+            onChangeText={(text) =>
+              setState((s) => ({
+                ...s,
+                registerForm: {
+                  ...s.registerForm,
+                  Mobile: acceptDigits(text, s.registerForm.Mobile),
+                },
+              }))
+            }
+            required
+            showAsterisk={false}
+            setCheck={setCheck('Mobile')}
+          />
+        </View>
+
+        {/* PublicInfoSection */}
+        <SectionTitle title={t('reg_publicInfo')} />
+        <FormField
+          testID="reg-name"
+          label={t('reg_displayName')}
+          placeholder={t('reg_displayName')}
+          icon={<Ionicons name="person-outline" size={18} color={grey} />}
+          value={form.Name}
+          onChangeText={(text) => set('Name', text)}
+          required
+          setCheck={setCheck('Name')}
+        />
+        <FormField
+          testID="reg-email"
+          label={t('reg_email')}
+          placeholder={t('reg_email')}
+          keyboardType="email-address"
+          icon={<Ionicons name="mail-outline" size={18} color={grey} />}
+          value={form.Email}
+          onChangeText={(text) => set('Email', text)}
+          required
+          rules={emailRules(texts)}
+          setCheck={setCheck('Email')}
+        />
+        <View style={styles.safePinHead}>
+          <Ionicons name="shield-checkmark-outline" size={18} color={global.buttonColor} />
+          <AppText large style={styles.safePinTitle}>
+            {t('reg_safePIN')}
+          </AppText>
+          <AppText large bold style={styles.asterisk}>
+            {' *'}
+          </AppText>
+        </View>
+        <View style={styles.safePinRow}>
+          <View testID="reg-safepin-letter" style={styles.letterCell}>
+            <AppText bold style={styles.letter}>
+              {letter}
+            </AppText>
+          </View>
+          <CodeInput
+            testID="reg-safepin"
+            cellCount={4}
+            isSecret="hidden"
+            value={safePinDigits(form.SafePIN)}
+            setValue={(digits) => set('SafePIN', withSafePinDigits(letter, digits))}
+          />
+        </View>
+        <AppText regular small style={styles.reminder}>{`* ${t('reg_safePINReminder1')}`}</AppText>
+        <AppText regular small style={styles.reminder}>{`* ${t('reg_safePINReminder2')}`}</AppText>
+
+        {/* GeneralInfoSection */}
+        <SectionTitle title={t('reg_generalInfo')} />
+        <FormField
+          testID="reg-timezone"
+          label={t('reg_timeZone')}
+          placeholder={t('reg_timeZone')}
+          icon={<Ionicons name="globe-outline" size={18} color={grey} />}
+          iconRight={caret}
+          value={form.TimeZone}
+          onPress={() => openPicker('TimeZone')}
+          required
+          setCheck={setCheck('TimeZone')}
+        />
+        <FormField
+          testID="reg-language"
+          label={t('reg_language')}
+          placeholder={t('reg_language')}
+          icon={<Ionicons name="language" size={18} color={grey} />}
+          iconRight={caret}
+          value={form.Language}
+          onPress={() => openPicker('Language')}
+          required
+          setCheck={setCheck('Language')}
+        />
+
+        <OtpMethodChoice
+          otp_method={state.otp_method}
+          onChange={(otp_method) => setState((s) => ({ ...s, otp_method }))}
+        />
+      </ScrollView>
+
+      <ActionButton
+        testID="reg-submit"
+        title={t('reg_Register')}
+        disabled={!isContinueAllow}
+        onPress={validate}
+        style={styles.submit}
+      />
+
+      <OptionSheet
+        data={{ show: countries.show, dataArray: countries.rows, onPressItem: pickCountry }}
+        onCancelPress={() => setCountries((c) => ({ ...c, show: false }))}
+      />
+
+      {picker ? (
+        <SearchablePicker
+          show
+          subject={t(picker.kind === 'TimeZone' ? 'reg_timeZone' : 'reg_language')}
+          dataArray={picker.sections}
+          initialNumToRender={100}
+          onSelect={(key) => {
+            set(picker.kind, key);
+            setPicker(null);
+          }}
+          onCancel={() => setPicker(null)}
+        />
+      ) : null}
+
+      <OtpDialog
+        ref={otpDialog}
+        type={state.otp_method}
+        value={form.otp}
+        onValueChanged={(code) => set('otp', code)}
+        submitAllow={isSubmitAllow}
+        buttonTitle={t('proceed')}
+        onBackdropPress={() => set('otp', '')}
+        resendPress={getOTP}
+        submitPress={submitForm}
+      />
     </View>
+  );
+}
+
+function SectionTitle({ title }: { title: string }) {
+  return (
+    <AppText bold large style={styles.sectionTitle}>
+      {title}
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  fill: { flex: 1 },
+  content: { paddingBottom: 20 },
+  sectionTitle: { color: global.buttonColor, marginTop: 10, marginBottom: 8 },
+  mobileRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  country: { flex: 1 },
+  mobile: { flex: 3 },
+  safePinHead: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: 8 },
+  safePinTitle: { marginLeft: 6 },
+  asterisk: { color: 'red' },
+  safePinRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  letterCell: {
+    width: 42,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: global.inputBoxBackgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: { fontSize: 22, color: '#111' },
+  reminder: { color: grey, marginTop: 6 },
+  submit: { marginTop: 8 },
 });

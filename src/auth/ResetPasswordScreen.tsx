@@ -1,21 +1,219 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ApiClient } from '../api/ApiClient';
+import { envelopeErrorText, isSuccess } from '../api/envelope';
+import { asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
+import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { showToast } from '../ui/toast';
+import type { AuthRoutes } from './AuthNavigator';
+import { ActionButton, OtpDialog, type OtpDialogHandle } from './OtpDialog';
+import { OtpMethodChoice } from './OtpMethodChoice';
+import {
+  OTP_ZINTRA,
+  acceptDigits,
+  firstInvalidKey,
+  isCodeComplete,
+  type OtpMethod,
+} from './registerForm';
+import {
+  RESET_CHECK_KEYS,
+  confirmationRules,
+  initialResetCheck,
+  initialResetForm,
+  isResetContinueAllow,
+  newPasswordRules,
+  resetOtpPath,
+  resetOtpRequest,
+  withNewPassword,
+  type ResetCheck,
+  type ResetCheckKey,
+  type ResetForm,
+} from './resetForm';
 
-// Password reset: the title row that leads back to the Login screen.
+type ResetState = {
+  form: ResetForm;
+  checkform: ResetCheck;
+  otp_method: OtpMethod;
+  showPassword: boolean;
+};
+
+const TOAST_MS = 4000;
+const grey = 'grey';
+
+// A new password for a user who cannot sign in, proved with a code sent to the registered number.
 export function ResetPasswordScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const [state, setState] = useState<ResetState>(() => ({
+    form: initialResetForm(),
+    checkform: initialResetCheck(),
+    otp_method: OTP_ZINTRA,
+    showPassword: false,
+  }));
+  // The names the form's messages use, in the language of the screen when it opened.
+  const [fieldNames] = useState(() => ({
+    Mobile: t('mobile'),
+    NewPassword: t('reset_newPassword'),
+    NewPasswordConfirmation: t('reset_confirmPassword'),
+  }));
+  const otpDialog = useRef<OtpDialogHandle>(null);
+
+  const { form } = state;
+  const continueAllow = isResetContinueAllow(form);
+  const submitAllow = isCodeComplete(form.OTP);
+
+  const setForm = (change: (form: ResetForm) => ResetForm) =>
+    setState((s) => ({ ...s, form: change(s.form) }));
+  const setCheck = (key: ResetCheckKey) => (valid: boolean) =>
+    setState((s) =>
+      s.checkform[key] === valid ? s : { ...s, checkform: { ...s.checkform, [key]: valid } },
+    );
+  const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
+
+  const getOTP = () => {
+    LoadingOverlay.show();
+    ApiClient.post(resetOtpPath(state.otp_method), resetOtpRequest(form)).then(
+      (reply) => {
+        LoadingOverlay.close();
+        if (isSuccess(reply)) {
+          showToast('success', t('otpSend'), undefined, { visibilityTime: TOAST_MS });
+          otpDialog.current?.OTPInterval();
+        } else {
+          showToast('error', undefined, envelopeErrorText(reply), { visibilityTime: TOAST_MS });
+        }
+      },
+      () => LoadingOverlay.close(),
+    );
+  };
+
+  const validate = () => {
+    const key = firstInvalidKey(RESET_CHECK_KEYS, state.checkform);
+    if (key) {
+      showToast('info', t('fieldinCorrect'), `${t('eg')} : ${fieldNames[key]}`, {
+        visibilityTime: TOAST_MS,
+      });
+      return;
+    }
+    getOTP();
+  };
+
+  const submitForm = () => {
+    LoadingOverlay.show();
+    ApiClient.post('/RESET-PASSWORD', form).then(
+      (reply) => {
+        LoadingOverlay.close();
+        if (isSuccess(reply)) {
+          showToast('success', asText(reply.result), undefined, { visibilityTime: TOAST_MS });
+          navigation.popTo('Login');
+        } else {
+          showToast('error', undefined, envelopeErrorText(reply), { visibilityTime: TOAST_MS });
+          otpDialog.current?.closeOTP();
+          setOTP('');
+        }
+      },
+      () => LoadingOverlay.close(),
+    );
+  };
+
+  const key = <Ionicons name="key-outline" size={18} color={grey} />;
+
   return (
     <View style={styles.screen} testID="reset-password-screen">
       <BackTitle title={t('reset_pwdTitle')} onPress={() => navigation.goBack()} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <FormField
+          testID="reset-mobile"
+          label={t('mobile')}
+          placeholder={t('mobile')}
+          keyboardType="numeric"
+          icon={<Ionicons name="phone-portrait-outline" size={18} color={grey} />}
+          remark={t('countryCdRemind')}
+          value={form.Mobile}
+          onChangeText={(text) => setForm((f) => ({ ...f, Mobile: acceptDigits(text, f.Mobile) }))}
+          required
+        />
+        <View style={styles.passwordRow}>
+          <FormField
+            testID="reset-password"
+            style={styles.fill}
+            label={t('reset_newPassword')}
+            placeholder={t('reset_newPassword')}
+            icon={key}
+            secureTextEntry={!state.showPassword}
+            value={form.NewPassword}
+            onChangeText={(text) => setForm((f) => withNewPassword(f, text))}
+            required
+            rules={newPasswordRules(t('inputMinCharacter'))}
+            setCheck={setCheck('NewPassword')}
+          />
+          <Pressable
+            testID="reset-show-password"
+            accessibilityRole="button"
+            accessibilityLabel={state.showPassword ? 'hide password' : 'show password'}
+            hitSlop={10}
+            style={styles.eye}
+            onPress={() => setState((s) => ({ ...s, showPassword: !s.showPassword }))}
+          >
+            <Ionicons name={state.showPassword ? 'eye-off' : 'eye'} size={20} color="#666" />
+          </Pressable>
+        </View>
+        <FormField
+          testID="reset-confirm"
+          label={t('reset_confirmPassword')}
+          placeholder={t('reset_confirmPassword')}
+          icon={key}
+          secureTextEntry={!state.showPassword}
+          value={form.NewPasswordConfirmation}
+          onChangeText={(text) => setForm((f) => ({ ...f, NewPasswordConfirmation: text }))}
+          required
+          rules={confirmationRules(form.NewPassword, t('reset_samePwdAlert'))}
+          setCheck={setCheck('NewPasswordConfirmation')}
+        />
+
+        <OtpMethodChoice
+          otp_method={state.otp_method}
+          onChange={(otp_method) => setState((s) => ({ ...s, otp_method }))}
+        />
+
+        <ActionButton
+          testID="reset-submit"
+          title={t('reset_confirm')}
+          disabled={!continueAllow}
+          onPress={validate}
+        />
+      </ScrollView>
+
+      <OtpDialog
+        ref={otpDialog}
+        type={state.otp_method}
+        value={form.OTP}
+        onValueChanged={setOTP}
+        submitAllow={submitAllow}
+        onBackdropPress={() => setOTP('')}
+        resendPress={getOTP}
+        submitPress={submitForm}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  fill: { flex: 1 },
+  content: { paddingBottom: 20 },
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  eye: { marginLeft: 10, paddingTop: 20 },
 });

@@ -1,0 +1,191 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  CodeField,
+  Cursor,
+  useBlurOnFulfill,
+  useClearByFocusCell,
+} from 'react-native-confirmation-code-field';
+
+export type CodeInputProps = {
+  value: string;
+  setValue: (text: string) => void;
+  cellCount?: number;
+  // "hidden" keeps the cells plain with their digits readable; anything else masks them as dots.
+  isSecret?: string;
+  autoFocus?: boolean;
+  testID?: string;
+};
+
+const ACCENT = '#3557b7';
+const FOCUS_TINT = '#f7fafe';
+const SHRINK_MS = 300;
+const TINT_MS = 250;
+
+// Pasted or autofilled texts may carry blanks or words around the code: only digits count.
+function digitsOf(text: string, cellCount: number): string {
+  return text.replace(/\D/g, '').slice(0, cellCount);
+}
+
+// A row of cells over one invisible entry field: each typed digit fills the next cell, and the
+// field lets go of the keyboard once the last one is filled.
+export function CodeInput({
+  value,
+  setValue,
+  cellCount = 6,
+  isSecret,
+  autoFocus = false,
+  testID,
+}: CodeInputProps) {
+  const change = (text: string) => setValue(digitsOf(text, cellCount));
+  const ref = useBlurOnFulfill({ value, cellCount });
+  const [clearProps, cellLayout] = useClearByFocusCell({ value, setValue: change });
+  const plain = isSecret === 'hidden';
+
+  return (
+    <CodeField
+      ref={ref}
+      {...clearProps}
+      testID={testID}
+      value={value}
+      onChangeText={change}
+      cellCount={cellCount}
+      // No length cap on the field itself: a pasted "code: 123456" is cut to its digits above.
+      maxLength={undefined}
+      autoFocus={autoFocus}
+      rootStyle={styles.root}
+      textInputStyle={styles.input}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      textContentType="oneTimeCode"
+      renderCell={({ index, symbol, isFocused }) =>
+        plain ? (
+          <View
+            key={index}
+            testID={testID && `${testID}-cell-${index}`}
+            onLayout={cellLayout(index)}
+            style={[styles.cell, styles.plainCell, isFocused && styles.plainFocused]}
+          >
+            <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+          </View>
+        ) : (
+          <DotCell
+            key={index}
+            testID={testID && `${testID}-cell-${index}`}
+            symbol={symbol}
+            isFocused={isFocused}
+            onLayout={cellLayout(index)}
+          />
+        )
+      }
+    />
+  );
+}
+
+// A masked cell: once filled it shrinks into a small accent dot, so the digit cannot be read; the
+// empty cell awaiting the next digit is tinted while the field has focus.
+function DotCell({
+  symbol,
+  isFocused,
+  onLayout,
+  testID,
+}: {
+  symbol: string;
+  isFocused: boolean;
+  onLayout: (event: LayoutChangeEvent) => void;
+  testID?: string;
+}) {
+  const filled = symbol !== '';
+  const [fill] = useState(() => new Animated.Value(filled ? 1 : 0));
+  const [tint] = useState(() => new Animated.Value(0));
+  const tinted = isFocused && !filled;
+
+  useEffect(() => {
+    const run = Animated.timing(fill, {
+      toValue: filled ? 1 : 0,
+      duration: SHRINK_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [filled, fill]);
+
+  useEffect(() => {
+    const run = Animated.timing(tint, {
+      toValue: tinted ? 1 : 0,
+      duration: TINT_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [tinted, tint]);
+
+  const box = {
+    opacity: fill.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    transform: [{ scale: fill.interpolate({ inputRange: [0, 1], outputRange: [1, 0.3] }) }],
+  };
+  const dot = {
+    opacity: fill,
+    transform: [{ scale: fill.interpolate({ inputRange: [0, 1], outputRange: [3, 1] }) }],
+  };
+
+  return (
+    <View testID={testID} onLayout={onLayout} style={styles.cell}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.box, box]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.tint, { opacity: tint }]} />
+        <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+      </Animated.View>
+      <Animated.View style={[styles.dot, dot]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The entry field lies over the cells, all but invisible; its own text must not show through.
+  input: {
+    color: 'transparent',
+  },
+  root: {
+    justifyContent: 'center',
+    gap: 8,
+  },
+  cell: {
+    width: 42,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plainCell: {
+    borderWidth: 1,
+    borderColor: '#c7c7c7',
+    borderRadius: 8,
+    backgroundColor: '#fff',
+  },
+  plainFocused: {
+    borderColor: ACCENT,
+  },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#c7c7c7',
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  tint: {
+    backgroundColor: FOCUS_TINT,
+  },
+  digit: {
+    fontFamily: 'Kanit-Regular',
+    fontSize: 22,
+    color: '#111',
+    textAlign: 'center',
+  },
+  dot: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: ACCENT,
+  },
+});

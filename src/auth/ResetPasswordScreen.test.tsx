@@ -1,0 +1,195 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { navigationRef, onNavigationReady } from '../app/navigation';
+import { appUserSession } from '../app/store/actions';
+import { AppStore } from '../app/store/AppStore';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { ToastHost } from '../ui/ToastHost';
+import { AuthNavigator } from './AuthNavigator';
+
+listenToService();
+
+const Root = createNativeStackNavigator();
+
+async function openReset() {
+  renderWithProviders(
+    <>
+      <LoadingOverlay />
+      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="auth" component={AuthNavigator} />
+        </Root.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </>,
+    { store: AppStore },
+  );
+  fireEvent.press(screen.getByTestId('login-reset'));
+  await screen.findByTestId('reset-password-screen');
+}
+
+type Seen = { path: string; body: Record<string, unknown>; keys: string[] };
+let seen: Seen[] = [];
+
+function answer(path: string, reply: (body: Record<string, unknown>) => unknown) {
+  service.use(
+    http.post(`${API}${path}`, async ({ request }) => {
+      const body = JSON.parse(await request.text()) as Record<string, unknown>;
+      seen.push({ path, body, keys: Object.keys(body) });
+      return HttpResponse.json(reply(body) as never);
+    }),
+  );
+}
+
+const KNOWN_MOBILE = '60123456789';
+
+function walletService() {
+  const otpRequest = (body: Record<string, unknown>) =>
+    body.Mobile === KNOWN_MOBILE
+      ? { error: 0 }
+      : { error: 3010, error_message: 'No account is registered with this mobile number' };
+  answer('/RESET', otpRequest);
+  answer('/RESET-ZINTRA', otpRequest);
+  answer('/RESET-PASSWORD', (body) =>
+    body.OTP === '246810'
+      ? { error: 0, result: 'Your password has been reset' }
+      : { error: 3005, error_message: 'The OTP is not correct' },
+  );
+}
+
+async function toastLines(kind: string) {
+  const card = await screen.findByTestId(`toast-${kind}`);
+  return within(card)
+    .queryAllByText(/./)
+    .filter((node) => typeof node.props.children === 'string')
+    .map((node) => [
+      StyleSheet.flatten(node.props.style).fontSize === 10 ? 1 : 2,
+      node.props.children,
+    ]);
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
+
+function fill(mobile: string, password: string, confirmation = password) {
+  type('reset-mobile', mobile);
+  type('reset-password', password);
+  type('reset-confirm', confirmation);
+}
+
+beforeEach(() => {
+  seen = [];
+  AppStore.dispatch(appUserSession('client-token'));
+  walletService();
+});
+
+describe('the form', () => {
+  test('blanks never enter the new password, and editing it empties the confirmation', async () => {
+    await openReset();
+    type('reset-password', 'secret');
+    type('reset-password', 'secret ');
+    type('reset-password', 'sec ret');
+    expect(valueOf('reset-password')).toBe('secret');
+
+    type('reset-confirm', 'secret');
+    expect(screen.queryByText('Confirm password must be same with new password')).toBeNull();
+    type('reset-password', 'secret1');
+    expect(valueOf('reset-confirm')).toBe('');
+    expect(screen.getByTestId('reset-submit')).toBeDisabled();
+
+    type('reset-mobile', KNOWN_MOBILE);
+    type('reset-mobile', `${KNOWN_MOBILE}a`);
+    expect(valueOf('reset-mobile')).toBe(KNOWN_MOBILE);
+  });
+
+  test.each([
+    ['a.b*c(d', 'aXb*c(d'],
+    ['(abc)+.*', 'abcabc'],
+    ['p.ssword', 'password'],
+  ])(
+    'the confirmation of %j must be the same text: %j is named in the toast',
+    async (password, confirmation) => {
+      await openReset();
+      fill(KNOWN_MOBILE, password, confirmation);
+      expect(screen.getByText('Confirm password must be same with new password')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('reset-submit'));
+      expect(await toastLines('info')).toEqual([
+        [1, 'Some input field incorrect'],
+        [2, 'eg . : Confirm Password'],
+      ]);
+      expect(seen).toEqual([]);
+
+      type('reset-confirm', password);
+      expect(screen.queryByText('Confirm password must be same with new password')).toBeNull();
+      fireEvent.press(screen.getByTestId('reset-submit'));
+      await screen.findByTestId('otp-dialog');
+    },
+  );
+
+  test('a short new password is named first', async () => {
+    await openReset();
+    fill(KNOWN_MOBILE, 'abc');
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    expect(await toastLines('info')).toEqual([
+      [1, 'Some input field incorrect'],
+      [2, 'eg . : New Password'],
+    ]);
+  });
+});
+
+describe('resetting', () => {
+  test('an unknown number shows the service text and opens no dialog', async () => {
+    await openReset();
+    fill('60999', 'newpass1');
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    expect(await toastLines('error')).toEqual([
+      [2, 'No account is registered with this mobile number'],
+    ]);
+    expect(screen.queryByTestId('otp-dialog')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('the code request carries no password; a wrong code closes the dialog; the right one resets and leads back', async () => {
+    await openReset();
+    fill(KNOWN_MOBILE, 'n3w.pass(word)');
+    fireEvent.press(screen.getByTestId('otp-method-sms'));
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    expect(await toastLines('success')).toEqual([[1, 'OTP Send to your device']]);
+    expect(seen.map((s) => [s.path, s.body])).toEqual([
+      ['/RESET', { Mobile: KNOWN_MOBILE, Password: '', ResetOption: 'PASSWORD' }],
+    ]);
+    expect(screen.getByTestId('otp-submit')).toHaveTextContent('Reset');
+
+    type('otp-code', '111111');
+    fireEvent.press(screen.getByTestId('otp-submit'));
+    expect(await toastLines('error')).toEqual([[2, 'The OTP is not correct']]);
+    await waitFor(() => expect(screen.queryByTestId('otp-dialog')).toBeNull());
+
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    await screen.findByTestId('otp-dialog');
+    expect(valueOf('otp-code')).toBe('');
+    type('otp-code', '246810');
+    fireEvent.press(screen.getByTestId('otp-submit'));
+    expect(await toastLines('success')).toEqual([[1, 'Your password has been reset']]);
+    await waitFor(() => expect(screen.queryByTestId('reset-password-screen')).toBeNull());
+    expect(screen.getByTestId('login-username')).toBeOnTheScreen();
+
+    const final = seen.filter((s) => s.path === '/RESET-PASSWORD');
+    expect(final.map((s) => s.keys)).toEqual([
+      ['Mobile', 'OTP', 'NewPassword', 'NewPasswordConfirmation'],
+      ['Mobile', 'OTP', 'NewPassword', 'NewPasswordConfirmation'],
+    ]);
+    expect(final[1].body).toEqual({
+      Mobile: KNOWN_MOBILE,
+      OTP: '246810',
+      NewPassword: 'n3w.pass(word)',
+      NewPasswordConfirmation: 'n3w.pass(word)',
+    });
+  });
+});

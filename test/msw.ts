@@ -1,6 +1,8 @@
 import { setupServer } from 'msw/native';
 
-export { http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
+
+export { http, HttpResponse };
 
 // The wallet service of component tests: each test lists the replies it needs.
 export const service = setupServer();
@@ -12,3 +14,15 @@ export function listenToService(): void {
   afterEach(() => service.resetHandlers());
   afterAll(() => service.close());
 }
+
+// Screens of the signed-in area that load lists on their own, answered with empty lists, for tests
+// that pass through them without looking at their content.
+export const quietLists = [
+  http.post(`${API}/STATEMENT`, () => HttpResponse.json({ error: 0, Statement: [] })),
+  http.post(`${API}/CRYPTO-LIST-RECORD`, () =>
+    HttpResponse.json({ error: 0, tradeRequestList: [] }),
+  ),
+  http.post(`${API}/WITHDRAW`, () => HttpResponse.json({ error: 0, item: [] })),
+  http.post(`${API}/favlist`, () => HttpResponse.json({ error: 0, item: [] })),
+  http.post(`${API}/CONTENT-INSTRUCTIONS`, () => HttpResponse.json({ error: 0, page: {} })),
+];

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { API, HttpResponse, http, listenToService, service, quietLists } from '../../test/msw';
 import {
   appLogin,
   appReady,
@@ -23,8 +23,8 @@ function banners(reply: Record<string, unknown>) {
       bannerBodies.push(await request.json());
       return HttpResponse.json(reply as never);
     }),
-    // The favourites shortcut opens a list that loads itself.
-    http.post(`${API}/favlist`, () => HttpResponse.json({ error: 0, item: [] })),
+    // Shortcuts and tabs open lists that load themselves.
+    ...quietLists,
   );
 }
 

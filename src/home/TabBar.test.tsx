@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { API, HttpResponse, http, listenToService, service, quietLists } from '../../test/msw';
 import { navigationRef } from '../app/navigation';
 import { appTitle, userInfo, walletInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
@@ -15,7 +15,10 @@ const SLOTS = /^tab-(Dashboard|Trading|scan|Statement|Bank)$/;
 const iconOf = (tab: string) => within(screen.getByTestId(`tab-${tab}`)).getByText(/./);
 
 beforeEach(() => {
-  service.use(http.post(`${API}/MSG-BANNER`, () => HttpResponse.json({ error: 0, Banner: [] })));
+  service.use(
+    http.post(`${API}/MSG-BANNER`, () => HttpResponse.json({ error: 0, Banner: [] })),
+    ...quietLists,
+  );
   AppStore.dispatch(appTitle(''));
   AppStore.dispatch(userInfo({ UserID: 'alicetan', verification: {} }));
   AppStore.dispatch(walletInfo({}));

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { API, HttpResponse, http, listenToService, service, quietLists } from '../../test/msw';
 import { navigationRef } from '../app/navigation';
 import { appTitle, userInfo, walletInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
@@ -40,7 +40,10 @@ const actions = () => screen.getByTestId('wallet-details-actions');
 beforeEach(() => {
   // The web build's animations run on the JS side, where a test can watch them.
   jest.replaceProperty(Platform, 'OS', 'web');
-  service.use(http.post(`${API}/MSG-BANNER`, () => HttpResponse.json({ error: 0, Banner: [] })));
+  service.use(
+    http.post(`${API}/MSG-BANNER`, () => HttpResponse.json({ error: 0, Banner: [] })),
+    ...quietLists,
+  );
   AppStore.dispatch(appTitle(''));
   AppStore.dispatch(userInfo({ UserID: 'alicetan', verification: {} }));
   AppStore.dispatch(walletInfo({ USD: { Balanced: 1000 } }));

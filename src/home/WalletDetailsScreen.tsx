@@ -1,7 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useNavigation,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -9,6 +14,10 @@ import { deployment } from '../api/AppConfig';
 import { asRecord, asText } from '../api/readers';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
+import {
+  WalletStatementList,
+  type WalletStatementListHandle,
+} from '../statement/WalletStatementList';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
@@ -34,6 +43,14 @@ export function WalletDetailsScreen({ route }: WalletDetailsProps) {
   const [ready, setReady] = useState(!animate);
   const [entry] = useState(() => new Animated.Value(0));
   const card = useRef<View>(null);
+  const statement = useRef<WalletStatementListHandle>(null);
+
+  // Coming back (from a transfer, say) shows the statement from its first page again.
+  useFocusEffect(
+    useCallback(() => {
+      statement.current?.onRefresh();
+    }, []),
+  );
 
   // The amount follows the store, so a balance that changes while the screen shows is seen.
   const amount = useSelector((state: AppState) =>
@@ -80,6 +97,15 @@ export function WalletDetailsScreen({ route }: WalletDetailsProps) {
       ) : null}
       <View style={styles.divider} />
       <View style={styles.statement} testID="wallet-details-statement">
+        {ready && code !== '' ? (
+          <WalletStatementList
+            ref={statement}
+            Code={code}
+            hideCurrencyCode
+            style={styles.statementList}
+            navigation={navigation}
+          />
+        ) : null}
         {code !== '' ? (
           <Animated.View
             testID="wallet-details-actions"
@@ -136,6 +162,7 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   divider: { height: 1, backgroundColor: '#e0e0e0', marginTop: 10 },
   statement: { flex: 1 },
+  statementList: { paddingHorizontal: 0 },
   actions: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { CryptoStatDetails } from '../statement/CryptoStatDetails';
+import { WalletStatDetails } from '../statement/WalletStatDetails';
+import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
 import { FavList } from '../transfer/FavList';
 import { TransactionReceipt } from '../transfer/TransactionReceipt';
 import { HomeScreen } from './HomeScreen';
@@ -28,9 +31,9 @@ export const mainRoutes: Record<string, ComponentType<any>> = {
   bankTicket: titledScreen('bk_bankDetails'),
   withdraw: titledScreen('wtd_title'),
   scan: titledScreen('scn_title'),
-  cryptoStatDetails: titledScreen('stat_cryptoTradeDetails'),
-  walletStatDetails: titledScreen('stat_walletDetails'),
-  withdrawStatDetails: titledScreen('stat_withdrawDetails'),
+  cryptoStatDetails: CryptoStatDetails,
+  walletStatDetails: WalletStatDetails,
+  withdrawStatDetails: WithdrawStatDetails,
   receiveQR: titledScreen('rc_title'),
   transfer: TransferRoute,
   transcSuccess: TransactionReceipt,

@@ -1,0 +1,392 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { ApiClient } from '../api/ApiClient';
+import { envelopeErrorText, isSuccess } from '../api/envelope';
+import { formatMoney } from '../api/formatMoney';
+import { asText } from '../api/readers';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { copyText } from '../platform/clipboard';
+import { amountWordsOfShown } from '../transfer/amountWords';
+import { AppText } from '../ui/AppText';
+import { BackTitle } from '../ui/BackTitle';
+import { global } from '../ui/global';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { showToast } from '../ui/toast';
+import { PENDING, readCryptoTradeRecord, readJData, type CryptoTradeRecord } from './cryptoRecord';
+import { statementColours } from './listParts';
+
+const EMPTY = readCryptoTradeRecord({}) as CryptoTradeRecord;
+
+function Line({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <AppText bold style={styles.label}>
+        {label}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+function Value({ children, testID }: { children: string; testID?: string }) {
+  return (
+    <AppText regular style={styles.value} testID={testID} selectable>
+      {children}
+    </AppText>
+  );
+}
+
+function CopyIcon({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" hitSlop={10} onPress={onPress}>
+      <Ionicons name="copy-outline" size={18} color={global.touchableTextColor} />
+    </Pressable>
+  );
+}
+
+// Route `cryptoStatDetails`: one crypto trade request, given whole as the route's parameters.
+// While it is pending the user can still give its TXID or void it.
+export function CryptoStatDetails() {
+  const { t } = useLocalization();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const [record] = useState(() => readCryptoTradeRecord(route.params) ?? EMPTY);
+  const [outcome] = useState(() => readJData(record.jData));
+  // The TXID the service holds: the one the screen was opened with until an update is accepted.
+  const [savedTXID, setSavedTXID] = useState(record.TXID);
+  const [TXID, setTXID] = useState(record.TXID);
+  const [editing, setEditing] = useState(false);
+  const [confirmingVoid, setConfirmingVoid] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const pending = record.StatusCode === PENDING;
+
+  const copy = (
+    text: string,
+    copiedKey: 'trd_walletAddressCopied' | 'stat_cryptoTransferIDCopied',
+  ) => {
+    copyText(text).then(
+      () => showToast('info', t(copiedKey)),
+      () => {
+        // The clipboard refused (a browser without the permission): nothing was copied.
+      },
+    );
+  };
+
+  const toggleEdit = () => {
+    if (editing) setTXID(savedTXID);
+    setEditing(!editing);
+  };
+
+  const update = () => {
+    if (!editing || busy) return;
+    setEditing(false);
+    setBusy(true);
+    const sent = TXID;
+    LoadingOverlay.show();
+    ApiClient.post('/CRYPTO-TRADE-TXID', { TradeID: record.TradeID, TXID: sent })
+      .then(
+        (reply) => {
+          if (!mounted.current) return;
+          if (isSuccess(reply)) {
+            setSavedTXID(sent);
+            showToast('success', asText(reply.message));
+          } else {
+            setTXID(savedTXID);
+            showToast('error', envelopeErrorText(reply));
+          }
+        },
+        () => {
+          // A transport failure shows nothing; the typed TXID stays for another try.
+        },
+      )
+      .finally(() => {
+        LoadingOverlay.close();
+        if (mounted.current) setBusy(false);
+      });
+  };
+
+  const confirmVoid = () => {
+    if (busy) return;
+    setBusy(true);
+    LoadingOverlay.show();
+    ApiClient.post('/CRYPTO-VOID-TRADE', { TradeID: record.TradeID })
+      .then(
+        (reply) => {
+          if (!mounted.current) return;
+          if (isSuccess(reply)) {
+            const message = asText(reply.message);
+            if (message !== undefined) showToast('success', message);
+            setConfirmingVoid(false);
+            navigation.goBack();
+          } else {
+            setTXID(savedTXID);
+            showToast('error', undefined, envelopeErrorText(reply));
+          }
+        },
+        () => {
+          // A transport failure shows nothing; the card stays for another try.
+        },
+      )
+      .finally(() => {
+        LoadingOverlay.close();
+        if (mounted.current) setBusy(false);
+      });
+  };
+
+  const transaction = outcome.transaction;
+
+  return (
+    <View style={styles.screen} testID="crypto-details">
+      <BackTitle title={t('stat_cryptoTradeDetails')} onPress={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Line label={t('stat_cryptoTradeID')}>
+          <Value>{record.TradeID}</Value>
+        </Line>
+        <Line label={t('dateCreate')}>
+          <Value>{record.dateCreate}</Value>
+        </Line>
+        <Line label={t('dateUpdate')}>
+          <Value>{record.dateUpdate}</Value>
+        </Line>
+        <Line label={t('walletAddr')}>
+          <View style={styles.withIcon}>
+            <View style={styles.grow}>
+              <Value>{record.WalletAddress}</Value>
+            </View>
+            <CopyIcon
+              testID="crypto-copy-address"
+              onPress={() => copy(record.WalletAddress, 'trd_walletAddressCopied')}
+            />
+          </View>
+        </Line>
+        <Line label={t('trd_tradeCrypto')}>
+          <Value>{record.TradeCrypto}</Value>
+        </Line>
+        <Line label={t('trd_targetCrypto')}>
+          <Value>{record.TargetCurrency}</Value>
+        </Line>
+        <Line label={t('trd_TXID')}>
+          <View style={styles.withIcon}>
+            <TextInput
+              testID="crypto-txid"
+              style={[styles.txid, editing && styles.txidEditing]}
+              value={TXID}
+              onChangeText={setTXID}
+              editable={editing}
+              placeholder={t('trd_TXID')}
+              placeholderTextColor="grey"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            {pending ? (
+              <Pressable
+                testID="crypto-txid-edit"
+                accessibilityRole="button"
+                accessibilityState={{ expanded: editing }}
+                style={styles.raised}
+                onPress={toggleEdit}
+              >
+                <Ionicons name={editing ? 'close' : 'pencil'} size={16} color="#fff" />
+              </Pressable>
+            ) : null}
+          </View>
+        </Line>
+        <Line label={t('stat_member')}>
+          <Value>{record.mem}</Value>
+        </Line>
+        <Line label={t('status')}>
+          <Value>{record.Status}</Value>
+        </Line>
+
+        <View style={styles.line}>
+          <AppText bold style={styles.label}>
+            {t('remark')}
+          </AppText>
+          {outcome.message !== undefined ? (
+            <AppText bold style={styles.value}>
+              {outcome.message}
+            </AppText>
+          ) : null}
+          {transaction ? (
+            <View testID="crypto-coin-block">
+              <Line label={t('stat_cryptoCoin')}>
+                <Value>{transaction.coin}</Value>
+              </Line>
+              <Line label={t('stat_cryptoAmt')}>
+                <Value testID="crypto-amount">{formatMoney(transaction.amount, 3)}</Value>
+                <AppText italic small style={styles.words} testID="crypto-amount-words">
+                  {`[${amountWordsOfShown(transaction.amount, 3)}]`}
+                </AppText>
+              </Line>
+              <Line label={t('stat_cryptoTXID')}>
+                <Value>{transaction.txId}</Value>
+              </Line>
+              <Line label={t('stat_cryptoWltAddress')}>
+                <Value>{transaction.address}</Value>
+              </Line>
+            </View>
+          ) : null}
+          {outcome.transferID !== undefined ? (
+            <Line label={t('stat_cryptoTransferID')}>
+              <View style={styles.withIcon}>
+                <View style={styles.grow}>
+                  <Value>{outcome.transferID}</Value>
+                </View>
+                <CopyIcon
+                  testID="crypto-copy-transfer"
+                  onPress={() => copy(outcome.transferID as string, 'stat_cryptoTransferIDCopied')}
+                />
+              </View>
+            </Line>
+          ) : null}
+        </View>
+
+        {pending ? (
+          <View style={styles.actions}>
+            <Pressable
+              testID="crypto-update"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !editing }}
+              disabled={!editing}
+              style={[styles.button, styles.updateButton, !editing && styles.disabled]}
+              onPress={update}
+            >
+              <AppText bold medium style={styles.buttonText}>
+                {t('update')}
+              </AppText>
+            </Pressable>
+            <Pressable
+              testID="crypto-void"
+              accessibilityRole="button"
+              style={[styles.button, styles.voidButton]}
+              onPress={() => setConfirmingVoid(true)}
+            >
+              <AppText bold medium style={styles.buttonText}>
+                {t('void')}
+              </AppText>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+
+      {/* Laid over the screen (under the app's toasts); a tap beside the card does nothing. */}
+      {confirmingVoid ? (
+        <View style={[StyleSheet.absoluteFill, styles.dim]} testID="crypto-void-card">
+          <View style={styles.card}>
+            <AppText bold large style={styles.cardTitle}>
+              {t('stat_voidConfirmation')}
+            </AppText>
+            <AppText regular style={styles.cardText}>
+              {t('stat_voidConfirmSubTitle')}
+            </AppText>
+            <View style={styles.cardActions}>
+              <Pressable
+                testID="crypto-void-cancel"
+                accessibilityRole="button"
+                hitSlop={8}
+                disabled={busy}
+                onPress={() => setConfirmingVoid(false)}
+              >
+                <AppText bold medium style={styles.link}>
+                  {t('cancel')}
+                </AppText>
+              </Pressable>
+              <Pressable
+                testID="crypto-void-confirm"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                style={[styles.button, styles.voidButton, styles.confirm]}
+                onPress={confirmVoid}
+              >
+                <AppText bold medium style={styles.buttonText}>
+                  {t('confirm')}
+                </AppText>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  content: { paddingBottom: 40 },
+  line: {
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: statementColours.line,
+  },
+  label: { color: 'black', fontSize: 13 },
+  value: { color: 'grey', fontSize: 13 },
+  words: { color: 'grey' },
+  withIcon: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, paddingRight: 8 },
+  txid: {
+    flex: 1,
+    fontSize: 13,
+    color: 'grey',
+    paddingVertical: 4,
+    paddingHorizontal: 0,
+    marginRight: 8,
+  },
+  txidEditing: {
+    color: 'black',
+    borderBottomWidth: 1,
+    borderBottomColor: global.buttonColor,
+  },
+  raised: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: global.buttonColor,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    elevation: 4,
+  },
+  actions: { marginTop: 20 },
+  button: {
+    height: 44,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  updateButton: { backgroundColor: global.buttonColor, marginBottom: 12 },
+  voidButton: { backgroundColor: global.buttonAlertColor },
+  disabled: { opacity: 0.4 },
+  buttonText: { color: 'white' },
+  dim: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  card: { backgroundColor: '#fff', borderRadius: 10, padding: 20 },
+  cardTitle: { marginBottom: 8 },
+  cardText: { color: 'grey', marginBottom: 20 },
+  cardActions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  link: { color: global.touchableTextColor, marginRight: 24 },
+  confirm: { minWidth: 110 },
+});

@@ -1,0 +1,271 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRef, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { asText } from '../api/readers';
+import { addFavlist } from '../api/Services';
+import type { AppState } from '../app/store/AppStore';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { captureToDataUri } from '../platform/capture';
+import { shareImage } from '../platform/share';
+import { AmountWords } from '../transfer/amountWords';
+import { AppText } from '../ui/AppText';
+import { BackTitle } from '../ui/BackTitle';
+import { global } from '../ui/global';
+import { statementColours } from './listParts';
+import { readStatementRecord, statementDirection, type StatementRecord } from './statementRecord';
+
+// Bundled by require, as every picture of the app.
+const SHARE_ADVERTISEMENT = require('../../assets/shareAdv.png');
+
+const EMPTY = readStatementRecord({}) as StatementRecord;
+
+function Line({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <AppText bold style={styles.label}>
+        {label}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+function Value({ children, testID }: { children: string; testID?: string }) {
+  return (
+    <AppText regular style={styles.value} testID={testID}>
+      {children}
+    </AppText>
+  );
+}
+
+type MemberProps = {
+  label: string;
+  name: string;
+  id: string;
+  signature: string;
+  // Absent in the share copy, which has nothing to press.
+  onAddFavourite?: () => void;
+  favourite: boolean;
+  favouriteTestID: string;
+};
+
+function Member({
+  label,
+  name,
+  id,
+  signature,
+  favourite,
+  onAddFavourite,
+  favouriteTestID,
+}: MemberProps) {
+  const { t } = useLocalization();
+  const heart = (
+    <>
+      <Ionicons name="heart" size={16} color="red" />
+      <AppText regular small style={styles.favouriteText}>
+        {t('addFavourite')}
+      </AppText>
+    </>
+  );
+  return (
+    <View style={[styles.line, styles.member]}>
+      <View style={styles.memberText}>
+        <AppText bold style={styles.label}>
+          {label}
+        </AppText>
+        <Value>{name}</Value>
+        <Value>{`${t('id')} : ${id}`}</Value>
+        {signature !== '' ? (
+          <AppText boldItalic style={styles.signature}>
+            {signature}
+          </AppText>
+        ) : null}
+      </View>
+      {favourite ? (
+        onAddFavourite ? (
+          <Pressable
+            testID={favouriteTestID}
+            accessibilityRole="button"
+            style={styles.favourite}
+            onPress={onAddFavourite}
+          >
+            {heart}
+          </Pressable>
+        ) : (
+          <View style={styles.favourite}>{heart}</View>
+        )
+      ) : null}
+    </View>
+  );
+}
+
+// The amount heading and the rows, drawn alike on screen and in the picture that is shared.
+function RecordBody({
+  record,
+  ownID,
+  live,
+}: {
+  record: StatementRecord;
+  ownID: string;
+  live: boolean;
+}) {
+  const { t } = useLocalization();
+  const { debit, amount } = statementDirection(record);
+  const signed = `${debit ? ' - ' : ' + '}(w${record.Currency}) ${amount}`;
+  const words = AmountWords(amount.replace(/,/g, ''));
+  const canAdd = (memberID: string) => memberID !== '' && memberID !== ownID;
+  const add = (memberID: string) =>
+    live ? () => void addFavlist({ UserID: memberID }) : undefined;
+  return (
+    <View>
+      <AppText bold large style={styles.centre}>
+        {t('amount')}
+      </AppText>
+      <AppText
+        bold
+        large
+        testID={live ? 'stat-details-amount' : undefined}
+        style={[styles.centre, styles.amount, debit ? styles.debit : styles.credit]}
+      >
+        {signed}
+      </AppText>
+      <AppText italic small style={[styles.centre, styles.words]}>
+        {`[ ${words} ]`}
+      </AppText>
+
+      <Line label={t('transID')}>
+        <Value>{record.TransactionID}</Value>
+      </Line>
+      <Line label={t('date')}>
+        <Value>{record.Date}</Value>
+      </Line>
+      <Line label={t('transType')}>
+        <Value>{record.TransactionType}</Value>
+      </Line>
+      <Member
+        label={t('from')}
+        name={record.memFrom}
+        id={record.memFromID}
+        signature={record.memFromSig}
+        favourite={canAdd(record.memFromID)}
+        onAddFavourite={add(record.memFromID)}
+        favouriteTestID="stat-add-fav-from"
+      />
+      <Member
+        label={t('to')}
+        name={record.memTo}
+        id={record.memToID}
+        signature={record.memToSig}
+        favourite={canAdd(record.memToID)}
+        onAddFavourite={add(record.memToID)}
+        favouriteTestID="stat-add-fav-to"
+      />
+      <Line label={t('remark')}>
+        <Value>{record.Remark}</Value>
+      </Line>
+    </View>
+  );
+}
+
+// Route `walletStatDetails`: one wallet movement, given whole as the route's parameters. It can
+// be shared as a picture, and its counterparty added to the favourites.
+export function WalletStatDetails() {
+  const { t } = useLocalization();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { width, height } = useWindowDimensions();
+  const record = readStatementRecord(route.params) ?? EMPTY;
+  const ownID = useSelector((state: AppState) => asText(state.stateUser.UserID) ?? '');
+  const shareCopy = useRef<View>(null);
+
+  const share = () => {
+    captureToDataUri(shareCopy, { quality: 0.9 })
+      .then((dataUri) => shareImage(dataUri, `Tollami-${record.TransactionID || 'statement'}.jpg`))
+      .catch(() => {
+        // Nothing to tell: the user simply sees no share sheet.
+      });
+  };
+
+  return (
+    <View style={styles.screen} testID="stat-details">
+      {/* The share copy: drawn behind the screen, hidden from screen readers. */}
+      <View
+        style={styles.shareLayer}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+      >
+        <View ref={shareCopy} collapsable={false} testID="stat-share-copy" style={styles.shareCopy}>
+          <RecordBody record={record} ownID={ownID} live={false} />
+          <Image
+            source={SHARE_ADVERTISEMENT}
+            resizeMode="contain"
+            style={[styles.advertisement, { width: width * 0.8, height: height / 6 }]}
+          />
+        </View>
+      </View>
+
+      <View style={styles.visible}>
+        <BackTitle title={t('stat_walletDetails')} onPress={() => navigation.goBack()} />
+        <ScrollView contentContainerStyle={styles.content}>
+          <RecordBody record={record} ownID={ownID} live />
+        </ScrollView>
+      </View>
+
+      <Pressable
+        testID="stat-details-share"
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
+        onPress={share}
+      >
+        <Ionicons name="share-social" size={24} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  shareLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
+  shareCopy: { backgroundColor: '#fff', ...global.container },
+  visible: { flex: 1, backgroundColor: '#fff', ...global.container },
+  content: { paddingBottom: 90 },
+  centre: { textAlign: 'center' },
+  amount: { marginTop: 4 },
+  debit: { color: statementColours.debit },
+  credit: { color: statementColours.creditOnRecord },
+  words: { color: 'grey', marginBottom: 10 },
+  line: {
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: statementColours.line,
+  },
+  label: { color: 'black' },
+  value: { color: 'grey' },
+  member: { flexDirection: 'row', alignItems: 'center' },
+  memberText: { flex: 1 },
+  signature: { color: 'grey' },
+  favourite: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  favouriteText: { marginLeft: 4, color: 'red' },
+  advertisement: { alignSelf: 'center', marginTop: 10 },
+  shareButton: {
+    position: 'absolute',
+    right: 20,
+    bottom: 30,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: global.buttonColor,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    elevation: 6,
+  },
+  pressed: { opacity: 0.8 },
+});

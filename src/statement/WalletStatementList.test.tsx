@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { userInfo } from '../app/store/actions';
+import { AppStore } from '../app/store/AppStore';
+import { currentMonthText } from '../ui/monthText';
+import { currentRoute, deferred, renderStatement } from './testing/renderStatement';
+import { WalletStatementList, type WalletStatementListHandle } from './WalletStatementList';
+
+listenToService();
+
+type Reply = Record<string, unknown>;
+
+let bodies: Reply[] = [];
+let answer: (body: Reply) => Reply | Promise<Reply>;
+
+beforeEach(() => {
+  bodies = [];
+  answer = () => ({ error: 0, Statement: [] });
+  AppStore.dispatch(userInfo({ UserID: 'alicetan' }));
+  service.use(
+    http.post(`${API}/STATEMENT`, async ({ request }) => {
+      const body = (await request.json()) as Reply;
+      bodies.push(body);
+      return HttpResponse.json((await answer(body)) as never);
+    }),
+  );
+});
+
+const movement = (id: string, fields: Reply = {}) => ({
+  Date: '2024-03-05 14:30:00 +0800',
+  Currency: 'USD',
+  TransactionID: id,
+  TransactionType: 'Transfer',
+  memFrom: 'Alice Tan',
+  memFromID: 'alicetan',
+  memFromSig: '',
+  memTo: 'Bob Lee',
+  memToID: 'boblee',
+  memToSig: '',
+  Remark: '',
+  Deposit: '0.00',
+  Withdraw: '10.00',
+  ...fields,
+});
+
+const page = (...ids: string[]) => ({ error: 0, Statement: ids.map((id) => movement(id)) });
+
+const month = currentMonthText();
+const [year, monthNumber] = month.split('-').map(Number);
+const otherMonth = `${year}-${(monthNumber % 12) + 1}`;
+
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('stat-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 400 },
+      contentSize: { width: 360, height: 900 },
+      layoutMeasurement: { width: 360, height: 500 },
+    },
+  });
+}
+
+function AllCurrencies() {
+  return <WalletStatementList />;
+}
+
+describe('WalletStatementList', () => {
+  test('asks for the first page of this month and draws each movement by its direction', async () => {
+    answer = () => ({
+      error: 0,
+      Statement: [
+        movement('T1', { Deposit: '0.00', Withdraw: '1,250.00' }),
+        movement('T2', { Deposit: '0.00', Withdraw: '0.00', Date: '2024-03-06 9:05 +0800' }),
+      ],
+    });
+    await renderStatement(AllCurrencies);
+    const debit = await screen.findByTestId('stat-row-amount-T1');
+    expect(bodies).toEqual([{ Code: null, StatementDate: `${month}-1`, Page: 1 }]);
+    expect(debit).toHaveTextContent(' - 1,250.00');
+    expect(debit).toHaveStyle({ color: '#E53935' });
+    const credit = screen.getByTestId('stat-row-amount-T2');
+    expect(credit).toHaveTextContent('0.00', { exact: true });
+    expect(credit).toHaveStyle({ color: 'black' });
+    const row = within(screen.getByTestId('stat-row-T2'));
+    expect(row.getByText('9:05 +0800')).toBeOnTheScreen();
+    expect(row.getByText('wUSD')).toBeOnTheScreen();
+    expect(row.getByText('From : Alice Tan')).toBeOnTheScreen();
+    expect(row.getByText('To : Bob Lee')).toBeOnTheScreen();
+    expect(row.getByText('Refer : Transfer')).toBeOnTheScreen();
+  });
+
+  test('a burst of scrolls fetches the next page once; an empty page is asked for again', async () => {
+    const second = deferred<Reply>();
+    answer = (body) => (body.Page === 1 ? page('T1', 'T2') : second.promise);
+    await renderStatement(AllCurrencies);
+    await screen.findByTestId('stat-row-T2');
+
+    scrollToEnd();
+    scrollToEnd();
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    expect(screen.getByTestId('stat-loading-more')).toBeOnTheScreen();
+    scrollToEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(bodies.map((body) => body.Page)).toEqual([1, 2]);
+
+    await act(async () => second.resolve({ error: 0, Statement: [] }));
+    await waitFor(() => expect(screen.queryByTestId('stat-loading-more')).toBeNull());
+    expect(screen.getByTestId('stat-row-T2')).toBeOnTheScreen();
+
+    answer = () => page('T3');
+    scrollToEnd();
+    expect(await screen.findByTestId('stat-row-T3')).toBeOnTheScreen();
+    expect(bodies.map((body) => body.Page)).toEqual([1, 2, 2]);
+    expect(screen.getByTestId('stat-row-T1')).toBeOnTheScreen();
+
+    answer = () => page();
+    scrollToEnd();
+    await waitFor(() => expect(bodies).toHaveLength(4));
+    expect(bodies[3]).toMatchObject({ Page: 3 });
+  });
+
+  test('the month shown again fetches nothing; a month without records shows No Record', async () => {
+    answer = () => page('T1');
+    await renderStatement(AllCurrencies);
+    await screen.findByTestId('stat-row-T1');
+
+    fireEvent.press(screen.getByTestId('month-picker'));
+    fireEvent.press(screen.getByTestId('month-picker-confirm'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(bodies).toHaveLength(1);
+
+    const empty = deferred<Reply>();
+    answer = () => empty.promise;
+    fireEvent.press(screen.getByTestId('month-picker'));
+    fireEvent.press(screen.getByTestId(`month-${(monthNumber % 12) + 1}`));
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    expect(bodies[1]).toEqual({ Code: null, StatementDate: `${otherMonth}-1`, Page: 1 });
+    // The old month's rows go at once.
+    expect(screen.queryByTestId('stat-row-T1')).toBeNull();
+    await act(async () => empty.resolve({ error: 0, Statement: [] }));
+    expect(await screen.findByText('No Record')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['its message', { error: 3, error_message: 'Statement unavailable' }, 'Statement unavailable'],
+    ['the fallback', { error: 3, error_message: { code: 9 } }, 'Error Out Of Expectation'],
+  ])('a refusal shows %s on the toast line 2 and keeps the rows', async (_name, refusal, text) => {
+    answer = (body) => (body.Page === 1 ? page('T1') : refusal);
+    await renderStatement(AllCurrencies);
+    await screen.findByTestId('stat-row-T1');
+    scrollToEnd();
+    expect(await screen.findByText(text)).toHaveStyle({ fontSize: 12 });
+    expect(within(screen.getByTestId('toast-error')).getByText(text)).toBeOnTheScreen();
+    expect(screen.getByTestId('stat-row-T1')).toBeOnTheScreen();
+  });
+
+  test('typing only edits the filter; the magnifier and the cross start again with it', async () => {
+    await renderStatement(AllCurrencies);
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('stat-filter'), 'USD');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(bodies).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('stat-filter-search'));
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    expect(bodies[1]).toEqual({ Code: 'USD', StatementDate: `${month}-1`, Page: 1 });
+
+    fireEvent.press(screen.getByTestId('stat-filter-clear'));
+    await waitFor(() => expect(bodies).toHaveLength(3));
+    expect(bodies[2]).toMatchObject({ Code: '', Page: 1 });
+    expect(screen.getByTestId('stat-filter')).toHaveDisplayValue('');
+  });
+
+  test("an owner's list: one currency, no filter field, refreshed through its handle", async () => {
+    const handle = createRef<WalletStatementListHandle>();
+    function OneWallet() {
+      return <WalletStatementList ref={handle} Code="USD" hideCurrencyCode />;
+    }
+    answer = () => page('T1');
+    await renderStatement(OneWallet);
+    await screen.findByTestId('stat-row-T1');
+    expect(screen.queryByTestId('stat-filter')).toBeNull();
+
+    const fresh = deferred<Reply>();
+    answer = () => fresh.promise;
+    act(() => handle.current?.onRefresh());
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    expect(bodies[1]).toEqual({ Code: 'USD', StatementDate: `${month}-1`, Page: 1 });
+    // The rows stay until the first page is back.
+    expect(screen.getByTestId('stat-row-T1')).toBeOnTheScreen();
+    await act(async () => fresh.resolve(page('T9')));
+    expect(await screen.findByTestId('stat-row-T9')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stat-row-T1')).toBeNull();
+  });
+
+  test('a tapped row opens its record with the whole movement', async () => {
+    answer = () => page('T1');
+    await renderStatement(AllCurrencies);
+    fireEvent.press(await screen.findByTestId('stat-row-T1'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('walletStatDetails'));
+    expect(currentRoute()?.params).toEqual(movement('T1'));
+  });
+});

@@ -1,0 +1,115 @@
+import {
+  NavigationContext,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useContext } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useLocalization } from '../i18n/LocalizationContext';
+import { AppText } from '../ui/AppText';
+
+// Pieces the three statement lists share: the column header, the empty line, the footer, and
+// the way a row opens its record screen.
+
+export const statementColours = Object.freeze({
+  debit: '#E53935',
+  credit: 'black',
+  creditOnRecord: '#1E9E4A',
+  spinner: '#FF8C00',
+  header: 'grey',
+  line: '#e0e0e0',
+});
+
+// Column widths of a list, as flex ratios: date, type, amount.
+export type Columns = readonly [number, number, number];
+
+export function HeaderRow({ columns }: { columns: Columns }) {
+  const { t } = useLocalization();
+  return (
+    <View style={styles.header}>
+      <AppText bold style={[styles.headerText, { flex: columns[0] }]}>
+        {t('date')}
+      </AppText>
+      <AppText bold style={[styles.headerText, { flex: columns[1] }]}>
+        {t('type')}
+      </AppText>
+      <AppText bold style={[styles.headerText, styles.right, { flex: columns[2] }]}>
+        {t('amount')}
+      </AppText>
+    </View>
+  );
+}
+
+export function NoRecord() {
+  const { t } = useLocalization();
+  return (
+    <AppText regular style={styles.noRecord} testID="stat-no-record">
+      {t('noRecord')}
+    </AppText>
+  );
+}
+
+// The spinner while a further page loads, then the blank strip that lets the last row scroll
+// clear of the tab bar.
+export function ListFooter({ loading }: { loading: boolean }) {
+  return (
+    <View style={styles.footer}>
+      {loading ? (
+        <ActivityIndicator
+          testID="stat-loading-more"
+          color={statementColours.spinner}
+          style={styles.spinner}
+        />
+      ) : null}
+      <View style={styles.strip} />
+    </View>
+  );
+}
+
+// What a list needs of its navigator: record screens live on the main stack, above the tabs,
+// so a push from a tab bubbles up to it.
+export type StatementNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+export function useStatementNavigation(
+  given?: StatementNavigation,
+): StatementNavigation | undefined {
+  const context = useContext(NavigationContext);
+  return given ?? context;
+}
+
+export function pushRecord(
+  navigation: StatementNavigation | undefined,
+  route: string,
+  params: object,
+): void {
+  navigation?.dispatch(StackActions.push(route, params));
+}
+
+export const listStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: statementColours.line,
+  },
+  right: { textAlign: 'right' },
+  alignEnd: { alignItems: 'flex-end' },
+  cell: { paddingRight: 4 },
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: statementColours.line,
+  },
+  headerText: { color: statementColours.header },
+  right: { textAlign: 'right' },
+  noRecord: { textAlign: 'center', color: 'grey', marginTop: 30 },
+  footer: { alignItems: 'center' },
+  spinner: { marginTop: 12 },
+  strip: { height: 50 },
+});

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { envelopeErrorText, isSuccess, type ApiEnvelope } from '../api/envelope';
+import {
+  isCurrent,
+  pageReceived,
+  pageSettled,
+  requestMore,
+  restart,
+  type PageFetch,
+  type PagingState,
+  type RestartOptions,
+} from './paging';
+
+export type PagingSource<Q, T> = {
+  // Sends the request of one page of the query.
+  request: (query: Q, page: number) => Promise<unknown>;
+  // The records of an accepted answer; a missing or malformed list is no records.
+  read: (reply: ApiEnvelope) => T[];
+  // Tells the user about a refusal, with the service's text or the fallback.
+  refused: (text: string) => void;
+};
+
+export type Paging<Q, T> = {
+  view: PagingState<Q, T>;
+  restart: (options?: RestartOptions<Q>) => void;
+  more: () => void;
+};
+
+// Drives one list's paging: the state machine of ./paging, the requests it asks for, and the
+// rule that answers reaching a list that is gone (or a query that was restarted) are dropped.
+export function usePaging<Q, T>(
+  initial: () => PagingState<Q, T>,
+  source: PagingSource<Q, T>,
+): Paging<Q, T> {
+  const [view, setView] = useState(initial);
+  // The state the handlers work on: scroll events come faster than renders.
+  const live = useRef({ state: view, mounted: false });
+  const latest = useRef(source);
+  useLayoutEffect(() => {
+    latest.current = source;
+  });
+
+  useEffect(() => {
+    const own = live.current;
+    own.mounted = true;
+    return () => {
+      own.mounted = false;
+    };
+  }, []);
+
+  const current = useCallback(() => live.current.state, []);
+
+  const apply = useCallback((next: PagingState<Q, T>) => {
+    live.current.state = next;
+    setView(next);
+  }, []);
+
+  const run = useCallback(
+    (fetch: PageFetch) => {
+      const { request, read, refused } = latest.current;
+      const query = current().query;
+      const still = () => live.current.mounted && isCurrent(current(), fetch);
+      Promise.resolve()
+        .then(() => request(query, fetch.page))
+        .then(
+          (reply) => {
+            if (!still()) return;
+            if (isSuccess(reply)) apply(pageReceived(current(), fetch, read(reply)));
+            else refused(envelopeErrorText(reply));
+          },
+          () => {
+            // A transport failure only ends the spinners; the HTTP client reports status errors.
+          },
+        )
+        .finally(() => {
+          if (live.current.mounted) apply(pageSettled(current(), fetch));
+        });
+    },
+    [apply, current],
+  );
+
+  const restartList = useCallback(
+    (options?: RestartOptions<Q>) => {
+      const [next, fetch] = restart(current(), options);
+      apply(next);
+      run(fetch);
+    },
+    [apply, current, run],
+  );
+
+  const more = useCallback(() => {
+    const [next, fetch] = requestMore(current());
+    if (!fetch) return;
+    apply(next);
+    run(fetch);
+  }, [apply, current, run]);
+
+  return { view, restart: restartList, more };
+}

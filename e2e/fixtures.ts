@@ -132,3 +132,16 @@ export async function signIn(page: Page, user: SeedUser): Promise<void> {
   await page.getByTestId('login-continue').click();
   await expect(page.getByTestId('home-logout')).toBeVisible();
 }
+
+// Drags a swipe-to-confirm thumb along its whole rail with the mouse.
+export async function swipe(page: Page, testID = 'transfer-swipe'): Promise<void> {
+  const thumb = (await page.getByTestId(`${testID}-thumb`).boundingBox())!;
+  const rail = (await page.getByTestId(testID).boundingBox())!;
+  const y = thumb.y + thumb.height / 2;
+  await page.mouse.move(thumb.x + thumb.width / 2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) {
+    await page.mouse.move(thumb.x + thumb.width / 2 + (rail.width * i) / 10, y);
+  }
+  await page.mouse.up();
+}

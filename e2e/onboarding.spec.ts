@@ -8,6 +8,7 @@ import {
   screenshot,
   signIn,
   test,
+  type SandboxControl,
   type SeedUser,
 } from './fixtures';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { alice, expect, screenshot, signIn, test, type SeedUser } from './fixtures';
+import { alice, expect, screenshot, signIn, test, type SeedUser, swipe } from './fixtures';
 
 const david: SeedUser = {
   userName: 'davidlim',
@@ -12,17 +12,6 @@ const david: SeedUser = {
 async function openStatement(page: Page, segment: 'crypto' | 'point' | 'redeem') {
   await page.getByTestId('tab-Statement').click();
   await page.getByTestId(`stat-seg-${segment}`).click();
-}
-
-async function swipe(page: Page, testID: string) {
-  const thumb = (await page.getByTestId(`${testID}-thumb`).boundingBox())!;
-  const rail = (await page.getByTestId(testID).boundingBox())!;
-  const y = thumb.y + thumb.height / 2;
-  await page.mouse.move(thumb.x + thumb.width / 2, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1)
-    await page.mouse.move(thumb.x + thumb.width / 2 + (rail.width * i) / 10, y);
-  await page.mouse.up();
 }
 
 test('a new transfer is at the top of Point(s) and of the wallet details statement', async ({

@@ -2,19 +2,7 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { alice, bob, expect, screenshot, signIn, test } from './fixtures';
-
-// Drags the swipe thumb along the whole rail with the mouse.
-async function swipe(page: Page, testID = 'transfer-swipe') {
-  const thumb = (await page.getByTestId(`${testID}-thumb`).boundingBox())!;
-  const rail = (await page.getByTestId(testID).boundingBox())!;
-  const y = thumb.y + thumb.height / 2;
-  await page.mouse.move(thumb.x + thumb.width / 2, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1)
-    await page.mouse.move(thumb.x + thumb.width / 2 + (rail.width * i) / 10, y);
-  await page.mouse.up();
-}
+import { alice, bob, expect, screenshot, signIn, test, swipe } from './fixtures';
 
 async function fillTransfer(page: Page, recipient: string, amount: string, note = '') {
   await page.getByTestId('transfer-recipient').fill(recipient);

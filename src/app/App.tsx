@@ -3,7 +3,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -87,36 +86,33 @@ export function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <LocalizationContext.Provider value={localization}>
-          <Provider store={AppStore}>
-            <LoadingOverlay />
-            <SafeArea>
-              <StatusBar style="dark" />
-              {fontsReady ? (
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  onReady={onNavigationReady}
-                  documentTitle={{ formatter: () => 'Tollami' }}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
-              ) : null}
-            </SafeArea>
-            <ToastHost />
-            <DialogHost />
-            <ShareTransition />
-            {updating ? <UpdateOverlay percent={percent} /> : null}
-          </Provider>
-        </LocalizationContext.Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <LocalizationContext.Provider value={localization}>
+        <Provider store={AppStore}>
+          <LoadingOverlay />
+          <SafeArea>
+            <StatusBar style="dark" />
+            {fontsReady ? (
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                onReady={onNavigationReady}
+                documentTitle={{ formatter: () => 'Tollami' }}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            ) : null}
+          </SafeArea>
+          <ToastHost />
+          <DialogHost />
+          <ShareTransition />
+          {updating ? <UpdateOverlay percent={percent} /> : null}
+        </Provider>
+      </LocalizationContext.Provider>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   safe: { flex: 1, backgroundColor: '#fff' },
 });

@@ -1,5 +1,4 @@
 import type { RefObject } from 'react';
-import { captureRef } from 'react-native-view-shot';
 
 export type CaptureOptions = { quality: number };
 
@@ -10,6 +9,8 @@ export async function captureToDataUri(
   { quality }: CaptureOptions,
 ): Promise<string> {
   if (!ref.current) throw new Error('Nothing to capture: the view is not drawn');
+  // Loaded on the first share: the web's DOM-to-canvas drawing is large and rarely needed.
+  const { captureRef } = await import('react-native-view-shot');
   const uri = await captureRef(ref as RefObject<never>, {
     format: 'jpg',
     quality,

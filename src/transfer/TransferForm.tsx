@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import RenderHTML from '@native-html/render';
 import {
   CommonActions,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -16,18 +15,16 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
-import { AppConfig } from '../api/AppConfig';
 import { formatMoney } from '../api/formatMoney';
 import { asText } from '../api/readers';
 import { getInstruction, getTransferToken, getWallet, transfer } from '../api/Services';
 import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
-import { links } from '../platform/links';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
+import { HtmlContent } from '../ui/HtmlContent';
 import { global } from '../ui/global';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -82,33 +79,6 @@ function mainStack(navigation: Navigation): Navigation {
 function leaveTransfer(navigation: Navigation): void {
   const main = mainStack(navigation);
   if (main.canGoBack()) main.goBack();
-}
-
-// Embedded content and form controls have no place in an instruction text.
-const IGNORED_TAGS = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
-
-// Service-supplied HTML, drawn as views (nothing in it runs); only web links open.
-function InstructionHtml({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html, baseUrl: AppConfig.BASEURL }), [html]);
-  const renderersProps = useMemo(
-    () => ({
-      a: {
-        onPress: (_event: unknown, href: string) => {
-          if (/^https?:\/\//i.test(href)) void links.open(href);
-        },
-      },
-    }),
-    [],
-  );
-  return (
-    <RenderHTML
-      contentWidth={Math.max(0, width - 2 * global.container.paddingHorizontal)}
-      source={source}
-      renderersProps={renderersProps}
-      ignoredDomTags={IGNORED_TAGS}
-    />
-  );
 }
 
 function ConfirmRow({ title, value }: { title: string; value: string }) {
@@ -322,7 +292,7 @@ export function TransferForm() {
         <LabeledDivider orientation="center" style={styles.divider}>
           <AppText bold>{` ${t('instruction')} `}</AppText>
         </LabeledDivider>
-        {state.instruction !== '' && <InstructionHtml html={state.instruction} />}
+        <HtmlContent html={state.instruction} />
       </ScrollView>
 
       <OptionSheet<TransferMethod>

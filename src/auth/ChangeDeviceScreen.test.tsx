@@ -1,68 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { navigationRef, onNavigationReady } from '../app/navigation';
+import { listenToService } from '../../test/msw';
 import { appUserSession, device_Platform } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { addLocale } from '../i18n/translations';
 import { links } from '../platform/links';
 import { storage } from '../platform/storage';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { ToastHost } from '../ui/ToastHost';
-import { AuthNavigator } from './AuthNavigator';
+import {
+  answer,
+  forgetRequests,
+  openOnboarding,
+  seen,
+  toastLines,
+  type,
+} from './testing/renderOnboarding';
 
 listenToService();
 
-const Root = createNativeStackNavigator();
-
-async function openChangeDevice(locale = 'en-us') {
-  renderWithProviders(
-    <>
-      <LoadingOverlay />
-      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="auth" component={AuthNavigator} />
-        </Root.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </>,
-    { store: AppStore, locale },
-  );
-  fireEvent.press(screen.getByTestId('login-change-device'));
-  await screen.findByTestId('change-device-screen');
-}
-
-type Seen = { path: string; body: Record<string, unknown>; keys: string[] };
-let seen: Seen[] = [];
-
-function answer(path: string, reply: (body: Record<string, unknown>) => unknown) {
-  service.use(
-    http.post(`${API}${path}`, async ({ request }) => {
-      const body = JSON.parse(await request.text()) as Record<string, unknown>;
-      seen.push({ path, body, keys: Object.keys(body) });
-      return HttpResponse.json(reply(body) as never);
-    }),
-  );
-}
-
-async function toastLines(kind: string) {
-  const card = await screen.findByTestId(`toast-${kind}`);
-  return within(card)
-    .queryAllByText(/./)
-    .filter((node) => typeof node.props.children === 'string')
-    .map((node) => [
-      StyleSheet.flatten(node.props.style).fontSize === 10 ? 1 : 2,
-      node.props.children,
-    ]);
-}
-
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
+const openChangeDevice = (locale?: string) =>
+  openOnboarding('login-change-device', 'change-device-screen', locale);
 
 function fill() {
   type('chg-username', 'alicetan');
@@ -71,7 +28,7 @@ function fill() {
 }
 
 beforeEach(() => {
-  seen = [];
+  forgetRequests();
   AppStore.dispatch(appUserSession('client-token'));
   answer('/RESET-ZINTRA', () => ({ error: 0 }));
   answer('/RESET', () => ({ error: 0 }));

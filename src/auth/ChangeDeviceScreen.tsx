@@ -1,21 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { ApiClient } from '../api/ApiClient';
-import { envelopeErrorText, isSuccess } from '../api/envelope';
-import { asText } from '../api/readers';
 import type { AppState } from '../app/store/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { storage } from '../platform/storage';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
+import { ActionButton } from './ActionButton';
 import type { AuthRoutes } from './AuthNavigator';
 import {
   changeDeviceOtpRequest,
@@ -23,17 +20,17 @@ import {
   isChangeDeviceContinueAllow,
   type ChangeDeviceForm,
 } from './changeDeviceForm';
-import { ActionButton, OtpDialog, type OtpDialogHandle } from './OtpDialog';
+import { OtpDialog } from './OtpDialog';
 import { OtpMethodChoice } from './OtpMethodChoice';
 import { OTP_ZINTRA, acceptDigits, isCodeComplete, type OtpMethod } from './registerForm';
 import { resetOtpPath } from './resetForm';
+import { TOAST_MS, useOtpSteps } from './useOtpSteps';
 
 type ChangeDeviceState = {
   form: ChangeDeviceForm;
   otp_method: OtpMethod;
 };
 
-const TOAST_MS = 4000;
 const PUSH_TOKEN_ENTRY = '@pushToken';
 const grey = 'grey';
 
@@ -47,7 +44,7 @@ export function ChangeDeviceScreen() {
     form: initialChangeDeviceForm(store.getState().stateApp),
     otp_method: OTP_ZINTRA,
   }));
-  const otpDialog = useRef<OtpDialogHandle>(null);
+  const { otpDialog, requestCode, submitWithCode } = useOtpSteps();
 
   const { form } = state;
   const continueAllow = isChangeDeviceContinueAllow(form);
@@ -57,40 +54,20 @@ export function ChangeDeviceScreen() {
     setState((s) => ({ ...s, form: change(s.form) }));
   const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
 
-  const getOTP = () => {
-    LoadingOverlay.show();
-    ApiClient.post(resetOtpPath(state.otp_method), changeDeviceOtpRequest(form)).then(
-      (reply) => {
-        LoadingOverlay.close();
-        if (isSuccess(reply)) {
-          showToast('success', t('otpSend'), undefined, { visibilityTime: TOAST_MS });
-          otpDialog.current?.OTPInterval();
-        } else {
-          showToast('error', envelopeErrorText(reply), undefined, { visibilityTime: TOAST_MS });
-        }
-      },
-      () => LoadingOverlay.close(),
+  // A refused code request is the toast's first line here, the second on the other forms.
+  const getOTP = () =>
+    requestCode(resetOtpPath(state.otp_method), changeDeviceOtpRequest(form), (text) =>
+      showToast('error', text, undefined, { visibilityTime: TOAST_MS }),
     );
-  };
 
-  const submitForm = () => {
-    LoadingOverlay.show();
-    ApiClient.post('/RESET-MAC', form).then(
-      (reply) => {
-        LoadingOverlay.close();
-        if (isSuccess(reply)) {
-          showToast('success', asText(reply.result), undefined, { visibilityTime: TOAST_MS });
-          storage.setItem(PUSH_TOKEN_ENTRY, form.PushToken).catch(() => undefined);
-          navigation.popTo('Login');
-        } else {
-          showToast('error', undefined, envelopeErrorText(reply), { visibilityTime: TOAST_MS });
-          otpDialog.current?.closeOTP();
-          setOTP('');
-        }
+  const submitForm = () =>
+    submitWithCode('/RESET-MAC', form, {
+      accepted: () => {
+        storage.setItem(PUSH_TOKEN_ENTRY, form.PushToken).catch(() => undefined);
+        navigation.popTo('Login');
       },
-      () => LoadingOverlay.close(),
-    );
-  };
+      clearCode: () => setOTP(''),
+    });
 
   return (
     <View style={styles.screen} testID="change-device-screen">

@@ -36,6 +36,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Logo } from '../ui/Logo';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { showToast } from '../ui/toast';
+import { ActionButton, type ActionButtonProps } from './ActionButton';
 import type { AuthRoutes } from './AuthNavigator';
 import { isUpdateRequired, redirectTarget, requiredVersion, storeAddressFor } from './loginLogic';
 
@@ -409,7 +410,7 @@ export function LoginScreen() {
                   >
                     <Ionicons name="arrow-back" size={22} color={global.buttonColor} />
                   </Pressable>
-                  <PrimaryButton
+                  <ActionButton
                     testID="login-continue"
                     title={t('continue')}
                     disabled={!state.buttonLogin}
@@ -447,7 +448,7 @@ export function LoginScreen() {
                   onPress={toggleRememberMe}
                   style={styles.rememberRow}
                 />
-                <PrimaryButton
+                <ActionButton
                   testID="login-proceed"
                   title={t('lg_proceed')}
                   disabled={form.username === ''}
@@ -527,37 +528,7 @@ export function LoginScreen() {
   );
 }
 
-type ButtonProps = {
-  testID: string;
-  title: string;
-  onPress: () => void;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-};
-
-function PrimaryButton({ testID, title, onPress, disabled = false, style }: ButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.primary,
-        disabled && styles.primaryDisabled,
-        pressed && styles.pressed,
-        style,
-      ]}
-    >
-      <AppText med large style={styles.primaryText}>
-        {title}
-      </AppText>
-    </Pressable>
-  );
-}
-
-function OutlineButton({ testID, title, onPress, style }: ButtonProps) {
+function OutlineButton({ testID, title, onPress, style }: Omit<ActionButtonProps, 'disabled'>) {
   return (
     <Pressable
       testID={testID}
@@ -689,16 +660,6 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   checkLabel: { marginLeft: 8 },
   rememberRow: { marginTop: 12, marginBottom: 18 },
-  primary: {
-    height: 46,
-    borderRadius: 10,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  primaryDisabled: { backgroundColor: '#9bbfe8' },
-  primaryText: { color: '#fff' },
   outline: {
     height: 42,
     borderRadius: 10,

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { Logo } from '../ui/Logo';
+import { ActionButton } from './ActionButton';
 import { CodeInput } from './CodeInput';
 import { ZintraIcon } from './OtpMethodChoice';
 import { OTP_LENGTH, OTP_ZINTRA, type OtpMethod } from './registerForm';
@@ -167,43 +168,6 @@ export function OtpDialog({
   );
 }
 
-export type ActionButtonProps = {
-  testID: string;
-  title: string;
-  onPress: () => void;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-};
-
-// The full-width button of the onboarding forms and of this dialog.
-export function ActionButton({
-  testID,
-  title,
-  onPress,
-  disabled = false,
-  style,
-}: ActionButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        disabled && styles.buttonDisabled,
-        pressed && styles.pressed,
-        style,
-      ]}
-    >
-      <AppText med large style={styles.buttonText}>
-        {title}
-      </AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
@@ -247,22 +211,5 @@ const styles = StyleSheet.create({
   },
   locked: {
     color: 'grey',
-  },
-  button: {
-    height: 46,
-    borderRadius: 10,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  buttonDisabled: {
-    backgroundColor: '#9bbfe8',
-  },
-  buttonText: {
-    color: '#fff',
-  },
-  pressed: {
-    opacity: 0.75,
   },
 });

@@ -1,53 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { listenToService } from '../../test/msw';
 import { AppConfig } from '../api/AppConfig';
-import { navigationRef, onNavigationReady } from '../app/navigation';
 import { appUserSession, device_Platform } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { device } from '../platform/device';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { ToastHost } from '../ui/ToastHost';
-import { AuthNavigator } from './AuthNavigator';
+import {
+  answer,
+  forgetRequests,
+  openOnboarding,
+  seen,
+  toastLines,
+  type,
+  valueOf,
+} from './testing/renderOnboarding';
 
 listenToService();
 
-const Root = createNativeStackNavigator();
-
-async function openRegister() {
-  renderWithProviders(
-    <>
-      <LoadingOverlay />
-      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="auth" component={AuthNavigator} />
-        </Root.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </>,
-    { store: AppStore },
-  );
-  fireEvent.press(screen.getByTestId('login-register'));
-  await screen.findByTestId('register-screen');
-}
-
-type Seen = { path: string; body: Record<string, unknown>; keys: string[] };
-let seen: Seen[] = [];
-
-function answer(path: string, reply: (body: Record<string, unknown>) => unknown) {
-  service.use(
-    http.post(`${API}${path}`, async ({ request }) => {
-      const body = JSON.parse(await request.text()) as Record<string, unknown>;
-      seen.push({ path, body, keys: Object.keys(body) });
-      return HttpResponse.json(reply(body) as never);
-    }),
-  );
-}
+const openRegister = () => openOnboarding('login-register', 'register-screen');
 
 const requests = (path: string) => seen.filter((s) => s.path === path);
 
@@ -62,22 +33,6 @@ function walletService() {
   answer('/REGISTER-ZINTRA', () => ({ error: 0 }));
   answer('/REGISTER', () => ({ error: 0, result: 'Registration successful. Please sign in.' }));
 }
-
-// The lines of the toast card as the user reads them: line 1 is drawn small (10).
-async function toastLines(kind: string) {
-  const card = await screen.findByTestId(`toast-${kind}`);
-  return within(card)
-    .queryAllByText(/./)
-    .filter((node) => typeof node.props.children === 'string')
-    .map((node) => [
-      StyleSheet.flatten(node.props.style).fontSize === 10 ? 1 : 2,
-      node.props.children,
-    ]);
-}
-
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
-const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
 
 async function fillForm(patch: Record<string, string> = {}) {
   const fields = {
@@ -96,7 +51,7 @@ async function fillForm(patch: Record<string, string> = {}) {
 }
 
 beforeEach(() => {
-  seen = [];
+  forgetRequests();
   AppStore.dispatch(appUserSession('client-token'));
   AppStore.dispatch(device_Platform({ pushtoken: 'push-1', platform: 'FCM' }));
   jest.spyOn(device, 'timeZone').mockReturnValue('Asia/Kuala_Lumpur');

@@ -1,14 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { ApiClient } from '../api/ApiClient';
 import { AppConfig } from '../api/AppConfig';
-import { envelopeErrorText, isSuccess } from '../api/envelope';
-import { asText } from '../api/readers';
 import { getCountryCode, getLanguage, getTimeZone } from '../api/Services';
 import type { PickerSection } from '../api/sections';
 import type { AppState } from '../app/store/reducers';
@@ -23,9 +20,10 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { OptionSheet } from '../ui/OptionSheet';
 import { SearchablePicker } from '../ui/SearchablePicker';
 import { showToast } from '../ui/toast';
+import { ActionButton } from './ActionButton';
 import type { AuthRoutes } from './AuthNavigator';
 import { CodeInput } from './CodeInput';
-import { ActionButton, OtpDialog, type OtpDialogHandle } from './OtpDialog';
+import { OtpDialog } from './OtpDialog';
 import { OtpMethodChoice } from './OtpMethodChoice';
 import {
   OTP_ZINTRA,
@@ -50,6 +48,7 @@ import {
   type OtpMethod,
   type RegisterForm,
 } from './registerForm';
+import { TOAST_MS, useOtpSteps } from './useOtpSteps';
 
 type RegisterState = {
   registerForm: RegisterForm;
@@ -62,7 +61,6 @@ type PickerKind = 'TimeZone' | 'Language';
 type OpenPicker = { kind: PickerKind; sections: PickerSection[] };
 type Countries = { show: boolean; rows: CountryRow[] };
 
-const TOAST_MS = 4000;
 const PUSH_TOKEN_ENTRY = '@pushToken';
 
 function initialState(stateApp: AppState['stateApp']): RegisterState {
@@ -92,7 +90,7 @@ export function RegisterScreen() {
   const [letter] = useState(() => safePinLetter());
   const [countries, setCountries] = useState<Countries>({ show: false, rows: [] });
   const [picker, setPicker] = useState<OpenPicker | null>(null);
-  const otpDialog = useRef<OtpDialogHandle>(null);
+  const { otpDialog, requestCode, submitWithCode } = useOtpSteps();
 
   const texts = useMemo(
     () => ({
@@ -145,21 +143,10 @@ export function RegisterScreen() {
       .finally(() => LoadingOverlay.close());
   };
 
-  const getOTP = () => {
-    LoadingOverlay.show();
-    ApiClient.post(registerOtpPath(state.otp_method), registerOtpRequest(form, countryCode)).then(
-      (reply) => {
-        LoadingOverlay.close();
-        if (isSuccess(reply)) {
-          showToast('success', t('otpSend'), undefined, { visibilityTime: TOAST_MS });
-          otpDialog.current?.OTPInterval();
-        } else {
-          showToast('error', undefined, envelopeErrorText(reply), { visibilityTime: TOAST_MS });
-        }
-      },
-      () => LoadingOverlay.close(),
+  const getOTP = () =>
+    requestCode(registerOtpPath(state.otp_method), registerOtpRequest(form, countryCode), (text) =>
+      showToast('error', undefined, text, { visibilityTime: TOAST_MS }),
     );
-  };
 
   const validate = () => {
     const outcome = validateRegister(form, state.formCheck);
@@ -176,24 +163,14 @@ export function RegisterScreen() {
     }
   };
 
-  const submitForm = () => {
-    LoadingOverlay.show();
-    ApiClient.post('/REGISTER', form).then(
-      (reply) => {
-        LoadingOverlay.close();
-        if (isSuccess(reply)) {
-          showToast('success', asText(reply.result), undefined, { visibilityTime: TOAST_MS });
-          storage.setItem(PUSH_TOKEN_ENTRY, form.PushToken).catch(() => undefined);
-          navigation.popTo('Login');
-        } else {
-          showToast('error', undefined, envelopeErrorText(reply), { visibilityTime: TOAST_MS });
-          otpDialog.current?.closeOTP();
-          set('otp', '');
-        }
+  const submitForm = () =>
+    submitWithCode('/REGISTER', form, {
+      accepted: () => {
+        storage.setItem(PUSH_TOKEN_ENTRY, form.PushToken).catch(() => undefined);
+        navigation.popTo('Login');
       },
-      () => LoadingOverlay.close(),
-    );
-  };
+      clearCode: () => set('otp', ''),
+    });
 
   const caret = <Ionicons name="caret-down" size={14} color={grey} />;
 

@@ -1,50 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { navigationRef, onNavigationReady } from '../app/navigation';
+import { listenToService } from '../../test/msw';
 import { appUserSession } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { ToastHost } from '../ui/ToastHost';
-import { AuthNavigator } from './AuthNavigator';
+import {
+  answer,
+  forgetRequests,
+  openOnboarding,
+  seen,
+  toastLines,
+  type,
+  valueOf,
+} from './testing/renderOnboarding';
 
 listenToService();
 
-const Root = createNativeStackNavigator();
-
-async function openReset() {
-  renderWithProviders(
-    <>
-      <LoadingOverlay />
-      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="auth" component={AuthNavigator} />
-        </Root.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </>,
-    { store: AppStore },
-  );
-  fireEvent.press(screen.getByTestId('login-reset'));
-  await screen.findByTestId('reset-password-screen');
-}
-
-type Seen = { path: string; body: Record<string, unknown>; keys: string[] };
-let seen: Seen[] = [];
-
-function answer(path: string, reply: (body: Record<string, unknown>) => unknown) {
-  service.use(
-    http.post(`${API}${path}`, async ({ request }) => {
-      const body = JSON.parse(await request.text()) as Record<string, unknown>;
-      seen.push({ path, body, keys: Object.keys(body) });
-      return HttpResponse.json(reply(body) as never);
-    }),
-  );
-}
+const openReset = () => openOnboarding('login-reset', 'reset-password-screen');
 
 const KNOWN_MOBILE = '60123456789';
 
@@ -62,21 +33,6 @@ function walletService() {
   );
 }
 
-async function toastLines(kind: string) {
-  const card = await screen.findByTestId(`toast-${kind}`);
-  return within(card)
-    .queryAllByText(/./)
-    .filter((node) => typeof node.props.children === 'string')
-    .map((node) => [
-      StyleSheet.flatten(node.props.style).fontSize === 10 ? 1 : 2,
-      node.props.children,
-    ]);
-}
-
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
-const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
-
 function fill(mobile: string, password: string, confirmation = password) {
   type('reset-mobile', mobile);
   type('reset-password', password);
@@ -84,7 +40,7 @@ function fill(mobile: string, password: string, confirmation = password) {
 }
 
 beforeEach(() => {
-  seen = [];
+  forgetRequests();
   AppStore.dispatch(appUserSession('client-token'));
   walletService();
 });

@@ -1,20 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
-import { envelopeErrorText, isSuccess } from '../api/envelope';
-import { asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
+import { ActionButton } from './ActionButton';
 import type { AuthRoutes } from './AuthNavigator';
-import { ActionButton, OtpDialog, type OtpDialogHandle } from './OtpDialog';
+import { OtpDialog } from './OtpDialog';
 import { OtpMethodChoice } from './OtpMethodChoice';
 import {
   OTP_ZINTRA,
@@ -37,6 +34,7 @@ import {
   type ResetCheckKey,
   type ResetForm,
 } from './resetForm';
+import { TOAST_MS, useOtpSteps } from './useOtpSteps';
 
 type ResetState = {
   form: ResetForm;
@@ -45,7 +43,6 @@ type ResetState = {
   showPassword: boolean;
 };
 
-const TOAST_MS = 4000;
 const grey = 'grey';
 
 // A new password for a user who cannot sign in, proved with a code sent to the registered number.
@@ -64,7 +61,7 @@ export function ResetPasswordScreen() {
     NewPassword: t('reset_newPassword'),
     NewPasswordConfirmation: t('reset_confirmPassword'),
   }));
-  const otpDialog = useRef<OtpDialogHandle>(null);
+  const { otpDialog, requestCode, submitWithCode } = useOtpSteps();
 
   const { form } = state;
   const continueAllow = isResetContinueAllow(form);
@@ -78,21 +75,10 @@ export function ResetPasswordScreen() {
     );
   const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
 
-  const getOTP = () => {
-    LoadingOverlay.show();
-    ApiClient.post(resetOtpPath(state.otp_method), resetOtpRequest(form)).then(
-      (reply) => {
-        LoadingOverlay.close();
-        if (isSuccess(reply)) {
-          showToast('success', t('otpSend'), undefined, { visibilityTime: TOAST_MS });
-          otpDialog.current?.OTPInterval();
-        } else {
-          showToast('error', undefined, envelopeErrorText(reply), { visibilityTime: TOAST_MS });
-        }
-      },
-      () => LoadingOverlay.close(),
+  const getOTP = () =>
+    requestCode(resetOtpPath(state.otp_method), resetOtpRequest(form), (text) =>
+      showToast('error', undefined, text, { visibilityTime: TOAST_MS }),
     );
-  };
 
   const validate = () => {
     const key = firstInvalidKey(RESET_CHECK_KEYS, state.checkform);
@@ -105,23 +91,11 @@ export function ResetPasswordScreen() {
     getOTP();
   };
 
-  const submitForm = () => {
-    LoadingOverlay.show();
-    ApiClient.post('/RESET-PASSWORD', form).then(
-      (reply) => {
-        LoadingOverlay.close();
-        if (isSuccess(reply)) {
-          showToast('success', asText(reply.result), undefined, { visibilityTime: TOAST_MS });
-          navigation.popTo('Login');
-        } else {
-          showToast('error', undefined, envelopeErrorText(reply), { visibilityTime: TOAST_MS });
-          otpDialog.current?.closeOTP();
-          setOTP('');
-        }
-      },
-      () => LoadingOverlay.close(),
-    );
-  };
+  const submitForm = () =>
+    submitWithCode('/RESET-PASSWORD', form, {
+      accepted: () => navigation.popTo('Login'),
+      clearCode: () => setOTP(''),
+    });
 
   const key = <Ionicons name="key-outline" size={18} color={grey} />;
 

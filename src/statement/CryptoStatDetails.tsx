@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
@@ -16,27 +16,23 @@ import { global } from '../ui/global';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { PENDING, readCryptoTradeRecord, readJData, type CryptoTradeRecord } from './cryptoRecord';
-import { statementColours } from './listParts';
+import {
+  RecordLine,
+  RecordValue,
+  recordLineStyles,
+  type RecordLineProps,
+  type RecordValueProps,
+} from './RecordLine';
 
 const EMPTY = readCryptoTradeRecord({}) as CryptoTradeRecord;
 
-function Line({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.line}>
-      <AppText bold style={styles.label}>
-        {label}
-      </AppText>
-      {children}
-    </View>
-  );
+// A trade's lines are a step smaller than the other records'; addresses and IDs can be copied.
+function Line(props: Omit<RecordLineProps, 'compact'>) {
+  return <RecordLine {...props} compact />;
 }
 
-function Value({ children, testID }: { children: string; testID?: string }) {
-  return (
-    <AppText regular style={styles.value} testID={testID} selectable>
-      {children}
-    </AppText>
-  );
+function Value(props: Omit<RecordValueProps, 'compact' | 'selectable'>) {
+  return <RecordValue {...props} compact selectable />;
 }
 
 function CopyIcon({ testID, onPress }: { testID: string; onPress: () => void }) {
@@ -209,12 +205,9 @@ export function CryptoStatDetails() {
           <Value>{record.Status}</Value>
         </Line>
 
-        <View style={styles.line}>
-          <AppText bold style={styles.label}>
-            {t('remark')}
-          </AppText>
+        <Line label={t('remark')}>
           {outcome.message !== undefined ? (
-            <AppText bold style={styles.value}>
+            <AppText bold style={[recordLineStyles.value, recordLineStyles.compact]}>
               {outcome.message}
             </AppText>
           ) : null}
@@ -250,7 +243,7 @@ export function CryptoStatDetails() {
               </View>
             </Line>
           ) : null}
-        </View>
+        </Line>
 
         {pending ? (
           <View style={styles.actions}>
@@ -325,13 +318,6 @@ export function CryptoStatDetails() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
   content: { paddingBottom: 40 },
-  line: {
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: statementColours.line,
-  },
-  label: { color: 'black', fontSize: 13 },
-  value: { color: 'grey', fontSize: 13 },
   words: { color: 'grey' },
   withIcon: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, paddingRight: 8 },

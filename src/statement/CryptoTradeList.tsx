@@ -1,21 +1,8 @@
 import { memo, useCallback, useEffect } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Pressable,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
-import { asList } from '../api/readers';
 import { AppText } from '../ui/AppText';
-import { global } from '../ui/global';
-import { MonthPicker } from '../ui/MonthPicker';
 import { currentMonthText } from '../ui/monthText';
 import { showToast } from '../ui/toast';
 import {
@@ -26,31 +13,21 @@ import {
   type CryptoTradeRecord,
 } from './cryptoRecord';
 import {
-  HeaderRow,
-  ListFooter,
-  NoRecord,
+  RecordRow,
   listStyles,
   pushRecord,
   useStatementNavigation,
-  type StatementNavigation,
+  type StatementListProps,
 } from './listParts';
-import { initialPaging, reachedEnd } from './paging';
+import { MonthList } from './MonthList';
+import { initialPaging } from './paging';
 import { usePaging } from './usePaging';
 
-export type CryptoTradeListProps = {
-  style?: StyleProp<ViewStyle>;
-  navigation?: StatementNavigation;
-};
+export type CryptoTradeListProps = StatementListProps;
 
 type Query = { StatementDate: string };
 
 const COLUMNS = [7, 9, 8] as const;
-
-function readTrades(reply: Record<string, unknown>): CryptoTradeRecord[] {
-  return (asList(reply.tradeRequestList) ?? [])
-    .map(readCryptoTradeRecord)
-    .filter((record): record is CryptoTradeRecord => record !== undefined);
-}
 
 // This service takes the month text as it is ("2024-3").
 function requestTrades(query: Query, page: number): Promise<unknown> {
@@ -66,27 +43,21 @@ const TradeRow = memo(function TradeRow({
 }) {
   const { date, time } = splitDateTime(record.dateCreate);
   return (
-    <Pressable
+    <RecordRow
       testID={`crypto-row-${record.TradeID}`}
-      accessibilityRole="button"
-      style={listStyles.row}
+      columns={COLUMNS}
+      date={date}
+      time={time}
       onPress={() => onOpen(record)}
-    >
-      <View style={[listStyles.cell, { flex: COLUMNS[0] }]}>
-        <AppText bold medium>
-          {date}
-        </AppText>
-        <AppText regular small>
-          {time}
-        </AppText>
-      </View>
-      <View style={[listStyles.cell, { flex: COLUMNS[1] }]}>
-        <AppText bold medium>{`${record.TradeCrypto} -> ${record.TargetCurrency}`}</AppText>
-        <AppText bold small style={{ color: statusColour(record.StatusCode) }}>
-          {record.Status}
-        </AppText>
-      </View>
-      <View style={[listStyles.alignEnd, { flex: COLUMNS[2] }]}>
+      detail={
+        <>
+          <AppText bold medium>{`${record.TradeCrypto} -> ${record.TargetCurrency}`}</AppText>
+          <AppText bold small style={{ color: statusColour(record.StatusCode) }}>
+            {record.Status}
+          </AppText>
+        </>
+      }
+      amount={
         <AppText
           bold
           testID={`crypto-row-amount-${record.TradeID}`}
@@ -94,8 +65,8 @@ const TradeRow = memo(function TradeRow({
         >
           {cryptoRowAmount(record)}
         </AppText>
-      </View>
-    </Pressable>
+      }
+    />
   );
 });
 
@@ -104,7 +75,7 @@ const keyOf = (record: CryptoTradeRecord, index: number) => `${index}:${record.T
 // The "Crypto" segment: one month of the user's crypto trade requests, page by page.
 export function CryptoTradeList({ style, navigation }: CryptoTradeListProps) {
   const nav = useStatementNavigation(navigation);
-  const { view, restart, more } = usePaging<Query, CryptoTradeRecord>(
+  const paging = usePaging<Query, CryptoTradeRecord>(
     () =>
       initialPaging(
         { StatementDate: currentMonthText() },
@@ -112,10 +83,12 @@ export function CryptoTradeList({ style, navigation }: CryptoTradeListProps) {
       ),
     {
       request: requestTrades,
-      read: readTrades,
+      list: (reply) => reply.tradeRequestList,
+      record: readCryptoTradeRecord,
       refused: (text) => showToast('error', text),
     },
   );
+  const { restart } = paging;
 
   const refresh = useCallback(() => restart({ refreshing: true }), [restart]);
 
@@ -123,58 +96,30 @@ export function CryptoTradeList({ style, navigation }: CryptoTradeListProps) {
     refresh();
   }, [refresh]);
 
-  const pickMonth = (month: string) => {
-    if (month === view.query.StatementDate) return;
+  const pickMonth = (month: string) =>
     restart({ query: { StatementDate: month }, clearShown: true, loadingMore: true });
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    const metrics = {
-      visibleHeight: layoutMeasurement.height,
-      offset: contentOffset.y,
-      contentHeight: contentSize.height,
-    };
-    if (reachedEnd(metrics)) more();
-  };
 
   const open = useCallback(
     (record: CryptoTradeRecord) => pushRecord(nav, 'cryptoStatDetails', record),
     [nav],
   );
-  const renderItem = useCallback<ListRenderItem<CryptoTradeRecord>>(
-    ({ item }) => <TradeRow record={item} onOpen={open} />,
-    [open],
-  );
-
-  const waiting = view.refreshing || view.loadingMore;
 
   return (
-    <View style={[styles.list, style]} testID="crypto-statement">
-      <View style={styles.topRow}>
-        <MonthPicker value={view.query.StatementDate} onConfirm={pickMonth} />
-      </View>
-      <HeaderRow columns={COLUMNS} />
-      <FlatList
-        testID="crypto-list"
-        style={styles.rows}
-        data={view.shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        refreshing={view.refreshing}
-        onRefresh={refresh}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        ListEmptyComponent={waiting ? null : NoRecord}
-        ListFooterComponent={<ListFooter loading={view.loadingMore} />}
-      />
-    </View>
+    <MonthList
+      testID="crypto-statement"
+      listTestID="crypto-list"
+      style={style}
+      columns={COLUMNS}
+      paging={paging}
+      onPickMonth={pickMonth}
+      onRefresh={refresh}
+      keyExtractor={keyOf}
+      Row={TradeRow}
+      onOpen={open}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, paddingHorizontal: global.container.paddingHorizontal },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  rows: { flex: 1 },
   amount: { fontSize: 12 },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -15,31 +15,13 @@ import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { statementColours } from './listParts';
+import { RecordLine, RecordValue, recordLineStyles } from './RecordLine';
 import { readStatementRecord, statementDirection, type StatementRecord } from './statementRecord';
 
 // Bundled by require, as every picture of the app.
 const SHARE_ADVERTISEMENT = require('../../assets/shareAdv.png');
 
 const EMPTY = readStatementRecord({}) as StatementRecord;
-
-function Line({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.line}>
-      <AppText bold style={styles.label}>
-        {label}
-      </AppText>
-      {children}
-    </View>
-  );
-}
-
-function Value({ children, testID }: { children: string; testID?: string }) {
-  return (
-    <AppText regular style={styles.value} testID={testID}>
-      {children}
-    </AppText>
-  );
-}
 
 type MemberProps = {
   label: string;
@@ -71,13 +53,13 @@ function Member({
     </>
   );
   return (
-    <View style={[styles.line, styles.member]}>
+    <View style={[recordLineStyles.line, styles.member]}>
       <View style={styles.memberText}>
-        <AppText bold style={styles.label}>
+        <AppText bold style={recordLineStyles.label}>
           {label}
         </AppText>
-        <Value>{name}</Value>
-        <Value>{`${t('id')} : ${id}`}</Value>
+        <RecordValue>{name}</RecordValue>
+        <RecordValue>{`${t('id')} : ${id}`}</RecordValue>
         {signature !== '' ? (
           <AppText boldItalic style={styles.signature}>
             {signature}
@@ -136,15 +118,15 @@ function RecordBody({
         {`[ ${words} ]`}
       </AppText>
 
-      <Line label={t('transID')}>
-        <Value>{record.TransactionID}</Value>
-      </Line>
-      <Line label={t('date')}>
-        <Value>{record.Date}</Value>
-      </Line>
-      <Line label={t('transType')}>
-        <Value>{record.TransactionType}</Value>
-      </Line>
+      <RecordLine label={t('transID')}>
+        <RecordValue>{record.TransactionID}</RecordValue>
+      </RecordLine>
+      <RecordLine label={t('date')}>
+        <RecordValue>{record.Date}</RecordValue>
+      </RecordLine>
+      <RecordLine label={t('transType')}>
+        <RecordValue>{record.TransactionType}</RecordValue>
+      </RecordLine>
       <Member
         label={t('from')}
         name={record.memFrom}
@@ -163,9 +145,9 @@ function RecordBody({
         onAddFavourite={add(record.memToID)}
         favouriteTestID="stat-add-fav-to"
       />
-      <Line label={t('remark')}>
-        <Value>{record.Remark}</Value>
-      </Line>
+      <RecordLine label={t('remark')}>
+        <RecordValue>{record.Remark}</RecordValue>
+      </RecordLine>
     </View>
   );
 }
@@ -238,13 +220,6 @@ const styles = StyleSheet.create({
   debit: { color: statementColours.debit },
   credit: { color: statementColours.creditOnRecord },
   words: { color: 'grey', marginBottom: 10 },
-  line: {
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: statementColours.line,
-  },
-  label: { color: 'black' },
-  value: { color: 'grey' },
   member: { flexDirection: 'row', alignItems: 'center' },
   memberText: { flex: 1 },
   signature: { color: 'grey' },

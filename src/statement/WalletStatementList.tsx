@@ -9,39 +9,25 @@ import {
   useState,
   type Ref,
 } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
-import { asList, asRecord, asText } from '../api/readers';
+import { asRecord, asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
-import { MonthPicker } from '../ui/MonthPicker';
 import { currentMonthText } from '../ui/monthText';
 import { showToast } from '../ui/toast';
 import {
-  HeaderRow,
-  ListFooter,
-  NoRecord,
+  RecordRow,
   listStyles,
   pushRecord,
   statementColours,
   useStatementNavigation,
-  type StatementNavigation,
+  type StatementListProps,
 } from './listParts';
-import { initialPaging, reachedEnd } from './paging';
+import { MonthList } from './MonthList';
+import { initialPaging } from './paging';
 import {
   readStatementRecord,
   statementDay,
@@ -56,25 +42,17 @@ export type WalletStatementListHandle = {
   onRefresh: () => void;
 };
 
-export type WalletStatementListProps = {
+export type WalletStatementListProps = StatementListProps & {
   // The currency filter; the route's own `Code` parameter takes precedence.
   Code?: string | null;
   // Hides the currency filter field (a list already tied to one wallet).
   hideCurrencyCode?: boolean;
-  style?: StyleProp<ViewStyle>;
-  navigation?: StatementNavigation;
   ref?: Ref<WalletStatementListHandle>;
 };
 
 type Query = { Code: string | null; StatementDate: string };
 
 const COLUMNS = [7, 9, 10] as const;
-
-function readStatement(reply: Record<string, unknown>): StatementRecord[] {
-  return (asList(reply.Statement) ?? [])
-    .map(readStatementRecord)
-    .filter((record): record is StatementRecord => record !== undefined);
-}
 
 function requestStatement(query: Query, page: number): Promise<unknown> {
   Keyboard.dismiss();
@@ -95,27 +73,21 @@ const StatementRow = memo(function StatementRow({
   const { t } = useLocalization();
   const { debit, amount } = statementDirection(record);
   return (
-    <Pressable
+    <RecordRow
       testID={`stat-row-${record.TransactionID}`}
-      accessibilityRole="button"
-      style={listStyles.row}
+      columns={COLUMNS}
+      date={statementDay(record.Date)}
+      time={statementTime(record.Date)}
       onPress={() => onOpen(record)}
-    >
-      <View style={[listStyles.cell, { flex: COLUMNS[0] }]}>
-        <AppText bold medium>
-          {statementDay(record.Date)}
-        </AppText>
-        <AppText regular small>
-          {statementTime(record.Date)}
-        </AppText>
-      </View>
-      <View style={[listStyles.cell, { flex: COLUMNS[1] }]}>
-        <AppText bold medium>{`w${record.Currency}`}</AppText>
-        <AppText regular small>{`${t('from')} : ${record.memFrom}`}</AppText>
-        <AppText regular small>{`${t('to')} : ${record.memTo}`}</AppText>
-        <AppText regular small>{`${t('refer')} : ${record.TransactionType}`}</AppText>
-      </View>
-      <View style={[listStyles.alignEnd, { flex: COLUMNS[2] }]}>
+      detail={
+        <>
+          <AppText bold medium>{`w${record.Currency}`}</AppText>
+          <AppText regular small>{`${t('from')} : ${record.memFrom}`}</AppText>
+          <AppText regular small>{`${t('to')} : ${record.memTo}`}</AppText>
+          <AppText regular small>{`${t('refer')} : ${record.TransactionType}`}</AppText>
+        </>
+      }
+      amount={
         <AppText
           bold
           medium
@@ -124,8 +96,8 @@ const StatementRow = memo(function StatementRow({
         >
           {debit ? ` - ${amount}` : amount}
         </AppText>
-      </View>
-    </Pressable>
+      }
+    />
   );
 });
 
@@ -153,7 +125,7 @@ export function WalletStatementList({
   // always belong to the filter the shown rows were fetched with.
   const [typedCode, setTypedCode] = useState<string | null>(startCode);
 
-  const { view, restart, more } = usePaging<Query, StatementRecord>(
+  const paging = usePaging<Query, StatementRecord>(
     () =>
       initialPaging(
         { Code: startCode, StatementDate: currentMonthText() },
@@ -161,10 +133,12 @@ export function WalletStatementList({
       ),
     {
       request: requestStatement,
-      read: readStatement,
+      list: (reply) => reply.Statement,
+      record: readStatementRecord,
       refused: (text) => showToast('error', undefined, text),
     },
   );
+  const { view, restart } = paging;
 
   useEffect(() => {
     restart({ refreshing: true });
@@ -178,10 +152,7 @@ export function WalletStatementList({
 
   const startOver = (query: Query) => restart({ query, clearShown: true, refreshing: true });
 
-  const pickMonth = (month: string) => {
-    if (month === view.query.StatementDate) return;
-    startOver({ Code: typedCode, StatementDate: month });
-  };
+  const pickMonth = (month: string) => startOver({ Code: typedCode, StatementDate: month });
 
   const clearFilter = () => {
     setTypedCode('');
@@ -190,89 +161,65 @@ export function WalletStatementList({
 
   const search = () => startOver({ ...view.query, Code: typedCode });
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    const metrics = {
-      visibleHeight: layoutMeasurement.height,
-      offset: contentOffset.y,
-      contentHeight: contentSize.height,
-    };
-    if (reachedEnd(metrics)) more();
-  };
-
   const open = useCallback(
     (record: StatementRecord) => pushRecord(nav, 'walletStatDetails', record),
     [nav],
   );
-  const renderItem = useCallback<ListRenderItem<StatementRecord>>(
-    ({ item }) => <StatementRow record={item} onOpen={open} />,
-    [open],
-  );
-
-  const waiting = view.refreshing || view.loadingMore;
 
   return (
-    <View style={[styles.list, style]} testID="wallet-statement">
-      <View style={styles.topRow}>
-        <MonthPicker value={view.query.StatementDate} onConfirm={pickMonth} />
-        {hideCurrencyCode ? null : (
-          <View style={styles.filter}>
-            <TextInput
-              testID="stat-filter"
-              style={styles.filterInput}
-              value={typedCode ?? ''}
-              placeholder={t('stat_searchCurrency')}
-              placeholderTextColor="grey"
-              autoCapitalize="characters"
-              autoCorrect={false}
-              returnKeyType="search"
-              onChangeText={setTypedCode}
-              onSubmitEditing={search}
-            />
-            <Pressable
-              testID="stat-filter-clear"
-              accessibilityRole="button"
-              hitSlop={8}
-              style={styles.filterIcon}
-              onPress={clearFilter}
-            >
-              <Ionicons name="close" size={18} color="grey" />
-            </Pressable>
-            <Pressable
-              testID="stat-filter-search"
-              accessibilityRole="button"
-              accessibilityLabel={t('search')}
-              hitSlop={8}
-              style={styles.filterIcon}
-              onPress={search}
-            >
-              <Ionicons name="search" size={18} color="grey" />
-            </Pressable>
-          </View>
-        )}
-      </View>
-      <HeaderRow columns={COLUMNS} />
-      <FlatList
-        testID="stat-list"
-        style={styles.rows}
-        data={view.shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        refreshing={view.refreshing}
-        onRefresh={refresh}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={waiting ? null : NoRecord}
-        ListFooterComponent={<ListFooter loading={view.loadingMore} />}
-      />
-    </View>
+    <MonthList
+      testID="wallet-statement"
+      listTestID="stat-list"
+      style={style}
+      columns={COLUMNS}
+      paging={paging}
+      onPickMonth={pickMonth}
+      onRefresh={refresh}
+      keyExtractor={keyOf}
+      Row={StatementRow}
+      onOpen={open}
+      listProps={{ keyboardShouldPersistTaps: 'handled' }}
+    >
+      {hideCurrencyCode ? null : (
+        <View style={styles.filter}>
+          <TextInput
+            testID="stat-filter"
+            style={styles.filterInput}
+            value={typedCode ?? ''}
+            placeholder={t('stat_searchCurrency')}
+            placeholderTextColor="grey"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="search"
+            onChangeText={setTypedCode}
+            onSubmitEditing={search}
+          />
+          <Pressable
+            testID="stat-filter-clear"
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.filterIcon}
+            onPress={clearFilter}
+          >
+            <Ionicons name="close" size={18} color="grey" />
+          </Pressable>
+          <Pressable
+            testID="stat-filter-search"
+            accessibilityRole="button"
+            accessibilityLabel={t('search')}
+            hitSlop={8}
+            style={styles.filterIcon}
+            onPress={search}
+          >
+            <Ionicons name="search" size={18} color="grey" />
+          </Pressable>
+        </View>
+      )}
+    </MonthList>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, paddingHorizontal: global.container.paddingHorizontal },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   filter: {
     flex: 1,
     flexDirection: 'row',
@@ -284,7 +231,6 @@ const styles = StyleSheet.create({
   },
   filterInput: { flex: 1, fontSize: global.inputStyle, paddingVertical: 6 },
   filterIcon: { paddingHorizontal: 4 },
-  rows: { flex: 1 },
   debit: { color: statementColours.debit },
   credit: { color: statementColours.credit },
 });

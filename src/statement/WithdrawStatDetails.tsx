@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
@@ -14,26 +14,12 @@ import { global } from '../ui/global';
 import { ImageViewer } from '../ui/ImageViewer';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
-import { statementColours } from './listParts';
+import { RecordLine, RecordValue, type RecordValueProps } from './RecordLine';
 import { readWithdrawTicket, type WithdrawTicket } from './withdrawRecord';
 
-function Line({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.line}>
-      <AppText bold style={styles.label}>
-        {label}
-      </AppText>
-      {children}
-    </View>
-  );
-}
-
-function Value({ children, testID }: { children: string; testID?: string }) {
-  return (
-    <AppText regular style={styles.value} testID={testID} selectable>
-      {children}
-    </AppText>
-  );
+// The bank details and the withdrawal's ID can be copied.
+function Value(props: Omit<RecordValueProps, 'selectable'>) {
+  return <RecordValue {...props} selectable />;
 }
 
 // Route `withdrawStatDetails`: one withdrawal, fetched by its ticket number, with the pictures
@@ -73,46 +59,43 @@ export function WithdrawStatDetails() {
       <BackTitle title={t('stat_withdrawDetails')} onPress={() => navigation.goBack()} />
       {ticket ? (
         <ScrollView contentContainerStyle={styles.content}>
-          <Line label={t('dateCreate')}>
+          <RecordLine label={t('dateCreate')}>
             <Value>{ticket.dateCreate}</Value>
-          </Line>
-          <Line label={t('dateUpdate')}>
+          </RecordLine>
+          <RecordLine label={t('dateUpdate')}>
             <Value>{ticket.dateUpdate}</Value>
-          </Line>
-          <Line label={t('stat_withdrawID')}>
+          </RecordLine>
+          <RecordLine label={t('stat_withdrawID')}>
             <Value testID="withdraw-id">{ticket.TXID}</Value>
-          </Line>
-          <Line label={t('amount')}>
+          </RecordLine>
+          <RecordLine label={t('amount')}>
             <Value testID="withdraw-amount">{`(w${ticket.Code}) ${formatMoney(ticket.Amount)}`}</Value>
             <AppText italic small style={styles.words}>
               {`[ ${amountWordsOfShown(ticket.Amount)} ]`}
             </AppText>
-          </Line>
-          <Line label={t('stat_bankAcc')}>
+          </RecordLine>
+          <RecordLine label={t('stat_bankAcc')}>
             <Value>{ticket.BankAccNo}</Value>
-          </Line>
-          <Line label={t('stat_bankName')}>
+          </RecordLine>
+          <RecordLine label={t('stat_bankName')}>
             <Value>{ticket.BankName}</Value>
-          </Line>
-          <Line label={t('beneficiary')}>
+          </RecordLine>
+          <RecordLine label={t('beneficiary')}>
             <Value>{ticket.BankBeneficiary}</Value>
-          </Line>
-          <Line label={t('stat_bankCountry')}>
+          </RecordLine>
+          <RecordLine label={t('stat_bankCountry')}>
             <Value>{ticket.BankCountry}</Value>
-          </Line>
-          <Line label={t('stat_bankBranch')}>
+          </RecordLine>
+          <RecordLine label={t('stat_bankBranch')}>
             <Value>{ticket.BankBranch}</Value>
-          </Line>
-          <Line label={t('status')}>
+          </RecordLine>
+          <RecordLine label={t('status')}>
             <Value testID="withdraw-status">{ticket.Status}</Value>
-          </Line>
-          <Line label={t('note')}>
+          </RecordLine>
+          <RecordLine label={t('note')}>
             <Value>{ticket.Notes}</Value>
-          </Line>
-          <View style={styles.line}>
-            <AppText bold style={styles.label}>
-              {t('attachment')}
-            </AppText>
+          </RecordLine>
+          <RecordLine label={t('attachment')}>
             <View style={styles.thumbnails}>
               {pictures.map((address, index) => (
                 <Pressable
@@ -126,7 +109,7 @@ export function WithdrawStatDetails() {
                 </Pressable>
               ))}
             </View>
-          </View>
+          </RecordLine>
         </ScrollView>
       ) : null}
       <ImageViewer
@@ -142,13 +125,6 @@ export function WithdrawStatDetails() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
   content: { paddingBottom: 40 },
-  line: {
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: statementColours.line,
-  },
-  label: { color: 'black' },
-  value: { color: 'grey' },
   words: { color: 'grey' },
   thumbnails: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   thumbnail: { width: 100, height: 100, marginRight: 8, marginBottom: 8 },

@@ -4,14 +4,21 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useContext } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useContext, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 
-// Pieces the three statement lists share: the column header, the empty line, the footer, and
-// the way a row opens its record screen.
+// Pieces the three statement lists share: the column header, the row frame, the empty line, the
+// footer, and the way a row opens its record screen.
 
 export const statementColours = Object.freeze({
   debit: '#E53935',
@@ -39,6 +46,43 @@ export function HeaderRow({ columns }: { columns: Columns }) {
         {t('amount')}
       </AppText>
     </View>
+  );
+}
+
+export type RecordRowProps = {
+  testID: string;
+  columns: Columns;
+  date: string;
+  time: string;
+  // What the record is, drawn under the type column.
+  detail: ReactNode;
+  amount: ReactNode;
+  onPress: () => void;
+};
+
+// One record of a list: its date and time, what it is, and its amount; a press opens it.
+export function RecordRow({
+  testID,
+  columns,
+  date,
+  time,
+  detail,
+  amount,
+  onPress,
+}: RecordRowProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={listStyles.row} onPress={onPress}>
+      <View style={[listStyles.cell, { flex: columns[0] }]}>
+        <AppText bold medium>
+          {date}
+        </AppText>
+        <AppText regular small>
+          {time}
+        </AppText>
+      </View>
+      <View style={[listStyles.cell, { flex: columns[1] }]}>{detail}</View>
+      <View style={[listStyles.alignEnd, { flex: columns[2] }]}>{amount}</View>
+    </Pressable>
   );
 }
 
@@ -71,6 +115,12 @@ export function ListFooter({ loading }: { loading: boolean }) {
 // What a list needs of its navigator: record screens live on the main stack, above the tabs,
 // so a push from a tab bubbles up to it.
 export type StatementNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+// What every statement list takes from the screen that shows it.
+export type StatementListProps = {
+  style?: StyleProp<ViewStyle>;
+  navigation?: StatementNavigation;
+};
 
 export function useStatementNavigation(
   given?: StatementNavigation,

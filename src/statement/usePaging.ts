@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { envelopeErrorText, isSuccess, type ApiEnvelope } from '../api/envelope';
+import { asList } from '../api/readers';
 import {
   isCurrent,
   pageReceived,
@@ -15,8 +16,10 @@ import {
 export type PagingSource<Q, T> = {
   // Sends the request of one page of the query.
   request: (query: Q, page: number) => Promise<unknown>;
-  // The records of an accepted answer; a missing or malformed list is no records.
-  read: (reply: ApiEnvelope) => T[];
+  // The list in an accepted answer; a missing or malformed list is no records.
+  list: (reply: ApiEnvelope) => unknown;
+  // One entry of that list, or undefined for an entry it cannot read, which is dropped.
+  record: (entry: unknown) => T | undefined;
   // Tells the user about a refusal, with the service's text or the fallback.
   refused: (text: string) => void;
 };
@@ -58,7 +61,11 @@ export function usePaging<Q, T>(
 
   const run = useCallback(
     (fetch: PageFetch) => {
-      const { request, read, refused } = latest.current;
+      const { request, list, record, refused } = latest.current;
+      const read = (reply: ApiEnvelope) =>
+        (asList(list(reply)) ?? [])
+          .map((entry) => record(entry))
+          .filter((entry): entry is T => entry !== undefined);
       const query = current().query;
       const still = () => live.current.mounted && isCurrent(current(), fetch);
       Promise.resolve()

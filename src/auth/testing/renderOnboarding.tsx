@@ -1,0 +1,69 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { API, HttpResponse, http, service } from '../../../test/msw';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { navigationRef, onNavigationReady } from '../../app/navigation';
+import { AppStore } from '../../app/store/AppStore';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { ToastHost } from '../../ui/ToastHost';
+import { AuthNavigator } from '../AuthNavigator';
+
+const Root = createNativeStackNavigator();
+
+// The sign-in area as the app mounts it, with the busy overlay and the toast host, on the app's
+// one store; the onboarding screen is reached from Login by its button, as the user does.
+export async function openOnboarding(loginButton: string, screenTestID: string, locale = 'en-us') {
+  renderWithProviders(
+    <>
+      <LoadingOverlay />
+      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="auth" component={AuthNavigator} />
+        </Root.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </>,
+    { store: AppStore, locale },
+  );
+  fireEvent.press(screen.getByTestId(loginButton));
+  await screen.findByTestId(screenTestID);
+}
+
+export type Seen = { path: string; body: Record<string, unknown>; keys: string[] };
+
+// Every request the service answered through `answer`, in order, with its body's key order.
+export const seen: Seen[] = [];
+
+export function forgetRequests(): void {
+  seen.length = 0;
+}
+
+export function answer(path: string, reply: (body: Record<string, unknown>) => unknown) {
+  service.use(
+    http.post(`${API}${path}`, async ({ request }) => {
+      const body = JSON.parse(await request.text()) as Record<string, unknown>;
+      seen.push({ path, body, keys: Object.keys(body) });
+      return HttpResponse.json(reply(body) as never);
+    }),
+  );
+}
+
+// The lines of the toast card as the user reads them: line 1 is drawn small (10).
+export async function toastLines(kind: string) {
+  const card = await screen.findByTestId(`toast-${kind}`);
+  return within(card)
+    .queryAllByText(/./)
+    .filter((node) => typeof node.props.children === 'string')
+    .map((node) => [
+      StyleSheet.flatten(node.props.style).fontSize === 10 ? 1 : 2,
+      node.props.children,
+    ]);
+}
+
+export const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+
+export const valueOf = (testID: string) => screen.getByTestId(testID).props.value;

@@ -1,0 +1,110 @@
+import { useCallback, type ComponentType, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { global } from '../ui/global';
+import { MonthPicker } from '../ui/MonthPicker';
+import { HeaderRow, ListFooter, NoRecord, type Columns } from './listParts';
+import { reachedEnd } from './paging';
+import type { Paging } from './usePaging';
+
+// A list's row: the record it draws, and what a press on it does.
+export type RecordRowComponent<T> = ComponentType<{ record: T; onOpen: (record: T) => void }>;
+
+export type MonthListProps<T> = {
+  testID: string;
+  listTestID: string;
+  style?: StyleProp<ViewStyle>;
+  columns: Columns;
+  // The list's paging; its query holds the month shown ("2024-3").
+  paging: Pick<Paging<{ StatementDate: string }, T>, 'view' | 'more'>;
+  // Called only when the user picks another month than the one shown.
+  onPickMonth: (month: string) => void;
+  // Controls beside the month picker.
+  children?: ReactNode;
+  onRefresh: () => void;
+  keyExtractor: (record: T, index: number) => string;
+  Row: RecordRowComponent<T>;
+  onOpen: (record: T) => void;
+  // What one list sets on its rows beyond the rest.
+  listProps?: Pick<FlatListProps<T>, 'showsVerticalScrollIndicator' | 'keyboardShouldPersistTaps'>;
+};
+
+// The body of a statement list: the month row, the column header and one month of records,
+// fetched page by page as the user scrolls.
+export function MonthList<T>({
+  testID,
+  listTestID,
+  style,
+  columns,
+  paging: { view, more },
+  onPickMonth,
+  children,
+  onRefresh,
+  keyExtractor,
+  Row,
+  onOpen,
+  listProps,
+}: MonthListProps<T>) {
+  const month = view.query.StatementDate;
+  const pickMonth = (picked: string) => {
+    if (picked !== month) onPickMonth(picked);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
+    const metrics = {
+      visibleHeight: layoutMeasurement.height,
+      offset: contentOffset.y,
+      contentHeight: contentSize.height,
+    };
+    if (reachedEnd(metrics)) more();
+  };
+
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item }) => <Row record={item} onOpen={onOpen} />,
+    [Row, onOpen],
+  );
+
+  // "No record" only once nothing is on its way.
+  const waiting = view.refreshing || view.loadingMore;
+
+  return (
+    <View style={[styles.list, style]} testID={testID}>
+      <View style={styles.topRow}>
+        <MonthPicker value={month} onConfirm={pickMonth} />
+        {children}
+      </View>
+      <HeaderRow columns={columns} />
+      <FlatList
+        testID={listTestID}
+        style={styles.rows}
+        data={view.shown}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        refreshing={view.refreshing}
+        onRefresh={onRefresh}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        {...listProps}
+        ListEmptyComponent={waiting ? null : NoRecord}
+        ListFooterComponent={<ListFooter loading={view.loadingMore} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, paddingHorizontal: global.container.paddingHorizontal },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  rows: { flex: 1 },
+});

@@ -18,7 +18,6 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-
 // Fonts are bundled files; tests draw with them as if already loaded.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

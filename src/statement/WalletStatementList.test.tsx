@@ -5,6 +5,7 @@ import { API, HttpResponse, http, listenToService, service } from '../../test/ms
 import { userInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { currentMonthText } from '../ui/monthText';
+import * as statementRecord from './statementRecord';
 import { currentRoute, deferred, renderStatement } from './testing/renderStatement';
 import { WalletStatementList, type WalletStatementListHandle } from './WalletStatementList';
 
@@ -118,6 +119,24 @@ describe('WalletStatementList', () => {
     scrollToEnd();
     await waitFor(() => expect(bodies).toHaveLength(4));
     expect(bodies[3]).toMatchObject({ Page: 3 });
+  });
+
+  test('appending a page draws only the new rows', async () => {
+    answer = (body) => (body.Page === 1 ? page('T1', 'T2', 'T3', 'T4') : page('T5', 'T6', 'T7'));
+    const drawn = jest.spyOn(statementRecord, 'statementDirection');
+    await renderStatement(AllCurrencies);
+    await screen.findByTestId('stat-row-T4');
+    const idOf = ([record]: [unknown]) =>
+      String((record as { TransactionID?: string }).TransactionID);
+    const before = drawn.mock.calls.map(idOf);
+
+    scrollToEnd();
+    await screen.findByTestId('stat-row-T7');
+    const after = drawn.mock.calls.slice(before.length).map(idOf);
+    // The rows already shown are kept as drawn; each new one is drawn once the page arrives.
+    expect(after.filter((id) => ['T1', 'T2', 'T3', 'T4'].includes(id))).toEqual([]);
+    expect([...new Set(after)].sort()).toEqual(['T5', 'T6', 'T7']);
+    drawn.mockRestore();
   });
 
   test('the month shown again fetches nothing; a month without records shows No Record', async () => {

@@ -1,0 +1,86 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const SLIDE_MS = 250;
+
+export type BottomSheetProps = {
+  show: boolean;
+  // A tap on the dimmed backdrop (and Android's back button).
+  onCancel: () => void;
+  // Fixed height of the sheet; without it the sheet is as tall as its content.
+  height?: number;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+// A sheet that slides up from the bottom edge over a dimmed screen. It only follows `show`: the
+// caller decides when it closes.
+export function BottomSheet({ show, onCancel, height, testID, style, children }: BottomSheetProps) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+  // Stays mounted after show turns false until the slide-down has played.
+  const [mounted, setMounted] = useState(show);
+  if (show && !mounted) setMounted(true);
+
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: show ? 1 : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start(({ finished }) => {
+      if (finished && !show) setMounted(false);
+    });
+    return () => run.stop();
+  }, [show, progress]);
+
+  const translateY = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [height ?? window.height, 0],
+  });
+
+  return (
+    <Modal
+      transparent
+      visible={mounted}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+    >
+      <View testID={testID} style={[styles.layer, { pointerEvents: show ? 'auto' : 'none' }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
+          <Pressable testID={`${testID}-backdrop`} style={styles.fill} onPress={onCancel} />
+        </Animated.View>
+        <Animated.View
+          style={[
+            styles.sheet,
+            style,
+            { height, paddingBottom: insets.bottom, transform: [{ translateY }] },
+          ]}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  fill: { flex: 1 },
+  sheet: { width: '100%', backgroundColor: '#fff', overflow: 'hidden' },
+});

@@ -26,7 +26,11 @@ const children = [
       env: { ...env, SANDBOX_MODE: env.SANDBOX_MODE || 'development' },
     },
   ),
-  spawn('npx', ['expo', 'start', '--web'], { cwd: root, stdio: 'inherit', env }),
+  spawn('npx', ['expo', 'start', '--web'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, EXPO_OFFLINE: '1' },
+  }),
 ];
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));
 process.on('SIGINT', stop);

@@ -19,6 +19,9 @@ export default defineConfig({
   use: {
     headless: true,
     viewport: { width: 412, height: 860 },
+    // The seed users live at UTC+8; a phone there sees the same calendar month as the service.
+    timezoneId: 'Asia/Kuala_Lumpur',
+    locale: 'en-MY',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',

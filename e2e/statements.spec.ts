@@ -66,8 +66,16 @@ test('another month shows its own records; a month without any says so', async (
   const asked = (await sandbox.log())
     .filter((e) => e.path === '/API/STATEMENT')
     .map((e) => e.body.StatementDate);
-  const now = new Date();
-  expect(asked).toEqual([`${now.getFullYear() - 2}-${now.getMonth() + 1}-1`]);
+  // Two years back, same month, on the phone's calendar (the browser runs at UTC+8).
+  const [year, month] = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Kuala_Lumpur',
+    year: 'numeric',
+    month: 'numeric',
+  })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  expect(asked).toEqual([`${year - 2}-${month}-1`]);
 });
 
 test('the long history scrolls to its end, each page asked for once', async ({ page, sandbox }) => {

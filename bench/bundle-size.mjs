@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { ensureDevClient } from '../sandbox/dev-client.mjs';
+import { resolveClient } from '../sandbox/dev-client.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,11 +13,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK_TEMPLATE_GZIP = 98.3 * 1024;
 
 const env = { ...process.env };
-if (!env.CLIENTID || !env.CLIENTSECRET) {
-  const dev = ensureDevClient(path.join(root, 'sandbox', '.data'));
-  env.CLIENTID ||= dev.clientId;
-  env.CLIENTSECRET ||= dev.clientSecret;
-}
+const client = resolveClient(env);
+env.CLIENTID = client.clientId;
+env.CLIENTSECRET = client.clientSecret;
 delete env.BASEURL;
 buildWeb({ env });
 

@@ -3,16 +3,14 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ensureDevClient } from '../sandbox/dev-client.mjs';
+import { resolveClient } from '../sandbox/dev-client.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = { ...process.env };
-if (!env.CLIENTID || !env.CLIENTSECRET) {
-  const dev = ensureDevClient(path.join(root, 'sandbox', '.data'));
-  env.CLIENTID = env.CLIENTID || dev.clientId;
-  env.CLIENTSECRET = env.CLIENTSECRET || dev.clientSecret;
-}
+const client = resolveClient(env);
+env.CLIENTID = client.clientId;
+env.CLIENTSECRET = client.clientSecret;
 // The build follows the page's origin, so the sandbox may listen on any port.
 delete env.BASEURL;
 

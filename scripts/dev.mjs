@@ -3,16 +3,14 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ensureDevClient } from '../sandbox/dev-client.mjs';
+import { resolveClient } from '../sandbox/dev-client.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT || '8787';
 const env = { ...process.env, PORT: port };
-if (!env.CLIENTID || !env.CLIENTSECRET) {
-  const dev = ensureDevClient(path.join(root, 'sandbox', '.data'));
-  env.CLIENTID = env.CLIENTID || dev.clientId;
-  env.CLIENTSECRET = env.CLIENTSECRET || dev.clientSecret;
-}
+const client = resolveClient(env);
+env.CLIENTID = client.clientId;
+env.CLIENTSECRET = client.clientSecret;
 // The dev server is another origin, so the app must be told where the service is.
 env.BASEURL = env.BASEURL || `http://localhost:${port}`;
 

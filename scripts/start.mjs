@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ensureDevClient } from '../sandbox/dev-client.mjs';
+import { resolveClient } from '../sandbox/dev-client.mjs';
 import { buildWeb } from './build-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -11,11 +11,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The app build and the sandbox must agree on the client credentials; without settings both
 // use the sandbox's generated development pair.
 const env = { ...process.env };
-if (!env.CLIENTID || !env.CLIENTSECRET) {
-  const dev = ensureDevClient(path.join(root, 'sandbox', '.data'));
-  env.CLIENTID = env.CLIENTID || dev.clientId;
-  env.CLIENTSECRET = env.CLIENTSECRET || dev.clientSecret;
-}
+const client = resolveClient(env);
+env.CLIENTID = client.clientId;
+env.CLIENTSECRET = client.clientSecret;
 
 try {
   buildWeb({ env });

@@ -13,8 +13,7 @@ import { AppConfig } from '../api/AppConfig';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { flagUrl } from './flag';
-import { ReceiveIcon } from './pictures/ReceiveIcon';
-import { TransferIcon } from './pictures/TransferIcon';
+import { ReceiveIcon, TransferIcon } from './pictures/TrayArrowIcon';
 
 export type WalletCardProps = {
   currency?: string;

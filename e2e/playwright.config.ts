@@ -5,7 +5,7 @@ import { chromiumPath, chromiumArgs } from './chromium';
 // Journeys in real Chromium against the exported web build, served by a sandbox in test mode.
 export default defineConfig({
   testDir: '.',
-  testMatch: /.*\.spec\.ts$/,
+  testMatch: /.*\.journey\.ts$/,
   outputDir: './.artifacts/results',
   globalSetup: './global-setup.ts',
   globalTeardown: './global-teardown.ts',

@@ -9,10 +9,7 @@
 // floats; times are integer milliseconds since the epoch (`*_at`); wire-facing texts are
 // stored as TEXT NOT NULL DEFAULT '' so the card never carries a null.
 
-import * as home from './areas/home';
-import * as ledger from './areas/ledger';
-import * as onboarding from './areas/onboarding';
-import * as statements from './areas/statements';
+import { AREAS } from './areas';
 
 const CORE_SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS meta (
@@ -126,8 +123,5 @@ const CORE_SCHEMA: readonly string[] = [
 // Areas append their own tables after the core ones.
 export const SCHEMA: readonly string[] = [
   ...CORE_SCHEMA,
-  ...home.schema,
-  ...onboarding.schema,
-  ...ledger.schema,
-  ...statements.schema,
+  ...AREAS.flatMap((area) => area.schema),
 ];

@@ -2,10 +2,7 @@
 // caller's transaction; later work adds its own seeder (favourites, statements, ...) to the list.
 // Keep sandbox/SEED.md and the README's seed table in step with SEED_USERS.
 
-import * as home from './areas/home';
-import * as ledger from './areas/ledger';
-import * as onboarding from './areas/onboarding';
-import * as statements from './areas/statements';
+import { AREAS } from './areas';
 import type { Db } from './db';
 import { parseAmount } from './money';
 import { hashPasswordSync } from './passwords';
@@ -292,10 +289,7 @@ export function seedUsers(db: Db, now: number): void {
 export const SEEDERS: Seeder[] = [
   seedCurrencies,
   seedUsers,
-  ...home.seeders,
-  ...onboarding.seeders,
-  ...ledger.seeders,
-  ...statements.seeders,
+  ...AREAS.flatMap((area) => area.seeders),
 ];
 
 export function seedDatabase(db: Db, now: number): void {

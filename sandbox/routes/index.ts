@@ -1,10 +1,7 @@
 // Every route module of the sandbox, in registration order. Add a module per area
 // (`routes/<area>.ts` exporting a RouteModule) to this list; `webRoutes` stays last.
 
-import * as home from '../areas/home';
-import * as ledger from '../areas/ledger';
-import * as onboarding from '../areas/onboarding';
-import * as statements from '../areas/statements';
+import { AREAS } from '../areas';
 import type { RouteModule } from '../http/endpoint';
 import { devHelperRoutes } from './devHelpers';
 import { languagePackRoutes } from './languagePacks';
@@ -16,10 +13,7 @@ export const ROUTES: readonly RouteModule[] = [
   tokenRoutes,
   languagePackRoutes,
   signInRoutes,
-  home.routes,
-  onboarding.routes,
-  ledger.routes,
-  statements.routes,
+  ...AREAS.map((area) => area.routes),
   devHelperRoutes,
 ];
 

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { alice, bob, expect, screenshot, signIn, test, swipe } from './fixtures';
+import { alice, bob, expect, screenshot, signIn, test, swipe, type Fault } from './fixtures';
+import { expectOnTop } from './topmost';
 
 async function fillTransfer(page: Page, recipient: string, amount: string, note = '') {
   await page.getByTestId('transfer-recipient').fill(recipient);
@@ -113,6 +114,48 @@ test('a reply lost after the money moved is retried without moving it twice', as
   await expect(page.getByTestId('wallet-amount-USD')).toHaveText('1,240.50');
   expect(await balanceOf(page, 'USD')).toBe('1,240.50');
 });
+
+// The service commits, then the reply is lost or spoiled; a retry with a mistyped password is
+// refused before the replay, and the next one gets the receipt of the transfer already made.
+const AFTER_COMMIT: [string, Omit<Fault, 'path'>][] = [
+  // The browser itself resends a POST whose connection was reset, so the cut holds until cleared.
+  ['cut', { drop: true, times: 0 }],
+  ['answered with HTTP 500', { status: 500 }],
+  ['answered with HTTP 504', { status: 504 }],
+  ['spoiled', { malformed: true }],
+];
+for (const [what, fault] of AFTER_COMMIT) {
+  test(`a reply ${what} after the commit, a refused retry, then a good one: money moves once`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, alice);
+    await expect(page.getByTestId('wallet-amount-USD')).toHaveText('1,250.50');
+    await page.getByTestId('wallet-transfer-USD').click();
+    await fillTransfer(page, 'bobwong', '10');
+    await sandbox.fault({ path: '/API/TRANSFER', when: 'after', ...fault });
+    await confirmWith(page, alice.password);
+    const failure = page.getByTestId('toast-error').filter({ hasText: 'Error Out Of Expectation' });
+    await expectOnTop(failure);
+    await sandbox.clearFaults();
+
+    await page.getByTestId('transfer-submit').click();
+    await confirmWith(page, 'alice-pass-typo');
+    await expectOnTop(page.getByTestId('toast-error').filter({ hasText: 'Incorrect password' }));
+
+    await page.getByTestId('transfer-submit').click();
+    await confirmWith(page, alice.password);
+    await expect(page.getByTestId('receipt')).toBeVisible();
+    await expect(page.getByTestId('receipt-amount')).toHaveText('10.00');
+
+    // One token for the whole story: every retry replayed it (the log hides its value).
+    const paths = (await sandbox.log()).map((e) => e.path);
+    expect(paths.filter((p) => p === '/API/TRANSFER-TOKEN')).toHaveLength(1);
+    expect(paths.filter((p) => p === '/API/TRANSFER').length).toBeGreaterThanOrEqual(3);
+    await page.getByTestId('receipt-home').click();
+    await expect(page.getByTestId('wallet-amount-USD')).toHaveText('1,240.50');
+  });
+}
 
 test('the receipt is shared as a JPEG picture', async ({ page }) => {
   await signIn(page, alice);

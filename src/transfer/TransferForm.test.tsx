@@ -35,7 +35,9 @@ let sent: Sent[] = [];
 
 // The wallet service of these tests: each path answers from its own queue of replies, the last
 // one repeating; every request body is recorded in arrival order.
-function answer(replies: Record<string, (Record<string, unknown> | 'network-error')[]>) {
+type Reply = Record<string, unknown> | 'network-error' | (() => Response);
+
+function answer(replies: Record<string, Reply[]>) {
   for (const [path, queue] of Object.entries(replies)) {
     let at = 0;
     service.use(
@@ -44,7 +46,8 @@ function answer(replies: Record<string, (Record<string, unknown> | 'network-erro
         sent.push({ path, body: text === '' ? {} : JSON.parse(text) });
         const reply = queue[Math.min(at, queue.length - 1)];
         at += 1;
-        return reply === 'network-error' ? HttpResponse.error() : HttpResponse.json(reply as never);
+        if (reply === 'network-error') return HttpResponse.error();
+        return typeof reply === 'function' ? reply() : HttpResponse.json(reply as never);
       }),
     );
   }
@@ -63,7 +66,7 @@ const ITEM = {
   BeneficiaryName: 'Amy Lee',
 };
 
-function serviceWith(extra: Record<string, (Record<string, unknown> | 'network-error')[]> = {}) {
+function serviceWith(extra: Record<string, Reply[]> = {}) {
   answer({
     '/CONTENT-INSTRUCTIONS': [
       { error: 0, page: { TRANSFER: { Body: '<p>Check the <b>user ID</b> twice.</p>' } } },
@@ -299,6 +302,75 @@ describe('TransferForm', () => {
     expect(calls.map((call) => call.path)).toEqual(['/TRANSFER-TOKEN', '/TRANSFER', '/TRANSFER']);
     expect(calls[2].body).toEqual(calls[1].body);
     expect(calls[2].body.Token).toBe('TOKEN-1');
+  });
+
+  // After an unclear end the next attempts replay the same token, through a mistyped password,
+  // until one is answered: a transfer the service already made comes back as its receipt.
+  test.each<[string, Reply]>([
+    ['HTTP 500', () => HttpResponse.json({ error: 500, error_message: 'boom' }, { status: 500 })],
+    ['HTTP 504', () => new HttpResponse('', { status: 504 })],
+    [
+      'a cut body',
+      () => new HttpResponse('{"error":0,"it', { headers: { 'Content-Type': 'application/json' } }),
+    ],
+  ])('after %s, a refused retry keeps the token and the good one replays it', async (_n, cut) => {
+    serviceWith({
+      '/TRANSFER': [
+        cut,
+        { error: 50202, error_message: 'Incorrect password' },
+        { error: 0, item: ITEM },
+      ],
+    });
+    openTransfer({ CurrencyCode: 'USD', Beneficiary: 'amy01' });
+    await screen.findByTestId('instruction-html');
+    type('transfer-amount', '12.5');
+    await confirmWith('pw');
+    expect(await screen.findByText('Error Out Of Expectation')).toBeOnTheScreen();
+
+    await confirmWith('pw-typo');
+    expect(await screen.findByText('Incorrect password')).toBeOnTheScreen();
+    await confirmWith('pw');
+
+    await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
+    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    expect(calls.map((call) => [call.path, call.body.Token, call.body.epin])).toEqual([
+      ['/TRANSFER-TOKEN', '', 'pw'],
+      ['/TRANSFER', 'TOKEN-1', 'pw'],
+      ['/TRANSFER', 'TOKEN-1', 'pw-typo'],
+      ['/TRANSFER', 'TOKEN-1', 'pw'],
+    ]);
+  });
+
+  test('a retry refused for its token starts over with a new one', async () => {
+    serviceWith({
+      '/TRANSFER-TOKEN': [
+        { error: 0, Token: 'TOKEN-1' },
+        { error: 0, Token: 'TOKEN-2' },
+      ],
+      '/TRANSFER': [
+        'network-error',
+        { error: 50303, error_message: 'Transfer token expired' },
+        { error: 0, item: ITEM },
+      ],
+    });
+    openTransfer({ CurrencyCode: 'USD', Beneficiary: 'amy01' });
+    await screen.findByTestId('instruction-html');
+    type('transfer-amount', '12.5');
+    await confirmWith('pw');
+    expect(await screen.findByText('Error Out Of Expectation')).toBeOnTheScreen();
+    await confirmWith('pw');
+    expect(await screen.findByText('Transfer token expired')).toBeOnTheScreen();
+    await confirmWith('pw');
+
+    await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
+    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    expect(calls.map((call) => [call.path, call.body.Token])).toEqual([
+      ['/TRANSFER-TOKEN', ''],
+      ['/TRANSFER', 'TOKEN-1'],
+      ['/TRANSFER', 'TOKEN-1'],
+      ['/TRANSFER-TOKEN', ''],
+      ['/TRANSFER', 'TOKEN-2'],
+    ]);
   });
 
   test('editing the form after a lost reply drops the kept token', async () => {

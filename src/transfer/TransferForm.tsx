@@ -19,7 +19,7 @@ import {
 
 import { formatMoney } from '../api/formatMoney';
 import { asText } from '../api/readers';
-import { getInstruction, getTransferToken, getWallet, transfer } from '../api/Services';
+import { getInstruction } from '../api/Services';
 import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
@@ -27,20 +27,17 @@ import { FormField } from '../ui/FormField';
 import { HtmlContent } from '../ui/HtmlContent';
 import { global } from '../ui/global';
 import { LabeledDivider } from '../ui/LabeledDivider';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { OptionSheet } from '../ui/OptionSheet';
 import { SwipeButton } from '../ui/SwipeButton';
 import { showToast } from '../ui/toast';
 import { FavouritePicker } from './FavouritePicker';
+import { sendTransfer } from './transferFlow';
 import {
   RECIPIENT_METHODS,
   checkTransfer,
   initialTransferForm,
-  isLostReply,
   methodHeadingKey,
   prefillTransfer,
-  receiptParams,
-  refusalText,
   transferRequest,
   withAmount,
   withEpin,
@@ -62,8 +59,6 @@ type ScreenState = {
 };
 
 type Navigation = NavigationProp<ParamListBase>;
-
-const FAILURE_TOAST_MS = 4000;
 
 // The form lives in a tab of the transfer route; the receipt and the way back belong to the main
 // stack around that tab area.
@@ -160,54 +155,41 @@ export function TransferForm() {
       allowSubmit: false,
     }));
 
-  const fail = (reason: unknown, keptToken: string) => {
-    LoadingOverlay.close();
-    setState((s) => ({
-      ...s,
-      // A token is kept only for a transfer that got no reply: the retry must reach the service
-      // with it, so that a transfer already made is answered with its receipt, not made twice.
-      transferForm: { ...withEpin(s.transferForm, ''), Token: keptToken },
-      showConfirmModal: false,
-      allowSubmit: false,
-    }));
-    showToast('error', refusalText(reason) ?? t('outOfExpectation'), undefined, {
-      visibilityTime: FAILURE_TOAST_MS,
-      topOffset: 30,
-      bottomOffset: 40,
-    });
-  };
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
 
   const submit = async () => {
     if (submitting.current) return;
     submitting.current = true;
     const sent = form;
     setState((s) => ({ ...s, showConfirmModal: false }));
-    const body = transferRequest(sent);
-    let token = sent.Token;
     try {
-      LoadingOverlay.show();
-      if (token === '') {
-        token = await getTransferToken(body);
-        LoadingOverlay.close();
-        LoadingOverlay.show();
-      }
-      let item;
-      try {
-        item = await transfer({ ...body, Token: token });
-      } catch (reason) {
-        fail(reason, isLostReply(reason) ? token : '');
+      const result = await sendTransfer(transferRequest(sent), sent.Token, {
+        alive: () => alive.current,
+      });
+      if (result.kind === 'done') {
+        mainStack(navigation).dispatch(
+          CommonActions.reset({
+            index: 1,
+            routes: [{ name: 'dashboard' }, { name: 'transcSuccess', params: result.receipt }],
+          }),
+        );
         return;
       }
-      LoadingOverlay.close();
-      void getWallet();
-      mainStack(navigation).dispatch(
-        CommonActions.reset({
-          index: 1,
-          routes: [{ name: 'dashboard' }, { name: 'transcSuccess', params: receiptParams(item) }],
-        }),
-      );
-    } catch (reason) {
-      fail(reason, '');
+      if (!alive.current) return;
+      setState((s) => ({
+        ...s,
+        // The token the flow keeps goes with the next attempt, unless the form is edited first
+        // (every edit forgets it).
+        transferForm: { ...withEpin(s.transferForm, ''), Token: result.token },
+        showConfirmModal: false,
+        allowSubmit: false,
+      }));
     } finally {
       submitting.current = false;
     }

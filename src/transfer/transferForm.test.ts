@@ -1,12 +1,9 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
 import {
   acceptAmount,
   acceptNote,
   checkTransfer,
   favouriteSections,
   initialTransferForm,
-  isLostReply,
   prefillTransfer,
   receiptParams,
   transferRequest,
@@ -193,27 +190,6 @@ describe('the request', () => {
     expect(withEpin(kept, 'pw').Token).toBe('T-1');
     expect(withAmount(kept, '05x').Token).toBe('T-1');
     expect(withRecipient(kept, 'Beneficiary', 'amy').Token).toBe('T-1');
-  });
-
-  test('only a failure without any reply counts as a lost reply', () => {
-    const config = { headers: new AxiosHeaders() };
-    const network = new AxiosError('Network Error', 'ERR_NETWORK', config);
-    const status = new AxiosError(
-      'Bad Gateway',
-      'ERR_BAD_RESPONSE',
-      config,
-      {},
-      {
-        status: 502,
-        statusText: 'Bad Gateway',
-        data: {},
-        headers: {},
-        config,
-      },
-    );
-    expect(isLostReply(network)).toBe(true);
-    expect(isLostReply(status)).toBe(false);
-    expect(isLostReply({ error: 1, error_message: 'no' })).toBe(false);
   });
 
   test('the receipt gets the service record, marked as money sent', () => {

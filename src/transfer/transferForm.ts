@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 import { asNumberText, asRecord, asText, type UnknownRecord } from '../api/readers';
 import { INDEX_LETTERS } from '../ui/alphabetIndex';
 
@@ -165,16 +163,6 @@ export function transferRequest(form: TransferForm): UnknownRecord {
   const body: UnknownRecord = { ...rest, Beneficiary: form.Beneficiary.replace(/\s/g, '') };
   if (SecretNotes !== undefined) body.SecretNotes = SecretNotes;
   return body;
-}
-
-// A request that got no reply at all may still have been carried out by the service.
-export function isLostReply(reason: unknown): boolean {
-  return reason instanceof AxiosError && reason.response === undefined;
-}
-
-// The first line of the failure toast: the service's message, when it gave one as text.
-export function refusalText(reason: unknown): string | undefined {
-  return asText(asRecord(reason)?.error_message);
 }
 
 const RECEIPT_FIELDS = [

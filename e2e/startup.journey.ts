@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenshot, test } from './fixtures';
+import { alice, expect, reachLogin, screenshot, test } from './fixtures';
+import { expectOnTop } from './topmost';
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   await page.evaluate((value) => {
@@ -59,6 +60,8 @@ test('without a network at start the app ends on "Network Failed" and can try ag
   await page.goto('/');
   const toast = page.getByTestId('toast-error');
   await expect(toast).toContainText('Network Failed');
+  // The splash is still up: the toast must be drawn over it, not merely be in the page.
+  await expectOnTop(toast);
   await expect(toast).toContainText(
     'App will be closed in 5 seconds, kindly check your network status and try again',
   );
@@ -81,18 +84,65 @@ test('a refused language list leaves a way on', async ({ page, sandbox }) => {
   await expect(page.getByTestId('login-version')).toBeVisible();
 });
 
-test('a 401 sends the user back through start-up with "Session Expired"', async ({
+const tokenCalls = async (sandbox: { log(): Promise<{ path: string }[]> }) =>
+  (await sandbox.log()).filter((entry) => entry.path === '/API/token').length;
+
+test('a 401 on the start-up token ends on the failure panel and asks nothing more', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fault({ path: '/API/token', status: 401, times: 0 });
+  await page.goto('/');
+  const panel = page.getByTestId('startup-failure');
+  await expectOnTop(panel);
+  await expect(panel).toContainText('Error Out Of Expectation');
+  // Left alone, the panel stays and start-up is not run again behind it.
+  await page.waitForTimeout(3000);
+  expect(await tokenCalls(sandbox)).toBe(1);
+
+  // A retry asks once more, and fails the same way without looping.
+  await panel.getByRole('button').click();
+  await expect.poll(() => tokenCalls(sandbox)).toBe(2);
+  await expectOnTop(panel);
+  await page.waitForTimeout(2000);
+  expect(await tokenCalls(sandbox)).toBe(2);
+
+  await sandbox.clearFaults();
+  await panel.getByRole('button').click();
+  await expect(page.getByTestId('login-version')).toBeVisible();
+  expect(await tokenCalls(sandbox)).toBe(3);
+});
+
+test('a 401 on the language list ends on the failure panel; a retry goes on', async ({
   page,
   sandbox,
 }) => {
   await sandbox.fault({ path: '/API/LANGUAGE-PACK', status: 401 });
   await page.goto('/');
+  const panel = page.getByTestId('startup-failure');
+  await expectOnTop(panel);
+  await expect(panel).toContainText('Language no found on server');
+  expect(await tokenCalls(sandbox)).toBe(1);
+  await panel.getByRole('button').click();
+  await expect(page.getByTestId('login-version')).toBeVisible();
+  expect(await tokenCalls(sandbox)).toBe(2);
+});
+
+test('a 401 after start-up sends the user back through it with "Session Expired"', async ({
+  page,
+  sandbox,
+}) => {
+  await reachLogin(page);
+  await sandbox.clearLog();
+  await sandbox.fault({ path: '/API/LOGIN-SAFEPIN', status: 401 });
+  await page.getByTestId('login-username').fill(alice.userName);
+  await page.getByTestId('login-proceed').click();
   const toast = page.getByTestId('toast-info');
   await expect(toast).toContainText('Session Expired');
   await expect(toast).toContainText('Please proceed to login again');
+  await expectOnTop(toast);
   await expect(page.getByTestId('login-version')).toBeVisible();
-  const tokens = (await sandbox.log()).filter((entry) => entry.path === '/API/token');
-  expect(tokens).toHaveLength(2);
+  expect(await tokenCalls(sandbox)).toBe(1);
 });
 
 test.describe('the background timeout', () => {

@@ -15,7 +15,7 @@ export async function expectOnTop(target: Locator): Promise<void> {
           const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
           return hit !== null && element.contains(hit);
         }),
-      { message: 'nothing is drawn over it' },
+      { message: 'it is the top element at its centre' },
     )
     .toBe(true);
 }

@@ -92,6 +92,7 @@ describe('ApiClient', () => {
   });
 
   test('401 returns to start-up with the Session Expired toast for 10 s', async () => {
+    jest.spyOn(navigation, 'rootRouteName').mockReturnValue('auth');
     service.use(http.post(`${API}/token`, () => new HttpResponse(null, { status: 401 })));
     await expect(ApiClient.post('/token', '')).rejects.toBeTruthy();
     expect(navigation.navigate).toHaveBeenCalledWith('prepare');
@@ -103,6 +104,14 @@ describe('ApiClient', () => {
         visibilityTime: 10000,
       }),
     );
+  });
+
+  test('a 401 while start-up runs fails the call and starts nothing over', async () => {
+    jest.spyOn(navigation, 'rootRouteName').mockReturnValue('prepare');
+    service.use(http.post(`${API}/token`, () => new HttpResponse(null, { status: 401 })));
+    await expect(ApiClient.post('/token', '')).rejects.toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 
   test.each([

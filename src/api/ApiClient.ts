@@ -1,6 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig } from 'axios';
 
-import { navigate } from '../app/navigation';
+import { navigate, rootRouteName } from '../app/navigation';
 import { AppStore } from '../app/store/AppStore';
 import { useGL } from '../i18n/gl';
 import { showToast } from '../ui/toast';
@@ -75,6 +75,10 @@ instance.interceptors.response.use(
     if (status !== undefined) {
       const S = String(status);
       if (S === '401') {
+        // Start-up's own requests carry no session to expire: a 401 there is start-up failing,
+        // which its screen reports with a way to try again. Starting it over instead would
+        // repeat the same 401 for ever.
+        if (rootRouteName() === 'prepare') return Promise.reject(error);
         navigate('prepare');
         showToast('info', useGL('sessionExpired'), useGL('sessionExpiredDesp'), {
           visibilityTime: 10000,

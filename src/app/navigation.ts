@@ -33,3 +33,11 @@ export function navigate(name: string, params?: object): void {
 export function nvg(name: string, params?: object): void {
   whenReady(() => navigationRef.dispatch(StackActions.push(name, params)));
 }
+
+// The route the root stack shows now; before the container is ready that is the start-up route,
+// which every start begins with.
+export function rootRouteName(): string {
+  if (!navigationRef.isReady()) return 'prepare';
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index ?? 0]?.name ?? 'prepare';
+}

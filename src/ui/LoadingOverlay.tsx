@@ -26,6 +26,8 @@ type Handle = {
 };
 
 const EXIT_MS = 500;
+// Where the busy layer lies among the root's layers: over the screens, under the toasts.
+export const BUSY_LAYER = 1000;
 const HIDDEN: Look = { visible: false, splash: false };
 
 // Mounted overlays, most recent last. Callers never hold a reference: the class-level
@@ -151,8 +153,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    zIndex: 1000,
-    elevation: 1000,
+    zIndex: BUSY_LAYER,
+    elevation: BUSY_LAYER,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { LoadingOverlay } from './LoadingOverlay';
 import { showToast } from './toast';
 import { ToastHost } from './ToastHost';
 
@@ -24,5 +26,21 @@ describe('ToastHost', () => {
     const card = screen.getByTestId('toast-error');
     expect(screen.getByText('Error Out Of Expectation')).toBeOnTheScreen();
     expect(() => fireEvent.press(card)).not.toThrow();
+  });
+
+  test('a toast raised while the busy layer is up lies above it', () => {
+    render(
+      <>
+        <LoadingOverlay />
+        <ToastHost />
+      </>,
+    );
+    act(() => {
+      LoadingOverlay.show(true);
+      showToast('error', 'Network Failed');
+    });
+    const zIndex = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).zIndex;
+    expect(zIndex('toast-layer')).toBeGreaterThan(zIndex('loading-overlay'));
+    act(() => LoadingOverlay.close());
   });
 });

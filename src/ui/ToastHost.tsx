@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { AppText } from './AppText';
+import { BUSY_LAYER } from './LoadingOverlay';
 import type { ToastKind } from './toast';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -56,12 +57,27 @@ export const toastConfig: ToastConfig = {
   info: (p) => <ToastCard kind="info" text1={p.text1} text2={p.text2} onPress={p.onPress} />,
 };
 
-// The root's one toast host, drawn above every screen; showToast() reaches it.
+// Toasts lie over the busy layer, so a failure raised while it is up (the start-up splash
+// included) is read, and under the card flight layer and the update overlay.
+export const TOAST_LAYER = BUSY_LAYER + 500;
+
+// The root's one toast host, drawn above every screen; showToast() reaches it. Its layer lets
+// touches through everywhere but on the card.
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return (
+    <View testID="toast-layer" style={styles.layer}>
+      <Toast config={toastConfig} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: TOAST_LAYER,
+    elevation: TOAST_LAYER,
+    pointerEvents: 'box-none',
+  },
   card: {
     minHeight: 50,
     flexDirection: 'row',

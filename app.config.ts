@@ -109,6 +109,9 @@ export default (): ExpoConfig => ({
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   runtimeVersion: { policy: 'appVersion' },
+  // The app asks for an over-the-air update itself at start and shows the download; the update
+  // service must not fetch one on its own at launch.
+  updates: { checkAutomatically: 'NEVER' },
   ios: { bundleIdentifier: 'com.tollami.wallet', supportsTablet: false },
   android: { package: 'com.tollami.wallet' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'Tollami' },

@@ -174,22 +174,30 @@ test('the receipt is shared as a JPEG picture', async ({ page }) => {
   expect(bytes.length).toBeGreaterThan(10_000);
 });
 
-test('a waiting transfer link opens the prefilled form after sign-in', async ({ page }) => {
-  await page.goto(
-    `/?link=${encodeURIComponent('qv://transfer/amount=7&currency=USD&user=bobwong')}`,
-  );
-  await expect(page.getByTestId('login-version')).toBeVisible();
-  await page.getByTestId('login-username').fill(alice.userName);
-  await page.getByTestId('login-proceed').click();
-  await page.getByTestId('login-confirm-safepin').click();
-  await page.getByTestId('login-password').fill(alice.password);
-  await page.getByTestId('login-continue').click();
-  await expect(page.getByTestId('transfer-form')).toBeVisible();
-  await expect(page.getByTestId('transfer-amount')).toHaveValue('7');
-  await expect(page.getByTestId('transfer-recipient')).toHaveValue('bobwong');
-  await page.getByTestId('transfer-form').getByText(' Transfer ').first().click();
-  await expect(page.getByTestId('wallet-card-USD')).toBeVisible();
-});
+// The launching link, percent-encoded or written plainly with its own "&"s.
+const LAUNCH_LINK = 'qv://transfer/amount=7&currency=USD&user=bobwong';
+for (const [how, query] of [
+  ['percent-encoded', encodeURIComponent(LAUNCH_LINK)],
+  ['written plainly', LAUNCH_LINK],
+]) {
+  test(`a waiting transfer link (${how}) opens the prefilled form after sign-in`, async ({
+    page,
+  }) => {
+    await page.goto(`/?link=${query}`);
+    await expect(page.getByTestId('login-version')).toBeVisible();
+    await page.getByTestId('login-username').fill(alice.userName);
+    await page.getByTestId('login-proceed').click();
+    await page.getByTestId('login-confirm-safepin').click();
+    await page.getByTestId('login-password').fill(alice.password);
+    await page.getByTestId('login-continue').click();
+    await expect(page.getByTestId('transfer-form')).toBeVisible();
+    await expect(page.getByTestId('transfer-amount')).toHaveValue('7');
+    await expect(page.getByTestId('transfer-recipient')).toHaveValue('bobwong');
+    await expect(page.getByTestId('transfer-form')).toContainText('Amount - wUSD');
+    await page.getByTestId('transfer-form').getByText(' Transfer ').first().click();
+    await expect(page.getByTestId('wallet-card-USD')).toBeVisible();
+  });
+}
 
 test('favourites: edit a remark, cancel an edit, delete after confirming', async ({ page }) => {
   await signIn(page, alice);

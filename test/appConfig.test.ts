@@ -28,4 +28,8 @@ describe('build settings', () => {
       AGENTCODE: 'TOLLAMI',
     });
   });
+
+  test('over-the-air updates are checked only when the app asks', () => {
+    expect(buildConfig().updates?.checkAutomatically).toBe('NEVER');
+  });
 });

@@ -83,6 +83,14 @@ describe('ApiClient', () => {
     expect(seen[0].body).toBe('grant_type=password&username=a%20b%26c');
   });
 
+  test('a multipart form goes as the form itself, not as JSON', async () => {
+    const form = new FormData();
+    form.append('Type', 'IC');
+    await ApiClient.post('/UPLOAD-DOCUMENT', form);
+    expect(header('content-type')).not.toContain('json');
+    expect(seen[0].body).toContain('Content-Disposition: form-data; name="Type"\r\n\r\nIC');
+  });
+
   test('an envelope refusal completes normally', async () => {
     service.use(
       http.post(`${API}/wallet`, () => HttpResponse.json({ error: 21004, error_message: 'x' })),

@@ -38,6 +38,10 @@ const instance = axios.create({
   timeout: 0,
 });
 
+function isFormData(data: unknown): data is FormData {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
 instance.interceptors.request.use((config) => {
   const headers = AxiosHeaders.from(config.headers);
   // Rebuilt in a fixed order after the caller's own headers.
@@ -47,6 +51,11 @@ instance.interceptors.request.use((config) => {
   if (snapshot.lang !== '') own.set('X-Lang', snapshot.lang);
   if (snapshot.version !== '') own.set('X-Version', snapshot.version);
   own.set('Cache-Control', 'no-store');
+  // A multipart body takes the content type the platform gives it, boundary included; the JSON
+  // default would make the client send the form as JSON instead.
+  if (isFormData(config.data) && /json/i.test(String(headers.getContentType() ?? ''))) {
+    headers.delete('Content-Type');
+  }
   config.headers = AxiosHeaders.concat(headers, own);
   return config;
 });

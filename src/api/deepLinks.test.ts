@@ -43,4 +43,11 @@ describe('app links', () => {
     });
     expect(formateTransferParams(undefined)).toEqual({});
   });
+
+  test('names inherited by every object are not parameters', () => {
+    const link = regexOpenURL(
+      'qv://transfer/constructor=1&toString=2&hasOwnProperty=3&__proto__=4&amount=5',
+    );
+    expect(formateTransferParams(link?.params)).toEqual({ Amount: '5' });
+  });
 });

@@ -44,8 +44,11 @@ export function formateTransferParams(params?: Record<string, string> | null): T
   const result: Record<string, string> = {};
   if (!params) return result;
   for (const [name, value] of Object.entries(params)) {
-    const mapped = TRANSFER_PARAMS[name.toLowerCase()];
-    if (mapped) result[mapped] = value;
+    // Own names only: "constructor" or "toString" must not reach the object's inherited members.
+    const key = name.toLowerCase();
+    if (Object.prototype.hasOwnProperty.call(TRANSFER_PARAMS, key)) {
+      result[TRANSFER_PARAMS[key]] = value;
+    }
   }
   return result as TransferParams;
 }

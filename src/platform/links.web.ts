@@ -1,11 +1,28 @@
 import type { Links } from './types';
 
-// On the web an app link arrives as the page's `link` query parameter (e.g.
-// https://host/?link=qv://transfer/amount=5); other pages of the app keep the browser's address.
+// On the web an app link arrives as the page's `link` query parameter, and it is always the
+// last one: everything after "link=" to the end of the query is the link, so one written plainly
+// keeps its own "&"s (https://host/?link=qv://transfer/amount=5&currency=MYR). A link written
+// percent-encoded (as a query value properly is) is decoded once; one written plainly is taken as
+// it stands, its own escapes (amount=1%2C000) included.
+export function linkFromQuery(search: string): string | null {
+  const query = search.startsWith('?') ? search.slice(1) : search;
+  const at = /(?:^|&)link=/.exec(query);
+  if (!at) return null;
+  let link = query.slice(at.index + at[0].length);
+  if (/^qv%3A/i.test(link)) {
+    try {
+      link = decodeURIComponent(link);
+    } catch {
+      return null;
+    }
+  }
+  return /^qv:\/\//i.test(link) ? link : null;
+}
+
 function linkOfPage(): string | null {
   try {
-    const link = new URL(window.location.href).searchParams.get('link');
-    return link && /^qv:\/\//i.test(link) ? link : null;
+    return linkFromQuery(window.location.search);
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service, quietLists } from '../../test/msw';
@@ -155,5 +155,50 @@ describe('Wallet details', () => {
     fireEvent.press(screen.getByTestId('tab-Trading'));
     await settle();
     expect(findRoute('Trading')?.params).toEqual({ target: '', code: '' });
+  });
+
+  test('each return to the screen shows its statement from the first page again', async () => {
+    const pages: unknown[] = [];
+    const movement = (id: string) => ({
+      Date: '2024-03-05 14:30:00 +0800',
+      Currency: 'USD',
+      TransactionID: id,
+      TransactionType: 'Transfer',
+      Deposit: '0.00',
+      Withdraw: '10.00',
+    });
+    let first = ['T1'];
+    service.use(
+      http.post(`${API}/STATEMENT`, async ({ request }) => {
+        const body = (await request.json()) as { Code?: unknown; Page?: unknown };
+        pages.push([body.Code, body.Page]);
+        const ids = body.Page === 1 ? first : ['T2'];
+        return HttpResponse.json({ error: 0, Statement: ids.map(movement) });
+      }),
+    );
+    await renderSignedIn();
+    openDetails({ currency: 'USD' });
+    await settle();
+    await screen.findByTestId('stat-row-T1');
+    fireEvent.scroll(screen.getByTestId('stat-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 },
+        contentSize: { width: 360, height: 900 },
+        layoutMeasurement: { width: 360, height: 500 },
+      },
+    });
+    await screen.findByTestId('stat-row-T2');
+    const before = pages.length;
+    expect(pages.slice(-1)).toEqual([['USD', 2]]);
+
+    // A transfer made meanwhile is at the top of page 1 when the user comes back.
+    first = ['T3', 'T1'];
+    fireEvent.press(details().getByTestId('wallet-transfer-USD'));
+    expect(currentRouteName()).not.toBe('walletDetails');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(pages.slice(before)).toEqual([['USD', 1]]));
+    expect(await screen.findByTestId('stat-row-T3')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('stat-row-T2')).toBeNull());
+    expect(currentRouteName()).toBe('walletDetails');
   });
 });

@@ -76,7 +76,7 @@ describe('WithdrawStatDetails', () => {
     expect(screen.getByText('Kuala Lumpur')).toBeOnTheScreen();
   });
 
-  test('thumbnails of the web pictures open the viewer at the one tapped', async () => {
+  test('thumbnails of the pictures (relative ones on the service) open the viewer at the one tapped', async () => {
     answer = () => ({
       error: 0,
       item: [
@@ -84,7 +84,7 @@ describe('WithdrawStatDetails', () => {
           Attachment: [
             'https://pics.test/receipt-1.jpg',
             'file:///data/secret.jpg',
-            'https://pics.test/receipt-2.jpg',
+            '/assets/withdraw/receipt-2.jpg',
           ],
         }),
       ],
@@ -97,7 +97,7 @@ describe('WithdrawStatDetails', () => {
 
     fireEvent.press(screen.getByTestId('withdraw-thumb-1'));
     expect(screen.getByTestId('image-viewer-image').props.source).toEqual({
-      uri: 'https://pics.test/receipt-2.jpg',
+      uri: 'http://wallet.test/assets/withdraw/receipt-2.jpg',
     });
     expect(screen.getByTestId('image-viewer-prev')).toBeOnTheScreen();
     expect(screen.queryByTestId('image-viewer-next')).toBeNull();

@@ -1,3 +1,4 @@
+import { AppConfig } from '../api/AppConfig';
 import { asList, asNumberText, asRecord, asText } from '../api/readers';
 
 // One withdrawal as `/WITHDRAW` lists it in `item`.
@@ -68,9 +69,21 @@ export function readWithdrawRecord(value: unknown): WithdrawRecord | undefined {
 }
 
 // Pictures are drawn straight from their address, so only web addresses are taken: a `file:`,
-// `data:` or `javascript:` text from the service never reaches the image views.
-export function isWebPicture(address: string): boolean {
-  return /^https?:\/\/[^\s/]+/i.test(address.trim());
+// `data:` or `javascript:` text from the service never reaches the image views. An address
+// without a scheme is the service's own, relative to its address (`BASEURL`).
+export function pictureAddress(
+  address: string,
+  base: string = AppConfig.BASEURL,
+): string | undefined {
+  const text = address.trim();
+  if (text === '' || /\s/.test(text)) return undefined;
+  if (/^https?:\/\/[^/]/i.test(text)) return text;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return undefined;
+  const service = /^(https?:)\/\/[^/]+/i.exec(base);
+  if (!service) return undefined;
+  if (text.startsWith('//')) return `${service[1]}${text}`;
+  if (text.startsWith('/')) return `${service[0]}${text}`;
+  return `${base.replace(/\/+$/, '')}/${text}`;
 }
 
 // The answer lists the ticket's states in order; the last one is the current.
@@ -79,7 +92,7 @@ export function readWithdrawTicket(item: unknown): WithdrawTicket | undefined {
   const record = asRecord(list?.[list.length - 1]);
   if (!record) return undefined;
   const pictures = (asList(record.Attachment) ?? [])
-    .map((address) => asText(address)?.trim() ?? '')
-    .filter(isWebPicture);
+    .map((address) => pictureAddress(asText(address) ?? ''))
+    .filter((address) => address !== undefined);
   return { ...texts(record, TICKET_FIELDS), Attachment: pictures };
 }

@@ -9,10 +9,10 @@ import type { AppState } from '../app/store/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { storage } from '../platform/storage';
 import { BackTitle } from '../ui/BackTitle';
+import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
-import { ActionButton } from './ActionButton';
 import type { AuthRoutes } from './AuthNavigator';
 import {
   changeDeviceOtpRequest,
@@ -25,6 +25,7 @@ import { OtpMethodChoice } from './OtpMethodChoice';
 import { OTP_ZINTRA, acceptDigits, isCodeComplete, type OtpMethod } from './registerForm';
 import { resetOtpPath } from './resetForm';
 import { TOAST_MS, useOtpSteps } from './useOtpSteps';
+import { palette } from '../ui/palette';
 
 type ChangeDeviceState = {
   form: ChangeDeviceForm;
@@ -32,7 +33,7 @@ type ChangeDeviceState = {
 };
 
 const PUSH_TOKEN_ENTRY = '@pushToken';
-const grey = 'grey';
+const grey = palette.muted;
 
 // Moves the account to the device in hand: the service rebinds it to this request's device
 // identifier and push token once the registered number is proved with a code.
@@ -114,7 +115,7 @@ export function ChangeDeviceScreen() {
           onChange={(otp_method) => setState((s) => ({ ...s, otp_method }))}
         />
 
-        <ActionButton
+        <Button
           testID="chg-submit"
           title={t('chgDevice_confirm')}
           disabled={!continueAllow}

@@ -4,7 +4,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -30,15 +29,17 @@ import { dialog } from '../platform/dialog';
 import { links } from '../platform/links';
 import { storage } from '../platform/storage';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { global } from '../ui/global';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Logo } from '../ui/Logo';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { showToast } from '../ui/toast';
-import { ActionButton, type ActionButtonProps } from './ActionButton';
 import type { AuthRoutes } from './AuthNavigator';
 import { isUpdateRequired, redirectTarget, requiredVersion, storeAddressFor } from './loginLogic';
+import { palette } from '../ui/palette';
+import { nativeDriver } from '../ui/motion';
 
 // The fields of the user-token request, in the order they go over the wire.
 type TokenForm = {
@@ -68,7 +69,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 const REMEMBERED_USER = '@user';
 const CHOSEN_LANGUAGE = '@lang';
 const SAFE_GREEN = '#1a9e3a';
-const SAFE_RED = '#e53935';
+const SAFE_RED = palette.danger;
 
 function languageRows(options: LangOptionsSlice): OptionItem<string, string>[] {
   return Object.entries(options).map(([key, language]) => ({
@@ -139,7 +140,7 @@ export function LoginScreen() {
     const appear = Animated.timing(entry, {
       toValue: 1,
       duration: 1000,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     });
     appear.start();
 
@@ -410,7 +411,7 @@ export function LoginScreen() {
                   >
                     <Ionicons name="arrow-back" size={22} color={global.buttonColor} />
                   </Pressable>
-                  <ActionButton
+                  <Button
                     testID="login-continue"
                     title={t('continue')}
                     disabled={!state.buttonLogin}
@@ -448,7 +449,7 @@ export function LoginScreen() {
                   onPress={toggleRememberMe}
                   style={styles.rememberRow}
                 />
-                <ActionButton
+                <Button
                   testID="login-proceed"
                   title={t('lg_proceed')}
                   disabled={form.username === ''}
@@ -456,7 +457,8 @@ export function LoginScreen() {
                 />
 
                 <Section title={t('lg_askRegTitle')}>
-                  <OutlineButton
+                  <Button
+                    variant="outline"
                     testID="login-register"
                     title={t('lg_reg')}
                     onPress={() => navigation.navigate('Register')}
@@ -464,13 +466,15 @@ export function LoginScreen() {
                 </Section>
                 <Section title={t('lg_askHelpTitle')}>
                   <View style={styles.buttonPair}>
-                    <OutlineButton
+                    <Button
+                      variant="outline"
                       testID="login-reset"
                       title={t('lg_rtPassWord')}
                       onPress={() => navigation.navigate('ResetPassword')}
                       style={styles.fill}
                     />
-                    <OutlineButton
+                    <Button
+                      variant="outline"
                       testID="login-change-device"
                       title={t('lg_chgDevice')}
                       onPress={() => navigation.navigate('ChangeDevice')}
@@ -479,7 +483,8 @@ export function LoginScreen() {
                   </View>
                 </Section>
                 <Section title={t('support')}>
-                  <OutlineButton
+                  <Button
+                    variant="outline"
                     testID="login-instruction"
                     title={t('instruction')}
                     onPress={() => navigation.navigate('LoginInstruction')}
@@ -525,21 +530,6 @@ export function LoginScreen() {
         </View>
       ) : null}
     </View>
-  );
-}
-
-function OutlineButton({ testID, title, onPress, style }: Omit<ActionButtonProps, 'disabled'>) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.outline, pressed && styles.pressed, style]}
-    >
-      <AppText med medium style={styles.outlineText}>
-        {title}
-      </AppText>
-    </Pressable>
   );
 }
 
@@ -660,16 +650,6 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   checkLabel: { marginLeft: 8 },
   rememberRow: { marginTop: 12, marginBottom: 18 },
-  outline: {
-    height: 42,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: global.touchableTextColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  outlineText: { color: global.touchableTextColor, textAlign: 'center' },
   pressed: { opacity: 0.75 },
   section: { marginTop: 22 },
   sectionBody: { marginTop: 12 },

@@ -19,6 +19,7 @@ import { StarIcon } from './pictures/StarIcon';
 import { isRestrictedUser } from './restrictedUser';
 import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
+import { palette } from '../ui/palette';
 
 // The first home tab: the user's wallets with their balances and quick actions.
 export function DashboardScreen() {
@@ -144,6 +145,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   empty: { alignItems: 'center', paddingVertical: 30 },
-  emptyText: { color: 'grey', marginTop: 8 },
+  emptyText: { color: palette.muted, marginTop: 8 },
   strip: { height: 50 },
 });

@@ -28,6 +28,7 @@ import { MorePicture } from './pictures/MorePicture';
 import type { PictureProps } from './pictures/PictureProps';
 import { SupportPicture } from './pictures/SupportPicture';
 import type { TitleKey } from './TitledScreen';
+import { duration } from '../ui/motion';
 
 export { toggleHeaderHeight } from './headerHeight';
 
@@ -41,7 +42,7 @@ export type HomeHeaderProps = {
 // Height of the background picture relative to its width.
 const BACKGROUND_RATIO = 919 / 1080;
 const COLLAPSED_FALLBACK = 45;
-const HEIGHT_MS = 500;
+const HEIGHT_MS = duration.long;
 const CAROUSEL_DELAY_MS = 500;
 const IDENTITY_BLUE = '#0575E6';
 

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { deployment } from '../api/AppConfig';
@@ -26,8 +26,10 @@ import { landFlight } from './flightLanding';
 import { isRestrictedUser } from './restrictedUser';
 import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
+import { palette } from '../ui/palette';
+import { duration, nativeDriver } from '../ui/motion';
 
-const ENTRY_MS = 500;
+const ENTRY_MS = duration.long;
 const ENTRY_OFFSET = 30;
 
 type WalletDetailsProps = { route: RouteProp<ParamListBase, string> };
@@ -78,7 +80,7 @@ export function WalletDetailsScreen({ route }: WalletDetailsProps) {
     Animated.timing(entry, {
       toValue: 1,
       duration: ENTRY_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     }).start();
   }, [ready, entry]);
 
@@ -160,7 +162,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
   card: { marginBottom: 0 },
   hidden: { opacity: 0 },
-  divider: { height: 1, backgroundColor: '#e0e0e0', marginTop: 10 },
+  divider: { height: 1, backgroundColor: palette.border, marginTop: 10 },
   statement: { flex: 1 },
   statementList: { paddingHorizontal: 0 },
   actions: {

@@ -23,6 +23,7 @@ import {
   type RecordLineProps,
   type RecordValueProps,
 } from './RecordLine';
+import { palette } from '../ui/palette';
 
 const EMPTY = readCryptoTradeRecord({}) as CryptoTradeRecord;
 
@@ -318,13 +319,13 @@ export function CryptoStatDetails() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
   content: { paddingBottom: 40 },
-  words: { color: 'grey' },
+  words: { color: palette.muted },
   withIcon: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, paddingRight: 8 },
   txid: {
     flex: 1,
     fontSize: 13,
-    color: 'grey',
+    color: palette.muted,
     paddingVertical: 4,
     paddingHorizontal: 0,
     marginRight: 8,
@@ -367,7 +368,7 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: '#fff', borderRadius: 10, padding: 20 },
   cardTitle: { marginBottom: 8 },
-  cardText: { color: 'grey', marginBottom: 20 },
+  cardText: { color: palette.muted, marginBottom: 20 },
   cardActions: {
     flexDirection: 'row',
     alignItems: 'center',

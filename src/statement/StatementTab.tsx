@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { deployment } from '../api/AppConfig';
@@ -9,8 +9,9 @@ import type { AppState } from '../app/store/AppStore';
 import { toggleHeaderHeight } from '../home/headerHeight';
 import { isRestrictedUser } from '../home/restrictedUser';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
+import { palette } from '../ui/palette';
+import { SegmentedControl } from '../ui/SegmentedControl';
 import { CryptoTradeList } from './CryptoTradeList';
 import { WalletStatementList } from './WalletStatementList';
 import { WithdrawList } from './WithdrawList';
@@ -41,30 +42,13 @@ export function StatementTab() {
 
   return (
     <View style={styles.screen} testID="statement-tab">
-      <View style={styles.selector} accessibilityRole="tablist">
-        {segments.map((segment, at) => {
-          const selected = segment === shown;
-          return (
-            <Pressable
-              key={segment}
-              testID={`stat-seg-${segment}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              style={[
-                styles.segment,
-                at === 0 && styles.firstSegment,
-                at === segments.length - 1 && styles.lastSegment,
-                selected && styles.segmentSelected,
-              ]}
-              onPress={() => setChosen(segment)}
-            >
-              <AppText bold style={selected ? styles.labelSelected : styles.label}>
-                {t(segment)}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentedControl
+        segments={segments.map((segment) => ({ key: segment, label: t(segment) }))}
+        selected={shown}
+        onChange={setChosen}
+        testIDPrefix="stat-seg-"
+        style={styles.selector}
+      />
       <View style={styles.body}>
         {shown === 'crypto' ? <CryptoTradeList /> : null}
         {shown === 'point' ? <WalletStatementList /> : null}
@@ -75,25 +59,14 @@ export function StatementTab() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', paddingTop: global.container.paddingVertical },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    paddingTop: global.container.paddingVertical,
+  },
   selector: {
-    flexDirection: 'row',
     marginHorizontal: global.container.paddingHorizontal,
     marginBottom: 6,
   },
-  segment: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderColor: global.buttonColor,
-    marginLeft: -1,
-  },
-  firstSegment: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20, marginLeft: 0 },
-  lastSegment: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
-  segmentSelected: { backgroundColor: global.buttonColor },
-  label: { color: global.buttonColor },
-  labelSelected: { color: 'white' },
   body: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { StorageKey } from '../app/storageKeys';
 import type { AppState } from '../app/store/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { storage } from '../platform/storage';
@@ -32,7 +33,6 @@ type ChangeDeviceState = {
   otp_method: OtpMethod;
 };
 
-const PUSH_TOKEN_ENTRY = '@pushToken';
 const grey = palette.muted;
 
 // Moves the account to the device in hand: the service rebinds it to this request's device
@@ -64,7 +64,7 @@ export function ChangeDeviceScreen() {
   const submitForm = () =>
     submitWithCode('/RESET-MAC', form, {
       accepted: () => {
-        storage.setItem(PUSH_TOKEN_ENTRY, form.PushToken).catch(() => undefined);
+        storage.setItem(StorageKey.pushToken, form.PushToken).catch(() => undefined);
         navigation.popTo('Login');
       },
       clearCode: () => setOTP(''),

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { StorageKey } from '../app/storageKeys';
 import { ApiClient, formBody } from '../api/ApiClient';
 import { AppConfig } from '../api/AppConfig';
 import { envelopeErrorText, isSuccess } from '../api/envelope';
@@ -66,8 +67,6 @@ type LoginState = {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const REMEMBERED_USER = '@user';
-const CHOSEN_LANGUAGE = '@lang';
 const SAFE_GREEN = '#1a9e3a';
 const SAFE_RED = palette.danger;
 
@@ -151,7 +150,7 @@ export function LoginScreen() {
     }
 
     // getUserName
-    storage.getItem(REMEMBERED_USER).then(
+    storage.getItem(StorageKey.rememberedUser).then(
       (name) => {
         if (!name) return;
         setState((s) => ({ ...s, form: { ...s.form, username: name }, rememberMe: true }));
@@ -168,7 +167,7 @@ export function LoginScreen() {
       return;
     }
     // The stored name goes first; while it is still on the device the box stays ticked.
-    storage.removeItem(REMEMBERED_USER).then(
+    storage.removeItem(StorageKey.rememberedUser).then(
       () => update({ rememberMe: false }),
       () => undefined,
     );
@@ -230,7 +229,7 @@ export function LoginScreen() {
         void getWallet();
         void getMerchant();
         void getUnread();
-        if (rememberMe) storage.setItem(REMEMBERED_USER, username).catch(() => undefined);
+        if (rememberMe) storage.setItem(StorageKey.rememberedUser, username).catch(() => undefined);
         redirect();
       },
       (reason) => {
@@ -298,7 +297,7 @@ export function LoginScreen() {
       }
       dispatch(app_Lang(picked));
       setLocale(picked);
-      storage.setItem(CHOSEN_LANGUAGE, picked).catch(() => undefined);
+      storage.setItem(StorageKey.language, picked).catch(() => undefined);
     });
   };
 

@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { StorageKey } from '../app/storageKeys';
 import { AppConfig } from '../api/AppConfig';
 import { getCountryCode, getLanguage, getTimeZone } from '../api/Services';
 import type { PickerSection } from '../api/sections';
@@ -61,8 +62,6 @@ type RegisterState = {
 type PickerKind = 'TimeZone' | 'Language';
 type OpenPicker = { kind: PickerKind; sections: PickerSection[] };
 type Countries = { show: boolean; rows: CountryRow[] };
-
-const PUSH_TOKEN_ENTRY = '@pushToken';
 
 function initialState(stateApp: AppState['stateApp']): RegisterState {
   return {
@@ -167,7 +166,7 @@ export function RegisterScreen() {
   const submitForm = () =>
     submitWithCode('/REGISTER', form, {
       accepted: () => {
-        storage.setItem(PUSH_TOKEN_ENTRY, form.PushToken).catch(() => undefined);
+        storage.setItem(StorageKey.pushToken, form.PushToken).catch(() => undefined);
         navigation.popTo('Login');
       },
       clearCode: () => set('otp', ''),

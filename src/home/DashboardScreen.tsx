@@ -1,22 +1,20 @@
-import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
-import { deployment } from '../api/AppConfig';
 import { getWallet } from '../api/Services';
-import { appTitle } from '../app/store/actions';
 import type { AppState } from '../app/store/AppStore';
+import { useIsRestrictedUser } from '../app/useIsRestrictedUser';
+import { useTabFocus } from '../app/useTabFocus';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { ShareTrigger } from '../ui/ShareTrigger';
-import { toggleHeaderHeight } from './headerHeight';
 import { EmptyWalletPicture } from './pictures/EmptyWalletPicture';
 import { PlusIcon } from './pictures/PlusIcon';
 import { StarIcon } from './pictures/StarIcon';
-import { isRestrictedUser } from './restrictedUser';
 import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
 import { palette } from '../ui/palette';
@@ -24,19 +22,11 @@ import { palette } from '../ui/palette';
 // The first home tab: the user's wallets with their balances and quick actions.
 export function DashboardScreen() {
   const { t } = useLocalization();
-  const dispatch = useDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const walletList = useSelector((state: AppState) => state.userWallet.walletList);
-  const userID = useSelector((state: AppState) => state.stateUser.UserID);
   const [refreshing, setRefreshing] = useState(false);
 
-  const title = t('dash_title');
-  useFocusEffect(
-    useCallback(() => {
-      toggleHeaderHeight(1);
-      dispatch(appTitle(title));
-    }, [dispatch, title]),
-  );
+  useTabFocus(t('dash_title'), 1);
 
   const refresh = () => {
     setRefreshing(true);
@@ -45,7 +35,7 @@ export function DashboardScreen() {
   };
 
   const codes = Object.keys(walletList);
-  const restricted = isRestrictedUser(userID, deployment.restrictedUserID);
+  const restricted = useIsRestrictedUser();
 
   return (
     <ScrollView

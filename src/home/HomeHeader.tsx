@@ -9,8 +9,8 @@ import { ApiClient } from '../api/ApiClient';
 import { AppConfig } from '../api/AppConfig';
 import { isSuccess } from '../api/envelope';
 import { asNumberText, asRecord } from '../api/readers';
-import { navigate } from '../app/navigation';
-import { appLogin, appReady, appUserSession } from '../app/store/actions';
+import { endSession } from '../app/endSession';
+import { appLogin } from '../app/store/actions';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
@@ -130,11 +130,7 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
         {
           text: t('confirm'),
           onPress: () => {
-            // The rest of the store stays until the next sign-in overwrites it.
-            navigate('prepare');
-            dispatch(appUserSession(''));
-            dispatch(appReady(false));
-            dispatch(appLogin(false));
+            endSession('logout', dispatch);
           },
         },
       ],

@@ -10,9 +10,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { deployment } from '../api/AppConfig';
 import { asRecord, asText } from '../api/readers';
 import type { AppState } from '../app/store/AppStore';
+import { useIsRestrictedUser } from '../app/useIsRestrictedUser';
 import { useLocalization } from '../i18n/LocalizationContext';
 import {
   WalletStatementList,
@@ -23,7 +23,6 @@ import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { ShareTransition } from '../ui/ShareTransition';
 import { landFlight } from './flightLanding';
-import { isRestrictedUser } from './restrictedUser';
 import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
 import { palette } from '../ui/palette';
@@ -58,8 +57,7 @@ export function WalletDetailsScreen({ route }: WalletDetailsProps) {
   const amount = useSelector((state: AppState) =>
     walletAmountText(state.userWallet.walletList[code]),
   );
-  const userID = useSelector((state: AppState) => state.stateUser.UserID);
-  const restricted = isRestrictedUser(userID, deployment.restrictedUserID);
+  const restricted = useIsRestrictedUser();
 
   useEffect(() => {
     if (!animate) return;

@@ -9,7 +9,7 @@ import { formatMoney } from '../api/formatMoney';
 import { asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { copyText } from '../platform/clipboard';
-import { amountWordsOfShown } from '../transfer/amountWords';
+import { amountWordsOfShown } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';

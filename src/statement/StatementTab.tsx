@@ -1,13 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
-import { deployment } from '../api/AppConfig';
-import { appTitle } from '../app/store/actions';
-import type { AppState } from '../app/store/AppStore';
-import { toggleHeaderHeight } from '../home/headerHeight';
-import { isRestrictedUser } from '../home/restrictedUser';
+import { useIsRestrictedUser } from '../app/useIsRestrictedUser';
+import { useTabFocus } from '../app/useTabFocus';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { global } from '../ui/global';
 import { palette } from '../ui/palette';
@@ -24,21 +19,13 @@ const SEGMENTS: readonly Segment[] = ['crypto', 'point', 'redeem'];
 // Only the chosen list exists, so choosing a segment starts its list afresh.
 export function StatementTab() {
   const { t } = useLocalization();
-  const dispatch = useDispatch();
-  const userID = useSelector((state: AppState) => state.stateUser.UserID);
   const [chosen, setChosen] = useState<Segment>('crypto');
 
-  const restricted = isRestrictedUser(userID, deployment.restrictedUserID);
+  const restricted = useIsRestrictedUser();
   const segments = restricted ? SEGMENTS.filter((segment) => segment !== 'redeem') : SEGMENTS;
   const shown = segments.includes(chosen) ? chosen : segments[0];
 
-  const title = t('stat_title');
-  useFocusEffect(
-    useCallback(() => {
-      toggleHeaderHeight(0);
-      dispatch(appTitle(title));
-    }, [dispatch, title]),
-  );
+  useTabFocus(t('stat_title'));
 
   return (
     <View style={styles.screen} testID="statement-tab">

@@ -7,7 +7,7 @@ import { asText } from '../api/readers';
 import { addFavlist } from '../api/Services';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { AmountWords } from '../transfer/amountWords';
+import { AmountWords } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { Button } from '../ui/Button';

@@ -27,7 +27,7 @@ import {
   type StatementListProps,
 } from './listParts';
 import { MonthList } from './MonthList';
-import { initialPaging } from './paging';
+import { initialPaging } from '../ui/paging';
 import {
   readStatementRecord,
   statementDay,
@@ -35,7 +35,7 @@ import {
   statementTime,
   type StatementRecord,
 } from './statementRecord';
-import { usePaging } from './usePaging';
+import { usePaging } from '../ui/usePaging';
 import { palette } from '../ui/palette';
 
 export type WalletStatementListHandle = {

@@ -21,7 +21,7 @@ import { spacing } from '../ui/layout';
 import { palette } from '../ui/palette';
 import { SuccessAnimation } from '../ui/SuccessAnimation';
 import { useSnapshotShare } from '../ui/useSnapshotShare';
-import { amountWordsOfShown } from './amountWords';
+import { amountWordsOfShown } from '../api/amountWords';
 import { localOffsetMinutes, receiptMoment, tranDateSeconds } from './receiptFormat';
 
 const COMPLETE_PICTURE = require('../../assets/complete.png');

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
@@ -20,7 +20,7 @@ import { AppConfig } from '../api/AppConfig';
 import { envelopeErrorText, isSuccess } from '../api/envelope';
 import { asNumberText, asRecord, asText } from '../api/readers';
 import { getMerchant, getUnread, getWallet, login as loginService } from '../api/Services';
-import { navigate, navigationRef } from '../app/navigation';
+import { navigate, resetMain } from '../app/navigation';
 import { app_Lang, app_Redirect, appUserSession } from '../app/store/actions';
 import type { AppState, LangOptionsSlice } from '../app/store/reducers';
 import { getLang } from '../i18n/getLang';
@@ -96,21 +96,6 @@ function initialState(options: LangOptionsSlice): LoginState {
     forceUpdate: false,
     langsData: { show: false, dataArray: languageRows(options) },
   };
-}
-
-// The main area on its first screen with `name` above it, so Back leads to the dashboard.
-function openBaseOn(name: string, params: object): void {
-  navigationRef.dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [
-        {
-          name: 'base',
-          state: { index: 1, routes: [{ name: 'dashboard' }, { name, params }] },
-        },
-      ],
-    }),
-  );
 }
 
 export function LoginScreen() {
@@ -216,8 +201,10 @@ export function LoginScreen() {
     // A waiting link is followed once.
     dispatch(app_Redirect(null));
     const target = redirectTarget(link);
-    if (target.kind === 'transfer') openBaseOn('transfer', target.params);
-    else if (target.kind === 'inbox') openBaseOn('inboxTicket', { MsgID: target.MsgID });
+    if (target.kind === 'transfer')
+      resetMain([{ name: 'dashboard' }, { name: 'transfer', params: target.params }]);
+    else if (target.kind === 'inbox')
+      resetMain([{ name: 'dashboard' }, { name: 'inboxTicket', params: { MsgID: target.MsgID } }]);
     else navigate('base');
   };
 

@@ -1,10 +1,9 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { getWallet } from '../api/Services';
+import { useMainNavigation } from '../app/navigation';
 import type { AppState } from '../app/store/AppStore';
 import { useIsRestrictedUser } from '../app/useIsRestrictedUser';
 import { useTabFocus } from '../app/useTabFocus';
@@ -22,7 +21,7 @@ import { palette } from '../ui/palette';
 // The first home tab: the user's wallets with their balances and quick actions.
 export function DashboardScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const walletList = useSelector((state: AppState) => state.userWallet.walletList);
   const [refreshing, setRefreshing] = useState(false);
 

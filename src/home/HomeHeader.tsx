@@ -1,6 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useIsFocused, useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState, type ComponentType, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -10,6 +9,7 @@ import { AppConfig } from '../api/AppConfig';
 import { isSuccess } from '../api/envelope';
 import { asNumberText, asRecord } from '../api/readers';
 import { endSession } from '../app/endSession';
+import { useMainNavigation } from '../app/navigation';
 import { appLogin } from '../app/store/actions';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -51,7 +51,7 @@ type Shortcut = {
   label: TitleKey;
   Picture: ComponentType<PictureProps>;
   tint: string;
-  route?: string;
+  route?: 'news' | 'supportList' | 'favlist';
 };
 
 const SHORTCUTS: readonly Shortcut[] = [
@@ -74,7 +74,7 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
   const { t, ds, fs } = useLocalization();
   const { width } = useWindowDimensions();
   const dispatch = useDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const focused = useIsFocused();
   const title = useSelector((state: AppState) => state.App.title);
   const user = useSelector((state: AppState) => state.stateUser);

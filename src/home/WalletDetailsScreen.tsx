@@ -1,16 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import {
-  useFocusEffect,
-  useNavigation,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { asRecord, asText } from '../api/readers';
+import type { MainScreenProps } from '../app/routeParams';
 import type { AppState } from '../app/store/AppStore';
 import { useIsRestrictedUser } from '../app/useIsRestrictedUser';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -31,13 +26,10 @@ import { duration, nativeDriver } from '../ui/motion';
 const ENTRY_MS = duration.long;
 const ENTRY_OFFSET = 30;
 
-type WalletDetailsProps = { route: RouteProp<ParamListBase, string> };
-
 // Route `walletDetails`: one wallet, its actions, and (with the statements) its movements. When
 // the dashboard's card flight is under way this screen lands it on its own card.
-export function WalletDetailsScreen({ route }: WalletDetailsProps) {
+export function WalletDetailsScreen({ route, navigation }: MainScreenProps<'walletDetails'>) {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const params = asRecord(route.params) ?? {};
   const [code] = useState(() => asText(params.currency) ?? '');
   const [animate] = useState(() => params.isAnimate === true);

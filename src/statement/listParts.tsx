@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { MainStackParams } from '../app/routeParams';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { palette } from '../ui/palette';
@@ -130,10 +131,12 @@ export function useStatementNavigation(
   return given ?? context;
 }
 
-export function pushRecord(
+type RecordRoute = 'cryptoStatDetails' | 'walletStatDetails' | 'withdrawStatDetails';
+
+export function pushRecord<K extends RecordRoute>(
   navigation: StatementNavigation | undefined,
-  route: string,
-  params: object,
+  route: K,
+  params: MainStackParams[K],
 ): void {
   navigation?.dispatch(StackActions.push(route, params));
 }

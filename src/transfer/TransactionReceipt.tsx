@@ -1,17 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { formatMoney } from '../api/formatMoney';
-import { asRecord, type UnknownRecord } from '../api/readers';
+import { asRecord } from '../api/readers';
 import { addFavlist } from '../api/Services';
+import type { MainScreenProps } from '../app/routeParams';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -22,6 +17,7 @@ import { palette } from '../ui/palette';
 import { SuccessAnimation } from '../ui/SuccessAnimation';
 import { useSnapshotShare } from '../ui/useSnapshotShare';
 import { amountWordsOfShown } from '../api/amountWords';
+import type { ReceiptParams } from './receiptParams';
 import { localOffsetMinutes, receiptMoment, tranDateSeconds } from './receiptFormat';
 
 const COMPLETE_PICTURE = require('../../assets/complete.png');
@@ -48,7 +44,7 @@ type Receipt = {
   WalletAddress: string;
 };
 
-function readReceipt(params: UnknownRecord): Receipt {
+function readReceipt(params: ReceiptParams): Receipt {
   return {
     TranID: text(params.TranID),
     TranDate: params.TranDate,
@@ -245,10 +241,8 @@ function AmountHeading({ receipt, live }: { receipt: Receipt; live: boolean }) {
 
 // The receipt of a movement that has just succeeded ("transcSuccess"). Behind it lies a white copy
 // with our picture and banner, which is what the share button sends.
-export function TransactionReceipt() {
+export function TransactionReceipt({ route, navigation }: MainScreenProps<'transcSuccess'>) {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
   const { height } = useWindowDimensions();
   const receipt = readReceipt(asRecord(route.params) ?? {});
   const ownID = useSelector((state: AppState) => text(state.stateUser.UserID));

@@ -1,6 +1,7 @@
 import { merchantUpdate, unreadInbox, userInfo, walletInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import type { WalletRecord } from '../app/store/reducers';
+import { StorageKey } from '../app/storageKeys';
 import { storage } from '../platform/storage';
 import { showToast } from '../ui/toast';
 import { ApiClient } from './ApiClient';
@@ -37,7 +38,7 @@ export function login(
         }
         if (withPush) {
           try {
-            await storage.setItem('@pushToken', devicePushToken);
+            await storage.setItem(StorageKey.pushToken, devicePushToken);
           } catch {
             // the token is sent again with the next sign-in
           }

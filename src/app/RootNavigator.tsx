@@ -2,9 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthNavigator } from '../auth/AuthNavigator';
 import { MainNavigator } from '../home/MainNavigator';
+import type { RootStackParams } from './routeParams';
 import { StartupScreen } from './StartupScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParams>();
 
 export function RootNavigator() {
   return (

@@ -2,10 +2,19 @@ import {
   CommonActions,
   StackActions,
   createNavigationContainerRef,
+  useNavigation,
 } from '@react-navigation/native';
 
+import type {
+  MainNavigation,
+  MainRoute,
+  MainRouteName,
+  MainStackParams,
+  RootStackParams,
+} from './routeParams';
+
 // One reference to the root container, for code that runs outside screens.
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<RootStackParams>();
 
 // Actions asked for before the container is ready are applied once it is.
 let pending: (() => void)[] = [];
@@ -22,7 +31,10 @@ export function onNavigationReady(): void {
 }
 
 // Replaces the whole root stack by one route.
-export function navigate(name: string, params?: object): void {
+export function navigate<K extends keyof RootStackParams>(
+  name: K,
+  params?: RootStackParams[K],
+): void {
   whenReady(() =>
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
   );
@@ -30,7 +42,7 @@ export function navigate(name: string, params?: object): void {
 
 // Pushes a route on top of the current screen; the focused stack (the main area's, once signed
 // in) takes it.
-export function nvg(name: string, params?: object): void {
+export function nvg<K extends MainRouteName>(name: K, params?: MainStackParams[K]): void {
   whenReady(() => navigationRef.dispatch(StackActions.push(name, params)));
 }
 
@@ -40,4 +52,34 @@ export function rootRouteName(): string {
   if (!navigationRef.isReady()) return 'prepare';
   const state = navigationRef.getRootState();
   return state?.routes[state.index ?? 0]?.name ?? 'prepare';
+}
+
+// Lays the main area's stack down as `routes` (the last one shown). When the main area is open
+// its own stack is reset, so the home page underneath stays as it is; otherwise the root opens
+// the main area with that history. Screens in nested navigators use this rather than walking up
+// their parents to find the main stack.
+export function resetMain(routes: readonly MainRoute[]): void {
+  whenReady(() => {
+    const base = navigationRef.getRootState()?.routes.find((route) => route.name === 'base');
+    const mainKey = base?.state?.key;
+    const index = routes.length - 1;
+    if (mainKey !== undefined) {
+      navigationRef.dispatch({
+        ...CommonActions.reset({ index, routes: [...routes] }),
+        target: mainKey,
+      });
+      return;
+    }
+    navigationRef.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'base', state: { index, routes: [...routes] } }],
+      }),
+    );
+  });
+}
+
+// The navigation object of a screen of the main stack, typed with its routes.
+export function useMainNavigation(): MainNavigation {
+  return useNavigation<MainNavigation>();
 }

@@ -1,18 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { AuthStackParams } from '../app/routeParams';
+
 import { ChangeDeviceScreen } from './ChangeDeviceScreen';
 import { LoginInstructionScreen } from './LoginInstructionScreen';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
-export type AuthRoutes = {
-  Register: undefined;
-  Login: undefined;
-  ResetPassword: undefined;
-  ChangeDevice: undefined;
-  LoginInstruction: undefined;
-};
+// The onboarding stack's routes; declared with the others in the app's route table.
+export type AuthRoutes = AuthStackParams;
 
 const Stack = createNativeStackNavigator<AuthRoutes>();
 

@@ -5,14 +5,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { StorageKey } from '../app/storageKeys';
 import type { AppState } from '../app/store/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { storage } from '../platform/storage';
 import { BackTitle } from '../ui/BackTitle';
+import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
-import { ActionButton } from './ActionButton';
 import type { AuthRoutes } from './AuthNavigator';
 import {
   changeDeviceOtpRequest,
@@ -25,14 +26,14 @@ import { OtpMethodChoice } from './OtpMethodChoice';
 import { OTP_ZINTRA, acceptDigits, isCodeComplete, type OtpMethod } from './registerForm';
 import { resetOtpPath } from './resetForm';
 import { TOAST_MS, useOtpSteps } from './useOtpSteps';
+import { palette } from '../ui/palette';
 
 type ChangeDeviceState = {
   form: ChangeDeviceForm;
   otp_method: OtpMethod;
 };
 
-const PUSH_TOKEN_ENTRY = '@pushToken';
-const grey = 'grey';
+const grey = palette.muted;
 
 // Moves the account to the device in hand: the service rebinds it to this request's device
 // identifier and push token once the registered number is proved with a code.
@@ -63,7 +64,7 @@ export function ChangeDeviceScreen() {
   const submitForm = () =>
     submitWithCode('/RESET-MAC', form, {
       accepted: () => {
-        storage.setItem(PUSH_TOKEN_ENTRY, form.PushToken).catch(() => undefined);
+        storage.setItem(StorageKey.pushToken, form.PushToken).catch(() => undefined);
         navigation.popTo('Login');
       },
       clearCode: () => setOTP(''),
@@ -114,7 +115,7 @@ export function ChangeDeviceScreen() {
           onChange={(otp_method) => setState((s) => ({ ...s, otp_method }))}
         />
 
-        <ActionButton
+        <Button
           testID="chg-submit"
           title={t('chgDevice_confirm')}
           disabled={!continueAllow}

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import {
   CodeField,
   Cursor,
   useBlurOnFulfill,
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
+import { duration, nativeDriver } from '../ui/motion';
 
 export type CodeInputProps = {
   value: string;
@@ -19,8 +20,8 @@ export type CodeInputProps = {
 
 const ACCENT = '#3557b7';
 const FOCUS_TINT = '#f7fafe';
-const SHRINK_MS = 300;
-const TINT_MS = 250;
+const SHRINK_MS = duration.medium;
+const TINT_MS = duration.short;
 
 // Pasted or autofilled texts may carry blanks or words around the code: only digits count.
 function digitsOf(text: string, cellCount: number): string {
@@ -104,7 +105,7 @@ function DotCell({
     const run = Animated.timing(fill, {
       toValue: filled ? 1 : 0,
       duration: SHRINK_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     });
     run.start();
     return () => run.stop();
@@ -114,7 +115,7 @@ function DotCell({
     const run = Animated.timing(tint, {
       toValue: tinted ? 1 : 0,
       duration: TINT_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     });
     run.start();
     return () => run.stop();

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,12 +14,13 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { StorageKey } from '../app/storageKeys';
 import { ApiClient, formBody } from '../api/ApiClient';
 import { AppConfig } from '../api/AppConfig';
 import { envelopeErrorText, isSuccess } from '../api/envelope';
 import { asNumberText, asRecord, asText } from '../api/readers';
 import { getMerchant, getUnread, getWallet, login as loginService } from '../api/Services';
-import { navigate, navigationRef } from '../app/navigation';
+import { navigate, resetMain } from '../app/navigation';
 import { app_Lang, app_Redirect, appUserSession } from '../app/store/actions';
 import type { AppState, LangOptionsSlice } from '../app/store/reducers';
 import { getLang } from '../i18n/getLang';
@@ -30,15 +30,17 @@ import { dialog } from '../platform/dialog';
 import { links } from '../platform/links';
 import { storage } from '../platform/storage';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { global } from '../ui/global';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Logo } from '../ui/Logo';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { showToast } from '../ui/toast';
-import { ActionButton, type ActionButtonProps } from './ActionButton';
 import type { AuthRoutes } from './AuthNavigator';
 import { isUpdateRequired, redirectTarget, requiredVersion, storeAddressFor } from './loginLogic';
+import { palette } from '../ui/palette';
+import { nativeDriver } from '../ui/motion';
 
 // The fields of the user-token request, in the order they go over the wire.
 type TokenForm = {
@@ -65,10 +67,8 @@ type LoginState = {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const REMEMBERED_USER = '@user';
-const CHOSEN_LANGUAGE = '@lang';
 const SAFE_GREEN = '#1a9e3a';
-const SAFE_RED = '#e53935';
+const SAFE_RED = palette.danger;
 
 function languageRows(options: LangOptionsSlice): OptionItem<string, string>[] {
   return Object.entries(options).map(([key, language]) => ({
@@ -98,21 +98,6 @@ function initialState(options: LangOptionsSlice): LoginState {
   };
 }
 
-// The main area on its first screen with `name` above it, so Back leads to the dashboard.
-function openBaseOn(name: string, params: object): void {
-  navigationRef.dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [
-        {
-          name: 'base',
-          state: { index: 1, routes: [{ name: 'dashboard' }, { name, params }] },
-        },
-      ],
-    }),
-  );
-}
-
 export function LoginScreen() {
   const { t, setLocale } = useLocalization();
   const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
@@ -139,7 +124,7 @@ export function LoginScreen() {
     const appear = Animated.timing(entry, {
       toValue: 1,
       duration: 1000,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     });
     appear.start();
 
@@ -150,7 +135,7 @@ export function LoginScreen() {
     }
 
     // getUserName
-    storage.getItem(REMEMBERED_USER).then(
+    storage.getItem(StorageKey.rememberedUser).then(
       (name) => {
         if (!name) return;
         setState((s) => ({ ...s, form: { ...s.form, username: name }, rememberMe: true }));
@@ -167,7 +152,7 @@ export function LoginScreen() {
       return;
     }
     // The stored name goes first; while it is still on the device the box stays ticked.
-    storage.removeItem(REMEMBERED_USER).then(
+    storage.removeItem(StorageKey.rememberedUser).then(
       () => update({ rememberMe: false }),
       () => undefined,
     );
@@ -216,8 +201,10 @@ export function LoginScreen() {
     // A waiting link is followed once.
     dispatch(app_Redirect(null));
     const target = redirectTarget(link);
-    if (target.kind === 'transfer') openBaseOn('transfer', target.params);
-    else if (target.kind === 'inbox') openBaseOn('inboxTicket', { MsgID: target.MsgID });
+    if (target.kind === 'transfer')
+      resetMain([{ name: 'dashboard' }, { name: 'transfer', params: target.params }]);
+    else if (target.kind === 'inbox')
+      resetMain([{ name: 'dashboard' }, { name: 'inboxTicket', params: { MsgID: target.MsgID } }]);
     else navigate('base');
   };
 
@@ -229,7 +216,7 @@ export function LoginScreen() {
         void getWallet();
         void getMerchant();
         void getUnread();
-        if (rememberMe) storage.setItem(REMEMBERED_USER, username).catch(() => undefined);
+        if (rememberMe) storage.setItem(StorageKey.rememberedUser, username).catch(() => undefined);
         redirect();
       },
       (reason) => {
@@ -297,7 +284,7 @@ export function LoginScreen() {
       }
       dispatch(app_Lang(picked));
       setLocale(picked);
-      storage.setItem(CHOSEN_LANGUAGE, picked).catch(() => undefined);
+      storage.setItem(StorageKey.language, picked).catch(() => undefined);
     });
   };
 
@@ -410,7 +397,7 @@ export function LoginScreen() {
                   >
                     <Ionicons name="arrow-back" size={22} color={global.buttonColor} />
                   </Pressable>
-                  <ActionButton
+                  <Button
                     testID="login-continue"
                     title={t('continue')}
                     disabled={!state.buttonLogin}
@@ -448,7 +435,7 @@ export function LoginScreen() {
                   onPress={toggleRememberMe}
                   style={styles.rememberRow}
                 />
-                <ActionButton
+                <Button
                   testID="login-proceed"
                   title={t('lg_proceed')}
                   disabled={form.username === ''}
@@ -456,7 +443,8 @@ export function LoginScreen() {
                 />
 
                 <Section title={t('lg_askRegTitle')}>
-                  <OutlineButton
+                  <Button
+                    variant="outline"
                     testID="login-register"
                     title={t('lg_reg')}
                     onPress={() => navigation.navigate('Register')}
@@ -464,13 +452,15 @@ export function LoginScreen() {
                 </Section>
                 <Section title={t('lg_askHelpTitle')}>
                   <View style={styles.buttonPair}>
-                    <OutlineButton
+                    <Button
+                      variant="outline"
                       testID="login-reset"
                       title={t('lg_rtPassWord')}
                       onPress={() => navigation.navigate('ResetPassword')}
                       style={styles.fill}
                     />
-                    <OutlineButton
+                    <Button
+                      variant="outline"
                       testID="login-change-device"
                       title={t('lg_chgDevice')}
                       onPress={() => navigation.navigate('ChangeDevice')}
@@ -479,7 +469,8 @@ export function LoginScreen() {
                   </View>
                 </Section>
                 <Section title={t('support')}>
-                  <OutlineButton
+                  <Button
+                    variant="outline"
                     testID="login-instruction"
                     title={t('instruction')}
                     onPress={() => navigation.navigate('LoginInstruction')}
@@ -525,21 +516,6 @@ export function LoginScreen() {
         </View>
       ) : null}
     </View>
-  );
-}
-
-function OutlineButton({ testID, title, onPress, style }: Omit<ActionButtonProps, 'disabled'>) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.outline, pressed && styles.pressed, style]}
-    >
-      <AppText med medium style={styles.outlineText}>
-        {title}
-      </AppText>
-    </Pressable>
   );
 }
 
@@ -660,16 +636,6 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   checkLabel: { marginLeft: 8 },
   rememberRow: { marginTop: 12, marginBottom: 18 },
-  outline: {
-    height: 42,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: global.touchableTextColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  outlineText: { color: global.touchableTextColor, textAlign: 'center' },
   pressed: { opacity: 0.75 },
   section: { marginTop: 22 },
   sectionBody: { marginTop: 12 },

@@ -4,12 +4,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { global } from '../ui/global';
 import { Logo } from '../ui/Logo';
-import { ActionButton } from './ActionButton';
 import { CodeInput } from './CodeInput';
 import { ZintraIcon } from './OtpMethodChoice';
 import { OTP_LENGTH, OTP_ZINTRA, type OtpMethod } from './registerForm';
+import { palette } from '../ui/palette';
 
 // What the owning screen calls: open with the resend lock once the service sent a code, and
 // close when the final submission was refused.
@@ -156,7 +157,7 @@ export function OtpDialog({
             </Pressable>
           </View>
 
-          <ActionButton
+          <Button
             testID="otp-submit"
             title={buttonTitle ?? t('reset')}
             disabled={!submitAllow}
@@ -210,6 +211,6 @@ const styles = StyleSheet.create({
     color: global.touchableTextColor,
   },
   locked: {
-    color: 'grey',
+    color: palette.muted,
   },
 });

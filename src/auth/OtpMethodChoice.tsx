@@ -13,6 +13,7 @@ import {
   type InstructionLine,
   type StoreButton,
 } from './zintraInstructions';
+import { palette } from '../ui/palette';
 
 const ZINTRA_GREEN = '#12a37f';
 
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   unselected: {
-    color: 'grey',
+    color: palette.muted,
   },
   lines: {
     marginLeft: 28,

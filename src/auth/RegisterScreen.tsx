@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { StorageKey } from '../app/storageKeys';
 import { AppConfig } from '../api/AppConfig';
 import { getCountryCode, getLanguage, getTimeZone } from '../api/Services';
 import type { PickerSection } from '../api/sections';
@@ -13,6 +14,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
 import { storage } from '../platform/storage';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
@@ -20,7 +22,6 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { OptionSheet } from '../ui/OptionSheet';
 import { SearchablePicker } from '../ui/SearchablePicker';
 import { showToast } from '../ui/toast';
-import { ActionButton } from './ActionButton';
 import type { AuthRoutes } from './AuthNavigator';
 import { CodeInput } from './CodeInput';
 import { OtpDialog } from './OtpDialog';
@@ -49,6 +50,7 @@ import {
   type RegisterForm,
 } from './registerForm';
 import { TOAST_MS, useOtpSteps } from './useOtpSteps';
+import { palette } from '../ui/palette';
 
 type RegisterState = {
   registerForm: RegisterForm;
@@ -60,8 +62,6 @@ type RegisterState = {
 type PickerKind = 'TimeZone' | 'Language';
 type OpenPicker = { kind: PickerKind; sections: PickerSection[] };
 type Countries = { show: boolean; rows: CountryRow[] };
-
-const PUSH_TOKEN_ENTRY = '@pushToken';
 
 function initialState(stateApp: AppState['stateApp']): RegisterState {
   return {
@@ -77,7 +77,7 @@ function initialState(stateApp: AppState['stateApp']): RegisterState {
   };
 }
 
-const grey = 'grey';
+const grey = palette.muted;
 
 // Sign-up: the account's private and public details, a Safe PIN, the time zone and language,
 // proved with a one-time password sent to the mobile number.
@@ -166,7 +166,7 @@ export function RegisterScreen() {
   const submitForm = () =>
     submitWithCode('/REGISTER', form, {
       accepted: () => {
-        storage.setItem(PUSH_TOKEN_ENTRY, form.PushToken).catch(() => undefined);
+        storage.setItem(StorageKey.pushToken, form.PushToken).catch(() => undefined);
         navigation.popTo('Login');
       },
       clearCode: () => set('otp', ''),
@@ -324,7 +324,7 @@ export function RegisterScreen() {
         />
       </ScrollView>
 
-      <ActionButton
+      <Button
         testID="reg-submit"
         title={t('reg_Register')}
         disabled={!isContinueAllow}
@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
   mobile: { flex: 3 },
   safePinHead: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: 8 },
   safePinTitle: { marginLeft: 6 },
-  asterisk: { color: 'red' },
+  asterisk: { color: palette.alert },
   safePinRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   letterCell: {
     width: 42,

@@ -6,10 +6,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
+import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
-import { ActionButton } from './ActionButton';
 import type { AuthRoutes } from './AuthNavigator';
 import { OtpDialog } from './OtpDialog';
 import { OtpMethodChoice } from './OtpMethodChoice';
@@ -35,6 +35,7 @@ import {
   type ResetForm,
 } from './resetForm';
 import { TOAST_MS, useOtpSteps } from './useOtpSteps';
+import { palette } from '../ui/palette';
 
 type ResetState = {
   form: ResetForm;
@@ -43,7 +44,7 @@ type ResetState = {
   showPassword: boolean;
 };
 
-const grey = 'grey';
+const grey = palette.muted;
 
 // A new password for a user who cannot sign in, proved with a code sent to the registered number.
 export function ResetPasswordScreen() {
@@ -162,7 +163,7 @@ export function ResetPasswordScreen() {
           onChange={(otp_method) => setState((s) => ({ ...s, otp_method }))}
         />
 
-        <ActionButton
+        <Button
           testID="reset-submit"
           title={t('reset_confirm')}
           disabled={!continueAllow}

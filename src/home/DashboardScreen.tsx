@@ -1,41 +1,31 @@
-import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
-import { deployment } from '../api/AppConfig';
 import { getWallet } from '../api/Services';
-import { appTitle } from '../app/store/actions';
+import { useMainNavigation } from '../app/navigation';
 import type { AppState } from '../app/store/AppStore';
+import { useIsRestrictedUser } from '../app/useIsRestrictedUser';
+import { useTabFocus } from '../app/useTabFocus';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { ShareTrigger } from '../ui/ShareTrigger';
-import { toggleHeaderHeight } from './headerHeight';
 import { EmptyWalletPicture } from './pictures/EmptyWalletPicture';
 import { PlusIcon } from './pictures/PlusIcon';
 import { StarIcon } from './pictures/StarIcon';
-import { isRestrictedUser } from './restrictedUser';
 import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
+import { palette } from '../ui/palette';
 
 // The first home tab: the user's wallets with their balances and quick actions.
 export function DashboardScreen() {
   const { t } = useLocalization();
-  const dispatch = useDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const walletList = useSelector((state: AppState) => state.userWallet.walletList);
-  const userID = useSelector((state: AppState) => state.stateUser.UserID);
   const [refreshing, setRefreshing] = useState(false);
 
-  const title = t('dash_title');
-  useFocusEffect(
-    useCallback(() => {
-      toggleHeaderHeight(1);
-      dispatch(appTitle(title));
-    }, [dispatch, title]),
-  );
+  useTabFocus(t('dash_title'), 1);
 
   const refresh = () => {
     setRefreshing(true);
@@ -44,7 +34,7 @@ export function DashboardScreen() {
   };
 
   const codes = Object.keys(walletList);
-  const restricted = isRestrictedUser(userID, deployment.restrictedUserID);
+  const restricted = useIsRestrictedUser();
 
   return (
     <ScrollView
@@ -144,6 +134,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   empty: { alignItems: 'center', paddingVertical: 30 },
-  emptyText: { color: 'grey', marginTop: 8 },
+  emptyText: { color: palette.muted, marginTop: 8 },
   strip: { height: 50 },
 });

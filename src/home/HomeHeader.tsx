@@ -1,6 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useIsFocused, useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState, type ComponentType, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -9,8 +8,9 @@ import { ApiClient } from '../api/ApiClient';
 import { AppConfig } from '../api/AppConfig';
 import { isSuccess } from '../api/envelope';
 import { asNumberText, asRecord } from '../api/readers';
-import { navigate } from '../app/navigation';
-import { appLogin, appReady, appUserSession } from '../app/store/actions';
+import { endSession } from '../app/endSession';
+import { useMainNavigation } from '../app/navigation';
+import { appLogin } from '../app/store/actions';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
@@ -28,6 +28,7 @@ import { MorePicture } from './pictures/MorePicture';
 import type { PictureProps } from './pictures/PictureProps';
 import { SupportPicture } from './pictures/SupportPicture';
 import type { TitleKey } from './TitledScreen';
+import { duration } from '../ui/motion';
 
 export { toggleHeaderHeight } from './headerHeight';
 
@@ -41,7 +42,7 @@ export type HomeHeaderProps = {
 // Height of the background picture relative to its width.
 const BACKGROUND_RATIO = 919 / 1080;
 const COLLAPSED_FALLBACK = 45;
-const HEIGHT_MS = 500;
+const HEIGHT_MS = duration.long;
 const CAROUSEL_DELAY_MS = 500;
 const IDENTITY_BLUE = '#0575E6';
 
@@ -50,7 +51,7 @@ type Shortcut = {
   label: TitleKey;
   Picture: ComponentType<PictureProps>;
   tint: string;
-  route?: string;
+  route?: 'news' | 'supportList' | 'favlist';
 };
 
 const SHORTCUTS: readonly Shortcut[] = [
@@ -73,7 +74,7 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
   const { t, ds, fs } = useLocalization();
   const { width } = useWindowDimensions();
   const dispatch = useDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const focused = useIsFocused();
   const title = useSelector((state: AppState) => state.App.title);
   const user = useSelector((state: AppState) => state.stateUser);
@@ -129,11 +130,7 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
         {
           text: t('confirm'),
           onPress: () => {
-            // The rest of the store stays until the next sign-in overwrites it.
-            navigate('prepare');
-            dispatch(appUserSession(''));
-            dispatch(appReady(false));
-            dispatch(appLogin(false));
+            endSession('logout', dispatch);
           },
         },
       ],

@@ -1,14 +1,12 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, type ComponentType } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
-import { appTitle } from '../app/store/actions';
+import { useTabFocus } from '../app/useTabFocus';
 import type { enUSTexts, TextKey } from '../i18n/catalogue';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
-import { toggleHeaderHeight } from './headerHeight';
 
 // Catalogue keys whose text is a plain string, as titles are.
 export type TitleKey = {
@@ -36,14 +34,7 @@ export function titledScreen(titleKey: TitleKey): ComponentType {
 export function titledTab(titleKey: TitleKey): ComponentType {
   function TitledTab() {
     const { t } = useLocalization();
-    const dispatch = useDispatch();
-    const title = t(titleKey);
-    useFocusEffect(
-      useCallback(() => {
-        dispatch(appTitle(title));
-        toggleHeaderHeight(0);
-      }, [dispatch, title]),
-    );
+    useTabFocus(t(titleKey));
     return <View style={styles.tab} testID={`tab-screen-${titleKey}`} />;
   }
   TitledTab.displayName = `TitledTab(${titleKey})`;

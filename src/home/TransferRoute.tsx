@@ -3,8 +3,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
+import { useLocalization } from '../i18n/LocalizationContext';
 import { TransferForm } from '../transfer/TransferForm';
+import { TransferNavigatorContext } from '../transfer/transferNavigatorContext';
 import { titledScreen } from './TitledScreen';
 import { transferContext } from './transferContext';
 

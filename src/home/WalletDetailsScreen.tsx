@@ -1,18 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import {
-  useFocusEffect,
-  useNavigation,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { deployment } from '../api/AppConfig';
 import { asRecord, asText } from '../api/readers';
+import type { MainScreenProps } from '../app/routeParams';
 import type { AppState } from '../app/store/AppStore';
+import { useIsRestrictedUser } from '../app/useIsRestrictedUser';
 import { useLocalization } from '../i18n/LocalizationContext';
 import {
   WalletStatementList,
@@ -23,20 +18,18 @@ import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { ShareTransition } from '../ui/ShareTransition';
 import { landFlight } from './flightLanding';
-import { isRestrictedUser } from './restrictedUser';
 import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
+import { palette } from '../ui/palette';
+import { duration, nativeDriver } from '../ui/motion';
 
-const ENTRY_MS = 500;
+const ENTRY_MS = duration.long;
 const ENTRY_OFFSET = 30;
-
-type WalletDetailsProps = { route: RouteProp<ParamListBase, string> };
 
 // Route `walletDetails`: one wallet, its actions, and (with the statements) its movements. When
 // the dashboard's card flight is under way this screen lands it on its own card.
-export function WalletDetailsScreen({ route }: WalletDetailsProps) {
+export function WalletDetailsScreen({ route, navigation }: MainScreenProps<'walletDetails'>) {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const params = asRecord(route.params) ?? {};
   const [code] = useState(() => asText(params.currency) ?? '');
   const [animate] = useState(() => params.isAnimate === true);
@@ -56,8 +49,7 @@ export function WalletDetailsScreen({ route }: WalletDetailsProps) {
   const amount = useSelector((state: AppState) =>
     walletAmountText(state.userWallet.walletList[code]),
   );
-  const userID = useSelector((state: AppState) => state.stateUser.UserID);
-  const restricted = isRestrictedUser(userID, deployment.restrictedUserID);
+  const restricted = useIsRestrictedUser();
 
   useEffect(() => {
     if (!animate) return;
@@ -78,7 +70,7 @@ export function WalletDetailsScreen({ route }: WalletDetailsProps) {
     Animated.timing(entry, {
       toValue: 1,
       duration: ENTRY_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     }).start();
   }, [ready, entry]);
 
@@ -160,7 +152,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
   card: { marginBottom: 0 },
   hidden: { opacity: 0 },
-  divider: { height: 1, backgroundColor: '#e0e0e0', marginTop: 10 },
+  divider: { height: 1, backgroundColor: palette.border, marginTop: 10 },
   statement: { flex: 1 },
   statementList: { paddingHorizontal: 0 },
   actions: {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { MainRouteName } from '../app/routeParams';
 import { CryptoStatDetails } from '../statement/CryptoStatDetails';
 import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
@@ -13,7 +14,7 @@ import { WalletDetailsScreen } from './WalletDetailsScreen';
 // Every route of the signed-in area's stack, by name. A screen that is not built yet shows its
 // title row only; each is replaced here by its real screen as that arrives.
 // Each screen reads its own parameters.
-export const mainRoutes: Record<string, ComponentType<any>> = {
+export const mainRoutes: Record<MainRouteName, ComponentType<any>> = {
   dashboard: HomeScreen,
   walletDetails: WalletDetailsScreen,
   profile: titledScreen('pf_title'),

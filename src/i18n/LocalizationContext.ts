@@ -19,5 +19,5 @@ export function useLocalization(): Localization {
   return useContext(LocalizationContext);
 }
 
-// Parameters of the transfer area, provided by the main navigator.
-export const TransferNavigatorContext = createContext<Record<string, unknown>>({});
+// Moved to the transfer area; kept here only until every reader imports it from there.
+export { TransferNavigatorContext } from '../transfer/transferNavigatorContext';

@@ -9,7 +9,7 @@ import { formatMoney } from '../api/formatMoney';
 import { asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { copyText } from '../platform/clipboard';
-import { amountWordsOfShown } from '../transfer/amountWords';
+import { amountWordsOfShown } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
@@ -23,6 +23,7 @@ import {
   type RecordLineProps,
   type RecordValueProps,
 } from './RecordLine';
+import { palette } from '../ui/palette';
 
 const EMPTY = readCryptoTradeRecord({}) as CryptoTradeRecord;
 
@@ -318,13 +319,13 @@ export function CryptoStatDetails() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
   content: { paddingBottom: 40 },
-  words: { color: 'grey' },
+  words: { color: palette.muted },
   withIcon: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, paddingRight: 8 },
   txid: {
     flex: 1,
     fontSize: 13,
-    color: 'grey',
+    color: palette.muted,
     paddingVertical: 4,
     paddingHorizontal: 0,
     marginRight: 8,
@@ -367,7 +368,7 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: '#fff', borderRadius: 10, padding: 20 },
   cardTitle: { marginBottom: 8 },
-  cardText: { color: 'grey', marginBottom: 20 },
+  cardText: { color: palette.muted, marginBottom: 20 },
   cardActions: {
     flexDirection: 'row',
     alignItems: 'center',

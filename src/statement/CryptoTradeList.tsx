@@ -20,8 +20,8 @@ import {
   type StatementListProps,
 } from './listParts';
 import { MonthList } from './MonthList';
-import { initialPaging } from './paging';
-import { usePaging } from './usePaging';
+import { initialPaging } from '../ui/paging';
+import { usePaging } from '../ui/usePaging';
 
 export type CryptoTradeListProps = StatementListProps;
 

@@ -14,8 +14,8 @@ import {
 import { global } from '../ui/global';
 import { MonthPicker } from '../ui/MonthPicker';
 import { HeaderRow, ListFooter, NoRecord, type Columns } from './listParts';
-import { reachedEnd } from './paging';
-import type { Paging } from './usePaging';
+import { reachedEnd } from '../ui/paging';
+import type { Paging } from '../ui/usePaging';
 
 // A list's row: the record it draws, and what a press on it does.
 export type RecordRowComponent<T> = ComponentType<{ record: T; onOpen: (record: T) => void }>;

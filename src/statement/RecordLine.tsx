@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { statementColours } from './listParts';
+import { palette } from '../ui/palette';
 
 // The labelled lines of the record screens. The crypto trade draws its lines a step smaller
 // (`compact`); the crypto and withdraw records let their values be selected for copying.
@@ -47,6 +48,6 @@ export const recordLineStyles = StyleSheet.create({
     borderBottomColor: statementColours.line,
   },
   label: { color: 'black' },
-  value: { color: 'grey' },
+  value: { color: palette.muted },
   compact: { fontSize: 13 },
 });

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -8,12 +7,13 @@ import { asText } from '../api/readers';
 import { addFavlist } from '../api/Services';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { captureToDataUri } from '../platform/capture';
-import { shareImage } from '../platform/share';
-import { AmountWords } from '../transfer/amountWords';
+import { AmountWords } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
+import { Button } from '../ui/Button';
 import { global } from '../ui/global';
+import { palette } from '../ui/palette';
+import { useSnapshotShare } from '../ui/useSnapshotShare';
 import { statementColours } from './listParts';
 import { RecordLine, RecordValue, recordLineStyles } from './RecordLine';
 import { readStatementRecord, statementDirection, type StatementRecord } from './statementRecord';
@@ -46,7 +46,7 @@ function Member({
   const { t } = useLocalization();
   const heart = (
     <>
-      <Ionicons name="heart" size={16} color="red" />
+      <Ionicons name="heart" size={16} color={palette.alert} />
       <AppText regular small style={styles.favouriteText}>
         {t('addFavourite')}
       </AppText>
@@ -161,15 +161,9 @@ export function WalletStatDetails() {
   const { width, height } = useWindowDimensions();
   const record = readStatementRecord(route.params) ?? EMPTY;
   const ownID = useSelector((state: AppState) => asText(state.stateUser.UserID) ?? '');
-  const shareCopy = useRef<View>(null);
-
-  const share = () => {
-    captureToDataUri(shareCopy, { quality: 0.9 })
-      .then((dataUri) => shareImage(dataUri, `Tollami-${record.TransactionID || 'statement'}.jpg`))
-      .catch(() => {
-        // Nothing to tell: the user simply sees no share sheet.
-      });
-  };
+  const { ref: shareCopy, share } = useSnapshotShare(
+    `Tollami-${record.TransactionID || 'statement'}.jpg`,
+  );
 
   return (
     <View style={styles.screen} testID="stat-details">
@@ -197,50 +191,34 @@ export function WalletStatDetails() {
         </ScrollView>
       </View>
 
-      <Pressable
+      <Button
+        variant="round"
         testID="stat-details-share"
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
+        icon="share-social"
+        label="Share"
         onPress={share}
-      >
-        <Ionicons name="share-social" size={24} color="#fff" />
-      </Pressable>
+        style={styles.shareButton}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   shareLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
-  shareCopy: { backgroundColor: '#fff', ...global.container },
-  visible: { flex: 1, backgroundColor: '#fff', ...global.container },
+  shareCopy: { backgroundColor: palette.surface, ...global.container },
+  visible: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 90 },
   centre: { textAlign: 'center' },
   amount: { marginTop: 4 },
   debit: { color: statementColours.debit },
   credit: { color: statementColours.creditOnRecord },
-  words: { color: 'grey', marginBottom: 10 },
+  words: { color: palette.muted, marginBottom: 10 },
   member: { flexDirection: 'row', alignItems: 'center' },
   memberText: { flex: 1 },
-  signature: { color: 'grey' },
+  signature: { color: palette.muted },
   favourite: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
-  favouriteText: { marginLeft: 4, color: 'red' },
+  favouriteText: { marginLeft: 4, color: palette.alert },
   advertisement: { alignSelf: 'center', marginTop: 10 },
-  shareButton: {
-    position: 'absolute',
-    right: 20,
-    bottom: 30,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: global.buttonColor,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    elevation: 6,
-  },
-  pressed: { opacity: 0.8 },
+  shareButton: { position: 'absolute', right: 20, bottom: 30 },
 });

@@ -27,7 +27,7 @@ import {
   type StatementListProps,
 } from './listParts';
 import { MonthList } from './MonthList';
-import { initialPaging } from './paging';
+import { initialPaging } from '../ui/paging';
 import {
   readStatementRecord,
   statementDay,
@@ -35,7 +35,8 @@ import {
   statementTime,
   type StatementRecord,
 } from './statementRecord';
-import { usePaging } from './usePaging';
+import { usePaging } from '../ui/usePaging';
+import { palette } from '../ui/palette';
 
 export type WalletStatementListHandle = {
   // Starts the statement again at its first page; the rows stay until that page arrives.
@@ -201,7 +202,7 @@ export function WalletStatementList({
             style={styles.filterIcon}
             onPress={clearFilter}
           >
-            <Ionicons name="close" size={18} color="grey" />
+            <Ionicons name="close" size={18} color={palette.muted} />
           </Pressable>
           <Pressable
             testID="stat-filter-search"
@@ -211,7 +212,7 @@ export function WalletStatementList({
             style={styles.filterIcon}
             onPress={search}
           >
-            <Ionicons name="search" size={18} color="grey" />
+            <Ionicons name="search" size={18} color={palette.muted} />
           </Pressable>
         </View>
       )}

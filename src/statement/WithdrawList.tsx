@@ -15,9 +15,9 @@ import {
   type StatementListProps,
 } from './listParts';
 import { MonthList } from './MonthList';
-import { initialPaging } from './paging';
+import { initialPaging } from '../ui/paging';
 import { statementDay, statementTime } from './statementRecord';
-import { usePaging } from './usePaging';
+import { usePaging } from '../ui/usePaging';
 import { readWithdrawRecord, type WithdrawRecord } from './withdrawRecord';
 
 export type WithdrawListProps = StatementListProps;

@@ -1,4 +1,4 @@
-import { amountWordsOfShown } from '../transfer/amountWords';
+import { amountWordsOfShown } from '../api/amountWords';
 import {
   NO_AMOUNT,
   STATUS_COLOURS,

@@ -1,5 +1,6 @@
 import { formatMoney } from '../api/formatMoney';
 import { asList, asNumberText, asRecord } from '../api/readers';
+import { palette } from '../ui/palette';
 
 // One crypto trade request as `tradeRequestList` holds it; every field kept as text.
 export type CryptoTradeRecord = {
@@ -100,9 +101,9 @@ export function cryptoRowAmount(
 }
 
 export const STATUS_COLOURS = Object.freeze({
-  pending: '#FF8C00',
-  completed: '#1E9E4A',
-  ended: '#E53935',
+  pending: palette.warning,
+  completed: palette.success,
+  ended: palette.danger,
 });
 
 export function statusColour(statusCode: string): string {

@@ -14,19 +14,21 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { MainStackParams } from '../app/routeParams';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
 
 // Pieces the three statement lists share: the column header, the row frame, the empty line, the
 // footer, and the way a row opens its record screen.
 
 export const statementColours = Object.freeze({
-  debit: '#E53935',
-  credit: 'black',
-  creditOnRecord: '#1E9E4A',
-  spinner: '#FF8C00',
-  header: 'grey',
-  line: '#e0e0e0',
+  debit: palette.danger,
+  credit: palette.text,
+  creditOnRecord: palette.success,
+  spinner: palette.warning,
+  header: palette.muted,
+  line: palette.border,
 });
 
 // Column widths of a list, as flex ratios: date, type, amount.
@@ -129,10 +131,12 @@ export function useStatementNavigation(
   return given ?? context;
 }
 
-export function pushRecord(
+type RecordRoute = 'cryptoStatDetails' | 'walletStatDetails' | 'withdrawStatDetails';
+
+export function pushRecord<K extends RecordRoute>(
   navigation: StatementNavigation | undefined,
-  route: string,
-  params: object,
+  route: K,
+  params: MainStackParams[K],
 ): void {
   navigation?.dispatch(StackActions.push(route, params));
 }
@@ -158,7 +162,7 @@ const styles = StyleSheet.create({
   },
   headerText: { color: statementColours.header },
   right: { textAlign: 'right' },
-  noRecord: { textAlign: 'center', color: 'grey', marginTop: 30 },
+  noRecord: { textAlign: 'center', color: palette.muted, marginTop: 30 },
   footer: { alignItems: 'center' },
   spinner: { marginTop: 12 },
   strip: { height: 50 },

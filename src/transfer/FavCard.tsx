@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
+import { palette } from '../ui/palette';
+import { duration, nativeDriver } from '../ui/motion';
 
 export type Favourite = {
   // Sent back exactly as the service listed it.
@@ -24,7 +26,7 @@ export type FavCardProps = {
   onDelete: (favourite: Favourite) => void;
 };
 
-const FADE_MS = 100;
+const FADE_MS = duration.instant;
 
 // One favourite, with its own remark editor. Several cards may be in edit at once.
 export function FavCard({ favourite, onUpdate, onDelete }: FavCardProps) {
@@ -39,7 +41,7 @@ export function FavCard({ favourite, onUpdate, onDelete }: FavCardProps) {
     const run = Animated.timing(fade, {
       toValue: 1,
       duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     });
     run.start();
     return () => run.stop();
@@ -56,7 +58,7 @@ export function FavCard({ favourite, onUpdate, onDelete }: FavCardProps) {
     Animated.timing(fade, {
       toValue: 0,
       duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     }).start(() => setModifying(false));
   };
 
@@ -73,7 +75,7 @@ export function FavCard({ favourite, onUpdate, onDelete }: FavCardProps) {
         </AppText>
       </View>
       <View style={styles.line}>
-        <Ionicons name="create-outline" size={18} color="grey" style={styles.icon} />
+        <Ionicons name="create-outline" size={18} color={palette.muted} style={styles.icon} />
         {favourite.Slogan !== '' ? (
           <AppText boldItalic style={styles.shrink}>
             {favourite.Slogan}
@@ -90,7 +92,7 @@ export function FavCard({ favourite, onUpdate, onDelete }: FavCardProps) {
           <FormField
             testID={`fav-remark-${id}`}
             label={t('fav_remarks')}
-            icon={<Ionicons name="information-circle-outline" size={18} color="grey" />}
+            icon={<Ionicons name="information-circle-outline" size={18} color={palette.muted} />}
             value={form.Remark}
             onChangeText={(Remark) => setForm((f) => ({ ...f, Remark }))}
           />
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   grey: {
-    color: 'grey',
+    color: palette.muted,
   },
   remark: {
     color: '#444',

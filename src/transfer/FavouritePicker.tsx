@@ -8,6 +8,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { AlphabetIndex } from '../ui/AlphabetIndex';
 import { AppText } from '../ui/AppText';
 import { favouriteSections, type FavouriteEntry, type FavouriteSection } from './transferForm';
+import { palette } from '../ui/palette';
 
 export type FavouritePickerProps = {
   show: boolean;
@@ -43,7 +44,12 @@ function FavouriteRow({ entry, onPress }: { entry: FavouriteEntry; onPress: () =
       )}
       {entry.remark !== '' && (
         <View style={styles.line}>
-          <Ionicons name="document-text-outline" size={14} color="grey" style={styles.icon} />
+          <Ionicons
+            name="document-text-outline"
+            size={14}
+            color={palette.muted}
+            style={styles.icon}
+          />
           <AppText regular numberOfLines={2} style={styles.remark}>
             {entry.remark}
           </AppText>
@@ -169,17 +175,17 @@ const styles = StyleSheet.create({
   },
   header: {
     textAlign: 'center',
-    color: 'grey',
+    color: palette.muted,
     paddingVertical: 6,
     backgroundColor: '#fff',
   },
   row: {
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e8e8e8',
+    borderBottomColor: palette.borderLight,
   },
   rowPressed: {
-    backgroundColor: '#f2f2f2',
+    backgroundColor: palette.surfaceMuted,
   },
   line: {
     flexDirection: 'row',
@@ -200,6 +206,6 @@ const styles = StyleSheet.create({
     color: '#555',
   },
   grey: {
-    color: 'grey',
+    color: palette.muted,
   },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import type { MainStackParams } from '../app/routeParams';
 import { userInfo, walletInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { setGL } from '../i18n/gl';
@@ -24,7 +25,7 @@ const share = jest.mocked(shareImage);
 
 listenToService();
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<MainStackParams>();
 const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function Dashboard() {

@@ -1,44 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { formatMoney } from '../api/formatMoney';
-import { asRecord, type UnknownRecord } from '../api/readers';
+import { asRecord } from '../api/readers';
 import { addFavlist } from '../api/Services';
+import type { MainScreenProps } from '../app/routeParams';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { captureToDataUri } from '../platform/capture';
-import { shareImage } from '../platform/share';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { global } from '../ui/global';
-import { amountWordsOfShown } from './amountWords';
+import { spacing } from '../ui/layout';
+import { palette } from '../ui/palette';
+import { SuccessAnimation } from '../ui/SuccessAnimation';
+import { useSnapshotShare } from '../ui/useSnapshotShare';
+import { amountWordsOfShown } from '../api/amountWords';
+import type { ReceiptParams } from './receiptParams';
 import { localOffsetMinutes, receiptMoment, tranDateSeconds } from './receiptFormat';
 
 const COMPLETE_PICTURE = require('../../assets/complete.png');
 const SHARE_BANNER = require('../../assets/shareAdv.png');
-
-const SUCCESS_GREEN = '#2EB872';
-const SENT_RED = '#E53935';
-const RECEIVED_GREEN = '#1E9E4A';
-const useNativeDriver = Platform.OS !== 'web';
 
 // Parameters arrive as the service sent them: texts or numbers, or nothing.
 function text(value: unknown): string {
@@ -61,7 +44,7 @@ type Receipt = {
   WalletAddress: string;
 };
 
-function readReceipt(params: UnknownRecord): Receipt {
+function readReceipt(params: ReceiptParams): Receipt {
   return {
     TranID: text(params.TranID),
     TranDate: params.TranDate,
@@ -75,57 +58,6 @@ function readReceipt(params: UnknownRecord): Receipt {
     Mobile: text(params.Mobile),
     WalletAddress: text(params.WalletAddress),
   };
-}
-
-// A circle that grows in, then a tick wiped in from the left: played once.
-function SuccessAnimation({ size }: { size: number }) {
-  const [circle] = useState(() => new Animated.Value(0));
-  const [tick] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.sequence([
-      Animated.timing(circle, {
-        toValue: 1,
-        duration: 450,
-        easing: Easing.out(Easing.back(1.6)),
-        useNativeDriver,
-      }),
-      Animated.timing(tick, {
-        toValue: 1,
-        duration: 400,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver,
-      }),
-    ]);
-    run.start();
-    return () => run.stop();
-  }, [circle, tick]);
-
-  // The tick lies inside the circle; its cover is the circle's own green, so sliding the cover
-  // away draws the tick.
-  const box = size * 0.6;
-  const cover = tick.interpolate({ inputRange: [0, 1], outputRange: [0, box] });
-  return (
-    <View testID="receipt-animation" style={[styles.animation, { width: size, height: size }]}>
-      <Animated.View style={{ transform: [{ scale: circle }], opacity: circle }}>
-        <Svg width={size} height={size} viewBox="0 0 100 100">
-          <Circle cx={50} cy={50} r={48} fill={SUCCESS_GREEN} />
-        </Svg>
-      </Animated.View>
-      <View style={[styles.tickBox, { width: box, height: box }]}>
-        <Svg width={box} height={box} viewBox="0 0 60 60">
-          <Path
-            d="M8 31 L24 46 L52 16"
-            stroke="#fff"
-            strokeWidth={7}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-        </Svg>
-        <Animated.View style={[styles.tickCover, { transform: [{ translateX: cover }] }]} />
-      </View>
-    </View>
-  );
 }
 
 function Row({ title, children }: { title: string; children: ReactNode }) {
@@ -143,7 +75,7 @@ function FavouriteMark({ testID, onPress }: { testID?: string; onPress?: () => v
   const { t } = useLocalization();
   const content = (
     <>
-      <Ionicons name="heart" size={16} color="red" />
+      <Ionicons name="heart" size={16} color={palette.alert} />
       <AppText regular small style={styles.favText}>
         {t('addFavourite')}
       </AppText>
@@ -197,7 +129,7 @@ function ReceiptRows({
         bold
         large
         testID={id('receipt-signed-amount')}
-        style={{ color: sent ? SENT_RED : RECEIVED_GREEN }}
+        style={{ color: sent ? palette.danger : palette.success }}
       >
         {`${sent ? ' - ' : '+ '}${amount}`}
       </AppText>
@@ -286,7 +218,7 @@ function WalletTitle({ code }: { code: string }) {
   const { t } = useLocalization();
   return (
     <View style={[styles.rowTitle, styles.walletTitle]}>
-      <Ionicons name="wallet-outline" size={16} color="grey" style={styles.walletIcon} />
+      <Ionicons name="wallet-outline" size={16} color={palette.muted} style={styles.walletIcon} />
       <AppText regular style={styles.grey}>{`${t('wallet')} (w${code})`}</AppText>
     </View>
   );
@@ -307,36 +239,10 @@ function AmountHeading({ receipt, live }: { receipt: Receipt; live: boolean }) {
   );
 }
 
-function RoundButton({
-  testID,
-  icon,
-  label,
-  onPress,
-}: {
-  testID: string;
-  icon: 'share-social' | 'home';
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
-    >
-      <Ionicons name={icon} size={24} color="#fff" />
-    </Pressable>
-  );
-}
-
 // The receipt of a movement that has just succeeded ("transcSuccess"). Behind it lies a white copy
 // with our picture and banner, which is what the share button sends.
-export function TransactionReceipt() {
+export function TransactionReceipt({ route, navigation }: MainScreenProps<'transcSuccess'>) {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
   const { height } = useWindowDimensions();
   const receipt = readReceipt(asRecord(route.params) ?? {});
   const ownID = useSelector((state: AppState) => text(state.stateUser.UserID));
@@ -347,18 +253,9 @@ export function TransactionReceipt() {
       : undefined;
   });
   const [showBalance, setShowBalance] = useState(false);
-  const shareCopy = useRef<View>(null);
+  const { ref: shareCopy, share } = useSnapshotShare(`Tollami-${receipt.TranID || 'receipt'}.jpg`);
 
   const details = { receipt, ownID, balance, showBalance };
-
-  const share = () => {
-    const name = `Tollami-${receipt.TranID || 'receipt'}.jpg`;
-    captureToDataUri(shareCopy, { quality: 0.9 })
-      .then((dataUri) => shareImage(dataUri, name))
-      .catch(() => {
-        // nothing to tell: the user simply sees no share sheet
-      });
-  };
 
   const goHome = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -390,7 +287,11 @@ export function TransactionReceipt() {
       </View>
 
       <View testID="receipt" style={styles.visible}>
-        <SuccessAnimation size={Math.min(110, height / 7)} />
+        <SuccessAnimation
+          testID="receipt-animation"
+          size={Math.min(110, height / 7)}
+          style={styles.animation}
+        />
         <AmountHeading receipt={receipt} live />
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           <ReceiptRows
@@ -402,8 +303,22 @@ export function TransactionReceipt() {
       </View>
 
       <View style={styles.buttons}>
-        <RoundButton testID="receipt-share" icon="share-social" label="Share" onPress={share} />
-        <RoundButton testID="receipt-home" icon="home" label={t('goBack')} onPress={goHome} />
+        <Button
+          variant="round"
+          testID="receipt-share"
+          icon="share-social"
+          label="Share"
+          onPress={share}
+          style={styles.round}
+        />
+        <Button
+          variant="round"
+          testID="receipt-home"
+          icon="home"
+          label={t('goBack')}
+          onPress={goHome}
+          style={styles.round}
+        />
       </View>
     </View>
   );
@@ -412,7 +327,7 @@ export function TransactionReceipt() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     // The share copy may be taller than the screen; it must not show below the receipt.
     overflow: 'hidden',
   },
@@ -424,7 +339,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   copy: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     paddingHorizontal: 20,
     paddingVertical: 20,
   },
@@ -438,22 +353,12 @@ const styles = StyleSheet.create({
   },
   visible: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     ...global.container,
   },
   animation: {
     alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 10,
-  },
-  tickBox: {
-    position: 'absolute',
-    overflow: 'hidden',
-  },
-  tickCover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: SUCCESS_GREEN,
+    marginTop: spacing.md,
   },
   heading: {
     alignItems: 'center',
@@ -461,10 +366,10 @@ const styles = StyleSheet.create({
   },
   amount: {
     fontSize: 32,
-    color: 'black',
+    color: palette.text,
   },
   words: {
-    color: 'grey',
+    color: palette.muted,
     textAlign: 'center',
     paddingHorizontal: 10,
   },
@@ -479,11 +384,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.border,
   },
   rowTitle: {
     width: 110,
-    color: 'grey',
+    color: palette.muted,
   },
   rowValue: {
     flex: 1,
@@ -506,7 +411,7 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   favText: {
-    color: 'red',
+    color: palette.alert,
     marginLeft: 3,
   },
   address: {
@@ -523,7 +428,7 @@ const styles = StyleSheet.create({
     color: global.touchableTextColor,
   },
   grey: {
-    color: 'grey',
+    color: palette.muted,
   },
   buttons: {
     position: 'absolute',
@@ -532,20 +437,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   round: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    marginTop: 15,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-  },
-  roundPressed: {
-    opacity: 0.85,
+    marginTop: spacing.lg,
   },
 });

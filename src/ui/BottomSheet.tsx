@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -11,8 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { duration, nativeDriver } from './motion';
 
-const SLIDE_MS = 250;
+const SLIDE_MS = duration.short;
 
 export type BottomSheetProps = {
   show: boolean;
@@ -39,7 +39,7 @@ export function BottomSheet({ show, onCancel, height, testID, style, children }:
     const run = Animated.timing(progress, {
       toValue: show ? 1 : 0,
       duration: SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     });
     run.start(({ finished }) => {
       if (finished && !show) setMounted(false);

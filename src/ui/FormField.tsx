@@ -13,6 +13,7 @@ import {
 
 import { AppText } from './AppText';
 import { validateField, type FieldCheck, type FieldRule } from './fieldRules';
+import { palette } from './palette';
 
 export type FormFieldProps = {
   label?: string;
@@ -25,7 +26,7 @@ export type FormFieldProps = {
   showAsterisk?: boolean;
   rules?: readonly FieldRule[];
   setCheck?: (valid: boolean) => void;
-  // Icons are ready elements, e.g. <Ionicons name="key-outline" size={18} color="grey" />, so a
+  // Icons are ready elements, e.g. <Ionicons name="key-outline" size={18} color={palette.muted} />, so a
   // screen imports only the icon set it uses and sizes and colours it itself.
   icon?: ReactElement;
   // Drawn at the right end in selector mode only.
@@ -44,7 +45,7 @@ export type FormFieldProps = {
 };
 
 const LINE_EMPTY = 'black';
-const LINE_ERROR = 'red';
+const LINE_ERROR = palette.alert;
 const LINE_VALID = '#228B22';
 
 const noop = () => {};
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
     marginBottom: 2,
   },
   asterisk: {
-    color: 'red',
+    color: palette.alert,
   },
   valueArea: {
     borderBottomWidth: 1,
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
     color: 'black',
   },
   placeholder: {
-    color: 'grey',
+    color: palette.muted,
   },
   inputRow: {
     minHeight: 49,
@@ -222,11 +223,11 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   error: {
-    color: 'red',
+    color: palette.alert,
     marginTop: 4,
   },
   remark: {
-    color: 'grey',
+    color: palette.muted,
     marginTop: 4,
   },
 });

@@ -37,6 +37,7 @@ import {
   type Size,
   type ZoomState,
 } from './imageViewerLogic';
+import { nativeDriver } from './motion';
 
 export type ImageViewerProps = {
   // Picture addresses, shown in this order.
@@ -47,7 +48,6 @@ export type ImageViewerProps = {
   onRequestClose: () => void;
 };
 
-const useNativeDriver = Platform.OS !== 'web';
 const SLIDE_MS = 200;
 
 // In a browser the viewer handles every touch itself: without this the browser would pinch-zoom
@@ -162,15 +162,19 @@ class ViewerGestures {
     }
     Animated.parallel(
       (['scale', 'x', 'y'] as const).map((name) =>
-        Animated.timing(values[name], { toValue: next[name], duration: SLIDE_MS, useNativeDriver }),
+        Animated.timing(values[name], {
+          toValue: next[name],
+          duration: SLIDE_MS,
+          useNativeDriver: nativeDriver(),
+        }),
       ),
     ).start();
   }
 
   settleBack(): void {
     Animated.parallel([
-      Animated.spring(this.slide, { toValue: 0, useNativeDriver }),
-      Animated.spring(this.drop, { toValue: 0, useNativeDriver }),
+      Animated.spring(this.slide, { toValue: 0, useNativeDriver: nativeDriver() }),
+      Animated.spring(this.drop, { toValue: 0, useNativeDriver: nativeDriver() }),
     ]).start();
   }
 
@@ -184,7 +188,7 @@ class ViewerGestures {
     Animated.timing(this.slide, {
       toValue: (from - to) * size.width,
       duration: SLIDE_MS,
-      useNativeDriver,
+      useNativeDriver: nativeDriver(),
     }).start(({ finished }) => {
       if (finished) this.setIndex(to);
     });

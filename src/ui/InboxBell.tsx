@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
+import { palette } from './palette';
 
 // The unread count arrives as text from the service; "0", "00" and "" all mean nothing unread.
 function hasUnread(unread: unknown): boolean {
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: 'red',
+    backgroundColor: palette.alert,
     borderWidth: 0,
   },
 });

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
+import { palette } from './palette';
+
 export type LabeledDividerProps = {
   children?: ReactNode;
   orientation?: 'left' | 'center' | 'right';
@@ -48,7 +50,7 @@ export function LabeledDivider({
   orientation = 'left',
   dashed = false,
   color = 'rgba(0,0,0,.85)',
-  borderColor = '#e8e8e8',
+  borderColor = palette.borderLight,
   style,
 }: LabeledDividerProps) {
   return (

@@ -12,6 +12,7 @@ import {
   parseMonthText,
   type YearMonth,
 } from './monthText';
+import { palette } from './palette';
 
 export type MonthPickerProps = {
   // "2024-3": year, hyphen, month number without a leading zero.
@@ -87,7 +88,7 @@ export function MonthPicker({ value, onConfirm }: MonthPickerProps) {
                 hitSlop={12}
                 onPress={() => stepYear(-1)}
               >
-                <Ionicons name="chevron-back" size={24} color="grey" />
+                <Ionicons name="chevron-back" size={24} color={palette.muted} />
               </Pressable>
               <AppText bold style={styles.year}>
                 {String(state.year)}
@@ -98,7 +99,7 @@ export function MonthPicker({ value, onConfirm }: MonthPickerProps) {
                 hitSlop={12}
                 onPress={() => stepYear(1)}
               >
-                <Ionicons name="chevron-forward" size={24} color="grey" />
+                <Ionicons name="chevron-forward" size={24} color={palette.muted} />
               </Pressable>
             </View>
 
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
   },
   year: {
     fontSize: 20,
-    color: 'grey',
+    color: palette.muted,
   },
   divider: {
     height: StyleSheet.hairlineWidth,

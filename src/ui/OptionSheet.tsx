@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';
+import { palette } from './palette';
 
 export type OptionItem<K extends Key = string, V = unknown> = {
   key: K;
@@ -72,10 +73,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e8e8e8',
+    borderBottomColor: palette.borderLight,
   },
   rowPressed: {
-    backgroundColor: '#f2f2f2',
+    backgroundColor: palette.surfaceMuted,
   },
   desp: {
     flex: 1,

@@ -7,6 +7,7 @@ import { BottomSheet } from './BottomSheet';
 import { FormField } from './FormField';
 import { LabeledDivider } from './LabeledDivider';
 import { filterSections, type PickerEntry, type PickerSectionOf } from './sectionFilter';
+import { palette } from './palette';
 
 export type SearchablePickerProps<K extends string | number = string> = {
   show: boolean;
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowPressed: {
-    backgroundColor: '#f2f2f2',
+    backgroundColor: palette.surfaceMuted,
   },
   itemText: {
     fontSize: 12,

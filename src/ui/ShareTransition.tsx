@@ -5,10 +5,11 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createShareStore, type ShareKey } from './shareState';
+import { duration, nativeDriver } from './motion';
 
 // What the layer draws: any component that takes its data as inputs and a style that fixes its
 // size (the wallet card).
@@ -23,7 +24,7 @@ type Layer = {
   aniTerminate(done: Done): void;
 };
 
-const MOVE_MS = 500;
+const MOVE_MS = duration.long;
 const noop = () => {};
 
 // Mounted layers, most recent last; the class-level operations act on the newest.
@@ -77,7 +78,7 @@ export function ShareTransition() {
         const run = Animated.timing(motion, {
           toValue: 1,
           duration: MOVE_MS,
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver: nativeDriver(),
         });
         running = run;
         run.start(() => {

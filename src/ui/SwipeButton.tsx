@@ -21,6 +21,7 @@ import {
   swipeSucceeds,
   usableLength,
 } from './swipeLogic';
+import { nativeDriver } from './motion';
 
 export type SwipeButtonProps = {
   title: string;
@@ -167,7 +168,7 @@ class SwipeGesture {
     const animation = Animated.timing(this.offset, {
       toValue,
       duration,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     });
     this.running = animation;
     animation.start(() => {

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { FormField } from './FormField';
 import { SwipeButton } from './SwipeButton';
+import { duration, nativeDriver } from './motion';
 
 export type SwipeConfirmDialogProps = {
   isVisible: boolean;
@@ -28,7 +29,7 @@ export type SwipeConfirmDialogProps = {
   value?: string;
 };
 
-const ENTER_MS = 250;
+const ENTER_MS = duration.short;
 
 type ContentProps = Omit<SwipeConfirmDialogProps, 'isVisible' | 'value'>;
 
@@ -44,7 +45,7 @@ function DialogContent({ set, allowSubmit, onSubmitPress, onCancelPress }: Conte
     const run = Animated.timing(progress, {
       toValue: 1,
       duration: ENTER_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver(),
     });
     run.start();
     return () => run.stop();

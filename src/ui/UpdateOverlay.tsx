@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { nativeDriver } from './motion';
 
 export type UpdateOverlayProps = {
   percent?: number;
@@ -20,14 +21,13 @@ function DownloadAnimation() {
   const [drop] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
     const loop = Animated.parallel([
       Animated.loop(
         Animated.timing(spin, {
           toValue: 1,
           duration: 2400,
           easing: Easing.linear,
-          useNativeDriver,
+          useNativeDriver: nativeDriver(),
         }),
       ),
       Animated.loop(
@@ -35,7 +35,7 @@ function DownloadAnimation() {
           toValue: 1,
           duration: 1200,
           easing: Easing.inOut(Easing.quad),
-          useNativeDriver,
+          useNativeDriver: nativeDriver(),
         }),
       ),
     ]);

@@ -1,4 +1,4 @@
-// The paging shared by the statement lists: pages of one query are fetched one after another
+// Paging for any list the service serves page by page (statements, inbox, support): pages of one query are fetched one after another
 // and appended; a restart begins the query again at page 1.
 
 export type PagingState<Q, T> = {

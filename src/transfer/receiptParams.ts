@@ -1,0 +1,22 @@
+// What the receipt (`transcSuccess`) is opened with, declared once for the flows that open it
+// (transfer, QR transfer, payer ticket) and the receipt itself. Values are as the service sent
+// them, text or number; the receipt reads each defensively.
+export const RECEIPT_FIELDS = [
+  'TranDate',
+  'Transferer',
+  'TransfererID',
+  'TranID',
+  'Amount',
+  'Code',
+  'Beneficiary',
+  'Mobile',
+  'WalletAddress',
+  'BeneficiaryName',
+] as const;
+
+export type ReceiptField = (typeof RECEIPT_FIELDS)[number];
+
+export type ReceiptParams = Partial<Record<ReceiptField, unknown>> & {
+  // "Transfer" for money sent; the receipt draws the amount as going out.
+  Behaviour?: string;
+};

@@ -1,0 +1,29 @@
+// Spacing and corner radii the screens share. The steps are the values the screens already use,
+// named, so a new screen lines up with the old ones without copying numbers.
+export const spacing = Object.freeze({
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 10,
+  lg: 15,
+  xl: 20,
+  xxl: 30,
+});
+
+export const radius = Object.freeze({
+  sm: 6,
+  md: 10,
+  lg: 15,
+  pill: 20,
+  // Half the side of the round action buttons.
+  round: 28,
+});
+
+// The shadow of a floating control, drawn alike on both platforms.
+export const floatingShadow = Object.freeze({
+  elevation: 6,
+  shadowColor: '#000',
+  shadowOffset: Object.freeze({ width: 0, height: 3 }),
+  shadowOpacity: 0.3,
+  shadowRadius: 4,
+});

@@ -1,0 +1,36 @@
+import { global } from './global';
+
+// Colours by what they mean, so a screen says "danger" rather than a hex code and two screens
+// that mean the same thing draw the same colour. `global` keeps the brand values it always had.
+export const palette = Object.freeze({
+  primary: global.buttonColor,
+  // A primary control that cannot be pressed yet.
+  primaryDisabled: '#9bbfe8',
+  // Text and icons drawn on a primary or coloured fill.
+  onPrimary: '#fff',
+  link: global.touchableTextColor,
+  text: 'black',
+  // Secondary text: captions, hints, column headers, amounts in words.
+  muted: 'grey',
+  // Money that came in, a completed record.
+  success: '#1E9E4A',
+  // The filled circle of the success animation.
+  successFill: '#2EB872',
+  // Money that went out, an ended or failed record.
+  danger: '#E53935',
+  // A pending record, a busy spinner on a list.
+  warning: '#FF8C00',
+  // Form errors, required-field marks and the favourite heart.
+  alert: 'red',
+  // Hairlines between rows.
+  border: '#e0e0e0',
+  // The lighter line between the options of a sheet or picker.
+  borderLight: '#e8e8e8',
+  // Screens and cards.
+  surface: '#fff',
+  // A pressed or highlighted row.
+  surfaceMuted: '#f2f2f2',
+  shadow: '#000',
+});
+
+export type Palette = typeof palette;

@@ -32,8 +32,13 @@ function clientCredentials(request: FastifyRequest, body: Record<string, unknown
     const decoded = Buffer.from(basic[1], 'base64').toString('utf8');
     const colon = decoded.indexOf(':');
     if (colon >= 0) {
-      id = decodeURIComponent(decoded.slice(0, colon));
-      secret = decodeURIComponent(decoded.slice(colon + 1));
+      // Malformed percent-encoding is a bad client, not a failure of the service.
+      try {
+        id = decodeURIComponent(decoded.slice(0, colon));
+        secret = decodeURIComponent(decoded.slice(colon + 1));
+      } catch {
+        return { id: '', secret: '' };
+      }
     }
   }
   return { id, secret };

@@ -1,0 +1,137 @@
+// The sandbox under hostile traffic: it answers with the envelope and keeps its memory bounded.
+
+import { CLIENT_ID, CLIENT_SECRET, startSandbox, type Harness } from './harness';
+
+const big = (bytes: number) => 'x'.repeat(bytes);
+const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+
+describe('bodies that would exhaust the service', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startSandbox();
+  });
+  afterAll(() => h.close());
+
+  test('the request log keeps a bounded summary of large unauthenticated bodies', async () => {
+    h.app.sandbox.log.clear();
+    for (let i = 0; i < 12; i++) {
+      const res = await h.post('/API/token', {
+        body: { grant_type: 'password', blob: big(900_000) },
+      });
+      expect(res.status).toBeLessThan(500);
+    }
+    const kept = JSON.stringify(h.app.sandbox.log.since());
+    // Twelve bodies of 900 KB each: the log must hold a few KB per entry, not the bodies.
+    expect(kept.length).toBeLessThan(12 * 4096);
+    expect(h.app.sandbox.log.since()[0].body.blob).toMatch(/^x{256}…\[900000 characters\]$/);
+  });
+
+  test.each([
+    ['JSON', '/API/token', 'application/json'],
+    ['JSON to an endpoint', '/API/LOGIN-SAFEPIN', 'application/json'],
+    ['an unknown path', '/API/NOPE', 'application/json'],
+  ])(
+    '3,000 levels of nesting in %s answer a refusal envelope, not a failure',
+    async (_what, path, type) => {
+      const res = await fetch(h.url + path, {
+        method: 'POST',
+        headers: { 'Content-Type': type },
+        body: `{"a":${nested(3000)}}`,
+      });
+      expect(res.status).toBeGreaterThanOrEqual(400);
+      expect(res.status).toBeLessThan(500);
+      const body = (await res.json()) as Record<string, unknown>;
+      expect(Object.keys(body).sort()).toEqual(['error', 'error_message']);
+      expect(JSON.stringify(body)).not.toMatch(/at .*\.ts:\d+/);
+    },
+  );
+
+  test('a deep structure inside a text body is logged without overflowing', async () => {
+    h.app.sandbox.log.clear();
+    const res = await fetch(`${h.url}/API/NOPE`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: `{"a":${nested(20)}}`,
+    });
+    expect(res.status).toBe(404);
+    expect(JSON.stringify(h.app.sandbox.log.since()).length).toBeLessThan(4096);
+  });
+
+  test('Basic authentication with malformed percent-encoding is a bad client', async () => {
+    const basic = Buffer.from('%E0%A4%A:%zz').toString('base64');
+    const res = await fetch(`${h.url}/API/token`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Authorization: `Basic ${basic}`,
+      },
+      body: 'grant_type=client_credentials',
+    });
+    expect(res.status).toBe(401);
+    expect(await res.json()).toMatchObject({ error: 'invalid_client' });
+  });
+});
+
+describe('client tokens', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startSandbox();
+  });
+  afterAll(() => h.close());
+
+  const mint = (device: string) =>
+    h
+      .post('/API/token', {
+        headers: { 'X-Macaddr': device },
+        form: {
+          grant_type: 'client_credentials',
+          client_id: CLIENT_ID,
+          client_secret: CLIENT_SECRET,
+        },
+      })
+      .then((res) => res.json() as Promise<{ access_token: string }>);
+
+  const live = () =>
+    (
+      h.app.sandbox.db.prepare("SELECT COUNT(*) AS n FROM tokens WHERE kind = 'client'").get() as {
+        n: number;
+      }
+    ).n;
+
+  test('minting without end keeps only a few live tokens per device, the newest ones working', async () => {
+    const before = live();
+    const tokens: string[] = [];
+    for (let i = 0; i < 40; i++) tokens.push((await mint('attacker')).access_token);
+    expect(live() - before).toBeLessThanOrEqual(4);
+    const newest = await h.post('/API/LOGIN-SAFEPIN', {
+      token: tokens[tokens.length - 1],
+      body: { username: 'alicetan' },
+    });
+    expect(await newest.json()).toMatchObject({ error: 0 });
+    // Another device's token is not pushed out by the flood.
+    const other = (await mint('phone')).access_token;
+    for (let i = 0; i < 10; i++) await mint('attacker');
+    const still = await h.post('/API/LOGIN-SAFEPIN', {
+      token: other,
+      body: { username: 'alicetan' },
+    });
+    expect(await still.json()).toMatchObject({ error: 0 });
+  });
+});
+
+describe('production mode', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startSandbox({ mode: 'production' });
+  });
+  afterAll(() => h.close());
+
+  test('the request log keeps field names but no bodies', async () => {
+    await h.post('/API/token', {
+      body: { grant_type: 'password', username: 'alicetan', note: 'n' },
+    });
+    const [entry] = h.app.sandbox.log.since();
+    expect(entry.bodyFields).toEqual(['grant_type', 'username', 'note']);
+    expect(entry.body).toEqual({});
+  });
+});

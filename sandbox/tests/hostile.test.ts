@@ -135,3 +135,65 @@ describe('production mode', () => {
     expect(entry.body).toEqual({});
   });
 });
+
+describe('development helpers and other sites', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startSandbox();
+  });
+  afterAll(() => h.close());
+
+  const helper = (method: string, path: string, headers: Record<string, string>, body?: string) =>
+    fetch(`${h.url}/__sandbox/${path}`, { method, headers, body });
+
+  test.each([
+    [
+      'a text/plain fault from any page',
+      'POST',
+      'faults',
+      { 'Content-Type': 'text/plain' },
+      '{"path":"/API/token","status":500}',
+    ],
+    ['a bare reset', 'POST', 'reset', {}, undefined],
+    [
+      'a JSON reset from another localhost port',
+      'POST',
+      'reset',
+      { 'Content-Type': 'application/json', Origin: 'http://localhost:1234' },
+      '{}',
+    ],
+    [
+      'reading the log from another localhost port',
+      'GET',
+      'log',
+      { Origin: 'http://localhost:1234' },
+      undefined,
+    ],
+    [
+      'reading OTPs from a cross-site fetch',
+      'GET',
+      'otp?mobile=60123456781',
+      { 'Sec-Fetch-Site': 'cross-site' },
+      undefined,
+    ],
+  ])('%s is refused', async (_what, method, path, headers, body) => {
+    const res = await helper(method, path, headers as Record<string, string>, body);
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await helper('GET', 'faults', {}).then((r) => r.json())) as unknown).toEqual({
+      faults: [],
+    });
+  });
+
+  test("the sandbox's own pages and tools still use them", async () => {
+    const own = new URL(h.url).host;
+    const res = await helper(
+      'POST',
+      'reset',
+      { 'Content-Type': 'application/json', Origin: `http://${own}` },
+      '{}',
+    );
+    expect(res.status).toBe(200);
+    expect((await helper('GET', 'log', {})).status).toBe(200);
+  });
+});

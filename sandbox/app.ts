@@ -136,6 +136,8 @@ export async function createApp(
   };
   app.addHook('preHandler', async (request) => logRequest(request));
   app.addHook('onResponse', async (request, reply) => {
+    // Calls refused before their body was read (no access, an upload where none is taken).
+    if (isApi(request) && !entries.has(request)) logRequest(request);
     const entry = entries.get(request);
     if (entry && reply.raw.writableFinished) entry.status = reply.statusCode;
   });

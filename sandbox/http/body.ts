@@ -24,7 +24,9 @@ declare module 'fastify' {
 }
 
 export const BODY_LIMIT = 1024 * 1024;
-export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+/** Largest file of an upload (a photo), and the most files one request may carry. */
+export const UPLOAD_LIMIT = 8 * 1024 * 1024;
+export const UPLOAD_FILES = 4;
 
 export function isMultipart(request: FastifyRequest): boolean {
   return /^multipart\//i.test(request.headers['content-type'] ?? '');
@@ -172,7 +174,8 @@ export async function installBodyParsing(app: FastifyInstance): Promise<void> {
   });
   await app.register(multipart, {
     attachFieldsToBody: true,
-    limits: { fileSize: UPLOAD_LIMIT, files: 10, fields: 100, parts: 110 },
+    limits: { fileSize: UPLOAD_LIMIT, files: UPLOAD_FILES, fields: 50, parts: 54, fieldSize: 64 * 1024 },
+    throwFileSizeLimit: true,
   });
 
   // Anything else (text/plain, no usable type): a JSON object when it is one, else {}.

@@ -1,5 +1,6 @@
 // The sandbox under hostile traffic: it answers with the envelope and keeps its memory bounded.
 
+import type { RouteModule } from '../http/endpoint';
 import { CLIENT_ID, CLIENT_SECRET, startSandbox, type Harness } from './harness';
 
 const big = (bytes: number) => 'x'.repeat(bytes);
@@ -195,5 +196,50 @@ describe('development helpers and other sites', () => {
     );
     expect(res.status).toBe(200);
     expect((await helper('GET', 'log', {})).status).toBe(200);
+  });
+});
+
+describe('uploads', () => {
+  let h: Harness;
+  const upload: RouteModule = ({ endpoint }) => {
+    endpoint('/API/test-photo', 'user', ({ files }) => ({ bytes: files.photo?.data.length ?? 0 }), {
+      multipart: true,
+    });
+  };
+  beforeAll(async () => {
+    h = await startSandbox({ extraRoutes: [upload] });
+  });
+  afterAll(() => h.close());
+
+  const photo = (bytes: number) => {
+    const form = new FormData();
+    form.append('photo', new Blob([Buffer.alloc(bytes, 1)], { type: 'image/jpeg' }), 'p.jpg');
+    return form;
+  };
+
+  test.each([
+    ['the token endpoint', '/API/token', 415],
+    ['an endpoint that takes no uploads', '/API/LOGIN-SAFEPIN', 415],
+    ['an upload endpoint without credentials', '/API/test-photo', 401],
+  ])('%s refuses a multipart body before reading it', async (_what, path, status) => {
+    h.app.sandbox.log.clear();
+    const res = await fetch(h.url + path, { method: 'POST', body: photo(2 * 1024 * 1024) });
+    expect(res.status).toBe(status);
+    // Refused before the body was read: nothing of it reached the log.
+    expect(h.app.sandbox.log.since().every((e) => Object.keys(e.body).length === 0)).toBe(true);
+  });
+
+  test('a signed-in upload is taken up to the photo limit and refused beyond it', async () => {
+    const token = await h.userToken('alicetan', 'alice-pass-1');
+    const send = (bytes: number) =>
+      fetch(`${h.url}/API/test-photo`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'X-Macaddr': 'device-1' },
+        body: photo(bytes),
+      });
+    expect(await (await send(1024 * 1024)).json()).toEqual({ error: 0, bytes: 1024 * 1024 });
+    const tooBig = await send(9 * 1024 * 1024);
+    expect(tooBig.status).toBe(413);
+    expect(Object.keys((await tooBig.json()) as object).sort()).toEqual(['error', 'error_message']);
   });
 });

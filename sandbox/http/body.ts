@@ -105,7 +105,8 @@ export function nestsDeeperThan(text: string, max: number): boolean {
   for (let i = 0; i < text.length; i++) {
     const ch = text.charCodeAt(i);
     if (inString) {
-      if (ch === 92) i++; // backslash: skip the escaped character
+      if (ch === 92)
+        i++; // backslash: skip the escaped character
       else if (ch === 34) inString = false;
     } else if (ch === 34) inString = true;
     else if (ch === 123 || ch === 91) {
@@ -174,7 +175,13 @@ export async function installBodyParsing(app: FastifyInstance): Promise<void> {
   });
   await app.register(multipart, {
     attachFieldsToBody: true,
-    limits: { fileSize: UPLOAD_LIMIT, files: UPLOAD_FILES, fields: 50, parts: 54, fieldSize: 64 * 1024 },
+    limits: {
+      fileSize: UPLOAD_LIMIT,
+      files: UPLOAD_FILES,
+      fields: 50,
+      parts: 54,
+      fieldSize: 64 * 1024,
+    },
     throwFileSizeLimit: true,
   });
 

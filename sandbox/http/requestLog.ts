@@ -118,7 +118,10 @@ export function describeBody(request: FastifyRequest): { bodyFields: string[]; b
   return { bodyFields: names.slice(0, MAX_MEMBERS).map(clipText), body };
 }
 
-function summary(request: FastifyRequest, keepBodies: boolean): { bodyFields: string[]; body: Body } {
+function summary(
+  request: FastifyRequest,
+  keepBodies: boolean,
+): { bodyFields: string[]; body: Body } {
   try {
     const described = describeBody(request);
     return keepBodies ? described : { bodyFields: described.bodyFields, body: {} };

@@ -11,6 +11,7 @@ import { isMultipart, readBody, text } from '../http/body';
 import type { RouteModule } from '../http/endpoint';
 import { checkDeviceOnSignIn } from '../devices';
 import { secretsEqual, spendVerifyTime, verifyPassword } from '../passwords';
+import { checkLimitedPassword, lockedText } from '../attempts';
 import { issueToken } from '../tokens';
 import { findUserByName } from '../users';
 
@@ -82,12 +83,20 @@ export const tokenRoutes: RouteModule = ({ app, sb }) => {
     if (!username || !password)
       return oauthError(reply, 400, 'invalid_request', 'username and password are required');
     const user = findUserByName(sb.db, username);
-    if (!user) {
-      await spendVerifyTime(password);
-      return oauthError(reply, 400, 'invalid_grant', 'Incorrect user name or password');
-    }
-    if (!(await verifyPassword(password, user.password_hash)))
-      return oauthError(reply, 400, 'invalid_grant', 'Incorrect user name or password');
+    const accountKey = user ? `user:${user.id}` : `name:${username.toLowerCase()}`;
+    const check = await checkLimitedPassword(sb, accountKey, request.ip, () =>
+      user
+        ? verifyPassword(password, user.password_hash)
+        : spendVerifyTime(password).then(() => false),
+    );
+    if (!check.ok)
+      return oauthError(
+        reply,
+        400,
+        'invalid_grant',
+        'lockedMs' in check ? lockedText(check.lockedMs) : 'Incorrect user name or password',
+      );
+    if (!user) return oauthError(reply, 400, 'invalid_grant', 'Incorrect user name or password');
     if (user.frozen) return oauthError(reply, 400, 'invalid_grant', 'This account is frozen');
 
     const deviceCheck = checkDeviceOnSignIn(sb, user, device);

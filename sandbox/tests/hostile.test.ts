@@ -243,3 +243,80 @@ describe('uploads', () => {
     expect(Object.keys((await tooBig.json()) as object).sort()).toEqual(['error', 'error_message']);
   });
 });
+
+describe('password guessing', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await startSandbox();
+  });
+  afterEach(() => h.close());
+
+  const signIn = (password: string, username = 'alicetan') =>
+    h.post('/API/token', {
+      headers: { 'X-Macaddr': 'device-1' },
+      form: {
+        grant_type: 'password',
+        client_id: CLIENT_ID,
+        client_secret: CLIENT_SECRET,
+        username,
+        password,
+      },
+    });
+
+  test('after five wrong passwords the account is locked, even for the right one', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect(await (await signIn('guess')).json()).toMatchObject({
+        error_description: 'Incorrect user name or password',
+      });
+    }
+    const locked = await signIn('guess');
+    expect(locked.status).toBe(400);
+    expect(await locked.json()).toMatchObject({
+      error: 'invalid_grant',
+      error_description: expect.stringMatching(
+        /^Too many incorrect attempts\. Please try again in \d+ seconds\.$/,
+      ),
+    });
+    expect(await (await signIn('alice-pass-1')).json()).toMatchObject({ error: 'invalid_grant' });
+    // Another account is not locked by it.
+    expect((await signIn('bob-pass-2', 'bobwong')).status).toBe(200);
+  });
+
+  test('the lock ends after its time and a right password clears the count', async () => {
+    let now = Date.now();
+    await h.close();
+    h = await startSandbox({ now: () => now });
+    for (let i = 0; i < 6; i++) await signIn('guess');
+    expect((await signIn('alice-pass-1')).status).toBe(400);
+    now += 31_000;
+    expect((await signIn('alice-pass-1')).status).toBe(200);
+  });
+
+  test('wrong epin in money calls counts against the account and locks transfers', async () => {
+    const token = await h.userToken('alicetan', 'alice-pass-1');
+    const transfer = (epin: string) =>
+      h
+        .post('/API/TRANSFER-TOKEN', {
+          token,
+          headers: { 'X-Macaddr': 'device-1' },
+          body: { Code: 'USD', Beneficiary: 'bobwong', Amount: '1', Notes: '', epin },
+        })
+        .then((res) => res.json() as Promise<{ error: number; error_message?: string }>);
+    for (let i = 0; i < 5; i++) expect((await transfer('nope')).error).toBe(50202);
+    const locked = await transfer('alice-pass-1');
+    expect(locked.error).toBe(50204);
+    expect(locked.error_message).toMatch(/^Too many incorrect attempts/);
+    // The sign-in password is locked with it.
+    expect((await signIn('alice-pass-1')).status).toBe(400);
+  });
+
+  test('Safe PIN lookups from one address are slowed after sixty a minute', async () => {
+    const token = await h.clientToken();
+    const lookup = () =>
+      h
+        .post('/API/LOGIN-SAFEPIN', { token, body: { username: 'alicetan' } })
+        .then((res) => res.json() as Promise<{ error: number }>);
+    for (let i = 0; i < 60; i++) expect((await lookup()).error).toBe(0);
+    expect((await lookup()).error).toBe(10002);
+  });
+});

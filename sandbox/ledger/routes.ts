@@ -8,12 +8,12 @@ import { text } from '../http/body';
 import { Refusal, type RouteModule } from '../http/endpoint';
 import { checkLimitedPassword, lockedText } from '../attempts';
 import type { Sandbox } from '../context';
-import { verifyPassword } from '../passwords';
+import { macMatches, passwordMac, verifyPassword } from '../passwords';
 import type { UserRow } from '../users';
 import { LEDGER_ERR } from './errors';
 import { readTransferRequest } from './request';
 import { assertNotFrozen, performTransfer } from './transfer';
-import { issueTransferToken } from './transferTokens';
+import { findTransferToken, issueTransferToken } from './transferTokens';
 
 // A wrong `epin` counts against the account as a wrong sign-in password does.
 export async function checkPassword(
@@ -40,14 +40,23 @@ export const ledgerRoutes: RouteModule = ({ sb, endpoint }) => {
     const epin = text(body, 'epin');
     if (epin !== '') await checkPassword(sb, epin, user, http.ip);
     const request = readTransferRequest(sb.db, user, body);
-    return { Token: issueTransferToken(sb.db, user.id, request.fingerprint, sb.now()) };
+    const mac = epin === '' ? '' : passwordMac(epin, user.password_hash);
+    return { Token: issueTransferToken(sb.db, user.id, request.fingerprint, sb.now(), mac) };
   });
 
   // Not declared { transaction: true }: the password check (scrypt) is asynchronous and must
   // not hold the write lock. Everything after it runs in one immediate transaction.
   endpoint('/API/TRANSFER', 'user', async ({ user, body, request }) => {
     assertNotFrozen(user);
-    await checkPassword(sb, text(body, 'epin'), user, request.ip);
+    // The epin checked when the token was issued is not hashed a second time.
+    const epin = text(body, 'epin');
+    const issued = findTransferToken(sb.db, text(body, 'Token').trim());
+    const checked =
+      issued !== undefined &&
+      issued.user_id === user.id &&
+      epin !== '' &&
+      macMatches(epin, user.password_hash, issued.epin_mac);
+    if (!checked) await checkPassword(sb, epin, user, request.ip);
     const reply = sb.db.transaction(() => performTransfer(sb.db, user, body, sb.now())).immediate();
     return { ...reply };
   });

@@ -65,7 +65,7 @@ async function provenAccount(
     address,
     async () => {
       if (!user) return spendVerifyTime(password).then(() => false);
-      return (await verifyPassword(password, user.password_hash)) && nameOk;
+      return (await verifyPassword(password, user.password_hash, 'signin')) && nameOk;
     },
   );
   if (!check.ok && 'lockedMs' in check)

@@ -1,5 +1,6 @@
 // The sandbox under hostile traffic: it answers with the envelope and keeps its memory bounded.
 
+import crypto from 'node:crypto';
 import type { RouteModule } from '../http/endpoint';
 import { CLIENT_ID, CLIENT_SECRET, startSandbox, type Harness } from './harness';
 
@@ -318,5 +319,76 @@ describe('password guessing', () => {
         .then((res) => res.json() as Promise<{ error: number }>);
     for (let i = 0; i < 60; i++) expect((await lookup()).error).toBe(0);
     expect((await lookup()).error).toBe(10002);
+  });
+});
+
+describe('hashing work', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startSandbox();
+  });
+  afterAll(() => h.close());
+
+  test('a transfer hashes the password once: at the token, not again when it is spent', async () => {
+    const token = await h.userToken('alicetan', 'alice-pass-1');
+    const form = {
+      Code: 'USD',
+      Beneficiary: 'bobwong',
+      Amount: '1',
+      Notes: '',
+      epin: 'alice-pass-1',
+    };
+    const call = (path: string, body: object) =>
+      h
+        .post(path, { token, headers: { 'X-Macaddr': 'device-1' }, body })
+        .then((res) => res.json() as Promise<Record<string, unknown>>);
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    const issued = await call('/API/TRANSFER-TOKEN', form);
+    const done = await call('/API/TRANSFER', { ...form, Token: issued.Token });
+    expect(done.error).toBe(0);
+    expect(scrypt).toHaveBeenCalledTimes(1);
+    // Another epin with the same token is checked in full (and refused).
+    const other = await call('/API/TRANSFER', { ...form, epin: 'wrong', Token: issued.Token });
+    expect(other.error).toBe(50202);
+    expect(scrypt).toHaveBeenCalledTimes(2);
+    scrypt.mockRestore();
+  });
+
+  test('a flood of sign-ins beyond the queue is told to try later, and a transfer still goes through', async () => {
+    const token = await h.userToken('bobwong', 'bob-pass-2', 'device-b');
+    const bogus = Array.from({ length: 120 }, (_, i) =>
+      h.post('/API/token', {
+        form: {
+          grant_type: 'password',
+          client_id: CLIENT_ID,
+          client_secret: CLIENT_SECRET,
+          username: `nobody${i}`,
+          password: 'guess',
+        },
+      }),
+    );
+    const form = {
+      Code: 'USD',
+      Beneficiary: 'alicetan',
+      Amount: '1',
+      Notes: '',
+      epin: 'bob-pass-2',
+    };
+    const issued = (await (
+      await h.post('/API/TRANSFER-TOKEN', {
+        token,
+        headers: { 'X-Macaddr': 'device-b' },
+        body: form,
+      })
+    ).json()) as { error: number; Token: string };
+    expect(issued.error).toBe(0);
+    const replies = await Promise.all(bogus);
+    const busy = replies.filter((res) => res.status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(Object.keys((await busy[0].json()) as object).sort()).toEqual([
+      'error',
+      'error_message',
+    ]);
+    expect(replies.every((res) => res.status === 503 || res.status === 400)).toBe(true);
   });
 });

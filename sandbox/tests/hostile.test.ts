@@ -1,6 +1,7 @@
 // The sandbox under hostile traffic: it answers with the envelope and keeps its memory bounded.
 
 import crypto from 'node:crypto';
+import { freeTextProblem } from '../freeText';
 import type { RouteModule } from '../http/endpoint';
 import { CLIENT_ID, CLIENT_SECRET, startSandbox, type Harness } from './harness';
 
@@ -390,5 +391,57 @@ describe('hashing work', () => {
       'error_message',
     ]);
     expect(replies.every((res) => res.status === 503 || res.status === 400)).toBe(true);
+  });
+});
+
+describe('stored free text', () => {
+  test.each([
+    ['plain text', 'Lunch with Bob', {}, null],
+    ['emoji with joiners', 'Family 👨‍👩‍👧', {}, null],
+    ['a script with a joiner', 'क्‍ष', {}, null],
+    ['180,000 characters', 'x'.repeat(180_000), {}, 'Notes must be at most 100 characters'],
+    ['100 emoji (code points, not UTF-16 units)', '😀'.repeat(100), {}, null],
+    ['NUL', 'a\u0000b', {}, 'Notes contains characters that cannot be shown'],
+    ['ESC', 'a\u001b[31mred', {}, 'Notes contains characters that cannot be shown'],
+    [
+      'a right-to-left override',
+      'gnp.\u202Eexe',
+      {},
+      'Notes contains characters that cannot be shown',
+    ],
+    [
+      'a line break in a one-line text',
+      'a\nb',
+      {},
+      'Notes contains characters that cannot be shown',
+    ],
+    ['a line break in a message', 'a\r\nb\tc', { multiline: true }, null],
+  ])('%s', (_what, value, extra, expected) => {
+    expect(freeTextProblem('Notes', value, { max: 100, ...extra })).toBe(expected);
+  });
+
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startSandbox();
+  });
+  afterAll(() => h.close());
+
+  test('a transfer note with control characters never reaches the other party', async () => {
+    const token = await h.userToken('alicetan', 'alice-pass-1');
+    const reply = await h.post('/API/TRANSFER-TOKEN', {
+      token,
+      headers: { 'X-Macaddr': 'device-1' },
+      body: {
+        Code: 'USD',
+        Beneficiary: 'bobwong',
+        Amount: '1',
+        Notes: 'pay\u202Eme',
+        epin: 'alice-pass-1',
+      },
+    });
+    expect(await reply.json()).toMatchObject({
+      error: 50007,
+      error_message: 'Notes contains characters that cannot be shown',
+    });
   });
 });

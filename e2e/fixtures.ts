@@ -27,8 +27,9 @@ export class SandboxControl {
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const reply = await fetch(`${this.baseURL}/__sandbox/${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      // Helpers take JSON only (a page of another site cannot send it without asking first).
+      headers: method === 'POST' ? { 'Content-Type': 'application/json' } : {},
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     });
     if (!reply.ok) throw new Error(`sandbox helper ${method} ${path}: ${reply.status}`);
     const text = await reply.text();

@@ -91,7 +91,8 @@ export async function createApp(
   );
   const resetHooks: (() => void)[] = [];
   const faults = new FaultStore();
-  const log = new RequestLog();
+  // Production keeps no request bodies: only what was called, when, and with which field names.
+  const log = new RequestLog(2000, mode !== 'production');
   const sb: Sandbox = {
     db: opened.db,
     mode,
@@ -135,21 +136,34 @@ export async function createApp(
   };
   app.addHook('preHandler', async (request) => logRequest(request));
   app.addHook('onResponse', async (request, reply) => {
+    // Calls refused before their body was read (no access, an upload where none is taken).
+    if (isApi(request) && !entries.has(request)) logRequest(request);
     const entry = entries.get(request);
     if (entry && reply.raw.writableFinished) entry.status = reply.statusCode;
   });
   if (sb.helpersEnabled) installFaults(app, faults);
 
   app.setErrorHandler(async (error, request, reply) => {
-    logRequest(request);
+    try {
+      logRequest(request);
+    } catch {
+      // The failure is answered even when the request cannot be logged.
+    }
     const err = error as Error & { statusCode?: number };
-    const status = err instanceof HttpFailure ? err.status : (err.statusCode ?? 500);
+    const raw = err instanceof HttpFailure ? err.status : err.statusCode;
+    const status = typeof raw === 'number' && raw >= 400 && raw <= 599 ? raw : 500;
     if (status >= 500) {
       process.stderr.write(
-        `[sandbox] ${request.method} ${pathOf(request)} failed: ${err.stack ?? err.message}\n`,
+        `[sandbox] ${request.method} ${pathOf(request)} failed: ${String(err?.message ?? err).slice(0, 200)}\n`,
       );
     }
-    const message = status >= 500 ? 'The sandbox failed to handle this request' : err.message;
+    // Client errors carry our own short texts; anything else gets a fixed one (never a stack).
+    const message =
+      status >= 500
+        ? 'The sandbox failed to handle this request'
+        : typeof err?.message === 'string'
+          ? err.message.slice(0, 200)
+          : 'The request was refused';
     return reply
       .code(status)
       .header('cache-control', 'no-store')

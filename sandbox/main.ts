@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { createApp, SANDBOX_DIR } from './app';
 import type { Mode } from './context';
 import { resolveClient } from './dev-client.mjs';
+import { sizeThreadPool } from './passwords';
 import { SEED_USERS } from './seed';
 
 function table(rows: string[][]): string {
@@ -26,6 +27,8 @@ function table(rows: string[][]): string {
 }
 
 async function main(): Promise<void> {
+  // Password hashing runs on libuv's pool: give it the machine's cores before its first use.
+  sizeThreadPool();
   const env = process.env;
   const port = Number.parseInt(env.PORT ?? '8787', 10);
   if (!Number.isInteger(port) || port < 0 || port > 65535)

@@ -88,6 +88,7 @@ const CORE_SCHEMA: readonly string[] = [
      CHECK ((kind = 'user') = (user_id IS NOT NULL))
    )`,
   `CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens (expires_at)`,
+  `CREATE INDEX IF NOT EXISTS tokens_client ON tokens (kind, client_id, device, created_at)`,
 
   // Merchant API settings; a user without a row is not a merchant.
   `CREATE TABLE IF NOT EXISTS merchant_settings (

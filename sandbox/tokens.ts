@@ -24,6 +24,28 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+/** Live client tokens kept per client and device, and in all: older ones end first. */
+export const CLIENT_TOKENS_PER_DEVICE = 4;
+export const CLIENT_TOKENS_IN_ALL = 10_000;
+
+// Client tokens cost nothing to ask for, so their number is capped rather than left to grow.
+function capClientTokens(sb: Sandbox, clientId: string, device: string): void {
+  sb.db
+    .prepare(
+      `DELETE FROM tokens WHERE token_hash IN (
+         SELECT token_hash FROM tokens WHERE kind = 'client' AND client_id = ? AND device = ?
+         ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    )
+    .run(clientId, device, CLIENT_TOKENS_PER_DEVICE - 1);
+  sb.db
+    .prepare(
+      `DELETE FROM tokens WHERE token_hash IN (
+         SELECT token_hash FROM tokens WHERE kind = 'client'
+         ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    )
+    .run(CLIENT_TOKENS_IN_ALL - 1);
+}
+
 export function issueToken(
   sb: Sandbox,
   kind: TokenKind,
@@ -35,6 +57,7 @@ export function issueToken(
   const ttl = kind === 'client' ? sb.config.clientTokenTtlSeconds : sb.config.userTokenTtlSeconds;
   const token = randomBytes(32).toString('hex');
   sb.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+  if (kind === 'client') capClientTokens(sb, clientId, device);
   sb.db
     .prepare(
       `INSERT INTO tokens (token_hash, kind, client_id, user_id, device, created_at, expires_at)

@@ -3,6 +3,7 @@
 // `/FAVLIST-UPDATE` changes the remark and `/FAVLIST-DELETE` removes one, both by entry `ID`.
 
 import type { Db } from '../db';
+import { freeTextProblem } from '../freeText';
 import { ERR } from '../errorCodes';
 import { text, type Body } from '../http/body';
 import { Refusal, type RouteModule } from '../http/endpoint';
@@ -76,6 +77,8 @@ function remarkOf(body: Body): string {
       HOME_ERR.FAVOURITE_REMARK_TOO_LONG,
       `A remark can be at most ${REMARK_MAX} characters long`,
     );
+  const problem = freeTextProblem('A remark', remark, { max: REMARK_MAX });
+  if (problem) throw new Refusal(HOME_ERR.FAVOURITE_REMARK_TOO_LONG, problem);
   return remark;
 }
 

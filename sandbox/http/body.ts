@@ -24,7 +24,9 @@ declare module 'fastify' {
 }
 
 export const BODY_LIMIT = 1024 * 1024;
-export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+/** Largest file of an upload (a photo), and the most files one request may carry. */
+export const UPLOAD_LIMIT = 8 * 1024 * 1024;
+export const UPLOAD_FILES = 4;
 
 export function isMultipart(request: FastifyRequest): boolean {
   return /^multipart\//i.test(request.headers['content-type'] ?? '');
@@ -93,9 +95,33 @@ export function jsonTopLevelNames(text: string): string[] {
   return names;
 }
 
+/** Deepest nesting a request body may have; the contract's bodies are two or three levels deep. */
+export const MAX_JSON_DEPTH = 32;
+
+/** True when the JSON text nests arrays or objects deeper than `max` (strings are skipped). */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 92)
+        i++; // backslash: skip the escaped character
+      else if (ch === 34) inString = false;
+    } else if (ch === 34) inString = true;
+    else if (ch === 123 || ch === 91) {
+      if (++depth > max) return true;
+    } else if (ch === 125 || ch === 93) depth--;
+  }
+  return false;
+}
+
+class TooDeepError extends Error {}
+
 /** Parses a JSON body leniently: empty text is {}, an object is itself; otherwise an error. */
 function parseJsonBody(text: string): Body {
   if (text.trim() === '') return {};
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new TooDeepError();
   const value: unknown = JSON.parse(text);
   return isObject(value) ? value : {};
 }
@@ -131,8 +157,12 @@ export async function installBodyParsing(app: FastifyInstance): Promise<void> {
     (_req, body, done) => {
       try {
         done(null, parseJsonBody(body as string));
-      } catch {
-        const error = new Error('Request body is not valid JSON') as Error & { statusCode: number };
+      } catch (cause) {
+        const error = new Error(
+          cause instanceof TooDeepError
+            ? 'Request body nests too deeply'
+            : 'Request body is not valid JSON',
+        ) as Error & { statusCode: number };
         error.statusCode = 400;
         done(error, undefined);
       }
@@ -145,7 +175,14 @@ export async function installBodyParsing(app: FastifyInstance): Promise<void> {
   });
   await app.register(multipart, {
     attachFieldsToBody: true,
-    limits: { fileSize: UPLOAD_LIMIT, files: 10, fields: 100, parts: 110 },
+    limits: {
+      fileSize: UPLOAD_LIMIT,
+      files: UPLOAD_FILES,
+      fields: 50,
+      parts: 54,
+      fieldSize: 64 * 1024,
+    },
+    throwFileSizeLimit: true,
   });
 
   // Anything else (text/plain, no usable type): a JSON object when it is one, else {}.

@@ -20,6 +20,8 @@ export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     reply.header('vary', 'Origin');
+    // The development helpers are never shared with other origins.
+    if (request.url.startsWith('/__sandbox')) return;
     if (!origin || !LOCAL_ORIGIN.test(origin)) return;
     reply.header('access-control-allow-origin', origin);
     if (request.method === 'OPTIONS') {

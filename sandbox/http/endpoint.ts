@@ -19,7 +19,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Sandbox } from '../context';
 import { findToken, type TokenRecord } from '../tokens';
 import { getUserById, type UserRow } from '../users';
-import { readBody, type Body, type UploadedFile } from './body';
+import { isMultipart, readBody, type Body, type UploadedFile } from './body';
 
 export type Access = 'public' | 'client' | 'user';
 
@@ -77,6 +77,15 @@ export type Handler<A extends Access> = (
 export interface EndpointOptions {
   /** Run the (synchronous) handler in one immediate SQLite transaction. */
   transaction?: boolean;
+  /** The endpoint takes multipart uploads (photos); every other endpoint refuses them. */
+  multipart?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user of an endpoint call, found before the body is read. */
+    endpointUser?: UserRow | null;
+  }
 }
 
 export interface Api {
@@ -135,21 +144,32 @@ export function createApi(app: FastifyInstance, sb: Sandbox): Api {
     endpoint(path, access, handler, options = {}) {
       if (!path.startsWith('/API/'))
         throw new Error(`Endpoint path must start with /API/: ${path}`);
-      app.post(path, async (request, reply) => {
+      // Access is settled before any body is read: a caller without the right token never gets
+      // to send the service megabytes, and only upload endpoints read multipart at all.
+      const checkAccess = async (request: FastifyRequest, reply: FastifyReply) => {
+        if (isMultipart(request) && !options.multipart)
+          return reply
+            .code(415)
+            .header('cache-control', 'no-store')
+            .send({ error: 415, error_message: 'This endpoint does not take uploads' });
         const caller = callerOf(sb, request);
-        let user: UserRow | null = null;
-        if (access !== 'public') {
-          if (!bearerOf(request)) return unauthorized(reply, 'Missing bearer token');
-          if (!caller.token) return unauthorized(reply, 'Invalid or expired token');
-          if (caller.token.kind === 'user') {
-            user = getUserById(sb.db, caller.token.userId as number) ?? null;
-            if (!user) return unauthorized(reply, 'Invalid or expired token');
-            if (caller.token.device !== caller.device)
-              return unauthorized(reply, 'This session belongs to another device');
-          } else if (access === 'user') {
-            return unauthorized(reply, 'Please sign in first');
-          }
+        request.endpointUser = null;
+        if (access === 'public') return;
+        if (!bearerOf(request)) return unauthorized(reply, 'Missing bearer token');
+        if (!caller.token) return unauthorized(reply, 'Invalid or expired token');
+        if (caller.token.kind === 'user') {
+          const user = getUserById(sb.db, caller.token.userId as number) ?? null;
+          if (!user) return unauthorized(reply, 'Invalid or expired token');
+          if (caller.token.device !== caller.device)
+            return unauthorized(reply, 'This session belongs to another device');
+          request.endpointUser = user;
+        } else if (access === 'user') {
+          return unauthorized(reply, 'Please sign in first');
         }
+      };
+      app.post(path, { onRequest: checkAccess }, async (request, reply) => {
+        const caller = callerOf(sb, request);
+        const user: UserRow | null = request.endpointUser ?? null;
         const { body, files } = readBody(request);
         const call = { ...caller, sb, body, files, user, request, reply } as EndpointCall<
           UserFor<typeof access>

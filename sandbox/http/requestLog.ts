@@ -31,19 +31,42 @@ export interface LogEntry {
   status?: number;
 }
 
-function redactValue(name: string, value: unknown): unknown {
-  if (SECRET_FIELD.test(name)) return REDACTED;
-  return redactDeep(value);
+// Each entry is a bounded summary: the log holds up to `capacity` entries, so one entry must not
+// hold a megabyte body or a structure thousands of levels deep.
+export const MAX_TEXT = 256;
+export const MAX_MEMBERS = 64;
+export const MAX_DEPTH = 6;
+
+function clipText(value: string): string {
+  return value.length > MAX_TEXT
+    ? `${value.slice(0, MAX_TEXT)}…[${value.length} characters]`
+    : value;
 }
 
-function redactDeep(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactDeep);
-  if (value && typeof value === 'object' && !Buffer.isBuffer(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = redactValue(k, v);
-    return out;
+function redactValue(name: string, value: unknown, depth = 0): unknown {
+  if (SECRET_FIELD.test(name)) return REDACTED;
+  return summarise(value, depth);
+}
+
+function summarise(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return clipText(value);
+  if (value === null || typeof value !== 'object' || Buffer.isBuffer(value)) return value;
+  if (depth >= MAX_DEPTH) return Array.isArray(value) ? '[list]' : '[record]';
+  if (Array.isArray(value)) {
+    const items = value.slice(0, MAX_MEMBERS).map((item) => summarise(item, depth + 1));
+    if (value.length > MAX_MEMBERS) items.push(`…[${value.length} items]`);
+    return items;
   }
-  return value;
+  const out: Record<string, unknown> = {};
+  let count = 0;
+  for (const [k, v] of Object.entries(value)) {
+    if (++count > MAX_MEMBERS) {
+      out['…'] = '[more members]';
+      break;
+    }
+    out[clipText(k)] = redactValue(k, v, depth + 1);
+  }
+  return out;
 }
 
 export function redactHeaders(headers: FastifyRequest['headers']): Record<string, string> {
@@ -58,7 +81,7 @@ export function redactHeaders(headers: FastifyRequest['headers']): Record<string
     } else if (lower === 'cookie') {
       out[lower] = REDACTED;
     } else {
-      out[lower] = value;
+      out[lower] = clipText(value);
     }
   }
   return out;
@@ -88,17 +111,35 @@ export function describeBody(request: FastifyRequest): { bodyFields: string[]; b
     if (names.length === 0) names = Object.keys(values);
   }
   const body: Body = {};
-  for (const name of names) {
-    if (name in values) body[name] = redactValue(name, values[name]);
+  for (const name of names.slice(0, MAX_MEMBERS)) {
+    if (Object.prototype.hasOwnProperty.call(values, name))
+      body[clipText(name)] = redactValue(name, values[name], 1);
   }
-  return { bodyFields: names, body };
+  return { bodyFields: names.slice(0, MAX_MEMBERS).map(clipText), body };
+}
+
+function summary(
+  request: FastifyRequest,
+  keepBodies: boolean,
+): { bodyFields: string[]; body: Body } {
+  try {
+    const described = describeBody(request);
+    return keepBodies ? described : { bodyFields: described.bodyFields, body: {} };
+  } catch {
+    // A body the log cannot read is still a logged call.
+    return { bodyFields: [], body: {} };
+  }
 }
 
 export class RequestLog {
   private entries: LogEntry[] = [];
   private seq = 0;
 
-  constructor(private readonly capacity = 2000) {}
+  /** `keepBodies` false (production): entries hold the field names only, never values. */
+  constructor(
+    private readonly capacity = 2000,
+    private readonly keepBodies = true,
+  ) {}
 
   add(request: FastifyRequest, now: number): LogEntry {
     const url = request.url;
@@ -111,7 +152,7 @@ export class RequestLog {
       query: q >= 0 ? url.slice(q + 1) : '',
       contentType: request.headers['content-type'] ?? '',
       headers: redactHeaders(request.headers),
-      ...describeBody(request),
+      ...summary(request, this.keepBodies),
     };
     this.entries.push(entry);
     if (this.entries.length > this.capacity)

@@ -30,6 +30,8 @@ export const LEDGER_ERR = {
   PASSWORD_REQUIRED: 50201,
   /** The password (`epin`) is not the account's. */
   PASSWORD_WRONG: 50202,
+  /** Too many wrong passwords: the account is locked for a while. */
+  PASSWORD_LOCKED: 50204,
   /** The sender's account is frozen. */
   ACCOUNT_FROZEN: 50203,
 

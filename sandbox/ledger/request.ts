@@ -4,6 +4,7 @@
 
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
+import { freeTextProblem } from '../freeText';
 import { text, type Body } from '../http/body';
 import { Refusal } from '../http/endpoint';
 import { parseAmount } from '../money';
@@ -140,8 +141,8 @@ export function readAmount(input: unknown, currency: Currency): number {
 function readNote(body: Body): string {
   // the form sends `Notes`; `Note` is taken as well
   const note = (text(body, 'Notes') || text(body, 'Note')).trim();
-  if ([...note].length > NOTE_MAX)
-    throw new Refusal(LEDGER_ERR.NOTE_TOO_LONG, `Notes must be at most ${NOTE_MAX} characters`);
+  const problem = freeTextProblem('Notes', note, { max: NOTE_MAX });
+  if (problem) throw new Refusal(LEDGER_ERR.NOTE_TOO_LONG, problem);
   return note;
 }
 
@@ -160,6 +161,15 @@ export function readTransferRequest(db: Db, sender: UserRow, body: Body): Transf
   const merchantPlayerId = text(body, 'MerchantPlayerID').trim();
   const merchantTransactionId = text(body, 'MerchantTransactionID').trim();
   const secretNotes = text(body, 'SecretNotes');
+  const secretProblem = freeTextProblem('Secret notes', secretNotes, { max: NOTE_MAX });
+  if (secretProblem) throw new Refusal(LEDGER_ERR.NOTE_TOO_LONG, secretProblem);
+  for (const [label, value] of [
+    ['Merchant player ID', merchantPlayerId],
+    ['Merchant transaction ID', merchantTransactionId],
+  ] as const) {
+    const problem = freeTextProblem(label, value, { max: 64 });
+    if (problem) throw new Refusal(LEDGER_ERR.NOTE_TOO_LONG, problem);
+  }
   const fingerprint = createHash('sha256')
     .update(
       JSON.stringify([

@@ -11,6 +11,7 @@ export const LEDGER_SCHEMA: readonly string[] = [
      expires_at  INTEGER NOT NULL,
      spent       INTEGER NOT NULL DEFAULT 0 CHECK (spent IN (0, 1)),
      spent_at    INTEGER,
+     epin_mac    TEXT NOT NULL DEFAULT '',   -- keyed digest of the epin checked when issued
      CHECK ((spent = 1) = (spent_at IS NOT NULL))
    )`,
   `CREATE INDEX IF NOT EXISTS ledger_tokens_expiry ON ledger_tokens (spent, expires_at)`,

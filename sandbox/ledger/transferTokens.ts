@@ -16,6 +16,7 @@ export interface TransferTokenRow {
   expires_at: number;
   spent: 0 | 1;
   spent_at: number | null;
+  epin_mac: string;
 }
 
 export function issueTransferToken(
@@ -23,14 +24,16 @@ export function issueTransferToken(
   userId: number,
   fingerprint: string,
   now: number,
+  /** `passwordMac` of the epin checked for this token ('' when none was). */
+  epinMac = '',
 ): string {
   const token = randomBytes(32).toString('hex');
   // unspent tokens past their time are of no use to anyone; spent ones stay for replays
   db.prepare('DELETE FROM ledger_tokens WHERE spent = 0 AND expires_at <= ?').run(now);
   db.prepare(
-    `INSERT INTO ledger_tokens (token_hash, user_id, fingerprint, created_at, expires_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  ).run(hashToken(token), userId, fingerprint, now, now + TRANSFER_TOKEN_TTL_MS);
+    `INSERT INTO ledger_tokens (token_hash, user_id, fingerprint, created_at, expires_at, epin_mac)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(hashToken(token), userId, fingerprint, now, now + TRANSFER_TOKEN_TTL_MS, epinMac);
   return token;
 }
 

@@ -32,4 +32,6 @@ export const ONBOARDING_ERR = {
   MOBILE_UNKNOWN: 40201,
   /** Mobile number, user name or password do not belong together (not saying which). */
   CREDENTIALS_WRONG: 40202,
+  /** Too many wrong passwords: the account is locked for a while. */
+  TOO_MANY_ATTEMPTS: 40203,
 } as const;

@@ -12,6 +12,7 @@ import { agentCurrencies } from './agents';
 import { ONBOARDING_ERR } from './errors';
 import { sendOtp, withOtp } from './otps';
 import {
+  freeTextRule,
   devPlatformRule,
   emailRule,
   firstFailure,
@@ -88,11 +89,11 @@ export const registerRoutes: RouteModule = ({ sb, endpoint }) => {
         [password, newPasswordRule('Password')],
         [national, mobileRule],
         [code, otpPresentRule],
-        [f('Name'), requiredRule('Display name')],
+        [f('Name'), freeTextRule('Display name', 64)],
         [f('Email'), emailRule],
         [f('SafePIN'), safePinRule],
         [agentCode, requiredRule('Agent code')],
-        [f('Country'), requiredRule('Country')],
+        [f('Country'), freeTextRule('Country', 64)],
         [f('TimeZone'), timeZoneRule],
         [f('Language'), languageRule],
         [f('DevPlatform'), devPlatformRule],

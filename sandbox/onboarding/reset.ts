@@ -5,6 +5,7 @@
 //   POST /API/RESET-PASSWORD sets a new password; POST /API/RESET-MAC binds this device.
 // Both end every session of the account.
 
+import { checkLimitedPassword, lockedText } from '../attempts';
 import type { Sandbox } from '../context';
 import { text, type Body } from '../http/body';
 import { Refusal, type RouteModule } from '../http/endpoint';
@@ -53,12 +54,23 @@ async function provenAccount(
   mobile: string,
   password: string,
   userName: string | null,
+  address: string,
 ): Promise<UserRow> {
   const user = findUserByMobile(sb.db, mobile);
   const nameOk = userName === null || user?.user_name.toLowerCase() === userName.toLowerCase();
-  if (!user) await spendVerifyTime(password);
-  const passwordOk = user ? await verifyPassword(password, user.password_hash) : false;
-  if (!user || !nameOk || !passwordOk)
+  // Guessing the password through the device change is limited as sign-in is.
+  const check = await checkLimitedPassword(
+    sb,
+    user ? `user:${user.id}` : `mobile:${mobile}`,
+    address,
+    async () => {
+      if (!user) return spendVerifyTime(password).then(() => false);
+      return (await verifyPassword(password, user.password_hash, 'signin')) && nameOk;
+    },
+  );
+  if (!check.ok && 'lockedMs' in check)
+    throw new Refusal(ONBOARDING_ERR.TOO_MANY_ATTEMPTS, lockedText(check.lockedMs));
+  if (!user || !check.ok)
     throw new Refusal(
       ONBOARDING_ERR.CREDENTIALS_WRONG,
       userName === null
@@ -68,7 +80,7 @@ async function provenAccount(
   return user;
 }
 
-async function requestCode(sb: Sandbox, body: Body, channel: OtpChannel) {
+async function requestCode(sb: Sandbox, body: Body, channel: OtpChannel, address: string) {
   const mobile = text(body, 'Mobile');
   const option = text(body, 'ResetOption');
   invalid(mobileRule(mobile));
@@ -83,14 +95,16 @@ async function requestCode(sb: Sandbox, body: Body, channel: OtpChannel) {
   } else {
     const password = text(body, 'Password');
     invalid(requiredRule('Password')(password));
-    await provenAccount(sb, mobile, password, null);
+    await provenAccount(sb, mobile, password, null, address);
   }
   return { result: sendOtp(sb, { mobile, purpose, channel }) };
 }
 
 export const resetRoutes: RouteModule = ({ sb, endpoint }) => {
-  endpoint('/API/RESET', 'client', ({ body }) => requestCode(sb, body, 'sms'));
-  endpoint('/API/RESET-ZINTRA', 'client', ({ body }) => requestCode(sb, body, 'zintra'));
+  endpoint('/API/RESET', 'client', ({ body, request }) => requestCode(sb, body, 'sms', request.ip));
+  endpoint('/API/RESET-ZINTRA', 'client', ({ body, request }) =>
+    requestCode(sb, body, 'zintra', request.ip),
+  );
 
   endpoint('/API/RESET-PASSWORD', 'client', async ({ body }) => {
     const mobile = text(body, 'Mobile');
@@ -117,7 +131,7 @@ export const resetRoutes: RouteModule = ({ sb, endpoint }) => {
     return { result: 'Your password has been reset. Please sign in with the new password.' };
   });
 
-  endpoint('/API/RESET-MAC', 'client', async ({ body, device }) => {
+  endpoint('/API/RESET-MAC', 'client', async ({ body, device, request }) => {
     const mobile = text(body, 'Mobile');
     const userName = text(body, 'UserName');
     const password = text(body, 'Password');
@@ -137,7 +151,7 @@ export const resetRoutes: RouteModule = ({ sb, endpoint }) => {
         [platform, devPlatformRule],
       ]),
     );
-    const user = await provenAccount(sb, mobile, password, userName);
+    const user = await provenAccount(sb, mobile, password, userName, request.ip);
     withOtp(sb, { mobile, purpose: 'reset-mac', code }, () => {
       sb.db
         .prepare('UPDATE users SET mac_address = ?, dev_platform = ?, push_token = ? WHERE id = ?')

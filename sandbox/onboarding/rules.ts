@@ -2,6 +2,7 @@
 // service checks them again because a request need not come from the app.
 // Each rule gives the refusal text, or null when the value passes.
 
+import { freeTextProblem } from '../freeText';
 import { PACK_KEY } from '../routes/languagePacks';
 
 export type Rule = (value: string) => string | null;
@@ -84,4 +85,10 @@ export function firstFailure(checks: readonly (readonly [string, Rule])[]): stri
     if (failure !== null) return failure;
   }
   return null;
+}
+
+/** A stored free text: required, bounded, no control characters. */
+export function freeTextRule(label: string, max: number): Rule {
+  return (value) =>
+    value.trim() === '' ? `${label} is required` : freeTextProblem(label, value, { max });
 }

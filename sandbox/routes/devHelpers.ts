@@ -10,13 +10,41 @@
 //   GET    /__sandbox/log[?since=seq]  the request log of /API/ calls (secrets redacted)
 //   DELETE /__sandbox/log              empty the log
 
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../http/endpoint';
 import { FaultInputError } from '../http/faults';
 import { lastOtp, OTP_MAX_ATTEMPTS } from '../otp';
 import { SEED_USERS } from '../seed';
 
+// A helper call must come from a tool or from a page of the sandbox itself: a page of any other
+// origin (even another localhost port) must not reset the database, add faults or read OTPs.
+export function crossSiteRefusal(request: FastifyRequest): string | null {
+  const site = request.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return 'Helpers answer their own origin only';
+  const origin = request.headers.origin;
+  const host = request.headers.host;
+  if (origin !== undefined && (host === undefined || origin.replace(/^https?:\/\//, '') !== host))
+    return 'Helpers answer their own origin only';
+  if (
+    request.method === 'POST' &&
+    !/^application\/json\b/i.test(request.headers['content-type'] ?? '')
+  )
+    return 'Helper calls are JSON (Content-Type: application/json)';
+  return null;
+}
+
 export const devHelperRoutes: RouteModule = ({ app, sb }) => {
   if (!sb.helpersEnabled) return;
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__sandbox/') || request.method === 'OPTIONS') return;
+    const refusal = crossSiteRefusal(request);
+    if (refusal)
+      return reply
+        .code(403)
+        .header('cache-control', 'no-store')
+        .send({ ok: false, error: refusal });
+  });
 
   app.get('/__sandbox/', async () => ({
     mode: sb.mode,

@@ -7,10 +7,11 @@
 // treats any 401 as an expired session).
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { readBody, text } from '../http/body';
+import { isMultipart, readBody, text } from '../http/body';
 import type { RouteModule } from '../http/endpoint';
 import { checkDeviceOnSignIn } from '../devices';
 import { secretsEqual, spendVerifyTime, verifyPassword } from '../passwords';
+import { checkLimitedPassword, lockedText } from '../attempts';
 import { issueToken } from '../tokens';
 import { findUserByName } from '../users';
 
@@ -32,15 +33,25 @@ function clientCredentials(request: FastifyRequest, body: Record<string, unknown
     const decoded = Buffer.from(basic[1], 'base64').toString('utf8');
     const colon = decoded.indexOf(':');
     if (colon >= 0) {
-      id = decodeURIComponent(decoded.slice(0, colon));
-      secret = decodeURIComponent(decoded.slice(colon + 1));
+      // Malformed percent-encoding is a bad client, not a failure of the service.
+      try {
+        id = decodeURIComponent(decoded.slice(0, colon));
+        secret = decodeURIComponent(decoded.slice(colon + 1));
+      } catch {
+        return { id: '', secret: '' };
+      }
     }
   }
   return { id, secret };
 }
 
 export const tokenRoutes: RouteModule = ({ app, sb }) => {
-  app.post('/API/token', async (request, reply) => {
+  // The token endpoint takes form or JSON bodies only; an upload is refused before it is read.
+  const noUploads = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (isMultipart(request))
+      return oauthError(reply, 415, 'invalid_request', 'Uploads are not accepted here');
+  };
+  app.post('/API/token', { onRequest: noUploads }, async (request, reply) => {
     const { body } = readBody(request);
     const grantType = text(body, 'grant_type');
     if (!grantType) return oauthError(reply, 400, 'invalid_request', 'grant_type is required');
@@ -72,12 +83,20 @@ export const tokenRoutes: RouteModule = ({ app, sb }) => {
     if (!username || !password)
       return oauthError(reply, 400, 'invalid_request', 'username and password are required');
     const user = findUserByName(sb.db, username);
-    if (!user) {
-      await spendVerifyTime(password);
-      return oauthError(reply, 400, 'invalid_grant', 'Incorrect user name or password');
-    }
-    if (!(await verifyPassword(password, user.password_hash)))
-      return oauthError(reply, 400, 'invalid_grant', 'Incorrect user name or password');
+    const accountKey = user ? `user:${user.id}` : `name:${username.toLowerCase()}`;
+    const check = await checkLimitedPassword(sb, accountKey, request.ip, () =>
+      user
+        ? verifyPassword(password, user.password_hash)
+        : spendVerifyTime(password).then(() => false),
+    );
+    if (!check.ok)
+      return oauthError(
+        reply,
+        400,
+        'invalid_grant',
+        'lockedMs' in check ? lockedText(check.lockedMs) : 'Incorrect user name or password',
+      );
+    if (!user) return oauthError(reply, 400, 'invalid_grant', 'Incorrect user name or password');
     if (user.frozen) return oauthError(reply, 400, 'invalid_grant', 'This account is frozen');
 
     const deviceCheck = checkDeviceOnSignIn(sb, user, device);

@@ -18,8 +18,46 @@ function isDir(path: string | null): path is string {
 
 const NOT_SPA = /^\/(API|__sandbox|packs|assets)(\/|$)/;
 
+// The app's page runs only our own scripts (and the QR decoder's WebAssembly); it talks to and
+// embeds only this origin (the payment and chat pages), and no other site may frame it.
+// React Native for the web writes its styles inline, hence 'unsafe-inline' for styles only.
+export const APP_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "media-src 'self' blob: data:",
+  "worker-src 'self' blob:",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+function isAppPage(type: unknown, url: string): boolean {
+  if (typeof type !== 'string' || !type.startsWith('text/html')) return false;
+  return !NOT_SPA.test(url);
+}
+
 export const webRoutes: RouteModule = async ({ app, sb }) => {
   const { assetsDir, webDir } = sb.config;
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (isAppPage(reply.getHeader('content-type'), request.url)) {
+      reply.header('content-security-policy', APP_PAGE_POLICY);
+      reply.header('x-frame-options', 'DENY');
+    } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      // The sandbox's own pages (payment, chat, helpers) may be framed by the app only.
+      reply.header('x-frame-options', 'SAMEORIGIN');
+      if (!reply.hasHeader('content-security-policy'))
+        reply.header('content-security-policy', "frame-ancestors 'self'");
+    }
+    return payload;
+  });
   let decorated = false;
   const hasWeb = isDir(webDir);
   // The web build keeps its own files (fonts, icons, pictures) under /assets/ too: the service's

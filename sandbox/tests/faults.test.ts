@@ -204,7 +204,11 @@ describe('fault input', () => {
 
   test('reset clears the faults', async () => {
     await addFault({ path: '/API/test-credit', status: 500, times: 0 });
-    await fetch(`${h.url}/__sandbox/reset`, { method: 'POST' });
+    await fetch(`${h.url}/__sandbox/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect((await credit()).status).toBe(200);
   });
 });

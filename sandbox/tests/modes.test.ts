@@ -61,7 +61,11 @@ describe.each(['development', 'test'] as const)('%s mode', (mode) => {
     const db = h.app.sandbox.db;
     db.prepare("UPDATE wallets SET balance_minor = 1 WHERE currency = 'USD'").run();
     db.prepare("UPDATE users SET name = 'Changed' WHERE user_name = 'alicetan'").run();
-    const res = await fetch(`${h.url}/__sandbox/reset`, { method: 'POST' });
+    const res = await fetch(`${h.url}/__sandbox/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect(await res.json()).toEqual({ ok: true });
     const usd = db
       .prepare(
@@ -79,7 +83,11 @@ describe.each(['development', 'test'] as const)('%s mode', (mode) => {
   test('reset runs the reset hooks of route modules', async () => {
     let calls = 0;
     h.app.sandbox.onReset(() => calls++);
-    await fetch(`${h.url}/__sandbox/reset`, { method: 'POST' });
+    await fetch(`${h.url}/__sandbox/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect(calls).toBe(1);
   });
 });

@@ -4,6 +4,7 @@ import { CLIENT_ID, CLIENT_SECRET, startSandbox, type Harness } from './harness'
 
 const echo: RouteModule = ({ endpoint }) => {
   endpoint('/API/test-echo', 'public', () => ({}));
+  endpoint('/API/test-upload', 'public', () => ({}), { multipart: true });
 };
 
 let h: Harness;
@@ -175,7 +176,7 @@ describe('request log', () => {
     form.append('Type', 'ic');
     form.append('Front', new Blob([Buffer.from('jpegbytes')], { type: 'image/jpeg' }), 'front.jpg');
     form.append('epin', 'secret-pin');
-    await fetch(`${h.url}/API/test-echo`, { method: 'POST', body: form });
+    await fetch(`${h.url}/API/test-upload`, { method: 'POST', body: form });
     const [e] = (await readLog()).entries;
     expect(e.contentType).toMatch(/^multipart\/form-data/);
     expect(e.bodyFields).toEqual(['Type', 'Front', 'epin']);

@@ -33,6 +33,25 @@ describe('web build, assets and CORS', () => {
     expect(await res.text()).toBe(INDEX);
   });
 
+  test.each(['/', '/dashboard/deep/link'])(
+    'the app page %s runs only our own scripts and may not be framed',
+    async (path) => {
+      const res = await fetch(h.url + path);
+      const policy = res.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("object-src 'none'");
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+    },
+  );
+
+  test('scripts and pictures are never sniffed', async () => {
+    for (const path of ['/_expo/static/js/entry.js', '/assets/country/USD.png', '/API/NOPE']) {
+      expect((await fetch(h.url + path)).headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
   test('unknown page paths fall back to index.html (SPA)', async () => {
     for (const path of ['/transfer', '/base/dashboard', '/inboxTicket?MsgID=17']) {
       const res = await fetch(h.url + path, { headers: { Accept: 'text/html' } });

@@ -1,6 +1,6 @@
 // Replies are untrusted: every reader takes any JSON value without throwing and lets through
 // only the shapes it documents.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { readCryptoTradeRecord, readJData } from '../statement/cryptoRecord';
 import { readStatementRecord } from '../statement/statementRecord';

@@ -152,7 +152,8 @@ export async function createApp(
     const err = error as Error & { statusCode?: number };
     const raw = err instanceof HttpFailure ? err.status : err.statusCode;
     const status = typeof raw === 'number' && raw >= 400 && raw <= 599 ? raw : 500;
-    if (status >= 500) {
+    // A declared failure (the busy answer of the hashing queue) is expected; anything else is news.
+    if (status >= 500 && !(err instanceof HttpFailure)) {
       process.stderr.write(
         `[sandbox] ${request.method} ${pathOf(request)} failed: ${String(err?.message ?? err).slice(0, 200)}\n`,
       );

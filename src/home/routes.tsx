@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ProfileRoute } from '../profile/profileRoutes';
 import { CryptoStatDetails } from '../statement/CryptoStatDetails';
 import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
@@ -16,7 +17,7 @@ import { WalletDetailsScreen } from './WalletDetailsScreen';
 export const mainRoutes: Record<string, ComponentType<any>> = {
   dashboard: HomeScreen,
   walletDetails: WalletDetailsScreen,
-  profile: titledScreen('pf_title'),
+  profile: ProfileRoute,
   verification: titledScreen('v_title'),
   favlist: FavList,
   updatePassword: titledScreen('chgpwd_title'),

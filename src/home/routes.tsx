@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { ProfileRoute } from '../profile/profileRoutes';
+import { ProfileRoute, UpdatePasswordRoute } from '../profile/profileRoutes';
 import { CryptoStatDetails } from '../statement/CryptoStatDetails';
 import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
@@ -20,7 +20,7 @@ export const mainRoutes: Record<string, ComponentType<any>> = {
   profile: ProfileRoute,
   verification: titledScreen('v_title'),
   favlist: FavList,
-  updatePassword: titledScreen('chgpwd_title'),
+  updatePassword: UpdatePasswordRoute,
   trading: titledScreen('trd_title'),
   bank: titledScreen('bk_title'),
   chat: titledScreen('cht_title'),

@@ -18,6 +18,10 @@ export const ProfileRoute = lazyScreen(() =>
   import('./ProfileScreen').then((module) => module.ProfileScreen),
 );
 
+export const UpdatePasswordRoute = lazyScreen(() =>
+  import('./ChangePasswordScreen').then((module) => module.ChangePasswordScreen),
+);
+
 const styles = StyleSheet.create({
   fallback: { flex: 1, backgroundColor: '#fff' },
 });

@@ -63,7 +63,8 @@ describe('ChangePasswordScreen', () => {
       'Minimun six characters required',
       'eg . New Password',
     ],
-    // Pattern characters are matched as themselves: "a.b*c[1]" is not matched by "aXb*c[1]".
+    // Pattern characters are matched as themselves: "aXbbc1" is not "a.b*c[1]", though an
+    // unescaped pattern would match it.
     [
       'a confirmation differing in a pattern character',
       'a.b*c[1]',

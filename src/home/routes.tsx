@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { ProfileRoute, UpdatePasswordRoute } from '../profile/profileRoutes';
+import { ApiSettingRoute, ProfileRoute, UpdatePasswordRoute } from '../profile/profileRoutes';
 import { CryptoStatDetails } from '../statement/CryptoStatDetails';
 import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
@@ -24,7 +24,7 @@ export const mainRoutes: Record<string, ComponentType<any>> = {
   trading: titledScreen('trd_title'),
   bank: titledScreen('bk_title'),
   chat: titledScreen('cht_title'),
-  apiSetting: titledScreen('api_title'),
+  apiSetting: ApiSettingRoute,
   topUp: titledScreen('tp_title'),
   topUpProceed: titledScreen('tp_title'),
   topUpSuccess: titledScreen('tp_title'),

@@ -22,6 +22,10 @@ export const UpdatePasswordRoute = lazyScreen(() =>
   import('./ChangePasswordScreen').then((module) => module.ChangePasswordScreen),
 );
 
+export const ApiSettingRoute = lazyScreen(() =>
+  import('./ApiSettingScreen').then((module) => module.ApiSettingScreen),
+);
+
 const styles = StyleSheet.create({
   fallback: { flex: 1, backgroundColor: '#fff' },
 });

@@ -33,7 +33,7 @@ const MERCHANT = {
 beforeEach(() => {
   sent = [];
   AppStore.dispatch(appUserSession('user-token'));
-  AppStore.dispatch(merchantUpdate({ ...initialMerchant, DocumentLink: '', ...MERCHANT }));
+  AppStore.dispatch(merchantUpdate({ ...initialMerchant, ...MERCHANT }));
   // With a screen reader on, the swipe is one button that confirms when pressed.
   jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
 });

@@ -165,8 +165,8 @@ describe('ApiSettingScreen', () => {
     press('api-currency-USD');
     press('api-currency-MYR');
     press('api-currency-USD');
-    expect(screen.getByTestId('api-currency-EUR').props.accessibilityState.checked).toBe(true);
-    expect(screen.getByTestId('api-currency-USD').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByTestId('api-currency-EUR')).toBeChecked();
+    expect(screen.getByTestId('api-currency-USD')).not.toBeChecked();
     fireEvent.press(swipe);
     await waitFor(() => expect(screen.getByTestId('api-update')).toBeEnabled());
     type('api-max-limit-EUR', '300');

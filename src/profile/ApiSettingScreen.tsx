@@ -337,8 +337,8 @@ export function ApiSettingScreen() {
               <Pressable
                 key={code}
                 testID={`api-currency-${code}`}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: chosen }}
+                role="checkbox"
+                aria-checked={chosen}
                 style={styles.currencyRow}
                 onPress={() => setForm({ Currency: toggleCurrency(form.Currency, code) })}
               >

@@ -127,8 +127,11 @@ export function readApplication(
   return { callbackUrl, ipWhitelist: addresses.join(','), dailyLimit, currencies, maximumLimits };
 }
 
+/** A merchant settles in wallet currencies: the ones the app offers, coins apart. */
 function knownCurrencies(db: Db): Set<string> {
-  const rows = db.prepare('SELECT code FROM currencies').all() as { code: string }[];
+  const rows = db.prepare('SELECT code FROM currencies WHERE is_crypto = 0').all() as {
+    code: string;
+  }[];
   return new Set(rows.map((r) => r.code));
 }
 

@@ -224,6 +224,7 @@ describe('/MERCHANT-APPLICATION', () => {
       'Please select your currency before you continue',
     ],
     ['an unknown currency', { Currency: ['MYR', 'XYZ'] }, 'Unknown currency "XYZ"'],
+    ['a coin for a currency', { Currency: ['BTC'] }, 'Unknown currency "BTC"'],
     [
       'a limit for a currency not chosen',
       { LimitCounterMaximumWithdraw: { EUR: '5' } },

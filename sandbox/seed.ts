@@ -142,11 +142,12 @@ export const SEED_USERS: readonly SeedUser[] = [
     ],
     merchant: {
       CallBackURL: 'https://carolshop.example.com/tollami/callback',
-      Currency: 'MYR',
+      // No currency yet: the merchant chooses them on first use of the API settings.
+      Currency: '',
       DocumentLink: 'https://developer.example.com/tollami/merchant-api',
       IPWhitelist: '203.0.113.10,203.0.113.11',
       LimitCounterDailyWithdraw: '5',
-      LimitCounterMaximumWithdraw: { MYR: '10000.00' },
+      LimitCounterMaximumWithdraw: {},
       Message: 'Your merchant API access is active.',
       Status: 1,
     },

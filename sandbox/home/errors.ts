@@ -2,8 +2,6 @@
 // errorCodes.ts, so the areas never clash.
 
 export const HOME_ERR = {
-  /** The account has no merchant settings. */
-  NOT_MERCHANT: 30001,
   /** A favourite names the signed-in user. */
   FAVOURITE_SELF: 30101,
   /** The user is in the favourites already. */

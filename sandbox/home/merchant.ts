@@ -1,8 +1,9 @@
-// `/MERCHANT`: the merchant API settings of the signed-in user, as the app keeps them.
+// `/MERCHANT`: the merchant API settings of the signed-in user, as the app keeps them. A user
+// who is no merchant gets `Status` 0 with a message and the documentation link, so the app can
+// show how to apply.
 
 import type { Db } from '../db';
-import { Refusal, type RouteModule } from '../http/endpoint';
-import { HOME_ERR } from './errors';
+import type { RouteModule } from '../http/endpoint';
 
 interface MerchantRow {
   callback_url: string;
@@ -30,13 +31,25 @@ function limitsOf(json: string): Record<string, string> {
   return {};
 }
 
+/** Where the merchant API is described; shown to merchants and to those who may apply. */
+export const MERCHANT_DOCUMENT_LINK = 'https://developer.example.com/tollami/merchant-api';
+
+const NOT_MERCHANT_MESSAGE =
+  'This account has no merchant API access. Read the merchant API documentation to learn how to apply.';
+
+/** No currency is '', one is its code as text, several are a list (stored comma-separated). */
+function currencyOf(stored: string): string | string[] {
+  const codes = stored === '' ? [] : stored.split(',');
+  return codes.length === 1 ? codes[0] : codes.length === 0 ? '' : codes;
+}
+
 export function merchantSettings(db: Db, userId: number): Record<string, unknown> | null {
   const row = db.prepare('SELECT * FROM merchant_settings WHERE user_id = ?').get(userId) as
     MerchantRow | undefined;
   if (!row) return null;
   return {
     CallBackURL: row.callback_url,
-    Currency: row.currency,
+    Currency: currencyOf(row.currency),
     DocumentLink: row.document_link,
     IPWhitelist: row.ip_whitelist,
     LimitCounterDailyWithdraw: row.limit_counter_daily_withdraw,
@@ -48,8 +61,16 @@ export function merchantSettings(db: Db, userId: number): Record<string, unknown
 
 export const merchantRoutes: RouteModule = ({ sb, endpoint }) => {
   endpoint('/API/MERCHANT', 'user', ({ user }) => {
-    const result = merchantSettings(sb.db, user.id);
-    if (!result) throw new Refusal(HOME_ERR.NOT_MERCHANT, 'Not a merchant account');
+    const result = merchantSettings(sb.db, user.id) ?? {
+      CallBackURL: '',
+      Currency: '',
+      DocumentLink: MERCHANT_DOCUMENT_LINK,
+      IPWhitelist: '',
+      LimitCounterDailyWithdraw: '',
+      LimitCounterMaximumWithdraw: '',
+      Message: NOT_MERCHANT_MESSAGE,
+      Status: 0,
+    };
     return { result };
   });
 };

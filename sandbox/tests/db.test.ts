@@ -194,7 +194,7 @@ describe('seed data', () => {
       {
         user_name: 'carolshop',
         status: 1,
-        currency: 'MYR',
+        currency: '',
         callback_url: 'https://carolshop.example.com/tollami/callback',
       },
     ]);

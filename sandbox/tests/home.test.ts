@@ -249,28 +249,31 @@ describe('unread inbox count', () => {
 });
 
 describe('merchant settings', () => {
-  test('a merchant gets its settings', async () => {
+  test('a merchant gets its settings; the seed merchant has not chosen currencies yet', async () => {
     expect(await as('carolshop', '/API/MERCHANT')).toEqual({
       error: 0,
       result: {
         CallBackURL: 'https://carolshop.example.com/tollami/callback',
-        Currency: 'MYR',
+        Currency: '',
         DocumentLink: 'https://developer.example.com/tollami/merchant-api',
         IPWhitelist: '203.0.113.10,203.0.113.11',
         LimitCounterDailyWithdraw: '5',
-        LimitCounterMaximumWithdraw: { MYR: '10000.00' },
+        LimitCounterMaximumWithdraw: {},
         Message: 'Your merchant API access is active.',
         Status: 1,
       },
     });
   });
 
-  test('a user without merchant settings is refused', async () => {
+  test('a user without merchant settings gets Status 0, a message and the documentation', async () => {
     const reply = await as('alicetan', '/API/MERCHANT');
-    expect(reply.error).toBeGreaterThanOrEqual(30000);
-    expect(reply.error).toBeLessThan(40000);
-    expect(reply.error_message).toBe('Not a merchant account');
-    expect(reply).not.toHaveProperty('result');
+    expect(reply.error).toBe(0);
+    expect(reply.result).toMatchObject({
+      Status: 0,
+      Currency: '',
+      DocumentLink: 'https://developer.example.com/tollami/merchant-api',
+      Message: expect.stringContaining('no merchant API access'),
+    });
   });
 });
 

@@ -129,6 +129,23 @@ test('merchant settings: every field stored, a missing Status is 0', async () =>
   expect(onSuccess).toHaveBeenCalled();
 });
 
+test('merchant settings keep a list of currencies and an object of limits', async () => {
+  answer('/MERCHANT', {
+    error: 0,
+    result: {
+      Status: 1,
+      Currency: ['MYR', 'USD'],
+      LimitCounterMaximumWithdraw: { MYR: '5', USD: '7' },
+    },
+  });
+  await Services.getMerchant();
+  const m = AppStore.getState().Merchant;
+  expect([m.Currency, m.LimitCounterMaximumWithdraw]).toEqual([
+    ['MYR', 'USD'],
+    { MYR: '5', USD: '7' },
+  ]);
+});
+
 test('an instruction page the service does not list yields nothing', async () => {
   answer('/CONTENT-INSTRUCTIONS', { error: 0, page: { TRANSFER: { Body: '<p>How</p>' } } });
   await expect(Services.getInstruction('TRANSFER')).resolves.toEqual({ Body: '<p>How</p>' });

@@ -176,13 +176,20 @@ const MERCHANT_TEXT_FIELDS = [
   'Message',
 ] as const;
 
+// `Currency` may be a list of codes and `LimitCounterMaximumWithdraw` an object from code to
+// limit; both are kept in those forms, anything else of theirs reads as text or as empty.
+function merchantField(name: (typeof MERCHANT_TEXT_FIELDS)[number], value: unknown): unknown {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  if (name === 'Currency' && Array.isArray(value))
+    return value.filter((code): code is string => typeof code === 'string');
+  if (name === 'LimitCounterMaximumWithdraw' && asRecord(value)) return { ...asRecord(value) };
+  return '';
+}
+
 export function merchantSettings(result: UnknownRecord): UnknownRecord {
   const settings: UnknownRecord = {};
-  for (const name of MERCHANT_TEXT_FIELDS) {
-    const value = result[name];
-    settings[name] =
-      typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-  }
+  for (const name of MERCHANT_TEXT_FIELDS) settings[name] = merchantField(name, result[name]);
   const status = result.Status;
   settings.Status =
     status === undefined || status === null || status === '' ? 0 : (asInteger(status) ?? 0);

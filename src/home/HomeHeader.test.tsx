@@ -126,7 +126,6 @@ describe('HomeHeader', () => {
     ['shortcut-news', 'news', 'Annoucement'],
     ['shortcut-support', 'supportList', 'Support List'],
     ['shortcut-fav', 'favlist', 'Favourite List'],
-    ['home-identity', 'profile', 'Profile'],
   ])('%s opens %s, whose title leads back home', async (button, route, title) => {
     banners({ error: 0, Banner: [] });
     await renderSignedIn();
@@ -134,6 +133,16 @@ describe('HomeHeader', () => {
     expect(currentRouteName()).toBe(route);
     fireEvent.press(screen.getByText(` ${title} `));
     // Coming back, the dashboard opens the header again.
+    await settle();
+    expect(currentRouteName()).toBe('Dashboard');
+  });
+
+  test('the identity card opens the profile, whose arrow leads back home', async () => {
+    banners({ error: 0, Banner: [] });
+    await renderSignedIn();
+    fireEvent.press(await screen.findByTestId('home-identity'));
+    expect(currentRouteName()).toBe('profile');
+    fireEvent.press(await screen.findByTestId('header-back'));
     await settle();
     expect(currentRouteName()).toBe('Dashboard');
   });

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { MainRouteName } from '../app/routeParams';
+import { ApiSettingRoute, ProfileRoute, UpdatePasswordRoute } from '../profile/profileRoutes';
 import { CryptoStatDetails } from '../statement/CryptoStatDetails';
 import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
@@ -17,14 +18,14 @@ import { WalletDetailsScreen } from './WalletDetailsScreen';
 export const mainRoutes: Record<MainRouteName, ComponentType<any>> = {
   dashboard: HomeScreen,
   walletDetails: WalletDetailsScreen,
-  profile: titledScreen('pf_title'),
+  profile: ProfileRoute,
   verification: titledScreen('v_title'),
   favlist: FavList,
-  updatePassword: titledScreen('chgpwd_title'),
+  updatePassword: UpdatePasswordRoute,
   trading: titledScreen('trd_title'),
   bank: titledScreen('bk_title'),
   chat: titledScreen('cht_title'),
-  apiSetting: titledScreen('api_title'),
+  apiSetting: ApiSettingRoute,
   topUp: titledScreen('tp_title'),
   topUpProceed: titledScreen('tp_title'),
   topUpSuccess: titledScreen('tp_title'),

@@ -54,10 +54,12 @@ export type AppSlice = { title: string; unread: string };
 
 export type MerchantSlice = {
   CallBackURL: string;
-  Currency: string;
+  // One code as text, or a list of codes.
+  Currency: string | string[];
   IPWhitelist: string;
   LimitCounterDailyWithdraw: string;
-  LimitCounterMaximumWithdraw: string;
+  // One limit as text (of the single currency), or an object from code to limit.
+  LimitCounterMaximumWithdraw: string | Record<string, string>;
   Message: string;
   Status: number;
   DocumentLink?: string;

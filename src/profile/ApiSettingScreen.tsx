@@ -1,0 +1,432 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
+import { asRecord, asText } from '../api/readers';
+import { getMerchant } from '../api/Services';
+import type { AppState } from '../app/store/AppStore';
+import { ActionButton } from '../auth/ActionButton';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { links } from '../platform/links';
+import { AppText } from '../ui/AppText';
+import { BackTitle } from '../ui/BackTitle';
+import { BottomSheet } from '../ui/BottomSheet';
+import { FormField } from '../ui/FormField';
+import { global } from '../ui/global';
+import { SwipeButton } from '../ui/SwipeButton';
+import { showToast } from '../ui/toast';
+import {
+  isChosen,
+  merchantApplication,
+  merchantView,
+  toggleCurrency,
+  withAddedIP,
+  withoutEntry,
+  type MerchantView,
+} from './merchantForm';
+
+type ScreenState = MerchantView & {
+  IPWhiteListArrayAdded: string[];
+  IP: string;
+  edit: boolean;
+  refreshing: boolean;
+  currencyList: Record<string, unknown>;
+};
+
+const LINK_BLUE = global.touchableTextColor;
+const MINUS_RED = '#E53935';
+const CHOSEN_GREEN = '#2E7D32';
+
+// Only web addresses are handed to the system: a service-supplied link must not open anything else.
+const isWebLink = (link: string) => /^https?:\/\//i.test(link);
+
+// The route `apiSetting`: the merchant API settings the service keeps for this user. Values are
+// taken from the `Merchant` slice when the screen opens and again after Cancel, an Update or a
+// refresh; edits live only on this screen until Update sends them whole.
+export function ApiSettingScreen() {
+  const { t } = useLocalization();
+  const navigation = useNavigation();
+  const store = useStore<AppState>();
+  const [state, setState] = useState<ScreenState>(() => ({
+    ...merchantView(store.getState().Merchant),
+    IPWhiteListArrayAdded: [],
+    IP: '',
+    edit: false,
+    refreshing: false,
+    currencyList: {},
+  }));
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  // Editing ends and the screen shows the slice as it now is.
+  const takeFromSlice = () => {
+    if (!alive.current) return;
+    setState((s) => ({
+      ...s,
+      ...merchantView(store.getState().Merchant),
+      IPWhiteListArrayAdded: [],
+      IP: '',
+      edit: false,
+      refreshing: false,
+    }));
+  };
+
+  const { form, edit } = state;
+  const needsCurrencyList =
+    state.forceCurrencyUpdate && Object.keys(state.currencyList).length === 0;
+  useEffect(() => {
+    if (!needsCurrencyList) return;
+    void callService(
+      Endpoint.optionsCurrency,
+      { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
+      { refusalLine: 2, alive: () => alive.current },
+    ).then((outcome) => {
+      if (outcome.kind !== 'ok' || !alive.current) return;
+      const currencyList = asRecord(outcome.reply.Currency) ?? {};
+      setState((s) => ({ ...s, currencyList }));
+    });
+  }, [needsCurrencyList]);
+
+  const setForm = (change: Partial<ScreenState['form']>) =>
+    setState((s) => ({ ...s, form: { ...s.form, ...change } }));
+
+  const addIP = () =>
+    setState((s) => {
+      const added = withAddedIP(s.IPWhiteListArrayAdded, s.IP);
+      return added ? { ...s, IPWhiteListArrayAdded: added, IP: '' } : s;
+    });
+
+  const reload = async (): Promise<boolean> => {
+    let reloaded = false;
+    await getMerchant(() => {
+      reloaded = true;
+      takeFromSlice();
+    });
+    return reloaded;
+  };
+
+  const update = async () => {
+    setState((s) => ({ ...s, refreshing: true }));
+    const body = merchantApplication(form, state.IPWhiteListArray, state.IPWhiteListArrayAdded);
+    const outcome = await callService(Endpoint.merchantApplication, body, {
+      refusalLine: 2,
+      alive: () => alive.current,
+    });
+    if (!alive.current) return;
+    if (outcome.kind === 'ok') {
+      showToast('success', asText(outcome.reply.message) ?? t('success'));
+      // The settings are stored; if they cannot be read back, the screen keeps what was sent.
+      if (!(await reload()) && alive.current) setState((s) => ({ ...s, refreshing: false }));
+    } else if (outcome.kind === 'refused') {
+      // Nothing was stored: the last settings loaded show again.
+      takeFromSlice();
+    } else {
+      // No clear answer: the edits stay, so the user can send them again.
+      setState((s) => ({ ...s, refreshing: false }));
+    }
+  };
+
+  const refresh = async () => {
+    setState((s) => ({ ...s, refreshing: true }));
+    if (!(await reload()) && alive.current) setState((s) => ({ ...s, refreshing: false }));
+  };
+
+  const openDocument = () => {
+    if (isWebLink(state.DocumentLink)) void links.open(state.DocumentLink);
+  };
+
+  const inputLook: TextStyle = { color: edit ? 'black' : 'grey' };
+
+  return (
+    <View style={styles.screen} testID="api-setting-screen">
+      <BackTitle title={t('api_title')} onPress={() => navigation.goBack()} />
+      <AppText bold testID="api-message">
+        {form.Message}
+      </AppText>
+      {state.DocumentLink !== '' && (
+        <Pressable testID="api-document-link" accessibilityRole="link" onPress={openDocument}>
+          <AppText style={styles.link}>{state.DocumentLink}</AppText>
+        </Pressable>
+      )}
+
+      {!state.showMessageOnly && (
+        <>
+          <ScrollView
+            testID="api-scroll"
+            style={styles.grow}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+            refreshControl={
+              <RefreshControl refreshing={state.refreshing} onRefresh={() => void refresh()} />
+            }
+          >
+            <View style={styles.actions}>
+              {/* Pull-to-refresh draws nothing in a browser: there the refresh is a button. */}
+              {Platform.OS === 'web' &&
+                (state.refreshing ? (
+                  <ActivityIndicator testID="api-refreshing" color={LINK_BLUE} />
+                ) : (
+                  <Pressable
+                    testID="api-refresh"
+                    accessibilityRole="button"
+                    accessibilityLabel={t('update')}
+                    hitSlop={8}
+                    onPress={() => void refresh()}
+                  >
+                    <Ionicons name="refresh" size={20} color={LINK_BLUE} />
+                  </Pressable>
+                ))}
+              <Pressable
+                testID={edit ? 'api-cancel' : 'api-edit'}
+                accessibilityRole="button"
+                hitSlop={8}
+                onPress={() => (edit ? takeFromSlice() : setState((s) => ({ ...s, edit: true })))}
+              >
+                <AppText style={styles.link}>{edit ? t('cancel') : t('edit')}</AppText>
+              </Pressable>
+            </View>
+
+            <FormField
+              testID="api-callback-url"
+              label={t('api_callbackUrl')}
+              remark={asText(t('api_callbackUrlReminder'))}
+              disabled={!edit}
+              value={form.CallBackURL}
+              onChangeText={(CallBackURL) => setForm({ CallBackURL })}
+            />
+            <FormField
+              testID="api-daily-limit"
+              label={t('api_limitDailyWithdraw')}
+              remark={asText(t('api_limitDailyWithdrawReminder'))}
+              keyboardType="numeric"
+              disabled={!edit}
+              value={form.LimitCounterDailyWithdraw}
+              onChangeText={(LimitCounterDailyWithdraw) => setForm({ LimitCounterDailyWithdraw })}
+            />
+            {form.Currency.map((code) => (
+              <FormField
+                key={code}
+                testID={`api-max-limit-${code}`}
+                label={`${t('api_limitMaxWithdraw')} => ${code}`}
+                remark={asText(t('api_limitDailyWithdrawReminder'))}
+                keyboardType="numeric"
+                disabled={!edit}
+                value={form.LimitCounterMaximumWithdraw[code] ?? ''}
+                onChangeText={(limit) =>
+                  setForm({
+                    LimitCounterMaximumWithdraw: {
+                      ...form.LimitCounterMaximumWithdraw,
+                      [code]: limit,
+                    },
+                  })
+                }
+              />
+            ))}
+
+            <AppText bold large style={styles.heading}>
+              {t('api_IPWhiteList')}
+            </AppText>
+            {edit && (
+              <View style={styles.ipRow}>
+                <TextInput
+                  testID="api-ip-input"
+                  style={[styles.ipInput, inputLook, webInputReset]}
+                  value={state.IP}
+                  keyboardType="decimal-pad"
+                  returnKeyType="done"
+                  autoCapitalize="none"
+                  onChangeText={(IP) => setState((s) => ({ ...s, IP }))}
+                  onSubmitEditing={addIP}
+                />
+                <Pressable
+                  testID="api-ip-add"
+                  accessibilityRole="button"
+                  hitSlop={8}
+                  onPress={addIP}
+                >
+                  <Ionicons name="add-circle-outline" size={26} color={LINK_BLUE} />
+                </Pressable>
+              </View>
+            )}
+            {edit &&
+              state.IPWhiteListArrayAdded.map((address, index) => (
+                <IpRow
+                  key={`added-${index}-${address}`}
+                  testID={`api-ip-added-${index}`}
+                  address={address}
+                  onRemove={() =>
+                    setState((s) => ({
+                      ...s,
+                      IPWhiteListArrayAdded: withoutEntry(s.IPWhiteListArrayAdded, index),
+                    }))
+                  }
+                />
+              ))}
+            {state.IPWhiteListArray.map((address, index) => (
+              <IpRow
+                key={`stored-${index}-${address}`}
+                testID={`api-ip-stored-${index}`}
+                address={address}
+                onRemove={
+                  edit
+                    ? () =>
+                        setState((s) => ({
+                          ...s,
+                          IPWhiteListArray: withoutEntry(s.IPWhiteListArray, index),
+                        }))
+                    : undefined
+                }
+              />
+            ))}
+          </ScrollView>
+          <ActionButton
+            testID="api-update"
+            title={t('update')}
+            disabled={!edit}
+            style={styles.update}
+            onPress={() => void update()}
+          />
+        </>
+      )}
+
+      <BottomSheet
+        show={state.forceCurrencyUpdate}
+        // The currencies must be chosen before the settings can be used: only the back icon
+        // leaves the sheet.
+        onCancel={() => undefined}
+        testID="api-currency-sheet"
+        style={styles.sheet}
+      >
+        <View style={styles.sheetHeader}>
+          <Pressable
+            testID="api-currency-back"
+            accessibilityRole="button"
+            accessibilityLabel={t('goBack')}
+            hitSlop={10}
+            onPress={() => navigation.goBack()}
+          >
+            <Ionicons name="arrow-back" size={22} color="black" />
+          </Pressable>
+          <AppText bold style={styles.sheetTitle}>
+            {t('api_slcCurrencyTitle')}
+          </AppText>
+        </View>
+        <ScrollView style={styles.currencyList}>
+          {Object.keys(state.currencyList).map((code) => {
+            const chosen = isChosen(form.Currency, code);
+            return (
+              <Pressable
+                key={code}
+                testID={`api-currency-${code}`}
+                role="checkbox"
+                aria-checked={chosen}
+                style={styles.currencyRow}
+                onPress={() => setForm({ Currency: toggleCurrency(form.Currency, code) })}
+              >
+                <Ionicons
+                  name={chosen ? 'checkbox' : 'square-outline'}
+                  size={22}
+                  color={chosen ? CHOSEN_GREEN : 'grey'}
+                />
+                <AppText bold={chosen} style={[styles.currencyCode, chosen && styles.chosen]}>
+                  {code}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <AppText italic small style={styles.guide}>
+          {t('api_currencyGuide')}
+        </AppText>
+        <SwipeButton
+          testID="api-currency-swipe"
+          title={t('swipeConfirm')}
+          height={40}
+          disabled={form.Currency.length === 0}
+          onSuccess={() => setState((s) => ({ ...s, forceCurrencyUpdate: false, edit: true }))}
+        />
+      </BottomSheet>
+    </View>
+  );
+}
+
+function IpRow(props: { testID: string; address: string; onRemove?: () => void }) {
+  return (
+    <View style={styles.ipEntry} testID={props.testID}>
+      <AppText testID={`${props.testID}-address`} style={styles.grow}>
+        {props.address}
+      </AppText>
+      {props.onRemove && (
+        <Pressable
+          testID={`${props.testID}-remove`}
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={props.onRemove}
+        >
+          <Ionicons name="remove-circle" size={22} color={MINUS_RED} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const webInputReset: TextStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  grow: { flex: 1 },
+  content: { paddingTop: 10, paddingBottom: 20 },
+  link: { color: LINK_BLUE },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 16,
+    marginBottom: 6,
+  },
+  heading: { marginTop: 10, marginBottom: 6 },
+  ipRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: 'black',
+    marginBottom: 6,
+  },
+  ipInput: { flex: 1, paddingVertical: 8, fontFamily: 'Kanit-Regular', fontSize: 15 },
+  ipEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  update: { marginTop: 10, backgroundColor: global.buttonColor },
+  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 16 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
+  sheetTitle: { flex: 1 },
+  currencyList: { maxHeight: 350 },
+  currencyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  currencyCode: { color: 'black' },
+  chosen: { color: CHOSEN_GREEN },
+  guide: { color: 'red', marginVertical: 12 },
+});

@@ -1,0 +1,161 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
+import { asText } from '../api/readers';
+import { navigate } from '../app/navigation';
+import { appUserSession } from '../app/store/actions';
+import { ActionButton } from '../auth/ActionButton';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { BackTitle } from '../ui/BackTitle';
+import { FormField } from '../ui/FormField';
+import { global } from '../ui/global';
+import { showToast } from '../ui/toast';
+import {
+  FIELD_LABELS,
+  canUpdate,
+  confirmationRules,
+  firstInvalidField,
+  initialChangePasswordForm,
+  initialPasswordChecks,
+  newPasswordRules,
+  withNewPassword,
+  type ChangePasswordForm,
+  type CheckedField,
+  type PasswordChecks,
+} from './changePasswordForm';
+
+type ScreenState = {
+  form: ChangePasswordForm;
+  checks: PasswordChecks;
+  showPassword: boolean;
+};
+
+const keyIcon = <Ionicons name="key-outline" size={18} color="grey" />;
+
+// The route `updatePassword`: the current password and the new one twice. A change ends the
+// login: the app goes back through start-up and the user signs in with the new password.
+export function ChangePasswordScreen() {
+  const { t } = useLocalization();
+  const navigation = useNavigation();
+  const dispatch = useDispatch();
+  const [state, setState] = useState<ScreenState>({
+    form: initialChangePasswordForm,
+    checks: initialPasswordChecks,
+    showPassword: false,
+  });
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const { form, checks, showPassword } = state;
+  const newRules = useMemo(() => newPasswordRules(t('inputMinCharacter')), [t]);
+  const sameRules = useMemo(
+    () => confirmationRules(form.new_password, t('reset_samePwdAlert')),
+    [form.new_password, t],
+  );
+
+  const setForm = (change: (f: ChangePasswordForm) => ChangePasswordForm) =>
+    setState((s) => ({ ...s, form: change(s.form) }));
+  const setCheck = (name: CheckedField) => (valid: boolean) =>
+    setState((s) => ({ ...s, checks: { ...s.checks, [name]: valid } }));
+
+  const update = async () => {
+    Keyboard.dismiss();
+    const invalid = firstInvalidField(checks);
+    if (invalid) {
+      showToast('info', t('fieldinCorrect'), `${t('eg')} ${t(FIELD_LABELS[invalid])}`);
+      return;
+    }
+    const outcome = await callService(Endpoint.changePassword, form, {
+      refusalLine: 2,
+      alive: () => alive.current,
+    });
+    if (outcome.kind !== 'ok') return;
+    showToast('success', asText(outcome.reply.result) ?? '', t('chgpwd_pwdLoginAgain'));
+    // The service has ended every session of the account: back through start-up, as any end
+    // of a login goes, to sign in again with the new password.
+    dispatch(appUserSession(''));
+    navigate('prepare');
+  };
+
+  return (
+    <View style={styles.screen} testID="change-password-screen">
+      <BackTitle title={t('chgpwd_title')} onPress={() => navigation.goBack()} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={styles.currentRow}>
+          <FormField
+            testID="chgpwd-current"
+            style={styles.grow}
+            label={t('chgpwd_currentPwd')}
+            icon={keyIcon}
+            required
+            secureTextEntry={!showPassword}
+            value={form.current_password}
+            onChangeText={(current_password) => setForm((f) => ({ ...f, current_password }))}
+          />
+          <Pressable
+            testID="chgpwd-eye"
+            accessibilityRole="button"
+            accessibilityState={{ checked: showPassword }}
+            hitSlop={10}
+            style={styles.eye}
+            onPress={() => setState((s) => ({ ...s, showPassword: !s.showPassword }))}
+          >
+            <Ionicons
+              name={showPassword ? 'eye-outline' : 'eye-off-outline'}
+              size={22}
+              color="grey"
+            />
+          </Pressable>
+        </View>
+        <FormField
+          testID="chgpwd-new"
+          label={t('chgpwd_newPwd')}
+          icon={keyIcon}
+          required
+          secureTextEntry={!showPassword}
+          rules={newRules}
+          setCheck={setCheck('new_password')}
+          value={form.new_password}
+          onChangeText={(text) => setForm((f) => withNewPassword(f, text))}
+        />
+        <FormField
+          testID="chgpwd-confirm"
+          label={t('chgpwd_confirmPwd')}
+          icon={keyIcon}
+          required
+          secureTextEntry={!showPassword}
+          rules={sameRules}
+          setCheck={setCheck('new_password2')}
+          value={form.new_password2}
+          onChangeText={(new_password2) => setForm((f) => ({ ...f, new_password2 }))}
+        />
+        <ActionButton
+          testID="chgpwd-update"
+          title={t('update')}
+          disabled={!canUpdate(form)}
+          style={styles.update}
+          onPress={() => void update()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  content: { paddingHorizontal: 10, paddingBottom: 30 },
+  currentRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  grow: { flex: 1 },
+  eye: { position: 'absolute', right: 0, bottom: 22 },
+  update: { marginTop: 20, backgroundColor: global.buttonColor },
+});

@@ -1,0 +1,518 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
+import { asText } from '../api/readers';
+import type { PickerSection } from '../api/sections';
+import { getCountryCode, getTimeZone, login, userCard } from '../api/Services';
+import type { AppState } from '../app/store/AppStore';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { copyText } from '../platform/clipboard';
+import { device } from '../platform/device';
+import { AppText } from '../ui/AppText';
+import { global } from '../ui/global';
+import { HeaderBar } from '../ui/HeaderBar';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
+import { SearchablePicker } from '../ui/SearchablePicker';
+import { showToast } from '../ui/toast';
+import { isEmail } from './emailPattern';
+import { ProfileCardBackground } from './ProfileCardBackground';
+import { countryOptions, readProfile, type ProfileRead, type ProfileUser } from './profileForm';
+
+type ScreenState = ProfileRead & {
+  edit: boolean;
+  refreshing: boolean;
+  countrySheet: { show: boolean; dataArray: readonly OptionItem<string, string>[] };
+  // A new picker is mounted for each opening, so it starts unfiltered.
+  timeZonePicker: { show: boolean; dataArray: readonly PickerSection[]; opening: number };
+};
+
+const BADGE_GOLD = '#FFBF00';
+const LINK_BLUE = global.touchableTextColor;
+const SAVE_SIZE = 50;
+
+// The route `profile`: the identity card, the editable name, e-mail and slogan, country and time
+// zone, and the way to verification, the password change and the merchant API settings.
+export function ProfileScreen() {
+  const { t } = useLocalization();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const store = useStore<AppState>();
+  const [state, setState] = useState<ScreenState>(() => ({
+    ...readProfile(store.getState().stateUser),
+    edit: false,
+    refreshing: false,
+    countrySheet: { show: false, dataArray: [] },
+    timeZonePicker: { show: false, dataArray: [], opening: 0 },
+  }));
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  // The form follows the store only when asked to: on Cancel, after a save, on refresh. Unsaved
+  // edits are dropped and edit mode ends.
+  const reRead = () => {
+    if (!alive.current) return;
+    setState((s) => ({ ...s, ...readProfile(store.getState().stateUser), edit: false }));
+  };
+
+  const { user, display, edit } = state;
+  const setUser = (change: Partial<ProfileUser>) =>
+    setState((s) => ({ ...s, user: { ...s.user, ...change } }));
+
+  const save = async () => {
+    if (!isEmail(user.Email)) {
+      showToast('info', t('emailInCorrect'), user.Email);
+      return;
+    }
+    const outcome = await callService(Endpoint.updateProfile, user, {
+      alive: () => alive.current,
+    });
+    if (outcome.kind !== 'ok' || !alive.current) return;
+    showToast('success', asText(outcome.reply.result) ?? t('success'));
+    // The card as the service now has it; if it cannot be fetched the edits stay on screen.
+    void login(undefined, reRead);
+  };
+
+  const refresh = () => {
+    reRead();
+    setState((s) => ({ ...s, refreshing: true }));
+    void userCard(() => {
+      if (!alive.current) return;
+      setState((s) => ({ ...s, refreshing: false }));
+      // Again, so that a verification status that changed meanwhile shows.
+      reRead();
+    });
+  };
+
+  const copyAddress = () => {
+    copyText(display.WalletAddress).then(
+      () => showToast('info', t('trd_walletAddressCopied')),
+      // The browser may refuse the clipboard; there is nothing better to offer then.
+      () => undefined,
+    );
+  };
+
+  const openCountrySheet = async () => {
+    LoadingOverlay.show();
+    let codes: Record<string, string> | undefined;
+    try {
+      codes = await getCountryCode();
+    } catch {
+      codes = undefined;
+    } finally {
+      LoadingOverlay.close();
+    }
+    if (!codes || !alive.current) return;
+    const dataArray = countryOptions(codes);
+    setState((s) => ({ ...s, countrySheet: { show: true, dataArray } }));
+  };
+
+  const openTimeZonePicker = async () => {
+    LoadingOverlay.show();
+    let sections: PickerSection[] | undefined;
+    try {
+      sections = await getTimeZone();
+    } catch {
+      sections = undefined;
+    } finally {
+      LoadingOverlay.close();
+    }
+    if (!sections || !alive.current) return;
+    const dataArray = sections;
+    setState((s) => ({
+      ...s,
+      timeZonePicker: { show: true, dataArray, opening: s.timeZonePicker.opening + 1 },
+    }));
+  };
+
+  const closeTimeZonePicker = (TimeZone?: string) =>
+    setState((s) => ({
+      ...s,
+      user: TimeZone === undefined ? s.user : { ...s.user, TimeZone },
+      timeZonePicker: { ...s.timeZonePicker, show: false },
+    }));
+
+  const inputLook: TextStyle = { color: edit ? 'black' : 'grey' };
+  const appName = device.displayName();
+
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <HeaderBar title={t('pf_title')} onBackPress={() => navigation.goBack()} />
+      <ScrollView
+        testID="profile-scroll"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} />}
+      >
+        <View style={styles.titleRow}>
+          <AppText bold large style={styles.sectionTitle}>
+            {t('pf_accSetting')}
+          </AppText>
+          <View style={styles.titleActions}>
+            {/* Pull-to-refresh draws nothing in a browser: there the refresh is a button. */}
+            {Platform.OS === 'web' &&
+              (state.refreshing ? (
+                <ActivityIndicator testID="profile-refreshing" color={LINK_BLUE} />
+              ) : (
+                <Pressable
+                  testID="profile-refresh"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('update')}
+                  hitSlop={8}
+                  onPress={refresh}
+                >
+                  <Ionicons name="refresh" size={20} color={LINK_BLUE} />
+                </Pressable>
+              ))}
+            {edit ? (
+              <TextButton
+                testID="profile-cancel"
+                icon="close-circle-outline"
+                label={t('cancel')}
+                onPress={reRead}
+              />
+            ) : (
+              <TextButton
+                testID="profile-edit"
+                icon="create-outline"
+                label={t('edit')}
+                onPress={() => setState((s) => ({ ...s, edit: true }))}
+              />
+            )}
+          </View>
+        </View>
+
+        <View style={styles.card} testID="profile-card">
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <ProfileCardBackground />
+          </View>
+          {display.verified && (
+            <View style={styles.badge} testID="profile-verified-badge">
+              <FontAwesome5 name="certificate" size={26} color={BADGE_GOLD} solid />
+            </View>
+          )}
+          <View style={styles.cardRow}>
+            <FontAwesome5
+              testID={display.verified ? 'profile-user-verified' : 'profile-user-plain'}
+              name={display.verified ? 'user-check' : 'user-circle'}
+              size={40}
+              color="#fff"
+            />
+            <View style={styles.cardTexts}>
+              <AppText bold numberOfLines={1} style={styles.cardName} testID="profile-card-name">
+                {user.Name}
+              </AppText>
+              <AppText style={styles.white}>{`${t('pf_ID')} : ${display.userID}`}</AppText>
+              <AppText style={styles.white}>{`${t('pf_mobile')} : ${display.Mobile}`}</AppText>
+              <Pressable
+                testID="profile-copy-address"
+                accessibilityRole="button"
+                style={styles.addressRow}
+                onPress={copyAddress}
+              >
+                <AppText style={[styles.white, styles.address]}>
+                  {`${t('appAddress', { app: appName })} : ${display.WalletAddress}`}
+                </AppText>
+                <Ionicons name="copy-outline" size={16} color="#fff" />
+              </Pressable>
+            </View>
+          </View>
+        </View>
+
+        <ProfileInput
+          testID="profile-note"
+          icon="document-text-outline"
+          value={user.Note}
+          placeholder={`--- ${t('pf_slogan')} ---`}
+          editable={edit}
+          look={inputLook}
+          onChangeText={(Note) => setUser({ Note })}
+        />
+        <ProfileInput
+          testID="profile-name"
+          icon="person-outline"
+          value={user.Name}
+          editable={edit}
+          look={inputLook}
+          onChangeText={(Name) => setUser({ Name })}
+        />
+        <ProfileInput
+          testID="profile-email"
+          icon="mail-outline"
+          value={user.Email}
+          editable={edit}
+          look={inputLook}
+          keyboardType="email-address"
+          onChangeText={(Email) => setUser({ Email })}
+        />
+
+        <AppText bold large style={[styles.sectionTitle, styles.sectionGap]}>
+          {t('pf_security')}
+        </AppText>
+        <LinkRow
+          testID="profile-verification"
+          icon={<Ionicons name="shield-checkmark-outline" size={20} color={LINK_BLUE} />}
+          label={t('accVerification')}
+          onPress={() => navigation.push('verification')}
+        />
+        <LinkRow
+          testID="profile-change-password"
+          icon={<Ionicons name="key-outline" size={20} color={LINK_BLUE} />}
+          label={t('pf_chgPassword')}
+          onPress={() => navigation.push('updatePassword')}
+        />
+        <LinkRow
+          testID="profile-api-setting"
+          icon={<Ionicons name="code-slash-outline" size={20} color={LINK_BLUE} />}
+          label={t('pf_apiSetting')}
+          onPress={() => navigation.push('apiSetting')}
+        />
+
+        <AppText bold large style={[styles.sectionTitle, styles.sectionGap]}>
+          {t('pf_genSetting')}
+        </AppText>
+        <SettingRow
+          testID="profile-country"
+          icon="flag-outline"
+          value={user.Country}
+          edit={edit}
+          onPress={() => void openCountrySheet()}
+        />
+        <SettingRow
+          testID="profile-timezone"
+          icon="time-outline"
+          value={user.TimeZone}
+          edit={edit}
+          onPress={() => void openTimeZonePicker()}
+        />
+      </ScrollView>
+
+      <Pressable
+        testID="profile-save"
+        accessibilityRole="button"
+        accessibilityLabel={t('submit')}
+        accessibilityState={{ disabled: !edit }}
+        disabled={!edit}
+        style={[styles.save, !edit && styles.saveDisabled]}
+        onPress={() => void save()}
+      >
+        <Ionicons name="checkmark" size={28} color="#fff" />
+      </Pressable>
+
+      {/* No cancel: the sheet closes only by a choice. */}
+      <OptionSheet
+        data={{
+          show: state.countrySheet.show,
+          dataArray: state.countrySheet.dataArray,
+          onPressItem: (Country) =>
+            setState((s) => ({
+              ...s,
+              user: { ...s.user, Country },
+              countrySheet: { ...s.countrySheet, show: false },
+            })),
+        }}
+      />
+      {state.timeZonePicker.opening > 0 && (
+        <SearchablePicker
+          key={state.timeZonePicker.opening}
+          show={state.timeZonePicker.show}
+          dataArray={state.timeZonePicker.dataArray}
+          subject={t('reg_timeZone')}
+          initialNumToRender={100}
+          onSelect={(key) => closeTimeZonePicker(key)}
+          onCancel={() => closeTimeZonePicker()}
+        />
+      )}
+    </View>
+  );
+}
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+function TextButton(props: { testID: string; icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      hitSlop={8}
+      style={styles.textButton}
+      onPress={props.onPress}
+    >
+      <Ionicons name={props.icon} size={18} color={LINK_BLUE} />
+      <AppText style={styles.link}>{` ${props.label}`}</AppText>
+    </Pressable>
+  );
+}
+
+function ProfileInput(props: {
+  testID: string;
+  icon: IconName;
+  value: string;
+  placeholder?: string;
+  editable: boolean;
+  look: TextStyle;
+  keyboardType?: 'default' | 'email-address';
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <View style={styles.inputRow}>
+      <Ionicons name={props.icon} size={20} color="grey" style={styles.rowIcon} />
+      <TextInput
+        testID={props.testID}
+        style={[styles.input, props.look, webInputReset]}
+        value={props.value}
+        placeholder={props.placeholder}
+        placeholderTextColor="grey"
+        editable={props.editable}
+        keyboardType={props.keyboardType ?? 'default'}
+        autoCapitalize={props.keyboardType === 'email-address' ? 'none' : 'sentences'}
+        onChangeText={props.onChangeText}
+      />
+    </View>
+  );
+}
+
+function LinkRow(props: {
+  testID: string;
+  icon: ReactElement;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      style={styles.linkRow}
+      onPress={props.onPress}
+    >
+      <View style={styles.rowIcon}>{props.icon}</View>
+      <AppText style={[styles.link, styles.grow]}>{props.label}</AppText>
+      <Ionicons name="chevron-forward" size={18} color={LINK_BLUE} />
+    </Pressable>
+  );
+}
+
+function SettingRow(props: {
+  testID: string;
+  icon: IconName;
+  value: string;
+  edit: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !props.edit }}
+      disabled={!props.edit}
+      style={styles.settingRow}
+      onPress={props.onPress}
+    >
+      <Ionicons name={props.icon} size={20} color="grey" style={styles.rowIcon} />
+      <AppText style={[styles.grow, { color: props.edit ? 'black' : 'grey' }]}>
+        {props.value}
+      </AppText>
+      {props.edit && <Ionicons name="chevron-down" size={16} color="grey" />}
+    </Pressable>
+  );
+}
+
+// The coloured frame already shows focus; browsers would add a ring of their own.
+const webInputReset: TextStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 15, paddingBottom: SAVE_SIZE + 40 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
+  titleActions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  sectionTitle: { color: LINK_BLUE },
+  sectionGap: { marginTop: 20, marginBottom: 4 },
+  textButton: { flexDirection: 'row', alignItems: 'center' },
+  link: { color: LINK_BLUE },
+  card: {
+    borderRadius: 15,
+    overflow: 'hidden',
+    paddingVertical: 20,
+    paddingHorizontal: 18,
+    marginBottom: 15,
+    backgroundColor: global.linearGradient[1],
+  },
+  badge: { position: 'absolute', top: 10, right: 12 },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardTexts: { flex: 1, marginLeft: 16 },
+  cardName: { color: '#fff', fontSize: 25, marginBottom: 4 },
+  white: { color: '#fff' },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  address: { flexShrink: 1 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+    minHeight: 48,
+  },
+  rowIcon: { marginRight: 12 },
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    fontFamily: 'Kanit-SemiBold',
+    fontSize: 15,
+  },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  settingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  grow: { flex: 1 },
+  save: {
+    position: 'absolute',
+    right: 20,
+    bottom: 25,
+    width: SAVE_SIZE,
+    height: SAVE_SIZE,
+    borderRadius: SAVE_SIZE / 2,
+    backgroundColor: global.buttonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  saveDisabled: { opacity: 0.4 },
+});

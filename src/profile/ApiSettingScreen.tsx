@@ -19,7 +19,7 @@ import { Endpoint } from '../api/endpoints';
 import { asRecord, asText } from '../api/readers';
 import { getMerchant } from '../api/Services';
 import type { AppState } from '../app/store/AppStore';
-import { ActionButton } from '../auth/ActionButton';
+import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { links } from '../platform/links';
 import { AppText } from '../ui/AppText';
@@ -298,7 +298,7 @@ export function ApiSettingScreen() {
               />
             ))}
           </ScrollView>
-          <ActionButton
+          <Button
             testID="api-update"
             title={t('update')}
             disabled={!edit}

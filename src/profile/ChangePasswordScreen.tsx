@@ -9,7 +9,7 @@ import { Endpoint } from '../api/endpoints';
 import { asText } from '../api/readers';
 import { navigate } from '../app/navigation';
 import { appUserSession } from '../app/store/actions';
-import { ActionButton } from '../auth/ActionButton';
+import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
@@ -139,7 +139,7 @@ export function ChangePasswordScreen() {
           value={form.new_password2}
           onChangeText={(new_password2) => setForm((f) => ({ ...f, new_password2 }))}
         />
-        <ActionButton
+        <Button
           testID="chgpwd-update"
           title={t('update')}
           disabled={!canUpdate(form)}

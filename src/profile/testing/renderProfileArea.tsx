@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { API, HttpResponse, http, service } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { navigationRef, nvg, onNavigationReady } from '../../app/navigation';
+import type { MainRouteName } from '../../app/routeParams';
 import { AppStore } from '../../app/store/AppStore';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ToastHost } from '../../ui/ToastHost';
@@ -80,7 +81,7 @@ export function renderProfileArea(route: string, screen: ComponentType) {
 }
 
 // Opens the route from the dashboard, as the user would.
-export function openRoute(route: string): void {
+export function openRoute(route: MainRouteName): void {
   nvg(route);
 }
 

@@ -78,14 +78,14 @@ test('a refused transfer keeps the form and asks for the password again', async 
   await page.getByTestId('wallet-transfer-USD').click();
   await fillTransfer(page, 'bobwong', '99999');
   await confirmWith(page, alice.password);
-  await expect(page.getByTestId('toast-error')).toContainText('Insufficient balance');
+  await expectOnTop(page.getByTestId('toast-error').filter({ hasText: 'Insufficient balance' }));
   await expect(page.getByTestId('transfer-amount')).toHaveValue('99999');
   await expect(page.getByTestId('receipt')).toHaveCount(0);
 
   await page.getByTestId('transfer-submit').click();
   await expect(page.getByTestId('transfer-epin')).toHaveValue('');
   await confirmWith(page, 'wrong-password');
-  await expect(page.getByTestId('toast-error')).toContainText('Incorrect password');
+  await expectOnTop(page.getByTestId('toast-error').filter({ hasText: 'Incorrect password' }));
   await page.getByTestId('transfer-submit').click();
   await expect(page.getByTestId('transfer-epin')).toHaveValue('');
 });
@@ -99,7 +99,9 @@ test('a reply lost after the money moved is retried without moving it twice', as
   await fillTransfer(page, 'bobwong', '10');
   await sandbox.fault({ path: '/API/TRANSFER', drop: true, when: 'after', times: 0 });
   await confirmWith(page, alice.password);
-  await expect(page.getByTestId('toast-error')).toContainText('Error Out Of Expectation');
+  await expectOnTop(
+    page.getByTestId('toast-error').filter({ hasText: 'Error Out Of Expectation' }),
+  );
   await sandbox.clearFaults();
   await sandbox.clearLog();
 

@@ -57,6 +57,13 @@ export class SandboxControl {
     return this.call('DELETE', 'faults');
   }
 
+  async balances(userName: string): Promise<Record<string, string>> {
+    const reply = (await this.call('GET', `balances?user=${encodeURIComponent(userName)}`)) as {
+      balances?: Record<string, string>;
+    };
+    return reply.balances ?? {};
+  }
+
   async otp(mobile: string): Promise<string> {
     const reply = (await this.call('GET', `otp?mobile=${encodeURIComponent(mobile)}`)) as {
       otp?: string;

@@ -9,12 +9,15 @@
 //   GET    /__sandbox/otp?mobile=...   the last OTP sent to a mobile (digits, dialling code first)
 //   GET    /__sandbox/log[?since=seq]  the request log of /API/ calls (secrets redacted)
 //   DELETE /__sandbox/log              empty the log
+//   GET    /__sandbox/balances?user=   a user's wallet balances, as decimal texts by currency
 
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../http/endpoint';
 import { FaultInputError } from '../http/faults';
 import { lastOtp, OTP_MAX_ATTEMPTS } from '../otp';
+import { formatMinor } from '../money';
 import { SEED_USERS } from '../seed';
+import { findUserByName } from '../users';
 
 // A helper call must come from a tool or from a page of the sandbox itself: a page of any other
 // origin (even another localhost port) must not reset the database, add faults or read OTPs.
@@ -56,6 +59,7 @@ export const devHelperRoutes: RouteModule = ({ app, sb }) => {
       'GET /__sandbox/otp?mobile=',
       'GET /__sandbox/log[?since=]',
       'DELETE /__sandbox/log',
+      'GET /__sandbox/balances?user=',
     ],
     users: SEED_USERS.map((u) => ({
       username: u.userName,
@@ -109,6 +113,24 @@ export const devHelperRoutes: RouteModule = ({ app, sb }) => {
   app.get<{ Querystring: { since?: string } }>('/__sandbox/log', async (request) => {
     const since = Number.parseInt(String(request.query.since ?? '0'), 10);
     return { lastSeq: sb.log.lastSeq, entries: sb.log.since(Number.isFinite(since) ? since : 0) };
+  });
+
+  // Journeys check that money moved exactly once by reading the ledger itself.
+  app.get<{ Querystring: { user?: string } }>('/__sandbox/balances', async (request, reply) => {
+    const name = typeof request.query.user === 'string' ? request.query.user : '';
+    const user = name ? findUserByName(sb.db, name) : undefined;
+    if (!user) return reply.code(404).send({ ok: false, error: 'No such user' });
+    const rows = sb.db
+      .prepare(
+        `SELECT w.currency AS code, w.balance_minor AS minor, c.decimals AS decimals
+           FROM wallets w JOIN currencies c ON c.code = w.currency
+          WHERE w.user_id = ? ORDER BY w.position`,
+      )
+      .all(user.id) as { code: string; minor: number; decimals: number }[];
+    return {
+      user: user.user_name,
+      balances: Object.fromEntries(rows.map((r) => [r.code, formatMinor(r.minor, r.decimals)])),
+    };
   });
 
   app.delete('/__sandbox/log', async () => {

@@ -5,19 +5,14 @@
 // fields, and to /TRANSFER also the `Token` the first call gave.
 
 import { text } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
-import { verifyPassword } from '../passwords';
-import type { UserRow } from '../users';
+import type { RouteModule } from '../http/endpoint';
+import { checkEpin } from '../epin';
 import { LEDGER_ERR } from './errors';
 import { readTransferRequest } from './request';
 import { assertNotFrozen, performTransfer } from './transfer';
 import { issueTransferToken } from './transferTokens';
 
-async function checkPassword(epin: string, user: UserRow): Promise<void> {
-  if (epin === '') throw new Refusal(LEDGER_ERR.PASSWORD_REQUIRED, 'Please enter your password');
-  if (!(await verifyPassword(epin, user.password_hash)))
-    throw new Refusal(LEDGER_ERR.PASSWORD_WRONG, 'Incorrect password');
-}
+const EPIN_CODES = { required: LEDGER_ERR.PASSWORD_REQUIRED, wrong: LEDGER_ERR.PASSWORD_WRONG };
 
 export const ledgerRoutes: RouteModule = ({ sb, endpoint }) => {
   endpoint('/API/TRANSFER-TOKEN', 'user', async ({ user, body }) => {
@@ -25,7 +20,7 @@ export const ledgerRoutes: RouteModule = ({ sb, endpoint }) => {
     // the form carries the password to both calls; a token request without it is fine too,
     // since /TRANSFER always checks it
     const epin = text(body, 'epin');
-    if (epin !== '') await checkPassword(epin, user);
+    if (epin !== '') await checkEpin(epin, user, EPIN_CODES);
     const request = readTransferRequest(sb.db, user, body);
     return { Token: issueTransferToken(sb.db, user.id, request.fingerprint, sb.now()) };
   });
@@ -34,7 +29,7 @@ export const ledgerRoutes: RouteModule = ({ sb, endpoint }) => {
   // not hold the write lock. Everything after it runs in one immediate transaction.
   endpoint('/API/TRANSFER', 'user', async ({ user, body }) => {
     assertNotFrozen(user);
-    await checkPassword(text(body, 'epin'), user);
+    await checkEpin(text(body, 'epin'), user, EPIN_CODES);
     const reply = sb.db.transaction(() => performTransfer(sb.db, user, body, sb.now())).immediate();
     return { ...reply };
   });

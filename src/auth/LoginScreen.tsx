@@ -238,7 +238,7 @@ export function LoginScreen() {
           <Pressable
             testID="login-language"
             accessibilityRole="button"
-            accessibilityLabel="language"
+            accessibilityLabel={t('reg_language')}
             hitSlop={10}
             onPress={() => update({ langsData: { ...state.langsData, show: true } })}
           >
@@ -326,7 +326,7 @@ export function LoginScreen() {
                   <Pressable
                     testID="login-back"
                     accessibilityRole="button"
-                    accessibilityLabel="back"
+                    accessibilityLabel={t('goBack')}
                     onPress={backToFirstStep}
                     style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
                   >

@@ -3,6 +3,92 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// House rules the linter guards (see src/README.md).
+//
+// Screens reach the platform through src/platform/ capabilities, never the native library behind
+// one: the capability is what the web build, the phones and the test doubles all satisfy.
+const NATIVE_LIBRARIES = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/datetimepicker',
+  'barcode-detector',
+  'expo-application',
+  'expo-camera',
+  'expo-clipboard',
+  'expo-device',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-notifications',
+  'expo-sharing',
+  'expo-updates',
+  'jsqr',
+  'react-native-view-shot',
+  'react-native-webview',
+];
+const nativeImports = {
+  paths: [
+    ...NATIVE_LIBRARIES.map((name) => ({
+      name,
+      message: 'Use the capability in src/platform/ that wraps this library.',
+    })),
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'Linking', 'Share'],
+      message: 'Use src/platform/dialog, links or share.',
+    },
+  ],
+};
+
+// One folder per area. An area uses another only through the route table (src/home/routes.tsx)
+// and the shared modules (src/api, src/app, src/ui, src/platform, src/i18n); it never imports
+// another area's files. The exceptions are listed here, each with its reason.
+const AREAS = [
+  'auth',
+  'banking',
+  'home',
+  'messages',
+  'profile',
+  'statement',
+  'trading',
+  'transfer',
+  'verification',
+];
+const AREA_EXCEPTIONS = {
+  // The home page embeds the wallet statement and opens the transfer tabs.
+  home: [
+    'statement/WalletStatementList',
+    'transfer/TransferForm',
+    'transfer/transferContext',
+    'transfer/transferNavigatorContext',
+  ],
+  // Kept until the withdraw record imports amountWords from src/api.
+  statement: ['transfer/amountWords'],
+};
+function areaRule(area) {
+  const others = AREAS.filter((other) => other !== area).join('|');
+  const allowed = (AREA_EXCEPTIONS[area] ?? []).map((path) => `(?!${path.replace('/', '\\/')}$)`);
+  return {
+    files: [`src/${area}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'warn',
+        {
+          ...nativeImports,
+          patterns: [
+            {
+              regex: `^(\\.\\./)+${allowed.join('')}(${others})/`,
+              message: `An area does not reach into another area: go through the route table or a shared module.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -17,6 +103,46 @@ module.exports = defineConfig([
     // Playwright fixtures take `{}` and call `use`, which are not React hooks.
     files: ['e2e/**'],
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Shared modules use capabilities too; src/platform/ is where the libraries are wrapped.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/**',
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+      'src/api/AppConfig.ts',
+      'src/app/App.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['warn', nativeImports] },
+  },
+  // The route table loads every area's screens.
+  ...AREAS.map(areaRule),
+  {
+    files: ['src/home/routes.tsx', 'src/home/homeArea.tsx'],
+    rules: { 'no-restricted-imports': ['warn', nativeImports] },
+  },
+  {
+    // Controls tell screen readers what they are, in the user's language.
+    files: ['src/**/*.tsx'],
+    // TransferForm.tsx: its confirm backdrop is to say accessible={false}, in the next change of
+    // that file.
+    ignores: ['**/*.test.tsx', 'src/transfer/TransferForm.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'warn',
+        {
+          selector:
+            'JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityRole|role|accessible)$/]))',
+          message:
+            'A pressable control states its accessibilityRole (or accessible={false} for a backdrop).',
+        },
+        {
+          selector: "JSXAttribute[name.name='accessibilityLabel'] > Literal",
+          message: 'Accessibility labels are translated: pass t(key).',
+        },
+      ],
+    },
   },
   {
     // Plain modules hold no components; `useGL` is a translate function named like a hook.

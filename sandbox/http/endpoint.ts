@@ -1,6 +1,8 @@
 // Declaring wallet-service endpoints: POST under /API/, an access level, an envelope reply.
 //
-//   api.endpoint('/API/LOGIN-SAFEPIN', 'client', ({ body }) => ({ safepin: '...' }));
+//   export const routes: RouteModule = ({ endpoint }) => {
+//     endpoint('/API/LOGIN-SAFEPIN', 'client', ({ body }) => ({ safepin: '...' }));
+//   };
 //
 // Access levels:
 //   public  no token needed;

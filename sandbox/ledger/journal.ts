@@ -3,7 +3,7 @@
 
 import type { Db } from '../db';
 import { formatMinor } from '../money';
-import { knownZone, monthRange, zonedDateTime } from './zone';
+import { knownZone, monthRange, zonedDateTime } from '../time';
 
 export interface JournalParty {
   /** User ID (user name). */

@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { text, type Body } from '../http/body';
 import { Refusal } from '../http/endpoint';
 import { formatMinor } from '../money';
+import { utcDay } from '../time';
 import { ensureWallet, fullMobile, getUserById, type UserRow } from '../users';
 import { LEDGER_ERR } from './errors';
 import { readTransferRequest, type TransferRequest } from './request';
@@ -42,15 +43,6 @@ const DONE = 'Transfer successful';
 export function assertNotFrozen(user: UserRow): void {
   if (user.frozen)
     throw new Refusal(LEDGER_ERR.ACCOUNT_FROZEN, 'This account is frozen. Please contact support.');
-}
-
-function utcDay(ms: number): string {
-  const d = new Date(ms);
-  return (
-    String(d.getUTCFullYear()).padStart(4, '0') +
-    String(d.getUTCMonth() + 1).padStart(2, '0') +
-    String(d.getUTCDate()).padStart(2, '0')
-  );
 }
 
 /** "TR" + the UTC day + the movement's number within that day: TR20240315000001. */

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import type { Db } from '../db';
 import { text } from '../http/body';
 import { Refusal, type RouteModule } from '../http/endpoint';
-import { knownZone, monthRange, zonedDateTime } from '../ledger/zone';
+import { knownZone, monthRange, zonedDateTime } from '../time';
 import { walletAddressFor, type UserRow } from '../users';
 import { STATEMENT_ERR } from './errors';
 import { plainDate, readPageQuery } from './query';

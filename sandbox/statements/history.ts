@@ -9,7 +9,7 @@
 // Everything is drawn from a fixed-seed generator: the same clock gives the same history.
 
 import type { Db } from '../db';
-import { knownZone, monthRange, offsetMinutes, zonedDateTime } from '../ledger/zone';
+import { knownZone, monthRange, offsetMinutes, zonedDateTime } from '../time';
 import { formatMinor } from '../money';
 
 const HOUR = 3_600_000;

@@ -1,7 +1,7 @@
 // The month-and-page query every statement list takes, and the dates its records carry.
 
 import { parseStatementMonth } from '../areas/ledger';
-import { knownZone, monthRange, zonedDateTime } from '../ledger/zone';
+import { knownZone, monthRange, zonedDateTime } from '../time';
 import type { Body } from '../http/body';
 import { text } from '../http/body';
 import { Refusal } from '../http/endpoint';

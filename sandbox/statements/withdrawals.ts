@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { text } from '../http/body';
 import { Refusal, type RouteModule } from '../http/endpoint';
-import { knownZone, monthRange, zonedDateTime } from '../ledger/zone';
+import { knownZone, monthRange, zonedDateTime } from '../time';
 import { formatMinor } from '../money';
 import { originOf } from '../routes/languagePacks';
 import type { UserRow } from '../users';

@@ -2,7 +2,7 @@
 // the reading user's clock, filters and paging, and the statement record fields.
 
 import { listJournal, statementRecord, parseStatementMonth } from '../areas/ledger';
-import { monthRange, zonedDateTime } from '../ledger/zone';
+import { monthRange, zonedDateTime } from '../time';
 import { SEED_USERS } from '../seed';
 import { startSandbox, type Harness } from './harness';
 

@@ -5,7 +5,9 @@ import { StorageKey } from '../app/storageKeys';
 import { storage } from '../platform/storage';
 import { showToast } from '../ui/toast';
 import { ApiClient } from './ApiClient';
-import { envelopeErrorText, isSuccess } from './envelope';
+import { callService } from './callService';
+import { Endpoint } from './endpoints';
+import { isSuccess } from './envelope';
 import { asInteger, asList, asRecord, asText, type UnknownRecord } from './readers';
 import { languageSections, timeZoneSections, type PickerSection } from './sections';
 
@@ -29,7 +31,7 @@ export function login(
         appVersion: version,
       }
     : undefined;
-  return ApiClient.post('login', body)
+  return ApiClient.post(Endpoint.login, body)
     .then(
       async (reply) => {
         if (!isSuccess(reply)) {
@@ -54,7 +56,7 @@ export function login(
 }
 
 export function userCard(onFinish?: Callback): Promise<void> {
-  return ApiClient.post('card', {})
+  return ApiClient.post(Endpoint.card, {})
     .then(
       (reply) => {
         if (!isSuccess(reply)) return;
@@ -67,20 +69,14 @@ export function userCard(onFinish?: Callback): Promise<void> {
     .finally(() => onFinish?.());
 }
 
-export function getWallet(onFinish?: Callback): Promise<void> {
-  return ApiClient.post('/wallet')
-    .then(
-      (reply) => {
-        if (isSuccess(reply)) {
-          const wallets = (asRecord(reply.wallet) ?? {}) as Record<string, WalletRecord>;
-          AppStore.dispatch(walletInfo(wallets));
-        } else {
-          showToast('error', envelopeErrorText(reply));
-        }
-      },
-      () => undefined,
-    )
-    .finally(() => onFinish?.());
+// Refreshes the wallets in the store; a refusal is told on the first toast line.
+export async function getWallet(onFinish?: Callback): Promise<void> {
+  const outcome = await callService(Endpoint.wallet, undefined, { busy: false });
+  if (outcome.kind === 'ok') {
+    const wallets = (asRecord(outcome.reply.wallet) ?? {}) as Record<string, WalletRecord>;
+    AppStore.dispatch(walletInfo(wallets));
+  }
+  onFinish?.();
 }
 
 export function unreadText(unread: unknown): string {
@@ -90,30 +86,16 @@ export function unreadText(unread: unknown): string {
   return asText(unread) ?? '';
 }
 
-export function getUnread(onFinish?: Callback): Promise<void> {
-  return ApiClient.post('/INBOX', { Status: 0 })
-    .then(
-      (reply) => {
-        if (isSuccess(reply)) AppStore.dispatch(unreadInbox(unreadText(reply.unread)));
-        else showToast('error', undefined, envelopeErrorText(reply));
-      },
-      () => undefined,
-    )
-    .finally(() => onFinish?.());
+// Refreshes the unread count; a refusal is told on the second toast line.
+export async function getUnread(onFinish?: Callback): Promise<void> {
+  const outcome = await callService(Endpoint.inbox, { Status: 0 }, { busy: false, refusalLine: 2 });
+  if (outcome.kind === 'ok') AppStore.dispatch(unreadInbox(unreadText(outcome.reply.unread)));
+  onFinish?.();
 }
 
 export async function getFavlist(): Promise<unknown[] | undefined> {
-  let reply: unknown;
-  try {
-    reply = await ApiClient.post('/favlist');
-  } catch {
-    return undefined;
-  }
-  if (!isSuccess(reply)) {
-    showToast('error', envelopeErrorText(reply));
-    return undefined;
-  }
-  return asList(reply.item) ?? [];
+  const outcome = await callService(Endpoint.favlist, undefined, { busy: false });
+  return outcome.kind === 'ok' ? (asList(outcome.reply.item) ?? []) : undefined;
 }
 
 export function addFavlist(
@@ -121,20 +103,22 @@ export function addFavlist(
   onDone?: (reply: unknown) => void,
   onFailure?: (error: unknown) => void,
 ): Promise<void> {
-  return ApiClient.post('Favlist-register', record).then(
-    (reply) => {
-      if (isSuccess(reply)) showToast('success', asText(reply.result));
-      else showToast('error', envelopeErrorText(reply));
-      onDone?.(reply);
-    },
-    (error: unknown) => onFailure?.(error),
-  );
+  return callService(Endpoint.favlistRegister, record, { busy: false }).then((outcome) => {
+    if (outcome.kind === 'ok') showToast('success', asText(outcome.reply.result));
+    if (outcome.kind === 'ok' || outcome.kind === 'refused') onDone?.(outcome.reply);
+    else onFailure?.(outcome.error);
+  });
 }
 
-export async function getCountryCode(): Promise<Record<string, string> | undefined> {
-  const reply = await ApiClient.post('/OPTIONS-COUNTRY', {});
-  if (!isSuccess(reply)) return undefined;
-  const map = asRecord(reply.Country);
+// The option lists of the forms. `busy` shows the busy layer while the list loads.
+export type OptionListOptions = { busy?: boolean };
+
+export async function getCountryCode({ busy = false }: OptionListOptions = {}): Promise<
+  Record<string, string> | undefined
+> {
+  const outcome = await callService(Endpoint.optionsCountry, {}, { busy, refusalLine: false });
+  if (outcome.kind !== 'ok') return undefined;
+  const map = asRecord(outcome.reply.Country);
   if (!map) return undefined;
   const codes: Record<string, string> = {};
   for (const [name, code] of Object.entries(map)) {
@@ -143,27 +127,43 @@ export async function getCountryCode(): Promise<Record<string, string> | undefin
   return codes;
 }
 
-// A refused list reads as no sections, which the picker shows as an empty list.
-export async function getLanguage(): Promise<PickerSection[]> {
-  const reply = await ApiClient.post('/OPTIONS-LANGUAGE', {});
-  return isSuccess(reply) ? languageSections(reply.Languages) : [];
+// A refused list reads as no sections, which the picker shows as an empty list; a list that did
+// not arrive at all is undefined, and no picker opens.
+async function optionSections(
+  path: string,
+  busy: boolean,
+  sections: (reply: UnknownRecord) => PickerSection[],
+): Promise<PickerSection[] | undefined> {
+  const outcome = await callService(path, {}, { busy, refusalLine: false });
+  if (outcome.kind === 'ok') return sections(outcome.reply);
+  return outcome.kind === 'refused' ? [] : undefined;
 }
 
-export async function getTimeZone(): Promise<PickerSection[]> {
-  const reply = await ApiClient.post('/OPTIONS-TIMEZONE', {});
-  return isSuccess(reply) ? timeZoneSections(reply.TimeZone) : [];
+export function getLanguage({ busy = false }: OptionListOptions = {}) {
+  return optionSections(Endpoint.optionsLanguage, busy, (reply) =>
+    languageSections(reply.Languages),
+  );
+}
+
+export function getTimeZone({ busy = false }: OptionListOptions = {}) {
+  return optionSections(Endpoint.optionsTimezone, busy, (reply) =>
+    timeZoneSections(reply.TimeZone),
+  );
 }
 
 export async function getInstruction(pageKey: string): Promise<UnknownRecord | undefined> {
-  try {
-    const reply = await ApiClient.post('/CONTENT-INSTRUCTIONS', {});
-    if (!isSuccess(reply)) return undefined;
-    const page = asRecord(reply.page);
-    if (!page || !Object.prototype.hasOwnProperty.call(page, pageKey)) return undefined;
-    return asRecord(page[pageKey]);
-  } catch {
-    return undefined;
-  }
+  const outcome = await callService(
+    Endpoint.contentInstructions,
+    {},
+    {
+      busy: false,
+      refusalLine: false,
+    },
+  );
+  if (outcome.kind !== 'ok') return undefined;
+  const page = asRecord(outcome.reply.page);
+  if (!page || !Object.prototype.hasOwnProperty.call(page, pageKey)) return undefined;
+  return asRecord(page[pageKey]);
 }
 
 const MERCHANT_TEXT_FIELDS = [
@@ -197,7 +197,7 @@ export function merchantSettings(result: UnknownRecord): UnknownRecord {
 }
 
 export function getMerchant(onSuccess?: Callback): Promise<void> {
-  return ApiClient.post('/MERCHANT').then(
+  return ApiClient.post(Endpoint.merchant).then(
     (reply) => {
       if (!isSuccess(reply)) return;
       const result = asRecord(reply.result);
@@ -211,7 +211,7 @@ export function getMerchant(onSuccess?: Callback): Promise<void> {
 
 // Refusals come back as the reply envelope, transport failures as the error.
 export async function getTransferToken(request: UnknownRecord): Promise<string> {
-  const reply = await ApiClient.post('/TRANSFER-TOKEN', request);
+  const reply = await ApiClient.post(Endpoint.transferToken, request);
   if (!isSuccess(reply)) throw reply;
   const token = asText(reply.Token);
   if (!token) throw reply;
@@ -219,7 +219,7 @@ export async function getTransferToken(request: UnknownRecord): Promise<string> 
 }
 
 export async function transfer(request: UnknownRecord): Promise<UnknownRecord> {
-  const reply = await ApiClient.post('/TRANSFER', request);
+  const reply = await ApiClient.post(Endpoint.transfer, request);
   if (!isSuccess(reply)) throw reply;
   return asRecord(reply.item) ?? {};
 }

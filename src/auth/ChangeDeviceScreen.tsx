@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { Endpoint } from '../api/endpoints';
 import { StorageKey } from '../app/storageKeys';
 import type { AppState } from '../app/store/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -13,7 +14,6 @@ import { BackTitle } from '../ui/BackTitle';
 import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
-import { showToast } from '../ui/toast';
 import type { AuthRoutes } from './AuthNavigator';
 import {
   changeDeviceOtpRequest,
@@ -25,7 +25,7 @@ import { OtpDialog } from './OtpDialog';
 import { OtpMethodChoice } from './OtpMethodChoice';
 import { OTP_ZINTRA, acceptDigits, isCodeComplete, type OtpMethod } from './registerForm';
 import { resetOtpPath } from './resetForm';
-import { TOAST_MS, useOtpSteps } from './useOtpSteps';
+import { useOtpSteps } from './useOtpSteps';
 import { palette } from '../ui/palette';
 
 type ChangeDeviceState = {
@@ -56,13 +56,10 @@ export function ChangeDeviceScreen() {
   const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
 
   // A refused code request is the toast's first line here, the second on the other forms.
-  const getOTP = () =>
-    requestCode(resetOtpPath(state.otp_method), changeDeviceOtpRequest(form), (text) =>
-      showToast('error', text, undefined, { visibilityTime: TOAST_MS }),
-    );
+  const getOTP = () => requestCode(resetOtpPath(state.otp_method), changeDeviceOtpRequest(form), 1);
 
   const submitForm = () =>
-    submitWithCode('/RESET-MAC', form, {
+    submitWithCode(Endpoint.resetMac, form, {
       accepted: () => {
         storage.setItem(StorageKey.pushToken, form.PushToken).catch(() => undefined);
         navigation.popTo('Login');

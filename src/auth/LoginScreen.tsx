@@ -15,13 +15,11 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { StorageKey } from '../app/storageKeys';
-import { ApiClient, formBody } from '../api/ApiClient';
 import { AppConfig } from '../api/AppConfig';
-import { envelopeErrorText, isSuccess } from '../api/envelope';
-import { asNumberText, asRecord, asText } from '../api/readers';
-import { getMerchant, getUnread, getWallet, login as loginService } from '../api/Services';
-import { navigate, resetMain } from '../app/navigation';
-import { app_Lang, app_Redirect, appUserSession } from '../app/store/actions';
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
+import { asNumberText, asText } from '../api/readers';
+import { app_Lang } from '../app/store/actions';
 import type { AppState, LangOptionsSlice } from '../app/store/reducers';
 import { getLang } from '../i18n/getLang';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -38,18 +36,10 @@ import { Logo } from '../ui/Logo';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { showToast } from '../ui/toast';
 import type { AuthRoutes } from './AuthNavigator';
-import { isUpdateRequired, redirectTarget, requiredVersion, storeAddressFor } from './loginLogic';
+import { isUpdateRequired, requiredVersion, storeAddressFor } from './loginLogic';
+import { signIn, type TokenForm } from './signIn';
 import { palette } from '../ui/palette';
 import { nativeDriver } from '../ui/motion';
-
-// The fields of the user-token request, in the order they go over the wire.
-type TokenForm = {
-  grant_type: 'password';
-  client_id: string;
-  client_secret: string;
-  username: string;
-  password: string;
-};
 
 type LangsData = { show: boolean; dataArray: OptionItem<string, string>[] };
 
@@ -159,18 +149,14 @@ export function LoginScreen() {
   };
 
   const getSafePIN = () => {
-    LoadingOverlay.show();
-    ApiClient.post('/LOGIN-SAFEPIN', { username: state.form.username }).then(
-      (reply) => {
-        LoadingOverlay.close();
-        if (isSuccess(reply)) {
-          update({ safepin: asNumberText(reply.safepin) ?? '', safePINProcess: true });
-        } else {
-          showToast('error', undefined, envelopeErrorText(reply));
-        }
-      },
-      () => LoadingOverlay.close(),
-    );
+    void callService(
+      Endpoint.loginSafePin,
+      { username: state.form.username },
+      { refusalLine: 2 },
+    ).then((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      update({ safepin: asNumberText(outcome.reply.safepin) ?? '', safePINProcess: true });
+    });
   };
 
   const toggleSafePIN = () =>
@@ -192,64 +178,13 @@ export function LoginScreen() {
       safePINProcess: false,
     }));
 
-  const redirect = () => {
-    const link = store.getState().stateApp.redirectURL;
-    if (!link) {
-      navigate('base');
-      return;
-    }
-    // A waiting link is followed once.
-    dispatch(app_Redirect(null));
-    const target = redirectTarget(link);
-    if (target.kind === 'transfer')
-      resetMain([{ name: 'dashboard' }, { name: 'transfer', params: target.params }]);
-    else if (target.kind === 'inbox')
-      resetMain([{ name: 'dashboard' }, { name: 'inboxTicket', params: { MsgID: target.MsgID } }]);
-    else navigate('base');
-  };
-
-  const login = (username: string, rememberMe: boolean) => {
-    LoadingOverlay.show();
-    void loginService(
-      () => LoadingOverlay.close(),
-      () => {
-        void getWallet();
-        void getMerchant();
-        void getUnread();
-        if (rememberMe) storage.setItem(StorageKey.rememberedUser, username).catch(() => undefined);
-        redirect();
-      },
-      (reason) => {
-        const refusal = asRecord(reason);
-        if (refusal && refusal.error_message !== undefined) {
-          showToast('error', t('lg_failed'), envelopeErrorText(refusal));
-        }
-      },
-    );
-  };
-
   const requestToken = () => {
     const { form, rememberMe } = state;
-    LoadingOverlay.show();
-    ApiClient.post('/token', formBody(form), {
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    }).then(
-      (reply) => {
-        LoadingOverlay.close();
-        const record = asRecord(reply);
-        const token = asText(record?.access_token);
-        if (!token) {
-          // A reply without a token is a refusal, whatever its status said.
-          const said = asText(record?.error_description) ?? asText(record?.error_message);
-          showToast('error', t('lg_failed'), said);
-          return;
-        }
-        dispatch(appUserSession(token));
-        login(form.username, rememberMe);
-      },
-      // An HTTP error status has already been reported by the API client.
-      () => LoadingOverlay.close(),
-    );
+    void signIn(form, rememberMe, {
+      dispatch,
+      getState: store.getState,
+      failedTitle: t('lg_failed'),
+    });
   };
 
   const openStore = () => {
@@ -303,7 +238,7 @@ export function LoginScreen() {
           <Pressable
             testID="login-language"
             accessibilityRole="button"
-            accessibilityLabel="language"
+            accessibilityLabel={t('reg_language')}
             hitSlop={10}
             onPress={() => update({ langsData: { ...state.langsData, show: true } })}
           >
@@ -391,7 +326,7 @@ export function LoginScreen() {
                   <Pressable
                     testID="login-back"
                     accessibilityRole="button"
-                    accessibilityLabel="back"
+                    accessibilityLabel={t('goBack')}
                     onPress={backToFirstStep}
                     style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
                   >

@@ -16,11 +16,13 @@ import {
 import { palette } from '../ui/palette';
 
 const ZINTRA_GREEN = '#12a37f';
+// A product name: the same in every language.
+const ZINTRA = 'Zintra';
 
 // The Zintra app's mark as this app draws it: a rounded tile with a white "Z".
 export function ZintraIcon({ size = 20 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityLabel="Zintra">
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityLabel={ZINTRA}>
       <Rect x={0} y={0} width={24} height={24} rx={6} fill={ZINTRA_GREEN} />
       <Path
         d="M7 7.5h10L7.5 16.5H17"

@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { Endpoint } from '../api/endpoints';
 import { StorageKey } from '../app/storageKeys';
 import { AppConfig } from '../api/AppConfig';
 import { getCountryCode, getLanguage, getTimeZone } from '../api/Services';
@@ -18,7 +19,6 @@ import { Button } from '../ui/Button';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { OptionSheet } from '../ui/OptionSheet';
 import { SearchablePicker } from '../ui/SearchablePicker';
 import { showToast } from '../ui/toast';
@@ -113,15 +113,9 @@ export function RegisterScreen() {
   const isSubmitAllow = isCodeComplete(form.otp);
 
   const loadCountries = () => {
-    LoadingOverlay.show();
-    getCountryCode()
-      .then(
-        (map) => {
-          if (map) setCountries({ show: true, rows: countryRows(map) });
-        },
-        () => undefined,
-      )
-      .finally(() => LoadingOverlay.close());
+    void getCountryCode({ busy: true }).then((map) => {
+      if (map) setCountries({ show: true, rows: countryRows(map) });
+    });
   };
 
   const pickCountry = (name: string, code: string) => {
@@ -134,19 +128,15 @@ export function RegisterScreen() {
   };
 
   const openPicker = (kind: PickerKind) => {
-    LoadingOverlay.show();
-    (kind === 'TimeZone' ? getTimeZone() : getLanguage())
-      .then(
-        (sections) => setPicker({ kind, sections }),
-        () => undefined,
-      )
-      .finally(() => LoadingOverlay.close());
+    void (kind === 'TimeZone' ? getTimeZone({ busy: true }) : getLanguage({ busy: true })).then(
+      (sections) => {
+        if (sections) setPicker({ kind, sections });
+      },
+    );
   };
 
   const getOTP = () =>
-    requestCode(registerOtpPath(state.otp_method), registerOtpRequest(form, countryCode), (text) =>
-      showToast('error', undefined, text, { visibilityTime: TOAST_MS }),
-    );
+    requestCode(registerOtpPath(state.otp_method), registerOtpRequest(form, countryCode), 2);
 
   const validate = () => {
     const outcome = validateRegister(form, state.formCheck);
@@ -164,7 +154,7 @@ export function RegisterScreen() {
   };
 
   const submitForm = () =>
-    submitWithCode('/REGISTER', form, {
+    submitWithCode(Endpoint.register, form, {
       accepted: () => {
         storage.setItem(StorageKey.pushToken, form.PushToken).catch(() => undefined);
         navigation.popTo('Login');

@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Endpoint } from '../api/endpoints';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { Button } from '../ui/Button';
@@ -76,10 +77,7 @@ export function ResetPasswordScreen() {
     );
   const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
 
-  const getOTP = () =>
-    requestCode(resetOtpPath(state.otp_method), resetOtpRequest(form), (text) =>
-      showToast('error', undefined, text, { visibilityTime: TOAST_MS }),
-    );
+  const getOTP = () => requestCode(resetOtpPath(state.otp_method), resetOtpRequest(form), 2);
 
   const validate = () => {
     const key = firstInvalidKey(RESET_CHECK_KEYS, state.checkform);
@@ -93,7 +91,7 @@ export function ResetPasswordScreen() {
   };
 
   const submitForm = () =>
-    submitWithCode('/RESET-PASSWORD', form, {
+    submitWithCode(Endpoint.resetPassword, form, {
       accepted: () => navigation.popTo('Login'),
       clearCode: () => setOTP(''),
     });

@@ -1,3 +1,4 @@
+import { Endpoint } from '../api/endpoints';
 import { emailPattern, type FieldRule } from '../ui/fieldRules';
 
 // The registration record, in the order its fields go to /REGISTER.
@@ -151,7 +152,7 @@ export function emailRules(texts: RuleTexts): FieldRule[] {
 }
 
 export function registerOtpPath(method: OtpMethod): string {
-  return method === OTP_SMS ? '/REGISTER-OTP' : '/REGISTER-ZINTRA';
+  return method === OTP_SMS ? Endpoint.registerOtp : Endpoint.registerZintra;
 }
 
 // The code goes to the whole number: dialling code first, then the number as typed.

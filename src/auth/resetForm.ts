@@ -1,3 +1,4 @@
+import { Endpoint } from '../api/endpoints';
 import { sameTextRule, type FieldRule } from '../ui/fieldRules';
 import { MIN_CHARACTERS_RE, OTP_SMS, type OtpMethod } from './registerForm';
 
@@ -43,7 +44,7 @@ export function confirmationRules(newPassword: string, notSame: string): FieldRu
 }
 
 export function resetOtpPath(method: OtpMethod): string {
-  return method === OTP_SMS ? '/RESET' : '/RESET-ZINTRA';
+  return method === OTP_SMS ? Endpoint.reset : Endpoint.resetZintra;
 }
 
 export function resetOtpRequest(form: ResetForm): {

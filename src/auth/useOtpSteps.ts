@@ -1,10 +1,8 @@
 import { useRef } from 'react';
 
-import { ApiClient } from '../api/ApiClient';
-import { envelopeErrorText, isSuccess } from '../api/envelope';
+import { callService } from '../api/callService';
 import { asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import type { OtpDialogHandle } from './OtpDialog';
 
@@ -25,38 +23,30 @@ export function useOtpSteps() {
   const { t } = useLocalization();
   const otpDialog = useRef<OtpDialogHandle>(null);
 
-  // How a refusal is told is each form's own: the toast lines differ.
-  const requestCode = (path: string, body: object, refused: (text: string) => void) => {
-    LoadingOverlay.show();
-    ApiClient.post(path, body).then(
-      (reply) => {
-        LoadingOverlay.close();
-        if (isSuccess(reply)) {
-          showToast('success', t('otpSend'), undefined, { visibilityTime: TOAST_MS });
-          otpDialog.current?.OTPInterval();
-        } else {
-          refused(envelopeErrorText(reply));
-        }
+  // The toast line that tells a refusal is each form's own.
+  const requestCode = (path: string, body: object, refusalLine: 1 | 2) => {
+    void callService(path, body, { refusalLine, toast: { visibilityTime: TOAST_MS } }).then(
+      (outcome) => {
+        if (outcome.kind !== 'ok') return;
+        showToast('success', t('otpSend'), undefined, { visibilityTime: TOAST_MS });
+        otpDialog.current?.OTPInterval();
       },
-      () => LoadingOverlay.close(),
     );
   };
 
   const submitWithCode = (path: string, form: object, { accepted, clearCode }: CodeSubmission) => {
-    LoadingOverlay.show();
-    ApiClient.post(path, form).then(
-      (reply) => {
-        LoadingOverlay.close();
-        if (isSuccess(reply)) {
-          showToast('success', asText(reply.result), undefined, { visibilityTime: TOAST_MS });
+    void callService(path, form, { refusalLine: 2, toast: { visibilityTime: TOAST_MS } }).then(
+      (outcome) => {
+        if (outcome.kind === 'ok') {
+          showToast('success', asText(outcome.reply.result), undefined, {
+            visibilityTime: TOAST_MS,
+          });
           accepted();
-        } else {
-          showToast('error', undefined, envelopeErrorText(reply), { visibilityTime: TOAST_MS });
+        } else if (outcome.kind === 'refused') {
           otpDialog.current?.closeOTP();
           clearCode();
         }
       },
-      () => LoadingOverlay.close(),
     );
   };
 

@@ -4,9 +4,9 @@ import { useEffect, useLayoutEffect, useState, type ComponentType, type RefObjec
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ApiClient } from '../api/ApiClient';
 import { AppConfig } from '../api/AppConfig';
-import { isSuccess } from '../api/envelope';
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
 import { asNumberText, asRecord } from '../api/readers';
 import { endSession } from '../app/endSession';
 import { useMainNavigation } from '../app/navigation';
@@ -104,13 +104,19 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
 
   useEffect(() => {
     let alive = true;
-    ApiClient.post('/MSG-BANNER', { CAT: '' }).then(
-      (reply) => {
-        if (alive && isSuccess(reply)) setBanners(bannerList(reply.Banner, AppConfig.BASEURL));
+    // Without banners the area simply stays empty.
+    void callService(
+      Endpoint.msgBanner,
+      { CAT: '' },
+      {
+        busy: false,
+        refusalLine: false,
       },
-      // Without banners the area simply stays empty.
-      () => undefined,
-    );
+    ).then((outcome) => {
+      if (alive && outcome.kind === 'ok') {
+        setBanners(bannerList(outcome.reply.Banner, AppConfig.BASEURL));
+      }
+    });
     dispatch(appLogin(true));
     toggleHeaderHeight(1);
     const timer = setTimeout(() => setCarouselShown(true), CAROUSEL_DELAY_MS);

@@ -7,7 +7,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { TransferForm } from '../transfer/TransferForm';
 import { TransferNavigatorContext } from '../transfer/transferNavigatorContext';
 import { titledScreen } from './TitledScreen';
-import { transferContext } from './transferContext';
+import { transferContext } from '../transfer/transferContext';
 
 // The two ways to pay, swapped in here as they are built: the transfer form and pay-by-QR-token.
 const TransferQR = titledScreen('tfr_title');

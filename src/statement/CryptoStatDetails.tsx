@@ -3,17 +3,16 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
-import { envelopeErrorText, isSuccess } from '../api/envelope';
+import { amountWordsOfShown } from '../api/amountWords';
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
 import { formatMoney } from '../api/formatMoney';
 import { asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { copyText } from '../platform/clipboard';
-import { amountWordsOfShown } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { PENDING, readCryptoTradeRecord, readJData, type CryptoTradeRecord } from './cryptoRecord';
 import {
@@ -90,55 +89,45 @@ export function CryptoStatDetails() {
     setEditing(false);
     setBusy(true);
     const sent = TXID;
-    LoadingOverlay.show();
-    ApiClient.post('/CRYPTO-TRADE-TXID', { TradeID: record.TradeID, TXID: sent })
-      .then(
-        (reply) => {
-          if (!mounted.current) return;
-          if (isSuccess(reply)) {
-            setSavedTXID(sent);
-            showToast('success', asText(reply.message));
-          } else {
-            setTXID(savedTXID);
-            showToast('error', envelopeErrorText(reply));
-          }
-        },
-        () => {
-          // A transport failure shows nothing; the typed TXID stays for another try.
-        },
-      )
-      .finally(() => {
-        LoadingOverlay.close();
-        if (mounted.current) setBusy(false);
-      });
+    const alive = () => mounted.current;
+    void callService(
+      Endpoint.cryptoTradeTxid,
+      { TradeID: record.TradeID, TXID: sent },
+      { alive },
+    ).then((outcome) => {
+      if (!alive()) return;
+      setBusy(false);
+      // A transport failure shows nothing; the typed TXID stays for another try.
+      if (outcome.kind === 'ok') {
+        setSavedTXID(sent);
+        showToast('success', asText(outcome.reply.message));
+      } else if (outcome.kind === 'refused') {
+        setTXID(savedTXID);
+      }
+    });
   };
 
   const confirmVoid = () => {
     if (busy) return;
     setBusy(true);
-    LoadingOverlay.show();
-    ApiClient.post('/CRYPTO-VOID-TRADE', { TradeID: record.TradeID })
-      .then(
-        (reply) => {
-          if (!mounted.current) return;
-          if (isSuccess(reply)) {
-            const message = asText(reply.message);
-            if (message !== undefined) showToast('success', message);
-            setConfirmingVoid(false);
-            navigation.goBack();
-          } else {
-            setTXID(savedTXID);
-            showToast('error', undefined, envelopeErrorText(reply));
-          }
-        },
-        () => {
-          // A transport failure shows nothing; the card stays for another try.
-        },
-      )
-      .finally(() => {
-        LoadingOverlay.close();
-        if (mounted.current) setBusy(false);
-      });
+    const alive = () => mounted.current;
+    void callService(
+      Endpoint.cryptoVoidTrade,
+      { TradeID: record.TradeID },
+      { refusalLine: 2, alive },
+    ).then((outcome) => {
+      if (!alive()) return;
+      setBusy(false);
+      // A transport failure shows nothing; the card stays for another try.
+      if (outcome.kind === 'ok') {
+        const message = asText(outcome.reply.message);
+        if (message !== undefined) showToast('success', message);
+        setConfirmingVoid(false);
+        navigation.goBack();
+      } else if (outcome.kind === 'refused') {
+        setTXID(savedTXID);
+      }
+    });
   };
 
   const transaction = outcome.transaction;

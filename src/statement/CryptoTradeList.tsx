@@ -1,10 +1,9 @@
 import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
+import { Endpoint } from '../api/endpoints';
 import { AppText } from '../ui/AppText';
 import { currentMonthText } from '../ui/monthText';
-import { showToast } from '../ui/toast';
 import {
   cryptoRowAmount,
   readCryptoTradeRecord,
@@ -30,8 +29,11 @@ type Query = { StatementDate: string };
 const COLUMNS = [7, 9, 8] as const;
 
 // This service takes the month text as it is ("2024-3").
-function requestTrades(query: Query, page: number): Promise<unknown> {
-  return ApiClient.post('/CRYPTO-LIST-RECORD', { StatementDate: query.StatementDate, Page: page });
+function requestTrades(query: Query, page: number) {
+  return {
+    path: Endpoint.cryptoListRecord,
+    body: { StatementDate: query.StatementDate, Page: page },
+  };
 }
 
 const TradeRow = memo(function TradeRow({
@@ -85,7 +87,7 @@ export function CryptoTradeList({ style, navigation }: CryptoTradeListProps) {
       request: requestTrades,
       list: (reply) => reply.tradeRequestList,
       record: readCryptoTradeRecord,
-      refused: (text) => showToast('error', text),
+      refusalLine: 1,
     },
   );
   const { restart } = paging;

@@ -11,13 +11,12 @@ import {
 } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
+import { Endpoint } from '../api/endpoints';
 import { asRecord, asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { currentMonthText } from '../ui/monthText';
-import { showToast } from '../ui/toast';
 import {
   RecordRow,
   listStyles,
@@ -55,13 +54,12 @@ type Query = { Code: string | null; StatementDate: string };
 
 const COLUMNS = [7, 9, 10] as const;
 
-function requestStatement(query: Query, page: number): Promise<unknown> {
+function requestStatement(query: Query, page: number) {
   Keyboard.dismiss();
-  return ApiClient.post('/STATEMENT', {
-    Code: query.Code,
-    StatementDate: `${query.StatementDate}-1`,
-    Page: page,
-  });
+  return {
+    path: Endpoint.statement,
+    body: { Code: query.Code, StatementDate: `${query.StatementDate}-1`, Page: page },
+  };
 }
 
 const StatementRow = memo(function StatementRow({
@@ -136,7 +134,7 @@ export function WalletStatementList({
       request: requestStatement,
       list: (reply) => reply.Statement,
       record: readStatementRecord,
-      refused: (text) => showToast('error', undefined, text),
+      refusalLine: 2,
     },
   );
   const { view, restart } = paging;

@@ -1,12 +1,11 @@
 import { memo, useCallback, useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
+import { Endpoint } from '../api/endpoints';
 import { formatMoney } from '../api/formatMoney';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { currentMonthText } from '../ui/monthText';
-import { showToast } from '../ui/toast';
 import {
   RecordRow,
   listStyles,
@@ -26,9 +25,12 @@ type Query = { StatementDate: string };
 
 const COLUMNS = [7, 9, 10] as const;
 
-function requestWithdrawals(query: Query, page: number): Promise<unknown> {
+function requestWithdrawals(query: Query, page: number) {
   Keyboard.dismiss();
-  return ApiClient.post('/WITHDRAW', { StatementDate: `${query.StatementDate}-1`, Page: page });
+  return {
+    path: Endpoint.withdrawList,
+    body: { StatementDate: `${query.StatementDate}-1`, Page: page },
+  };
 }
 
 const WithdrawRow = memo(function WithdrawRow({
@@ -78,7 +80,7 @@ export function WithdrawList({ style, navigation }: WithdrawListProps) {
       request: requestWithdrawals,
       list: (reply) => reply.item,
       record: readWithdrawRecord,
-      refused: (text) => showToast('error', undefined, text),
+      refusalLine: 2,
     },
   );
   const { restart } = paging;

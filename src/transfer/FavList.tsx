@@ -2,15 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
-import { envelopeErrorText, isSuccess } from '../api/envelope';
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
 import { asNumberText, asRecord, asText } from '../api/readers';
 import { getFavlist } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { FavCard, type FavEditForm, type Favourite } from './FavCard';
 
@@ -63,26 +62,16 @@ export function FavList() {
   // Update and delete alike: reload on success and say what the service said; on a refusal
   // show its message and leave everything as it is.
   const change = async (path: string, body: object): Promise<boolean> => {
-    LoadingOverlay.show();
-    try {
-      const reply = await ApiClient.post(path, body);
-      if (!isSuccess(reply)) {
-        showToast('error', envelopeErrorText(reply));
-        return false;
-      }
-      void load();
-      showToast('success', asText(reply.result));
-      return true;
-    } catch {
-      // the API client has already said what it had to about the transport
-      return false;
-    } finally {
-      LoadingOverlay.close();
-    }
+    // A transport failure has already been told by the API client.
+    const outcome = await callService(path, body);
+    if (outcome.kind !== 'ok') return false;
+    void load();
+    showToast('success', asText(outcome.reply.result));
+    return true;
   };
 
   const update = (form: FavEditForm) =>
-    change('/FAVLIST-UPDATE', { ID: form.ID, Remark: form.Remark });
+    change(Endpoint.favlistUpdate, { ID: form.ID, Remark: form.Remark });
 
   const askDelete = (favourite: Favourite) =>
     dialog.show({
@@ -94,7 +83,7 @@ export function FavList() {
         {
           text: t('confirm'),
           style: 'destructive',
-          onPress: () => void change('/FAVLIST-DELETE', { ID: favourite.ID }),
+          onPress: () => void change(Endpoint.favlistDelete, { ID: favourite.ID }),
         },
       ],
     });

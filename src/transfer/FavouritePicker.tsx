@@ -100,7 +100,12 @@ export function FavouritePicker({ show, onClose, onSelect }: FavouritePickerProp
   return (
     <Modal transparent visible={show} animationType="slide" onRequestClose={onClose}>
       <View style={styles.layer}>
-        <Pressable testID="fav-picker-backdrop" style={styles.backdrop} onPress={onClose} />
+        <Pressable
+          testID="fav-picker-backdrop"
+          accessible={false}
+          style={styles.backdrop}
+          onPress={onClose}
+        />
         <View
           testID="fav-picker"
           style={[

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { TransferContextRecord } from '../home/transferContext';
+import type { TransferContextRecord } from './transferContext';
 
 // The prefill of the transfer route (`transfer`), provided by that route for both of its tabs:
 // the form and pay-by-QR read it.

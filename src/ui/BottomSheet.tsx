@@ -62,7 +62,12 @@ export function BottomSheet({ show, onCancel, height, testID, style, children }:
     >
       <View testID={testID} style={[styles.layer, { pointerEvents: show ? 'auto' : 'none' }]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
-          <Pressable testID={`${testID}-backdrop`} style={styles.fill} onPress={onCancel} />
+          <Pressable
+            testID={`${testID}-backdrop`}
+            accessible={false}
+            style={styles.fill}
+            onPress={onCancel}
+          />
         </Animated.View>
         <Animated.View
           style={[

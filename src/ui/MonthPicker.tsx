@@ -77,6 +77,7 @@ export function MonthPicker({ value, onConfirm }: MonthPickerProps) {
         <View style={styles.layer}>
           <Pressable
             testID="month-picker-backdrop"
+            accessible={false}
             style={[StyleSheet.absoluteFill, styles.dim]}
             onPress={dismiss}
           />

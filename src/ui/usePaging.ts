@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { envelopeErrorText, isSuccess, type ApiEnvelope } from '../api/envelope';
+import { callService } from '../api/callService';
+import type { ApiEnvelope } from '../api/envelope';
 import { asList } from '../api/readers';
 import {
   isCurrent,
@@ -14,14 +15,14 @@ import {
 } from './paging';
 
 export type PagingSource<Q, T> = {
-  // Sends the request of one page of the query.
-  request: (query: Q, page: number) => Promise<unknown>;
+  // The request of one page of the query: an endpoint and its body.
+  request: (query: Q, page: number) => { path: string; body: unknown };
   // The list in an accepted answer; a missing or malformed list is no records.
   list: (reply: ApiEnvelope) => unknown;
   // One entry of that list, or undefined for an entry it cannot read, which is dropped.
   record: (entry: unknown) => T | undefined;
-  // Tells the user about a refusal, with the service's text or the fallback.
-  refused: (text: string) => void;
+  // The toast line that tells a refusal.
+  refusalLine: 1 | 2;
 };
 
 export type Paging<Q, T> = {
@@ -61,25 +62,24 @@ export function usePaging<Q, T>(
 
   const run = useCallback(
     (fetch: PageFetch) => {
-      const { request, list, record, refused } = latest.current;
+      const { request, list, record, refusalLine } = latest.current;
       const read = (reply: ApiEnvelope) =>
         (asList(list(reply)) ?? [])
           .map((entry) => record(entry))
           .filter((entry): entry is T => entry !== undefined);
       const query = current().query;
       const still = () => live.current.mounted && isCurrent(current(), fetch);
+      // A transport failure only ends the spinners; the HTTP client reports status errors.
       Promise.resolve()
-        .then(() => request(query, fetch.page))
-        .then(
-          (reply) => {
-            if (!still()) return;
-            if (isSuccess(reply)) apply(pageReceived(current(), fetch, read(reply)));
-            else refused(envelopeErrorText(reply));
-          },
-          () => {
-            // A transport failure only ends the spinners; the HTTP client reports status errors.
-          },
-        )
+        .then(() => {
+          const { path, body } = request(query, fetch.page);
+          return callService(path, body, { busy: false, refusalLine, alive: still });
+        })
+        .then((outcome) => {
+          if (still() && outcome.kind === 'ok') {
+            apply(pageReceived(current(), fetch, read(outcome.reply)));
+          }
+        })
         .finally(() => {
           if (live.current.mounted) apply(pageSettled(current(), fetch));
         });

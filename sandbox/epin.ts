@@ -1,0 +1,43 @@
+// The account password a money endpoint takes as `epin` (transfer, trade, withdraw, ...), checked
+// the one way: missing or wrong is refused with the calling area's own codes, and the check runs
+// against the stored hash. It is asynchronous (scrypt), so endpoints call it before they open
+// their write transaction. Given the caller's address, a wrong `epin` counts against the account
+// as a wrong sign-in password does, and a locked account is refused without hashing.
+
+import { checkLimitedPassword, lockedText } from './attempts';
+import type { Sandbox } from './context';
+import { Refusal } from './http/endpoint';
+import { verifyPassword } from './passwords';
+import type { UserRow } from './users';
+
+export type EpinCodes = {
+  /** `epin` is missing or empty. */
+  required: number;
+  /** `epin` is not the account's password. */
+  wrong: number;
+  /** Too many wrong passwords: the account is locked for a while (default: `wrong`). */
+  locked?: number;
+};
+
+export type EpinLimits = { sb: Sandbox; address: string };
+
+export async function checkEpin(
+  epin: string,
+  user: UserRow,
+  codes: EpinCodes,
+  limits?: EpinLimits,
+): Promise<void> {
+  if (epin === '') throw new Refusal(codes.required, 'Please enter your password');
+  if (!limits) {
+    if (!(await verifyPassword(epin, user.password_hash)))
+      throw new Refusal(codes.wrong, 'Incorrect password');
+    return;
+  }
+  const check = await checkLimitedPassword(limits.sb, `user:${user.id}`, limits.address, () =>
+    verifyPassword(epin, user.password_hash),
+  );
+  if (check.ok) return;
+  if ('lockedMs' in check)
+    throw new Refusal(codes.locked ?? codes.wrong, lockedText(check.lockedMs));
+  throw new Refusal(codes.wrong, 'Incorrect password');
+}

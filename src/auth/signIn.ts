@@ -1,0 +1,107 @@
+import type { Dispatch } from 'redux';
+
+import { ApiClient, formBody } from '../api/ApiClient';
+import { Endpoint } from '../api/endpoints';
+import { envelopeErrorText } from '../api/envelope';
+import { asRecord, asText } from '../api/readers';
+import { getMerchant, getUnread, getWallet, login } from '../api/Services';
+import { navigate, resetMain } from '../app/navigation';
+import { StorageKey } from '../app/storageKeys';
+import { app_Redirect, appUserSession, type AppAction } from '../app/store/actions';
+import type { AppState } from '../app/store/reducers';
+import { storage } from '../platform/storage';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { showToast } from '../ui/toast';
+import { redirectTarget } from './loginLogic';
+
+// The fields of the user-token request, in the order they go over the wire.
+export type TokenForm = {
+  grant_type: 'password';
+  client_id: string;
+  client_secret: string;
+  username: string;
+  password: string;
+};
+
+export type SignInContext = {
+  dispatch: Dispatch<AppAction>;
+  getState: () => AppState;
+  // The title of a refusal's toast ("Login failed" in the user's language).
+  failedTitle: string;
+};
+
+// The sign-in sequence after the password (or Safe PIN confirmation): the user token, then the
+// session (`login`), then the wallets, merchant settings and unread count, and the screen the
+// user is owed — the home page, or the target of a link that waited for the sign-in.
+export async function signIn(
+  form: TokenForm,
+  rememberMe: boolean,
+  context: SignInContext,
+): Promise<void> {
+  const token = await requestUserToken(form, context.failedTitle);
+  if (token === undefined) return;
+  context.dispatch(appUserSession(token));
+  LoadingOverlay.show();
+  await login(
+    () => LoadingOverlay.close(),
+    () => {
+      void getWallet();
+      void getMerchant();
+      void getUnread();
+      if (rememberMe) {
+        storage.setItem(StorageKey.rememberedUser, form.username).catch(() => undefined);
+      }
+      openSignedIn(context);
+    },
+    (reason) => {
+      const refusal = asRecord(reason);
+      if (refusal && refusal.error_message !== undefined) {
+        showToast('error', context.failedTitle, envelopeErrorText(refusal));
+      }
+    },
+  );
+}
+
+// The token request is form-encoded, so it does not go through callService (which posts JSON);
+// it keeps the same busy layer and leaves HTTP errors to the client.
+async function requestUserToken(form: TokenForm, failedTitle: string): Promise<string | undefined> {
+  LoadingOverlay.show();
+  let reply: unknown;
+  try {
+    reply = await ApiClient.post(Endpoint.token, formBody(form), {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+  } catch {
+    // An HTTP error status has already been reported by the API client.
+    return undefined;
+  } finally {
+    LoadingOverlay.close();
+  }
+  const record = asRecord(reply);
+  const token = asText(record?.access_token);
+  if (!token) {
+    // A reply without a token is a refusal, whatever its status said.
+    const said = asText(record?.error_description) ?? asText(record?.error_message);
+    showToast('error', failedTitle, said);
+    return undefined;
+  }
+  return token;
+}
+
+function openSignedIn({ dispatch, getState }: SignInContext): void {
+  const link = getState().stateApp.redirectURL;
+  if (!link) {
+    navigate('base');
+    return;
+  }
+  // A waiting link is followed once.
+  dispatch(app_Redirect(null));
+  const target = redirectTarget(link);
+  if (target.kind === 'transfer') {
+    resetMain([{ name: 'dashboard' }, { name: 'transfer', params: target.params }]);
+  } else if (target.kind === 'inbox') {
+    resetMain([{ name: 'dashboard' }, { name: 'inboxTicket', params: { MsgID: target.MsgID } }]);
+  } else {
+    navigate('base');
+  }
+}

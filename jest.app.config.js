@@ -39,8 +39,6 @@ const esmPackages = [
 module.exports = {
   ...preset,
   displayName: 'app',
-  // Screen tests render whole navigators; on a loaded machine a few take more than five seconds.
-  testTimeout: 20000,
   rootDir: __dirname,
   testMatch: [
     '<rootDir>/src/**/*.test.ts',

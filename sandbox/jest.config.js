@@ -2,8 +2,6 @@ module.exports = {
   displayName: 'sandbox',
   rootDir: __dirname,
   testEnvironment: 'node',
-  // Password hashing is slow on a busy machine: a sign-in in a hook may take seconds.
-  testTimeout: 30000,
   testMatch: ['<rootDir>/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/.data/'],
   moduleFileExtensions: ['ts', 'js', 'mjs', 'json'],

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { InboxListRoute, InboxTicketRoute, NewsRoute } from '../messages/messageRoutes';
 import { CryptoStatDetails } from '../statement/CryptoStatDetails';
 import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
@@ -41,9 +42,9 @@ export const mainRoutes: Record<string, ComponentType<any>> = {
   showTransferQR: titledScreen('tfr_byQR'),
   showReceiveQR: titledScreen('rc_title'),
   QRReceive: titledScreen('rc_title'),
-  news: titledScreen('nw_title'),
-  inboxList: titledScreen('ibx_title'),
-  inboxTicket: titledScreen('ibx_msgDetail'),
+  news: NewsRoute,
+  inboxList: InboxListRoute,
+  inboxTicket: InboxTicketRoute,
   support: titledScreen('spt_crtSpt'),
   supportList: titledScreen('spt_sptList'),
   supportDetailTicket: titledScreen('spt_sptDetails'),

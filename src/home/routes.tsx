@@ -1,6 +1,15 @@
 import type { ComponentType } from 'react';
 
-import { InboxListRoute, InboxTicketRoute, NewsRoute } from '../messages/messageRoutes';
+import {
+  InboxListRoute,
+  InboxTicketRoute,
+  NewsRoute,
+  SupportChangeStatusRoute,
+  SupportCreateRoute,
+  SupportDetailRoute,
+  SupportListRoute,
+  SupportReplyRoute,
+} from '../messages/messageRoutes';
 import { CryptoStatDetails } from '../statement/CryptoStatDetails';
 import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
@@ -45,9 +54,9 @@ export const mainRoutes: Record<string, ComponentType<any>> = {
   news: NewsRoute,
   inboxList: InboxListRoute,
   inboxTicket: InboxTicketRoute,
-  support: titledScreen('spt_crtSpt'),
-  supportList: titledScreen('spt_sptList'),
-  supportDetailTicket: titledScreen('spt_sptDetails'),
-  supportReply: titledScreen('spt_reply'),
-  supportChangeStatus: titledScreen('spt_chgStatusTitle'),
+  support: SupportCreateRoute,
+  supportList: SupportListRoute,
+  supportDetailTicket: SupportDetailRoute,
+  supportReply: SupportReplyRoute,
+  supportChangeStatus: SupportChangeStatusRoute,
 };

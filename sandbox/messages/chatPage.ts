@@ -161,6 +161,5 @@ export const CHAT_JS = `(function () {
     }).then(poll, function () { system('Not sent: no connection'); });
   });
 
-  if (window.parent !== window) window.parent.postMessage({ chat: 'ready' }, '*');
 })();
 `;

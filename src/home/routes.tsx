@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import {
+  ChatRoute,
   InboxListRoute,
   InboxTicketRoute,
   NewsRoute,
@@ -32,7 +33,7 @@ export const mainRoutes: Record<string, ComponentType<any>> = {
   updatePassword: titledScreen('chgpwd_title'),
   trading: titledScreen('trd_title'),
   bank: titledScreen('bk_title'),
-  chat: titledScreen('cht_title'),
+  chat: ChatRoute,
   apiSetting: titledScreen('api_title'),
   topUp: titledScreen('tp_title'),
   topUpProceed: titledScreen('tp_title'),

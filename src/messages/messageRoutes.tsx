@@ -29,3 +29,4 @@ export const SupportReplyRoute = lazyRoute(() =>
 export const SupportChangeStatusRoute = lazyRoute(() =>
   import('./SupportChangeStatus').then((m) => m.SupportChangeStatus),
 );
+export const ChatRoute = lazyRoute(() => import('./ChatScreen').then((m) => m.ChatScreen));

@@ -30,8 +30,8 @@ const SEED: readonly { title: string; html: string; daysAgo: number }[] = [
     title: 'Lower fees on currency trades',
     daysAgo: 21,
     html:
-      '<h3>From 1 March</h3><p>Trades between <b>USD</b> and <b>MYR</b> cost <i>0.5%</i> ' +
-      'instead of 1%. Other pairs follow in April.</p>',
+      '<h3>From next month</h3><p>Trades between <b>USD</b> and <b>MYR</b> cost <i>0.5%</i> ' +
+      'instead of 1%. Other pairs follow soon after.</p>',
   },
   {
     title: 'Scheduled maintenance on Sunday',

@@ -80,6 +80,35 @@ test('the bell opens the inbox; a message opened is read on the service and show
   await expect(page.getByTestId(`inbox-read-${id}`)).toBeVisible();
 });
 
+test('scrolling to the end of a long inbox asks for the next page once', async ({
+  page,
+  sandbox,
+}) => {
+  const david: SeedUser = {
+    userName: 'davidlim',
+    password: 'david-pass-5',
+    safePin: 'D7345',
+    name: 'David Lim',
+  };
+  await signIn(page, david);
+  await openInbox(page);
+  await expect(rows(page)).toHaveCount(20);
+  await sandbox.clearLog();
+  const list = page.getByTestId('inbox-scroll');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // A slow page: the list keeps scrolling at its end while it is on its way.
+  await sandbox.fault({ path: '/API/INBOX-LIST', delayMs: 1500 });
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(200);
+  await page.mouse.wheel(0, -40);
+  await page.mouse.wheel(0, 3000);
+  await expect(page.getByTestId('inbox-loading')).toBeVisible();
+  await expect(rows(page)).toHaveCount(40);
+  const pages = (await sandbox.log()).filter((e) => e.path === '/API/INBOX-LIST');
+  expect(pages.map((e) => e.body.Page)).toEqual([2]);
+});
+
 test('three messages selected by long press and circles go in one deletion', async ({
   page,
   sandbox,

@@ -11,7 +11,7 @@ import { MESSAGES_ERR } from './errors';
 import { readId, readPageNumber } from './page';
 
 /** Messages per page of /INBOX-LIST. */
-export const INBOX_PAGE_SIZE = 10;
+export const INBOX_PAGE_SIZE = 20;
 
 interface MessageRow {
   id: number;

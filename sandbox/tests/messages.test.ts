@@ -35,10 +35,10 @@ async function call(path: string, user: string, body: unknown = {}): Promise<Rep
 const items = (reply: Reply) => reply.item as Row[];
 
 describe('inbox', () => {
-  test('pages of ten, newest first; one message by MsgID with Page 0, own messages only', async () => {
+  test('pages of twenty, newest first; one message by MsgID with Page 0, own messages only', async () => {
     const first = items(await call('INBOX-LIST', 'davidlim', { Page: 1 }));
     const second = items(await call('INBOX-LIST', 'davidlim', { Page: 2 }));
-    expect(first).toHaveLength(10);
+    expect(first).toHaveLength(20);
     expect(first[0]).toEqual({
       MsgID: expect.any(Number),
       Subject: expect.stringMatching(/^You received /),
@@ -48,7 +48,7 @@ describe('inbox', () => {
     });
     const times = [...first, ...second].map((m) => String(m.DateTime));
     expect([...times].sort().reverse()).toEqual(times);
-    expect(items(await call('INBOX-LIST', 'davidlim', { Page: 13 }))).toEqual([]);
+    expect(items(await call('INBOX-LIST', 'davidlim', { Page: 7 }))).toEqual([]);
 
     const id = first[3].MsgID;
     expect(items(await call('INBOX-LIST', 'davidlim', { MsgID: id, Page: 0 }))).toEqual([first[3]]);

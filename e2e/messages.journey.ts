@@ -264,6 +264,11 @@ test('support pictures: two commas give two thumbnails that open in the viewer',
   await screenshot(page, 'support-detail');
   await page.getByTestId('support-thumb-1-1').click();
   await expect(page.getByTestId('image-viewer')).toBeVisible();
+  await expect(page.getByTestId('image-viewer-image').locator('img')).toHaveAttribute(
+    'src',
+    /app-settings-step2\.png$/,
+  );
+  await page.waitForTimeout(600);
   await screenshot(page, 'support-viewer');
 });
 

@@ -37,7 +37,7 @@ header { background: #0575e6; color: #fff; padding: 12px 16px; }
 .brand { font-weight: 700; font-size: 17px; }
 .visitor { font-size: 13px; opacity: .9; margin-top: 2px; word-break: break-all; }
 main { flex: 1; overflow-y: auto; padding: 12px; }
-.bubble { max-width: 80%; margin: 6px 0; padding: 8px 12px; border-radius: 14px; white-space: pre-wrap;
+.bubble { width: fit-content; max-width: 80%; margin: 6px 0; padding: 8px 12px; border-radius: 14px; white-space: pre-wrap;
   word-break: break-word; }
 .bubble .who { font-size: 11px; opacity: .7; margin-bottom: 2px; }
 .visitor-msg { margin-left: auto; background: #0575e6; color: #fff; }

@@ -65,6 +65,8 @@ const AREA_EXCEPTIONS = {
   ],
   // Kept until the withdraw record imports amountWords from src/api.
   statement: ['transfer/amountWords'],
+  // The drawer fills the home header's slot; support dates are written as statement dates are.
+  messages: ['home/HomeHeader', 'statement/statementRecord'],
 };
 function areaRule(area) {
   const others = AREAS.filter((other) => other !== area).join('|');

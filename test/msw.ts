@@ -25,4 +25,7 @@ export const quietLists = [
   http.post(`${API}/WITHDRAW`, () => HttpResponse.json({ error: 0, item: [] })),
   http.post(`${API}/favlist`, () => HttpResponse.json({ error: 0, item: [] })),
   http.post(`${API}/CONTENT-INSTRUCTIONS`, () => HttpResponse.json({ error: 0, page: {} })),
+  http.post(`${API}/MSG-ANNOUNCEMENT`, () => HttpResponse.json({ error: 0, Announcement: [] })),
+  http.post(`${API}/SUPPORT`, () => HttpResponse.json({ error: 0, item: [] })),
+  http.post(`${API}/INBOX-LIST`, () => HttpResponse.json({ error: 0, item: [] })),
 ];

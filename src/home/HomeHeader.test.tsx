@@ -131,7 +131,8 @@ describe('HomeHeader', () => {
     await renderSignedIn();
     fireEvent.press(await screen.findByTestId(button));
     expect(currentRouteName()).toBe(route);
-    fireEvent.press(screen.getByText(` ${title} `));
+    // Some screens load on first use.
+    fireEvent.press(await screen.findByText(` ${title} `));
     // Coming back, the dashboard opens the header again.
     await settle();
     expect(currentRouteName()).toBe('Dashboard');

@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentType, Ref } from 'react';
 
+import { InboxDrawer as MessagesInboxDrawer } from '../messages/InboxDrawer';
 import { StatementTab } from '../statement/StatementTab';
 import { DashboardScreen } from './DashboardScreen';
 import type { InboxDrawerHandle } from './HomeHeader';
@@ -29,5 +30,5 @@ export function TabIcon({ name, color, size }: TabIconProps) {
 
 export type InboxDrawerComponent = ComponentType<{ ref?: Ref<InboxDrawerHandle> }>;
 
-// The inbox drawer laid over the home page, once it exists; the header's bell toggles it.
-export const InboxDrawer: InboxDrawerComponent | null = null;
+// The inbox drawer laid over the home page; the header's bell toggles it.
+export const InboxDrawer: InboxDrawerComponent | null = MessagesInboxDrawer;

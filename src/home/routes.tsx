@@ -2,6 +2,17 @@ import type { ComponentType } from 'react';
 
 import type { MainRouteName } from '../app/routeParams';
 import { ApiSettingRoute, ProfileRoute, UpdatePasswordRoute } from '../profile/profileRoutes';
+import {
+  ChatRoute,
+  InboxListRoute,
+  InboxTicketRoute,
+  NewsRoute,
+  SupportChangeStatusRoute,
+  SupportCreateRoute,
+  SupportDetailRoute,
+  SupportListRoute,
+  SupportReplyRoute,
+} from '../messages/messageRoutes';
 import { CryptoStatDetails } from '../statement/CryptoStatDetails';
 import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
@@ -24,7 +35,7 @@ export const mainRoutes: Record<MainRouteName, ComponentType<any>> = {
   updatePassword: UpdatePasswordRoute,
   trading: titledScreen('trd_title'),
   bank: titledScreen('bk_title'),
-  chat: titledScreen('cht_title'),
+  chat: ChatRoute,
   apiSetting: ApiSettingRoute,
   topUp: titledScreen('tp_title'),
   topUpProceed: titledScreen('tp_title'),
@@ -43,12 +54,12 @@ export const mainRoutes: Record<MainRouteName, ComponentType<any>> = {
   showTransferQR: titledScreen('tfr_byQR'),
   showReceiveQR: titledScreen('rc_title'),
   QRReceive: titledScreen('rc_title'),
-  news: titledScreen('nw_title'),
-  inboxList: titledScreen('ibx_title'),
-  inboxTicket: titledScreen('ibx_msgDetail'),
-  support: titledScreen('spt_crtSpt'),
-  supportList: titledScreen('spt_sptList'),
-  supportDetailTicket: titledScreen('spt_sptDetails'),
-  supportReply: titledScreen('spt_reply'),
-  supportChangeStatus: titledScreen('spt_chgStatusTitle'),
+  news: NewsRoute,
+  inboxList: InboxListRoute,
+  inboxTicket: InboxTicketRoute,
+  support: SupportCreateRoute,
+  supportList: SupportListRoute,
+  supportDetailTicket: SupportDetailRoute,
+  supportReply: SupportReplyRoute,
+  supportChangeStatus: SupportChangeStatusRoute,
 };

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { InboxList } from './InboxList';
+import { currentRoute, deferred, renderMessages } from './testing/renderMessages';
+
+listenToService();
+
+type Body = Record<string, unknown>;
+const calls: { path: string; body: Body }[] = [];
+let pageReply: (body: Body) => Body | Promise<Body>;
+
+const message = (MsgID: number, Status = 0) => ({
+  MsgID,
+  Subject: `Subject ${MsgID}`,
+  DateTime: '2024-03-15 14:05:09',
+  MessageBody: `Body ${MsgID}`,
+  Status,
+  Extra: 'kept',
+});
+
+beforeEach(() => {
+  calls.length = 0;
+  pageReply = (body) => ({
+    error: 0,
+    item: body.Page === 1 ? [message(1), message(2, 1), message(3), message(4)] : [message(10)],
+  });
+  const record =
+    (path: string) =>
+    async ({ request }: { request: Request }) => {
+      const body = (await request.json().catch(() => ({}))) as Body;
+      calls.push({ path, body });
+      return body;
+    };
+  service.use(
+    http.post(`${API}/INBOX-LIST`, async (info) =>
+      HttpResponse.json((await pageReply(await record('/INBOX-LIST')(info))) as never),
+    ),
+    http.post(`${API}/INBOX-DELETE`, async (info) => {
+      await record('/INBOX-DELETE')(info);
+      return HttpResponse.json({ error: 0, result: '3 messages deleted' });
+    }),
+    http.post(`${API}/INBOX`, async (info) => {
+      await record('/INBOX')(info);
+      return HttpResponse.json({ error: 0, unread: 2 });
+    }),
+  );
+});
+
+const paths = () => calls.map((c) => c.path);
+
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('inbox-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 400 },
+      contentSize: { width: 300, height: 900 },
+      layoutMeasurement: { width: 300, height: 500 },
+    },
+  });
+}
+
+describe('InboxList', () => {
+  test('shows page 1 with unread and read marks', async () => {
+    await renderMessages(InboxList);
+    expect(await screen.findByTestId('inbox-unread-1')).toBeTruthy();
+    expect(screen.getByTestId('inbox-read-2')).toBeTruthy();
+    expect(screen.getByText('Subject 3')).toBeTruthy();
+    expect(screen.getByTestId('inbox-title')).toHaveTextContent('Message');
+    expect(calls).toEqual([{ path: '/INBOX-LIST', body: { Page: 1 } }]);
+  });
+
+  test('two quick reaches of the bottom ask for the next page once', async () => {
+    await renderMessages(InboxList);
+    await screen.findByTestId('inbox-row-1');
+    const held = deferred<Body>();
+    pageReply = () => held.promise;
+    scrollToEnd();
+    scrollToEnd();
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1].body).toEqual({ Page: 2 });
+    await act(async () => held.resolve({ error: 0, item: [message(10)] }));
+    expect(await screen.findByTestId('inbox-row-10')).toBeTruthy();
+    expect(calls).toHaveLength(2);
+  });
+
+  test('a refused first page shows "No Record" and stops paging', async () => {
+    pageReply = () => ({ error: 1, error_message: 'nope' });
+    await renderMessages(InboxList);
+    expect(await screen.findByTestId('inbox-no-record')).toHaveTextContent('No Record');
+    expect(screen.getByTestId('inbox-title')).toBeTruthy();
+    scrollToEnd();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(paths()).toEqual(['/INBOX-LIST']);
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+  });
+
+  test('selection: long presses select once, the check deselects, Cancel clears', async () => {
+    await renderMessages(InboxList);
+    fireEvent(await screen.findByTestId('inbox-row-3'), 'longPress');
+    fireEvent(screen.getByTestId('inbox-row-3'), 'longPress');
+    expect(screen.getByTestId('inbox-delete')).toBeTruthy();
+    expect(screen.queryByTestId('inbox-title')).toBeNull();
+    expect(screen.getByTestId('inbox-mark-3')).toBeChecked();
+    expect(screen.getByTestId('inbox-mark-1')).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('inbox-mark-3'));
+    expect(screen.getByTestId('inbox-title')).toBeTruthy();
+    fireEvent(screen.getByTestId('inbox-row-1'), 'longPress');
+    fireEvent.press(screen.getByTestId('inbox-cancel'));
+    expect(screen.queryByTestId('inbox-mark-1')).toBeNull();
+  });
+
+  test('deleting three sends one request in selection order, then refreshes and asks the unread count', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await renderMessages(InboxList);
+    fireEvent(await screen.findByTestId('inbox-row-4'), 'longPress');
+    fireEvent.press(screen.getByTestId('inbox-mark-1'));
+    fireEvent.press(screen.getByTestId('inbox-mark-3'));
+    fireEvent.press(screen.getByTestId('inbox-delete'));
+    const [title, text, buttons] = alert.mock.calls[0];
+    expect([title, text]).toEqual(['Warning', 'Are you sure to delete this message ?']);
+    expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Confirm', 'Cancel']);
+    await act(async () => (buttons as AlertButton[])[0].onPress?.());
+    await waitFor(() => expect(paths()).toContain('/INBOX'));
+    const remove = calls.find((c) => c.path === '/INBOX-DELETE');
+    expect(remove?.body).toEqual({ MsgID: [4, 1, 3] });
+    expect(await screen.findByTestId('toast-success')).toHaveTextContent(/3 messages deleted/);
+    await waitFor(() => expect(calls.filter((c) => c.path === '/INBOX-LIST')).toHaveLength(2));
+    expect(screen.queryByTestId('inbox-delete')).toBeNull();
+    alert.mockRestore();
+  });
+
+  test('a refused deletion keeps the selection and shows the service text', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    service.use(
+      http.post(`${API}/INBOX-DELETE`, () =>
+        HttpResponse.json({ error: 120003, error_message: 'Message 9 was not found' }),
+      ),
+    );
+    await renderMessages(InboxList);
+    fireEvent(await screen.findByTestId('inbox-row-1'), 'longPress');
+    fireEvent.press(screen.getByTestId('inbox-delete'));
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    await act(async () => buttons[0].onPress?.());
+    expect(await screen.findByTestId('toast-error')).toHaveTextContent(/Message 9 was not found/);
+    expect(screen.getByTestId('inbox-mark-1')).toBeChecked();
+    alert.mockRestore();
+  });
+
+  test('a tap on a row opens the detail with the whole message', async () => {
+    await renderMessages(InboxList);
+    fireEvent.press(await screen.findByTestId('inbox-row-2'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('inboxTicket'));
+    expect(currentRoute()?.params).toEqual(message(2, 1));
+  });
+});

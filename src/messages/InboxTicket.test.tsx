@@ -1,0 +1,88 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { InboxTicket } from './InboxTicket';
+import { currentRoute, renderMessages } from './testing/renderMessages';
+
+listenToService();
+
+type Body = Record<string, unknown>;
+const calls: { path: string; body: Body }[] = [];
+let listReply: Body;
+
+const stored = {
+  MsgID: 42,
+  Subject: 'You received USD 7.25 from Alice Tan',
+  DateTime: '2024-03-15 14:05:09',
+  MessageBody: 'Alice Tan (alicetan) sent you USD 7.25.',
+  Status: 0,
+};
+
+beforeEach(() => {
+  calls.length = 0;
+  listReply = { error: 0, item: [stored] };
+  service.use(
+    http.post(`${API}/INBOX-LIST`, async ({ request }) => {
+      calls.push({ path: '/INBOX-LIST', body: (await request.json()) as Body });
+      return HttpResponse.json(listReply as never);
+    }),
+    http.post(`${API}/INBOX-READ`, async ({ request }) => {
+      calls.push({ path: '/INBOX-READ', body: (await request.json()) as Body });
+      return HttpResponse.json({ error: 0 });
+    }),
+  );
+});
+
+const open = (params?: object) => renderMessages(InboxTicket, { name: 'inboxTicket', params });
+
+describe('InboxTicket', () => {
+  test('from an identifier alone: one fetch with Page 0, then marks it read', async () => {
+    await open({ MsgID: 42 });
+    expect(await screen.findByText(stored.MessageBody)).toBeTruthy();
+    expect(screen.getByTestId('inbox-detail-subject')).toHaveTextContent(stored.Subject);
+    expect(screen.getByTestId('inbox-detail-datetime')).toHaveTextContent(stored.DateTime);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls).toEqual([
+      { path: '/INBOX-LIST', body: { MsgID: 42, Page: 0 } },
+      { path: '/INBOX-READ', body: { MsgID: 42 } },
+    ]);
+  });
+
+  test('from the list: shown as given, only marked read', async () => {
+    await open({ ...stored, MessageBody: 'as listed' });
+    expect(screen.getByText('as listed')).toBeTruthy();
+    await waitFor(() => expect(calls).toEqual([{ path: '/INBOX-READ', body: { MsgID: 42 } }]));
+  });
+
+  test.each([[undefined], [{}], [{ MsgID: '' }]])(
+    'with %j it closes at once without a call',
+    async (params) => {
+      await open(params);
+      await waitFor(() => expect(currentRoute()?.name).toBe('home'));
+      expect(calls).toEqual([]);
+    },
+  );
+
+  test('a refusal shows the service text and goes back; nothing is marked read', async () => {
+    listReply = { error: 120003, error_message: 'This message was not found' };
+    await open({ MsgID: 7 });
+    expect(await screen.findByTestId('toast-error')).toHaveTextContent(
+      /This message was not found/,
+    );
+    await waitFor(() => expect(currentRoute()?.name).toBe('home'));
+    expect(calls.map((c) => c.path)).toEqual(['/INBOX-LIST']);
+  });
+
+  test('a reply without item goes back silently; an empty item stays with empty rows', async () => {
+    listReply = { error: 0 };
+    await open({ MsgID: 7 });
+    await waitFor(() => expect(currentRoute()?.name).toBe('home'));
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+
+    listReply = { error: 0, item: [] };
+    await open({ MsgID: 8 });
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(currentRoute()?.name).toBe('inboxTicket');
+    expect(screen.getByTestId('inbox-detail-subject')).toHaveTextContent('');
+  });
+});

@@ -1,0 +1,97 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../api/ApiClient';
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
+import { asList, asRecord } from '../api/readers';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { AppText } from '../ui/AppText';
+import { BackTitle } from '../ui/BackTitle';
+import { global } from '../ui/global';
+import { readDetailParams, shownText, type InboxMessage } from './inboxMessage';
+import { messageColours } from './messageColours';
+
+// Marking read is fire and forget: its answer is not looked at and its failures are silent.
+function markRead(MsgID: unknown): void {
+  ApiClient.post(Endpoint.inboxRead, { MsgID }).catch(() => undefined);
+}
+
+// Route "inboxTicket": one message, given whole by the inbox list, or by its `MsgID` alone from
+// a notice or a link, in which case it is fetched once. Opening it marks it read on the service.
+export function InboxTicket() {
+  const { t } = useLocalization();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const [params] = useState(() => readDetailParams(route.params));
+  const [message, setMessage] = useState<InboxMessage | null>(() =>
+    params.kind === 'message' ? params.message : null,
+  );
+
+  useEffect(() => {
+    let alive = true;
+    const leave = () => {
+      if (alive && navigation.canGoBack()) navigation.goBack();
+    };
+    if (params.kind === 'none') {
+      leave();
+      return;
+    }
+    if (params.kind === 'message') {
+      markRead(params.message.MsgID);
+      return;
+    }
+    void callService(
+      Endpoint.inboxList,
+      { MsgID: params.MsgID, Page: 0 },
+      { refusalLine: 2, alive: () => alive },
+    ).then((outcome) => {
+      if (!alive) return;
+      if (outcome.kind === 'refused') return leave();
+      const list = outcome.kind === 'ok' ? asList(outcome.reply.item) : undefined;
+      if (!list) return leave();
+      const first = asRecord(list[0]);
+      if (first) {
+        setMessage(first as InboxMessage);
+        markRead(params.MsgID);
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, [navigation, params]);
+
+  const rows: [string, string, string][] = [
+    ['subject', t('ibx_msgSubject'), shownText(message?.Subject)],
+    ['datetime', t('ibx_msgDateTime'), shownText(message?.DateTime)],
+    ['content', t('ibx_msgContent'), shownText(message?.MessageBody)],
+  ];
+
+  return (
+    <View style={styles.screen} testID="inbox-detail">
+      <BackTitle title={t('ibx_msgDetail')} onPress={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {rows.map(([id, label, value], index) => (
+          <View key={id} style={[styles.row, index > 0 && styles.divided]}>
+            <AppText bold style={styles.label}>
+              {label}
+            </AppText>
+            <AppText selectable testID={`inbox-detail-${id}`} style={styles.value}>
+              {value}
+            </AppText>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  content: { paddingBottom: 40 },
+  row: { paddingVertical: 12 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: messageColours.line },
+  label: { color: 'grey', marginBottom: 4 },
+  value: { color: 'black' },
+});

@@ -1,0 +1,97 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../api/ApiClient';
+import { Endpoint } from '../api/endpoints';
+import { isSuccess } from '../api/envelope';
+import { asList, asRecord } from '../api/readers';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { AppText } from '../ui/AppText';
+import { BackTitle } from '../ui/BackTitle';
+import { global } from '../ui/global';
+import { HtmlContent } from '../ui/HtmlContent';
+import { shownText } from './inboxMessage';
+import { messageColours } from './messageColours';
+
+type Announcement = { Date: string; Title: string; Text: string };
+
+export function readAnnouncements(value: unknown): Announcement[] {
+  return (asList(value) ?? []).flatMap((entry) => {
+    const record = asRecord(entry);
+    if (!record) return [];
+    return [
+      {
+        Date: shownText(record.Date),
+        Title: shownText(record.Title),
+        Text: shownText(record.Text),
+      },
+    ];
+  });
+}
+
+// Route "news": the service's announcements, asked for again each time the screen comes into
+// focus. Until a non-empty list arrives the spinner keeps turning and the cards stay.
+export function NewsScreen() {
+  const { t } = useLocalization();
+  const navigation = useNavigation();
+  const [cards, setCards] = useState<Announcement[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useFocusEffect(
+    useCallback(() => {
+      let alive = true;
+      setLoading(true);
+      ApiClient.post(Endpoint.msgAnnouncement).then(
+        (reply) => {
+          if (!alive || !isSuccess(reply)) return;
+          const list = readAnnouncements(reply.Announcement);
+          if (list.length === 0) return;
+          setCards(list);
+          setLoading(false);
+        },
+        () => undefined,
+      );
+      return () => {
+        alive = false;
+      };
+    }, []),
+  );
+
+  return (
+    <View style={styles.screen} testID="news">
+      <BackTitle title={t('nw_title')} onPress={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {cards.map((card, index) => (
+          <View key={`${index}:${card.Title}`} style={styles.card} testID={`news-card-${index}`}>
+            <AppText bold>{`${t('date')} : ${card.Date}`}</AppText>
+            <AppText bold style={styles.title}>{`${t('title')} : ${card.Title}`}</AppText>
+            <HtmlContent html={card.Text} />
+          </View>
+        ))}
+        {loading ? (
+          <ActivityIndicator size="small" color={messageColours.spinner} testID="news-loading" />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  content: { paddingBottom: 40 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: messageColours.line,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  title: { marginBottom: 6 },
+});

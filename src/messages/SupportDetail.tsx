@@ -1,0 +1,208 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { sup_ImageUrl } from '../api/AppConfig';
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
+import { Button } from '../ui/Button';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { AppText } from '../ui/AppText';
+import { BackTitle } from '../ui/BackTitle';
+import { global } from '../ui/global';
+import { ImageViewer } from '../ui/ImageViewer';
+import { messageColours } from './messageColours';
+import {
+  attachmentUrls,
+  authorOf,
+  detailBadge,
+  readTicketEntries,
+  ticketHead,
+  type TicketEntry,
+} from './supportFormat';
+import { ticketParam } from './ticketParam';
+import { useAlive } from './useAlive';
+
+function Entry({
+  entry,
+  index,
+  onView,
+}: {
+  entry: TicketEntry;
+  index: number;
+  onView: (pictures: string[], at: number) => void;
+}) {
+  const { name, separator } = authorOf(entry);
+  const pictures = attachmentUrls(entry.Attachment, sup_ImageUrl);
+  return (
+    <View style={styles.entry} testID={`support-entry-${index}`}>
+      <AppText testID={`support-entry-author-${index}`}>
+        <AppText bold style={styles.author}>
+          {name}
+        </AppText>
+        <AppText>{separator}</AppText>
+        <AppText style={styles.grey}>{entry.dateCreate}</AppText>
+      </AppText>
+      <AppText style={styles.message}>{entry.Message}</AppText>
+      {pictures.length > 0 ? (
+        <View style={styles.thumbnails}>
+          {pictures.map((uri, at) => (
+            <Pressable
+              key={`${at}:${uri}`}
+              testID={`support-thumb-${index}-${at}`}
+              accessibilityRole="imagebutton"
+              onPress={() => onView(pictures, at)}
+            >
+              <Image source={{ uri }} style={styles.thumbnail} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// Route "supportDetailTicket": one ticket's conversation, loaded on first show and on a pull,
+// with the staff's pictures as thumbnails that open in a zoomable viewer.
+export function SupportDetail() {
+  const { t } = useLocalization();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const alive = useAlive();
+  const [Ticket] = useState(() => ticketParam(route.params));
+  const [entries, setEntries] = useState<TicketEntry[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [viewing, setViewing] = useState<{ pictures: string[]; at: number } | null>(null);
+
+  // The entries are cleared before each load (they start empty).
+  const load = useCallback(
+    () =>
+      callService(Endpoint.supportTicket, { Ticket }, { refusalLine: 2, alive }).then((outcome) => {
+        if (!alive()) return;
+        if (outcome.kind === 'ok') setEntries(readTicketEntries(outcome.reply.item));
+        setRefreshing(false);
+      }),
+    [Ticket, alive],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const head = ticketHead(entries);
+  const badge = detailBadge(head.Status);
+  const push = (name: string) => navigation.dispatch(StackActions.push(name, { Ticket }));
+
+  return (
+    <View style={styles.screen} testID="support-detail">
+      <BackTitle title={t('spt_sptDetails')} onPress={() => navigation.goBack()} />
+      <ScrollView
+        testID="support-detail-scroll"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              setEntries([]);
+              void load();
+            }}
+          />
+        }
+      >
+        <View style={styles.head}>
+          <AppText bold large style={styles.headLabel}>
+            {t('spt_subject')}
+          </AppText>
+          <View style={styles.headRow}>
+            <AppText bold style={styles.headSubject} testID="support-detail-subject">
+              {head.Subject}
+            </AppText>
+            {badge ? (
+              <View
+                testID="support-detail-badge"
+                style={[styles.badge, { backgroundColor: badge.colour }]}
+              >
+                <AppText small bold style={styles.badgeText}>
+                  {t(badge.label)}
+                </AppText>
+              </View>
+            ) : null}
+          </View>
+        </View>
+        {entries.length === 0 ? (
+          <AppText bold style={styles.noRecord} testID="support-detail-empty">
+            {t('noRecord')}
+          </AppText>
+        ) : (
+          entries.map((entry, index) => (
+            <Entry
+              key={index}
+              entry={entry}
+              index={index}
+              onView={(pictures, at) => setViewing({ pictures, at })}
+            />
+          ))
+        )}
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Button
+          testID="support-detail-status"
+          title={t('spt_chgStatus')}
+          onPress={() => push('supportChangeStatus')}
+          style={styles.button}
+        />
+        <Button
+          testID="support-detail-reply"
+          title={t('spt_reply')}
+          onPress={() => push('supportReply')}
+          style={styles.button}
+        />
+      </View>
+      <ImageViewer
+        images={viewing?.pictures ?? []}
+        imageIndex={viewing?.at ?? 0}
+        visible={viewing !== null}
+        onRequestClose={() => setViewing(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 20 },
+  head: {
+    paddingBottom: 10,
+    marginBottom: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: messageColours.line,
+  },
+  headLabel: { textAlign: 'center', fontSize: 20, marginBottom: 6 },
+  headRow: { flexDirection: 'row', alignItems: 'center' },
+  headSubject: { flex: 1 },
+  badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, marginLeft: 8 },
+  badgeText: { color: '#fff' },
+  entry: {
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: messageColours.line,
+  },
+  author: { color: messageColours.blue },
+  grey: { color: 'grey' },
+  message: { marginTop: 4 },
+  thumbnails: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  thumbnail: {
+    width: 100,
+    height: 100,
+    marginRight: 8,
+    marginBottom: 8,
+    borderRadius: 4,
+    backgroundColor: '#eee',
+  },
+  noRecord: { color: 'grey', textAlign: 'center', marginTop: 20 },
+  buttons: { flexDirection: 'row', gap: 10, paddingTop: 8 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,309 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { ApiClient } from '../api/ApiClient';
+import { Endpoint } from '../api/endpoints';
+import { isSuccess } from '../api/envelope';
+import { asList } from '../api/readers';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { reachedEnd } from '../ui/paging';
+import { AppText } from '../ui/AppText';
+import { BackTitle } from '../ui/BackTitle';
+import { FormField } from '../ui/FormField';
+import { global } from '../ui/global';
+import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
+import { messageColours } from './messageColours';
+import {
+  listDotColour,
+  readTicketSummary,
+  splitDateCreate,
+  type TicketSummary,
+} from './supportFormat';
+import {
+  filter,
+  initialSupportList,
+  pageAnswered,
+  reachBottom,
+  refresh,
+  type SupportAnswer,
+  type SupportListState,
+  type SupportRequest,
+} from './supportList';
+import { loadStatuses, type SupportOption } from './supportOptions';
+import { useAlive } from './useAlive';
+
+async function requestPage({ Page, Status }: SupportRequest): Promise<SupportAnswer> {
+  try {
+    // 0 asks for every status; a chosen identifier goes as the text it was given in
+    const reply = await ApiClient.post(Endpoint.support, {
+      Page,
+      Status: Status === '0' ? 0 : Status,
+    });
+    if (!isSuccess(reply)) return { kind: 'refused' };
+    const list = asList(reply.item);
+    if (!list) return { kind: 'noList' };
+    const rows = list
+      .map(readTicketSummary)
+      .filter((row): row is TicketSummary => row !== undefined);
+    return { kind: 'list', rows };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+export function Dot({ colour, testID }: { colour: string; testID?: string }) {
+  return <View testID={testID} style={[styles.dot, { backgroundColor: colour }]} />;
+}
+
+const TicketCard = memo(function TicketCard({
+  ticket,
+  onOpen,
+}: {
+  ticket: TicketSummary;
+  onOpen: (Ticket: string) => void;
+}) {
+  const { date, time } = splitDateCreate(ticket.dateCreate);
+  return (
+    <Pressable
+      testID={`support-row-${ticket.Ticket}`}
+      accessibilityRole="button"
+      style={[styles.card, styles.cardRow]}
+      onPress={() => onOpen(ticket.Ticket)}
+    >
+      <View style={styles.dateColumn}>
+        <AppText bold>{date}</AppText>
+        <AppText small>{time}</AppText>
+      </View>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subjectColumn}>
+        {ticket.Subject}
+      </AppText>
+      <View style={styles.statusColumn}>
+        <Dot colour={listDotColour(ticket.Status)} testID={`support-dot-${ticket.Ticket}`} />
+      </View>
+    </Pressable>
+  );
+});
+
+function NoRecord({ testID }: { testID: string }) {
+  const { t } = useLocalization();
+  return (
+    <AppText bold style={styles.noRecord} testID={testID}>
+      {t('noRecord')}
+    </AppText>
+  );
+}
+
+// Route "supportList": the user's tickets, filtered by status and paged, with the way to a new
+// ticket and to the live chat.
+export function SupportList() {
+  const { t } = useLocalization();
+  const navigation = useNavigation();
+  const alive = useAlive();
+  const [first] = useState(initialSupportList);
+  const [view, setView] = useState<SupportListState>(first[0]);
+  const live = useRef(first[0]);
+  const [statusName, setStatusName] = useState('');
+  const [sheet, setSheet] = useState<OptionItem<string, SupportOption>[] | null>(null);
+
+  const apply = useCallback((next: SupportListState) => {
+    live.current = next;
+    setView(next);
+  }, []);
+
+  const load = useCallback(
+    (request: SupportRequest) => {
+      void requestPage(request).then((answer) => {
+        if (alive()) apply(pageAnswered(live.current, request, answer));
+      });
+    },
+    [alive, apply],
+  );
+
+  useEffect(() => {
+    load(first[1]);
+  }, [first, load]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
+    const end = reachedEnd({
+      visibleHeight: layoutMeasurement.height,
+      offset: contentOffset.y,
+      contentHeight: contentSize.height,
+    });
+    if (!end) return;
+    const [next, request] = reachBottom(live.current);
+    if (!request) return;
+    apply(next);
+    load(request);
+  };
+
+  const pull = () => {
+    const [next, request] = refresh(live.current);
+    apply(next);
+    load(request);
+  };
+
+  const openStatuses = async () => {
+    const options = await loadStatuses(alive);
+    if (options) setSheet(options);
+  };
+
+  const pick = (_key: string, option: SupportOption) => {
+    setStatusName(option.name);
+    setSheet(null);
+    const [next, request] = filter(live.current, option.id);
+    apply(next);
+    load(request);
+  };
+
+  const push = useCallback(
+    (route: string, params?: object) => navigation.dispatch(StackActions.push(route, params)),
+    [navigation],
+  );
+  const openTicket = useCallback(
+    (Ticket: string) => push('supportDetailTicket', { Ticket }),
+    [push],
+  );
+
+  return (
+    <View style={styles.screen} testID="support-list">
+      <BackTitle title={t('spt_sptList')} onPress={() => navigation.goBack()} />
+      <FormField
+        testID="support-status-filter"
+        label={t('status')}
+        placeholder={t('status')}
+        value={statusName}
+        onPress={() => void openStatuses()}
+        iconRight={<FontAwesome5 name="caret-down" size={18} color="grey" />}
+      />
+      <Pressable
+        testID="support-ask"
+        accessibilityRole="button"
+        style={styles.ask}
+        onPress={() => push('support')}
+      >
+        <Ionicons name="add" size={18} color={global.touchableTextColor} />
+        <AppText bold style={{ color: global.touchableTextColor }}>
+          {t('spt_askhelp')}
+        </AppText>
+      </Pressable>
+      <View style={styles.legend} testID="support-legend">
+        <Dot colour={messageColours.green} />
+        <AppText small style={styles.legendText}>
+          {t('spt_open')}
+        </AppText>
+        <Dot colour={messageColours.yellow} />
+        <AppText small style={styles.legendText}>
+          {t('spt_pending')}
+        </AppText>
+        <Dot colour={messageColours.red} />
+        <AppText small style={styles.legendText}>
+          {t('spt_closed')}
+        </AppText>
+      </View>
+      <FlatList
+        testID="support-scroll"
+        data={view.rows}
+        keyExtractor={(ticket, index) => `${index}:${ticket.Ticket}`}
+        renderItem={({ item }) => <TicketCard ticket={item} onOpen={openTicket} />}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={pull} />}
+        ListHeaderComponent={
+          <View style={[styles.card, styles.cardRow]}>
+            <AppText bold style={[styles.dateColumn, styles.grey]}>
+              {t('date')}
+            </AppText>
+            <AppText bold style={[styles.subjectColumn, styles.grey]}>
+              {t('subject')}
+            </AppText>
+            <AppText bold style={[styles.statusColumn, styles.grey]}>
+              {t('status')}
+            </AppText>
+          </View>
+        }
+        ListEmptyComponent={
+          view.loadingMore || view.noRecord ? null : <NoRecord testID="support-empty" />
+        }
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {view.loadingMore ? (
+              <ActivityIndicator testID="support-loading" color={messageColours.spinner} />
+            ) : null}
+            {view.noRecord ? <NoRecord testID="support-no-record" /> : null}
+          </View>
+        }
+      />
+      <Pressable
+        testID="support-chat"
+        accessibilityRole="button"
+        accessibilityLabel={t('cht_title')}
+        style={styles.chat}
+        onPress={() => push('chat')}
+      >
+        <Ionicons name="chatbubbles" size={26} color="#fff" />
+      </Pressable>
+      <OptionSheet
+        data={{ show: sheet !== null, dataArray: sheet ?? [], onPressItem: pick }}
+        onCancelPress={() => setSheet(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  ask: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginVertical: 6 },
+  legend: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  legendText: { marginLeft: 4, marginRight: 14 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: messageColours.line,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  dateColumn: { width: 110 },
+  subjectColumn: { flex: 1, marginHorizontal: 8 },
+  statusColumn: { width: 50, alignItems: 'center', textAlign: 'center' },
+  grey: { color: 'grey' },
+  noRecord: { color: 'grey', textAlign: 'center', marginTop: 16 },
+  footer: { alignItems: 'center', paddingVertical: 12, paddingBottom: 80 },
+  chat: {
+    position: 'absolute',
+    right: 20,
+    bottom: 30,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: global.buttonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+});

@@ -1,0 +1,66 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
+import { asText } from '../api/readers';
+import { Button } from '../ui/Button';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { BackTitle } from '../ui/BackTitle';
+import { FormField } from '../ui/FormField';
+import { global } from '../ui/global';
+import { showToast } from '../ui/toast';
+import { ticketParam } from './ticketParam';
+import { useAlive } from './useAlive';
+
+// The request record of /SUPPORT-REPLY.
+export type SupportReplyForm = { Ticket: string; Subject: ''; Message: string; Attachment: '' };
+
+// Route "supportReply": the user's answer on a ticket.
+export function SupportReply() {
+  const { t } = useLocalization();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const alive = useAlive();
+  const [form, setForm] = useState<SupportReplyForm>(() => ({
+    Ticket: ticketParam(route.params),
+    Subject: '',
+    Message: '',
+    Attachment: '',
+  }));
+
+  const confirm = async () => {
+    Keyboard.dismiss();
+    const outcome = await callService(Endpoint.supportReply, form, { refusalLine: 2, alive });
+    if (outcome.kind !== 'ok' || !alive()) return;
+    showToast('success', asText(outcome.reply.message));
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen} testID="support-reply">
+      <BackTitle title={t('spt_reply')} onPress={() => navigation.goBack()} />
+      <FormField
+        testID="support-reply-message"
+        label={t('message')}
+        placeholder={t('message')}
+        value={form.Message}
+        onChangeText={(Message) => setForm((f) => ({ ...f, Message }))}
+      />
+      <Button
+        testID="support-reply-confirm"
+        // a fixed text, not taken from the catalogue
+        title="Confirm"
+        disabled={form.Message === ''}
+        onPress={() => void confirm()}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  button: { marginTop: 20 },
+});

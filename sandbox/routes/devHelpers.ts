@@ -28,6 +28,7 @@ export const devHelperRoutes: RouteModule = ({ app, sb }) => {
       'GET /__sandbox/otp?mobile=',
       'GET /__sandbox/log[?since=]',
       'DELETE /__sandbox/log',
+      'POST /__sandbox/verification { userName, decision: "approve"|"reject" }',
     ],
     users: SEED_USERS.map((u) => ({
       username: u.userName,

@@ -5,6 +5,7 @@ import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
 import { FavList } from '../transfer/FavList';
 import { TransactionReceipt } from '../transfer/TransactionReceipt';
+import { VerificationRoute } from '../verification/VerificationRoute';
 import { HomeScreen } from './HomeScreen';
 import { titledScreen } from './TitledScreen';
 import { TransferRoute } from './TransferRoute';
@@ -17,7 +18,7 @@ export const mainRoutes: Record<string, ComponentType<any>> = {
   dashboard: HomeScreen,
   walletDetails: WalletDetailsScreen,
   profile: titledScreen('pf_title'),
-  verification: titledScreen('v_title'),
+  verification: VerificationRoute,
   favlist: FavList,
   updatePassword: titledScreen('chgpwd_title'),
   trading: titledScreen('trd_title'),

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import {
   calendarDay,
   fieldErrorsOf,
@@ -21,13 +23,22 @@ test('the form is complete only once every value is filled', () => {
 });
 
 describe('the date of birth is the day picked, whatever the time zone', () => {
-  const zone = process.env.TZ;
+  // The zone is fixed when a process starts, so each zone gets a process of its own.
+  const inZone = (tz: string) =>
+    execFileSync(
+      process.execPath,
+      [
+        '-e',
+        `const calendarDay = ${calendarDay.toString()};
+         const days = [new Date(1990, 1, 28), new Date(1990, 1, 28, 23, 59), new Date(2000, 0, 1)];
+         console.log(JSON.stringify({
+           days: days.map(calendarDay),
+           offset: new Date(1990, 1, 28).getTimezoneOffset(),
+         }));`,
+      ],
+      { env: { ...process.env, TZ: tz }, encoding: 'utf8' },
+    );
   const offsets = new Set<number>();
-  afterAll(() => {
-    process.env.TZ = zone;
-    // the zones really applied
-    expect(offsets.size).toBeGreaterThan(3);
-  });
   test.each([
     'Pacific/Kiritimati',
     'Asia/Kuala_Lumpur',
@@ -35,11 +46,13 @@ describe('the date of birth is the day picked, whatever the time zone', () => {
     'America/Los_Angeles',
     'Pacific/Pago_Pago',
   ])('%s', (tz) => {
-    process.env.TZ = tz;
-    // What a picker hands back: the chosen day at local midnight, or at the current time.
-    expect(calendarDay(new Date(1990, 1, 28))).toBe('1990-02-28');
-    expect(calendarDay(new Date(1990, 1, 28, 23, 59))).toBe('1990-02-28');
-    expect(calendarDay(new Date(2000, 0, 1, 0, 0))).toBe('2000-01-01');
+    // What a picker hands back: the chosen day at local midnight, or later that day.
+    const { days, offset } = JSON.parse(inZone(tz)) as { days: string[]; offset: number };
+    expect(days).toEqual(['1990-02-28', '1990-02-28', '2000-01-01']);
+    offsets.add(offset);
+  });
+  test('the zones above really applied', () => {
+    expect(offsets.size).toBeGreaterThan(3);
   });
 });
 

@@ -24,6 +24,7 @@ test.use({
 
 test('the three steps end pending review, and the approval shows as verified', async ({ page }) => {
   await signIn(page, bob);
+  await expect(page.getByTestId('identity-plain')).toBeVisible();
   await openVerification(page);
   await expect(page.getByTestId('verify-notice')).toHaveCount(0);
   await screenshot(page, 'verification-introduce');
@@ -60,6 +61,8 @@ test('the three steps end pending review, and the approval shows as verified', a
 
   await review(bob.userName, 'approve');
   await signOutAndIn(page, bob);
+  // The card of the new session carries the verified record.
+  await expect(page.getByTestId('identity-verified')).toBeVisible();
   await openVerification(page);
   await expect(page.getByTestId('verify-notice')).toContainText('Verification Successful');
   await expectOnTop(page.getByTestId('verify-notice').getByText('Verification Successful'));

@@ -87,6 +87,7 @@ export function IntroduceScreen({ navigation }: Props) {
     <View style={styles.screen} testID="verify-introduce">
       <HeaderBar title={t('v_title')} onBackPress={() => navigation.getParent()?.goBack()} />
       <ScrollView
+        testID="verify-introduce-scroll"
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >

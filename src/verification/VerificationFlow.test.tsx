@@ -335,3 +335,44 @@ describe('camera permission', () => {
     expect(continueButton()).toBeDisabled();
   });
 });
+
+describe('the overview', () => {
+  test('a failed record pending nothing: red notice, and the container gives way at once', async () => {
+    record = { status: '2', steps: 3 };
+    AppStore.dispatch(userInfo({ UserID: 'bobwong', verification: record }));
+    await openVerification();
+    const notice = screen.getByTestId('verify-notice');
+    expect(within(notice).getByText('Verification fails, please retry !')).toBeOnTheScreen();
+    fireEvent.press(notice);
+    expect(screen.queryByTestId('verify-notice')).toBeNull();
+    fireEvent.press(screen.getByTestId('verify-card-2'));
+    // Back on the overview, whose focus brings the notice again.
+    await waitFor(() => expect(screen.getByTestId('verify-notice')).toBeOnTheScreen());
+    expect(screen.queryByTestId('verify-container')).toBeNull();
+  });
+
+  test('pull to refresh reloads the record; the notice waits for the next focus', async () => {
+    await openVerification();
+    expect(screen.getByTestId('verify-mark-0')).toHaveProp(
+      'accessibilityLabel',
+      'exclamation-circle #3e65dc',
+    );
+    record = { status: '1', steps: 3 };
+    const scroll = screen.getByTestId('verify-introduce-scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() =>
+      expect(screen.getByTestId('verify-mark-2')).toHaveProp(
+        'accessibilityLabel',
+        'check-circle #50C878',
+      ),
+    );
+    expect(screen.queryByTestId('verify-notice')).toBeNull();
+    // Leaving and coming back is the next focus.
+    fireEvent.press(screen.getByTestId('verify-card-1'));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('verify-notice')).getByText('Verification Successful'),
+      ).toBeOnTheScreen(),
+    );
+  });
+});

@@ -43,7 +43,7 @@ test('the three steps end pending review, and the approval shows as verified', a
 
   await expect(page.getByTestId('verify-photo-step-2')).toBeVisible();
   await expect(page.getByTestId('verify-continue')).toBeDisabled();
-  await takePhoto(page, 'ic');
+  await takePhoto(page, 'ic', 'verification-camera');
   await screenshot(page, 'verification-id-photo');
   await page.getByTestId('verify-continue').click();
 

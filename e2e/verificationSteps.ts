@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, type SeedUser } from './fixtures';
+import { expect, screenshot, signIn, type SeedUser } from './fixtures';
 
 // Steps of the verification journeys.
 
@@ -76,7 +76,7 @@ export async function fillIdentity(
   await expect(page.getByTestId('verify-country')).toContainText('Singapore');
 }
 
-export async function takePhoto(page: Page, guide: 'ic' | 'passport' | 'selfie') {
+export async function takePhoto(page: Page, guide: 'ic' | 'passport' | 'selfie', picture?: string) {
   await page.getByTestId('verify-take-photo').click();
   await expect(page.getByTestId(`verify-camera-guide-${guide}`)).toBeVisible();
   // The fake camera needs a moment before it has a frame to give.
@@ -84,6 +84,7 @@ export async function takePhoto(page: Page, guide: 'ic' | 'passport' | 'selfie')
     const video = document.querySelector('video');
     return !!video && video.readyState >= 4;
   });
+  if (picture) await screenshot(page, picture);
   await page.getByTestId('verify-camera-capture').click();
   await expect(page.getByTestId('verify-photo')).toBeVisible();
 }

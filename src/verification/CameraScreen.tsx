@@ -129,7 +129,7 @@ export function CameraScreen({ navigation, route }: Props) {
             onPress={() => void capture()}
             style={styles.capture}
           >
-            <Ionicons name="radio-button-on" size={80} color={COLOURS.blue} />
+            <Ionicons name="ellipse" size={80} color={COLOURS.blue} />
           </Pressable>
         </>
       ) : null}

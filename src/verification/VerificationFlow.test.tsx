@@ -78,6 +78,8 @@ jest.mock('../platform/datePicker', () => ({
 }));
 
 listenToService();
+// A whole visit of the three steps takes a few seconds when every suite runs at once.
+jest.setTimeout(20_000);
 
 type Sent = { step: string; body: Record<string, unknown> | string[] };
 let sent: Sent[] = [];

@@ -16,6 +16,8 @@ function statusOf(response: { status: PermissionStatus }): CameraPermission {
 }
 
 let captures = 0;
+// The address of the latest capture; a new capture replaces it, so the old picture is let go.
+let latest: string | null = null;
 
 export const photoCamera: PhotoCamera = {
   permission: async () => statusOf(await Camera.getCameraPermissionsAsync()),
@@ -34,9 +36,11 @@ export const photoCamera: PhotoCamera = {
   fromPicture: async ({ uri, width, height }) => {
     const blob = await (await fetch(uri)).blob();
     captures += 1;
+    if (latest) URL.revokeObjectURL(latest);
+    latest = URL.createObjectURL(blob);
     return {
       path: `capture/photo_${Date.now()}_${captures}.jpg`,
-      uri: URL.createObjectURL(blob),
+      uri: latest,
       width,
       height,
     };

@@ -21,6 +21,6 @@ export type PhotoCamera = {
   hasCamera(position: CameraPosition): Promise<boolean>;
   // The camera view's picture as a CapturedPhoto.
   fromPicture(picture: { uri: string; width?: number; height?: number }): Promise<CapturedPhoto>;
-  // The photo's file for an upload, with its name; null when the path gives no usable name.
+  // The photo's file for an upload under the given name; null when it cannot be read.
   fileOf(photo: CapturedPhoto, fileName: string): Promise<PhotoFile | null>;
 };

@@ -22,7 +22,10 @@ test.use({
   permissions: ['camera'],
 });
 
-test('the three steps end pending review, and the approval shows as verified', async ({ page }) => {
+test('the three steps end pending review, and the approval shows as verified', async ({
+  page,
+  sandbox,
+}) => {
   await signIn(page, bob);
   await expect(page.getByTestId('identity-plain')).toBeVisible();
   await openVerification(page);
@@ -58,6 +61,28 @@ test('the three steps end pending review, and the approval shows as verified', a
   await expect(notice).toContainText('Pending system to review');
   await expectOnTop(notice.getByText('Pending system to review'));
   await screenshot(page, 'verification-pending');
+
+  // On the wire: the form as JSON, each photo as multipart, `photos` before `step`.
+  const uploads = (await sandbox.log()).filter((e) => e.path === '/API/UPLOAD-DOCUMENT');
+  expect(uploads.map((e) => (e.contentType ?? '').split(';')[0])).toEqual([
+    'application/json',
+    'multipart/form-data',
+    'multipart/form-data',
+  ]);
+  expect(uploads[0].body).toMatchObject({ step: 1, DOB: '1990-02-28', vType: 'ic' });
+  for (const [at, step] of [
+    [1, '2'],
+    [2, '3'],
+  ] as const) {
+    expect(uploads[at].bodyFields).toEqual(['photos', 'step']);
+    expect(uploads[at].body).toMatchObject({
+      step,
+      photos: {
+        fileName: expect.stringMatching(/^photo_\d+_\d+\.jpg$/),
+        mimeType: 'application/octet-stream',
+      },
+    });
+  }
 
   await review(bob.userName, 'approve');
   await signOutAndIn(page, bob);

@@ -60,6 +60,7 @@ export const devHelperRoutes: RouteModule = ({ app, sb }) => {
       'GET /__sandbox/log[?since=]',
       'DELETE /__sandbox/log',
       'GET /__sandbox/balances?user=',
+      'POST /__sandbox/verification { userName, decision: "approve"|"reject" }',
     ],
     users: SEED_USERS.map((u) => ({
       username: u.userName,

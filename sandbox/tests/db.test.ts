@@ -125,7 +125,9 @@ describe('seed data', () => {
       passwords.add(u.password);
       const row = findUserByName(db, u.userName)!;
       expect(row.mac_address).toBe('');
-      expect(row.verification_status).toBe(u.userName === 'alicetan' ? '1' : '0');
+      // alicetan is verified; guestuser's last review failed (sandbox/verification/seed.ts)
+      const status = { alicetan: '1', guestuser: '2' }[u.userName] ?? '0';
+      expect(row.verification_status).toBe(status);
     }
     expect(passwords.size).toBe(SEED_USERS.length);
     expect(pins.size).toBe(SEED_USERS.length);

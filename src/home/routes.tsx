@@ -18,6 +18,7 @@ import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
 import { FavList } from '../transfer/FavList';
 import { TransactionReceipt } from '../transfer/TransactionReceipt';
+import { VerificationRoute } from '../verification/VerificationRoute';
 import { HomeScreen } from './HomeScreen';
 import { titledScreen } from './TitledScreen';
 import { TransferRoute } from './TransferRoute';
@@ -30,7 +31,7 @@ export const mainRoutes: Record<MainRouteName, ComponentType<any>> = {
   dashboard: HomeScreen,
   walletDetails: WalletDetailsScreen,
   profile: ProfileRoute,
-  verification: titledScreen('v_title'),
+  verification: VerificationRoute,
   favlist: FavList,
   updatePassword: UpdatePasswordRoute,
   trading: titledScreen('trd_title'),

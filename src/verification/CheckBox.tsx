@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppText } from '../ui/AppText';
+
+export type CheckBoxProps = {
+  checked: boolean;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+// A ticked or empty square with its label; the whole row is the touch target.
+export function CheckBox({ checked, label, onPress, testID }: CheckBoxProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.row}
+    >
+      <Ionicons
+        name={checked ? 'checkbox' : 'square-outline'}
+        size={20}
+        color={checked ? '#3e65dc' : 'grey'}
+      />
+      <AppText regular style={styles.label}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, marginRight: 16 },
+  label: { marginLeft: 6, fontSize: 14 },
+});

@@ -1,0 +1,224 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getCountryCode } from '../api/Services';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { DayPickerField } from '../platform/datePicker';
+import { AppText } from '../ui/AppText';
+import { FormField } from '../ui/FormField';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
+import { CheckBox } from './CheckBox';
+import {
+  calendarDay,
+  initialIdentityForm,
+  isFormComplete,
+  type FieldErrors,
+  type IdentityForm,
+} from './identityForm';
+import { submitIdentity } from './identitySubmit';
+import type { StepProps } from './stepContract';
+import { COLOURS } from './verificationState';
+
+const ICON = '#3e65dc';
+
+function FieldError({ name, errors }: { name: string; errors: FieldErrors }) {
+  const text = errors[name];
+  if (!text) return null;
+  return (
+    <AppText regular testID={`verify-error-${name}`} style={styles.error}>
+      {text}
+    </AppText>
+  );
+}
+
+// Step 1: who the user is, as the identity card or passport says.
+export function IdentityFormStep({ stateUser, setContinueBtnEnable, setOnSubmit }: StepProps) {
+  const { t } = useLocalization();
+  const [form, setFormState] = useState<IdentityForm>(initialIdentityForm);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [countries, setCountries] = useState<{ show: boolean; items: OptionItem[] }>({
+    show: false,
+    items: [],
+  });
+  const formRef = useRef(form);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const setForm = (change: Partial<IdentityForm>) => setFormState((f) => ({ ...f, ...change }));
+
+  // Disabled at first show, then enabled exactly when every value is filled.
+  useEffect(() => {
+    formRef.current = form;
+    setContinueBtnEnable(isFormComplete(form));
+  }, [form, setContinueBtnEnable]);
+
+  const fallback = t('outOfExpectation');
+  // Registered on every draw, as the container expects.
+  useEffect(() => {
+    setOnSubmit(async () => {
+      setErrors({});
+      const outcome = await submitIdentity(formRef.current, fallback, () => alive.current);
+      if (!outcome.ok && outcome.fieldErrors && alive.current) setErrors(outcome.fieldErrors);
+      return outcome.ok;
+    });
+  });
+
+  const openCountries = async () => {
+    LoadingOverlay.show();
+    try {
+      const table = await getCountryCode();
+      if (table && alive.current)
+        setCountries({
+          show: true,
+          items: Object.keys(table).map((name) => ({ key: name, value: name, desp: name })),
+        });
+    } catch {
+      // No list, no message: the field stays as it was.
+    } finally {
+      LoadingOverlay.close();
+    }
+  };
+
+  const methodIcon = form.vType === 'ic' ? 'address-card' : 'passport';
+  const userID = String(stateUser.UserID ?? '').toUpperCase();
+
+  return (
+    <View style={styles.form} testID="verify-identity-form">
+      <AppText bold style={styles.greeting}>
+        {`${t('hey')}, ${userID}`}
+      </AppText>
+      <AppText bold style={styles.greeting}>
+        {t('v_pls_provide_info')}
+      </AppText>
+
+      <View style={styles.choiceRow}>
+        <AppText large style={styles.choiceLabel}>
+          {t('method')}
+        </AppText>
+        <FontAwesome5
+          name={methodIcon}
+          size={18}
+          color={ICON}
+          testID={`verify-method-icon-${form.vType}`}
+        />
+      </View>
+      <View style={styles.boxes}>
+        <CheckBox
+          testID="verify-vtype-ic"
+          checked={form.vType === 'ic'}
+          label={t('identityCard')}
+          onPress={() => setForm({ vType: 'ic' })}
+        />
+        <CheckBox
+          testID="verify-vtype-passport"
+          checked={form.vType === 'passport'}
+          label={t('passport')}
+          onPress={() => setForm({ vType: 'passport' })}
+        />
+      </View>
+
+      <View style={styles.choiceRow}>
+        <AppText large style={styles.choiceLabel}>
+          {t('gender')}
+        </AppText>
+        <FontAwesome5 name={form.Gender === 'male' ? 'male' : 'female'} size={18} color={ICON} />
+      </View>
+      <View style={styles.boxes}>
+        <CheckBox
+          testID="verify-gender-male"
+          checked={form.Gender === 'male'}
+          label={t('male')}
+          onPress={() => setForm({ Gender: 'male' })}
+        />
+        <CheckBox
+          testID="verify-gender-female"
+          checked={form.Gender === 'female'}
+          label={t('female')}
+          onPress={() => setForm({ Gender: 'female' })}
+        />
+      </View>
+
+      <FormField
+        testID="verify-name"
+        placeholder={t('v_full_name')}
+        value={form.Name}
+        onChangeText={(Name) => setForm({ Name })}
+        icon={<FontAwesome5 name="user" size={16} color={ICON} />}
+        style={styles.field}
+      />
+      <FieldError name="Name" errors={errors} />
+
+      <DayPickerField
+        testID="verify-dob-picker"
+        value={form.DOB}
+        title={t('v_dob')}
+        confirmText={t('confirm')}
+        onPick={(day) => setForm({ DOB: calendarDay(day) })}
+      >
+        {(open) => (
+          <FormField
+            testID="verify-dob"
+            placeholder={t('v_dob')}
+            value={form.DOB}
+            onPress={open}
+            icon={<FontAwesome5 name="birthday-cake" size={16} color={ICON} />}
+            iconRight={<FontAwesome5 name="calendar-alt" size={16} color={ICON} />}
+            style={styles.field}
+          />
+        )}
+      </DayPickerField>
+      <FieldError name="DOB" errors={errors} />
+
+      <FormField
+        testID="verify-number"
+        placeholder={t('v_ic_passport_no')}
+        value={form.IdentifyNo}
+        onChangeText={(IdentifyNo) => setForm({ IdentifyNo })}
+        icon={<FontAwesome5 name={methodIcon} size={16} color={ICON} />}
+        style={styles.field}
+      />
+      <FieldError name="IdentifyNo" errors={errors} />
+
+      <FormField
+        testID="verify-country"
+        placeholder={t('country')}
+        value={form.Nationality}
+        onPress={() => void openCountries()}
+        icon={<FontAwesome5 name="flag" size={16} color={ICON} />}
+        iconRight={<Ionicons name="chevron-down" size={18} color="grey" />}
+        style={styles.field}
+      />
+      <FieldError name="Nationality" errors={errors} />
+
+      <OptionSheet
+        data={{
+          show: countries.show,
+          dataArray: countries.items,
+          onPressItem: (name) => {
+            setForm({ Nationality: name });
+            setCountries((c) => ({ ...c, show: false }));
+          },
+        }}
+        onCancelPress={() => setCountries((c) => ({ ...c, show: false }))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 20, paddingBottom: 10 },
+  greeting: { color: COLOURS.blue, textAlign: 'center', fontSize: 16 },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  choiceLabel: { marginRight: 8 },
+  boxes: { flexDirection: 'row', marginTop: 4 },
+  field: { marginTop: 8, marginBottom: 0 },
+  error: { color: 'red', fontSize: 12, marginTop: 2 },
+});

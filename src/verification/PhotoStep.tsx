@@ -1,0 +1,155 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppConfig } from '../api/AppConfig';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { AppText } from '../ui/AppText';
+import { LoopAnimation } from './LoopAnimation';
+import { uploadPhoto, type PhotoStepNumber } from './photoUpload';
+import { photoOf, type StepProps } from './stepContract';
+import { COLOURS, documentKind } from './verificationState';
+
+type Kind = 'document' | 'selfie';
+
+const MAX_WIDTH = 520;
+
+function PhotoStepView({ kind, props }: { kind: Kind; props: StepProps }) {
+  const { t } = useLocalization();
+  const { navigation, route, stateUser, isContinueAble, setContinueBtnEnable, setOnSubmit } = props;
+  const window = useWindowDimensions();
+  const photo = photoOf(route.params);
+  const photoRef = useRef(photo);
+  const alive = useRef(true);
+  const step: PhotoStepNumber = kind === 'document' ? '2' : '3';
+
+  useEffect(() => {
+    alive.current = true;
+    setContinueBtnEnable(false);
+    return () => {
+      alive.current = false;
+    };
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Continue follows whether a photo is there.
+  useEffect(() => {
+    photoRef.current = photo;
+    if (photo && !isContinueAble) setContinueBtnEnable(true);
+    if (!photo && isContinueAble) setContinueBtnEnable(false);
+  }, [photo, isContinueAble, setContinueBtnEnable]);
+
+  const fallback = t('outOfExpectation');
+  useEffect(() => {
+    setOnSubmit(() => uploadPhoto(photoRef.current, step, fallback, () => alive.current));
+  });
+
+  const boxWidth = Math.min(window.width, MAX_WIDTH) - 40;
+  const boxHeight = (boxWidth * 200) / 372.73;
+  const userID = String(stateUser.UserID ?? '').toUpperCase();
+
+  const openCamera = () => {
+    if (kind === 'document')
+      navigation.navigate('CameraView', { type: documentKind(stateUser.verification) });
+    else navigation.navigate('CameraView', { position: 'front', type: 'selfie' });
+  };
+
+  const animationScale = kind === 'document' ? 1.2 : AppConfig.PLATFORM === 'APN' ? 1.3 : 1.5;
+
+  return (
+    <View style={styles.step} testID={`verify-photo-step-${step}`}>
+      <View style={[styles.box, { width: boxWidth, height: boxHeight }]}>
+        {photo ? (
+          <Image
+            testID="verify-photo"
+            source={{ uri: photo.uri }}
+            resizeMode="cover"
+            style={
+              kind === 'document'
+                ? StyleSheet.absoluteFill
+                : { width: boxHeight, height: boxHeight }
+            }
+          />
+        ) : (
+          <LoopAnimation kind={kind} width={boxWidth} height={boxHeight} scale={animationScale} />
+        )}
+      </View>
+
+      {photo ? (
+        <AppText bold style={styles.clear}>
+          {t('v_pls_ensure_img_clear')}
+        </AppText>
+      ) : kind === 'document' ? (
+        <>
+          <AppText bold style={styles.greeting}>{`${t('hey')}, ${userID}`}</AppText>
+          <AppText regular style={styles.message}>
+            {t('v_take_ic_passport_message')}
+          </AppText>
+        </>
+      ) : (
+        <>
+          <AppText bold style={styles.greeting}>
+            {t('v_say_cheese')}
+          </AppText>
+          <AppText regular style={styles.message}>
+            {t('v_take_selfie_message')}
+          </AppText>
+        </>
+      )}
+
+      <Pressable
+        testID="verify-take-photo"
+        accessibilityRole="button"
+        onPress={openCamera}
+        style={styles.takeWrap}
+      >
+        <LinearGradient
+          colors={['#5b86e5', COLOURS.blue]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.take}
+        >
+          <FontAwesome5 name="camera" size={22} color="#fff" />
+          <AppText med large style={styles.takeText}>
+            {kind === 'document' && photo ? t('v_photo_no_clear_advise') : t('take_photo')}
+          </AppText>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+// Step 2: the front of the identity card or passport.
+export function IdPhotoStep(props: StepProps) {
+  return <PhotoStepView kind="document" props={props} />;
+}
+
+// Step 3: a selfie with the front camera.
+export function SelfieStep(props: StepProps) {
+  return <PhotoStepView kind="selfie" props={props} />;
+}
+
+const styles = StyleSheet.create({
+  step: { alignItems: 'center', paddingTop: 6 },
+  box: {
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: '#f1f4fd',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  greeting: { color: COLOURS.blue, textAlign: 'center', fontSize: 16, marginTop: 14 },
+  message: { textAlign: 'center', fontSize: 14, marginTop: 4, color: '#333' },
+  clear: { textAlign: 'center', fontSize: 15, marginTop: 14 },
+  takeWrap: { alignSelf: 'stretch', marginHorizontal: 20, marginTop: 20 },
+  take: {
+    height: 64,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  takeText: { color: '#fff', marginLeft: 10, fontSize: 17 },
+});

@@ -1,0 +1,380 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Pressable, Text, View } from 'react-native';
+
+import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { userInfo } from '../app/store/actions';
+import { AppStore } from '../app/store/AppStore';
+import { setGL } from '../i18n/gl';
+import { makeTranslate } from '../i18n/translate';
+import type { CameraPermission, PhotoCamera } from '../platform/photoCamera';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { ToastHost } from '../ui/ToastHost';
+import VerificationNavigator from './VerificationNavigator';
+
+// The camera: permission states the test steers, and a capture that gives a picture file.
+const camera = {
+  status: 'authorized' as CameraPermission,
+  afterRequest: 'authorized' as CameraPermission,
+  requests: 0,
+  shots: 0,
+};
+jest.mock('../platform/photoCamera', () => {
+  const fake: PhotoCamera = {
+    permission: async () => camera.status,
+    requestPermission: async () => {
+      camera.requests += 1;
+      camera.status = camera.afterRequest;
+      return camera.status;
+    },
+    hasCamera: async () => true,
+    fromPicture: async ({ uri }) => ({ path: uri.replace('file://', ''), uri }),
+    fileOf: async (photo, fileName) => ({
+      kind: 'blob',
+      blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], {
+        type: 'application/octet-stream',
+      }),
+      fileName,
+    }),
+  };
+  return { photoCamera: fake };
+});
+jest.mock('../platform/CameraPreview', () => {
+  const { useImperativeHandle } = jest.requireActual('react');
+  const { View: V } = jest.requireActual('react-native');
+  return {
+    CameraPreview: ({ ref, testID }: { ref: unknown; testID: string }) => {
+      useImperativeHandle(ref, () => ({
+        takePhoto: async () => {
+          camera.shots += 1;
+          return { path: `/data/cache/Camera/photo-${camera.shots}.jpg`, uri: 'file:///x.jpg' };
+        },
+      }));
+      return <V testID={testID} />;
+    },
+  };
+});
+// The date field: a stand-in whose "pick" button confirms 28 February 1990.
+jest.mock('../platform/datePicker', () => ({
+  DayPickerField: ({
+    children,
+    onPick,
+  }: {
+    children: (open: () => void) => unknown;
+    onPick: (d: Date) => void;
+  }) => {
+    const { Pressable: P, Text: T, View: V } = jest.requireActual('react-native');
+    return (
+      <V>
+        {children(() => undefined) as never}
+        <P testID="dob-pick" onPress={() => onPick(new Date(1990, 1, 28))}>
+          <T>pick</T>
+        </P>
+      </V>
+    );
+  },
+}));
+
+listenToService();
+// A whole visit of the three steps takes a few seconds when every suite runs at once.
+jest.setTimeout(20_000);
+
+type Sent = { step: string; body: Record<string, unknown> | string[] };
+let sent: Sent[] = [];
+// The record on the service's side; `card` reports it.
+let record: Record<string, unknown> = {};
+// Replies of step 1 in turn (the last repeats); each may wait for the test to release it.
+let step1Replies: (() => Promise<Record<string, unknown>>)[] = [];
+
+function startService() {
+  let step1 = 0;
+  service.use(
+    http.post(`${API}/card`, () => HttpResponse.json({ error: 0, verification: record })),
+    http.post(`${API}/OPTIONS-COUNTRY`, () =>
+      HttpResponse.json({ error: 0, Country: { Malaysia: '60', Singapore: '65' } }),
+    ),
+    http.post(`${API}/UPLOAD-DOCUMENT`, async ({ request }) => {
+      const type = request.headers.get('content-type') ?? '';
+      if (type.startsWith('multipart/')) {
+        const form = (await request.formData()) as unknown as {
+          entries(): IterableIterator<[string, unknown]>;
+        };
+        const names = [...form.entries()].map(([name, value]) =>
+          typeof value === 'string' ? `${name}=${value}` : `${name}:${(value as File).name}`,
+        );
+        const step = names.find((n) => n.startsWith('step='))!.slice(5);
+        sent.push({ step, body: names });
+        record = { ...record, steps: Number(step) };
+        return HttpResponse.json({ error: 0 });
+      }
+      const body = (await request.json()) as Record<string, unknown>;
+      sent.push({ step: '1', body });
+      const reply = await step1Replies[Math.min(step1, step1Replies.length - 1)]();
+      step1 += 1;
+      if (reply.error === 0) record = { ...record, steps: 1, jData: { personal: body } };
+      return HttpResponse.json(reply);
+    }),
+  );
+}
+
+const Root = createNativeStackNavigator();
+const root = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function Home({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+  return (
+    <View>
+      <Pressable testID="open-verification" onPress={() => navigation.navigate('verification')}>
+        <Text>open</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function openVerification() {
+  renderWithProviders(
+    <>
+      <NavigationContainer ref={root}>
+        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Root.Screen name="dashboard" component={Home} />
+          <Root.Screen name="verification" component={VerificationNavigator} />
+        </Root.Navigator>
+      </NavigationContainer>
+      <LoadingOverlay />
+      <ToastHost />
+    </>,
+    { store: AppStore },
+  );
+  fireEvent.press(screen.getByTestId('open-verification'));
+  await screen.findByTestId('verify-introduce');
+}
+
+async function fillIdentityForm(name = 'Bob Wong') {
+  await screen.findByTestId('verify-identity-form');
+  fireEvent.changeText(screen.getByTestId('verify-name'), name);
+  fireEvent.press(screen.getByTestId('dob-pick'));
+  fireEvent.changeText(screen.getByTestId('verify-number'), '900228-14-5678');
+  fireEvent.press(screen.getByTestId('verify-country'));
+  fireEvent.press(await screen.findByTestId('option-Singapore'));
+  await waitFor(() => expect(screen.getByTestId('verify-continue')).toBeEnabled());
+}
+
+async function takePhoto() {
+  fireEvent.press(screen.getByTestId('verify-take-photo'));
+  fireEvent.press(await screen.findByTestId('verify-camera-capture'));
+  await screen.findByTestId('verify-photo');
+}
+
+const ok = () => Promise.resolve({ error: 0 });
+const continueButton = () => screen.getByTestId('verify-continue');
+const dialogShown = () => screen.queryByTestId('verify-confirm-dialog') !== null;
+
+beforeAll(() => {
+  setGL({
+    t: makeTranslate('en-us'),
+    locale: 'en-us',
+    setLocale: () => {},
+    ds: (n) => n,
+    fs: (n) => n,
+  });
+});
+beforeEach(() => {
+  sent = [];
+  record = { status: '0', steps: 0, jData: {} };
+  step1Replies = [ok];
+  Object.assign(camera, {
+    status: 'authorized',
+    afterRequest: 'authorized',
+    requests: 0,
+    shots: 0,
+  });
+  AppStore.dispatch(userInfo({ UserID: 'bobwong', verification: record }));
+  startService();
+});
+
+test('the skip box holds for the rest of the visit, also after Cancel, and not for the next visit', async () => {
+  await openVerification();
+  fireEvent.press(screen.getByTestId('verify-card-1'));
+  await fillIdentityForm();
+
+  fireEvent.press(continueButton());
+  expect(dialogShown()).toBe(true);
+  fireEvent.press(screen.getByTestId('verify-confirm-skip'));
+  fireEvent.press(screen.getByTestId('verify-confirm-cancel'));
+  expect(dialogShown()).toBe(false);
+  expect(sent).toEqual([]);
+
+  // Ticked, then cancelled: the next Continue sends at once.
+  fireEvent.press(continueButton());
+  expect(dialogShown()).toBe(false);
+  await screen.findByTestId('verify-photo-step-2');
+  expect(sent.map((s) => s.step)).toEqual(['1']);
+  expect(sent[0].body).toEqual({
+    step: 1,
+    Name: 'Bob Wong',
+    Gender: 'male',
+    DOB: '1990-02-28',
+    vType: 'ic',
+    IdentifyNo: '900228-14-5678',
+    Nationality: 'Singapore',
+  });
+
+  expect(continueButton()).toBeDisabled();
+  await takePhoto();
+  await takePhoto();
+  expect(screen.getByText('No Clear? Retake Photo')).toBeOnTheScreen();
+  fireEvent.press(continueButton());
+  expect(dialogShown()).toBe(false);
+  await screen.findByTestId('verify-photo-step-3');
+  // Only the last of two photos went, named by the end of its path (the hyphen is no word character).
+  expect(sent[1]).toEqual({ step: '2', body: ['photos:2.jpg', 'step=2'] });
+  // The used photo is gone: the selfie starts without one.
+  expect(screen.queryByTestId('verify-photo')).toBeNull();
+  expect(continueButton()).toBeDisabled();
+
+  // A new visit of the container asks again.
+  fireEvent.press(screen.getByTestId('header-back'));
+  fireEvent.press(await screen.findByTestId('verify-card-3'));
+  await screen.findByTestId('verify-photo-step-3');
+  await takePhoto();
+  fireEvent.press(continueButton());
+  expect(dialogShown()).toBe(true);
+  fireEvent.press(screen.getByTestId('verify-confirm-ok'));
+  // All three sent: the container gives way to the overview, which says so.
+  const notice = await screen.findByTestId('verify-notice');
+  expect(within(notice).getByText('Pending system to review')).toBeOnTheScreen();
+  expect(sent.map((s) => s.step)).toEqual(['1', '2', '3']);
+});
+
+test('a refused form shows the texts under their fields and clears them on the next submit', async () => {
+  let release: () => void = () => undefined;
+  step1Replies = [
+    () =>
+      Promise.resolve({
+        error: 90101,
+        message: 'Please correct the details marked',
+        result: { Name: 'Letters and spaces only', DOB: 'You must be at least 18 years old' },
+      }),
+    () =>
+      new Promise((resolve) => {
+        release = () =>
+          resolve({ error: 90101, message: 'Still wrong', result: { IdentifyNo: 'Bad number' } });
+      }),
+  ];
+  await openVerification();
+  fireEvent.press(screen.getByTestId('verify-card-1'));
+  await fillIdentityForm('B0b');
+  fireEvent.press(continueButton());
+  fireEvent.press(screen.getByTestId('verify-confirm-ok'));
+
+  expect(await screen.findByTestId('verify-error-Name')).toHaveTextContent(
+    'Letters and spaces only',
+  );
+  expect(screen.getByTestId('verify-error-DOB')).toHaveTextContent(
+    'You must be at least 18 years old',
+  );
+  expect(screen.queryByTestId('verify-error-IdentifyNo')).toBeNull();
+  expect(
+    within(screen.getByTestId('toast-error')).getByText('Please correct the details marked'),
+  ).toBeOnTheScreen();
+  // The entries stay for correction; the step stays.
+  expect(screen.getByTestId('verify-name')).toHaveDisplayValue('B0b');
+
+  fireEvent.press(continueButton());
+  fireEvent.press(screen.getByTestId('verify-confirm-ok'));
+  // Cleared before the reply comes.
+  await waitFor(() => expect(sent).toHaveLength(2));
+  expect(screen.queryByTestId('verify-error-Name')).toBeNull();
+  expect(screen.queryByTestId('verify-error-DOB')).toBeNull();
+  await act(async () => release());
+  expect(await screen.findByTestId('verify-error-IdentifyNo')).toHaveTextContent('Bad number');
+  expect(screen.getByTestId('verify-identity-form')).toBeOnTheScreen();
+});
+
+describe('camera permission', () => {
+  beforeEach(() => {
+    record = { status: '0', steps: 1, jData: { personal: { vType: 'PASSPORT' } } };
+    AppStore.dispatch(userInfo({ UserID: 'bobwong', verification: record }));
+  });
+
+  test('not determined: asked once; granted, the camera shows with the passport frame', async () => {
+    camera.status = 'not-determined';
+    await openVerification();
+    fireEvent.press(screen.getByTestId('verify-card-2'));
+    fireEvent.press(await screen.findByTestId('verify-take-photo'));
+    await screen.findByTestId('verify-camera-preview');
+    // The guide is drawn once the camera area's size is known.
+    fireEvent(screen.getByTestId('verify-camera'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    expect(screen.getByTestId('verify-camera-guide-passport')).toHaveStyle({
+      width: 300,
+      height: 210,
+      left: 50,
+      top: 295,
+    });
+    expect(camera.requests).toBe(1);
+  });
+
+  test('refused after the one request: the dialog, whose Continue leaves the camera', async () => {
+    camera.status = 'not-determined';
+    camera.afterRequest = 'denied';
+    const alert = jest.spyOn(Alert, 'alert');
+    await openVerification();
+    fireEvent.press(screen.getByTestId('verify-card-2'));
+    fireEvent.press(await screen.findByTestId('verify-take-photo'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(camera.requests).toBe(1);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect(title).toBe('Camera Permission Required');
+    expect(message).toMatch(/^Camera permission is required to process/);
+    expect(buttons?.map((b) => b.text)).toEqual(['Continue']);
+    expect(screen.queryByTestId('verify-camera-preview')).toBeNull();
+    await act(async () => buttons![0].onPress!());
+    await screen.findByTestId('verify-photo-step-2');
+    expect(screen.queryByTestId('verify-camera')).toBeNull();
+    expect(continueButton()).toBeDisabled();
+  });
+});
+
+describe('the overview', () => {
+  test('a failed record pending nothing: red notice, and the container gives way at once', async () => {
+    record = { status: '2', steps: 3 };
+    AppStore.dispatch(userInfo({ UserID: 'bobwong', verification: record }));
+    await openVerification();
+    const notice = screen.getByTestId('verify-notice');
+    expect(within(notice).getByText('Verification fails, please retry !')).toBeOnTheScreen();
+    fireEvent.press(notice);
+    expect(screen.queryByTestId('verify-notice')).toBeNull();
+    fireEvent.press(screen.getByTestId('verify-card-2'));
+    // Back on the overview, whose focus brings the notice again.
+    await waitFor(() => expect(screen.getByTestId('verify-notice')).toBeOnTheScreen());
+    expect(screen.queryByTestId('verify-container')).toBeNull();
+  });
+
+  test('pull to refresh reloads the record; the notice waits for the next focus', async () => {
+    await openVerification();
+    expect(screen.getByTestId('verify-mark-0')).toHaveProp(
+      'accessibilityLabel',
+      'exclamation-circle #3e65dc',
+    );
+    record = { status: '1', steps: 3 };
+    const scroll = screen.getByTestId('verify-introduce-scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() =>
+      expect(screen.getByTestId('verify-mark-2')).toHaveProp(
+        'accessibilityLabel',
+        'check-circle #50C878',
+      ),
+    );
+    expect(screen.queryByTestId('verify-notice')).toBeNull();
+    // Leaving and coming back is the next focus.
+    fireEvent.press(screen.getByTestId('verify-card-1'));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('verify-notice')).getByText('Verification Successful'),
+      ).toBeOnTheScreen(),
+    );
+  });
+});

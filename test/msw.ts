@@ -25,4 +25,5 @@ export const quietLists = [
   http.post(`${API}/WITHDRAW`, () => HttpResponse.json({ error: 0, item: [] })),
   http.post(`${API}/favlist`, () => HttpResponse.json({ error: 0, item: [] })),
   http.post(`${API}/CONTENT-INSTRUCTIONS`, () => HttpResponse.json({ error: 0, page: {} })),
+  http.post(`${API}/OPTIONS-CURRENCY`, () => HttpResponse.json({ error: 0, Currency: {} })),
 ];

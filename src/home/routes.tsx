@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { CryptoStatDetails } from '../statement/CryptoStatDetails';
 import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
+import { LazyTradingScreen } from '../trading/LazyTradingScreen';
 import { FavList } from '../transfer/FavList';
 import { TransactionReceipt } from '../transfer/TransactionReceipt';
 import { HomeScreen } from './HomeScreen';
@@ -20,7 +21,7 @@ export const mainRoutes: Record<string, ComponentType<any>> = {
   verification: titledScreen('v_title'),
   favlist: FavList,
   updatePassword: titledScreen('chgpwd_title'),
-  trading: titledScreen('trd_title'),
+  trading: LazyTradingScreen,
   bank: titledScreen('bk_title'),
   chat: titledScreen('cht_title'),
   apiSetting: titledScreen('api_title'),

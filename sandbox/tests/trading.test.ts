@@ -142,6 +142,27 @@ describe('the currency list', () => {
   });
 });
 
+test('held rates stay put as the clock runs; moves by hand still apply', async () => {
+  const hold = (held: boolean) =>
+    fetch(`${h.url}/__sandbox/rates/hold`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ held }),
+    });
+  const myr = async () =>
+    ((await call('/API/OPTIONS-CURRENCY', 'alicetan', { Code: 'MYR' })).Currency as Form).MYR;
+  expect((await hold(true)).status).toBe(200);
+  const held = await myr();
+  clock += 5 * RATE_STEP_MS;
+  expect(await myr()).toBe(held);
+  await moveRates();
+  const moved = await myr();
+  expect(moved).not.toBe(held);
+  await hold(false);
+  clock += RATE_STEP_MS;
+  expect(await myr()).not.toBe(moved);
+});
+
 describe('trade-query', () => {
   test('quotes at the current rates, every field a text with its currency decimals', async () => {
     const { Currency } = await call('/API/OPTIONS-CURRENCY', 'alicetan', {

@@ -39,9 +39,18 @@ const CRYPTO_PRICES: Readonly<Record<string, Mover>> = {
 
 /** The number of steps taken so far: the service clock plus the steps moved by hand. */
 export function rateEpoch(db: Db, now: number): number {
-  const row = db.prepare('SELECT extra_steps FROM exchange_clock WHERE id = 1').get() as
-    { extra_steps: number } | undefined;
-  return Math.floor(now / RATE_STEP_MS) + (row?.extra_steps ?? 0);
+  const row = db.prepare('SELECT extra_steps, held_at FROM exchange_clock WHERE id = 1').get() as
+    { extra_steps: number; held_at: number | null } | undefined;
+  const clock = row?.held_at ?? Math.floor(now / RATE_STEP_MS);
+  return clock + (row?.extra_steps ?? 0);
+}
+
+/** Holds the clock's steps where they are now (the development helper), or lets them run again. */
+export function holdRates(db: Db, now: number, held: boolean): void {
+  db.prepare(
+    `INSERT INTO exchange_clock (id, extra_steps, held_at) VALUES (1, 0, @held)
+     ON CONFLICT (id) DO UPDATE SET held_at = @held`,
+  ).run({ held: held ? Math.floor(now / RATE_STEP_MS) : null });
 }
 
 /** Moves every rate on by `steps` at once (the development helper). */

@@ -12,6 +12,7 @@ import { assertCovered, priceTrade, readTradeRequest } from './quote';
 import {
   coins,
   microText,
+  holdRates,
   moveRates,
   priceMicro,
   rateCurrencies,
@@ -108,6 +109,15 @@ export const tradingRoutes: RouteModule = ({ app, sb, endpoint }) => {
         .code(400)
         .send({ ok: false, error: '"steps" must be a whole number from 1 to 100' });
     moveRates(sb.db, steps as number);
+    return { ok: true, epoch: rateEpoch(sb.db, sb.now()) };
+  });
+
+  // { held: true | false } -> the 30-second steps stop (moves by hand still apply) or run again
+  app.post('/__sandbox/rates/hold', async (request, reply) => {
+    const held = ((request.body ?? {}) as Record<string, unknown>).held;
+    if (typeof held !== 'boolean')
+      return reply.code(400).send({ ok: false, error: '"held" must be true or false' });
+    holdRates(sb.db, sb.now(), held);
     return { ok: true, epoch: rateEpoch(sb.db, sb.now()) };
   });
 };

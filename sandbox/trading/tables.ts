@@ -2,11 +2,13 @@
 // (house) balances, one-time trade tokens and the journal of currency trades.
 
 export const TRADING_SCHEMA: readonly string[] = [
-  // Rates move by one step every 30 seconds of service time; the development helper adds
-  // extra steps here so a test can move them at once. One row.
+  // Rates move by one step every 30 seconds of service time; the development helpers add
+  // extra steps here so a test can move them at once, or hold the clock's steps where they
+  // are (`held_at`, the step count when held) so a journey is not overtaken by the clock.
   `CREATE TABLE IF NOT EXISTS exchange_clock (
      id          INTEGER PRIMARY KEY CHECK (id = 1),
-     extra_steps INTEGER NOT NULL DEFAULT 0 CHECK (extra_steps >= 0)
+     extra_steps INTEGER NOT NULL DEFAULT 0 CHECK (extra_steps >= 0),
+     held_at     INTEGER
    )`,
 
   // The exchange's own money per currency: it takes in the trade currency and pays out the

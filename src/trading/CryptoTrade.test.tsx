@@ -85,17 +85,17 @@ describe('CryptoTrade', () => {
     serviceWith();
     const { refresh } = open();
     expect(await screen.findByText('43,250.000')).toBeOnTheScreen();
-    expect(screen.getByTestId('crypto-value-words')).toHaveTextContent(
+    expect(screen.getByTestId('ctrade-value-words')).toHaveTextContent(
       '[ Forty Three Thousand Two Hundred Fifty ]',
     );
     expect(bodiesOf('/CRYPTO-GETRATE')).toEqual([{ Crypto: 'BTC' }]);
 
-    fireEvent.press(screen.getByTestId('crypto-currency'));
-    fireEvent.press(await screen.findByTestId('crypto-currency-list-MYR'));
+    fireEvent.press(screen.getByTestId('ctrade-currency'));
+    fireEvent.press(await screen.findByTestId('ctrade-currency-list-MYR'));
     expect(await screen.findByText('204,140.000')).toBeOnTheScreen();
     // another currency asks for nothing; the coin already chosen neither
-    fireEvent.press(screen.getByTestId('crypto-coin'));
-    fireEvent.press(await screen.findByTestId('crypto-coin-list-BTC'));
+    fireEvent.press(screen.getByTestId('ctrade-coin'));
+    fireEvent.press(await screen.findByTestId('ctrade-coin-list-BTC'));
     expect(bodiesOf('/CRYPTO-GETRATE')).toHaveLength(1);
 
     refresh(2);
@@ -106,8 +106,8 @@ describe('CryptoTrade', () => {
     serviceWith();
     open({ cryptoList: [] });
     await waitFor(() => expect(bodiesOf('/CONTENT-INSTRUCTIONS')).toHaveLength(1));
-    expect(screen.getByTestId('crypto-value')).toHaveTextContent('---');
-    expect(screen.getByTestId('crypto-value-words')).toHaveTextContent('[ --- ]');
+    expect(screen.getByTestId('ctrade-value')).toHaveTextContent('---');
+    expect(screen.getByTestId('ctrade-value-words')).toHaveTextContent('[ --- ]');
     expect(bodiesOf('/CRYPTO-GETRATE')).toEqual([]);
   });
 
@@ -115,32 +115,32 @@ describe('CryptoTrade', () => {
     serviceWith({ '/CRYPTO-GETADDRESS': [{ error: 21201, message: 'BTC is paused' }] });
     open();
     await screen.findByText('43,250.000');
-    fireEvent.press(screen.getByTestId('crypto-continue'));
+    fireEvent.press(screen.getByTestId('ctrade-continue'));
     expect(await screen.findByText('BTC is paused')).toBeOnTheScreen();
-    expect(await screen.findByTestId('crypto-step-0')).toBeOnTheScreen();
+    expect(await screen.findByTestId('ctrade-step-0')).toBeOnTheScreen();
   });
 
   test('Continue gets the address to copy; Submit files the request, empty TXID and all', async () => {
     serviceWith();
     open();
     await screen.findByText('43,250.000');
-    fireEvent.press(screen.getByTestId('crypto-continue'));
+    fireEvent.press(screen.getByTestId('ctrade-continue'));
     expect(await screen.findByText(ADDRESS)).toBeOnTheScreen();
-    expect(screen.getByTestId('crypto-trade-line')).toHaveTextContent('Trade Crypto : BTC -> USD');
-    fireEvent.press(screen.getByTestId('crypto-copy-address'));
+    expect(screen.getByTestId('ctrade-trade-line')).toHaveTextContent('Trade Crypto : BTC -> USD');
+    fireEvent.press(screen.getByTestId('ctrade-copy-address'));
     await waitFor(() => expect(clipboard).toBe(ADDRESS));
     expect(await screen.findByText('Address Copied To Your Clipboard')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('crypto-submit'));
-    const pending = await screen.findByTestId('crypto-step-2');
+    fireEvent.press(screen.getByTestId('ctrade-submit'));
+    const pending = await screen.findByTestId('ctrade-step-2');
     expect(within(pending).getByText('Trade Request Pending')).toBeOnTheScreen();
     expect(within(pending).getByText('Trade request received.')).toBeOnTheScreen();
     expect(bodiesOf('/CRYPTO-TRADE-REQUEST')).toEqual([
       { WalletAddress: ADDRESS, Crypto: 'BTC', Code: 'USD', TXID: '' },
     ]);
 
-    fireEvent.press(screen.getByTestId('crypto-go-back'));
-    expect(await screen.findByTestId('crypto-step-0')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('ctrade-go-back'));
+    expect(await screen.findByTestId('ctrade-step-0')).toBeOnTheScreen();
     await waitFor(() => expect(bodiesOf('/CRYPTO-GETRATE')).toHaveLength(2));
   });
 
@@ -150,12 +150,12 @@ describe('CryptoTrade', () => {
     });
     open();
     await screen.findByText('43,250.000');
-    fireEvent.press(screen.getByTestId('crypto-continue'));
+    fireEvent.press(screen.getByTestId('ctrade-continue'));
     await screen.findByText(ADDRESS);
-    fireEvent.changeText(screen.getByTestId('crypto-txid'), 'abc123');
-    fireEvent.press(screen.getByTestId('crypto-submit'));
+    fireEvent.changeText(screen.getByTestId('ctrade-txid'), 'abc123');
+    fireEvent.press(screen.getByTestId('ctrade-submit'));
     expect(await screen.findByText('This TXID was already submitted')).toBeOnTheScreen();
-    expect(screen.getByTestId('crypto-step-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('ctrade-step-1')).toBeOnTheScreen();
     expect(bodiesOf('/CRYPTO-TRADE-REQUEST')[0]).toMatchObject({ TXID: 'abc123' });
   });
 });

@@ -159,16 +159,16 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
   return (
     <View style={styles.side} testID="crypto-trade">
       <StepIndicator
-        testID="crypto-steps"
+        testID="ctrade-steps"
         labels={[t('trd_trade'), t('trd_confirmation'), t('trd_success')]}
         current={step}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {step === 0 ? (
-          <View testID="crypto-step-0">
+          <View testID="ctrade-step-0">
             <View style={styles.pair}>
               <FormField
-                testID="crypto-coin"
+                testID="ctrade-coin"
                 style={styles.grow}
                 icon={<FontAwesome5 name="coins" size={16} color="#F5A623" />}
                 value={form.Crypto}
@@ -182,7 +182,7 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
                 style={styles.arrow}
               />
               <FormField
-                testID="crypto-currency"
+                testID="ctrade-currency"
                 style={styles.grow}
                 icon={<FontAwesome5 name="money-bill-wave" size={16} color="#2E8B57" />}
                 value={form.Code}
@@ -193,14 +193,14 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
             <LabeledDivider orientation="center" style={styles.divider}>
               <AppText bold>{` ${t('trd_cryptoToCurrencySubtitle')} `}</AppText>
             </LabeledDivider>
-            <AppText bold large style={styles.value} testID="crypto-value">
+            <AppText bold large style={styles.value} testID="ctrade-value">
               {value}
             </AppText>
-            <AppText italic small style={styles.words} testID="crypto-value-words">
+            <AppText italic small style={styles.words} testID="ctrade-value-words">
               {`[ ${value === '---' ? '---' : amountWordsOfShown(value.replace(/,/g, ''), 3)} ]`}
             </AppText>
             <TradeButton
-              testID="crypto-continue"
+              testID="ctrade-continue"
               title={t('continue')}
               onPress={() => void toStep1()}
             />
@@ -212,18 +212,18 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
         ) : null}
 
         {step === 1 ? (
-          <View testID="crypto-step-1">
+          <View testID="ctrade-step-1">
             <View style={styles.card}>
               <AppText bold style={styles.cardTitle}>
                 {t('trd_walletCrytoAddress')}
               </AppText>
               <View style={styles.addressRow}>
-                <AppText regular selectable style={styles.address} testID="crypto-address">
+                <AppText regular selectable style={styles.address} testID="ctrade-address">
                   {form.WalletAddress}
                 </AppText>
                 {form.WalletAddress !== '' ? (
                   <Pressable
-                    testID="crypto-copy-address"
+                    testID="ctrade-copy-address"
                     accessibilityRole="button"
                     hitSlop={10}
                     onPress={() => copy(form.WalletAddress)}
@@ -233,19 +233,19 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
                 ) : null}
               </View>
             </View>
-            <AppText bold style={styles.tradeLine} testID="crypto-trade-line">
+            <AppText bold style={styles.tradeLine} testID="ctrade-trade-line">
               {`${t('trd_tradeCrypto')} : ${form.Crypto} -> ${form.Code}`}
             </AppText>
             <View style={styles.pair}>
               <FormField
-                testID="crypto-txid"
+                testID="ctrade-txid"
                 style={styles.grow}
                 label={t('trd_TXID')}
                 value={form.TXID}
                 onChangeText={(TXID) => setState((s) => ({ ...s, form: { ...s.form, TXID } }))}
               />
               <Pressable
-                testID="crypto-txid-help"
+                testID="ctrade-txid-help"
                 accessibilityRole="button"
                 accessibilityLabel={t('trd_TXIDHelp')}
                 hitSlop={10}
@@ -257,7 +257,7 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
             </View>
             <View style={styles.actions}>
               <Pressable
-                testID="crypto-back"
+                testID="ctrade-back"
                 accessibilityRole="button"
                 accessibilityLabel={t('goBack')}
                 hitSlop={10}
@@ -267,7 +267,7 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
                 <Ionicons name="arrow-back-circle" size={44} color={global.buttonColor} />
               </Pressable>
               <TradeButton
-                testID="crypto-submit"
+                testID="ctrade-submit"
                 style={styles.grow}
                 title={t('submit')}
                 onPress={() => void submit()}
@@ -277,21 +277,21 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
         ) : null}
 
         {step === 2 ? (
-          <View testID="crypto-step-2">
+          <View testID="ctrade-step-2">
             <PendingAnimation />
             <AppText bold large style={styles.pending}>
               {t('trd_tradeCryptoPendingMessage')}
             </AppText>
-            <AppText regular style={styles.desp} testID="crypto-desp">
+            <AppText regular style={styles.desp} testID="ctrade-desp">
               {state.desp}
             </AppText>
             <View style={styles.addressRow}>
-              <AppText regular selectable style={styles.address} testID="crypto-address-return">
+              <AppText regular selectable style={styles.address} testID="ctrade-address-return">
                 {state.addressReturn}
               </AppText>
               {state.addressReturn !== '' ? (
                 <Pressable
-                  testID="crypto-copy-return"
+                  testID="ctrade-copy-return"
                   accessibilityRole="button"
                   hitSlop={10}
                   onPress={() => copy(state.addressReturn)}
@@ -304,7 +304,7 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
               {t('trd_tradeCryptoNote')}
             </AppText>
             <TradeButton
-              testID="crypto-go-back"
+              testID="ctrade-go-back"
               title={t('goBack')}
               onPress={() =>
                 setState((s) => ({
@@ -320,7 +320,7 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
       </ScrollView>
 
       <PickerSheet
-        testID="crypto-coin-list"
+        testID="ctrade-coin-list"
         show={state.picker === 'coin'}
         rows={cryptoList.map((code) => ({ key: code, title: code }))}
         onCancel={() => setState((s) => ({ ...s, picker: null }))}
@@ -334,7 +334,7 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
         }}
       />
       <PickerSheet
-        testID="crypto-currency-list"
+        testID="ctrade-currency-list"
         show={state.picker === 'currency'}
         rows={currencyCodes.map((code) => ({ key: code, title: code }))}
         onCancel={() => setState((s) => ({ ...s, picker: null }))}

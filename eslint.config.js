@@ -67,6 +67,8 @@ const AREA_EXCEPTIONS = {
   statement: ['transfer/amountWords'],
   // The drawer fills the home header's slot; support dates are written as statement dates are.
   messages: ['home/HomeHeader', 'statement/statementRecord'],
+  // The header's fold is the home header's one controller, reached by every tab that folds it.
+  trading: ['home/headerHeight'],
 };
 function areaRule(area) {
   const others = AREAS.filter((other) => other !== area).join('|');

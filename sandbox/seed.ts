@@ -24,6 +24,7 @@ export const SEED_CURRENCIES: readonly SeedCurrency[] = [
   { code: 'JPY', name: 'Japanese Yen', decimals: 0, crypto: false },
   { code: 'BTC', name: 'Bitcoin', decimals: 8, crypto: true },
   { code: 'USDT', name: 'Tether USD', decimals: 6, crypto: true },
+  { code: 'ETH', name: 'Ether', decimals: 18, crypto: true },
 ];
 
 export interface SeedMerchant {

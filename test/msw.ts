@@ -28,4 +28,5 @@ export const quietLists = [
   http.post(`${API}/MSG-ANNOUNCEMENT`, () => HttpResponse.json({ error: 0, Announcement: [] })),
   http.post(`${API}/SUPPORT`, () => HttpResponse.json({ error: 0, item: [] })),
   http.post(`${API}/INBOX-LIST`, () => HttpResponse.json({ error: 0, item: [] })),
+  http.post(`${API}/OPTIONS-CURRENCY`, () => HttpResponse.json({ error: 0, Currency: {} })),
 ];

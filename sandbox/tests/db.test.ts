@@ -108,6 +108,7 @@ describe('seed data', () => {
       { code: 'JPY', decimals: 0, is_crypto: 0 },
       { code: 'BTC', decimals: 8, is_crypto: 1 },
       { code: 'USDT', decimals: 6, is_crypto: 1 },
+      { code: 'ETH', decimals: 18, is_crypto: 1 },
     ]);
   });
 

@@ -145,7 +145,7 @@ describe('Wallet details', () => {
     expect(findRoute('walletDetails')).toBeUndefined();
     expect(currentRouteName()).toBe('Trading');
     expect(findRoute('Trading')?.params).toEqual({ target: 'currencyTrade', code: 'USD' });
-    expect(screen.getByTestId('home-title')).toHaveTextContent(' Trading ');
+    expect(screen.getByTestId('home-title')).toHaveTextContent(' Exchange ');
 
     // Tapping the tab that is shown keeps its content.
     fireEvent.press(screen.getByTestId('tab-Trading'));

@@ -3,6 +3,7 @@ import type { ComponentType, Ref } from 'react';
 
 import { InboxDrawer as MessagesInboxDrawer } from '../messages/InboxDrawer';
 import { StatementTab } from '../statement/StatementTab';
+import { LazyTradingScreen } from '../trading/LazyTradingScreen';
 import { DashboardScreen } from './DashboardScreen';
 import type { InboxDrawerHandle } from './HomeHeader';
 import { titledTab, type TitleKey } from './TitledScreen';
@@ -17,7 +18,12 @@ export type HomeTab = {
 // The four tabs of the home page, in bar order. Each screen is swapped in here as it is built.
 export const homeTabs: readonly HomeTab[] = [
   { name: 'Dashboard', title: 'dash_title', icon: 'home', component: DashboardScreen },
-  { name: 'Trading', title: 'trd_title', icon: 'coins', component: titledTab('trd_title') },
+  {
+    name: 'Trading',
+    title: 'trd_title',
+    icon: 'coins',
+    component: LazyTradingScreen as ComponentType,
+  },
   { name: 'Statement', title: 'stat_title', icon: 'receipt', component: StatementTab },
   { name: 'Bank', title: 'bk_title', icon: 'university', component: titledTab('bk_title') },
 ];

@@ -16,6 +16,7 @@ import {
 import { CryptoStatDetails } from '../statement/CryptoStatDetails';
 import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
+import { LazyTradingScreen } from '../trading/LazyTradingScreen';
 import { FavList } from '../transfer/FavList';
 import { TransactionReceipt } from '../transfer/TransactionReceipt';
 import { VerificationRoute } from '../verification/VerificationRoute';
@@ -34,7 +35,7 @@ export const mainRoutes: Record<MainRouteName, ComponentType<any>> = {
   verification: VerificationRoute,
   favlist: FavList,
   updatePassword: UpdatePasswordRoute,
-  trading: titledScreen('trd_title'),
+  trading: LazyTradingScreen,
   bank: titledScreen('bk_title'),
   chat: ChatRoute,
   apiSetting: ApiSettingRoute,

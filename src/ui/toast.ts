@@ -4,6 +4,8 @@ export type ToastKind = 'success' | 'error' | 'warn' | 'info';
 
 export type ToastOptions = {
   visibilityTime?: number;
+  // false keeps the toast up until it is tapped or another one replaces it.
+  autoHide?: boolean;
   onPress?: () => void;
   onHide?: () => void;
   topOffset?: number;
@@ -24,6 +26,7 @@ export function showToast(
     text1,
     text2,
     visibilityTime: options.visibilityTime ?? DEFAULT_TIME,
+    autoHide: options.autoHide,
     onPress: options.onPress,
     onHide: options.onHide,
     topOffset: options.topOffset,

@@ -1,0 +1,123 @@
+// POST /API/OPTIONS-CURRENCY, /API/trade-query, /API/TRADE-TOKEN, /API/TRADE,
+// /API/CRYPTO-GETRATE, /API/CRYPTO-GETADDRESS, /API/CRYPTO-TRADE-REQUEST, and the development
+// helper POST /__sandbox/rates/move.
+
+import { text } from '../http/body';
+import { Refusal, type RouteModule } from '../http/endpoint';
+import { verifyPassword } from '../passwords';
+import type { UserRow } from '../users';
+import { depositAddress, fileCryptoTrade, readCoin } from './crypto';
+import { TRADE_ERR } from './errors';
+import { assertCovered, priceTrade, readTradeRequest } from './quote';
+import {
+  coins,
+  microText,
+  holdRates,
+  moveRates,
+  priceMicro,
+  rateCurrencies,
+  rateEpoch,
+  rateMicro,
+} from './rates';
+import { assertCanTrade, issueTradeToken, performTrade, readTrade } from './trade';
+
+async function checkPassword(epin: string, user: UserRow): Promise<void> {
+  if (epin === '') throw new Refusal(TRADE_ERR.PASSWORD_REQUIRED, 'Please enter your password');
+  if (!(await verifyPassword(epin, user.password_hash)))
+    throw new Refusal(TRADE_ERR.PASSWORD_WRONG, 'Incorrect password');
+}
+
+const flag = (value: unknown) => value === 1 || value === '1' || value === true;
+
+export const tradingRoutes: RouteModule = ({ app, sb, endpoint }) => {
+  // { Code: "" or one code, CurrencyOnly, CryptoOnly } -> { Currency: { code: rate text } }.
+  // Wallet currencies give units per US dollar, coins their price in US dollars.
+  endpoint('/API/OPTIONS-CURRENCY', 'client', ({ body }) => {
+    const epoch = rateEpoch(sb.db, sb.now());
+    const currencyOnly = flag(body.CurrencyOnly);
+    const cryptoOnly = flag(body.CryptoOnly);
+    const listed: Record<string, string> = {};
+    if (!cryptoOnly)
+      for (const code of rateCurrencies(sb.db)) listed[code] = microText(rateMicro(code, epoch)!);
+    if (!currencyOnly)
+      for (const coin of coins(sb.db)) listed[coin] = microText(priceMicro(coin, epoch)!);
+    const only = text(body, 'Code').trim().toUpperCase();
+    if (only === '') return { Currency: listed };
+    if (!(only in listed))
+      throw new Refusal(TRADE_ERR.CURRENCY_UNKNOWN, `Unknown currency ${only}`);
+    return { Currency: { [only]: listed[only] } };
+  });
+
+  // { Code, TradeCode, TradeAmount } -> { item: the quote }
+  endpoint('/API/trade-query', 'user', ({ user, body }) => {
+    const request = readTradeRequest(sb.db, user.id, body);
+    assertCovered(request);
+    return { item: priceTrade(sb.db, request, sb.now()).quote };
+  });
+
+  // the trade form and the quote's four underscore fields -> { Token }
+  endpoint('/API/TRADE-TOKEN', 'user', async ({ user, body }) => {
+    assertCanTrade(user);
+    const epin = text(body, 'epin');
+    if (epin !== '') await checkPassword(epin, user);
+    const { request, fingerprint } = readTrade(sb.db, user, body);
+    assertCovered(request);
+    return { Token: issueTradeToken(sb.db, user.id, fingerprint, sb.now()) };
+  });
+
+  // Not declared { transaction: true }: the password check (scrypt) is asynchronous and must
+  // not hold the write lock. Everything after it runs in one immediate transaction.
+  endpoint('/API/TRADE', 'user', async ({ user, body }) => {
+    assertCanTrade(user);
+    await checkPassword(text(body, 'epin'), user);
+    const reply = sb.db.transaction(() => performTrade(sb.db, user, body, sb.now())).immediate();
+    return { ...reply };
+  });
+
+  // { Crypto } -> { cryptoRate: { Crypto, price, Code: "USD" } }
+  endpoint('/API/CRYPTO-GETRATE', 'user', ({ body }) => {
+    const coin = readCoin(sb.db, body);
+    const price = priceMicro(coin, rateEpoch(sb.db, sb.now()))!;
+    return { cryptoRate: { Crypto: coin, price: microText(price), Code: 'USD' } };
+  });
+
+  // { Crypto } -> { walletAddress: { Crypto, address } }; a refusal also carries `message`
+  endpoint('/API/CRYPTO-GETADDRESS', 'user', ({ user, body }) => {
+    const coin = readCoin(sb.db, body);
+    return { walletAddress: { Crypto: coin, address: depositAddress(user, coin) } };
+  });
+
+  // { WalletAddress, Crypto, Code, TXID } -> { message, address, TradeID }
+  endpoint(
+    '/API/CRYPTO-TRADE-REQUEST',
+    'user',
+    ({ user, body }) => {
+      const filed = fileCryptoTrade(sb.db, user, body, sb.now());
+      return { message: filed.message, address: filed.address, TradeID: filed.tradeId };
+    },
+    { transaction: true },
+  );
+
+  if (!sb.helpersEnabled) return;
+
+  // { steps?: 1-100 } -> every rate and price moves on that many steps at once
+  app.post('/__sandbox/rates/move', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const steps = body.steps ?? 1;
+    if (!Number.isInteger(steps) || (steps as number) < 1 || (steps as number) > 100)
+      return reply
+        .code(400)
+        .send({ ok: false, error: '"steps" must be a whole number from 1 to 100' });
+    moveRates(sb.db, steps as number);
+    return { ok: true, epoch: rateEpoch(sb.db, sb.now()) };
+  });
+
+  // { held: true | false } -> the 30-second steps stop (moves by hand still apply) or run again
+  app.post('/__sandbox/rates/hold', async (request, reply) => {
+    const held = ((request.body ?? {}) as Record<string, unknown>).held;
+    if (typeof held !== 'boolean')
+      return reply.code(400).send({ ok: false, error: '"held" must be true or false' });
+    holdRates(sb.db, sb.now(), held);
+    return { ok: true, epoch: rateEpoch(sb.db, sb.now()) };
+  });
+};

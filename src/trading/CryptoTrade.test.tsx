@@ -1,0 +1,161 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { ToastHost } from '../ui/ToastHost';
+import { CryptoTrade, type CryptoTradeProps } from './CryptoTrade';
+
+let clipboard = '';
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: async (text: string) => {
+    clipboard = text;
+    return true;
+  },
+}));
+
+listenToService();
+
+type Body = Record<string, unknown>;
+let sent: { path: string; body: Body }[] = [];
+
+function answer(replies: Record<string, Body[]>) {
+  for (const [path, queue] of Object.entries(replies)) {
+    let at = 0;
+    service.use(
+      http.post(`${API}${path}`, async ({ request }) => {
+        sent.push({ path, body: (await request.json()) as Body });
+        const reply = queue[Math.min(at, queue.length - 1)];
+        at += 1;
+        return HttpResponse.json(reply as never);
+      }),
+    );
+  }
+}
+
+const ADDRESS = 'bc1qexampledepositaddress0000000000000000';
+
+function serviceWith(extra: Record<string, Body[]> = {}) {
+  answer({
+    '/CONTENT-INSTRUCTIONS': [{ error: 0, page: {} }],
+    '/CRYPTO-GETRATE': [{ error: 0, cryptoRate: { price: '43250.000000' } }],
+    '/CRYPTO-GETADDRESS': [{ error: 0, walletAddress: { address: ADDRESS } }],
+    '/CRYPTO-TRADE-REQUEST': [{ error: 0, message: 'Trade request received.', address: ADDRESS }],
+    ...extra,
+  });
+}
+
+const LISTS: CryptoTradeProps = {
+  cryptoList: ['BTC', 'ETH'],
+  currencyList: { USD: '1.000000', MYR: '4.720000' },
+  refreshCount: 1,
+};
+
+function open(props: Partial<CryptoTradeProps> = {}) {
+  const all = { ...LISTS, ...props };
+  const rendered = renderWithProviders(
+    <>
+      <CryptoTrade {...all} />
+      <LoadingOverlay />
+      <ToastHost />
+    </>,
+  );
+  return {
+    ...rendered,
+    refresh: (refreshCount: number) =>
+      rendered.rerender(
+        <>
+          <CryptoTrade {...all} refreshCount={refreshCount} />
+          <LoadingOverlay />
+          <ToastHost />
+        </>,
+      ),
+  };
+}
+
+const bodiesOf = (path: string) => sent.filter((r) => r.path === path).map((r) => r.body);
+
+beforeEach(() => {
+  sent = [];
+  clipboard = '';
+});
+
+describe('CryptoTrade', () => {
+  test('starts on the first coin and currency, shows one coin in words, refreshes with the rates', async () => {
+    serviceWith();
+    const { refresh } = open();
+    expect(await screen.findByText('43,250.000')).toBeOnTheScreen();
+    expect(screen.getByTestId('ctrade-value-words')).toHaveTextContent(
+      '[ Forty Three Thousand Two Hundred Fifty ]',
+    );
+    expect(bodiesOf('/CRYPTO-GETRATE')).toEqual([{ Crypto: 'BTC' }]);
+
+    fireEvent.press(screen.getByTestId('ctrade-currency'));
+    fireEvent.press(await screen.findByTestId('ctrade-currency-list-MYR'));
+    expect(await screen.findByText('204,140.000')).toBeOnTheScreen();
+    // another currency asks for nothing; the coin already chosen neither
+    fireEvent.press(screen.getByTestId('ctrade-coin'));
+    fireEvent.press(await screen.findByTestId('ctrade-coin-list-BTC'));
+    expect(bodiesOf('/CRYPTO-GETRATE')).toHaveLength(1);
+
+    refresh(2);
+    await waitFor(() => expect(bodiesOf('/CRYPTO-GETRATE')).toHaveLength(2));
+  });
+
+  test('with an empty coin list nothing is asked and the value reads ---', async () => {
+    serviceWith();
+    open({ cryptoList: [] });
+    await waitFor(() => expect(bodiesOf('/CONTENT-INSTRUCTIONS')).toHaveLength(1));
+    expect(screen.getByTestId('ctrade-value')).toHaveTextContent('---');
+    expect(screen.getByTestId('ctrade-value-words')).toHaveTextContent('[ --- ]');
+    expect(bodiesOf('/CRYPTO-GETRATE')).toEqual([]);
+  });
+
+  test('a refused address request shows its message and goes back to step 0', async () => {
+    serviceWith({ '/CRYPTO-GETADDRESS': [{ error: 21201, message: 'BTC is paused' }] });
+    open();
+    await screen.findByText('43,250.000');
+    fireEvent.press(screen.getByTestId('ctrade-continue'));
+    expect(await screen.findByText('BTC is paused')).toBeOnTheScreen();
+    expect(await screen.findByTestId('ctrade-step-0')).toBeOnTheScreen();
+  });
+
+  test('Continue gets the address to copy; Submit files the request, empty TXID and all', async () => {
+    serviceWith();
+    open();
+    await screen.findByText('43,250.000');
+    fireEvent.press(screen.getByTestId('ctrade-continue'));
+    expect(await screen.findByText(ADDRESS)).toBeOnTheScreen();
+    expect(screen.getByTestId('ctrade-trade-line')).toHaveTextContent('Trade Crypto : BTC -> USD');
+    fireEvent.press(screen.getByTestId('ctrade-copy-address'));
+    await waitFor(() => expect(clipboard).toBe(ADDRESS));
+    expect(await screen.findByText('Address Copied To Your Clipboard')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('ctrade-submit'));
+    const pending = await screen.findByTestId('ctrade-step-2');
+    expect(within(pending).getByText('Trade Request Pending')).toBeOnTheScreen();
+    expect(within(pending).getByText('Trade request received.')).toBeOnTheScreen();
+    expect(bodiesOf('/CRYPTO-TRADE-REQUEST')).toEqual([
+      { WalletAddress: ADDRESS, Crypto: 'BTC', Code: 'USD', TXID: '' },
+    ]);
+
+    fireEvent.press(screen.getByTestId('ctrade-go-back'));
+    expect(await screen.findByTestId('ctrade-step-0')).toBeOnTheScreen();
+    await waitFor(() => expect(bodiesOf('/CRYPTO-GETRATE')).toHaveLength(2));
+  });
+
+  test('a refused request keeps step 1 and says why', async () => {
+    serviceWith({
+      '/CRYPTO-TRADE-REQUEST': [{ error: 21204, error_message: 'This TXID was already submitted' }],
+    });
+    open();
+    await screen.findByText('43,250.000');
+    fireEvent.press(screen.getByTestId('ctrade-continue'));
+    await screen.findByText(ADDRESS);
+    fireEvent.changeText(screen.getByTestId('ctrade-txid'), 'abc123');
+    fireEvent.press(screen.getByTestId('ctrade-submit'));
+    expect(await screen.findByText('This TXID was already submitted')).toBeOnTheScreen();
+    expect(screen.getByTestId('ctrade-step-1')).toBeOnTheScreen();
+    expect(bodiesOf('/CRYPTO-TRADE-REQUEST')[0]).toMatchObject({ TXID: 'abc123' });
+  });
+});

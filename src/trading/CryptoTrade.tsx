@@ -1,0 +1,372 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { asText } from '../api/readers';
+import { getInstruction } from '../api/Services';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { copyText } from '../platform/clipboard';
+import { amountWordsOfShown } from '../api/amountWords';
+import { AppText } from '../ui/AppText';
+import { FormField } from '../ui/FormField';
+import { global } from '../ui/global';
+import { HtmlContent } from '../ui/HtmlContent';
+import { LabeledDivider } from '../ui/LabeledDivider';
+import { showToast } from '../ui/toast';
+import { fetchCryptoRate, fetchDepositAddress, fileCryptoTrade } from './cryptoTradeFlow';
+import {
+  coinValueText,
+  cryptoDefaults,
+  initialCryptoForm,
+  type CryptoTradeForm,
+} from './cryptoTradeRules';
+import { PendingAnimation } from './PendingAnimation';
+import { PickerSheet } from './PickerSheet';
+import { StepIndicator } from './StepIndicator';
+import { TradeButton } from './TradeButton';
+
+export type CryptoTradeProps = {
+  cryptoList: readonly string[];
+  currencyList: Record<string, string>;
+  refreshCount: number;
+};
+
+type Step = 0 | 1 | 2;
+
+type State = {
+  form: CryptoTradeForm;
+  step: Step;
+  price: string;
+  instruction: string;
+  desp: string;
+  addressReturn: string;
+  picker: 'coin' | 'currency' | null;
+  // grows by one for every price request
+  rateAsk: number;
+  // step 0 has picked its default coin and currency since it last started afresh
+  defaulted: boolean;
+  seenRefresh: number;
+};
+
+const initialState: State = {
+  form: initialCryptoForm,
+  step: 0,
+  price: '0',
+  instruction: '',
+  desp: '',
+  addressReturn: '',
+  picker: null,
+  rateAsk: 0,
+  defaulted: false,
+  seenRefresh: 0,
+};
+
+// The Crypto side of the trading screen: the user sends coins to a deposit address and files a
+// request with the transaction ID, which then waits on the service.
+export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTradeProps) {
+  const { t } = useLocalization();
+  const [state, setState] = useState<State>(() => ({ ...initialState, seenRefresh: refreshCount }));
+  const alive = useRef(true);
+  const isAlive = () => alive.current;
+  const { form, step } = state;
+  // The coin whose price may be shown: a price that comes back for another is dropped.
+  const coin = useRef('');
+  useEffect(() => {
+    coin.current = form.Crypto;
+  }, [form.Crypto]);
+
+  useEffect(() => {
+    alive.current = true;
+    void getInstruction('CRYPTO').then((page) => {
+      const body = asText(page?.Body);
+      if (alive.current && body) setState((s) => ({ ...s, instruction: body }));
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Every price request goes through `rateAsk`: a new coin, or a refresh of the trading screen.
+  useEffect(() => {
+    if (state.rateAsk === 0 || form.Crypto === '') return;
+    const Crypto = form.Crypto;
+    coin.current = Crypto;
+    void fetchCryptoRate(Crypto, isAlive).then((price) => {
+      if (price !== undefined && alive.current && coin.current === Crypto)
+        setState((s) => ({ ...s, price }));
+    });
+    // asked for by rateAsk alone
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.rateAsk]);
+
+  const askRate = (s: State): State => ({ ...s, rateAsk: s.rateAsk + 1 });
+
+  // Step 0 takes the first coin and currency when it has none (first show, after Go Back).
+  const currencyCodes = Object.keys(currencyList);
+  if (step === 0 && form.Crypto === '' && form.Code === '' && !state.defaulted) {
+    const chosen = cryptoDefaults(form, cryptoList, currencyCodes);
+    setState((s) => {
+      const next = { ...s, defaulted: true };
+      return chosen ? askRate({ ...next, form: chosen, price: '0' }) : next;
+    });
+  }
+
+  // Each currency refresh of the trading screen refreshes the coin's price too.
+  if (refreshCount !== state.seenRefresh) {
+    setState((s) => {
+      const next = { ...s, seenRefresh: refreshCount };
+      return s.form.Crypto !== '' ? askRate(next) : next;
+    });
+  }
+
+  const toStep1 = async () => {
+    Keyboard.dismiss();
+    setState((s) => ({ ...s, step: 1, form: { ...s.form, WalletAddress: '' } }));
+    const outcome = await fetchDepositAddress(form.Crypto, isAlive);
+    if (!alive.current) return;
+    if (outcome.kind === 'refused') setState((s) => ({ ...s, step: 0 }));
+    else setState((s) => ({ ...s, form: { ...s.form, WalletAddress: outcome.address } }));
+  };
+
+  const submitting = useRef(false);
+  const submit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    Keyboard.dismiss();
+    try {
+      const outcome = await fileCryptoTrade(form, isAlive);
+      if (alive.current && outcome.kind === 'filed')
+        setState((s) => ({
+          ...s,
+          step: 2,
+          desp: outcome.desp,
+          addressReturn: outcome.addressReturn,
+        }));
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const copy = (text: string) =>
+    void copyText(text).then(
+      () => showToast('info', t('trd_walletAddressCopied')),
+      () => undefined,
+    );
+
+  const value = coinValueText(state.price, form.Code, currencyList);
+
+  return (
+    <View style={styles.side} testID="crypto-trade">
+      <StepIndicator
+        testID="ctrade-steps"
+        labels={[t('trd_trade'), t('trd_confirmation'), t('trd_success')]}
+        current={step}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {step === 0 ? (
+          <View testID="ctrade-step-0">
+            <View style={styles.pair}>
+              <FormField
+                testID="ctrade-coin"
+                style={styles.grow}
+                icon={<FontAwesome5 name="coins" size={16} color="#F5A623" />}
+                value={form.Crypto}
+                onPress={() => setState((s) => ({ ...s, picker: 'coin' }))}
+                iconRight={<Ionicons name="caret-down" size={16} color="black" />}
+              />
+              <Ionicons
+                name="arrow-forward"
+                size={22}
+                color={global.buttonColor}
+                style={styles.arrow}
+              />
+              <FormField
+                testID="ctrade-currency"
+                style={styles.grow}
+                icon={<FontAwesome5 name="money-bill-wave" size={16} color="#2E8B57" />}
+                value={form.Code}
+                onPress={() => setState((s) => ({ ...s, picker: 'currency' }))}
+                iconRight={<Ionicons name="caret-down" size={16} color="black" />}
+              />
+            </View>
+            <LabeledDivider orientation="center" style={styles.divider}>
+              <AppText bold>{` ${t('trd_cryptoToCurrencySubtitle')} `}</AppText>
+            </LabeledDivider>
+            <AppText bold large style={styles.value} testID="ctrade-value">
+              {value}
+            </AppText>
+            <AppText italic small style={styles.words} testID="ctrade-value-words">
+              {`[ ${value === '---' ? '---' : amountWordsOfShown(value.replace(/,/g, ''), 3)} ]`}
+            </AppText>
+            <TradeButton
+              testID="ctrade-continue"
+              title={t('continue')}
+              onPress={() => void toStep1()}
+            />
+            <LabeledDivider orientation="center" style={styles.divider}>
+              <AppText bold>{` ${t('instruction')} `}</AppText>
+            </LabeledDivider>
+            <HtmlContent html={state.instruction} />
+          </View>
+        ) : null}
+
+        {step === 1 ? (
+          <View testID="ctrade-step-1">
+            <View style={styles.card}>
+              <AppText bold style={styles.cardTitle}>
+                {t('trd_walletCrytoAddress')}
+              </AppText>
+              <View style={styles.addressRow}>
+                <AppText regular selectable style={styles.address} testID="ctrade-address">
+                  {form.WalletAddress}
+                </AppText>
+                {form.WalletAddress !== '' ? (
+                  <Pressable
+                    testID="ctrade-copy-address"
+                    accessibilityRole="button"
+                    hitSlop={10}
+                    onPress={() => copy(form.WalletAddress)}
+                  >
+                    <Ionicons name="copy-outline" size={20} color={global.touchableTextColor} />
+                  </Pressable>
+                ) : null}
+              </View>
+            </View>
+            <AppText bold style={styles.tradeLine} testID="ctrade-trade-line">
+              {`${t('trd_tradeCrypto')} : ${form.Crypto} -> ${form.Code}`}
+            </AppText>
+            <View style={styles.pair}>
+              <FormField
+                testID="ctrade-txid"
+                style={styles.grow}
+                label={t('trd_TXID')}
+                value={form.TXID}
+                onChangeText={(TXID) => setState((s) => ({ ...s, form: { ...s.form, TXID } }))}
+              />
+              <Pressable
+                testID="ctrade-txid-help"
+                accessibilityRole="button"
+                accessibilityLabel={t('trd_TXIDHelp')}
+                hitSlop={10}
+                style={styles.help}
+                onPress={() => showToast('info', t('trd_TXIDHelp'))}
+              >
+                <Ionicons name="help-circle-outline" size={26} color={global.touchableTextColor} />
+              </Pressable>
+            </View>
+            <View style={styles.actions}>
+              <Pressable
+                testID="ctrade-back"
+                accessibilityRole="button"
+                accessibilityLabel={t('goBack')}
+                hitSlop={10}
+                style={styles.back}
+                onPress={() => setState((s) => ({ ...s, step: 0 }))}
+              >
+                <Ionicons name="arrow-back-circle" size={44} color={global.buttonColor} />
+              </Pressable>
+              <TradeButton
+                testID="ctrade-submit"
+                style={styles.grow}
+                title={t('submit')}
+                onPress={() => void submit()}
+              />
+            </View>
+          </View>
+        ) : null}
+
+        {step === 2 ? (
+          <View testID="ctrade-step-2">
+            <PendingAnimation />
+            <AppText bold large style={styles.pending}>
+              {t('trd_tradeCryptoPendingMessage')}
+            </AppText>
+            <AppText regular style={styles.desp} testID="ctrade-desp">
+              {state.desp}
+            </AppText>
+            <View style={styles.addressRow}>
+              <AppText regular selectable style={styles.address} testID="ctrade-address-return">
+                {state.addressReturn}
+              </AppText>
+              {state.addressReturn !== '' ? (
+                <Pressable
+                  testID="ctrade-copy-return"
+                  accessibilityRole="button"
+                  hitSlop={10}
+                  onPress={() => copy(state.addressReturn)}
+                >
+                  <Ionicons name="copy-outline" size={20} color={global.touchableTextColor} />
+                </Pressable>
+              ) : null}
+            </View>
+            <AppText italic small style={styles.note}>
+              {t('trd_tradeCryptoNote')}
+            </AppText>
+            <TradeButton
+              testID="ctrade-go-back"
+              title={t('goBack')}
+              onPress={() =>
+                setState((s) => ({
+                  ...initialState,
+                  instruction: s.instruction,
+                  rateAsk: s.rateAsk,
+                  seenRefresh: s.seenRefresh,
+                }))
+              }
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <PickerSheet
+        testID="ctrade-coin-list"
+        show={state.picker === 'coin'}
+        rows={cryptoList.map((code) => ({ key: code, title: code }))}
+        onCancel={() => setState((s) => ({ ...s, picker: null }))}
+        onPick={(Crypto) => {
+          // the coin already chosen changes nothing and asks for nothing
+          setState((s) =>
+            Crypto === s.form.Crypto
+              ? { ...s, picker: null }
+              : askRate({ ...s, picker: null, form: { ...s.form, Crypto }, price: '0' }),
+          );
+        }}
+      />
+      <PickerSheet
+        testID="ctrade-currency-list"
+        show={state.picker === 'currency'}
+        rows={currencyCodes.map((code) => ({ key: code, title: code }))}
+        onCancel={() => setState((s) => ({ ...s, picker: null }))}
+        onPick={(Code) => setState((s) => ({ ...s, picker: null, form: { ...s.form, Code } }))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  side: { flex: 1 },
+  content: { paddingBottom: 120 },
+  pair: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  arrow: { marginHorizontal: 8 },
+  divider: { marginTop: 20, marginBottom: 10 },
+  value: { textAlign: 'center', color: 'black' },
+  words: { textAlign: 'center', color: 'grey', marginBottom: 6 },
+  card: {
+    backgroundColor: '#e6ebff',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+  },
+  cardTitle: { marginBottom: 6 },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  address: { flex: 1, color: 'black' },
+  tradeLine: { marginBottom: 10 },
+  help: { marginLeft: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  back: { marginRight: 10 },
+  pending: { textAlign: 'center', color: 'green', marginBottom: 8 },
+  desp: { textAlign: 'center', marginBottom: 8 },
+  note: { color: 'grey', marginVertical: 12 },
+});

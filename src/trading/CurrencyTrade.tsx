@@ -1,0 +1,391 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { NO_TOKEN, type KeptToken } from '../api/exactlyOnce';
+import { asText } from '../api/readers';
+import { getInstruction, getWallet } from '../api/Services';
+import type { AppState } from '../app/store/AppStore';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { copyText } from '../platform/clipboard';
+import { AppText } from '../ui/AppText';
+import { FormField } from '../ui/FormField';
+import { global } from '../ui/global';
+import { HtmlContent } from '../ui/HtmlContent';
+import { LabeledDivider } from '../ui/LabeledDivider';
+import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
+import { hideToast, showToast } from '../ui/toast';
+import { confirmTrade, queryRate } from './currencyTradeFlow';
+import {
+  balanceText,
+  canConfirm,
+  canQueryRate,
+  canSwipe,
+  emptyQuote,
+  emptyResult,
+  initialTradeForm,
+  quoteRows,
+  resultRows,
+  stepZeroDefaults,
+  type Quote,
+  type TradeForm,
+  type TradeResult,
+} from './currencyTradeRules';
+import { PickerSheet } from './PickerSheet';
+import { StepIndicator } from './StepIndicator';
+import { TradeButton } from './TradeButton';
+
+export type CurrencyTradeProps = {
+  currencyList: Record<string, string>;
+  defaultTradeCode: string;
+};
+
+type Step = 0 | 1 | 2;
+
+type State = {
+  form: TradeForm;
+  step: Step;
+  quote: Quote;
+  result: TradeResult;
+  picker: 'from' | 'to' | null;
+  showDialog: boolean;
+  instruction: string;
+  // the token of an attempt without a clear answer, spent again by the next swipe
+  kept: KeptToken;
+  // the preferred trade currency last applied
+  seenDefault: string;
+};
+
+// The Point(s) side of the trading screen: one wallet currency for another at a quoted rate, in
+// three steps. The token of an attempt that got no clear answer is kept for the next swipe, so
+// that a trade already made is answered with its result instead of being made twice.
+export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeProps) {
+  const { t } = useLocalization();
+  const walletList = useSelector((state: AppState) => state.userWallet.walletList);
+  const walletCodes = Object.keys(walletList);
+  const currencyCodes = Object.keys(currencyList);
+  const [state, setState] = useState<State>(() => ({
+    form: initialTradeForm,
+    step: 0,
+    quote: emptyQuote,
+    result: emptyResult,
+    picker: null,
+    showDialog: false,
+    instruction: '',
+    kept: NO_TOKEN,
+    seenDefault: defaultTradeCode,
+  }));
+  const alive = useRef(true);
+  const submitting = useRef(false);
+  // Only the latest quote request may fill the rows.
+  const quoteRun = useRef(0);
+  const isAlive = () => alive.current;
+
+  useEffect(() => {
+    alive.current = true;
+    void getInstruction('TRADE').then((page) => {
+      const body = asText(page?.Body);
+      if (alive.current && body) setState((s) => ({ ...s, instruction: body }));
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const { form, step, quote, result } = state;
+
+  // Any change of what is traded forgets the kept token: a retry must be the very same trade.
+  const edit = (changes: Partial<TradeForm>) =>
+    setState((s) => ({ ...s, kept: NO_TOKEN, form: { ...s.form, ...changes, Token: '' } }));
+
+  // A wallet's Trade action names the trade currency, also while this side is already shown;
+  // a quote for another currency then no longer applies.
+  if (defaultTradeCode !== state.seenDefault) {
+    const usable = defaultTradeCode !== '' && walletCodes.includes(defaultTradeCode);
+    setState((s) => ({
+      ...s,
+      seenDefault: defaultTradeCode,
+      ...(usable
+        ? {
+            kept: NO_TOKEN,
+            form: { ...s.form, TradeCode: defaultTradeCode, Token: '' },
+            step: s.step === 1 ? 0 : s.step,
+          }
+        : {}),
+    }));
+  }
+
+  // Step 0's defaults, whenever step 0 shows (and as the lists arrive).
+  if (step === 0 && stepZeroDefaults(form, defaultTradeCode, walletCodes, currencyCodes) !== form) {
+    setState((s) => ({
+      ...s,
+      form: stepZeroDefaults(s.form, defaultTradeCode, walletCodes, currencyCodes),
+    }));
+  }
+
+  const fetchQuote = async (sent: TradeForm) => {
+    const run = ++quoteRun.current;
+    setState((s) => ({ ...s, kept: NO_TOKEN }));
+    const outcome = await queryRate(sent, isAlive);
+    if (!alive.current || run !== quoteRun.current) return;
+    if (outcome.kind === 'quoted') setState((s) => ({ ...s, quote: outcome.quote }));
+    else if (outcome.kind === 'refused') setState((s) => ({ ...s, step: 0, quote: emptyQuote }));
+  };
+
+  const onQueryRate = () => {
+    Keyboard.dismiss();
+    if (form.TradeCode === form.Code) {
+      showToast('info', t('trd_tradeCurrencyAlert'), t('trd_tradeCurrencyAlertSolution'));
+      return;
+    }
+    setState((s) => ({ ...s, step: 1, quote: emptyQuote }));
+    void fetchQuote(form);
+  };
+
+  const backToTrade = () => {
+    quoteRun.current++;
+    setState((s) => ({ ...s, step: 0, quote: emptyQuote, kept: NO_TOKEN }));
+  };
+
+  const closeDialog = () =>
+    setState((s) => ({ ...s, showDialog: false, form: { ...s.form, epin: '' } }));
+
+  const submit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    const sent = form;
+    const quoted = quote;
+    setState((s) => ({ ...s, showDialog: false }));
+    try {
+      const attempt = await confirmTrade(state.kept, sent, quoted, isAlive);
+      if (!alive.current) return;
+      const { outcome } = attempt;
+      setState((s) => ({
+        ...s,
+        kept: attempt.kept,
+        form: { ...s.form, epin: '', Token: attempt.kept.token },
+        ...(outcome.kind === 'traded' ? { step: 2 as Step, result: outcome.result } : {}),
+      }));
+      if (outcome.kind === 'traded') {
+        void getWallet();
+      } else if (outcome.kind === 'rateChanged') {
+        showToast('warn', outcome.text || undefined, t('trd_tradeRateHadChanged'), {
+          autoHide: false,
+          onPress: hideToast,
+        });
+        await fetchQuote(sent);
+      }
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const newTrade = () => {
+    setState((s) => ({
+      ...s,
+      kept: NO_TOKEN,
+      // the amount reads 0 until the field is next focused, which empties it
+      form: { ...initialTradeForm, TradeAmount: '0' },
+      quote: emptyQuote,
+      result: emptyResult,
+      step: 0,
+    }));
+  };
+
+  const rateSuffix = ` ( ${t('trd_rateInUSD')} ) `;
+  const fromRows = walletCodes.map((code) => ({
+    key: code,
+    title: ` w${code} `,
+    subtitle: `Balance : ${balanceText(walletList[code]?.Balanced)}${rateSuffix}`,
+  }));
+  const toRows = currencyCodes.map((code) => ({
+    key: code,
+    title: ` w${code} `,
+    subtitle: `Rate : ${currencyList[code]}${rateSuffix}`,
+  }));
+
+  return (
+    <View style={styles.side} testID="currency-trade">
+      <StepIndicator
+        testID="trade-steps"
+        labels={[t('trd_trade'), t('trd_confirmation'), t('trd_success')]}
+        current={step}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {step === 0 ? (
+          <View testID="trade-step-0">
+            <View style={styles.pair}>
+              <FormField
+                testID="trade-from"
+                style={styles.grow}
+                label={t('from')}
+                value={`w${form.TradeCode}`}
+                onPress={() => setState((s) => ({ ...s, picker: 'from' }))}
+                iconRight={<Ionicons name="caret-down" size={16} color="black" />}
+              />
+              <Ionicons
+                name="arrow-forward"
+                size={22}
+                color={global.buttonColor}
+                style={styles.arrow}
+              />
+              <FormField
+                testID="trade-to"
+                style={styles.grow}
+                label={t('to')}
+                value={`w${form.Code}`}
+                onPress={() => setState((s) => ({ ...s, picker: 'to' }))}
+                iconRight={<Ionicons name="caret-down" size={16} color="black" />}
+              />
+            </View>
+            <FormField
+              testID="trade-amount"
+              label={t('amount')}
+              keyboardType="numeric"
+              value={form.TradeAmount}
+              onFocus={() => edit({ TradeAmount: '' })}
+              onChangeText={(text) => edit({ TradeAmount: text })}
+            />
+            <TradeButton
+              testID="trade-query"
+              title={t('trd_queryRate')}
+              icon="stats-chart"
+              disabled={!canQueryRate(form.TradeAmount)}
+              onPress={onQueryRate}
+            />
+            <LabeledDivider orientation="center" style={styles.divider}>
+              <AppText bold>{` ${t('instruction')} `}</AppText>
+            </LabeledDivider>
+            <HtmlContent html={state.instruction} />
+          </View>
+        ) : null}
+
+        {step === 1 ? (
+          <View testID="trade-step-1">
+            {quoteRows(quote).map((row) => (
+              <View key={row.key} style={styles.row} testID={`quote-${row.key}`}>
+                <AppText regular style={styles.rowTitle}>
+                  {t(row.key)}
+                </AppText>
+                <AppText bold large style={styles.rowValue}>
+                  {row.value}
+                </AppText>
+              </View>
+            ))}
+            <FormField
+              testID="trade-note"
+              label={t('note')}
+              placeholder={t('noteRm')}
+              value={form.Notes}
+              onChangeText={(text) => edit({ Notes: text })}
+            />
+            <View style={styles.actions}>
+              <Pressable
+                testID="trade-back"
+                accessibilityRole="button"
+                accessibilityLabel={t('goBack')}
+                hitSlop={10}
+                style={styles.back}
+                onPress={backToTrade}
+              >
+                <Ionicons name="arrow-back-circle" size={44} color={global.buttonColor} />
+              </Pressable>
+              <TradeButton
+                testID="trade-confirm"
+                style={styles.grow}
+                title={t('confirm')}
+                disabled={!canConfirm(quote)}
+                onPress={() => setState((s) => ({ ...s, showDialog: true }))}
+              />
+            </View>
+          </View>
+        ) : null}
+
+        {step === 2 ? (
+          <View testID="trade-step-2">
+            {resultRows(result).map((row) => (
+              <View key={row.key} style={styles.resultRow} testID={`result-${row.key}`}>
+                <AppText regular style={styles.rowTitle}>
+                  {t(row.key)}
+                </AppText>
+                <View style={styles.resultValue}>
+                  <AppText bold style={styles.rowValue}>
+                    {row.value}
+                  </AppText>
+                  {row.key === 'transID' && result.TranID !== '' ? (
+                    <Pressable
+                      testID="trade-copy-id"
+                      accessibilityRole="button"
+                      hitSlop={10}
+                      onPress={() =>
+                        void copyText(result.TranID).then(
+                          () => showToast('info', t('trd_tradeIDCopied')),
+                          () => undefined,
+                        )
+                      }
+                    >
+                      <Ionicons name="copy-outline" size={18} color={global.touchableTextColor} />
+                    </Pressable>
+                  ) : null}
+                </View>
+              </View>
+            ))}
+            <TradeButton testID="trade-new" title={t('trd_newTrade')} onPress={newTrade} />
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <PickerSheet
+        testID="trade-from-list"
+        show={state.picker === 'from'}
+        rows={fromRows}
+        onCancel={() => setState((s) => ({ ...s, picker: null }))}
+        onPick={(code) => {
+          edit({ TradeCode: code });
+          setState((s) => ({ ...s, picker: null }));
+        }}
+      />
+      <PickerSheet
+        testID="trade-to-list"
+        show={state.picker === 'to'}
+        rows={toRows}
+        onCancel={() => setState((s) => ({ ...s, picker: null }))}
+        onPick={(code) => {
+          edit({ Code: code });
+          setState((s) => ({ ...s, picker: null }));
+        }}
+      />
+      <SwipeConfirmDialog
+        isVisible={state.showDialog}
+        set={(epin) => setState((s) => ({ ...s, form: { ...s.form, epin } }))}
+        allowSubmit={canSwipe(form)}
+        onSubmitPress={() => void submit()}
+        onCancelPress={closeDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  side: { flex: 1 },
+  content: { paddingBottom: 120 },
+  pair: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  arrow: { marginHorizontal: 8 },
+  divider: { marginTop: 25, marginBottom: 10 },
+  row: { marginBottom: 12 },
+  rowTitle: { color: 'grey' },
+  rowValue: { color: 'black' },
+  resultRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
+  resultValue: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  back: { marginRight: 10 },
+});

@@ -1,0 +1,348 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { AccessibilityInfo, View } from 'react-native';
+
+import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { appTitle, walletInfo } from '../app/store/actions';
+import { AppStore } from '../app/store/AppStore';
+import { registerHeader, type HeaderHeight } from '../home/headerHeight';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { ToastHost } from '../ui/ToastHost';
+import { TradingScreen } from './TradingScreen';
+
+// Background timers that the test fires by hand: the screen's refresh chain runs on them.
+jest.mock('../platform/appLifecycle', () => {
+  const pending = new Map<number, { ms: number; fire: () => void }>();
+  let next = 1;
+  return {
+    pending,
+    appLifecycle: {
+      addListener: () => () => undefined,
+      // one-shot, as the platform's timers are
+      startBackgroundTimer: (ms: number, fire: () => void) => {
+        const handle = next++;
+        pending.set(handle, {
+          ms,
+          fire: () => {
+            pending.delete(handle);
+            fire();
+          },
+        });
+        return handle;
+      },
+      cancelBackgroundTimer: (handle: number) => void pending.delete(handle),
+    },
+  };
+});
+const timers: Map<number, { ms: number; fire: () => void }> = jest.requireMock(
+  '../platform/appLifecycle',
+).pending;
+
+let clipboard = '';
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: async (text: string) => {
+    clipboard = text;
+    return true;
+  },
+}));
+
+listenToService();
+
+type Body = Record<string, unknown>;
+type Reply = Body | 'network-error';
+let sent: { path: string; body: Body }[] = [];
+
+// Each path answers from its own queue of replies, the last one repeating.
+function answer(replies: Record<string, Reply[]>) {
+  for (const [path, queue] of Object.entries(replies)) {
+    let at = 0;
+    service.use(
+      http.post(`${API}/${path}`, async ({ request }) => {
+        const text = await request.text();
+        sent.push({ path, body: text === '' ? {} : JSON.parse(text) });
+        const reply = queue[Math.min(at, queue.length - 1)];
+        at += 1;
+        return reply === 'network-error' ? HttpResponse.error() : HttpResponse.json(reply as never);
+      }),
+    );
+  }
+}
+
+const RATES = { USD: '1.000000', MYR: '4.720000', EUR: '0.920000' };
+const quote = (sellRate: string, final: string) => ({
+  WeBuy: 'USD',
+  WeBuyAmount: '10.00',
+  WeBuyRate: '1.000000',
+  WeSell: 'MYR',
+  WeSellRate: sellRate,
+  AmountBuy: '10.00',
+  AmountSell: '47.20',
+  Amount: '47.20',
+  AdminFee: '0.24',
+  FinalAmount: final,
+});
+const RESULT = {
+  TranDate: 1704412800,
+  TranID: 'EX20240105000001',
+  Code: 'MYR',
+  TradeCode: 'USD',
+  TradeAmount: '10.00',
+  Notes: '',
+  Rate: '4.720000',
+  Amount: '47.20',
+  AdminFee: '0.24',
+  FinalAmount: '46.96',
+};
+
+function serviceWith(extra: Record<string, Reply[]> = {}) {
+  answer({
+    'OPTIONS-CURRENCY': [{ error: 0, Currency: RATES }],
+    'CONTENT-INSTRUCTIONS': [{ error: 0, page: {} }],
+    wallet: [{ error: 0, wallet: { USD: { Balanced: '90.00' }, MYR: { Balanced: '46.96' } } }],
+    'CRYPTO-GETRATE': [{ error: 0, cryptoRate: { price: '43250.000000' } }],
+    'trade-query': [{ error: 0, item: quote('4.720000', '46.96') }],
+    'TRADE-TOKEN': [{ error: 0, Token: 'TOKEN-1' }],
+    TRADE: [{ error: 0, item: RESULT }],
+    ...extra,
+  });
+}
+
+const Tabs = createBottomTabNavigator();
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function Elsewhere() {
+  return <View testID="elsewhere" />;
+}
+
+function openTrading(params: object = { target: '', code: '' }) {
+  return renderWithProviders(
+    <>
+      <NavigationContainer ref={navigation}>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Trading" component={TradingScreen} initialParams={params} />
+          <Tabs.Screen name="Statement" component={Elsewhere} />
+        </Tabs.Navigator>
+      </NavigationContainer>
+      <LoadingOverlay />
+      <ToastHost />
+    </>,
+    { store: AppStore },
+  );
+}
+
+// The text a selector field shows.
+const shown = (selector: ReactTestInstance) => within(selector).getByText(/^w/).props.children;
+const paths = () => sent.map((request) => request.path);
+const bodiesOf = (path: string) => sent.filter((r) => r.path === path).map((r) => r.body);
+const toastText = () => within(screen.getByRole('alert'));
+const refreshTimers = () => [...timers.values()].filter((timer) => timer.ms === 30_000);
+
+async function swipeWith(password: string) {
+  fireEvent.press(screen.getByTestId('trade-confirm'));
+  fireEvent.changeText(await screen.findByTestId('swipe-password'), password);
+  fireEvent.press(await screen.findByRole('button', { name: /^Swipe To Confirm\. Double-tap/ }));
+}
+
+async function quoteTenUsd() {
+  fireEvent.press(await screen.findByTestId('trading-switch-point'));
+  fireEvent.changeText(await screen.findByTestId('trade-amount'), '10');
+  fireEvent.press(screen.getByTestId('trade-to'));
+  fireEvent.press(await screen.findByTestId('trade-to-list-MYR'));
+  fireEvent.press(screen.getByTestId('trade-query'));
+  await screen.findByText('wMYR 46.96');
+}
+
+beforeEach(() => {
+  sent = [];
+  clipboard = '';
+  timers.clear();
+  AppStore.dispatch(appTitle(''));
+  AppStore.dispatch(walletInfo({ USD: { Balanced: '100.00' }, MYR: { Balanced: '0.00' } }));
+  jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('TradingScreen', () => {
+  test('the 30-second refresh runs while the screen has focus and stops on blur', async () => {
+    const heights: HeaderHeight[] = [];
+    const unregister = registerHeader({ toggle: (value) => heights.push(value) });
+    try {
+      serviceWith();
+      openTrading();
+      await waitFor(() => expect(bodiesOf('OPTIONS-CURRENCY')).toHaveLength(2));
+      expect(bodiesOf('OPTIONS-CURRENCY')).toEqual(
+        expect.arrayContaining([
+          { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
+          { Code: '', CurrencyOnly: 0, CryptoOnly: 1 },
+        ]),
+      );
+      expect(AppStore.getState().App.title).toBe('Exchange');
+      expect(heights).toEqual([0]);
+      expect(refreshTimers()).toHaveLength(1);
+
+      // a tick loads the rates again and arms the next one; the crypto side refreshes its price
+      await screen.findByTestId('crypto-trade');
+      await waitFor(() => expect(bodiesOf('CRYPTO-GETRATE')).toHaveLength(1));
+      await act(async () => refreshTimers()[0].fire());
+      await waitFor(() => expect(bodiesOf('OPTIONS-CURRENCY')).toHaveLength(3));
+      await waitFor(() => expect(bodiesOf('CRYPTO-GETRATE')).toHaveLength(2));
+      expect(refreshTimers()).toHaveLength(1);
+
+      act(() => navigation.navigate('Statement'));
+      await screen.findByTestId('elsewhere');
+      expect(refreshTimers()).toHaveLength(0);
+
+      act(() => navigation.navigate('Trading', { target: '', code: '' }));
+      expect(refreshTimers()).toHaveLength(1);
+      expect(AppStore.getState().App.title).toBe('Exchange');
+    } finally {
+      unregister();
+    }
+  });
+
+  test('a wallet Trade action opens the currency trade on that wallet; one it lacks falls back', async () => {
+    serviceWith();
+    openTrading({ target: 'currencyTrade', code: 'MYR' });
+    expect(shown(await screen.findByTestId('trade-from'))).toBe('wMYR');
+    expect(shown(screen.getByTestId('trade-to'))).toBe('wUSD');
+    expect(screen.getByTestId('trading-switch-point')).toBeSelected();
+
+    act(() => navigation.navigate('Statement'));
+    act(() => navigation.navigate('Trading', { target: 'currencyTrade', code: 'CNY' }));
+    // a currency the user holds no wallet in leaves the trade currency as it was
+    expect(shown(await screen.findByTestId('trade-from'))).toBe('wMYR');
+  });
+
+  test('Query Rate needs an amount above 0 and two different currencies', async () => {
+    serviceWith();
+    openTrading();
+    fireEvent.press(await screen.findByTestId('trading-switch-point'));
+    const query = await screen.findByTestId('trade-query');
+    expect(query).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('trade-amount'), 'abc');
+    expect(query).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('trade-amount'), '10');
+    expect(query).toBeEnabled();
+    // From and To are both wUSD
+    fireEvent.press(query);
+    expect(toastText().getByText('Trading cannot proceed with same currency')).toBeOnTheScreen();
+    expect(screen.getByTestId('trade-step-0')).toBeOnTheScreen();
+    expect(paths()).not.toContain('trade-query');
+
+    // the From list shows each wallet with its balance
+    fireEvent.press(screen.getByTestId('trade-from'));
+    expect(await screen.findByText('Balance : 100 ( rate in USD ) ')).toBeOnTheScreen();
+  });
+
+  test('a trade confirmed with the password moves to the result, with a copyable Trade ID', async () => {
+    serviceWith();
+    openTrading();
+    await quoteTenUsd();
+    expect(bodiesOf('trade-query')).toEqual([{ Code: 'MYR', TradeCode: 'USD', TradeAmount: '10' }]);
+    expect(screen.getByText('wUSD 10.00')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('trade-note'), 'Trip');
+    await swipeWith('alice-pass-1');
+
+    await screen.findByTestId('trade-step-2');
+    expect(bodiesOf('TRADE')).toEqual([
+      {
+        Code: 'MYR',
+        TradeCode: 'USD',
+        TradeAmount: '10',
+        Notes: 'Trip',
+        epin: 'alice-pass-1',
+        _WeBuyRate: '1.000000',
+        _WeSellRate: '4.720000',
+        _AdminFee: '0.24',
+        _FinalAmount: '46.96',
+        Token: 'TOKEN-1',
+      },
+    ]);
+    expect(within(screen.getByTestId('result-date')).getByText('5-1-2024')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('result-trd_finalAmount')).getByText('46.96'),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(paths()).toContain('wallet'));
+
+    fireEvent.press(screen.getByTestId('trade-copy-id'));
+    await waitFor(() => expect(clipboard).toBe('EX20240105000001'));
+    expect(await screen.findByText('Trade ID Copied To Your Clipboard')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('trade-new'));
+    expect(await screen.findByTestId('trade-amount')).toHaveDisplayValue('0');
+    expect(shown(screen.getByTestId('trade-from'))).toBe('wUSD');
+  });
+
+  test('21004 keeps the confirmation with a new quote, and the password must be typed again', async () => {
+    serviceWith({
+      'trade-query': [
+        { error: 0, item: quote('4.720000', '46.96') },
+        { error: 0, item: quote('4.730000', '47.06') },
+      ],
+      'TRADE-TOKEN': [
+        { error: 0, Token: 'TOKEN-1' },
+        { error: 0, Token: 'TOKEN-2' },
+      ],
+      TRADE: [
+        { error: 21004, error_message: 'The trade rate has changed' },
+        { error: 0, item: RESULT },
+      ],
+    });
+    openTrading();
+    await quoteTenUsd();
+    await swipeWith('alice-pass-1');
+
+    expect(await screen.findByText('wMYR 47.06')).toBeOnTheScreen();
+    expect(screen.getByTestId('trade-step-1')).toBeOnTheScreen();
+    const warn = within(screen.getByTestId('toast-warn'));
+    expect(warn.getByText('The trade rate has changed')).toBeOnTheScreen();
+    expect(
+      warn.getByText(
+        'Trade Rate had been update within this period. Please proceed again if you agree with this new rate',
+      ),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('trade-confirm'));
+    expect(
+      await screen.findByRole('button', { name: 'Swipe To Confirm. Disabled' }),
+    ).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('swipe-password'), 'alice-pass-1');
+    fireEvent.press(await screen.findByRole('button', { name: /^Swipe To Confirm\. Double-tap/ }));
+    await screen.findByTestId('trade-step-2');
+    // the new quote got a new token, and the trade went at the new rate
+    expect(bodiesOf('TRADE').map((b) => [b.Token, b._WeSellRate])).toEqual([
+      ['TOKEN-1', '4.720000'],
+      ['TOKEN-2', '4.730000'],
+    ]);
+  });
+
+  test('a trade without a reply is sent again with the same token and body', async () => {
+    serviceWith({ TRADE: ['network-error', { error: 0, item: RESULT }] });
+    openTrading();
+    await quoteTenUsd();
+    await swipeWith('alice-pass-1');
+    await waitFor(() => expect(bodiesOf('TRADE')).toHaveLength(1));
+    expect(screen.getByTestId('trade-step-1')).toBeOnTheScreen();
+
+    await swipeWith('alice-pass-1');
+    await screen.findByTestId('trade-step-2');
+    expect(bodiesOf('TRADE-TOKEN')).toHaveLength(1);
+    const [first, second] = bodiesOf('TRADE');
+    expect(second).toEqual(first);
+  });
+
+  test('a refused quote shows its reason and goes back to step 0', async () => {
+    serviceWith({ 'trade-query': [{ error: 21007, error_message: 'Insufficient balance' }] });
+    openTrading();
+    fireEvent.press(await screen.findByTestId('trading-switch-point'));
+    fireEvent.changeText(await screen.findByTestId('trade-amount'), '10');
+    fireEvent.press(screen.getByTestId('trade-to'));
+    fireEvent.press(await screen.findByTestId('trade-to-list-MYR'));
+    fireEvent.press(screen.getByTestId('trade-query'));
+    expect(await screen.findByText('Insufficient balance')).toBeOnTheScreen();
+    expect(await screen.findByTestId('trade-step-0')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,205 @@
+// The currency trade's plain logic: its form and quote records, the step-0 defaults, the rows it
+// shows and the bodies it sends. Nothing here draws or calls the service.
+import { formatMoney } from '../api/formatMoney';
+import { asNumberText, asRecord, type UnknownRecord } from '../api/readers';
+
+// The record both trade calls receive, named after the wire fields.
+export type TradeForm = {
+  epin: string;
+  Code: string;
+  TradeCode: string;
+  TradeAmount: string;
+  Notes: string;
+  Token: string;
+};
+
+export const initialTradeForm: TradeForm = {
+  epin: '',
+  Code: '',
+  TradeCode: '',
+  TradeAmount: '',
+  Notes: '',
+  Token: '',
+};
+
+export const QUOTE_FIELDS = [
+  'WeBuy',
+  'WeBuyAmount',
+  'WeBuyRate',
+  'WeSell',
+  'WeSellRate',
+  'AmountBuy',
+  'AmountSell',
+  'Amount',
+  'AdminFee',
+  'FinalAmount',
+] as const;
+
+export type Quote = Record<(typeof QUOTE_FIELDS)[number], string>;
+
+export const emptyQuote: Quote = Object.fromEntries(
+  QUOTE_FIELDS.map((name) => [name, '']),
+) as Quote;
+
+export const RESULT_FIELDS = [
+  'TranDate',
+  'TranID',
+  'Code',
+  'TradeCode',
+  'TradeAmount',
+  'Notes',
+  'Rate',
+  'Amount',
+  'AdminFee',
+  'FinalAmount',
+] as const;
+
+export type TradeResult = Record<(typeof RESULT_FIELDS)[number], string>;
+
+export const emptyResult: TradeResult = Object.fromEntries(
+  RESULT_FIELDS.map((name) => [name, '']),
+) as TradeResult;
+
+// Takes the named fields of a reply's `item` as texts (numbers written out), "" when absent.
+function pick<K extends string>(names: readonly K[], item: unknown): Record<K, string> {
+  const record = asRecord(item) ?? {};
+  return Object.fromEntries(
+    names.map((name) => [name, asNumberText(record[name]) ?? '']),
+  ) as Record<K, string>;
+}
+
+export const quoteFromItem = (item: unknown): Quote => pick(QUOTE_FIELDS, item);
+export const resultFromItem = (item: unknown): TradeResult => pick(RESULT_FIELDS, item);
+
+// Step 0's currencies: what the form holds, else the preferred wallet when the user has it, else
+// the first wallet; the target keeps its value, else the service's first currency.
+export function stepZeroDefaults(
+  form: TradeForm,
+  defaultTradeCode: string,
+  walletCodes: readonly string[],
+  currencyCodes: readonly string[],
+): TradeForm {
+  const TradeCode =
+    form.TradeCode !== ''
+      ? form.TradeCode
+      : defaultTradeCode !== '' && walletCodes.includes(defaultTradeCode)
+        ? defaultTradeCode
+        : (walletCodes[0] ?? '');
+  const Code = form.Code !== '' ? form.Code : (currencyCodes[0] ?? '');
+  return TradeCode === form.TradeCode && Code === form.Code ? form : { ...form, TradeCode, Code };
+}
+
+// Query Rate is offered exactly while the amount reads as a number above 0.
+export function canQueryRate(amount: string): boolean {
+  if (amount.trim() === '') return false;
+  const value = Number(amount);
+  return Number.isFinite(value) && value > 0;
+}
+
+// A wallet balance for the picker: rounded half up to at most two decimals, trailing zeros
+// dropped (12.5 stays 12.5, 3400.00 reads 3400). Decimal text is rounded on its digits, so
+// 1.005 gives 1.01 as written rather than the float below it.
+export function balanceText(balance: unknown): string {
+  const text = asNumberText(balance)?.trim() ?? '';
+  const match = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text);
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return text === '' ? '0' : text;
+  const [, sign, whole, fraction = ''] = match;
+  const cents = BigInt((whole || '0') + fraction.padEnd(2, '0').slice(0, 2));
+  const rounded = fraction.length > 2 && Number(fraction[2]) >= 5 ? cents + 1n : cents;
+  const digits = rounded.toString().padStart(3, '0');
+  const out = `${digits.slice(0, -2)}.${digits.slice(-2)}`.replace(/\.?0+$/, '');
+  return rounded === 0n ? '0' : `${sign}${out}`;
+}
+
+export type QuoteRow = {
+  key: 'trd_tradeAmount' | 'trd_tgtAmount' | 'trd_adminFees' | 'trd_finalAmount';
+  value: string;
+};
+
+// The confirmation rows: the trade amount in the trade currency, the rest in the target one.
+export function quoteRows(quote: Quote): QuoteRow[] {
+  const sell = (amount: string) => `w${quote.WeSell} ${formatMoney(amount, 2)}`;
+  return [
+    { key: 'trd_tradeAmount', value: `w${quote.WeBuy} ${formatMoney(quote.WeBuyAmount, 2)}` },
+    { key: 'trd_tgtAmount', value: sell(quote.AmountSell) },
+    { key: 'trd_adminFees', value: sell(quote.AdminFee) },
+    { key: 'trd_finalAmount', value: sell(quote.FinalAmount) },
+  ];
+}
+
+// Confirm waits for a quote that gives something: no final amount, or 0, keeps it off.
+export function canConfirm(quote: Quote): boolean {
+  const final = quote.FinalAmount.trim();
+  return final !== '' && Number(final) !== 0;
+}
+
+export function canSwipe(form: TradeForm): boolean {
+  return form.epin !== '' && form.TradeCode !== '' && form.Code !== '' && form.TradeAmount !== '';
+}
+
+// The trade date as day-month-year without leading zeros, on the phone's clock. The service
+// sends seconds since the epoch; milliseconds and date texts are read too.
+export function tradeDateText(value: string): string {
+  if (value.trim() === '') return '';
+  let date: Date;
+  if (/^\d+(\.\d+)?$/.test(value.trim())) {
+    const n = Number(value);
+    date = new Date(n > 1e12 ? n : n * 1000);
+  } else {
+    const local = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(value);
+    if (local) return `${Number(local[3])}-${Number(local[2])}-${local[1]}`;
+    date = new Date(value);
+  }
+  if (Number.isNaN(date.getTime())) return value;
+  return `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
+}
+
+export const queryBody = (form: TradeForm): UnknownRecord => ({
+  Code: form.Code,
+  TradeCode: form.TradeCode,
+  TradeAmount: form.TradeAmount,
+});
+
+// The four quote fields go back exactly as the quote gave them.
+export function tokenBody(form: TradeForm, quote: Quote): UnknownRecord {
+  return {
+    Code: form.Code,
+    TradeCode: form.TradeCode,
+    TradeAmount: form.TradeAmount,
+    Notes: form.Notes,
+    _WeBuyRate: quote.WeBuyRate,
+    _WeSellRate: quote.WeSellRate,
+    _AdminFee: quote.AdminFee,
+    _FinalAmount: quote.FinalAmount,
+  };
+}
+
+export function tradeBody(form: TradeForm, quote: Quote, token: string): UnknownRecord {
+  const { Code, TradeCode, TradeAmount, Notes, ...quoted } = tokenBody(form, quote);
+  return { Code, TradeCode, TradeAmount, Notes, epin: form.epin, ...quoted, Token: token };
+}
+
+// The rows of the success step, as the service sent them.
+export type ResultRow = {
+  key:
+    | 'date'
+    | 'transID'
+    | 'trd_tradeAmount'
+    | 'trd_tgtAmount'
+    | 'trd_adminFees'
+    | 'trd_finalAmount'
+    | 'note';
+  value: string;
+};
+
+export function resultRows(result: TradeResult): ResultRow[] {
+  return [
+    { key: 'date', value: tradeDateText(result.TranDate) },
+    { key: 'transID', value: result.TranID },
+    { key: 'trd_tradeAmount', value: `w${result.TradeCode} ${result.TradeAmount}` },
+    { key: 'trd_tgtAmount', value: `w${result.Code} ${result.Amount}` },
+    { key: 'trd_adminFees', value: result.AdminFee },
+    { key: 'trd_finalAmount', value: result.FinalAmount },
+    { key: 'note', value: result.Notes },
+  ];
+}

@@ -309,7 +309,11 @@ test('a user ID with a quote, a backslash and </script> reaches the chat as text
   page,
   sandbox,
 }) => {
-  const made = await fetch(`${sandbox.baseURL}/__sandbox/odd-user`, { method: 'POST' });
+  const made = await fetch(`${sandbox.baseURL}/__sandbox/odd-user`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
   const odd = (await made.json()) as { userName: string; password: string; safePin: string };
   const user: SeedUser = { ...odd, name: "Quinn O'Hara" };
   await reachLogin(page);

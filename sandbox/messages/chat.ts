@@ -2,6 +2,7 @@
 // and the conversation kept on the sandbox (the page posts the visitor's lines and polls for
 // answers). The staff side answers through a development helper.
 
+import { freeTextProblem } from '../freeText';
 import type { Db } from '../db';
 import type { RouteModule } from '../http/endpoint';
 import { CHAT_CSS, CHAT_JS, chatPageHtml } from './chatPage';
@@ -138,7 +139,12 @@ export const chatRoutes: RouteModule = ({ app, sb }) => {
     const text = str(body.text).trim();
     const name = str(body.visitor);
     if (!PROPERTY.test(property) || !CONVERSATION.test(conversation)) return bad(reply);
-    if (text === '' || text.length > TEXT_MAX || name === '' || name.length > NAME_MAX)
+    if (
+      text === '' ||
+      name === '' ||
+      freeTextProblem('text', text, { max: TEXT_MAX, multiline: true }) !== null ||
+      freeTextProblem('visitor', name, { max: NAME_MAX }) !== null
+    )
       return reply
         .code(400)
         .send({ error: 400, error_message: 'A message needs a visitor and a text' });

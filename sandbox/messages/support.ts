@@ -2,6 +2,7 @@
 // category, a subject and a status; its entries are the messages of both sides, the staff's
 // possibly with pictures attached. Every ticket endpoint answers for the user's own tickets only.
 
+import { freeTextProblem } from '../freeText';
 import type { Db } from '../db';
 import { text, type Body } from '../http/body';
 import { Refusal, type RouteModule } from '../http/endpoint';
@@ -123,6 +124,8 @@ function messageOf(body: Body): string {
       MESSAGES_ERR.MESSAGE_INVALID,
       `Please write a message of at most ${MESSAGE_MAX} characters`,
     );
+  const problem = freeTextProblem('The message', message, { max: MESSAGE_MAX, multiline: true });
+  if (problem) throw new Refusal(MESSAGES_ERR.MESSAGE_INVALID, problem);
   return message;
 }
 
@@ -276,6 +279,8 @@ export const supportRoutes: RouteModule = ({ sb, endpoint }) => {
           MESSAGES_ERR.SUBJECT_INVALID,
           `Please write a subject of at most ${SUBJECT_MAX} characters`,
         );
+      const subjectProblem = freeTextProblem('The subject', subject, { max: SUBJECT_MAX });
+      if (subjectProblem) throw new Refusal(MESSAGES_ERR.SUBJECT_INVALID, subjectProblem);
       const message = messageOf(body);
       refuseAttachment(body);
       const id = createTicket(

@@ -5,6 +5,7 @@
 import { text, type Body } from '../http/body';
 import { Refusal, type RouteModule } from '../http/endpoint';
 import { PROFILE_ERR } from './errors';
+import { freeTextProblem } from '../freeText';
 import { NAME_MAX, NOTE_MAX, isCountry, isEmail, isLanguage, isTimeZone } from './rules';
 
 export interface ProfileUpdate {
@@ -37,6 +38,11 @@ export function readProfileUpdate(body: Body, currentLang: string): ProfileUpdat
   // The profile sends the language back as it read it; an old app that leaves it out keeps it.
   if (language !== '' && !isLanguage(language)) invalid(`Unknown language "${language}"`);
   if (note.length > NOTE_MAX) invalid(`Slogan must have at most ${NOTE_MAX} characters`);
+  // Shown to others on the card: no control characters in either.
+  const shown =
+    freeTextProblem('Name', name, { max: NAME_MAX }) ??
+    freeTextProblem('Slogan', note, { max: NOTE_MAX });
+  if (shown) invalid(shown);
   return { name, email, country, timeZone, lang: language || currentLang, note };
 }
 

@@ -188,6 +188,18 @@ describe('development helpers and other sites', () => {
     });
   });
 
+  test('the helpers of every area are guarded the same way', async () => {
+    for (const path of ['verification', 'rates/move', 'support/reply', 'chat/reply']) {
+      const res = await helper(
+        'POST',
+        path,
+        { 'Content-Type': 'application/json', Origin: 'http://localhost:1234' },
+        '{}',
+      );
+      expect(res.status).toBe(403);
+    }
+  });
+
   test("the sandbox's own pages and tools still use them", async () => {
     const own = new URL(h.url).host;
     const res = await helper(
@@ -443,5 +455,42 @@ describe('stored free text', () => {
       error: 50007,
       error_message: 'Notes contains characters that cannot be shown',
     });
+  });
+});
+
+describe('free texts of the later areas', () => {
+  let h: Harness;
+  let token: string;
+  beforeAll(async () => {
+    h = await startSandbox();
+    token = await h.userToken('alicetan', 'alice-pass-1');
+  });
+  afterAll(() => h.close());
+
+  const call = (path: string, body: object) =>
+    h
+      .post(path, { token, headers: { 'X-Macaddr': 'device-1' }, body })
+      .then((res) => res.json() as Promise<{ error: number; error_message?: string }>);
+
+  test('a profile name with a right-to-left override is refused', async () => {
+    const reply = await call('/API/UPDATE-PROFILE', {
+      Name: 'Alice\u202Enat',
+      Email: 'alice@example.com',
+      Country: 'Malaysia',
+      TimeZone: 'Asia/Kuala_Lumpur',
+      Note: '',
+    });
+    expect(reply.error).not.toBe(0);
+    expect(reply.error_message).toBe('Name contains characters that cannot be shown');
+  });
+
+  test('a support message keeps its lines but not an escape sequence', async () => {
+    const reply = await call('/API/SUPPORT-CREATE', {
+      Cat: 1,
+      Subject: 'Help',
+      Message: 'line one\n\u001b[2Jline two',
+    });
+    expect(reply.error).not.toBe(0);
+    expect(reply.error_message).toBe('The message contains characters that cannot be shown');
   });
 });

@@ -16,7 +16,11 @@ beforeAll(async () => {
   h = await startSandbox();
 });
 beforeEach(async () => {
-  await fetch(`${h.url}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${h.url}/__sandbox/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
   for (const u of SEED_USERS)
     bearer[u.userName] = await h.userToken(u.userName, u.password, DEVICE);
 });
@@ -296,7 +300,13 @@ describe('chat', () => {
   });
 
   test('the odd user signs in with its quote, backslash and </script> intact', async () => {
-    const made = await (await fetch(`${h.url}/__sandbox/odd-user`, { method: 'POST' })).json();
+    const made = await (
+      await fetch(`${h.url}/__sandbox/odd-user`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      })
+    ).json();
     expect(made.userName).toBe(ODD_USER.userName);
     const token = await h.userToken(ODD_USER.userName, ODD_USER.password, DEVICE);
     const res = await h.post('/API/card', { token, headers: { 'X-Macaddr': DEVICE }, body: {} });

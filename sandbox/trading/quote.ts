@@ -9,6 +9,7 @@
 //   Amount     = AmountSell.
 // Rates are units per US dollar with six decimals; amounts carry their currency's decimals.
 
+import { freeTextProblem } from '../freeText';
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
 import { text, type Body } from '../http/body';
@@ -122,6 +123,8 @@ export function readTradeRequest(db: Db, userId: number, body: Body): TradeReque
   const note = text(body, 'Notes').trim();
   if (note.length > TRADE_NOTE_MAX)
     throw new Refusal(TRADE_ERR.NOTE_TOO_LONG, `Notes are at most ${TRADE_NOTE_MAX} characters`);
+  const noteProblem = freeTextProblem('Notes', note, { max: TRADE_NOTE_MAX });
+  if (noteProblem) throw new Refusal(TRADE_ERR.NOTE_TOO_LONG, noteProblem);
   const wallet = db
     .prepare('SELECT id, balance_minor FROM wallets WHERE user_id = ? AND currency = ?')
     .get(userId, trade.code) as { id: number; balance_minor: number } | undefined;

@@ -34,11 +34,6 @@ declare module 'fastify' {
   }
 }
 
-function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q >= 0 ? url.slice(0, q) : url;
-}
-
 function deny(reply: FastifyReply, message: string) {
   return reply
     .code(401)
@@ -52,16 +47,7 @@ export const verificationRoutes: RouteModule = ({ app, sb }) => {
   sb.onReset(() => photos.dispose());
   app.addHook('onClose', async () => photos.dispose());
 
-  // Multipart goes to the upload endpoint only; elsewhere it is refused (after the request
-  // log has noted it, so a stray upload still shows in the log).
-  app.addHook('preHandler', async (request, reply) => {
-    const path = pathOf(request.url);
-    if (path.startsWith('/API/') && path !== UPLOAD_PATH && isMultipart(request))
-      return reply
-        .code(415)
-        .header('cache-control', 'no-store')
-        .send({ error: 415, error_message: 'This endpoint does not take multipart bodies' });
-  });
+  // Multipart anywhere else is refused by the endpoints themselves, before the body is read.
 
   // Access first (a user token of this device), so an upload without it is never read.
   const checkAccess = async (request: FastifyRequest, reply: FastifyReply) => {

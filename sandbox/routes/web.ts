@@ -6,6 +6,7 @@ import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../http/endpoint';
 
 function isDir(path: string | null): path is string {
@@ -37,9 +38,12 @@ export const APP_PAGE_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-function isAppPage(type: unknown, url: string): boolean {
+// The app's page is what the web build's files and the page fallback answer; every other HTML
+// answer is a page of the sandbox's own (payment, chat, helpers), served by a route of its own.
+function isAppPage(type: unknown, request: FastifyRequest): boolean {
   if (typeof type !== 'string' || !type.startsWith('text/html')) return false;
-  return !NOT_SPA.test(url);
+  const route = request.routeOptions?.url;
+  return (route === undefined || route === '/*' || route === '/') && !NOT_SPA.test(request.url);
 }
 
 export const webRoutes: RouteModule = async ({ app, sb }) => {
@@ -47,7 +51,7 @@ export const webRoutes: RouteModule = async ({ app, sb }) => {
 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
-    if (isAppPage(reply.getHeader('content-type'), request.url)) {
+    if (isAppPage(reply.getHeader('content-type'), request)) {
       reply.header('content-security-policy', APP_PAGE_POLICY);
       reply.header('x-frame-options', 'DENY');
     } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {

@@ -46,6 +46,14 @@ describe('web build, assets and CORS', () => {
     },
   );
 
+  test("the sandbox's own pages keep their own policy and may be framed by the app", async () => {
+    const res = await fetch(`${h.url}/chat/test-property/default`);
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(res.headers.get('content-security-policy') ?? '').not.toContain(
+      "frame-ancestors 'none'",
+    );
+  });
+
   test('scripts and pictures are never sniffed', async () => {
     for (const path of ['/_expo/static/js/entry.js', '/assets/country/USD.png', '/API/NOPE']) {
       expect((await fetch(h.url + path)).headers.get('x-content-type-options')).toBe('nosniff');

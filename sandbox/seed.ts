@@ -22,6 +22,7 @@ export const SEED_CURRENCIES: readonly SeedCurrency[] = [
   { code: 'SGD', name: 'Singapore Dollar', decimals: 2, crypto: false },
   { code: 'CNY', name: 'Chinese Yuan', decimals: 2, crypto: false },
   { code: 'JPY', name: 'Japanese Yen', decimals: 0, crypto: false },
+  { code: 'INR', name: 'Indian Rupee', decimals: 2, crypto: false },
   { code: 'BTC', name: 'Bitcoin', decimals: 8, crypto: true },
   { code: 'USDT', name: 'Tether USD', decimals: 6, crypto: true },
 ];
@@ -188,6 +189,26 @@ export const SEED_USERS: readonly SeedUser[] = [
       ['USD', '900.00'],
       ['MYR', '2500.00'],
       ['EUR', '40.00'],
+    ],
+  },
+  {
+    userName: 'priyanair',
+    password: 'priya-pass-6',
+    safePin: 'P6128',
+    mobileCc: '91',
+    mobile: '9876543210',
+    name: 'Priya Nair',
+    email: 'priya.nair@example.com',
+    country: 'India',
+    timeZone: 'Asia/Kolkata',
+    lang: 'en-us',
+    rank: 0,
+    verificationStatus: '0',
+    verificationSteps: 0,
+    // a rupee wallet: withdrawals in INR need the bank's IFSC code
+    wallets: [
+      ['INR', '25000.00'],
+      ['USD', '150.00'],
     ],
   },
 ];

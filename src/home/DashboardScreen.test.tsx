@@ -87,10 +87,15 @@ describe('Dashboard', () => {
 
   test('Add opens the top-up', async () => {
     answer();
+    service.use(
+      http.post(`${API}/OPTIONS-CURRENCY`, () =>
+        HttpResponse.json({ error: 0, Currency: { MYR: 'Malaysian Ringgit' } }),
+      ),
+    );
     await renderSignedIn();
     fireEvent.press(screen.getByTestId('dashboard-add'));
     expect(currentRouteName()).toBe('topUp');
-    expect(screen.getByText(' Top Up ')).toBeOnTheScreen();
+    expect(await screen.findByText(' Top Up ')).toBeOnTheScreen();
   });
 
   test('Transfer and Receive open their routes for that currency', async () => {

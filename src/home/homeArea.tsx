@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentType, Ref } from 'react';
 
+import { BankTabScreen } from '../banking/screens';
 import { StatementTab } from '../statement/StatementTab';
 import { DashboardScreen } from './DashboardScreen';
 import type { InboxDrawerHandle } from './HomeHeader';
@@ -18,7 +19,7 @@ export const homeTabs: readonly HomeTab[] = [
   { name: 'Dashboard', title: 'dash_title', icon: 'home', component: DashboardScreen },
   { name: 'Trading', title: 'trd_title', icon: 'coins', component: titledTab('trd_title') },
   { name: 'Statement', title: 'stat_title', icon: 'receipt', component: StatementTab },
-  { name: 'Bank', title: 'bk_title', icon: 'university', component: titledTab('bk_title') },
+  { name: 'Bank', title: 'bk_title', icon: 'university', component: BankTabScreen },
 ];
 
 export type TabIconProps = { name: string; color: string; size: number };

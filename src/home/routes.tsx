@@ -1,5 +1,14 @@
 import type { ComponentType } from 'react';
 
+import {
+  BankDetailsScreen,
+  BankListScreen,
+  BankTicketScreen,
+  TopUpProceedRoute,
+  TopUpRoute,
+  TopUpSuccessRoute,
+  WithdrawRoute,
+} from '../banking/screens';
 import { CryptoStatDetails } from '../statement/CryptoStatDetails';
 import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
@@ -21,15 +30,15 @@ export const mainRoutes: Record<string, ComponentType<any>> = {
   favlist: FavList,
   updatePassword: titledScreen('chgpwd_title'),
   trading: titledScreen('trd_title'),
-  bank: titledScreen('bk_title'),
+  bank: BankListScreen,
   chat: titledScreen('cht_title'),
   apiSetting: titledScreen('api_title'),
-  topUp: titledScreen('tp_title'),
-  topUpProceed: titledScreen('tp_title'),
-  topUpSuccess: titledScreen('tp_title'),
-  bankDetails: titledScreen('bk_regBank'),
-  bankTicket: titledScreen('bk_bankDetails'),
-  withdraw: titledScreen('wtd_title'),
+  topUp: TopUpRoute,
+  topUpProceed: TopUpProceedRoute,
+  topUpSuccess: TopUpSuccessRoute,
+  bankDetails: BankDetailsScreen,
+  bankTicket: BankTicketScreen,
+  withdraw: WithdrawRoute,
   scan: titledScreen('scn_title'),
   cryptoStatDetails: CryptoStatDetails,
   walletStatDetails: WalletStatDetails,

@@ -135,9 +135,12 @@ test('a receipt in a currency without a wallet shows a balance of 0.00', async (
   expect(await screen.findByText('Balance : 0.00')).toBeOnTheScreen();
 });
 
-test('without an address the screen says so and goes back', async () => {
-  openPaymentPage('');
-  expect(await screen.findByText('No Redirect URL Provided')).toBeOnTheScreen();
-  await waitFor(() => expect(routeNames()).toEqual(['topUp']));
-  expect(frame).toBeNull();
-});
+test.each(['', 'javascript:alert(document.cookie)', 'data:text/html,<b>pay</b>'])(
+  'without a web address (%j) the screen says so and goes back',
+  async (address) => {
+    openPaymentPage(address);
+    expect(await screen.findByText('No Redirect URL Provided')).toBeOnTheScreen();
+    await waitFor(() => expect(routeNames()).toEqual(['topUp']));
+    expect(frame).toBeNull();
+  },
+);

@@ -12,6 +12,7 @@ import { asRecord, asText } from '../api/readers';
 import { getWallet } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { WebFrame } from '../platform/WebFrame';
+import { originOfAddress } from '../platform/webFrameOrigin';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -24,7 +25,10 @@ export function TopUpProceed() {
   const { t } = useLocalization();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
-  const url = asText(asRecord(route.params)?.url) ?? '';
+  // Only a web address is opened: anything else (a javascript: or data: text) could run in the
+  // app itself, so it counts as no address at all.
+  const given = asText(asRecord(route.params)?.url) ?? '';
+  const url = originOfAddress(given) !== null ? given : '';
   const settled = useRef(false);
 
   useEffect(() => {

@@ -12,6 +12,7 @@ export function WebFrame({ url, onLoadEnd, onMessage, style, testID }: WebFrameP
     if (trusted !== null && originOfAddress(from) === trusted && typeof data === 'string')
       onMessage(data);
   };
+  if (trusted === null) return null;
   return (
     <WebView
       testID={testID}

@@ -23,6 +23,8 @@ export function WebFrame({ url, onLoadEnd, onMessage, style, testID }: WebFrameP
     return () => window.removeEventListener('message', receive);
   }, [url]);
 
+  // a frame is never pointed at anything but a web page: a javascript: address would run here
+  if (originOfAddress(url) === null) return <View style={[styles.box, style]} />;
   return (
     <View style={[styles.box, style]}>
       <iframe

@@ -73,6 +73,13 @@ test('bank accounts: add one, see it, edit it, delete it after the warning', asy
   await signIn(page, alice);
   await openBankTab(page);
   await expect(cards(page)).toHaveCount(2);
+  // pull to refresh draws nothing in a browser: the button asks for the list again
+  await sandbox.clearLog();
+  await page.getByTestId('bank-refresh').click();
+  await expect
+    .poll(async () => (await sandbox.log()).filter((e) => e.path === '/API/Bank').length)
+    .toBe(1);
+  await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).first()).toContainText('HARBOUR BANK BERHAD (MYR)');
   await expect(cards(page).first()).toContainText('Account No : 514022987731');
   await screenshot(page, 'bank-list');
@@ -151,9 +158,9 @@ test('an INR withdrawal needs the IFSC code; the balance drops and the Withdraw 
   await expect(page.getByTestId('wallet-amount-INR')).toHaveText('25,000.00');
   await openWithdraw(page, 'INR');
   await expect(page.getByTestId('withdraw-form')).toContainText('Amount - INR');
-  await page.getByTestId('withdraw-amount').fill('1,000');
-  await expect(page.getByTestId('withdraw-amount')).toHaveValue('');
-  await page.getByTestId('withdraw-amount').fill('1250.5');
+  await page.getByTestId('withdraw-form-amount').fill('1,000');
+  await expect(page.getByTestId('withdraw-form-amount')).toHaveValue('');
+  await page.getByTestId('withdraw-form-amount').fill('1250.5');
   await chooseAccount(page, 'Deccan National Bank (INR) - 30014587206 - Priya Nair');
   const submit = page.getByTestId('withdraw-submit');
   await expect(page.getByTestId('withdraw-form')).toContainText('IFSC Code');
@@ -209,7 +216,7 @@ test('a withdraw reply lost after the money moved is retried without withdrawing
 }) => {
   await signIn(page, alice);
   await openWithdraw(page, 'MYR');
-  await page.getByTestId('withdraw-amount').fill('100');
+  await page.getByTestId('withdraw-form-amount').fill('100');
   await chooseAccount(page, 'Harbour Bank Berhad (MYR) - 514022987731 - Alice Tan');
   await expect(page.getByTestId('withdraw-appendix')).toHaveCount(0);
   await sandbox.clearLog();

@@ -94,7 +94,7 @@ test('without a Code the label ends in null and Code is sent as null', async () 
   withdrawService({ error: 0, item: [HARBOUR] });
   openWithdraw({});
   expect(await screen.findByText('Amount - null')).toBeOnTheScreen();
-  fireEvent.changeText(screen.getByTestId('withdraw-amount'), '0');
+  fireEvent.changeText(screen.getByTestId('withdraw-form-amount'), '0');
   await pickHarbour();
   await confirm('pw');
   await waitFor(() => expect(sent).toHaveLength(1));
@@ -147,12 +147,12 @@ test('a refusal keeps the entries and asks for the password again; success refre
     { error: 0, message: 'Your withdrawal is submitted' },
   ]);
   openWithdraw({ Code: 'MYR' });
-  fireEvent.changeText(await screen.findByTestId('withdraw-amount'), '12.5');
+  fireEvent.changeText(await screen.findByTestId('withdraw-form-amount'), '12.5');
   await pickHarbour();
   await confirm('wrong');
   expect(await screen.findByText('Incorrect password')).toBeOnTheScreen();
   expect(screen.queryByTestId('swipe-dialog')).toBeNull();
-  expect(screen.getByTestId('withdraw-amount').props.value).toBe('12.5');
+  expect(screen.getByTestId('withdraw-form-amount').props.value).toBe('12.5');
 
   fireEvent.press(screen.getByTestId('withdraw-submit'));
   expect((await screen.findByTestId('swipe-password')).props.value).toBe('');
@@ -169,7 +169,7 @@ test('a refusal keeps the entries and asks for the password again; success refre
 test('INR asks for the IFSC code: Submit waits for it, blanks do not count', async () => {
   withdrawService({ error: 0, item: [HARBOUR] });
   openWithdraw({ Code: 'INR' });
-  fireEvent.changeText(await screen.findByTestId('withdraw-amount'), '10');
+  fireEvent.changeText(await screen.findByTestId('withdraw-form-amount'), '10');
   await pickHarbour();
   expect(screen.getByText('IFSC Code')).toBeOnTheScreen();
   const submit = () => screen.getByTestId('withdraw-submit');

@@ -157,7 +157,7 @@ export function WithdrawScreen() {
       <BackTitle title={t('wtd_title')} onPress={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <FormField
-          testID="withdraw-amount"
+          testID="withdraw-form-amount"
           label={`${t('wtd_amount')} - ${String(form.Code)}`}
           keyboardType="numeric"
           required

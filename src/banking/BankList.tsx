@@ -1,6 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   StackActions,
   useFocusEffect,
@@ -24,6 +23,18 @@ import { showToast } from '../ui/toast';
 import { accountTitle, readAccounts, type BankAccount } from './bankAccount';
 
 const REFUSAL_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 };
+
+// A bank with a plus at its foot, from the icon set the app already ships.
+function BankPlusIcon() {
+  return (
+    <View style={styles.bankPlus}>
+      <FontAwesome5 name="university" size={22} color="#fff" />
+      <View style={styles.bankPlusBadge}>
+        <FontAwesome5 name="plus" size={8} color={global.buttonColor} />
+      </View>
+    </View>
+  );
+}
 
 function AccountCard({ account, onPress }: { account: BankAccount; onPress: () => void }) {
   const { t } = useLocalization();
@@ -140,7 +151,7 @@ export function BankList({ inTab = false }: { inTab?: boolean }) {
             <AppText bold large style={styles.addText}>
               {t('bk_addBank')}
             </AppText>
-            <MaterialCommunityIcons name="bank-plus" size={26} color="#fff" />
+            <BankPlusIcon />
           </Pressable>
         }
       />
@@ -181,4 +192,16 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   addText: { color: '#fff', flex: 1, marginLeft: 12 },
+  bankPlus: { width: 30, height: 28, justifyContent: 'center' },
+  bankPlusBadge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 13,
+    height: 13,
+    borderRadius: 7,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

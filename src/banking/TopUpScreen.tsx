@@ -6,7 +6,15 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
@@ -14,6 +22,7 @@ import { asRecord, asText } from '../api/readers';
 import { getInstruction } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { DEFAULT_FONT_FAMILY } from '../ui/appTextStyle';
 import { BackTitle } from '../ui/BackTitle';
 import { BottomSheet } from '../ui/BottomSheet';
 import { global } from '../ui/global';
@@ -29,6 +38,9 @@ import {
   tidyAmount,
   type TopUpForm,
 } from './topUpForm';
+
+// Browsers ring a focused input; the line under the row already shows it.
+const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
 
 type ScreenState = {
   form: TopUpForm;
@@ -202,7 +214,14 @@ const styles = StyleSheet.create({
     paddingRight: 14,
     paddingVertical: 8,
   },
-  amount: { flex: 1, fontSize: 22, paddingVertical: 8 },
+  amount: {
+    flex: 1,
+    fontFamily: DEFAULT_FONT_FAMILY,
+    fontSize: 22,
+    paddingVertical: 8,
+    color: 'black',
+    ...webInputReset,
+  },
   divider: { marginTop: 25, marginBottom: 10 },
   button: {
     height: 45,

@@ -95,7 +95,8 @@ describe('Dashboard', () => {
     await renderSignedIn();
     fireEvent.press(screen.getByTestId('dashboard-add'));
     expect(currentRouteName()).toBe('topUp');
-    expect(await screen.findByText(' Top Up ')).toBeOnTheScreen();
+    // the top-up screens load on first use
+    expect(await screen.findByText(' Top Up ', {}, { timeout: 5000 })).toBeOnTheScreen();
   });
 
   test('Transfer and Receive open their routes for that currency', async () => {

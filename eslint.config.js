@@ -69,6 +69,7 @@ const AREA_EXCEPTIONS = {
   messages: ['home/HomeHeader', 'statement/statementRecord'],
   // The header's fold is the home header's one controller, reached by every tab that folds it.
   trading: ['home/headerHeight'],
+  banking: ['home/headerHeight'],
 };
 function areaRule(area) {
   const others = AREAS.filter((other) => other !== area).join('|');

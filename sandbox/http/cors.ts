@@ -14,6 +14,8 @@ export const ALLOWED_HEADERS = [
   'X-Version',
   'Accept',
   'Accept-Language',
+  // withdraw requests carry one, so a retry is answered instead of being applied again
+  'Idempotency-Key',
 ].join(', ');
 
 export function installCors(app: FastifyInstance): void {

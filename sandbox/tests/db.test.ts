@@ -106,6 +106,7 @@ describe('seed data', () => {
       { code: 'SGD', decimals: 2, is_crypto: 0 },
       { code: 'CNY', decimals: 2, is_crypto: 0 },
       { code: 'JPY', decimals: 0, is_crypto: 0 },
+      { code: 'INR', decimals: 2, is_crypto: 0 },
       { code: 'BTC', decimals: 8, is_crypto: 1 },
       { code: 'USDT', decimals: 6, is_crypto: 1 },
       { code: 'ETH', decimals: 18, is_crypto: 1 },
@@ -120,7 +121,7 @@ describe('seed data', () => {
       expect(u.userName).toMatch(/^[a-z0-9]{6,}$/);
       expect(u.password).toMatch(/^\S{6,}$/);
       expect(u.safePin).toMatch(/^[A-Z]\d{4}$/);
-      expect(['60', '65']).toContain(u.mobileCc);
+      expect(['60', '65', '91']).toContain(u.mobileCc);
       expect(u.lang).toBe('en-us');
       pins.add(u.safePin);
       passwords.add(u.password);

@@ -52,6 +52,7 @@ describe.each(['development', 'test'] as const)('%s mode', (mode) => {
       'carolshop',
       'guestuser',
       'davidlim',
+      'priyanair',
     ]);
     expect((await fetch(`${h.url}/__sandbox/log`)).status).toBe(200);
   });

@@ -59,6 +59,8 @@ export type CallOptions = {
   toast?: ToastOptions;
   /** Asked after the request settles: when it answers false the caller has gone, and no toast is shown. */
   alive?: () => boolean;
+  /** Extra request headers (an idempotency key). */
+  headers?: Record<string, string>;
 };
 
 export async function callService(
@@ -70,7 +72,9 @@ export async function callService(
   if (busy) LoadingOverlay.show();
   let outcome: CallOutcome;
   try {
-    outcome = classifyOutcome({ reply: await ApiClient.post(path, body) });
+    outcome = classifyOutcome({
+      reply: await ApiClient.post(path, body, options.headers ? { headers: options.headers } : {}),
+    });
   } catch (error) {
     outcome = classifyOutcome({ error });
   } finally {

@@ -87,10 +87,16 @@ describe('Dashboard', () => {
 
   test('Add opens the top-up', async () => {
     answer();
+    service.use(
+      http.post(`${API}/OPTIONS-CURRENCY`, () =>
+        HttpResponse.json({ error: 0, Currency: { MYR: 'Malaysian Ringgit' } }),
+      ),
+    );
     await renderSignedIn();
     fireEvent.press(screen.getByTestId('dashboard-add'));
     expect(currentRouteName()).toBe('topUp');
-    expect(screen.getByText(' Top Up ')).toBeOnTheScreen();
+    // the top-up screens load on first use
+    expect(await screen.findByText(' Top Up ', {}, { timeout: 5000 })).toBeOnTheScreen();
   });
 
   test('Transfer and Receive open their routes for that currency', async () => {

@@ -1,12 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentType, Ref } from 'react';
 
+import { BankTabScreen } from '../banking/screens';
 import { InboxDrawer as MessagesInboxDrawer } from '../messages/InboxDrawer';
 import { StatementTab } from '../statement/StatementTab';
 import { LazyTradingScreen } from '../trading/LazyTradingScreen';
 import { DashboardScreen } from './DashboardScreen';
 import type { InboxDrawerHandle } from './HomeHeader';
-import { titledTab, type TitleKey } from './TitledScreen';
+import type { TitleKey } from './TitledScreen';
 
 export type HomeTab = {
   name: 'Dashboard' | 'Trading' | 'Statement' | 'Bank';
@@ -25,7 +26,7 @@ export const homeTabs: readonly HomeTab[] = [
     component: LazyTradingScreen as ComponentType,
   },
   { name: 'Statement', title: 'stat_title', icon: 'receipt', component: StatementTab },
-  { name: 'Bank', title: 'bk_title', icon: 'university', component: titledTab('bk_title') },
+  { name: 'Bank', title: 'bk_title', icon: 'university', component: BankTabScreen },
 ];
 
 export type TabIconProps = { name: string; color: string; size: number };

@@ -13,6 +13,15 @@ import {
   SupportListRoute,
   SupportReplyRoute,
 } from '../messages/messageRoutes';
+import {
+  BankDetailsScreen,
+  BankListScreen,
+  BankTicketScreen,
+  TopUpProceedRoute,
+  TopUpRoute,
+  TopUpSuccessRoute,
+  WithdrawRoute,
+} from '../banking/screens';
 import { CryptoStatDetails } from '../statement/CryptoStatDetails';
 import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
@@ -36,15 +45,15 @@ export const mainRoutes: Record<MainRouteName, ComponentType<any>> = {
   favlist: FavList,
   updatePassword: UpdatePasswordRoute,
   trading: LazyTradingScreen,
-  bank: titledScreen('bk_title'),
+  bank: BankListScreen,
   chat: ChatRoute,
   apiSetting: ApiSettingRoute,
-  topUp: titledScreen('tp_title'),
-  topUpProceed: titledScreen('tp_title'),
-  topUpSuccess: titledScreen('tp_title'),
-  bankDetails: titledScreen('bk_regBank'),
-  bankTicket: titledScreen('bk_bankDetails'),
-  withdraw: titledScreen('wtd_title'),
+  topUp: TopUpRoute,
+  topUpProceed: TopUpProceedRoute,
+  topUpSuccess: TopUpSuccessRoute,
+  bankDetails: BankDetailsScreen,
+  bankTicket: BankTicketScreen,
+  withdraw: WithdrawRoute,
   scan: titledScreen('scn_title'),
   cryptoStatDetails: CryptoStatDetails,
   walletStatDetails: WalletStatDetails,

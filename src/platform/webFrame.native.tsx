@@ -18,6 +18,7 @@ export function WebFrame({
   uri,
   injectedScript,
   messageOnLoad,
+  onLoadEnd,
   onMessage,
   style,
   testID,
@@ -33,13 +34,18 @@ export function WebFrame({
       originWhitelist={origin ? [origin] : []}
       injectedJavaScript={injectedScript}
       onLoadEnd={() => {
+        onLoadEnd?.();
         if (messageOnLoad === undefined || !origin) return;
         // JSON text is a valid script literal; the page's own origin is the target.
         view.current?.injectJavaScript(
           `window.postMessage(${JSON.stringify(messageOnLoad)}, ${JSON.stringify(origin)}); true;`,
         );
       }}
-      onMessage={(event: WebViewMessageEvent) => onMessage?.(parse(event.nativeEvent.data))}
+      onMessage={(event: WebViewMessageEvent) => {
+        // Only the page at the opened address's origin speaks for it.
+        if (origin === null || originOf(event.nativeEvent.url) !== origin) return;
+        onMessage?.(parse(event.nativeEvent.data));
+      }}
     />
   );
 }

@@ -9,7 +9,14 @@ const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block'
 // An <iframe>. A frame of another origin cannot be scripted, so `injectedScript` is not run;
 // `messageOnLoad` is posted to it with its own origin as the target, and only messages from
 // that origin and that frame reach `onMessage`.
-export function WebFrame({ uri, messageOnLoad, onMessage, style, testID }: WebFrameProps) {
+export function WebFrame({
+  uri,
+  messageOnLoad,
+  onLoadEnd,
+  onMessage,
+  style,
+  testID,
+}: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const origin = originOf(uri);
   const listener = useRef(onMessage);
@@ -28,6 +35,7 @@ export function WebFrame({ uri, messageOnLoad, onMessage, style, testID }: WebFr
   }, [origin]);
 
   const loaded = () => {
+    onLoadEnd?.();
     if (messageOnLoad === undefined || !origin) return;
     frame.current?.contentWindow?.postMessage(messageOnLoad, origin);
   };

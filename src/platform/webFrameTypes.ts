@@ -1,5 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { originOfAddress } from './webFrameOrigin';
+
 export type WebFrameProps = {
   // The page's address (http or https).
   uri: string;
@@ -9,7 +11,10 @@ export type WebFrameProps = {
   // Posted to the page once it has loaded, with the page's own origin as the target, so it
   // reaches that page only.
   messageOnLoad?: unknown;
-  // Messages the page posts; on the web only those from the page's origin and frame are heard.
+  // Each time a page of the frame has finished loading.
+  onLoadEnd?: () => void;
+  // Messages the page posts. Only a page at the origin of `uri` is heard (on the web, only this
+  // frame's own window): a page the frame was sent on to cannot speak for it.
   onMessage?: (data: unknown) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -17,11 +22,5 @@ export type WebFrameProps = {
 
 // The origin of an address, or null when it has none the frame could check against.
 export function originOf(uri: string): string | null {
-  try {
-    const url = new URL(uri);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-    return url.origin;
-  } catch {
-    return null;
-  }
+  return originOfAddress(uri);
 }

@@ -1,0 +1,254 @@
+// Top-ups: POST /API/TOPUP opens a pending top-up and answers with the address of its payment
+// page (`item.Redirect`); the page (payPage.ts) lets the user pay or fail it. Paying credits the
+// wallet exactly once; either outcome is posted to the app as one JSON message.
+//
+// The page address carries a random key that only the signed-in user's app received; only its
+// SHA-256 is stored. A page that is not used within TOPUP_TTL_MS expires.
+
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Sandbox } from '../context';
+import type { Db } from '../db';
+import { text, type Body } from '../http/body';
+import { Refusal, type RouteModule } from '../http/endpoint';
+import { knownZone } from '../ledger/zone';
+import { formatMinor, parseAmount } from '../money';
+import { originOf } from '../routes/languagePacks';
+import { recordDate } from '../statements/query';
+import { ensureWallet, getUserById } from '../users';
+import { assertMayMoveMoney, fiatCurrency } from './access';
+import { BANKING_ERR } from './errors';
+import { finishedPage, missingPage, outcomePage, paymentPage } from './payPage';
+
+export const TOPUP_TTL_MS = 30 * 60_000;
+/** The most one top-up may bring in, in whole units of any currency. */
+export const TOPUP_MAX_UNITS = 100_000;
+export const PAY_PATH = '/pay/topup/';
+
+/** The banks the stand-in payment page offers. */
+export const PAYING_BANKS: readonly string[] = [
+  'Harbour Bank Berhad',
+  'Straits Commercial Bank',
+  'Pacific Union Bank',
+  'Deccan National Bank',
+];
+
+export interface TopupRow {
+  id: number;
+  item_id: string;
+  user_id: number;
+  currency: string;
+  decimals: number;
+  amount_minor: number;
+  status: 'pending' | 'paid' | 'failed';
+  bank_name: string;
+  bank_reference: string;
+  transaction_id: string;
+  app_origin: string;
+  created_at: number;
+  expires_at: number;
+  updated_at: number;
+}
+
+/** The message the page posts to the app. `status` -1 is a failure. */
+export type Outcome = {
+  status: number;
+  status_description: string;
+  itemDescription: string;
+  itemID: string;
+  amount: string;
+  currency: string;
+  transaction: string;
+  updated_at: string;
+  bank_name: string;
+  bank_reference: string;
+};
+
+const hashOf = (key: string) => createHash('sha256').update(key).digest('hex');
+
+const ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$|^https?:\/\/\[[0-9a-fA-F:]+\](:\d{1,5})?$/;
+
+/** Where the page may post its outcome: the app that asked for the top-up. */
+function appOriginOf(request: FastifyRequest): string {
+  const origin = request.headers.origin;
+  return typeof origin === 'string' && ORIGIN.test(origin) ? origin : originOf(request);
+}
+
+function utcDay(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10).replace(/-/g, '');
+}
+
+/** "TP" + the UTC day + the top-up's number within that day. */
+function nextItemId(db: Db, now: number): string {
+  const prefix = `TP${utcDay(now)}`;
+  const { n } = db
+    .prepare('SELECT COUNT(*) AS n FROM topups WHERE substr(item_id, 1, 10) = ?')
+    .get(prefix) as { n: number };
+  return prefix + String(n + 1).padStart(6, '0');
+}
+
+export function findTopup(db: Db, pageKey: string): TopupRow | undefined {
+  return db
+    .prepare(
+      `SELECT t.*, c.decimals FROM topups t JOIN currencies c ON c.code = t.currency
+        WHERE t.page_hash = ?`,
+    )
+    .get(hashOf(pageKey)) as TopupRow | undefined;
+}
+
+export function outcomeOf(db: Db, t: TopupRow): Outcome {
+  const user = getUserById(db, t.user_id);
+  const zone = knownZone(user?.time_zone ?? '');
+  const money = `${t.currency} ${formatMinor(t.amount_minor, t.decimals)}`;
+  const paid = t.status === 'paid';
+  return {
+    status: paid ? 1 : -1,
+    status_description: paid ? 'Paid' : 'Failed',
+    itemDescription: paid
+      ? `Top up ${money}`
+      : `Payment of ${money} at ${t.bank_name || 'the bank'} (declined)`,
+    itemID: t.item_id,
+    amount: formatMinor(t.amount_minor, t.decimals),
+    currency: t.currency,
+    transaction: t.transaction_id,
+    updated_at: recordDate(t.updated_at, zone),
+    bank_name: t.bank_name,
+    bank_reference: t.bank_reference,
+  };
+}
+
+/**
+ * Settles a pending top-up as paid (crediting the wallet) or failed, in one transaction. A
+ * top-up that is already settled, or has expired, is left as it is.
+ */
+export function settleTopup(
+  db: Db,
+  pageKey: string,
+  action: 'pay' | 'fail',
+  bank: string,
+  now: number,
+): { topup: TopupRow; settled: boolean } | undefined {
+  return db
+    .transaction(() => {
+      const t = findTopup(db, pageKey);
+      if (!t) return undefined;
+      if (t.status !== 'pending' || t.expires_at <= now) return { topup: t, settled: false };
+      const number = t.item_id.slice(2);
+      const status = action === 'pay' ? 'paid' : 'failed';
+      const claimed = db
+        .prepare(
+          `UPDATE topups SET status = ?, bank_name = ?, bank_reference = ?, transaction_id = ?,
+                updated_at = ?
+          WHERE id = ? AND status = 'pending'`,
+        )
+        .run(
+          status,
+          bank,
+          action === 'pay' ? `BR${randomBytes(5).toString('hex').toUpperCase()}` : '',
+          action === 'pay' ? `TX${number}` : '',
+          now,
+          t.id,
+        );
+      // the status guard above makes the credit happen once, whatever races to it
+      if (claimed.changes === 1 && action === 'pay') {
+        ensureWallet(db, t.user_id, t.currency);
+        db.prepare(
+          'UPDATE wallets SET balance_minor = balance_minor + ? WHERE user_id = ? AND currency = ?',
+        ).run(t.amount_minor, t.user_id, t.currency);
+      }
+      return { topup: findTopup(db, pageKey) ?? t, settled: claimed.changes === 1 };
+    })
+    .immediate();
+}
+
+function readTopup(sb: Sandbox, body: Body) {
+  const code = text(body, 'Code').trim().toUpperCase();
+  const currency = code === '' ? undefined : fiatCurrency(sb.db, code);
+  if (!currency) throw new Refusal(BANKING_ERR.CURRENCY_UNKNOWN, `Unknown currency "${code}"`);
+  const amountText = text(body, 'Amount').trim();
+  if (!/^\d*\.?\d*$/.test(amountText) || !/\d/.test(amountText))
+    throw new Refusal(BANKING_ERR.AMOUNT_INVALID, 'Please enter a valid amount');
+  const amountMinor = parseAmount(amountText, currency.decimals);
+  if (amountMinor === null)
+    throw new Refusal(
+      BANKING_ERR.AMOUNT_TOO_PRECISE,
+      `${currency.code} amounts have at most ${currency.decimals} decimal places`,
+    );
+  if (amountMinor === 0)
+    throw new Refusal(BANKING_ERR.AMOUNT_NOT_POSITIVE, 'Amount must be greater than 0');
+  if (amountMinor > TOPUP_MAX_UNITS * 10 ** currency.decimals)
+    throw new Refusal(
+      BANKING_ERR.AMOUNT_TOO_LARGE,
+      `One top-up may be at most ${currency.code} ${TOPUP_MAX_UNITS.toLocaleString('en-US')}`,
+    );
+  return { currency, amountMinor };
+}
+
+function pageHeaders(reply: import('fastify').FastifyReply) {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer');
+}
+
+export const topupRoutes: RouteModule = ({ app, sb, endpoint }) => {
+  endpoint(
+    '/API/TOPUP',
+    'user',
+    ({ user, body, request }) => {
+      assertMayMoveMoney(sb, getUserById(sb.db, user.id) ?? user);
+      const { currency, amountMinor } = readTopup(sb, body);
+      const now = sb.now();
+      const key = randomBytes(24).toString('base64url');
+      const itemId = nextItemId(sb.db, now);
+      sb.db
+        .prepare(
+          `INSERT INTO topups (item_id, page_hash, user_id, currency, amount_minor, app_origin,
+                               created_at, expires_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          itemId,
+          hashOf(key),
+          user.id,
+          currency.code,
+          amountMinor,
+          appOriginOf(request),
+          now,
+          now + TOPUP_TTL_MS,
+          now,
+        );
+      return { item: { Redirect: `${originOf(request)}${PAY_PATH}${key}`, ItemID: itemId } };
+    },
+    { transaction: true },
+  );
+
+  app.get<{ Params: { key: string } }>(`${PAY_PATH}:key`, async (request, reply) => {
+    const t = findTopup(sb.db, request.params.key);
+    pageHeaders(reply);
+    if (!t) return reply.code(404).send(missingPage('unknown'));
+    if (t.status !== 'pending') return finishedPage(outcomeOf(sb.db, t), t.app_origin);
+    if (t.expires_at <= sb.now()) return reply.code(410).send(missingPage('expired'));
+    return paymentPage({
+      currency: t.currency,
+      amount: formatMinor(t.amount_minor, t.decimals),
+      itemId: t.item_id,
+      banks: PAYING_BANKS,
+    });
+  });
+
+  // The page's form: action "pay" or "fail", and the paying bank.
+  app.post<{ Params: { key: string } }>(`${PAY_PATH}:key`, async (request, reply) => {
+    const body = (request.body ?? {}) as Body;
+    const action = text(body, 'action') === 'pay' ? 'pay' : 'fail';
+    const chosen = text(body, 'bank');
+    const bank = PAYING_BANKS.includes(chosen) ? chosen : PAYING_BANKS[0];
+    const done = settleTopup(sb.db, request.params.key, action, bank, sb.now());
+    pageHeaders(reply);
+    if (!done) return reply.code(404).send(missingPage('unknown'));
+    const { topup: t, settled } = done;
+    if (settled) return outcomePage(outcomeOf(sb.db, t), t.app_origin);
+    if (t.status !== 'pending') return finishedPage(outcomeOf(sb.db, t), t.app_origin);
+    return reply.code(410).send(missingPage('expired'));
+  });
+};

@@ -1,0 +1,142 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { dialog } from '../platform/dialog';
+import { AppText } from '../ui/AppText';
+import { BackTitle } from '../ui/BackTitle';
+import { global } from '../ui/global';
+import { showToast } from '../ui/toast';
+import { readAccount, textOrNothing, type BankAccount } from './bankAccount';
+
+const REFUSAL_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 };
+
+function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <AppText regular style={styles.label}>
+        {label}
+      </AppText>
+      <AppText bold style={styles.value} testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+// One bank account ("bankTicket"), as the list handed it over: Delete after a warning, or Edit.
+export function BankTicket() {
+  const { t } = useLocalization();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  // shown as opened; an edit does not reload it
+  const [account] = useState<BankAccount | null>(() => readAccount(route.params));
+  const busy = useRef(false);
+
+  const remove = async () => {
+    if (!account || busy.current) return;
+    busy.current = true;
+    const outcome = await callService(
+      Endpoint.bankDelete,
+      { ID: account.ID },
+      { refusalLine: 2, toast: REFUSAL_TOAST },
+    );
+    busy.current = false;
+    if (outcome.kind !== 'ok') return;
+    showToast('success', textOrNothing(outcome.reply.result));
+    navigation.goBack();
+  };
+
+  const askDelete = () =>
+    dialog.show({
+      title: t('warning'),
+      message: t('bk_askDelete'),
+      cancelable: true,
+      buttons: [
+        { text: t('confirm'), onPress: () => void remove() },
+        { text: t('cancel'), style: 'cancel' },
+      ],
+    });
+
+  const a = account ?? readAccount({})!;
+  return (
+    <View style={styles.screen} testID="bank-ticket">
+      <BackTitle title={t('bk_bankDetails')} onPress={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Row
+          testID="bank-ticket-name"
+          label={t('bk_bankName')}
+          value={`${a.BankName} (${a.Currency})`}
+        />
+        <Row testID="bank-ticket-accno" label={t('bk_accountNo')} value={a.BankAccNo} />
+        <Row testID="bank-ticket-country" label={t('country')} value={a.Country} />
+        <Row testID="bank-ticket-branch" label={t('stat_bankBranch')} value={a.Branch} />
+        <Row testID="bank-ticket-beneficiary" label={t('beneficiary')} value={a.Beneficiary} />
+        <Row testID="bank-ticket-remark" label={t('remark')} value={a.Remark} />
+        <Row testID="bank-ticket-date" label={t('dateCreate')} value={a.dateCreate} />
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Pressable
+          testID="bank-ticket-delete"
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, styles.delete, pressed && styles.pressed]}
+          onPress={askDelete}
+        >
+          <AppText bold large style={styles.buttonText}>
+            {t('delete')}
+          </AppText>
+          <FontAwesome5 name="trash-alt" size={16} color="#fff" />
+        </Pressable>
+        <Pressable
+          testID="bank-ticket-edit"
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, styles.edit, pressed && styles.pressed]}
+          onPress={() =>
+            navigation.dispatch(StackActions.push('bankDetails', { form: account ?? {} }))
+          }
+        >
+          <AppText bold large style={styles.buttonText}>
+            {t('edit')}
+          </AppText>
+          <FontAwesome5 name="pen" size={16} color="#fff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  content: { paddingVertical: 10 },
+  row: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d0d0d0',
+  },
+  label: { color: 'grey', marginBottom: 4 },
+  value: { color: 'black' },
+  buttons: { flexDirection: 'row', gap: 12, paddingVertical: 10 },
+  button: {
+    flex: 1,
+    height: 45,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  delete: { backgroundColor: global.buttonAlertColor },
+  edit: { backgroundColor: global.buttonColor },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#fff' },
+});

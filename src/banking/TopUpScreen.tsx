@@ -1,0 +1,249 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
+import { asRecord, asText } from '../api/readers';
+import { getInstruction } from '../api/Services';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { AppText } from '../ui/AppText';
+import { DEFAULT_FONT_FAMILY } from '../ui/appTextStyle';
+import { BackTitle } from '../ui/BackTitle';
+import { BottomSheet } from '../ui/BottomSheet';
+import { global } from '../ui/global';
+import { HtmlContent } from '../ui/HtmlContent';
+import { LabeledDivider } from '../ui/LabeledDivider';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { showToast } from '../ui/toast';
+import {
+  acceptTopUpAmount,
+  canContinue,
+  currencyCodes,
+  isNothingToTopUp,
+  tidyAmount,
+  type TopUpForm,
+} from './topUpForm';
+
+// Browsers ring a focused input; the line under the row already shows it.
+const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
+
+type ScreenState = {
+  form: TopUpForm;
+  currencies: string[];
+  showSheet: boolean;
+  instruction: string;
+};
+
+// The top-up form ("topUp"): a currency and an amount, then the service's payment page.
+export function TopUpScreen() {
+  const { t } = useLocalization();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [state, setState] = useState<ScreenState>({
+    form: { Code: '', Amount: '' },
+    currencies: [],
+    showSheet: false,
+    instruction: '',
+  });
+  const alive = useRef(true);
+
+  useEffect(() => {
+    const isAlive = () => alive.current;
+    void callService(
+      Endpoint.optionsCurrency,
+      { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
+      { refusalLine: 2, alive: isAlive },
+    ).then((outcome) => {
+      if (!alive.current) return;
+      if (outcome.kind === 'ok') {
+        const codes = currencyCodes(outcome.reply);
+        setState((s) => ({ ...s, currencies: codes, form: { Code: codes[0] ?? '', Amount: '' } }));
+      } else if (outcome.kind === 'refused') {
+        navigation.goBack();
+      }
+    });
+    void getInstruction('TOPUP').then((page) => {
+      const body = asText(page?.Body);
+      if (alive.current && body !== undefined) setState((s) => ({ ...s, instruction: body }));
+    });
+    return () => {
+      alive.current = false;
+    };
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { form } = state;
+  const setForm = (change: Partial<TopUpForm>) =>
+    setState((s) => ({ ...s, form: { ...s.form, ...change } }));
+
+  const proceed = async () => {
+    Keyboard.dismiss();
+    const request = { ...form };
+    if (isNothingToTopUp(request.Amount)) {
+      showToast('info', undefined, t('tp_amtNoZero'));
+      return;
+    }
+    // The overlay spans the call and the first load of the payment page, which closes it.
+    LoadingOverlay.show();
+    const outcome = await callService(Endpoint.topUp, request, {
+      busy: false,
+      refusalLine: 2,
+      alive: () => alive.current,
+    });
+    const redirect = outcome.kind === 'ok' ? asText(asRecord(outcome.reply.item)?.Redirect) : '';
+    if (!alive.current || !redirect) {
+      LoadingOverlay.close();
+      return;
+    }
+    navigation.dispatch(StackActions.push('topUpProceed', { url: redirect }));
+  };
+
+  const ready = canContinue(form);
+
+  return (
+    <View style={styles.screen} testID="topup-form">
+      <BackTitle title={t('tp_title')} onPress={() => navigation.goBack()} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <AppText regular style={styles.label}>
+          {t('amount')}
+        </AppText>
+        <View style={styles.amountRow}>
+          <Pressable
+            testID="topup-currency"
+            accessibilityRole="button"
+            accessibilityLabel={t('currency')}
+            style={styles.currency}
+            onPress={() => setState((s) => ({ ...s, showSheet: true }))}
+          >
+            <AppText bold large>
+              {form.Code}
+            </AppText>
+            <Ionicons name="caret-down" size={16} color="black" />
+          </Pressable>
+          <TextInput
+            testID="topup-amount"
+            style={styles.amount}
+            keyboardType="number-pad"
+            inputMode="decimal"
+            value={form.Amount}
+            onChangeText={(text) => setForm({ Amount: acceptTopUpAmount(form.Amount, text) })}
+            onBlur={() =>
+              setState((s) => ({ ...s, form: { ...s.form, Amount: tidyAmount(s.form.Amount) } }))
+            }
+          />
+        </View>
+        <LabeledDivider orientation="center" style={styles.divider}>
+          <AppText bold>{` ${t('instruction')} `}</AppText>
+        </LabeledDivider>
+        <HtmlContent html={state.instruction} />
+      </ScrollView>
+      <Pressable
+        testID="topup-continue"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !ready }}
+        disabled={!ready}
+        style={({ pressed }) => [
+          styles.button,
+          !ready && styles.buttonDisabled,
+          pressed && styles.pressed,
+        ]}
+        onPress={() => void proceed()}
+      >
+        <AppText bold large style={styles.buttonText}>
+          {t('continue')}
+        </AppText>
+      </Pressable>
+      <BottomSheet
+        show={state.showSheet}
+        onCancel={() => setState((s) => ({ ...s, showSheet: false }))}
+        testID="topup-currency-sheet"
+        style={styles.sheet}
+      >
+        <ScrollView style={styles.sheetList}>
+          {state.currencies.map((code) => (
+            <Pressable
+              key={code}
+              testID={`topup-currency-${code}`}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.sheetRow, pressed && styles.sheetRowPressed]}
+              onPress={() =>
+                setState((s) => ({ ...s, showSheet: false, form: { ...s.form, Code: code } }))
+              }
+            >
+              <AppText regular style={styles.sheetText}>
+                {code}
+              </AppText>
+              <Ionicons name="chevron-forward" size={16} color="#8e8e93" />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  content: { paddingBottom: 30 },
+  label: { color: 'grey', marginTop: 10, marginBottom: 6 },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: 'black',
+  },
+  currency: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingRight: 14,
+    paddingVertical: 8,
+  },
+  amount: {
+    flex: 1,
+    fontFamily: DEFAULT_FONT_FAMILY,
+    fontSize: 22,
+    paddingVertical: 8,
+    color: 'black',
+    ...webInputReset,
+  },
+  divider: { marginTop: 25, marginBottom: 10 },
+  button: {
+    height: 45,
+    borderRadius: 8,
+    backgroundColor: global.buttonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 10,
+  },
+  buttonDisabled: { opacity: 0.4 },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#fff' },
+  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 6 },
+  sheetList: { maxHeight: 200 },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e8e8e8',
+  },
+  sheetRowPressed: { backgroundColor: '#f2f2f2' },
+  sheetText: { flex: 1 },
+});

@@ -1,0 +1,116 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { formatMoney } from '../api/formatMoney';
+import { asNumberText, asRecord } from '../api/readers';
+import type { AppState } from '../app/store/AppStore';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { AppText } from '../ui/AppText';
+import { global } from '../ui/global';
+import { receiptBalance } from './paymentOutcome';
+import { SuccessTick } from './SuccessTick';
+
+const GREEN = '#1E9E4A';
+
+function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <AppText regular style={styles.label}>
+        {label}
+      </AppText>
+      <AppText bold style={styles.value} testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+// The receipt of a completed top-up ("topUpSuccess"). The balance is the store's, read at every
+// drawing, so it changes when the wallets' refresh lands; the page's message never sets it.
+export function TopUpSuccess() {
+  const { t } = useLocalization();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = asRecord(useRoute().params) ?? {};
+  const p = (name: string) => asNumberText(params[name]) ?? '';
+  const currency = p('currency');
+  const balance = useSelector((s: AppState) => receiptBalance(s.userWallet.walletList, currency));
+
+  return (
+    <View style={styles.screen} testID="topup-receipt">
+      <ScrollView contentContainerStyle={styles.content}>
+        <SuccessTick testID="topup-success-tick" />
+        <AppText bold large style={styles.heading} testID="topup-receipt-desp">
+          {p('statusDesp')}
+        </AppText>
+        <Row testID="topup-receipt-item" label={t('tp_itemID')} value={p('itemID')} />
+        <Row testID="topup-receipt-trans" label={t('trans')} value={p('transaction')} />
+        <Row testID="topup-receipt-status" label={t('status')} value={p('status')} />
+        <Row testID="topup-receipt-bank" label={t('tp_bank')} value={p('bankName')} />
+        <Row testID="topup-receipt-bankref" label={t('tp_bankRef')} value={p('bankRef')} />
+        <Row testID="topup-receipt-currency" label={t('currency')} value={currency} />
+        <Row testID="topup-receipt-date" label={t('date')} value={p('date')} />
+        <View style={styles.row}>
+          <AppText regular style={styles.label}>{`${t('wallet')} (${currency})`}</AppText>
+          <View style={styles.walletLine}>
+            <FontAwesome5 name="wallet" size={18} color={GREEN} />
+            <AppText bold large style={styles.amount} testID="topup-receipt-amount">
+              {formatMoney(params.amount)}
+            </AppText>
+          </View>
+          <AppText regular testID="topup-receipt-balance">
+            {`${t('balance')} : ${formatMoney(balance)}`}
+          </AppText>
+        </View>
+      </ScrollView>
+      <Pressable
+        testID="topup-receipt-home"
+        accessibilityRole="button"
+        accessibilityLabel={t('goBack')}
+        style={({ pressed }) => [styles.home, pressed && styles.pressed]}
+        onPress={() => navigation.goBack()}
+      >
+        <Ionicons name="home" size={26} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { ...global.container, paddingTop: 30, paddingBottom: 100 },
+  heading: { textAlign: 'center', marginVertical: 16 },
+  row: {
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d0d0d0',
+  },
+  label: { color: 'grey', marginBottom: 4 },
+  value: { color: 'black' },
+  walletLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
+  amount: { color: GREEN },
+  home: {
+    position: 'absolute',
+    right: 24,
+    bottom: 30,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: global.buttonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,269 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
+import type { KeptToken } from '../api/exactlyOnce';
+import { asText } from '../api/readers';
+import { getInstruction, getWallet } from '../api/Services';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { dialog } from '../platform/dialog';
+import { AppText } from '../ui/AppText';
+import { BackTitle } from '../ui/BackTitle';
+import { FormField } from '../ui/FormField';
+import { global } from '../ui/global';
+import { HtmlContent } from '../ui/HtmlContent';
+import { LabeledDivider } from '../ui/LabeledDivider';
+import { OptionSheet, type OptionSheetData } from '../ui/OptionSheet';
+import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
+import { showToast } from '../ui/toast';
+import { readAccounts, remarkText, type BankAccount } from './bankAccount';
+import {
+  acceptWithdrawAmount,
+  bankRowText,
+  extraFieldFor,
+  initialWithdrawForm,
+  isSameRequest,
+  isWithdrawComplete,
+  withAccount,
+  type WithdrawForm,
+} from './withdrawForm';
+import { NO_KEY, requestWithdraw } from './withdrawFlow';
+
+type ScreenState = {
+  form: WithdrawForm;
+  bankText: string;
+  showConfirm: boolean;
+  allowSubmit: boolean;
+  sheet: OptionSheetData<string, BankAccount>;
+  instruction: string;
+};
+
+const NO_SHEET: OptionSheetData<string, BankAccount> = {
+  show: false,
+  dataArray: [],
+  onPressItem: () => {},
+};
+
+// The withdraw form ("withdraw", opened with the wallet's `Code`): an amount, one of the user's
+// bank accounts, the currency's extra bank field, notes; confirmed with the password and a swipe.
+export function WithdrawScreen() {
+  const { t } = useLocalization();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const [state, setState] = useState<ScreenState>(() => ({
+    form: initialWithdrawForm(route.params),
+    bankText: '',
+    showConfirm: false,
+    allowSubmit: false,
+    sheet: NO_SHEET,
+    instruction: '',
+  }));
+  // The request key of a withdrawal whose outcome is not known yet; see withdrawFlow.ts.
+  const kept = useRef<KeptToken>(NO_KEY);
+  const sending = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    void getInstruction('WITHDRAW').then((page) => {
+      const body = asText(page?.Body);
+      if (alive.current && body !== undefined) setState((s) => ({ ...s, instruction: body }));
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const { form } = state;
+  const extra = extraFieldFor(t('wtd_con'), form.Code);
+  const complete = isWithdrawComplete(form, extra);
+
+  // Any edit of what is asked for makes it another request, with a key of its own.
+  const edit = (change: (form: WithdrawForm) => WithdrawForm, more: Partial<ScreenState> = {}) =>
+    setState((s) => {
+      const next = change(s.form);
+      if (!isSameRequest(s.form, next)) kept.current = NO_KEY;
+      return { ...s, ...more, form: next };
+    });
+
+  const createBank = () => navigation.dispatch(StackActions.push('bankDetails'));
+
+  const chooseBank = async () => {
+    const outcome = await callService(Endpoint.bank, { ID: '' }, { refusalLine: false });
+    if (!alive.current || outcome.kind !== 'ok') return;
+    const read = readAccounts(outcome.reply);
+    if (read.kind === 'accounts') {
+      setState((s) => ({
+        ...s,
+        sheet: {
+          show: true,
+          dataArray: read.accounts.map((account, index) => ({
+            key: `${index}:${account.ID}`,
+            value: account,
+            desp: bankRowText(account),
+          })),
+          onPressItem: (_key, account) =>
+            edit((f) => withAccount(f, account), {
+              bankText: bankRowText(account),
+              sheet: NO_SHEET,
+            }),
+        },
+      }));
+    } else {
+      dialog.show({
+        title: t('warning'),
+        message: t('wtd_emptyBankAlert'),
+        cancelable: true,
+        buttons: [{ text: t('wtd_createBank'), onPress: createBank }],
+      });
+    }
+  };
+
+  const closeConfirm = () =>
+    setState((s) => ({
+      ...s,
+      form: { ...s.form, epin: '' },
+      showConfirm: false,
+      allowSubmit: false,
+    }));
+
+  const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    const sent = form;
+    const result = await requestWithdraw(sent, kept.current, { alive: () => alive.current });
+    sending.current = false;
+    kept.current = result.kept;
+    if (!alive.current) return;
+    closeConfirm();
+    if (result.outcome.kind !== 'ok') return;
+    const message = asText(result.outcome.reply.message);
+    showToast('success', message);
+    void getWallet();
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen} testID="withdraw-form">
+      <BackTitle title={t('wtd_title')} onPress={() => navigation.goBack()} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <FormField
+          testID="withdraw-form-amount"
+          label={`${t('wtd_amount')} - ${String(form.Code)}`}
+          keyboardType="numeric"
+          required
+          remark={remarkText(t('wtd_amountReminder'))}
+          value={form.Amount}
+          onChangeText={(text) =>
+            edit((f) => ({ ...f, Amount: acceptWithdrawAmount(f.Amount, text) }))
+          }
+        />
+        <FormField
+          testID="withdraw-bank"
+          label={t('wtd_slcBank')}
+          placeholder={t('wtd_slcBankAcc')}
+          icon={<FontAwesome name="bank" size={18} color="grey" />}
+          iconRight={<Ionicons name="caret-down" size={16} color="black" />}
+          required
+          remark={remarkText(t('wtd_slcBankAccReminder'))}
+          value={state.bankText}
+          onPress={() => void chooseBank()}
+        />
+        <Pressable
+          testID="withdraw-new-bank"
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={createBank}
+        >
+          <AppText regular style={styles.linkText}>
+            {t('wtd_crtNewBank')}
+          </AppText>
+        </Pressable>
+        {extra ? (
+          <FormField
+            testID="withdraw-appendix"
+            label={extra.desp}
+            required={extra.required}
+            value={form.BankAppendix}
+            onChangeText={(text) => edit((f) => ({ ...f, BankAppendix: text }))}
+          />
+        ) : null}
+        <FormField
+          testID="withdraw-notes"
+          label={t('wtd_note')}
+          remark={remarkText(t('wtd_noteReminder'))}
+          value={form.Notes}
+          onChangeText={(text) => edit((f) => ({ ...f, Notes: text }))}
+        />
+        <LabeledDivider orientation="center" style={styles.divider}>
+          <AppText bold>{` ${t('instruction')} `}</AppText>
+        </LabeledDivider>
+        <HtmlContent html={state.instruction} />
+      </ScrollView>
+      <Pressable
+        testID="withdraw-submit"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !complete }}
+        disabled={!complete}
+        style={({ pressed }) => [
+          styles.button,
+          !complete && styles.buttonDisabled,
+          pressed && styles.pressed,
+        ]}
+        onPress={() =>
+          setState((s) => ({
+            ...s,
+            form: { ...s.form, epin: '' },
+            showConfirm: true,
+            allowSubmit: false,
+          }))
+        }
+      >
+        <AppText bold large style={styles.buttonText}>
+          {t('submit')}
+        </AppText>
+      </Pressable>
+      <OptionSheet<string, BankAccount>
+        data={state.sheet}
+        onCancelPress={() => setState((s) => ({ ...s, sheet: NO_SHEET }))}
+      />
+      <SwipeConfirmDialog
+        isVisible={state.showConfirm}
+        set={(epin) =>
+          setState((s) => ({ ...s, form: { ...s.form, epin }, allowSubmit: epin !== '' }))
+        }
+        allowSubmit={state.allowSubmit}
+        onSubmitPress={() => void submit()}
+        onCancelPress={closeConfirm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  content: { paddingBottom: 30 },
+  link: { alignSelf: 'flex-end', marginTop: -6, marginBottom: 12 },
+  linkText: { color: global.touchableTextColor },
+  divider: { marginTop: 25, marginBottom: 10 },
+  button: {
+    height: 45,
+    borderRadius: 8,
+    backgroundColor: global.buttonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 10,
+  },
+  buttonDisabled: { opacity: 0.4 },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#fff' },
+});

@@ -117,8 +117,10 @@ function platformPayload(platform: PushPlatform, row: NoticeRow): unknown {
       };
     case 'APN':
       return {
+        // APNs custom keys sit beside `aps`.
         aps: { alert: { title: row.title, body: row.body }, sound: 'default' },
-        data: { msgid: row.msgid, action: row.action },
+        msgid: row.msgid,
+        action: row.action,
       };
   }
 }

@@ -318,7 +318,8 @@ describe('phones registered with login', () => {
         tokenEnd: 'abcdef',
         payload: {
           aps: { alert: { title: 'Hi', body: 'there' }, sound: 'default' },
-          data: { msgid: '5', action: 'receive' },
+          msgid: '5',
+          action: 'receive',
         },
       },
       {

@@ -2,6 +2,7 @@
 // gets what, access, resuming, caps, heartbeats) and the notice a transfer sends its recipient.
 
 import { SEED_USERS } from '../seed';
+import { notifyUser } from '../push/store';
 import { streamSettings } from '../push/stream';
 import { startSandbox, type Harness } from './harness';
 
@@ -250,6 +251,28 @@ describe('notices from the service', () => {
       )
       .get(Number(data.data.msgid));
     expect(message).toEqual({ owner: 'bobwong', subject: 'You received USD 10.00 from Alice Tan' });
+    bob.close();
+  });
+
+  test('a notice made in a transaction that rolls back never reaches the stream', async () => {
+    const bob = await openStream(bearer.bobwong, device.bobwong);
+    await bob.waitFor(() => bob.text().includes(': open'), 'the stream to open');
+    const db = h.app.sandbox.db;
+    const bobId = (
+      db.prepare("SELECT id FROM users WHERE user_name = 'bobwong'").get() as { id: number }
+    ).id;
+    expect(() =>
+      db.transaction(() => {
+        notifyUser(db, bobId, { title: 'undone', body: '' });
+        throw new Error('the movement failed');
+      })(),
+    ).toThrow('the movement failed');
+    db.transaction(() => notifyUser(db, bobId, { title: 'kept', body: '' }))();
+    await bob.waitFor(() => bob.events.length === 1, 'the kept notice');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(
+      bob.events.map((e) => (e.data as { notification: { title: string } }).notification.title),
+    ).toEqual(['kept']);
     bob.close();
   });
 

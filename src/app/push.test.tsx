@@ -138,6 +138,18 @@ describe('a tapped or launching notice', () => {
     },
   );
 
+  test('a notice that names no message opens nothing and leaves nothing waiting', () => {
+    AppStore.dispatch(appLogin(false));
+    const push = started();
+    act(() => push.send().tapped({ ...receive, msgid: undefined }));
+    act(() => push.send().received({ ...receive, msgid: undefined }));
+    fireEvent.press(screen.getByTestId('toast-info'));
+    expect(waiting()).toBeNull();
+    act(() => AppStore.dispatch(appLogin(true)));
+    act(() => push.send().launched({ ...receive, msgid: undefined }));
+    expect(pushed).toEqual([]);
+  });
+
   test('tapped while signed in opens the message at once', () => {
     const push = started();
     act(() => push.send().tapped({ ...receive, msgid: '77' }));

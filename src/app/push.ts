@@ -7,7 +7,7 @@ import { getWallet, userCard } from '../api/Services';
 import { device } from '../platform/device';
 import { push as platformPush } from '../platform/push';
 import type { Push, PushEvents, PushNotice, PushSession } from '../platform/pushTypes';
-import { showToast } from '../ui/toast';
+import { hideToast, showToast } from '../ui/toast';
 import { openInboxMessage } from './linkHandling';
 import { device_Platform } from './store/actions';
 import { AppStore } from './store/AppStore';
@@ -19,8 +19,14 @@ function refreshOnReceive(notice: PushNotice): void {
   }
 }
 
+// A notice that names no message has nothing to open: tapping it only brings the app up.
+function openMessageOf(notice: PushNotice): void {
+  if (notice.msgid !== undefined) openInboxMessage(notice.msgid);
+  else hideToast();
+}
+
 function toastAndRefresh(service: Push, notice: PushNotice): void {
-  showToast('info', notice.title, notice.body, { onPress: () => openInboxMessage(notice.msgid) });
+  showToast('info', notice.title, notice.body, { onPress: () => openMessageOf(notice) });
   service.vibrate();
   refreshOnReceive(notice);
 }
@@ -45,8 +51,8 @@ export function pushEvents(service: Push): PushEvents {
           packageId: device.packageId(),
         }),
       ),
-    launched: (notice) => openInboxMessage(notice.msgid),
-    tapped: (notice) => openInboxMessage(notice.msgid),
+    launched: openMessageOf,
+    tapped: openMessageOf,
     received: (notice) => toastAndRefresh(service, notice),
   };
 }

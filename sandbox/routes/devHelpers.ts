@@ -56,6 +56,8 @@ export const devHelperRoutes: RouteModule = ({ app, sb }) => {
       'GET /__sandbox/otp?mobile=',
       'GET /__sandbox/log[?since=]',
       'DELETE /__sandbox/log',
+      'POST /__sandbox/push { user, title, body, msgid?, action? }',
+      'GET /__sandbox/push[?user=]',
     ],
     users: SEED_USERS.map((u) => ({
       username: u.userName,

@@ -14,6 +14,8 @@ export const ALLOWED_HEADERS = [
   'X-Version',
   'Accept',
   'Accept-Language',
+  // The notice stream's resume point.
+  'Last-Event-ID',
 ].join(', ');
 
 export function installCors(app: FastifyInstance): void {

@@ -8,7 +8,9 @@
 //
 // A reconnect with Last-Event-ID gets the notices it missed (the recent ones kept). Heartbeat
 // comments keep proxies from closing an idle stream; a stream whose last heartbeat has not left
-// the server by the next one, or whose token has ended, is closed.
+// the server by the next one, or whose token has ended, is closed. A stream closed for good (its
+// token ended, or a newer stream of the user replaced it) is first sent `event: end`, so the
+// client does not come back with it.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Sandbox } from '../context';
@@ -29,6 +31,9 @@ export const streamSettings = {
   retryMs: 3000,
 };
 
+/** Why the service closed a stream for good: the client should not reconnect with it. */
+type EndReason = 'replaced' | 'signedOut';
+
 interface OpenStream {
   userId: number;
   bearer: string;
@@ -36,7 +41,8 @@ interface OpenStream {
   lastId: number;
   reply: FastifyReply;
   timer: NodeJS.Timeout;
-  end(): void;
+  /** Closes the stream; with a reason the client is first told not to come back. */
+  end(reason?: EndReason): void;
 }
 
 function refuse(reply: FastifyReply, status: number, message: string) {
@@ -101,7 +107,7 @@ export const pushStreamRoutes: RouteModule = ({ app, sb }) => {
   });
   sb.onReset(() => {
     // Every token ended with the reset: so does every stream.
-    for (const stream of [...open]) stream.end();
+    for (const stream of [...open]) stream.end('signedOut');
   });
   app.addHook('onClose', async () => {
     for (const stream of [...open]) stream.end();
@@ -118,7 +124,7 @@ export const pushStreamRoutes: RouteModule = ({ app, sb }) => {
       0,
       Math.max(0, mine.length - streamSettings.maxStreamsPerUser + 1),
     ))
-      old.end();
+      old.end('replaced');
 
     const newest = lastNoticeId(sb.db, session.userId);
     const resumeFrom = lastEventId(request);
@@ -148,16 +154,23 @@ export const pushStreamRoutes: RouteModule = ({ app, sb }) => {
       reply,
       timer: setInterval(() => {
         // The previous heartbeat still waits in our buffer: the other end is gone.
-        if (raw.writableNeedDrain || !stillSignedIn(stream)) {
+        if (raw.writableNeedDrain) {
           stream.end();
+          return;
+        }
+        if (!stillSignedIn(stream)) {
+          stream.end('signedOut');
           return;
         }
         raw.write(': heartbeat\n\n');
       }, streamSettings.heartbeatMs),
-      end() {
+      end(reason) {
         clearInterval(stream.timer);
         if (!open.delete(stream)) return;
-        if (!raw.destroyed) raw.end();
+        if (raw.destroyed) return;
+        // Without this a user's fourth tab and the one it replaced would take turns for ever.
+        if (reason) raw.write(`event: end\ndata: ${JSON.stringify({ reason })}\n\n`);
+        raw.end();
       },
     };
     stream.timer.unref();

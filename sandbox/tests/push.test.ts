@@ -186,6 +186,10 @@ describe('the notice stream', () => {
       streams.push(s);
     }
     await streams[0].waitFor(() => streams[0].closed(), 'the oldest stream to end');
+    // Told not to come back, so two tabs do not take turns.
+    expect(streams[0].events).toEqual([
+      { id: undefined, event: 'end', data: { reason: 'replaced' } },
+    ]);
     expect(streams[1].closed()).toBe(false);
     expect(streams[2].closed()).toBe(false);
     streams.forEach((s) => s.close());
@@ -202,6 +206,11 @@ describe('the notice stream', () => {
       )
       .run();
     await stream.waitFor(() => stream.closed(), 'the stream to end');
+    expect(stream.events.at(-1)).toEqual({
+      id: undefined,
+      event: 'end',
+      data: { reason: 'signedOut' },
+    });
   });
 });
 

@@ -117,7 +117,7 @@ describe('openNoticeStream', () => {
     expect(service.calls).toHaveLength(2);
   });
 
-  test('a refused session ends the stream; a silent connection is dropped and opened again', async () => {
+  test('a refused session or an end event ends the stream; a silent connection is dropped and opened again', async () => {
     const refused = fakeService();
     refused.statuses.push(401);
     openNoticeStream({
@@ -129,6 +129,22 @@ describe('openNoticeStream', () => {
     });
     await new Promise((r) => setTimeout(r, 20));
     expect(refused.calls).toHaveLength(1);
+
+    const ended = fakeService();
+    const seen: string[] = [];
+    openNoticeStream({
+      url: 'u',
+      headers: {},
+      onEvent: (e) => seen.push(e.event),
+      fetch: ended.fetch,
+      retryMs: 1,
+    });
+    await flush();
+    ended.calls[0].feed('event: end\ndata: {"reason":"replaced"}\n\n');
+    ended.calls[0].end();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ended.calls).toHaveLength(1);
+    expect(seen).toEqual([]);
 
     const silent = fakeService();
     const stop = openNoticeStream({

@@ -70,7 +70,7 @@ export type StreamOptions = {
 };
 
 /** Keeps the stream open until the returned function is called. A refusal of the session
- *  (401, 403) ends it: signing in again starts a new one. */
+ *  (401, 403) or an `end` event from the service ends it: signing in again starts a new one. */
 export function openNoticeStream(options: StreamOptions): () => void {
   const doFetch = options.fetch ?? fetch;
   const silenceMs = options.silenceMs ?? 45_000;
@@ -102,7 +102,9 @@ export function openNoticeStream(options: StreamOptions): () => void {
     controller = new AbortController();
     const parser = new EventParser((event) => {
       lastEventId = event.id;
-      options.onEvent(event);
+      // The service closed this stream for good (signed out, or replaced by a newer one).
+      if (event.event === 'end') stopped = true;
+      else options.onEvent(event);
     });
     parser.lastEventId = lastEventId;
     try {

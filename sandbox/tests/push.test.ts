@@ -260,6 +260,18 @@ describe('notices from the service', () => {
       )
       .get(Number(data.data.msgid));
     expect(message).toEqual({ owner: 'bobwong', subject: 'You received USD 10.00 from Alice Tan' });
+
+    // The same request again (its reply was lost) answers with the receipt: no second notice.
+    const replay = (await (
+      await h.post('/API/TRANSFER', {
+        token: bearer.alicetan,
+        headers,
+        body: { ...form, Token: token.Token },
+      })
+    ).json()) as { error: number };
+    expect(replay.error).toBe(0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(bob.events).toHaveLength(1);
     bob.close();
   });
 

@@ -115,6 +115,13 @@ export default (): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.tollami.wallet', supportsTablet: false },
   android: { package: 'com.tollami.wallet' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'Tollami' },
-  plugins: ['expo-font'],
+  plugins: [
+    'expo-font',
+    // Push: the APNs entitlement of the iOS build (production unless a development build asks).
+    [
+      'expo-notifications',
+      { mode: process.env.APS_ENVIRONMENT === 'development' ? 'development' : 'production' },
+    ],
+  ],
   extra: { settings: settings() },
 });

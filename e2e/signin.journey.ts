@@ -44,7 +44,8 @@ test('signing in lands on the dashboard with the wallets in the service order', 
   await screenshot(page, 'dashboard');
 
   const log = await sandbox.log();
-  const paths = log.map((entry) => entry.path);
+  // The notice stream opens beside these once signed in (see push.journey.ts).
+  const paths = log.map((entry) => entry.path).filter((path) => path !== '/API/PUSH-STREAM');
   expect(paths.slice(0, 3)).toEqual(['/API/LOGIN-SAFEPIN', '/API/token', '/API/login']);
   expect(paths.slice(3, 7).sort()).toEqual(
     ['/API/INBOX', '/API/MERCHANT', '/API/card', '/API/wallet'].sort(),

@@ -1,3 +1,4 @@
+import type { Push, PushEvents, PushPlatform, PushSession } from '../src/platform/pushTypes';
 import type { Device, Links, Updates } from '../src/platform/types';
 
 // Stand-ins for the device capabilities, steered by the test.
@@ -37,4 +38,33 @@ export function fakeLinks(initial: string | null = null): Links & { send(url: st
     open: async () => true,
     send: (url) => listeners.forEach((listener) => listener(url)),
   };
+}
+
+// A push service the test drives: it records the sessions it is given and delivers what the
+// test sends as if the platform had.
+export function fakePush(platform: PushPlatform = 'FCM') {
+  let events: PushEvents | null = null;
+  const sessions: (PushSession | null)[] = [];
+  const vibrations: number[] = [];
+  const service: Push = {
+    platform,
+    ensureChannel: async () => undefined,
+    start(given) {
+      events = given;
+      return () => {
+        events = null;
+      };
+    },
+    session: (session) => {
+      sessions.push(session);
+    },
+    vibrate: () => {
+      vibrations.push(Date.now());
+    },
+  };
+  const send = (): PushEvents => {
+    if (!events) throw new Error('push is not started');
+    return events;
+  };
+  return { service, sessions, vibrations, send };
 }

@@ -25,3 +25,22 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// Push: no push service in tests. Every query answers nothing, every listener is removable.
+jest.mock('expo-notifications', () => {
+  const subscription = () => ({ remove: () => undefined });
+  return {
+    AndroidImportance: { HIGH: 6 },
+    setNotificationHandler: () => undefined,
+    requestPermissionsAsync: async () => ({ granted: false, status: 'denied' }),
+    getDevicePushTokenAsync: async () => {
+      throw new Error('no push service in tests');
+    },
+    getLastNotificationResponseAsync: async () => null,
+    getNotificationChannelsAsync: async () => [],
+    setNotificationChannelAsync: async () => null,
+    addPushTokenListener: subscription,
+    addNotificationReceivedListener: subscription,
+    addNotificationResponseReceivedListener: subscription,
+  };
+});

@@ -10,5 +10,6 @@ import * as banking from './banking';
 import * as profile from './profile';
 import * as messages from './messages';
 import * as verification from './verification';
+import * as push from './push';
 
-export const AREAS = [home, onboarding, ledger, statements, qr, trading, banking, profile, messages, verification] as const;
+export const AREAS = [home, onboarding, ledger, statements, qr, trading, banking, profile, messages, verification, push] as const;

@@ -173,3 +173,21 @@ export const inboxRoutes: RouteModule = ({ sb, endpoint }) => {
   // capped here: the bell shows "99" for anything above.
   endpoint('/API/INBOX', 'user', ({ user }) => ({ unread: unreadCount(sb.db, user.id) }));
 };
+
+/** Puts a new unread message in a user's inbox; its id is the message's `MsgID`. */
+export function addInboxMessage(
+  db: Db,
+  userId: number,
+  subject: string,
+  body: string,
+  now: number,
+): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO inbox_messages (user_id, subject, message_body, status, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(userId, subject, body, UNREAD, now).lastInsertRowid,
+  );
+}

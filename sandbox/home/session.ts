@@ -3,6 +3,7 @@
 
 import { text } from '../http/body';
 import type { RouteModule } from '../http/endpoint';
+import { rememberPushDevice } from '../push/store';
 import { cardRecord, getUserById, verificationRecord, walletMap } from '../users';
 
 /** Push fields `login` stores for the account, in the order of the UPDATE below. */
@@ -26,6 +27,14 @@ export const sessionRoutes: RouteModule = ({ sb, endpoint }) => {
               WHERE id = ?`,
           )
           .run(...values, user.id);
+      const [platform, token, bundleId, appVersion] = values;
+      if (platform && token)
+        rememberPushDevice(
+          sb.db,
+          user.id,
+          { platform, token, bundleId: bundleId ?? '', appVersion: appVersion ?? '' },
+          sb.now(),
+        );
       const fresh = getUserById(sb.db, user.id) ?? user;
       return { card: cardRecord(fresh) };
     },

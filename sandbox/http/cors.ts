@@ -16,6 +16,8 @@ export const ALLOWED_HEADERS = [
   'Accept-Language',
   // withdraw requests carry one, so a retry is answered instead of being applied again
   'Idempotency-Key',
+  // The notice stream's resume point.
+  'Last-Event-ID',
 ].join(', ');
 
 export function installCors(app: FastifyInstance): void {

@@ -4,8 +4,10 @@
 import type { Db } from '../db';
 import { text, type Body } from '../http/body';
 import { Refusal } from '../http/endpoint';
+import { addInboxMessage } from '../home/inbox';
 import { formatMinor } from '../money';
 import { utcDay } from '../time';
+import { notifyUser } from '../push/store';
 import { ensureWallet, fullMobile, getUserById, type UserRow } from '../users';
 import { LEDGER_ERR } from './errors';
 import { readTransferRequest, type TransferRequest } from './request';
@@ -68,10 +70,13 @@ function noticeRecipient(db: Db, sender: UserRow, request: TransferRequest, now:
     `${nameOf(sender)} (${sender.user_name}) sent you ${money}` +
     (request.note ? ` with the note "${request.note}"` : '') +
     `. The money is in your ${request.currency.code} wallet.`;
-  db.prepare(
-    `INSERT INTO inbox_messages (user_id, subject, message_body, status, created_at)
-     VALUES (?, ?, ?, 0, ?)`,
-  ).run(request.recipient.id, subject, body, now);
+  const msgid = addInboxMessage(db, request.recipient.id, subject, body, now);
+  notifyUser(
+    db,
+    request.recipient.id,
+    { title: 'Money received', body: subject, msgid, action: 'receive' },
+    now,
+  );
 }
 
 /**

@@ -61,6 +61,8 @@ export const devHelperRoutes: RouteModule = ({ app, sb }) => {
       'DELETE /__sandbox/log',
       'GET /__sandbox/balances?user=',
       'POST /__sandbox/verification { userName, decision: "approve"|"reject" }',
+      'POST /__sandbox/push { user, title, body, msgid?, action? }',
+      'GET /__sandbox/push[?user=]',
     ],
     users: SEED_USERS.map((u) => ({
       username: u.userName,

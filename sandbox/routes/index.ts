@@ -4,6 +4,7 @@
 import { AREAS } from '../areas';
 import type { RouteModule } from '../http/endpoint';
 import { devHelperRoutes } from './devHelpers';
+import { pushHelperRoutes } from '../push/devHelper';
 import { languagePackRoutes } from './languagePacks';
 import { signInRoutes } from './signIn';
 import { tokenRoutes } from './token';
@@ -15,6 +16,7 @@ export const ROUTES: readonly RouteModule[] = [
   signInRoutes,
   ...AREAS.map((area) => area.routes),
   devHelperRoutes,
+  pushHelperRoutes,
 ];
 
 /** Static files and the catch-all 404 / SPA fallback: registered after every other module. */

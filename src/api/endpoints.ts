@@ -21,6 +21,8 @@ export const Endpoint = {
   merchant: '/MERCHANT',
   transferToken: '/TRANSFER-TOKEN',
   transfer: '/TRANSFER',
+  // Push: the web build's notice stream (GET, server-sent events)
+  pushStream: '/PUSH-STREAM',
   // Onboarding
   registerOtp: '/REGISTER-OTP',
   registerZintra: '/REGISTER-ZINTRA',

@@ -17,9 +17,13 @@ import { ToastHost } from '../ui/ToastHost';
 import { UpdateOverlay } from '../ui/UpdateOverlay';
 import { fontScaleFactor } from './fontScale';
 import { navigationRef, onNavigationReady } from './navigation';
+import { preparePush } from './push';
 import { RootNavigator } from './RootNavigator';
 import { startSession, type SessionHandlers } from './session';
 import { AppStore } from './store/AppStore';
+
+// At program load: the Android notification channel the notices arrive on.
+preparePush();
 
 // The web keeps the browser's Back inside the app; the start always goes through "prepare",
 // whatever address the page was opened at.

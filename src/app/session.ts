@@ -5,6 +5,7 @@ import { updates } from '../platform/updates';
 import type { AppStateName } from '../platform/types';
 import { handleIncomingLink } from './linkHandling';
 import { navigate } from './navigation';
+import { setupPush } from './push';
 import { app_Redirect, app_Version, appLogin, appReady, appUserSession } from './store/actions';
 import { AppStore } from './store/AppStore';
 
@@ -82,6 +83,7 @@ export function startSession(handlers: SessionHandlers): () => void {
     })
     .catch(() => undefined);
   AppStore.dispatch(app_Version(device.readableVersion()));
+  const stopPush = setupPush();
 
   return () => {
     AppStore.dispatch(appUserSession(''));
@@ -93,5 +95,6 @@ export function startSession(handlers: SessionHandlers): () => void {
     }
     stopAppState();
     stopLinks();
+    stopPush();
   };
 }

@@ -7,6 +7,7 @@
 import { text } from '../http/body';
 import { Refusal, type RouteModule } from '../http/endpoint';
 import { verifyPassword } from '../passwords';
+import { assertMerchantOrderOpen } from '../qr/merchantOrders';
 import type { UserRow } from '../users';
 import { LEDGER_ERR } from './errors';
 import { readTransferRequest } from './request';
@@ -27,6 +28,7 @@ export const ledgerRoutes: RouteModule = ({ sb, endpoint }) => {
     const epin = text(body, 'epin');
     if (epin !== '') await checkPassword(epin, user);
     const request = readTransferRequest(sb.db, user, body);
+    assertMerchantOrderOpen(sb.db, request);
     return { Token: issueTransferToken(sb.db, user.id, request.fingerprint, sb.now()) };
   });
 

@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { text, type Body } from '../http/body';
 import { Refusal } from '../http/endpoint';
 import { formatMinor } from '../money';
+import { assertMerchantOrderOpen } from '../qr/merchantOrders';
 import { ensureWallet, fullMobile, getUserById, type UserRow } from '../users';
 import { LEDGER_ERR } from './errors';
 import { readTransferRequest, type TransferRequest } from './request';
@@ -94,6 +95,7 @@ function moveMoney(
   now: number,
 ): Receipt {
   const { currency, recipient, amountMinor } = request;
+  assertMerchantOrderOpen(db, request);
   const debit = db
     .prepare(
       `UPDATE wallets SET balance_minor = balance_minor - ?

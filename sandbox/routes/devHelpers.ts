@@ -14,9 +14,11 @@ import type { RouteModule } from '../http/endpoint';
 import { FaultInputError } from '../http/faults';
 import { lastOtp, OTP_MAX_ATTEMPTS } from '../otp';
 import { SEED_USERS } from '../seed';
+import { merchantOrderPage } from '../qr/merchantOrderPage';
 
 export const devHelperRoutes: RouteModule = ({ app, sb }) => {
   if (!sb.helpersEnabled) return;
+  merchantOrderPage(app, sb);
 
   app.get('/__sandbox/', async () => ({
     mode: sb.mode,

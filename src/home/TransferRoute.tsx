@@ -4,12 +4,9 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
+import { TransferQRRoute } from '../transfer/qrRoutes';
 import { TransferForm } from '../transfer/TransferForm';
-import { titledScreen } from './TitledScreen';
 import { transferContext } from './transferContext';
-
-// The two ways to pay, swapped in here as they are built: the transfer form and pay-by-QR-token.
-const TransferQR = titledScreen('tfr_title');
 
 const Tab = createBottomTabNavigator();
 
@@ -43,7 +40,7 @@ export function TransferRoute({ route }: TransferRouteProps) {
         />
         <Tab.Screen
           name="bottom_tab_transfer_qr"
-          component={TransferQR}
+          component={TransferQRRoute}
           options={{
             title: t('tfr_byQR'),
             tabBarButtonTestID: 'tab-bottom_tab_transfer_qr',

@@ -4,6 +4,14 @@ import { CryptoStatDetails } from '../statement/CryptoStatDetails';
 import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
 import { FavList } from '../transfer/FavList';
+import {
+  QRReceiveRoute,
+  QRTransferRoute,
+  ReceiveQRRoute,
+  ScanRoute,
+  ShowReceiveQRRoute,
+  ShowTransferQRRoute,
+} from '../transfer/qrRoutes';
 import { TransactionReceipt } from '../transfer/TransactionReceipt';
 import { HomeScreen } from './HomeScreen';
 import { titledScreen } from './TitledScreen';
@@ -30,17 +38,17 @@ export const mainRoutes: Record<string, ComponentType<any>> = {
   bankDetails: titledScreen('bk_regBank'),
   bankTicket: titledScreen('bk_bankDetails'),
   withdraw: titledScreen('wtd_title'),
-  scan: titledScreen('scn_title'),
+  scan: ScanRoute,
   cryptoStatDetails: CryptoStatDetails,
   walletStatDetails: WalletStatDetails,
   withdrawStatDetails: WithdrawStatDetails,
-  receiveQR: titledScreen('rc_title'),
+  receiveQR: ReceiveQRRoute,
   transfer: TransferRoute,
   transcSuccess: TransactionReceipt,
-  QRTransfer: titledScreen('qrt_title'),
-  showTransferQR: titledScreen('tfr_byQR'),
-  showReceiveQR: titledScreen('rc_title'),
-  QRReceive: titledScreen('rc_title'),
+  QRTransfer: QRTransferRoute,
+  showTransferQR: ShowTransferQRRoute,
+  showReceiveQR: ShowReceiveQRRoute,
+  QRReceive: QRReceiveRoute,
   news: titledScreen('nw_title'),
   inboxList: titledScreen('ibx_title'),
   inboxTicket: titledScreen('ibx_msgDetail'),

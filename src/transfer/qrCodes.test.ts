@@ -1,4 +1,5 @@
 import {
+  checkTicketAmount,
   collectionCodeText,
   isFixedAmount,
   parseScannedCode,
@@ -130,4 +131,16 @@ test('the countdown reads 0, then 58 down to 1, and ends at the tick after 1', (
   }
   expect(shown).toEqual([0, ...Array.from({ length: 58 }, (_, i) => 58 - i)]);
   expect(tickCountdown(state)).toBe(state);
+});
+
+test.each<[string, number | string, ReturnType<typeof checkTicketAmount>]>([
+  ['USD', 0, 'zero'],
+  ['USD', '', 'incomplete'],
+  ['', '5', 'incomplete'],
+  ['USD', '0.00', 'zero'],
+  ['USD', '.', 'zero'],
+  ['USD', '10.', null],
+  ['USD', '.5', null],
+])('a payer ticket for %p %p: %p', (code, amount, problem) => {
+  expect(checkTicketAmount(code, amount)).toBe(problem);
 });

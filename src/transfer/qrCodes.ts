@@ -178,3 +178,18 @@ export function tickCountdown(state: Countdown): Countdown {
   if (state.counter === 0) return { ...state, done: true };
   return { counter: state.counter - 1, seconds: state.counter, done: false };
 }
+
+/**
+ * The payer ticket form's check on Continue: without a currency or an amount text nothing can
+ * be asked for; an amount that is no number other than 0 (the untouched 0 included) is refused.
+ */
+export function checkTicketAmount(
+  code: string,
+  amount: number | string,
+): 'incomplete' | 'zero' | null {
+  const text = String(amount);
+  if (code === '' || text === '') return 'incomplete';
+  const value = Number(text);
+  if (!Number.isFinite(value) || value === 0) return 'zero';
+  return null;
+}

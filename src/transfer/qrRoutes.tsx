@@ -27,22 +27,18 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
 
 export const ScanRoute = lazyScreen(async () => (await import('./ScanScreen')).ScanScreen);
 export const QRTransferRoute = lazyScreen(
-  async () => (await import('./QRTransferScreen')).QRTransferScreen,
+  async () => (await import('./qrScreens')).QRTransferScreen,
 );
-export const QRReceiveRoute = lazyScreen(
-  async () => (await import('./QRReceiveScreen')).QRReceiveScreen,
-);
-export const ReceiveQRRoute = lazyScreen(
-  async () => (await import('./ReceiveQRScreen')).ReceiveQRScreen,
-);
+export const QRReceiveRoute = lazyScreen(async () => (await import('./qrScreens')).QRReceiveScreen);
+export const ReceiveQRRoute = lazyScreen(async () => (await import('./qrScreens')).ReceiveQRScreen);
 export const ShowReceiveQRRoute = lazyScreen(
-  async () => (await import('./ShowReceiveQRScreen')).ShowReceiveQRScreen,
+  async () => (await import('./qrScreens')).ShowReceiveQRScreen,
 );
 export const TransferQRRoute = lazyScreen(
-  async () => (await import('./TransferQRScreen')).TransferQRScreen,
+  async () => (await import('./qrScreens')).TransferQRScreen,
 );
 export const ShowTransferQRRoute = lazyScreen(
-  async () => (await import('./ShowTransferQRScreen')).ShowTransferQRScreen,
+  async () => (await import('./qrScreens')).ShowTransferQRScreen,
 );
 
 const styles = StyleSheet.create({

@@ -80,11 +80,16 @@ describe('issuing a payer ticket', () => {
     expect(reply.error_message).toMatch(text);
   });
 
-  test('stores only the hash of the ticket, bound to payer, currency and amount', async () => {
+  test('stores only the hash of the ticket, bound to payer, currency and amount; logs none', async () => {
     const { Ticket } = await ticketOf('alicetan', 'usd', '2.5');
     const rows = db().prepare('SELECT * FROM qr_tickets').all() as Record<string, unknown>[];
     expect(JSON.stringify(rows)).not.toContain(Ticket);
     expect(rows.at(-1)).toMatchObject({ currency: 'USD', amount_minor: 250, redeemed_by: null });
+    // nor does the request log keep it, on either side
+    await redeem('bobwong', { WalletAddress: walletAddressFor('alicetan'), Ticket });
+    const log = await (await fetch(`${h.url}/__sandbox/log`)).text();
+    expect(log).toContain('QRTOKEN-RECEIVE');
+    expect(log).not.toContain(Ticket);
   });
 });
 

@@ -13,6 +13,9 @@ export async function pickQrPicture(): Promise<PickOutcome> {
       quality: 1,
     });
   } catch (error) {
+    // The web picker reads the chosen file before it answers: a failed read comes back here.
+    if (error instanceof Error && /read file/i.test(error.message))
+      return { kind: 'unreadable', error };
     return { kind: 'failed', error };
   }
   if (result.canceled) return { kind: 'cancelled' };

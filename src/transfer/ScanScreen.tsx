@@ -173,7 +173,7 @@ export function ScanScreen() {
 
   return (
     <View style={styles.screen} testID="scan-screen">
-      <BackTitle title={t('scn_title')} onPress={() => navigation.goBack()} />
+      <BackTitle title={t('scn_title')} onPress={() => navigation.goBack()} style={styles.title} />
       <View style={[styles.camera, { height: height - 30 }]}>
         {scanning && (
           <>
@@ -199,6 +199,7 @@ const BRACKET = 6;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
+  title: { backgroundColor: '#fff', paddingHorizontal: 10 },
   camera: { width: '100%', overflow: 'hidden', backgroundColor: '#000' },
   marker: { ...StyleSheet.absoluteFill },
   veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },

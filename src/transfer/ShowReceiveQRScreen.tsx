@@ -16,7 +16,6 @@ import { captureToDataUri } from '../platform/capture';
 import { shareImage } from '../platform/share';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
-import { LabeledDivider } from '../ui/LabeledDivider';
 import { amountWordsOfShown } from './amountWords';
 import { collectionCodeText, isFixedAmount, receiveQRData } from './qrCodes';
 import { DetailRow, QrCard, ShareButton, qrStyles } from './qrParts';
@@ -38,7 +37,7 @@ function CodeDetails({ shown, size, live }: { shown: Shown; size: number; live: 
   return (
     <View>
       <QrCard value={shown.code} size={size} testID={live ? 'receive-qr-code' : undefined} />
-      <LabeledDivider style={styles.divider} />
+      <View style={styles.divider} />
       <DetailRow title={t('beneficiary')}>
         <AppText bold>{`${t('name')} : ${shown.to}`}</AppText>
         <AppText regular style={qrStyles.grey}>{`${t('userId')} : ${shown.userId}`}</AppText>
@@ -130,5 +129,9 @@ const styles = StyleSheet.create({
   copy: { backgroundColor: '#fff', padding: 20 },
   banner: { width: '80%', alignSelf: 'center', marginTop: 15 },
   content: { paddingBottom: 100 },
-  divider: { marginVertical: 10 },
+  divider: {
+    marginVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'grey',
+  },
 });

@@ -14,7 +14,6 @@ import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
-import { LabeledDivider } from '../ui/LabeledDivider';
 import { amountWordsOfShown } from './amountWords';
 import { payerTicketText, startCountdown, tickCountdown } from './qrCodes';
 import { DetailRow, QrCard, qrStyles } from './qrParts';
@@ -62,7 +61,7 @@ export function ShowTransferQRScreen() {
             {`${t('timeRemain')} : ${seconds} ${t('seconds')}`}
           </AppText>
         </QrCard>
-        <LabeledDivider style={styles.divider} />
+        <View style={styles.divider} />
         <DetailRow title={t('from')}>
           <AppText bold>{`${t('name')} : ${user.Name}`}</AppText>
           <AppText regular style={qrStyles.grey}>{`${t('userId')} : ${user.UserID}`}</AppText>
@@ -89,5 +88,9 @@ export function ShowTransferQRScreen() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   countdown: { color: 'red', marginTop: 10 },
-  divider: { marginVertical: 10 },
+  divider: {
+    marginVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'grey',
+  },
 });

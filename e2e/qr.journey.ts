@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { blankJpeg, browserFilming } from './fakeCamera';
@@ -80,6 +82,13 @@ test('a collection code: Bob shows it, Alice scans it with the camera, pays, and
   await expect(page.getByTestId('show-receive-qr')).toContainText('[ Twelve Point Five ]');
   await screenshot(page, 'qr-receive-code');
   const code = await pictureOf(page, 'receive-qr-code');
+  // the code shares as a picture (downloaded where the browser has no share sheet)
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByTestId('qr-share').click(),
+  ]);
+  const shared = fs.readFileSync(await download.path());
+  expect([shared[0], shared[1], shared[2]]).toEqual([0xff, 0xd8, 0xff]);
 
   // Alice points her camera at Bob's screen.
   const alicePhone = await browserFilming(code, 'collection');

@@ -30,6 +30,7 @@ export const devHelperRoutes: RouteModule = ({ app, sb }) => {
       'GET /__sandbox/otp?mobile=',
       'GET /__sandbox/log[?since=]',
       'DELETE /__sandbox/log',
+      'GET /__sandbox/merchant-order[?amount=&currency=&player=&transaction=&notes=&format=json]',
     ],
     users: SEED_USERS.map((u) => ({
       username: u.userName,

@@ -139,7 +139,17 @@ export function ScanScreen() {
     if (handled.current) return;
     // The camera closes for the picture path and stays closed unless the user cancels.
     setScanning(false);
-    const { pickQrPicture, decodeQrPicture } = await import('../platform/qrPicture');
+    let reader: typeof import('../platform/qrPicture');
+    try {
+      reader = await import('../platform/qrPicture');
+    } catch {
+      // the decoder could not be loaded: the picker cannot be offered
+      if (!alive.current || handled.current) return;
+      handled.current = true;
+      fail(1, pickerFailureText());
+      return;
+    }
+    const { pickQrPicture, decodeQrPicture } = reader;
     const picked = await pickQrPicture();
     if (!alive.current || handled.current) return;
     if (picked.kind === 'cancelled') {

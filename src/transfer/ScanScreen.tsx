@@ -209,7 +209,7 @@ const BRACKET = 6;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
-  title: { backgroundColor: '#fff', paddingHorizontal: 10 },
+  title: { backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 4 },
   camera: { width: '100%', overflow: 'hidden', backgroundColor: '#000' },
   marker: { ...StyleSheet.absoluteFill },
   veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },

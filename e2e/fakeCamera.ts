@@ -42,7 +42,7 @@ export function y4mFromJpeg(picture: Buffer): Buffer {
 export async function browserFilming(
   picture: Buffer,
   name: string,
-): Promise<{ browser: Browser; page: Page }> {
+): Promise<{ browser: Browser; page: Page; close(): Promise<void> }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tollami-camera-'));
   const clip = path.join(dir, `${name}.y4m`);
   fs.writeFileSync(clip, y4mFromJpeg(picture));
@@ -63,7 +63,11 @@ export async function browserFilming(
     locale: 'en-MY',
   });
   await context.grantPermissions(['camera']);
-  return { browser, page: await context.newPage() };
+  const close = async () => {
+    await browser.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  return { browser, page: await context.newPage(), close };
 }
 
 // A white picture with no code in it.

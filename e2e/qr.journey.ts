@@ -138,7 +138,7 @@ test('a collection code: Bob shows it, Alice scans it with the camera, pays, and
     await expect(await balance(alicePage, 'USD')).toHaveText('1,238.00');
   } finally {
     await alicePhone.page.screenshot({ path: 'e2e/.artifacts/qr-alice-phone.png' });
-    await alicePhone.browser.close();
+    await alicePhone.close();
   }
 
   // Bob sees the money, once.
@@ -184,7 +184,7 @@ test('a payer ticket: Alice shows it, Bob scans it and receives at once; a secon
     await screenshot(bobPhone.page, 'qr-received');
   } finally {
     await bobPhone.page.screenshot({ path: 'e2e/.artifacts/qr-bob-phone.png' });
-    await bobPhone.browser.close();
+    await bobPhone.close();
   }
 
   // Carol scans the same ticket: it has paid already.
@@ -198,7 +198,7 @@ test('a payer ticket: Alice shows it, Bob scans it and receives at once; a secon
     await expect(carolPhone.page.getByTestId('wallet-amount-USD')).toHaveText('5,000.00');
   } finally {
     await carolPhone.page.screenshot({ path: 'e2e/.artifacts/qr-carol-phone.png' });
-    await carolPhone.browser.close();
+    await carolPhone.close();
   }
 
   // Alice's display counts down to its end and closes by itself, back on the form that keeps

@@ -62,6 +62,7 @@ const AREA_EXCEPTIONS = {
     'transfer/TransferForm',
     'transfer/transferContext',
     'transfer/transferNavigatorContext',
+    'transfer/qrRoutes',
   ],
   // Kept until the withdraw record imports amountWords from src/api.
   statement: ['transfer/amountWords'],

@@ -63,6 +63,15 @@ export function inputsHash(env = process.env) {
   return hash.digest('hex');
 }
 
+// The QR scanner's decoder on the web: served by us beside the app, never fetched from a CDN
+// (see src/platform/qrCamera.web.tsx for the path the app asks for).
+function copyZxingWasm(outDir) {
+  const from = path.join(root, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
+  const to = path.join(outDir, 'zxing', 'zxing_reader.wasm');
+  fs.mkdirSync(path.dirname(to), { recursive: true });
+  fs.copyFileSync(from, to);
+}
+
 export function buildWeb({ force = false, out = 'dist', env = process.env } = {}) {
   const outDir = path.resolve(root, out);
   const stampFile = path.join(outDir, '.build-stamp');
@@ -84,6 +93,7 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status}`);
   }
+  copyZxingWasm(outDir);
   fs.writeFileSync(stampFile, stamp);
 }
 

@@ -1,6 +1,6 @@
 // The request log of /API/ calls, for tests and for looking at what the app sent.
 // Secrets never enter it: the bearer token is reduced to its scheme, and the values of
-// secret-looking fields (passwords, epin, client secret, OTPs, tokens) are "[redacted]".
+// secret-looking fields (passwords, epin, client secret, OTPs, tokens, payer tickets) are "[redacted]".
 
 import type { FastifyRequest } from 'fastify';
 import {
@@ -15,7 +15,7 @@ import {
 export const REDACTED = '[redacted]';
 
 /** Field names whose values are never logged. */
-export const SECRET_FIELD = /pass(word|wd|code)|^pass$|epin|^pin$|secret|otp|token/i;
+export const SECRET_FIELD = /pass(word|wd|code)|^pass$|epin|^pin$|secret|otp|token|^ticket$/i;
 
 export interface LogEntry {
   seq: number;

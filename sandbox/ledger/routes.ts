@@ -8,6 +8,7 @@ import { text } from '../http/body';
 import type { RouteModule } from '../http/endpoint';
 import { checkEpin } from '../epin';
 import { macMatches, passwordMac } from '../passwords';
+import { assertMerchantOrderOpen } from '../qr/merchantOrders';
 import { LEDGER_ERR } from './errors';
 import { readTransferRequest } from './request';
 import { assertNotFrozen, performTransfer } from './transfer';
@@ -27,6 +28,7 @@ export const ledgerRoutes: RouteModule = ({ sb, endpoint }) => {
     const epin = text(body, 'epin');
     if (epin !== '') await checkEpin(epin, user, EPIN_CODES, { sb, address: http.ip });
     const request = readTransferRequest(sb.db, user, body);
+    assertMerchantOrderOpen(sb.db, request);
     const mac = epin === '' ? '' : passwordMac(epin, user.password_hash);
     return { Token: issueTransferToken(sb.db, user.id, request.fingerprint, sb.now(), mac) };
   });

@@ -8,6 +8,7 @@ import { addInboxMessage } from '../home/inbox';
 import { formatMinor } from '../money';
 import { utcDay } from '../time';
 import { notifyUser } from '../push/store';
+import { assertMerchantOrderOpen } from '../qr/merchantOrders';
 import { ensureWallet, fullMobile, getUserById, type UserRow } from '../users';
 import { LEDGER_ERR } from './errors';
 import { readTransferRequest, type TransferRequest } from './request';
@@ -91,6 +92,7 @@ function moveMoney(
   now: number,
 ): Receipt {
   const { currency, recipient, amountMinor } = request;
+  assertMerchantOrderOpen(db, request);
   const debit = db
     .prepare(
       `UPDATE wallets SET balance_minor = balance_minor - ?

@@ -17,6 +17,7 @@ import { FaultInputError } from '../http/faults';
 import { lastOtp, OTP_MAX_ATTEMPTS } from '../otp';
 import { formatMinor } from '../money';
 import { SEED_USERS } from '../seed';
+import { merchantOrderPage } from '../qr/merchantOrderPage';
 import { findUserByName } from '../users';
 
 // A helper call must come from a tool or from a page of the sandbox itself: a page of any other
@@ -38,6 +39,7 @@ export function crossSiteRefusal(request: FastifyRequest): string | null {
 
 export const devHelperRoutes: RouteModule = ({ app, sb }) => {
   if (!sb.helpersEnabled) return;
+  merchantOrderPage(app, sb);
 
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/__sandbox/') || request.method === 'OPTIONS') return;
@@ -63,6 +65,7 @@ export const devHelperRoutes: RouteModule = ({ app, sb }) => {
       'POST /__sandbox/verification { userName, decision: "approve"|"reject" }',
       'POST /__sandbox/push { user, title, body, msgid?, action? }',
       'GET /__sandbox/push[?user=]',
+      'GET /__sandbox/merchant-order[?amount=&currency=&player=&transaction=&notes=&format=json]',
     ],
     users: SEED_USERS.map((u) => ({
       username: u.userName,

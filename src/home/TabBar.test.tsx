@@ -67,7 +67,8 @@ describe('home tab bar', () => {
     await renderSignedIn();
     fireEvent.press(screen.getByTestId('tab-scan'));
     expect(currentRouteName()).toBe('scan');
-    fireEvent.press(screen.getByText(' QR Scanner '));
+    // The scanner loads on first use.
+    fireEvent.press(await screen.findByText(' QR Scanner '));
     await settle();
     expect(currentRouteName()).toBe('Dashboard');
   });

@@ -4,13 +4,10 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { useLocalization } from '../i18n/LocalizationContext';
+import { TransferQRRoute } from '../transfer/qrRoutes';
 import { TransferForm } from '../transfer/TransferForm';
-import { TransferNavigatorContext } from '../transfer/transferNavigatorContext';
-import { titledScreen } from './TitledScreen';
 import { transferContext } from '../transfer/transferContext';
-
-// The two ways to pay, swapped in here as they are built: the transfer form and pay-by-QR-token.
-const TransferQR = titledScreen('tfr_title');
+import { TransferNavigatorContext } from '../transfer/transferNavigatorContext';
 
 const Tab = createBottomTabNavigator();
 
@@ -44,7 +41,7 @@ export function TransferRoute({ route }: TransferRouteProps) {
         />
         <Tab.Screen
           name="bottom_tab_transfer_qr"
-          component={TransferQR}
+          component={TransferQRRoute}
           options={{
             title: t('tfr_byQR'),
             tabBarButtonTestID: 'tab-bottom_tab_transfer_qr',

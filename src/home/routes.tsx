@@ -27,15 +27,21 @@ import { WalletStatDetails } from '../statement/WalletStatDetails';
 import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
 import { LazyTradingScreen } from '../trading/LazyTradingScreen';
 import { FavList } from '../transfer/FavList';
+import {
+  QRReceiveRoute,
+  QRTransferRoute,
+  ReceiveQRRoute,
+  ScanRoute,
+  ShowReceiveQRRoute,
+  ShowTransferQRRoute,
+} from '../transfer/qrRoutes';
 import { TransactionReceipt } from '../transfer/TransactionReceipt';
 import { VerificationRoute } from '../verification/VerificationRoute';
 import { HomeScreen } from './HomeScreen';
-import { titledScreen } from './TitledScreen';
 import { TransferRoute } from './TransferRoute';
 import { WalletDetailsScreen } from './WalletDetailsScreen';
 
-// Every route of the signed-in area's stack, by name. A screen that is not built yet shows its
-// title row only; each is replaced here by its real screen as that arrives.
+// Every route of the signed-in area's stack, by name.
 // Each screen reads its own parameters.
 export const mainRoutes: Record<MainRouteName, ComponentType<any>> = {
   dashboard: HomeScreen,
@@ -54,17 +60,17 @@ export const mainRoutes: Record<MainRouteName, ComponentType<any>> = {
   bankDetails: BankDetailsScreen,
   bankTicket: BankTicketScreen,
   withdraw: WithdrawRoute,
-  scan: titledScreen('scn_title'),
+  scan: ScanRoute,
   cryptoStatDetails: CryptoStatDetails,
   walletStatDetails: WalletStatDetails,
   withdrawStatDetails: WithdrawStatDetails,
-  receiveQR: titledScreen('rc_title'),
+  receiveQR: ReceiveQRRoute,
   transfer: TransferRoute,
   transcSuccess: TransactionReceipt,
-  QRTransfer: titledScreen('qrt_title'),
-  showTransferQR: titledScreen('tfr_byQR'),
-  showReceiveQR: titledScreen('rc_title'),
-  QRReceive: titledScreen('rc_title'),
+  QRTransfer: QRTransferRoute,
+  showTransferQR: ShowTransferQRRoute,
+  showReceiveQR: ShowReceiveQRRoute,
+  QRReceive: QRReceiveRoute,
   news: NewsRoute,
   inboxList: InboxListRoute,
   inboxTicket: InboxTicketRoute,

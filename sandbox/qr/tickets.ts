@@ -1,0 +1,204 @@
+// Payer tickets: a payer asks for a ticket for an amount and shows it as a QR code; the payee
+// who scans it redeems it, which moves the money at once. A ticket pays once, to one payee,
+// within its lifetime. Only its SHA-256 is stored.
+
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../db';
+import { Refusal } from '../http/endpoint';
+import { formatMinor } from '../money';
+import { hashToken } from '../tokens';
+import { ensureWallet, getUserById, type UserRow } from '../users';
+import { QR_ERR } from './errors';
+
+/** A ticket must be redeemed within a minute of being issued (the payer's screen shows 58 s). */
+export const TICKET_TTL_MS = 60_000;
+
+/** The `item` of /QRTOKEN-RECEIVE. */
+export interface TicketReceipt {
+  TranDate: number;
+  TranID: string;
+  Transferer: string;
+  TransfererID: string;
+  Code: string;
+  Amount: string;
+  /** The payee's wallet address, which received the money. */
+  WalletAddress: string;
+  /** The name of the receiving wallet (the currency's name). */
+  WalletName: string;
+}
+
+interface TicketRow {
+  ticket_hash: string;
+  payer_id: number;
+  currency: string;
+  amount_minor: number;
+  created_at: number;
+  expires_at: number;
+  redeemed_by: number | null;
+  receipt: string | null;
+}
+
+export function issueTicket(
+  db: Db,
+  payer: UserRow,
+  currency: string,
+  amountMinor: number,
+  now: number,
+): string {
+  const ticket = randomBytes(32).toString('hex');
+  // unredeemed tickets past their time are of no use; redeemed ones stay for replays
+  db.prepare('DELETE FROM qr_tickets WHERE redeemed_by IS NULL AND expires_at <= ?').run(now);
+  db.prepare(
+    `INSERT INTO qr_tickets (ticket_hash, payer_id, currency, amount_minor, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(hashToken(ticket), payer.id, currency, amountMinor, now, now + TICKET_TTL_MS);
+  return ticket;
+}
+
+const nameOf = (user: UserRow) => user.name || user.user_name;
+
+function utcDay(ms: number): string {
+  const d = new Date(ms);
+  return (
+    String(d.getUTCFullYear()).padStart(4, '0') +
+    String(d.getUTCMonth() + 1).padStart(2, '0') +
+    String(d.getUTCDate()).padStart(2, '0')
+  );
+}
+
+/** "QR" + the UTC day + the QR movement's number within that day. */
+function nextTranId(db: Db, now: number): string {
+  const prefix = `QR${utcDay(now)}`;
+  const { n } = db
+    .prepare('SELECT COUNT(*) AS n FROM ledger_journal WHERE substr(tran_id, 1, 10) = ?')
+    .get(prefix) as { n: number };
+  return prefix + String(n + 1).padStart(6, '0');
+}
+
+function noticePayer(db: Db, payer: UserRow, payee: UserRow, money: string, now: number): void {
+  const inbox = db
+    .prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'inbox_messages'`)
+    .get();
+  if (!inbox) return;
+  db.prepare(
+    `INSERT INTO inbox_messages (user_id, subject, message_body, status, created_at)
+     VALUES (?, ?, ?, 0, ?)`,
+  ).run(
+    payer.id,
+    `You paid ${money} to ${nameOf(payee)}`,
+    `${nameOf(payee)} (${payee.user_name}) scanned your QR ticket and received ${money} ` +
+      `from your ${money.split(' ')[0]} wallet.`,
+    now,
+  );
+}
+
+const unknown = () => new Refusal(QR_ERR.TICKET_UNKNOWN, 'This QR ticket is not valid');
+
+/**
+ * Redeems a ticket for `payee`; runs inside the caller's immediate transaction. The payee who
+ * redeemed it already gets the same receipt again (their first answer may have been lost);
+ * anyone else is refused.
+ */
+export function redeemTicket(
+  db: Db,
+  payee: UserRow,
+  walletAddress: string,
+  ticket: string,
+  now: number,
+): TicketReceipt {
+  if (!/^[0-9a-f]{64}$/.test(ticket)) throw unknown();
+  const ticketHash = hashToken(ticket);
+  const row = db.prepare('SELECT * FROM qr_tickets WHERE ticket_hash = ?').get(ticketHash) as
+    TicketRow | undefined;
+  if (!row) throw unknown();
+  const payer = getUserById(db, row.payer_id);
+  if (!payer || payer.wallet_address !== walletAddress) throw unknown();
+
+  if (row.redeemed_by !== null) {
+    if (row.redeemed_by === payee.id && row.receipt)
+      return JSON.parse(row.receipt) as TicketReceipt;
+    throw new Refusal(QR_ERR.TICKET_SPENT, 'This QR ticket has already been used');
+  }
+  if (payer.id === payee.id)
+    throw new Refusal(QR_ERR.TICKET_OWN, 'You cannot receive money from your own QR ticket');
+  if (row.expires_at <= now) throw new Refusal(QR_ERR.TICKET_EXPIRED, 'This QR ticket has expired');
+  if (payer.frozen)
+    throw new Refusal(QR_ERR.PAYER_FROZEN, "The payer's account cannot make payments");
+
+  const currency = db
+    .prepare('SELECT code, name, decimals FROM currencies WHERE code = ?')
+    .get(row.currency) as { code: string; name: string; decimals: number };
+  const from = db
+    .prepare('SELECT id FROM wallets WHERE user_id = ? AND currency = ?')
+    .get(payer.id, currency.code) as { id: number } | undefined;
+  const debit = from
+    ? db
+        .prepare(
+          `UPDATE wallets SET balance_minor = balance_minor - ?
+            WHERE id = ? AND balance_minor >= ?`,
+        )
+        .run(row.amount_minor, from.id, row.amount_minor).changes
+    : 0;
+  if (!from || debit !== 1)
+    throw new Refusal(
+      QR_ERR.PAYER_INSUFFICIENT,
+      "The payer's balance is not enough for this payment",
+    );
+  ensureWallet(db, payee.id, currency.code);
+  const to = db
+    .prepare('SELECT id FROM wallets WHERE user_id = ? AND currency = ?')
+    .get(payee.id, currency.code) as { id: number };
+  db.prepare('UPDATE wallets SET balance_minor = balance_minor + ? WHERE id = ?').run(
+    row.amount_minor,
+    to.id,
+  );
+  const balanceOf = (walletId: number) =>
+    (
+      db.prepare('SELECT balance_minor AS b FROM wallets WHERE id = ?').get(walletId) as {
+        b: number;
+      }
+    ).b;
+
+  const amount = formatMinor(row.amount_minor, currency.decimals);
+  const receipt: TicketReceipt = {
+    TranDate: Math.floor(now / 1000),
+    TranID: nextTranId(db, now),
+    Transferer: nameOf(payer),
+    TransfererID: payer.user_name,
+    Code: currency.code,
+    Amount: amount,
+    WalletAddress: payee.wallet_address,
+    WalletName: currency.name,
+  };
+  db.prepare(
+    `INSERT INTO ledger_journal (
+       tran_id, token_hash, fingerprint, from_user_id, from_wallet_id, to_user_id, to_wallet_id,
+       currency, amount_minor, recipient_by, note, from_balance_after_minor,
+       to_balance_after_minor, receipt, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'WalletAddress', '', ?, ?, ?, ?)`,
+  ).run(
+    receipt.TranID,
+    // the ticket is the movement's unique key: one ticket never moves money twice
+    `qr:${ticketHash}`,
+    `qr:${ticketHash}`,
+    payer.id,
+    from.id,
+    payee.id,
+    to.id,
+    currency.code,
+    row.amount_minor,
+    balanceOf(from.id),
+    balanceOf(to.id),
+    JSON.stringify(receipt),
+    now,
+  );
+  const marked = db
+    .prepare(
+      `UPDATE qr_tickets SET redeemed_by = ?, redeemed_at = ?, receipt = ?
+        WHERE ticket_hash = ? AND redeemed_by IS NULL`,
+    )
+    .run(payee.id, now, JSON.stringify(receipt), ticketHash);
+  if (marked.changes !== 1) throw new Error('QR ticket was redeemed inside its own transaction');
+  noticePayer(db, payer, payee, `${currency.code} ${amount}`, now);
+  return receipt;
+}

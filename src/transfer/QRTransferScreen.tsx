@@ -1,0 +1,224 @@
+import {
+  CommonActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { KeptToken } from '../api/exactlyOnce';
+import { formatMoney } from '../api/formatMoney';
+import { asRecord } from '../api/readers';
+import { getWallet } from '../api/Services';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { AppText } from '../ui/AppText';
+import { BackTitle } from '../ui/BackTitle';
+import { FormField } from '../ui/FormField';
+import { showToast } from '../ui/toast';
+import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
+import { parseScannedCode } from './qrCodes';
+import { DetailRow, WideButton, qrStyles } from './qrParts';
+import {
+  NO_TOKEN,
+  payCollectionCode,
+  qrTransferSetup,
+  type QrTransferSetup,
+} from './qrTransferFlow';
+import { receiptParams, type TransferForm } from './transferForm';
+
+type ScreenState = QrTransferSetup & {
+  showConfirmModal: boolean;
+  allowSubmit: boolean;
+  // The token of a payment whose end was unclear: the next swipe spends it again.
+  kept: KeptToken;
+};
+
+// The code comes through the route; it is read again as outside input, whatever put it there.
+function setupFrom(params: unknown): QrTransferSetup | null {
+  const data = asRecord(params)?.data;
+  const scanned = parseScannedCode(JSON.stringify(data ?? null));
+  return scanned.kind === 'collection' ? qrTransferSetup(scanned.data) : null;
+}
+
+// Route "QRTransfer" ("Pay To"): pays a scanned collection code into its wallet address.
+export function QRTransferScreen() {
+  const { t } = useLocalization();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  // Set up once; later changes of the route's parameters are ignored.
+  const [setup] = useState(() => setupFrom(route.params));
+  const [state, setState] = useState<ScreenState | null>(() =>
+    setup ? { ...setup, showConfirmModal: false, allowSubmit: false, kept: NO_TOKEN } : null,
+  );
+  const submitting = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    if (!setup) {
+      showToast('error', undefined, t('inValidQR'));
+      navigation.goBack();
+    }
+    return () => {
+      alive.current = false;
+    };
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!state) return <View style={qrStyles.screen} />;
+  const form = state.transferForm;
+
+  // An edit of what is paid makes it another payment: a kept token is not for it.
+  const edit = (change: Partial<TransferForm>) =>
+    setState((s) => s && { ...s, transferForm: { ...s.transferForm, ...change }, kept: NO_TOKEN });
+
+  const cancel = () =>
+    setState(
+      (s) =>
+        s && {
+          ...s,
+          transferForm: { ...s.transferForm, epin: '' },
+          showConfirmModal: false,
+          allowSubmit: false,
+        },
+    );
+
+  const submit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    setState((s) => s && { ...s, showConfirmModal: false });
+    try {
+      const result = await payCollectionCode(form, state.kept, () => alive.current);
+      if (!alive.current) return;
+      if (result.kind === 'paid') {
+        void getWallet();
+        navigation.dispatch(
+          CommonActions.reset({
+            index: 1,
+            routes: [
+              { name: 'dashboard' },
+              { name: 'transcSuccess', params: receiptParams(result.item) },
+            ],
+          }),
+        );
+        return;
+      }
+      setState(
+        (s) =>
+          s && {
+            ...s,
+            kept: result.kept,
+            // A failed token request leaves the form as typed; a failed payment asks for the
+            // password again.
+            transferForm:
+              result.stage === 'spend' ? { ...s.transferForm, epin: '' } : s.transferForm,
+            allowSubmit: result.stage === 'spend' ? false : s.allowSubmit,
+          },
+      );
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <View style={qrStyles.screen} testID="qr-transfer">
+      <BackTitle title={t('qrt_title')} onPress={() => navigation.goBack()} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={styles.card} testID="qr-transfer-card">
+          <AppText bold large style={styles.cardTitle}>
+            {t('to')}
+          </AppText>
+          <DetailRow title={t('beneficiary')}>
+            <AppText bold testID="qr-transfer-to">
+              {state.to}
+            </AppText>
+          </DetailRow>
+          <DetailRow title={t('walletAddr')}>
+            <AppText bold selectable style={qrStyles.address}>
+              {form.WalletAddress}
+            </AppText>
+          </DetailRow>
+          {!state.amountAbleChange && (
+            <DetailRow title={t('amount')}>
+              <AppText bold testID="qr-transfer-fixed-amount">
+                {`${form.Code} ${formatMoney(form.Amount)}`}
+              </AppText>
+            </DetailRow>
+          )}
+          {form.Merchant === 1 && (
+            <View style={styles.merchant}>
+              <DetailRow title={t('merchantPlayerId')}>
+                <AppText bold>{form.MerchantPlayerID}</AppText>
+              </DetailRow>
+              <DetailRow title={t('merchantTransactionId')}>
+                <AppText bold testID="qr-transfer-merchant-transaction">
+                  {form.MerchantTransactionID}
+                </AppText>
+              </DetailRow>
+            </View>
+          )}
+        </View>
+
+        {state.amountAbleChange && (
+          <FormField
+            testID="qr-transfer-amount"
+            label={`${t('amount')} (${form.Code})`}
+            placeholder={t('amount')}
+            keyboardType="numeric"
+            value={form.Amount}
+            onChangeText={(Amount) => edit({ Amount })}
+          />
+        )}
+        <FormField
+          testID="qr-transfer-note"
+          label={t('note')}
+          placeholder={t('noteRm')}
+          value={form.Notes}
+          onChangeText={(Notes) => edit({ Notes })}
+        />
+        <WideButton
+          testID="qr-transfer-proceed"
+          title={t('proceed')}
+          disabled={form.Amount === ''}
+          onPress={() => setState((s) => s && { ...s, showConfirmModal: true })}
+        />
+      </ScrollView>
+
+      <SwipeConfirmDialog
+        isVisible={state.showConfirmModal}
+        allowSubmit={state.allowSubmit}
+        set={(epin) =>
+          setState(
+            (s) =>
+              s && { ...s, transferForm: { ...s.transferForm, epin }, allowSubmit: epin !== '' },
+          )
+        }
+        onSubmitPress={() => void submit()}
+        onCancelPress={cancel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 30 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 15,
+    marginVertical: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  cardTitle: { marginBottom: 5 },
+  merchant: {
+    marginTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'grey',
+  },
+});

@@ -1,0 +1,240 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useLocalization } from '../i18n/LocalizationContext';
+import { MISSING_TEXT } from '../i18n/translate';
+import { QrCamera } from '../platform/qrCamera';
+import { BackTitle } from '../ui/BackTitle';
+import { global } from '../ui/global';
+import { showToast } from '../ui/toast';
+import { parseScannedCode } from './qrCodes';
+
+const SWEEP_MS = 1700;
+const useNativeDriver = Platform.OS !== 'web';
+
+// The window the code is held in: a veil around it, corner brackets and a line that sweeps
+// up and down inside it without end.
+function ScanMarker({ width }: { width: number }) {
+  const side = width * 0.65;
+  const bracket = side / 3;
+  const [line] = useState(() => new Animated.Value(side - 10));
+  useEffect(() => {
+    line.setValue(side - 10);
+    const sweep = Animated.loop(
+      Animated.sequence([
+        Animated.timing(line, {
+          toValue: 10,
+          duration: SWEEP_MS,
+          easing: Easing.ease,
+          useNativeDriver,
+        }),
+        Animated.timing(line, {
+          toValue: side - 10,
+          duration: SWEEP_MS,
+          easing: Easing.ease,
+          useNativeDriver,
+        }),
+      ]),
+    );
+    sweep.start();
+    return () => sweep.stop();
+  }, [line, side]);
+
+  const edge = { width: bracket, height: bracket, borderColor: global.buttonColor };
+  return (
+    <View style={styles.marker} pointerEvents="none" testID="scan-marker">
+      <View style={styles.veil} />
+      <View style={styles.middle}>
+        <View style={styles.veil} />
+        <View style={{ width: side, height: side }} testID="scan-window">
+          <View style={[styles.corner, edge, styles.topLeft]} />
+          <View style={[styles.corner, edge, styles.topRight]} />
+          <View style={[styles.corner, edge, styles.bottomLeft]} />
+          <View style={[styles.corner, edge, styles.bottomRight]} />
+          <Animated.View
+            style={[
+              styles.line,
+              {
+                width: width * 0.46,
+                height: Math.max(1, width * 0.0025),
+                left: (side - width * 0.46) / 2,
+                transform: [{ translateY: line }],
+              },
+            ]}
+          />
+        </View>
+        <View style={styles.veil} />
+      </View>
+      <View style={styles.veil} />
+    </View>
+  );
+}
+
+type Navigation = NavigationProp<ParamListBase>;
+
+// Route "scan": reads a collection code or a payer ticket from the camera or from a picture.
+export function ScanScreen() {
+  const { t } = useLocalization();
+  const navigation = useNavigation<Navigation>();
+  const { width, height } = useWindowDimensions();
+  const [scanning, setScanning] = useState(true);
+  // The first code read decides; the camera keeps reporting while the screen leaves.
+  const handled = useRef(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const fail = useCallback(
+    (line: 1 | 2, text: string) => {
+      showToast('error', line === 1 ? text : undefined, line === 2 ? text : undefined);
+      navigation.goBack();
+    },
+    [navigation],
+  );
+
+  const onText = useCallback(
+    (text: string) => {
+      if (handled.current || !alive.current) return;
+      handled.current = true;
+      const scanned = parseScannedCode(text);
+      if (scanned.kind === 'invalid') {
+        fail(2, t('inValidQR'));
+        return;
+      }
+      const next =
+        scanned.kind === 'collection'
+          ? { name: 'QRTransfer', params: { data: scanned.data } }
+          : { name: 'QRReceive', params: { ...scanned.ticket } };
+      navigation.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'dashboard' }, next] }));
+    },
+    [fail, navigation, t],
+  );
+
+  const pickerFailureText = () => {
+    // The language pack may lack this text; then the general failure text stands in.
+    const text = (t as (key: string) => string)('scn_errfilePicker');
+    return text && text !== MISSING_TEXT ? text : t('errorOccur');
+  };
+
+  const onPicture = async () => {
+    if (handled.current) return;
+    // The camera closes for the picture path and stays closed unless the user cancels.
+    setScanning(false);
+    let reader: typeof import('../platform/qrPicture');
+    try {
+      reader = await import('../platform/qrPicture');
+    } catch {
+      // the decoder could not be loaded: the picker cannot be offered
+      if (!alive.current || handled.current) return;
+      handled.current = true;
+      fail(1, pickerFailureText());
+      return;
+    }
+    const { pickQrPicture, decodeQrPicture } = reader;
+    const picked = await pickQrPicture();
+    if (!alive.current || handled.current) return;
+    if (picked.kind === 'cancelled') {
+      setScanning(true);
+      return;
+    }
+    if (picked.kind === 'failed') {
+      handled.current = true;
+      fail(1, pickerFailureText());
+      return;
+    }
+    if (picked.kind === 'unreadable') {
+      handled.current = true;
+      fail(1, t('scn_errReadFile'));
+      return;
+    }
+    let texts: string[] = [];
+    try {
+      texts = await decodeQrPicture(picked.picture);
+    } catch {
+      texts = [];
+    }
+    if (!alive.current || handled.current) return;
+    if (texts.length === 0) {
+      handled.current = true;
+      fail(1, t('scn_errResolveQR'));
+      return;
+    }
+    onText(texts[0]);
+  };
+
+  return (
+    <View style={styles.screen} testID="scan-screen">
+      <BackTitle title={t('scn_title')} onPress={() => navigation.goBack()} style={styles.title} />
+      <View style={[styles.camera, { height: height - 30 }]}>
+        {scanning && (
+          <>
+            <QrCamera onRead={onText} style={StyleSheet.absoluteFill} />
+            <ScanMarker width={width} />
+          </>
+        )}
+      </View>
+      <Pressable
+        testID="scan-picture"
+        accessibilityRole="button"
+        accessibilityLabel={t('scn_title')}
+        onPress={() => void onPicture()}
+        style={({ pressed }) => [styles.folder, pressed && styles.pressed]}
+      >
+        <Ionicons name="folder-open" size={26} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const BRACKET = 6;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  title: { backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 4 },
+  camera: { width: '100%', overflow: 'hidden', backgroundColor: '#000' },
+  marker: { ...StyleSheet.absoluteFill },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  middle: { flexDirection: 'row' },
+  corner: { position: 'absolute' },
+  topLeft: { top: 0, left: 0, borderTopWidth: BRACKET, borderLeftWidth: BRACKET },
+  topRight: { top: 0, right: 0, borderTopWidth: BRACKET, borderRightWidth: BRACKET },
+  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: BRACKET, borderLeftWidth: BRACKET },
+  bottomRight: { bottom: 0, right: 0, borderBottomWidth: BRACKET, borderRightWidth: BRACKET },
+  line: { position: 'absolute', top: 0, backgroundColor: global.buttonColor },
+  folder: {
+    position: 'absolute',
+    left: 20,
+    bottom: 40,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: global.buttonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 5,
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,137 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { formatMoney } from '../api/formatMoney';
+import { asNumberText, asRecord } from '../api/readers';
+import type { AppState } from '../app/store/AppStore';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { captureToDataUri } from '../platform/capture';
+import { shareImage } from '../platform/share';
+import { AppText } from '../ui/AppText';
+import { BackTitle } from '../ui/BackTitle';
+import { amountWordsOfShown } from './amountWords';
+import { collectionCodeText, isFixedAmount, receiveQRData } from './qrCodes';
+import { DetailRow, QrCard, ShareButton, qrStyles } from './qrParts';
+
+const SHARE_BANNER = require('../../assets/shareAdv.png');
+
+type Shown = {
+  code: string;
+  to: string;
+  userId: string;
+  address: string;
+  currency: string;
+  amount: string;
+};
+
+function CodeDetails({ shown, size, live }: { shown: Shown; size: number; live: boolean }) {
+  const { t } = useLocalization();
+  const fixed = isFixedAmount(shown.amount);
+  return (
+    <View>
+      <QrCard value={shown.code} size={size} testID={live ? 'receive-qr-code' : undefined} />
+      <View style={styles.divider} />
+      <DetailRow title={t('beneficiary')}>
+        <AppText bold>{`${t('name')} : ${shown.to}`}</AppText>
+        <AppText regular style={qrStyles.grey}>{`${t('userId')} : ${shown.userId}`}</AppText>
+      </DetailRow>
+      <DetailRow title={t('walletAddr')}>
+        <AppText bold selectable={live} style={qrStyles.address}>
+          {shown.address}
+        </AppText>
+      </DetailRow>
+      <DetailRow title={t('amount')}>
+        <AppText bold testID={live ? 'receive-qr-amount' : undefined}>
+          {`(${shown.currency}) ${fixed ? formatMoney(shown.amount) : t('rc_anyAmt')}`}
+        </AppText>
+        {fixed && (
+          <AppText italic small style={qrStyles.words}>
+            {`[ ${amountWordsOfShown(shown.amount)} ]`}
+          </AppText>
+        )}
+      </DetailRow>
+    </View>
+  );
+}
+
+// Route "showReceiveQR": the collection code, and a picture of it to share.
+export function ShowReceiveQRScreen() {
+  const { t } = useLocalization();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const { width, height } = useWindowDimensions();
+  const user = useSelector((state: AppState) => state.stateUser);
+  const data = asRecord(asRecord(route.params)?.QRData) ?? {};
+  const QRData = receiveQRData(
+    asNumberText(data.WalletAddress) ?? '',
+    asNumberText(data.CurrencyCode) ?? '',
+    asNumberText(data.Amount) ?? '',
+  );
+  const shown: Shown = {
+    code: collectionCodeText(QRData, user.Name, user.UserID),
+    to: user.Name,
+    userId: user.UserID,
+    address: QRData.WalletAddress,
+    currency: QRData.CurrencyCode,
+    amount: QRData.Amount,
+  };
+  const shareCopy = useRef<View>(null);
+  const size = width - 130;
+
+  const share = () => {
+    captureToDataUri(shareCopy, { quality: 0.9 })
+      .then((dataUri) => shareImage(dataUri, `Tollami-receive-${shown.currency}.jpg`))
+      .catch(() => {
+        // nothing to tell: the user simply sees no share sheet
+      });
+  };
+
+  return (
+    <View style={styles.screen}>
+      {/* The share copy: drawn, but covered by the visible screen and hidden from screen readers. */}
+      <View
+        style={styles.shareLayer}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View ref={shareCopy} collapsable={false} style={styles.copy}>
+          <CodeDetails shown={shown} size={size} live={false} />
+          <Image
+            source={SHARE_BANNER}
+            resizeMode="contain"
+            style={[styles.banner, { height: height / 6 }]}
+          />
+        </View>
+      </View>
+      <View style={qrStyles.screen} testID="show-receive-qr">
+        <BackTitle title={t('rc_title')} onPress={() => navigation.goBack()} />
+        <ScrollView contentContainerStyle={styles.content}>
+          <CodeDetails shown={shown} size={size} live />
+        </ScrollView>
+      </View>
+      <View style={qrStyles.roundLayer}>
+        <ShareButton onPress={share} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  shareLayer: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
+  copy: { backgroundColor: '#fff', padding: 20 },
+  banner: { width: '80%', alignSelf: 'center', marginTop: 15 },
+  content: { paddingBottom: 100 },
+  divider: {
+    marginVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'grey',
+  },
+});

@@ -1,0 +1,131 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { asNumberText } from '../api/readers';
+import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
+import { BackTitle } from '../ui/BackTitle';
+import { FormField } from '../ui/FormField';
+import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
+import { showToast } from '../ui/toast';
+import { WideButton, qrStyles } from './qrParts';
+import { requestPayerTicket, type TicketForm } from './qrTransferFlow';
+import { checkTicketAmount } from './qrCodes';
+import { acceptAmount } from './transferForm';
+
+type Navigation = NavigationProp<ParamListBase>;
+
+type ScreenState = { form: TicketForm; showConfirmModal: boolean; allowSubmit: boolean };
+
+// The form is a tab of the transfer route; the display and the way back belong to the main stack.
+function mainStack(navigation: Navigation): Navigation {
+  let current: Navigation | undefined = navigation;
+  while (current) {
+    if (current.getState()?.routeNames.includes('showTransferQR')) return current;
+    current = current.getParent();
+  }
+  return navigation.getParent() ?? navigation;
+}
+
+// The "Generate QR" tab: an amount and the password buy a payer ticket, shown as a QR code.
+export function TransferQRScreen() {
+  const { t } = useLocalization();
+  const navigation = useNavigation<Navigation>();
+  const context = useContext(TransferNavigatorContext);
+  const [state, setState] = useState<ScreenState>(() => ({
+    form: { epin: '', Code: (asNumberText(context.CurrencyCode) ?? '').toUpperCase(), Amount: 0 },
+    showConfirmModal: false,
+    allowSubmit: false,
+  }));
+  const alive = useRef(true);
+  const submitting = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const { form } = state;
+
+  const leave = () => {
+    const main = mainStack(navigation);
+    if (main.canGoBack()) main.goBack();
+  };
+
+  const onContinue = () => {
+    Keyboard.dismiss();
+    const problem = checkTicketAmount(form.Code, form.Amount);
+    if (problem === 'incomplete') {
+      showToast('error', undefined, t('outOfExpectation'));
+      return;
+    }
+    if (problem === 'zero') {
+      showToast('info', undefined, t('tfr_amtNoZero'));
+      return;
+    }
+    setState((s) => ({ ...s, showConfirmModal: true }));
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    setState((s) => ({ ...s, showConfirmModal: false }));
+    try {
+      const result = await requestPayerTicket(form, () => alive.current);
+      if (!alive.current || result.kind !== 'issued') return;
+      mainStack(navigation).navigate('showTransferQR', {
+        QRData: result.ticket,
+        Code: form.Code,
+        Amount: form.Amount,
+      });
+      // The amount stays for another ticket; the password does not.
+      setState((s) => ({ ...s, form: { ...s.form, epin: '' }, allowSubmit: false }));
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <View style={qrStyles.screen} testID="transfer-qr">
+      <BackTitle title={t('tfr_title')} onPress={leave} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <FormField
+          testID="transfer-qr-amount"
+          label={`${t('amount')} - w${form.Code}`}
+          placeholder={t('amount')}
+          keyboardType="numeric"
+          required
+          value={String(form.Amount)}
+          onFocus={() => setState((s) => ({ ...s, form: { ...s.form, Amount: '' } }))}
+          onChangeText={(text) =>
+            setState((s) => ({
+              ...s,
+              form: { ...s.form, Amount: acceptAmount(String(s.form.Amount), text) },
+            }))
+          }
+        />
+        <WideButton testID="transfer-qr-continue" title={t('continue')} onPress={onContinue} />
+      </ScrollView>
+      <SwipeConfirmDialog
+        isVisible={state.showConfirmModal}
+        allowSubmit={state.allowSubmit}
+        set={(epin) =>
+          setState((s) => ({ ...s, form: { ...s.form, epin }, allowSubmit: epin !== '' }))
+        }
+        onSubmitPress={() => void submit()}
+        onCancelPress={() =>
+          setState((s) => ({
+            ...s,
+            form: { ...s.form, epin: '' },
+            showConfirmModal: false,
+            allowSubmit: false,
+          }))
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 10 },
+});

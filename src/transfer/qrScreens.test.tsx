@@ -1,0 +1,490 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AccessibilityInfo, Text } from 'react-native';
+
+import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { userInfo } from '../app/store/actions';
+import { AppStore } from '../app/store/AppStore';
+import { setGL } from '../i18n/gl';
+import { TransferNavigatorContext } from '../i18n/LocalizationContext';
+import { makeTranslate } from '../i18n/translate';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { ToastHost } from '../ui/ToastHost';
+import { QRReceiveScreen } from './QRReceiveScreen';
+import { QRTransferScreen } from './QRTransferScreen';
+import { ReceiveQRScreen } from './ReceiveQRScreen';
+import { ScanScreen } from './ScanScreen';
+import { ShowReceiveQRScreen } from './ShowReceiveQRScreen';
+import { ShowTransferQRScreen } from './ShowTransferQRScreen';
+import { TransferQRScreen } from './TransferQRScreen';
+
+// The camera reports what the test holds up to it.
+let holdUp: ((text: string) => void) | undefined;
+jest.mock('../platform/qrCamera', () => ({
+  QrCamera: ({ onRead }: { onRead: (text: string) => void }) => {
+    holdUp = onRead;
+    const { View: Camera } = jest.requireActual('react-native');
+    return <Camera testID="camera" />;
+  },
+}));
+const mockPicture = { pick: jest.fn(), decode: jest.fn() };
+jest.mock('../platform/qrPicture', () => ({
+  pickQrPicture: () => mockPicture.pick(),
+  decodeQrPicture: (picture: unknown) => mockPicture.decode(picture),
+}));
+
+listenToService();
+
+type Reply = Record<string, unknown> | 'network-error';
+let sent: { path: string; body: Record<string, unknown> }[] = [];
+
+// Each path answers from its own queue of replies, the last one repeating.
+function answer(replies: Record<string, Reply[]>) {
+  for (const [path, queue] of Object.entries(replies)) {
+    let at = 0;
+    service.use(
+      http.post(`${API}${path}`, async ({ request }) => {
+        const text = await request.text();
+        sent.push({ path, body: text === '' ? {} : JSON.parse(text) });
+        const reply = queue[Math.min(at, queue.length - 1)];
+        at += 1;
+        return reply === 'network-error' ? HttpResponse.error() : HttpResponse.json(reply as never);
+      }),
+    );
+  }
+}
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function Named({ route }: { route: { name: string } }) {
+  return <Text testID={`at-${route.name}`}>{route.name}</Text>;
+}
+
+function TransferRoute({ route }: { route: { params?: object } }) {
+  return (
+    <TransferNavigatorContext.Provider value={{ ...route.params }}>
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="bottom_tab_transfer_qr" component={TransferQRScreen} />
+      </Tabs.Navigator>
+    </TransferNavigatorContext.Provider>
+  );
+}
+
+const SCREENS: Record<string, ComponentType<any>> = {
+  scan: ScanScreen,
+  QRTransfer: QRTransferScreen,
+  QRReceive: QRReceiveScreen,
+  receiveQR: ReceiveQRScreen,
+  showReceiveQR: ShowReceiveQRScreen,
+  transfer: TransferRoute,
+  showTransferQR: ShowTransferQRScreen,
+};
+
+// The main stack as far as these screens go: home below, the screen under test on top.
+function open(name: string, params?: object) {
+  return renderWithProviders(
+    <>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="dashboard" component={Named} />
+          {Object.entries(SCREENS).map(([route, component]) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={component}
+              initialParams={route === name ? params : undefined}
+            />
+          ))}
+          <Stack.Screen name="transcSuccess" component={Named} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <LoadingOverlay />
+      <ToastHost />
+    </>,
+    { store: AppStore },
+  ).rerender;
+}
+
+async function openOnTop(name: string, params?: object) {
+  open(name);
+  await act(async () => navigation.navigate(name, params));
+}
+
+const routes = () =>
+  navigation.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params }));
+const toast = () => within(screen.getByRole('alert'));
+const paths = () => sent.map((r) => r.path);
+const ADDRESS = 'TPrg75hiTgRH1KrUhtoTFwAywR9ksUaH2y';
+
+async function swipeWith(epin: string) {
+  fireEvent.changeText(await screen.findByTestId('swipe-password'), epin);
+  fireEvent.press(await screen.findByRole('button', { name: /^Swipe To Confirm\. Double-tap/ }));
+}
+
+beforeAll(() => {
+  setGL({
+    t: makeTranslate('en-us'),
+    locale: 'en-us',
+    setLocale: () => {},
+    ds: (n) => n,
+    fs: (n) => n,
+  });
+  AppStore.dispatch(userInfo({ UserID: 'bobwong', Name: 'Bob Wong', WalletAddress: ADDRESS }));
+});
+beforeEach(() => {
+  sent = [];
+  holdUp = undefined;
+  mockPicture.pick.mockReset();
+  mockPicture.decode.mockReset();
+  jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const collection = (fields: Record<string, unknown> = {}) => ({
+  Header: 'DEPOSIT',
+  WalletAddress: ADDRESS,
+  CurrencyCode: 'usd',
+  Amount: '12.5',
+  Merchant: 0,
+  MerchantPlayerID: '',
+  to: 'Bob Wong',
+  userId: 'bobwong',
+  ...fields,
+});
+
+const ITEM = {
+  TranDate: 1709600829,
+  Transferer: 'Alice Tan',
+  TransfererID: 'alicetan',
+  TranID: 'TR-1',
+  Code: 'usd',
+  Amount: '12.50',
+  Beneficiary: 'bobwong',
+  Mobile: '',
+  WalletAddress: ADDRESS,
+  BeneficiaryName: 'Bob Wong',
+};
+
+describe('the scanner', () => {
+  test.each([
+    ['non-JSON text', 'hello'],
+    ['lower-case deposit without a ticket', JSON.stringify({ ...collection(), Header: 'deposit' })],
+    ['an object as the address', JSON.stringify(collection({ WalletAddress: { x: 1 } }))],
+  ])('%s: "Invalid QR", and back', async (_name, text) => {
+    await openOnTop('scan');
+    await act(async () => holdUp!(text));
+    expect(toast().getByText('Invalid QR')).toBeOnTheScreen();
+    expect(routes()?.map((r) => r.name)).toEqual(['dashboard']);
+  });
+
+  test('a collection code opens Pay To on top of home; a ticket opens the receive; repeats are ignored', async () => {
+    await openOnTop('scan');
+    await act(async () => {
+      holdUp!(JSON.stringify(collection({ Ticket: 'ignored' })));
+      holdUp!('hello');
+    });
+    expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'QRTransfer']);
+    expect(routes()?.[1].params).toEqual({
+      data: expect.objectContaining({ CurrencyCode: 'usd' }),
+    });
+
+    answer({ '/QRTOKEN-RECEIVE': [{ error: 0, item: {} }], '/wallet': [{ error: 0, wallet: {} }] });
+    await act(async () => navigation.navigate('scan'));
+    await act(async () => holdUp!(JSON.stringify({ WalletAddress: ADDRESS, Ticket: 'abc' })));
+    expect(routes()?.[1]).toMatchObject({ name: expect.stringMatching(/QRReceive|transcSuccess/) });
+  });
+
+  test('the picture path: cancel brings the camera back; no code, or a failed read, says so and leaves', async () => {
+    await openOnTop('scan');
+    mockPicture.pick.mockResolvedValueOnce({ kind: 'cancelled' });
+    await act(async () => fireEvent.press(screen.getByTestId('scan-picture')));
+    expect(screen.getByTestId('camera')).toBeOnTheScreen();
+
+    mockPicture.pick.mockResolvedValueOnce({ kind: 'picked', picture: { base64: 'x' } });
+    mockPicture.decode.mockResolvedValueOnce([]);
+    await act(async () => fireEvent.press(screen.getByTestId('scan-picture')));
+    expect(toast().getByText('Unable to resolve this QR')).toBeOnTheScreen();
+    expect(routes()?.map((r) => r.name)).toEqual(['dashboard']);
+
+    await act(async () => navigation.navigate('scan'));
+    mockPicture.pick.mockResolvedValueOnce({ kind: 'unreadable', error: new Error('x') });
+    await act(async () => fireEvent.press(screen.getByTestId('scan-picture')));
+    expect(toast().getByText('Unable to read file')).toBeOnTheScreen();
+
+    // a picker failure without a text of its own in the pack shows the general one
+    await act(async () => navigation.navigate('scan'));
+    mockPicture.pick.mockResolvedValueOnce({ kind: 'failed', error: new Error('x') });
+    await act(async () => fireEvent.press(screen.getByTestId('scan-picture')));
+    expect(toast().getByText('Error Occur')).toBeOnTheScreen();
+  });
+
+  test('a picture with a code is read like the camera', async () => {
+    await openOnTop('scan');
+    mockPicture.pick.mockResolvedValueOnce({ kind: 'picked', picture: { base64: 'x' } });
+    mockPicture.decode.mockResolvedValueOnce([JSON.stringify(collection())]);
+    await act(async () => fireEvent.press(screen.getByTestId('scan-picture')));
+    expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'QRTransfer']);
+  });
+});
+
+describe('Pay To', () => {
+  test('pays into the address with the currency as written and ends on the receipt', async () => {
+    answer({
+      '/TRANSFER-TOKEN': [{ error: 0, Token: 'T-1' }],
+      '/TRANSFER': [{ error: 0, item: ITEM }],
+      '/wallet': [{ error: 0, wallet: {} }],
+    });
+    await openOnTop('QRTransfer', { data: collection() });
+    expect(screen.getByTestId('qr-transfer-fixed-amount')).toHaveTextContent('usd 12.50');
+    expect(screen.queryByTestId('qr-transfer-amount')).toBeNull();
+    fireEvent.press(screen.getByTestId('qr-transfer-proceed'));
+    await swipeWith('secret');
+    await waitFor(() =>
+      expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'transcSuccess']),
+    );
+    expect(sent[0]).toEqual({
+      path: '/TRANSFER-TOKEN',
+      body: expect.objectContaining({
+        Code: 'usd',
+        WalletAddress: ADDRESS,
+        Beneficiary: '',
+        Mobile: '',
+        Amount: '12.5',
+        epin: 'secret',
+        Token: '',
+      }),
+    });
+    expect(sent[0].body).not.toHaveProperty('SecretNotes');
+    expect(sent[1].body).toMatchObject({ Token: 'T-1', WalletAddress: ADDRESS });
+    expect(routes()?.[1].params).toMatchObject({ TranID: 'TR-1', Behaviour: 'Transfer' });
+  });
+
+  test('an unclear end keeps the token: the retry spends it again, an edit drops it', async () => {
+    answer({
+      '/TRANSFER-TOKEN': [
+        { error: 0, Token: 'T-1' },
+        { error: 0, Token: 'T-2' },
+      ],
+      '/TRANSFER': [
+        'network-error',
+        { error: 50202, error_message: 'Incorrect password' },
+        'network-error',
+        { error: 0, item: ITEM },
+      ],
+      '/wallet': [{ error: 0, wallet: {} }],
+    });
+    await openOnTop('QRTransfer', { data: collection({ Amount: 0 }) });
+    // any amount: the payer types it, and Proceed waits for it
+    expect(screen.getByTestId('qr-transfer-proceed')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('qr-transfer-amount'), '0');
+    expect(screen.getByTestId('qr-transfer-proceed')).toBeEnabled();
+    fireEvent.changeText(screen.getByTestId('qr-transfer-amount'), '3');
+
+    const attempt = async (epin: string) => {
+      fireEvent.press(screen.getByTestId('qr-transfer-proceed'));
+      await swipeWith(epin);
+      await waitFor(() => expect(screen.queryByTestId('swipe-dialog')).toBeNull());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    };
+    await attempt('secret'); // no reply
+    await attempt('wrong'); // refused during the retry: the token stays
+    expect(toast().getByText('Incorrect password')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('qr-transfer-note'), 'for lunch'); // another payment now
+    await attempt('secret'); // new token, no reply
+    await attempt('secret'); // the retry
+
+    await waitFor(() =>
+      expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'transcSuccess']),
+    );
+    const transfers = sent.filter((r) => r.path === '/TRANSFER').map((r) => r.body.Token);
+    expect(transfers).toEqual(['T-1', 'T-1', 'T-2', 'T-2']);
+    expect(paths().filter((p) => p === '/TRANSFER-TOKEN')).toHaveLength(2);
+    expect(sent.at(-2)?.body).toMatchObject({ Amount: '3', Notes: 'for lunch' });
+  });
+
+  test('a merchant order shows its IDs and sends them; a code read from the route is checked again', async () => {
+    answer({
+      '/TRANSFER-TOKEN': [
+        { error: 70201, error_message: 'This merchant order has already been paid' },
+      ],
+    });
+    await openOnTop('QRTransfer', {
+      data: collection({
+        Merchant: 1,
+        MerchantPlayerID: 'P-1',
+        MerchantTransactionID: 'ORD-1',
+        SecretNotes: 's',
+      }),
+    });
+    expect(screen.getByTestId('qr-transfer-merchant-transaction')).toHaveTextContent('ORD-1');
+    fireEvent.press(screen.getByTestId('qr-transfer-proceed'));
+    await swipeWith('secret');
+    expect(await screen.findByText('This merchant order has already been paid')).toBeOnTheScreen();
+    expect(sent[0].body).toMatchObject({
+      Merchant: 1,
+      MerchantTransactionID: 'ORD-1',
+      SecretNotes: 's',
+    });
+    expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'QRTransfer']);
+
+    await act(async () => navigation.navigate('dashboard'));
+    await openOnTop('QRTransfer', { data: '[object Object]' });
+    expect(toast().getByText('Invalid QR')).toBeOnTheScreen();
+  });
+});
+
+describe('QR receive', () => {
+  test('redeems the ticket at once and opens the "Receive" receipt', async () => {
+    answer({
+      '/QRTOKEN-RECEIVE': [
+        {
+          error: 0,
+          item: { TranID: 'QR-1', Amount: '5.00', Code: 'USD', WalletName: 'US Dollar' },
+        },
+      ],
+      '/wallet': [{ error: 0, wallet: {} }],
+    });
+    await openOnTop('QRReceive', { WalletAddress: 'TAlice', Ticket: 'abc' });
+    await waitFor(() =>
+      expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'transcSuccess']),
+    );
+    expect(sent[0]).toEqual({
+      path: '/QRTOKEN-RECEIVE',
+      body: { WalletAddress: 'TAlice', Ticket: 'abc' },
+    });
+    expect(routes()?.[1].params).toEqual({
+      TranID: 'QR-1',
+      Amount: '5.00',
+      Code: 'USD',
+      WalletName: 'US Dollar',
+      Behaviour: 'Receive',
+    });
+    expect(paths()).toContain('/wallet');
+  });
+
+  test.each<[string, Reply, string]>([
+    [
+      'a refusal',
+      { error: 70003, error_message: 'This QR ticket has already been used' },
+      'This QR ticket has already been used',
+    ],
+    ['a refusal without a text', { error: 70003 }, 'Error Out Of Expectation'],
+    ['no reply', 'network-error', 'Error Occur'],
+  ])('%s goes back with its toast', async (_name, reply, text) => {
+    answer({ '/QRTOKEN-RECEIVE': [reply] });
+    await openOnTop('QRReceive', { WalletAddress: 'TAlice', Ticket: 'abc' });
+    await waitFor(() => expect(routes()?.map((r) => r.name)).toEqual(['dashboard']));
+    expect(toast().getByText(text)).toBeOnTheScreen();
+  });
+});
+
+describe('payer ticket', () => {
+  test('checks the amount, asks for a ticket and shows it; the form keeps the amount', async () => {
+    answer({ '/QRTOKEN-PAYER': [{ error: 0, WalletAddress: 'TAlice', Ticket: 'abc' }] });
+    await openOnTop('transfer', { CurrencyCode: 'usd' });
+    expect(await screen.findByText('Amount - wUSD')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('transfer-qr-continue'));
+    expect(toast().getByText('Amount must greater than 0')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('transfer-qr-amount'), 'focus');
+    fireEvent.press(screen.getByTestId('transfer-qr-continue'));
+    expect(toast().getByText('Error Out Of Expectation')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('transfer-qr-amount'), '05');
+    fireEvent.changeText(screen.getByTestId('transfer-qr-amount'), '5.5');
+    fireEvent.press(screen.getByTestId('transfer-qr-continue'));
+    await swipeWith('secret');
+    await waitFor(() => expect(routes()?.at(-1)?.name).toBe('showTransferQR'));
+    expect(sent[0].body).toEqual({ epin: 'secret', Code: 'USD', Amount: '5.5' });
+    expect(routes()?.at(-1)?.params).toEqual({
+      QRData: { WalletAddress: 'TAlice', Ticket: 'abc' },
+      Code: 'USD',
+      Amount: '5.5',
+    });
+  });
+
+  test('a refusal is told on the second line and no ticket is shown', async () => {
+    answer({ '/QRTOKEN-PAYER': [{ error: 50202, error_message: 'Incorrect password' }] });
+    await openOnTop('transfer', { CurrencyCode: 'USD' });
+    fireEvent.changeText(await screen.findByTestId('transfer-qr-amount'), '5');
+    fireEvent.press(screen.getByTestId('transfer-qr-continue'));
+    await swipeWith('nope');
+    expect(await screen.findByText('Incorrect password')).toBeOnTheScreen();
+    expect(routes()?.at(-1)?.name).toBe('transfer');
+  });
+
+  test('the display reads 0, then 58 down to 1, and closes itself; leaving earlier stops the count', async () => {
+    jest.useFakeTimers();
+    try {
+      open('dashboard');
+      await act(async () =>
+        navigation.navigate('showTransferQR', {
+          QRData: { WalletAddress: 'TAlice', Ticket: 'abc' },
+          Code: 'USD',
+          Amount: '5',
+        }),
+      );
+      const line = () => screen.getByTestId('transfer-qr-countdown');
+      expect(line()).toHaveTextContent('Time Remain : 0 Seconds');
+      expect(screen.getByTestId('transfer-qr-code').props.accessibilityLabel).toBe(
+        '{"WalletAddress":"TAlice","Ticket":"abc"}',
+      );
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(line()).toHaveTextContent('Time Remain : 58 Seconds');
+      await act(async () => jest.advanceTimersByTime(57_000));
+      expect(line()).toHaveTextContent('Time Remain : 1 Seconds');
+      expect(routes()?.at(-1)?.name).toBe('showTransferQR');
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(routes()?.map((r) => r.name)).toEqual(['dashboard']);
+
+      // left earlier: no later tick runs (it would go back once more, out of the amount entry)
+      await act(async () => navigation.navigate('receiveQR', { CurrencyCode: 'USD' }));
+      await act(async () =>
+        navigation.navigate('showTransferQR', { QRData: {}, Code: 'USD', Amount: '5' }),
+      );
+      await act(async () => jest.advanceTimersByTime(3000));
+      await act(async () => navigation.goBack());
+      await act(async () => jest.advanceTimersByTime(70_000));
+      expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'receiveQR']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('receive by QR', () => {
+  test('the amount filter, Continue, and a code of exactly the payee fields', async () => {
+    jest.useFakeTimers();
+    try {
+      await openOnTop('receiveQR', { CurrencyCode: 'myr' });
+      expect(screen.getByText('Amount - myr')).toBeOnTheScreen();
+      expect(screen.getByTestId('receive-continue')).toBeDisabled();
+      fireEvent.changeText(screen.getByTestId('receive-amount'), '05');
+      expect(screen.getByTestId('receive-amount').props.value).toBe('');
+      fireEvent.changeText(screen.getByTestId('receive-amount'), '12.5');
+      fireEvent.press(screen.getByTestId('receive-continue'));
+      await act(async () => jest.advanceTimersByTime(10));
+      expect(routes()?.at(-1)?.name).toBe('showReceiveQR');
+      expect(screen.getByTestId('receive-qr-amount')).toHaveTextContent('(myr) 12.50');
+      expect(screen.getByText('[ Twelve Point Five ]')).toBeOnTheScreen();
+      expect(screen.getByTestId('receive-qr-code').props.accessibilityLabel).toBe(
+        `{"Header":"DEPOSIT","WalletAddress":"${ADDRESS}","CurrencyCode":"myr","Amount":"12.5",` +
+          '"Merchant":0,"MerchantPlayerID":"","to":"Bob Wong","userId":"bobwong"}',
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each(['0', '.'])('amount %p reads "Any Amount" with no words', async (amount) => {
+    await openOnTop('showReceiveQR', {
+      QRData: { WalletAddress: ADDRESS, CurrencyCode: 'USD', Amount: amount },
+    });
+    expect(screen.getByTestId('receive-qr-amount')).toHaveTextContent('(USD) Any Amount');
+    expect(screen.queryByText(/^\[ /)).toBeNull();
+  });
+});

@@ -1,0 +1,129 @@
+// The money flows behind the QR screens, apart from the screens that draw them:
+// - paying a scanned collection code ("Pay To"): a one-time transfer token, then the transfer
+//   with it, under the exactly-once rule, so a retry after an unclear end replays the payment;
+// - redeeming a scanned payer ticket (the payee's side);
+// - asking for a payer ticket (the payer's side).
+import { callService, type CallOutcome } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
+import { NO_TOKEN, spendOnce, type KeptToken } from '../api/exactlyOnce';
+import { asRecord, asText, type UnknownRecord } from '../api/readers';
+import { showToast } from '../ui/toast';
+import { isFixedAmount, type CollectionCode, type PayerTicket } from './qrCodes';
+import { initialTransferForm, transferRequest, type TransferForm } from './transferForm';
+
+/** Failure toasts of the QR screens stay 4 s, clear of the edges. */
+export const QR_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 } as const;
+
+export type QrTransferSetup = {
+  transferForm: TransferForm;
+  /** The payee's name, shown to the payer. */
+  to: string;
+  /** The payer types the amount: the code asks for any amount. */
+  amountAbleChange: boolean;
+};
+
+// The transfer a collection code asks for: into its wallet address, in its currency as written.
+export function qrTransferSetup(data: CollectionCode): QrTransferSetup {
+  const fixed = isFixedAmount(data.Amount);
+  const transferForm: TransferForm = {
+    ...initialTransferForm,
+    Code: data.CurrencyCode,
+    WalletAddress: data.WalletAddress,
+    Amount: fixed ? String(data.Amount) : '',
+    Merchant: data.Merchant,
+    MerchantPlayerID: data.MerchantPlayerID,
+    MerchantTransactionID: data.MerchantTransactionID,
+    SecretNotes: data.SecretNotes,
+  };
+  return { transferForm, to: data.to, amountAbleChange: !fixed };
+}
+
+export type PayResult =
+  | { kind: 'paid'; item: UnknownRecord }
+  /** Not paid, or not known to be: the form stays, `kept` is what the next try sends with. */
+  | { kind: 'again'; stage: 'issue' | 'spend'; outcome: CallOutcome; kept: KeptToken };
+
+// Pays the collection code. The recipient is the wallet address only; a token kept from an
+// unclear end is spent again instead of asking for a new one.
+export async function payCollectionCode(
+  form: TransferForm,
+  kept: KeptToken,
+  alive: () => boolean,
+): Promise<PayResult> {
+  const body = transferRequest({ ...form, Beneficiary: '', Mobile: '', Token: '' });
+  const result = await spendOnce(
+    kept,
+    () => callService(Endpoint.transferToken, body, { refusalLine: false }),
+    (Token) => callService(Endpoint.transfer, { ...body, Token }, { refusalLine: false }),
+  );
+  const { outcome } = result;
+  if (outcome.kind === 'ok') return { kind: 'paid', item: asRecord(outcome.reply.item) ?? {} };
+  // A refusal shows the service's own words, and nothing when it gave none.
+  const message = outcome.kind === 'refused' ? asText(outcome.reply.error_message) : undefined;
+  if (message !== undefined && alive()) showToast('error', message, undefined, QR_TOAST);
+  return { kind: 'again', stage: result.stage, outcome: result.outcome, kept: result.kept };
+}
+
+export { NO_TOKEN };
+
+const RECEIVE_FIELDS = [
+  'TranDate',
+  'Transferer',
+  'TransfererID',
+  'TranID',
+  'Amount',
+  'Code',
+  'WalletName',
+  'WalletAddress',
+] as const;
+
+// The receipt of money received by a payer ticket.
+export function receiveReceiptParams(item: UnknownRecord): UnknownRecord {
+  const params: UnknownRecord = {};
+  for (const name of RECEIVE_FIELDS) {
+    if (item[name] !== undefined && item[name] !== null) params[name] = item[name];
+  }
+  params.Behaviour = 'Receive';
+  return params;
+}
+
+export type RedeemResult =
+  | { kind: 'received'; item: UnknownRecord }
+  /** The service refused: its text for the toast. */
+  | { kind: 'refused'; text: string }
+  /** No usable answer: the payee may scan the same ticket again, which the service replays. */
+  | { kind: 'lost' };
+
+export async function redeemPayerTicket(ticket: PayerTicket): Promise<RedeemResult> {
+  const outcome = await callService(
+    Endpoint.qrTokenReceive,
+    { WalletAddress: ticket.WalletAddress, Ticket: ticket.Ticket },
+    { busy: false, refusalLine: false },
+  );
+  if (outcome.kind === 'ok') return { kind: 'received', item: asRecord(outcome.reply.item) ?? {} };
+  if (outcome.kind === 'refused') return { kind: 'refused', text: outcome.text };
+  return { kind: 'lost' };
+}
+
+export type TicketForm = { epin: string; Code: string; Amount: number | string };
+
+export type IssueResult = { kind: 'issued'; ticket: PayerTicket } | { kind: 'not-issued' };
+
+// Asks for a payer ticket. A refusal is toasted on the second line; a transport failure shows
+// only what the API client itself reports.
+export async function requestPayerTicket(
+  form: TicketForm,
+  alive: () => boolean,
+): Promise<IssueResult> {
+  const outcome = await callService(
+    Endpoint.qrTokenPayer,
+    { epin: form.epin, Code: form.Code, Amount: form.Amount },
+    { refusalLine: 2, alive },
+  );
+  if (outcome.kind !== 'ok') return { kind: 'not-issued' };
+  const Ticket = asText(outcome.reply.Ticket) ?? '';
+  const WalletAddress = asText(outcome.reply.WalletAddress) ?? '';
+  // An answer without a ticket cannot be shown as one.
+  if (Ticket === '') return { kind: 'not-issued' };
+  return { kind: 'issued', ticket: { WalletAddress, Ticket } };
+}

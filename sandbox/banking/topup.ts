@@ -12,6 +12,7 @@ import type { Db } from '../db';
 import { text, type Body } from '../http/body';
 import { Refusal, type RouteModule } from '../http/endpoint';
 import { knownZone } from '../ledger/zone';
+import { noticeCredit } from '../push/credit';
 import { formatMinor, parseAmount } from '../money';
 import { originOf } from '../routes/languagePacks';
 import { recordDate } from '../statements/query';
@@ -155,6 +156,14 @@ export function settleTopup(
         db.prepare(
           'UPDATE wallets SET balance_minor = balance_minor + ? WHERE user_id = ? AND currency = ?',
         ).run(t.amount_minor, t.user_id, t.currency);
+        const money = `${t.currency} ${formatMinor(t.amount_minor, t.decimals)}`;
+        noticeCredit(
+          db,
+          t.user_id,
+          `Top-up of ${money} received`,
+          `Your top-up of ${money} is paid. The money is in your ${t.currency} wallet.`,
+          now,
+        );
       }
       return { topup: findTopup(db, pageKey) ?? t, settled: claimed.changes === 1 };
     })

@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
 import { Refusal } from '../http/endpoint';
+import { noticeCredit } from '../push/credit';
 import { formatMinor } from '../money';
 import { hashToken } from '../tokens';
 import { ensureWallet, getUserById, type UserRow } from '../users';
@@ -200,5 +201,12 @@ export function redeemTicket(
     .run(payee.id, now, JSON.stringify(receipt), ticketHash);
   if (marked.changes !== 1) throw new Error('QR ticket was redeemed inside its own transaction');
   noticePayer(db, payer, payee, `${currency.code} ${amount}`, now);
+  noticeCredit(
+    db,
+    payee.id,
+    `You received ${currency.code} ${amount} from ${nameOf(payer)}`,
+    `${nameOf(payer)} (${payer.user_name}) paid you ${currency.code} ${amount} with a QR ticket.`,
+    now,
+  );
   return receipt;
 }

@@ -312,7 +312,11 @@ describe('withdraw requests', () => {
     const ticket = (reply.item as Row).Ticket as string;
     expect(balance('alicetan', 'EUR')).toBe(80_25 - 30_00);
     const settle = (outcome: string) =>
-      fetch(`${h.url}/__sandbox/withdrawals/${ticket}/${outcome}`, { method: 'POST' });
+      fetch(`${h.url}/__sandbox/withdrawals/${ticket}/${outcome}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
     expect((await settle('reject')).status).toBe(200);
     expect((await settle('reject')).status).toBe(409);
     expect((await settle('approve')).status).toBe(409);
@@ -323,7 +327,11 @@ describe('withdraw requests', () => {
 
     const paid = await withdraw('alicetan', { ...HARBOUR, Code: 'EUR', Amount: '5' });
     const paidTicket = (paid.item as Row).Ticket as string;
-    await fetch(`${h.url}/__sandbox/withdrawals/${paidTicket}/approve`, { method: 'POST' });
+    await fetch(`${h.url}/__sandbox/withdrawals/${paidTicket}/approve`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect(balance('alicetan', 'EUR')).toBe(75_25);
     expect(held('alicetan', 'EUR')).toBe(0);
   });

@@ -7,6 +7,7 @@ import type { Db } from '../db';
 import { text, type Body } from '../http/body';
 import { Refusal } from '../http/endpoint';
 import { formatMinor } from '../money';
+import { noticeCredit } from '../push/credit';
 import { hashToken } from '../tokens';
 import { ensureWallet, getUserById, type UserRow } from '../users';
 import { TRADE_ERR } from './errors';
@@ -191,6 +192,14 @@ export function performTrade(db: Db, user: UserRow, body: Body, now: number): Tr
   db.prepare('UPDATE wallets SET balance_minor = balance_minor + ? WHERE id = ?').run(
     finalMinor,
     to.id,
+  );
+  const received = `${target.code} ${formatMinor(finalMinor, target.decimals)}`;
+  noticeCredit(
+    db,
+    trader.id,
+    `Trade done: ${received} received`,
+    `Your trade of ${trade.code} ${formatMinor(tradeMinor, trade.decimals)} paid ${received} into your ${target.code} wallet.`,
+    now,
   );
 
   const item: TradeResult = {

@@ -272,7 +272,7 @@ async function startTopUp(page: Page, code: string, amount: string) {
   await page.getByTestId('topup-amount').fill(amount);
   await page.getByTestId('topup-continue').click();
   await expect(page.getByTestId('topup-proceed')).toBeVisible();
-  const frame = page.frameLocator('[data-testid="topup-frame"]');
+  const frame = page.frameLocator('[data-testid="topup-frame-frame"]');
   await expect(frame.locator('#amount')).toBeVisible();
   return frame;
 }

@@ -110,7 +110,9 @@ test('a wallet Trade action opens the currency trade; both balances move by the 
   await screenshot(page, 'trading-result');
 
   const calls = (await sandbox.log()).filter((e) => /TRADE|wallet/.test(e.path)).map((e) => e.path);
-  expect(calls).toEqual(['/API/TRADE-TOKEN', '/API/TRADE', '/API/wallet']);
+  // The trade's own wallet refresh; the "money received" notice of the trade may refresh once more.
+  expect(calls.slice(0, 3)).toEqual(['/API/TRADE-TOKEN', '/API/TRADE', '/API/wallet']);
+  expect(calls.slice(3).every((path) => path === '/API/wallet')).toBe(true);
 
   await page.getByTestId('trade-new').click();
   await expect(page.getByTestId('trade-amount')).toHaveValue('0');

@@ -1,19 +1,37 @@
 import type { ComponentType } from 'react';
 
 import type { MainRouteName } from '../app/routeParams';
-import { CryptoStatDetails } from '../statement/CryptoStatDetails';
-import { WalletStatDetails } from '../statement/WalletStatDetails';
-import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
-import { FavList } from '../transfer/FavList';
-import { TransactionReceipt } from '../transfer/TransactionReceipt';
+import { lazyScreen } from '../ui/lazyScreen';
 import { HomeScreen } from './HomeScreen';
 import { titledScreen } from './TitledScreen';
-import { TransferRoute } from './TransferRoute';
-import { WalletDetailsScreen } from './WalletDetailsScreen';
+
+// Screens past the home page load on first use, each area in its own chunk.
+const CryptoStatDetails = lazyScreen(
+  () => import('../statement/CryptoStatDetails'),
+  'CryptoStatDetails',
+);
+const WalletStatDetails = lazyScreen(
+  () => import('../statement/WalletStatDetails'),
+  'WalletStatDetails',
+);
+const WithdrawStatDetails = lazyScreen(
+  () => import('../statement/WithdrawStatDetails'),
+  'WithdrawStatDetails',
+);
+const FavList = lazyScreen(() => import('../transfer/FavList'), 'FavList');
+const TransactionReceipt = lazyScreen(
+  () => import('../transfer/TransactionReceipt'),
+  'TransactionReceipt',
+);
+const TransferRoute = lazyScreen(() => import('./TransferRoute'), 'TransferRoute');
+const WalletDetailsScreen = lazyScreen(
+  () => import('./WalletDetailsScreen'),
+  'WalletDetailsScreen',
+);
 
 // Every route of the signed-in area's stack, by name. A screen that is not built yet shows its
-// title row only; each is replaced here by its real screen as that arrives.
-// Each screen reads its own parameters.
+// title row only; each is replaced here by its real screen as that arrives, loaded with
+// lazyScreen. Each screen reads its own parameters.
 export const mainRoutes: Record<MainRouteName, ComponentType<any>> = {
   dashboard: HomeScreen,
   walletDetails: WalletDetailsScreen,

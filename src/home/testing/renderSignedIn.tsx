@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { navigationRef, onNavigationReady } from '../../app/navigation';
 import { AppStore } from '../../app/store/AppStore';
+import { preloadScreens } from '../../ui/lazyScreen';
 import { ShareTransition } from '../../ui/ShareTransition';
 import { ToastHost } from '../../ui/ToastHost';
 import { MainNavigator } from '../MainNavigator';
@@ -25,6 +26,8 @@ function StartupStandIn() {
 // app's one store, so the screens read that store too. Resolves once the header's first-show
 // motion and the carousel delay are over.
 export async function renderSignedIn() {
+  // The screens load on first use in the app; here they are at hand, as on a phone.
+  await preloadScreens();
   const rendered = renderWithProviders(
     <>
       <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>

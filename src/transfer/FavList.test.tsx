@@ -6,8 +6,6 @@ import { Alert, Platform, RefreshControl, type AlertButton } from 'react-native'
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AppStore } from '../app/store/AppStore';
-import { setGL } from '../i18n/gl';
-import { makeTranslate } from '../i18n/translate';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
 import { FavList } from './FavList';
@@ -73,15 +71,6 @@ const afterFade = () => act(() => new Promise((resolve) => setTimeout(resolve, 3
 const card = (userID: string) => within(screen.getByTestId(`fav-card-${userID}`));
 const reloads = () => sent.filter((request) => request.path === '/favlist').length;
 
-beforeAll(() => {
-  setGL({
-    t: makeTranslate('en-us'),
-    locale: 'en-us',
-    setLocale: () => {},
-    ds: (n) => n,
-    fs: (n) => n,
-  });
-});
 let os: jest.ReplaceProperty<typeof Platform.OS>;
 beforeEach(() => {
   sent = [];

@@ -8,8 +8,6 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import type { MainStackParams } from '../app/routeParams';
 import { userInfo, walletInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
-import { setGL } from '../i18n/gl';
-import { makeTranslate } from '../i18n/translate';
 import { captureToDataUri } from '../platform/capture';
 import { shareImage } from '../platform/share';
 import { ToastHost } from '../ui/ToastHost';
@@ -91,15 +89,6 @@ function hueOf(element: ReturnType<typeof screen.getByTestId>): 'red' | 'green' 
   return 'other';
 }
 
-beforeAll(() => {
-  setGL({
-    t: makeTranslate('en-us'),
-    locale: 'en-us',
-    setLocale: () => {},
-    ds: (n) => n,
-    fs: (n) => n,
-  });
-});
 beforeEach(() => {
   AppStore.dispatch(userInfo({ UserID: 'alicetan' }));
   AppStore.dispatch(walletInfo({ USD: { Balanced: '1087.5' } }));

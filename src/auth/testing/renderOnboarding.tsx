@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { API, HttpResponse, http, service } from '../../../test/msw';
+import { service } from '../../../test/msw';
+import { createServiceDouble, type SentRequest } from '../../../test/serviceDouble';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { navigationRef, onNavigationReady } from '../../app/navigation';
 import { AppStore } from '../../app/store/AppStore';
@@ -32,23 +33,23 @@ export async function openOnboarding(loginButton: string, screenTestID: string, 
   await screen.findByTestId(screenTestID);
 }
 
-export type Seen = { path: string; body: Record<string, unknown>; keys: string[] };
+export type Seen = SentRequest;
+
+const onboardingService = createServiceDouble();
+beforeEach(() => {
+  onboardingService.reset();
+  service.use(onboardingService.handler);
+});
 
 // Every request the service answered through `answer`, in order, with its body's key order.
-export const seen: Seen[] = [];
+export const seen = onboardingService.log;
 
 export function forgetRequests(): void {
-  seen.length = 0;
+  onboardingService.forget();
 }
 
 export function answer(path: string, reply: (body: Record<string, unknown>) => unknown) {
-  service.use(
-    http.post(`${API}${path}`, async ({ request }) => {
-      const body = JSON.parse(await request.text()) as Record<string, unknown>;
-      seen.push({ path, body, keys: Object.keys(body) });
-      return HttpResponse.json(reply(body) as never);
-    }),
-  );
+  onboardingService.reply(path, reply);
 }
 
 // The lines of the toast card as the user reads them: line 1 is drawn small (10).

@@ -1,15 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { service } from '../../../test/msw';
+import { renderApp } from '../../../test/renderApp';
 import { createServiceDouble, type SentRequest } from '../../../test/serviceDouble';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { navigationRef, onNavigationReady } from '../../app/navigation';
-import { AppStore } from '../../app/store/AppStore';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { ToastHost } from '../../ui/ToastHost';
 import { AuthNavigator } from '../AuthNavigator';
 
 const Root = createNativeStackNavigator();
@@ -17,17 +12,11 @@ const Root = createNativeStackNavigator();
 // The sign-in area as the app mounts it, with the busy overlay and the toast host, on the app's
 // one store; the onboarding screen is reached from Login by its button, as the user does.
 export async function openOnboarding(loginButton: string, screenTestID: string, locale = 'en-us') {
-  renderWithProviders(
-    <>
-      <LoadingOverlay />
-      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="auth" component={AuthNavigator} />
-        </Root.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </>,
-    { store: AppStore, locale },
+  renderApp(
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="auth" component={AuthNavigator} />
+    </Root.Navigator>,
+    { locale },
   );
   fireEvent.press(screen.getByTestId(loginButton));
   await screen.findByTestId(screenTestID);

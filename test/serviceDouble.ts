@@ -63,8 +63,9 @@ function readBody(raw: string, contentType: string): Record<string, unknown> {
   }
 }
 
-function respond(reply: Reply, body: Record<string, unknown>) {
-  const value = typeof reply === 'function' ? (reply as (b: typeof body) => unknown)(body) : reply;
+async function respond(reply: Reply, body: Record<string, unknown>) {
+  // A function may answer later (a promise), as a slow service does.
+  const value: unknown = typeof reply === 'function' ? await (reply as ReplyOf)(body) : reply;
   if (value === NETWORK_FAILURE) return HttpResponse.error();
   if (isStatusReply(value)) {
     return value.body === undefined

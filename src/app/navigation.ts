@@ -46,6 +46,14 @@ export function nvg<K extends MainRouteName>(name: K, params?: MainStackParams[K
   whenReady(() => navigationRef.dispatch(StackActions.push(name, params)));
 }
 
+// The route the root stack shows now; before the container is ready that is the start-up route,
+// which every start begins with.
+export function rootRouteName(): string {
+  if (!navigationRef.isReady()) return 'prepare';
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index ?? 0]?.name ?? 'prepare';
+}
+
 // Lays the main area's stack down as `routes` (the last one shown). When the main area is open
 // its own stack is reset, so the home page underneath stays as it is; otherwise the root opens
 // the main area with that history. Screens in nested navigators use this rather than walking up

@@ -18,11 +18,12 @@ export type SentRequest = {
   // The body's field names in wire order.
   keys: string[];
   raw: string;
+  headers: Headers;
 };
 
 // A reply: an envelope (or any JSON), a function of the request body, a status, or no reply.
 export type ReplyValue = string | number | boolean | null | object | typeof NETWORK_FAILURE;
-export type ReplyOf = (body: Record<string, unknown>) => unknown;
+export type ReplyOf = (body: Record<string, unknown>, request: SentRequest) => unknown;
 export type Reply = ReplyValue | ReplyOf;
 
 export type HttpStatusReply = { readonly status: number; readonly body?: unknown };
@@ -63,9 +64,10 @@ function readBody(raw: string, contentType: string): Record<string, unknown> {
   }
 }
 
-async function respond(reply: Reply, body: Record<string, unknown>) {
+async function respond(reply: Reply, request: SentRequest) {
   // A function may answer later (a promise), as a slow service does.
-  const value: unknown = typeof reply === 'function' ? await (reply as ReplyOf)(body) : reply;
+  const value: unknown =
+    typeof reply === 'function' ? await (reply as ReplyOf)(request.body, request) : reply;
   if (value === NETWORK_FAILURE) return HttpResponse.error();
   if (isStatusReply(value)) {
     return value.body === undefined
@@ -95,14 +97,14 @@ export function createServiceDouble() {
     if (reply === undefined) return undefined;
     const raw = await request.text();
     const body = readBody(raw, request.headers.get('content-type') ?? '');
-    const sent = { path, body, keys: Object.keys(body), raw };
+    const sent = { path, body, keys: Object.keys(body), raw, headers: request.headers };
     log.push(sent);
     const waiting = typeof reply === 'object' && reply !== null ? held.get(reply) : undefined;
     if (waiting) {
       waiting.arrived(sent);
-      return respond(await waiting.wait, body);
+      return respond(await waiting.wait, sent);
     }
-    return respond(reply, body);
+    return respond(reply, sent);
   });
 
   // Every request of `path` gets this reply (after any queued ones).

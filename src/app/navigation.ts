@@ -30,6 +30,30 @@ export function onNavigationReady(): void {
   queued.forEach((action) => action());
 }
 
+// Replaces the whole root stack by one route.
+export function navigate<K extends keyof RootStackParams>(
+  name: K,
+  params?: RootStackParams[K],
+): void {
+  whenReady(() =>
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+  );
+}
+
+// Pushes a route on top of the current screen; the focused stack (the main area's, once signed
+// in) takes it.
+export function nvg<K extends MainRouteName>(name: K, params?: MainStackParams[K]): void {
+  whenReady(() => navigationRef.dispatch(StackActions.push(name, params)));
+}
+
+// The route the root stack shows now; before the container is ready that is the start-up route,
+// which every start begins with.
+export function rootRouteName(): string {
+  if (!navigationRef.isReady()) return 'prepare';
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index ?? 0]?.name ?? 'prepare';
+}
+
 // Lays the main area's stack down as `routes` (the last one shown). When the main area is open
 // its own stack is reset, so the home page underneath stays as it is; otherwise the root opens
 // the main area with that history. Screens in nested navigators use this rather than walking up
@@ -58,28 +82,4 @@ export function resetMain(routes: readonly MainRoute[]): void {
 // The navigation object of a screen of the main stack, typed with its routes.
 export function useMainNavigation(): MainNavigation {
   return useNavigation<MainNavigation>();
-}
-
-// Replaces the whole root stack by one route.
-export function navigate<K extends keyof RootStackParams>(
-  name: K,
-  params?: RootStackParams[K],
-): void {
-  whenReady(() =>
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
-  );
-}
-
-// Pushes a route on top of the current screen; the focused stack (the main area's, once signed
-// in) takes it.
-export function nvg<K extends MainRouteName>(name: K, params?: MainStackParams[K]): void {
-  whenReady(() => navigationRef.dispatch(StackActions.push(name, params)));
-}
-
-// The route the root stack shows now; before the container is ready that is the start-up route,
-// which every start begins with.
-export function rootRouteName(): string {
-  if (!navigationRef.isReady()) return 'prepare';
-  const state = navigationRef.getRootState();
-  return state?.routes[state.index ?? 0]?.name ?? 'prepare';
 }

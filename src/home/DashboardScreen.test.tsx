@@ -1,22 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { listenToService } from '../../test/msw';
-import { installServiceDouble } from '../../test/serviceDouble';
+import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { appTitle, userInfo, walletInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { currentRouteName, findRoute, renderSignedIn, settle } from './testing/renderSignedIn';
 
 listenToService();
 
-const api = installServiceDouble();
-const walletCalls = () => api.sent('/wallet').length;
+let walletCalls = 0;
 
 function answer(walletReply: Record<string, unknown> = { error: 0, wallet: {} }) {
-  api.reply('/MSG-BANNER', { error: 0, Banner: [] });
-  // The transfer form asks for these when it opens.
-  api.reply('/favlist', { error: 0, item: [] });
-  api.reply('/CONTENT-INSTRUCTIONS', { error: 0, page: {} });
-  api.reply('/wallet', walletReply);
+  service.use(
+    http.post(`${API}/MSG-BANNER`, () => HttpResponse.json({ error: 0, Banner: [] })),
+    // The transfer form asks for these when it opens.
+    http.post(`${API}/favlist`, () => HttpResponse.json({ error: 0, item: [] })),
+    http.post(`${API}/CONTENT-INSTRUCTIONS`, () => HttpResponse.json({ error: 0, page: {} })),
+    http.post(`${API}/wallet`, () => {
+      walletCalls += 1;
+      return HttpResponse.json(walletReply as never);
+    }),
+  );
 }
 
 const cardCodes = () =>
@@ -25,6 +28,7 @@ const cardCodes = () =>
     .map((card) => card.props.testID.slice('wallet-card-'.length));
 
 beforeEach(() => {
+  walletCalls = 0;
   AppStore.dispatch(appTitle(''));
   AppStore.dispatch(userInfo({ UserID: 'alicetan', Name: 'Alice Tan', verification: {} }));
   AppStore.dispatch(walletInfo({}));
@@ -51,7 +55,7 @@ describe('Dashboard', () => {
     });
     expect(screen.queryByTestId('dashboard-empty')).toBeNull();
     expect(screen.getByTestId('home-title')).toHaveTextContent(' Dashboard ');
-    expect(walletCalls()).toBe(0);
+    expect(walletCalls).toBe(0);
   });
 
   test('the list follows the store', async () => {
@@ -119,7 +123,7 @@ describe('Dashboard', () => {
     act(() => scroll.props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('dashboard-scroll').props.refreshControl.props.refreshing).toBe(true);
     await settle(100);
-    expect(walletCalls()).toBe(1);
+    expect(walletCalls).toBe(1);
     expect(screen.getByTestId('wallet-amount-USD')).toHaveTextContent('12.30');
     expect(screen.getByTestId('dashboard-scroll').props.refreshControl.props.refreshing).toBe(
       false,
@@ -132,7 +136,7 @@ describe('Dashboard', () => {
     await renderSignedIn();
     act(() => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
     await settle(100);
-    expect(walletCalls()).toBe(1);
+    expect(walletCalls).toBe(1);
     expect(screen.getByTestId('wallet-amount-USD')).toHaveTextContent('3.00');
     expect(screen.getByTestId('dashboard-scroll').props.refreshControl.props.refreshing).toBe(
       false,

@@ -1,5 +1,5 @@
 import type { Push, PushEvents, PushPlatform, PushSession } from '../src/platform/pushTypes';
-import type { Device, Links, Updates } from '../src/platform/types';
+import type { Capture, Clipboard, Device, Links, Share, Updates } from '../src/platform/types';
 
 // Stand-ins for the device capabilities, steered by the test.
 
@@ -67,4 +67,40 @@ export function fakePush(platform: PushPlatform = 'FCM') {
     return events;
   };
   return { service, sessions, vibrations, send };
+}
+
+// The picture a capture double hands back: a one-pixel JPEG is not needed, any data URI will do.
+export const CAPTURED = 'data:image/jpeg;base64,/9j/captured';
+
+export function fakeCapture(picture = CAPTURED): Capture & { captured: number } {
+  const double = {
+    captured: 0,
+    captureToDataUri: async () => {
+      double.captured += 1;
+      return picture;
+    },
+  };
+  return double;
+}
+
+export function fakeShare(): Share & { shared: { dataUri: string; fileName: string }[] } {
+  const shared: { dataUri: string; fileName: string }[] = [];
+  return {
+    shared,
+    shareImage: async (dataUri, fileName) => {
+      shared.push({ dataUri, fileName });
+    },
+  };
+}
+
+// A clipboard that keeps what was copied, or refuses as a browser without the permission does.
+export function fakeClipboard(refuse = false): Clipboard & { copied: string[] } {
+  const copied: string[] = [];
+  return {
+    copied,
+    copyText: async (text) => {
+      if (refuse) throw new Error('The clipboard refused the text');
+      copied.push(text);
+    },
+  };
 }

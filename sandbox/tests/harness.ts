@@ -23,6 +23,12 @@ export interface Harness {
     },
   ): Promise<Response>;
   clientToken(): Promise<string>;
+  /** The password grant of /API/token; without a device, no X-Macaddr header. */
+  passwordGrant(
+    username: string,
+    password: string,
+    device?: string,
+  ): Promise<{ status: number; body: Record<string, unknown> }>;
   userToken(username: string, password: string, device?: string): Promise<string>;
 }
 
@@ -72,9 +78,10 @@ export async function startSandbox(options: Partial<CreateAppOptions> = {}): Pro
     return ((await res.json()) as { access_token: string }).access_token;
   };
 
-  const userToken = async (username: string, password: string, device = 'device-1') => {
+  /** The password grant as the app sends it; without a device, no X-Macaddr header. */
+  const passwordGrant = async (username: string, password: string, device?: string) => {
     const res = await post('/API/token', {
-      headers: { 'X-Macaddr': device },
+      headers: device === undefined ? {} : { 'X-Macaddr': device },
       form: {
         grant_type: 'password',
         client_id: CLIENT_ID,
@@ -83,11 +90,16 @@ export async function startSandbox(options: Partial<CreateAppOptions> = {}): Pro
         password,
       },
     });
-    if (res.status !== 200) throw new Error(`user token: HTTP ${res.status}`);
-    return ((await res.json()) as { access_token: string }).access_token;
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   };
 
-  return { app, url, post, clientToken, userToken, close: () => app.close() };
+  const userToken = async (username: string, password: string, device = 'device-1') => {
+    const { status, body } = await passwordGrant(username, password, device);
+    if (status !== 200) throw new Error(`user token: HTTP ${status}`);
+    return body.access_token as string;
+  };
+
+  return { app, url, post, clientToken, passwordGrant, userToken, close: () => app.close() };
 }
 
 /** A request through node:http, for what fetch cannot send (a Host header of one's own). */

@@ -1,7 +1,7 @@
 // Device binding over real HTTP: an account is bound to the device of its first password
 // sign-in; other devices are refused at /API/token until the binding moves.
 import { findUserByName } from '../users';
-import { CLIENT_ID, CLIENT_SECRET, startSandbox, type Harness } from './harness';
+import { startSandbox, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -16,19 +16,8 @@ const OTHER_DEVICE = {
     'This account is registered to another device. Use Change Device to move it to this one.',
 };
 
-async function signIn(username: string, password: string, device?: string) {
-  const res = await h.post('/API/token', {
-    headers: device === undefined ? {} : { 'X-Macaddr': device },
-    form: {
-      grant_type: 'password',
-      client_id: CLIENT_ID,
-      client_secret: CLIENT_SECRET,
-      username,
-      password,
-    },
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
+const signIn = (username: string, password: string, device?: string) =>
+  h.passwordGrant(username, password, device);
 
 const boundDevice = (user: string) => findUserByName(h.app.sandbox.db, user)?.mac_address;
 

@@ -1,6 +1,6 @@
 // Onboarding over real HTTP: OTPs, registration, password reset and device change.
 import { cardRecord, findUserByName, walletMap } from '../users';
-import { CLIENT_ID, CLIENT_SECRET, startSandbox, type Harness } from './harness';
+import { startSandbox, type Harness } from './harness';
 
 type Envelope = { error: number; error_message?: string; result?: string } & Record<
   string,
@@ -62,19 +62,8 @@ async function codeFor(mobile: string): Promise<string> {
 /** A code of six digits that is not `code`. */
 const otherThan = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
-async function passwordGrant(username: string, password: string, device = 'device-1') {
-  const res = await h.post('/API/token', {
-    headers: { 'X-Macaddr': device },
-    form: {
-      grant_type: 'password',
-      client_id: CLIENT_ID,
-      client_secret: CLIENT_SECRET,
-      username,
-      password,
-    },
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
+const passwordGrant = (username: string, password: string, device = 'device-1') =>
+  h.passwordGrant(username, password, device);
 
 // bob: mobile 65 81234567, password bob-pass-2
 const BOB = '6581234567';

@@ -1,37 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { device_Platform, userInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
-import { setGL } from '../i18n/gl';
-import { makeTranslate } from '../i18n/translate';
 import * as Services from './Services';
 
 listenToService();
+const api = installServiceDouble();
+const answer = api.reply;
+// The raw body of the last request of `path`.
+const bodyOf = (path: string) => api.sent(path).at(-1)?.raw;
 
-const bodies: Record<string, string> = {};
-
-function answer(path: string, reply: Record<string, unknown>) {
-  service.use(
-    http.post(`${API}${path}`, async ({ request }) => {
-      bodies[path] = await request.text();
-      return HttpResponse.json(reply as never);
-    }),
-  );
-}
-
-beforeAll(() => {
-  setGL({
-    t: makeTranslate('en-us'),
-    locale: 'en-us',
-    setLocale: () => {},
-    ds: (n) => n,
-    fs: (n) => n,
-  });
-});
 beforeEach(() => {
-  for (const key of Object.keys(bodies)) delete bodies[key];
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
   AppStore.dispatch(device_Platform({ pushtoken: '', platform: '' }));
 });
@@ -44,7 +26,7 @@ describe('login', () => {
     const onSuccess = jest.fn();
     const onFinish = jest.fn();
     await Services.login(onFinish, onSuccess);
-    expect(bodies['/login']).toBe('');
+    expect(bodyOf('/login')).toBe('');
     expect(await AsyncStorage.getItem('@pushToken')).toBeNull();
     expect(AppStore.getState().stateUser.Name).toBe('Alice Tan');
     expect(onSuccess).toHaveBeenCalledTimes(1);
@@ -58,7 +40,7 @@ describe('login', () => {
     answer('/login', { error: 0, card: { UserID: 'bobwong' } });
     answer('/card', { error: 0, verification: {} });
     await Services.login();
-    expect(JSON.parse(bodies['/login'])).toEqual({
+    expect(JSON.parse(bodyOf('/login') ?? '')).toEqual({
       DevPlatform: 'FCM',
       PushToken: 'push-1',
       bundleID: 'com.t',
@@ -93,7 +75,7 @@ test.each([
 ])('unread %p shows as %p', async (unread, shown) => {
   answer('/INBOX', { error: 0, unread });
   await Services.getUnread();
-  expect(bodies['/INBOX']).toBe('{"Status":0}');
+  expect(bodyOf('/INBOX')).toBe('{"Status":0}');
   expect(AppStore.getState().App.unread).toBe(shown);
 });
 

@@ -1,9 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthNavigator } from '../auth/AuthNavigator';
-import { MainNavigator } from '../home/MainNavigator';
+import { lazyScreen } from '../ui/lazyScreen';
 import type { RootStackParams } from './routeParams';
 import { StartupScreen } from './StartupScreen';
+
+// The signed-in area loads after the sign-in page has drawn, so that page carries only its own code.
+const MainNavigator = lazyScreen(() => import('../home/MainNavigator'), 'MainNavigator');
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 

@@ -1,22 +1,10 @@
 import Toast from 'react-native-toast-message';
 
-import { setGL } from '../i18n/gl';
-import { makeTranslate } from '../i18n/translate';
 import { endSession, type SessionEnd } from './endSession';
 import { appLogin, appReady, appUserSession } from './store/actions';
 import { createAppStore } from './store/AppStore';
 
 describe('endSession', () => {
-  // The root hands code outside screens its texts; here the built-in English.
-  beforeAll(() =>
-    setGL({
-      t: makeTranslate('en-us'),
-      locale: 'en-us',
-      setLocale: () => {},
-      ds: (n) => n,
-      fs: (n) => n,
-    }),
-  );
   afterEach(() => jest.restoreAllMocks());
 
   test.each<[SessionEnd, boolean]>([

@@ -135,7 +135,7 @@ export function ChangeDeviceScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
 });

@@ -7,6 +7,7 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 import { duration, nativeDriver } from '../ui/motion';
+import { palette } from '../ui/palette';
 
 export type CodeInputProps = {
   value: string;
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#c7c7c7',
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
   plainFocused: {
     borderColor: ACCENT,
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#c7c7c7',
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     overflow: 'hidden',
   },
   tint: {

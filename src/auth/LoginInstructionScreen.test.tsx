@@ -1,14 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { navigationRef, onNavigationReady } from '../app/navigation';
+import { listenToService } from '../../test/msw';
+import { renderApp } from '../../test/renderApp';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { appUserSession } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { links } from '../platform/links';
-import { ToastHost } from '../ui/ToastHost';
 import { AuthNavigator } from './AuthNavigator';
 
 // One helper of the HTML renderer ships as an ES module that jest does not load; the renderer
@@ -23,16 +21,10 @@ listenToService();
 const Root = createNativeStackNavigator();
 
 function renderAuth() {
-  renderWithProviders(
-    <>
-      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="auth" component={AuthNavigator} />
-        </Root.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </>,
-    { store: AppStore },
+  renderApp(
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="auth" component={AuthNavigator} />
+    </Root.Navigator>,
   );
 }
 
@@ -41,16 +33,9 @@ async function openInstruction() {
   return screen.findByTestId('login-instruction-page');
 }
 
-let asked = 0;
-
-function pages(reply: unknown) {
-  service.use(
-    http.post(`${API}/CONTENT-INSTRUCTIONS`, () => {
-      asked += 1;
-      return HttpResponse.json(reply as never);
-    }),
-  );
-}
+const api = installServiceDouble();
+const pages = (reply: object) => api.reply('/CONTENT-INSTRUCTIONS', reply);
+const asked = () => api.sent('/CONTENT-INSTRUCTIONS').length;
 
 const REGISTER_BODY = [
   '<h2>Create your account</h2>',
@@ -61,7 +46,6 @@ const REGISTER_BODY = [
 ].join('');
 
 beforeEach(() => {
-  asked = 0;
   AppStore.dispatch(appUserSession('client-token'));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -103,7 +87,7 @@ test.each([
   pages(reply);
   renderAuth();
   const page = await openInstruction();
-  await waitFor(() => expect(asked).toBe(1));
+  await waitFor(() => expect(asked()).toBe(1));
   expect(within(page).queryAllByText(/./)).toEqual([]);
   expect(screen.queryByTestId('toast-error')).toBeNull();
 });
@@ -115,5 +99,5 @@ test('leaving and reopening the page fetches the text again', async () => {
   fireEvent.press(screen.getByTestId('back-title'));
   await waitFor(() => expect(screen.queryByTestId('login-instruction-page')).toBeNull());
   expect(await within(await openInstruction()).findByText('Welcome')).toBeOnTheScreen();
-  expect(asked).toBe(2);
+  expect(asked()).toBe(2);
 });

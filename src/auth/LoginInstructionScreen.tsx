@@ -8,6 +8,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { HtmlContent } from '../ui/HtmlContent';
+import { palette } from '../ui/palette';
 
 const PAGE_KEY = 'REGISTER';
 
@@ -43,7 +44,7 @@ export function LoginInstructionScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
 });

@@ -4,7 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, StyleSheet, Text } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { HttpResponse, http, listenToService, service } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { navigationRef, onNavigationReady } from '../app/navigation';
 import {
@@ -57,17 +58,12 @@ function renderLogin(locale = 'en-us') {
   );
 }
 
-type Seen = { path: string; body: string; headers: Headers };
-let seen: Seen[] = [];
+const api = installServiceDouble();
+// What the app sent, with each body as it went over the wire.
+const seen = () => api.sent().map(({ path, raw, headers }) => ({ path, body: raw, headers }));
 
 function answer(path: string, reply: (body: string) => unknown) {
-  service.use(
-    http.post(`${API}${path}`, async ({ request }) => {
-      const body = await request.text();
-      seen.push({ path, body, headers: request.headers });
-      return HttpResponse.json(reply(body) as never);
-    }),
-  );
+  api.reply(path, (_body, request) => reply(request.raw));
 }
 
 const SAFE_PINS: Record<string, string> = { alicetan: 'Blue Lotus', bobwong: 'Red Kite' };
@@ -89,8 +85,11 @@ function walletService() {
   answer('/CONTENT-INSTRUCTIONS', () => ({ error: 0, page: {} }));
 }
 
-const paths = () => seen.map((s) => s.path);
-const bodiesOf = (path: string) => seen.filter((s) => s.path === path).map((s) => s.body);
+const paths = () => seen().map((s) => s.path);
+const bodiesOf = (path: string) =>
+  seen()
+    .filter((s) => s.path === path)
+    .map((s) => s.body);
 
 // The lines of the toast card as the user reads them: the first line is drawn small (10), the
 // second at the regular size.
@@ -134,7 +133,6 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  seen = [];
   AppStore.dispatch(appUserSession('client-token'));
   AppStore.dispatch(app_Version('1.0.0'));
   AppStore.dispatch(app_Redirect(null));
@@ -151,7 +149,7 @@ describe('first step', () => {
 
     await toSecondStep('alicetan');
     expect(screen.getByTestId('login-safepin')).toHaveTextContent('Blue Lotus');
-    expect(seen[0].headers.get('authorization')).toBe('Bearer client-token');
+    expect(seen()[0].headers.get('authorization')).toBe('Bearer client-token');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
     fireEvent.press(screen.getByTestId('login-confirm-safepin'));
@@ -227,13 +225,13 @@ describe('signing in', () => {
     await continueWith('p@ss w0rd');
 
     await waitFor(() => expect(mainStack()).toEqual([['dashboard', undefined]]));
-    const token = seen.find((s) => s.path === '/token')!;
+    const token = seen().find((s) => s.path === '/token')!;
     expect(token.body).toBe(
       'grant_type=password&client_id=test-client&client_secret=test-client-secret' +
         '&username=alicetan&password=p%40ss%20w0rd',
     );
     expect(token.headers.get('content-type')).toBe('application/x-www-form-urlencoded');
-    const login = seen.find((s) => s.path === '/login')!;
+    const login = seen().find((s) => s.path === '/login')!;
     expect(login.headers.get('authorization')).toBe('Bearer user-token-1');
     await waitFor(() =>
       expect(paths()).toEqual(expect.arrayContaining(['/wallet', '/MERCHANT', '/INBOX'])),

@@ -514,12 +514,12 @@ const styles = StyleSheet.create({
     paddingTop: LOGO_SIZE / 2,
   },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingTop: LOGO_SIZE / 2 + 20,
     paddingBottom: 20,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -619,7 +619,7 @@ const styles = StyleSheet.create({
   },
   updatePanel: {
     alignSelf: 'stretch',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 14,
     overflow: 'hidden',
   },

@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '98%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 16,

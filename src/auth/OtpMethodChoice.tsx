@@ -170,7 +170,7 @@ function StoreLink({ button }: { button: StoreButton }) {
       <Ionicons
         name={button.icon === 'apple' ? 'logo-apple' : 'logo-android'}
         size={16}
-        color="#fff"
+        color={palette.onPrimary}
       />
       <AppText med small style={styles.storeText}>
         {button.title}
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   optionLabel: {
-    color: 'black',
+    color: palette.text,
     marginLeft: 8,
     marginRight: 8,
   },
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'grey',
   },
   storeText: {
-    color: '#fff',
+    color: palette.onPrimary,
     marginLeft: 6,
   },
   pressed: {

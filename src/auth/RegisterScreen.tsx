@@ -365,7 +365,7 @@ function SectionTitle({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
   sectionTitle: { color: global.buttonColor, marginTop: 10, marginBottom: 8 },

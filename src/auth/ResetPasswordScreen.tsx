@@ -184,7 +184,7 @@ export function ResetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },

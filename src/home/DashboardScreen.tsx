@@ -103,7 +103,7 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { ...global.container },
   pointRow: {
     flexDirection: 'row',
@@ -123,11 +123,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   walletBox: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 20,
     padding: 12,
     paddingBottom: 2,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service, quietLists } from '../../test/msw';
+import { listenToService, quietLists, service } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import {
   appLogin,
   appReady,
@@ -15,17 +16,13 @@ import { currentRouteName, renderSignedIn, settle } from './testing/renderSigned
 
 listenToService();
 
-let bannerBodies: unknown[] = [];
+const api = installServiceDouble();
+const bannerBodies = () => api.sent('/MSG-BANNER').map((request) => request.body);
 
 function banners(reply: Record<string, unknown>) {
-  service.use(
-    http.post(`${API}/MSG-BANNER`, async ({ request }) => {
-      bannerBodies.push(await request.json());
-      return HttpResponse.json(reply as never);
-    }),
-    // Shortcuts and tabs open lists that load themselves.
-    ...quietLists,
-  );
+  api.reply('/MSG-BANNER', reply);
+  // Shortcuts and tabs open lists that load themselves.
+  service.use(...quietLists);
 }
 
 function signIn(verification: Record<string, unknown>) {
@@ -41,7 +38,6 @@ function signIn(verification: Record<string, unknown>) {
 }
 
 beforeEach(() => {
-  bannerBodies = [];
   AppStore.dispatch(appUserSession('user-token'));
   AppStore.dispatch(appReady(true));
   AppStore.dispatch(appLogin(false));
@@ -55,7 +51,7 @@ describe('HomeHeader', () => {
   test('first show asks for the banners, marks the login and names the card holder', async () => {
     banners({ error: 0, Banner: [] });
     await renderSignedIn();
-    await waitFor(() => expect(bannerBodies).toEqual([{ CAT: '' }]));
+    await waitFor(() => expect(bannerBodies()).toEqual([{ CAT: '' }]));
     expect(AppStore.getState().stateApp.isLogin).toBe(true);
     expect(screen.getByTestId('home-title')).toHaveTextContent(' Dashboard ');
     const identity = screen.getByTestId('home-identity');
@@ -105,7 +101,7 @@ describe('HomeHeader', () => {
   ])('%s keeps the banner area at its height with nothing in it', async (_name, reply) => {
     banners(reply);
     await renderSignedIn();
-    expect(bannerBodies).toHaveLength(1);
+    expect(bannerBodies()).toHaveLength(1);
     const area = screen.getByTestId('banner-carousel');
     expect(area).toHaveStyle({ height: 150 });
     expect(screen.queryByTestId('banner-0')).toBeNull();

@@ -29,6 +29,7 @@ import type { PictureProps } from './pictures/PictureProps';
 import { SupportPicture } from './pictures/SupportPicture';
 import type { TitleKey } from './TitledScreen';
 import { duration } from '../ui/motion';
+import { palette } from '../ui/palette';
 
 export { toggleHeaderHeight } from './headerHeight';
 
@@ -178,7 +179,7 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
             hitSlop={8}
             onPress={confirmLogOut}
           >
-            <FontAwesome5 name="sign-out-alt" size={ds(25)} color="#fff" />
+            <FontAwesome5 name="sign-out-alt" size={ds(25)} color={palette.onPrimary} />
           </Pressable>
         </View>
 
@@ -274,7 +275,7 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
 export const HomeHeader = Object.assign(HomeHeaderView, { toggleHeaderHeight });
 
 const styles = StyleSheet.create({
-  header: { overflow: 'hidden', backgroundColor: '#fff' },
+  header: { overflow: 'hidden', backgroundColor: palette.surface },
   background: { position: 'absolute', top: 0, left: 0 },
   topRow: {
     flexDirection: 'row',
@@ -282,16 +283,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
-  title: { flex: 1, color: '#fff', textAlign: 'center' },
+  title: { flex: 1, color: palette.onPrimary, textAlign: 'center' },
   identity: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 5,
   },
-  avatar: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  avatar: { backgroundColor: palette.surface, alignItems: 'center', justifyContent: 'center' },
   identityTexts: { flex: 1, marginLeft: 12 },
-  white: { color: '#fff' },
+  white: { color: palette.onPrimary },
   banners: { justifyContent: 'center' },
   shortcuts: { flexDirection: 'row', paddingHorizontal: 15, paddingBottom: 10 },
   shortcut: { flex: 1, alignItems: 'center' },

@@ -6,6 +6,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { homeTabs, InboxDrawer, TabIcon } from './homeArea';
 import { HomeHeader, type InboxDrawerHandle } from './HomeHeader';
 import { TabBar } from './TabBar';
+import { palette } from '../ui/palette';
 
 const Tab = createBottomTabNavigator();
 
@@ -44,6 +45,6 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: palette.surface },
   tabs: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { global } from '../ui/global';
 import { slotLayout } from './tabSlots';
+import { palette } from '../ui/palette';
 
 const QR_SIZE = 70;
 const ICON_SIZE = 22;
@@ -28,7 +29,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
                 style={styles.qr}
                 onPress={() => navigation.dispatch(StackActions.push('scan'))}
               >
-                <FontAwesome5 name="qrcode" size={30} color="#fff" />
+                <FontAwesome5 name="qrcode" size={30} color={palette.onPrimary} />
               </Pressable>
             </View>
           );
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     // Stands out above the bar rather than stretching it.
     marginVertical: -QR_SIZE / 2,
     transform: [{ translateY: -QR_SIZE / 4 }],
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

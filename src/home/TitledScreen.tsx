@@ -7,6 +7,7 @@ import type { enUSTexts, TextKey } from '../i18n/catalogue';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
+import { palette } from '../ui/palette';
 
 // Catalogue keys whose text is a plain string, as titles are.
 export type TitleKey = {
@@ -42,6 +43,6 @@ export function titledTab(titleKey: TitleKey): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
-  tab: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
+  tab: { flex: 1, backgroundColor: palette.surface },
 });

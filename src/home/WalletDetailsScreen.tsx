@@ -149,7 +149,7 @@ export function WalletDetailsScreen({ route, navigation }: MainScreenProps<'wall
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   card: { marginBottom: 0 },
   hidden: { opacity: 0 },
   divider: { height: 1, backgroundColor: palette.border, marginTop: 10 },
@@ -163,5 +163,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   action: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  actionLabel: { color: 'black', fontSize: 12, marginRight: 5 },
+  actionLabel: { color: palette.text, fontSize: 12, marginRight: 5 },
 });

@@ -22,11 +22,7 @@ import {
   TopUpSuccessRoute,
   WithdrawRoute,
 } from '../banking/screens';
-import { CryptoStatDetails } from '../statement/CryptoStatDetails';
-import { WalletStatDetails } from '../statement/WalletStatDetails';
-import { WithdrawStatDetails } from '../statement/WithdrawStatDetails';
 import { LazyTradingScreen } from '../trading/LazyTradingScreen';
-import { FavList } from '../transfer/FavList';
 import {
   QRReceiveRoute,
   QRTransferRoute,
@@ -35,14 +31,35 @@ import {
   ShowReceiveQRRoute,
   ShowTransferQRRoute,
 } from '../transfer/qrRoutes';
-import { TransactionReceipt } from '../transfer/TransactionReceipt';
 import { VerificationRoute } from '../verification/VerificationRoute';
+import { lazyScreen } from '../ui/lazyScreen';
 import { HomeScreen } from './HomeScreen';
-import { TransferRoute } from './TransferRoute';
-import { WalletDetailsScreen } from './WalletDetailsScreen';
 
-// Every route of the signed-in area's stack, by name.
-// Each screen reads its own parameters.
+// Screens past the home page load on first use, each area in its own chunk.
+const CryptoStatDetails = lazyScreen(
+  () => import('../statement/CryptoStatDetails'),
+  'CryptoStatDetails',
+);
+const WalletStatDetails = lazyScreen(
+  () => import('../statement/WalletStatDetails'),
+  'WalletStatDetails',
+);
+const WithdrawStatDetails = lazyScreen(
+  () => import('../statement/WithdrawStatDetails'),
+  'WithdrawStatDetails',
+);
+const FavList = lazyScreen(() => import('../transfer/FavList'), 'FavList');
+const TransactionReceipt = lazyScreen(
+  () => import('../transfer/TransactionReceipt'),
+  'TransactionReceipt',
+);
+const TransferRoute = lazyScreen(() => import('./TransferRoute'), 'TransferRoute');
+const WalletDetailsScreen = lazyScreen(
+  () => import('./WalletDetailsScreen'),
+  'WalletDetailsScreen',
+);
+
+// Every route of the signed-in area's stack, by name; each screen reads its own parameters.
 export const mainRoutes: Record<MainRouteName, ComponentType<any>> = {
   dashboard: HomeScreen,
   walletDetails: WalletDetailsScreen,

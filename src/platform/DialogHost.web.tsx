@@ -5,6 +5,7 @@ import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { closeCurrentDialog, registerDialogHost } from './dialog.web';
 import type { DialogButton, DialogOptions } from './dialogTypes';
+import { palette } from '../ui/palette';
 
 export function DialogHost() {
   const [current, setCurrent] = useState<DialogOptions | null>(null);
@@ -64,7 +65,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 30,
   },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 22, width: '100%', maxWidth: 360 },
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: 8,
+    padding: 22,
+    width: '100%',
+    maxWidth: 360,
+  },
   title: { fontSize: 18, color: '#000' },
   message: { marginTop: 10, fontSize: 14, color: '#444' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },

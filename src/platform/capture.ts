@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 
-export type CaptureOptions = { quality: number };
+import type { Capture, CaptureOptions } from './types';
+
+export type { CaptureOptions };
 
 // A drawn view as a JPEG picture in a data URI. react-native-view-shot serves both the phone
 // (the native snapshot) and the web (it draws the DOM element onto a canvas).
@@ -19,3 +21,5 @@ export async function captureToDataUri(
   // Some platforms answer with bare base64 even when a data URI was asked for.
   return uri.startsWith('data:') ? uri : `data:image/jpeg;base64,${uri}`;
 }
+
+export const capture: Capture = { captureToDataUri };

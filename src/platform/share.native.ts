@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { parseDataUri, safeFileName } from './shareFile';
+import type { Share } from './types';
 
 // The system share sheet takes files, so the picture is written to the cache first.
 export async function shareImage(dataUri: string, fileName: string): Promise<void> {
@@ -12,3 +13,5 @@ export async function shareImage(dataUri: string, fileName: string): Promise<voi
   file.write(base64, { encoding: 'base64' });
   await Sharing.shareAsync(file.uri, { mimeType, UTI: 'public.jpeg' });
 }
+
+export const share: Share = { shareImage };

@@ -1,4 +1,5 @@
 import { parseDataUri, safeFileName } from './shareFile';
+import type { Share } from './types';
 
 function pictureBlob(dataUri: string): { blob: Blob; mimeType: string } {
   const { mimeType, base64 } = parseDataUri(dataUri);
@@ -31,3 +32,5 @@ export async function shareImage(dataUri: string, fileName: string): Promise<voi
     setTimeout(() => URL.revokeObjectURL(url), 1000);
   }
 }
+
+export const share: Share = { shareImage };

@@ -1,3 +1,5 @@
+import type { RefObject } from 'react';
+
 // The platform capabilities the app uses, one small interface each. Screens import the
 // capability module (for example `platform/device`), never the library behind it.
 
@@ -49,4 +51,22 @@ export type Storage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+};
+
+export type Share = {
+  // Hands a picture (a base64 data URI) to the platform's share sheet, or downloads it where
+  // there is none (the web without navigator.share).
+  shareImage(dataUri: string, fileName: string): Promise<void>;
+};
+
+export type CaptureOptions = { quality: number };
+
+export type Capture = {
+  // A drawn view as a JPEG picture in a data URI.
+  captureToDataUri(ref: RefObject<unknown>, options: CaptureOptions): Promise<string>;
+};
+
+export type Clipboard = {
+  // Settles once the text is on the clipboard; rejects when the platform refused it.
+  copyText(text: string): Promise<void>;
 };

@@ -2,13 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import {
-  currentRoute,
-  deferred,
-  renderStatement,
-  statementNavigation,
-} from './testing/renderStatement';
+import { listenToService } from '../../test/msw';
+import { NETWORK_FAILURE, installServiceDouble } from '../../test/serviceDouble';
+import { currentRoute, renderStatement, statementNavigation } from './testing/renderStatement';
 
 // The system clipboard of the test device.
 let clipboard = '';
@@ -23,26 +19,13 @@ listenToService();
 
 type Reply = Record<string, unknown>;
 
-let requests: { path: string; body: Reply }[] = [];
-// 'network' stands for a request that gets no answer at all.
-let replies: Record<string, () => Reply | 'network' | Promise<Reply>>;
+const api = installServiceDouble();
+const requests = () => api.sent().map(({ path, body }) => ({ path, body }));
 
 beforeEach(() => {
   clipboard = '';
-  requests = [];
-  replies = {
-    '/CRYPTO-TRADE-TXID': () => ({ error: 0, message: 'TXID Updated' }),
-    '/CRYPTO-VOID-TRADE': () => ({ error: 0, message: 'Trade Voided' }),
-  };
-  service.use(
-    ...Object.keys(replies).map((path) =>
-      http.post(`${API}${path}`, async ({ request }) => {
-        requests.push({ path, body: (await request.json()) as Reply });
-        const reply = await replies[path]();
-        return reply === 'network' ? HttpResponse.error() : HttpResponse.json(reply as never);
-      }),
-    ),
-  );
+  api.reply('/CRYPTO-TRADE-TXID', { error: 0, message: 'TXID Updated' });
+  api.reply('/CRYPTO-VOID-TRADE', { error: 0, message: 'Trade Voided' });
 });
 
 const jData = JSON.stringify({
@@ -141,7 +124,7 @@ describe('CryptoStatDetails', () => {
     expect(screen.getByTestId('crypto-txid')).toHaveDisplayValue('old-tx');
     expect(screen.getByTestId('crypto-update')).toBeDisabled();
     await settle();
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   test('Update sends the typed TXID and ends the edit mode', async () => {
@@ -151,7 +134,7 @@ describe('CryptoStatDetails', () => {
     fireEvent.press(screen.getByTestId('crypto-update'));
     expect(await screen.findByText('TXID Updated')).toHaveStyle({ fontSize: 10 });
     expect(within(screen.getByTestId('toast-success')).getByText('TXID Updated')).toBeOnTheScreen();
-    expect(requests).toEqual([
+    expect(requests()).toEqual([
       { path: '/CRYPTO-TRADE-TXID', body: { TradeID: 'CT-1', TXID: '0xnew' } },
     ]);
     expect(screen.getByTestId('crypto-txid')).toHaveDisplayValue('0xnew');
@@ -165,7 +148,7 @@ describe('CryptoStatDetails', () => {
   });
 
   test('a refused update puts the TXID back and says why on toast line 1', async () => {
-    replies['/CRYPTO-TRADE-TXID'] = () => ({ error: 2, error_message: 'TXID already used' });
+    api.reply('/CRYPTO-TRADE-TXID', { error: 2, error_message: 'TXID already used' });
     await openRecord(trade());
     fireEvent.press(screen.getByTestId('crypto-txid-edit'));
     fireEvent.changeText(screen.getByTestId('crypto-txid'), '0xdup');
@@ -185,11 +168,11 @@ describe('CryptoStatDetails', () => {
     fireEvent.press(screen.getByTestId('crypto-void-cancel'));
     expect(screen.queryByTestId('crypto-void-confirm')).toBeNull();
     await settle();
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   test('a refused void keeps the card open and says why on toast line 2', async () => {
-    replies['/CRYPTO-VOID-TRADE'] = () => ({ error: 7, error_message: 'Trade already paid' });
+    api.reply('/CRYPTO-VOID-TRADE', { error: 7, error_message: 'Trade already paid' });
     await openRecord(trade());
     fireEvent.press(screen.getByTestId('crypto-void'));
     fireEvent.press(screen.getByTestId('crypto-void-confirm'));
@@ -197,17 +180,17 @@ describe('CryptoStatDetails', () => {
     expect(
       within(screen.getByTestId('toast-error')).getByText('Trade already paid'),
     ).toBeOnTheScreen();
-    expect(requests).toEqual([{ path: '/CRYPTO-VOID-TRADE', body: { TradeID: 'CT-1' } }]);
+    expect(requests()).toEqual([{ path: '/CRYPTO-VOID-TRADE', body: { TradeID: 'CT-1' } }]);
     expect(screen.getByTestId('crypto-void-confirm')).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe('cryptoStatDetails');
   });
 
   test('a void that gets no answer says nothing and keeps the card open', async () => {
-    replies['/CRYPTO-VOID-TRADE'] = () => 'network';
+    api.reply('/CRYPTO-VOID-TRADE', NETWORK_FAILURE);
     await openRecord(trade());
     fireEvent.press(screen.getByTestId('crypto-void'));
     fireEvent.press(screen.getByTestId('crypto-void-confirm'));
-    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(requests()).toHaveLength(1));
     await settle();
     expect(screen.queryByTestId('toast-error')).toBeNull();
     expect(screen.getByTestId('crypto-void-confirm')).toBeEnabled();
@@ -215,16 +198,15 @@ describe('CryptoStatDetails', () => {
   });
 
   test('a void on its way cannot be sent a second time', async () => {
-    const answer = deferred<Reply>();
-    replies['/CRYPTO-VOID-TRADE'] = () => answer.promise;
+    const answer = api.hold('/CRYPTO-VOID-TRADE');
     await openRecord(trade());
     fireEvent.press(screen.getByTestId('crypto-void'));
     fireEvent.press(screen.getByTestId('crypto-void-confirm'));
-    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(requests()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('crypto-void-confirm'));
-    await act(async () => answer.resolve({ error: 0, message: 'Trade Voided' }));
+    await act(async () => answer.release({ error: 0, message: 'Trade Voided' }));
     expect(await screen.findByText('Trade Voided')).toBeOnTheScreen();
-    expect(requests).toHaveLength(1);
+    expect(requests()).toHaveLength(1);
   });
 
   test('an accepted void says so and goes back to the list', async () => {

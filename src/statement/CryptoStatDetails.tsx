@@ -183,7 +183,7 @@ export function CryptoStatDetails() {
                 style={styles.raised}
                 onPress={toggleEdit}
               >
-                <Ionicons name={editing ? 'close' : 'pencil'} size={16} color="#fff" />
+                <Ionicons name={editing ? 'close' : 'pencil'} size={16} color={palette.onPrimary} />
               </Pressable>
             ) : null}
           </View>
@@ -306,7 +306,7 @@ export function CryptoStatDetails() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 40 },
   words: { color: palette.muted },
   withIcon: { flexDirection: 'row', alignItems: 'center' },
@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   txidEditing: {
-    color: 'black',
+    color: palette.text,
     borderBottomWidth: 1,
     borderBottomColor: global.buttonColor,
   },
@@ -331,7 +331,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: global.buttonColor,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 3,
@@ -348,14 +348,14 @@ const styles = StyleSheet.create({
   updateButton: { backgroundColor: global.buttonColor, marginBottom: 12 },
   voidButton: { backgroundColor: global.buttonAlertColor },
   disabled: { opacity: 0.4 },
-  buttonText: { color: 'white' },
+  buttonText: { color: palette.onPrimary },
   dim: {
     flex: 1,
     justifyContent: 'center',
     padding: 20,
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
-  card: { backgroundColor: '#fff', borderRadius: 10, padding: 20 },
+  card: { backgroundColor: palette.surface, borderRadius: 10, padding: 20 },
   cardTitle: { marginBottom: 8 },
   cardText: { color: palette.muted, marginBottom: 20 },
   cardActions: {

@@ -47,7 +47,7 @@ export const recordLineStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: statementColours.line,
   },
-  label: { color: 'black' },
+  label: { color: palette.text },
   value: { color: palette.muted },
   compact: { fontSize: 13 },
 });

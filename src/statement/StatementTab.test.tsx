@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { appTitle, userInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { registerHeader, type HeaderHeight } from '../home/headerHeight';
@@ -12,30 +13,18 @@ listenToService();
 
 type Reply = Record<string, unknown>;
 
-let requests: { path: string; body: Reply }[] = [];
-let replies: Record<string, (body: Reply) => Reply | Promise<Reply>>;
+const api = installServiceDouble();
+const requests = () => api.sent().map(({ path, body }) => ({ path, body }));
 
 const month = currentMonthText();
 const [year, monthNumber] = month.split('-').map(Number);
 
 beforeEach(() => {
-  requests = [];
-  replies = {
-    '/CRYPTO-LIST-RECORD': () => ({ error: 0, tradeRequestList: [] }),
-    '/STATEMENT': () => ({ error: 0, Statement: [] }),
-    '/WITHDRAW': () => ({ error: 0, item: [] }),
-  };
+  api.reply('/CRYPTO-LIST-RECORD', { error: 0, tradeRequestList: [] });
+  api.reply('/STATEMENT', { error: 0, Statement: [] });
+  api.reply('/WITHDRAW', { error: 0, item: [] });
   AppStore.dispatch(userInfo({ UserID: 'alicetan' }));
   AppStore.dispatch(appTitle(''));
-  service.use(
-    ...Object.keys(replies).map((path) =>
-      http.post(`${API}${path}`, async ({ request }) => {
-        const body = (await request.json()) as Reply;
-        requests.push({ path, body });
-        return HttpResponse.json((await replies[path](body)) as never);
-      }),
-    ),
-  );
 });
 
 const trade = (TradeID: string, fields: Reply = {}) => ({
@@ -56,7 +45,7 @@ const trade = (TradeID: string, fields: Reply = {}) => ({
   ...fields,
 });
 
-const paths = () => requests.map((request) => request.path);
+const paths = () => requests().map((request) => request.path);
 
 function Tab() {
   return <StatementTab />;
@@ -73,7 +62,7 @@ describe('StatementTab', () => {
       expect(screen.getByTestId('stat-seg-crypto')).toBeSelected();
       await waitFor(() => expect(paths()).toEqual(['/CRYPTO-LIST-RECORD']));
       // This service takes the month as it is.
-      expect(requests[0].body).toEqual({ StatementDate: month, Page: 1 });
+      expect(requests()[0].body).toEqual({ StatementDate: month, Page: 1 });
     } finally {
       unregister();
     }
@@ -85,7 +74,7 @@ describe('StatementTab', () => {
     await waitFor(() => expect(paths()).toContain('/STATEMENT'));
     expect(screen.getByTestId('stat-filter')).toBeOnTheScreen();
     expect(screen.queryByTestId('crypto-statement')).toBeNull();
-    expect(requests.find((r) => r.path === '/STATEMENT')?.body).toEqual({
+    expect(requests().find((r) => r.path === '/STATEMENT')?.body).toEqual({
       Code: null,
       StatementDate: `${month}-1`,
       Page: 1,
@@ -94,7 +83,7 @@ describe('StatementTab', () => {
     fireEvent.press(screen.getByTestId('stat-seg-redeem'));
     await waitFor(() => expect(paths()).toContain('/WITHDRAW'));
     expect(screen.queryByTestId('wallet-statement')).toBeNull();
-    expect(requests.find((r) => r.path === '/WITHDRAW')?.body).toEqual({
+    expect(requests().find((r) => r.path === '/WITHDRAW')?.body).toEqual({
       StatementDate: `${month}-1`,
       Page: 1,
     });
@@ -105,7 +94,7 @@ describe('StatementTab', () => {
 
   test('an answer that reaches a list no longer shown is dropped', async () => {
     const late = deferred<Reply>();
-    replies['/STATEMENT'] = () => late.promise;
+    api.reply('/STATEMENT', () => late.promise);
     await renderStatement(Tab);
     fireEvent.press(screen.getByTestId('stat-seg-point'));
     await waitFor(() => expect(paths()).toContain('/STATEMENT'));
@@ -131,7 +120,7 @@ describe('StatementTab', () => {
 
 describe('crypto trade list', () => {
   test('rows show the credited amount of completed trades only, in the status colour', async () => {
-    replies['/CRYPTO-LIST-RECORD'] = () => ({
+    api.reply('/CRYPTO-LIST-RECORD', () => ({
       error: 0,
       tradeRequestList: [
         trade('C1'),
@@ -139,7 +128,7 @@ describe('crypto trade list', () => {
         trade('C3', { StatusCode: '1', Status: 'Pending' }),
         trade('C4', { StatusCode: '4', Status: 'Voided' }),
       ],
-    });
+    }));
     await renderStatement(Tab);
     expect(await screen.findByTestId('crypto-row-amount-C1')).toHaveTextContent('USD 1.234');
     expect(screen.getByTestId('crypto-row-amount-C2')).toHaveTextContent(' --- ', {
@@ -168,20 +157,20 @@ describe('crypto trade list', () => {
   });
 
   test('another month empties the list at once and shows the bottom spinner until the answer', async () => {
-    replies['/CRYPTO-LIST-RECORD'] = () => ({ error: 0, tradeRequestList: [trade('C1')] });
+    api.reply('/CRYPTO-LIST-RECORD', () => ({ error: 0, tradeRequestList: [trade('C1')] }));
     await renderStatement(Tab);
     await screen.findByTestId('crypto-row-C1');
     expect(screen.queryByTestId('stat-loading-more')).toBeNull();
 
     const answer = deferred<Reply>();
-    replies['/CRYPTO-LIST-RECORD'] = () => answer.promise;
+    api.reply('/CRYPTO-LIST-RECORD', () => answer.promise);
     fireEvent.press(screen.getByTestId('month-picker'));
     fireEvent.press(screen.getByTestId('month-picker-prev'));
     fireEvent.press(screen.getByTestId('month-picker-confirm'));
     expect(screen.queryByTestId('crypto-row-C1')).toBeNull();
     expect(screen.getByTestId('stat-loading-more')).toBeOnTheScreen();
-    await waitFor(() => expect(requests).toHaveLength(2));
-    expect(requests[1].body).toEqual({ StatementDate: `${year - 1}-${monthNumber}`, Page: 1 });
+    await waitFor(() => expect(requests()).toHaveLength(2));
+    expect(requests()[1].body).toEqual({ StatementDate: `${year - 1}-${monthNumber}`, Page: 1 });
 
     await act(async () => answer.resolve({ error: 0, tradeRequestList: [] }));
     expect(await screen.findByText('No Record')).toBeOnTheScreen();
@@ -189,7 +178,7 @@ describe('crypto trade list', () => {
   });
 
   test('a refusal puts its message on toast line 1', async () => {
-    replies['/CRYPTO-LIST-RECORD'] = () => ({ error: 5, error_message: 'Trades unavailable' });
+    api.reply('/CRYPTO-LIST-RECORD', () => ({ error: 5, error_message: 'Trades unavailable' }));
     await renderStatement(Tab);
     expect(await screen.findByText('Trades unavailable')).toHaveStyle({ fontSize: 10 });
     expect(
@@ -200,7 +189,7 @@ describe('crypto trade list', () => {
 
 describe('withdraw list', () => {
   test('rows show the bank, the status and the amount; a tap opens the ticket', async () => {
-    replies['/WITHDRAW'] = () => ({
+    api.reply('/WITHDRAW', () => ({
       error: 0,
       item: [
         {
@@ -213,7 +202,7 @@ describe('withdraw list', () => {
           Ticket: 'WD-7',
         },
       ],
-    });
+    }));
     await renderStatement(Tab);
     fireEvent.press(screen.getByTestId('stat-seg-redeem'));
     const row = within(await screen.findByTestId('withdraw-row-WD-7'));
@@ -224,16 +213,14 @@ describe('withdraw list', () => {
     expect(row.getByText('Status : Pending')).toBeOnTheScreen();
     expect(row.getByText('1,500.50')).toBeOnTheScreen();
 
-    service.use(
-      http.post(`${API}/WITHDRAW-TICKET`, () => HttpResponse.json({ error: 0, item: [] })),
-    );
+    api.reply('/WITHDRAW-TICKET', { error: 0, item: [] });
     fireEvent.press(screen.getByTestId('withdraw-row-WD-7'));
     await waitFor(() => expect(currentRoute()?.name).toBe('withdrawStatDetails'));
     expect(currentRoute()?.params).toEqual({ Ticket: 'WD-7' });
   });
 
   test('a refusal puts its message on toast line 2', async () => {
-    replies['/WITHDRAW'] = () => ({ error: 5, error_message: 'Withdrawals unavailable' });
+    api.reply('/WITHDRAW', () => ({ error: 5, error_message: 'Withdrawals unavailable' }));
     await renderStatement(Tab);
     fireEvent.press(screen.getByTestId('stat-seg-redeem'));
     expect(await screen.findByText('Withdrawals unavailable')).toHaveStyle({ fontSize: 12 });

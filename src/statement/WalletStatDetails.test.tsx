@@ -2,7 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { userInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { captureToDataUri } from '../platform/capture';
@@ -18,19 +19,14 @@ const share = jest.mocked(shareImage);
 
 listenToService();
 
-let favourites: unknown[] = [];
+const api = installServiceDouble();
+const favourites = () => api.sent('/Favlist-register').map((request) => request.body);
 
 beforeEach(() => {
-  favourites = [];
   capture.mockReset().mockResolvedValue('data:image/jpeg;base64,/9j/AAAA');
   share.mockReset().mockResolvedValue();
   AppStore.dispatch(userInfo({ UserID: 'alicetan' }));
-  service.use(
-    http.post(`${API}/Favlist-register`, async ({ request }) => {
-      favourites.push(await request.json());
-      return HttpResponse.json({ error: 0, result: 'Added to favourites' });
-    }),
-  );
+  api.reply('/Favlist-register', { error: 0, result: 'Added to favourites' });
 });
 
 const movement = (fields: Record<string, string> = {}) => ({
@@ -93,7 +89,7 @@ describe('WalletStatDetails', () => {
     expect(screen.queryByTestId('stat-add-fav-from')).toBeNull();
     fireEvent.press(screen.getByTestId('stat-add-fav-to'));
     expect(await screen.findByText('Added to favourites')).toBeOnTheScreen();
-    expect(favourites).toEqual([{ UserID: 'boblee' }]);
+    expect(favourites()).toEqual([{ UserID: 'boblee' }]);
   });
 
   test('share captures the white copy as a JPEG and hands it to the share sheet', async () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { userInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { currentMonthText } from '../ui/monthText';
@@ -13,20 +14,15 @@ listenToService();
 
 type Reply = Record<string, unknown>;
 
-let bodies: Reply[] = [];
+const api = installServiceDouble();
 let answer: (body: Reply) => Reply | Promise<Reply>;
+// The bodies() of the statement requests, in order.
+const bodies = () => api.sent('/STATEMENT').map((request) => request.body);
 
 beforeEach(() => {
-  bodies = [];
   answer = () => ({ error: 0, Statement: [] });
   AppStore.dispatch(userInfo({ UserID: 'alicetan' }));
-  service.use(
-    http.post(`${API}/STATEMENT`, async ({ request }) => {
-      const body = (await request.json()) as Reply;
-      bodies.push(body);
-      return HttpResponse.json((await answer(body)) as never);
-    }),
-  );
+  api.reply('/STATEMENT', (body) => answer(body));
 });
 
 const movement = (id: string, fields: Reply = {}) => ({
@@ -77,7 +73,7 @@ describe('WalletStatementList', () => {
     });
     await renderStatement(AllCurrencies);
     const debit = await screen.findByTestId('stat-row-amount-T1');
-    expect(bodies).toEqual([{ Code: null, StatementDate: `${month}-1`, Page: 1 }]);
+    expect(bodies()).toEqual([{ Code: null, StatementDate: `${month}-1`, Page: 1 }]);
     expect(debit).toHaveTextContent(' - 1,250.00');
     expect(debit).toHaveStyle({ color: '#E53935' });
     const credit = screen.getByTestId('stat-row-amount-T2');
@@ -99,11 +95,11 @@ describe('WalletStatementList', () => {
 
     scrollToEnd();
     scrollToEnd();
-    await waitFor(() => expect(bodies).toHaveLength(2));
+    await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(screen.getByTestId('stat-loading-more')).toBeOnTheScreen();
     scrollToEnd();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(bodies.map((body) => body.Page)).toEqual([1, 2]);
+    expect(bodies().map((body) => body.Page)).toEqual([1, 2]);
 
     await act(async () => second.resolve({ error: 0, Statement: [] }));
     await waitFor(() => expect(screen.queryByTestId('stat-loading-more')).toBeNull());
@@ -112,13 +108,13 @@ describe('WalletStatementList', () => {
     answer = () => page('T3');
     scrollToEnd();
     expect(await screen.findByTestId('stat-row-T3')).toBeOnTheScreen();
-    expect(bodies.map((body) => body.Page)).toEqual([1, 2, 2]);
+    expect(bodies().map((body) => body.Page)).toEqual([1, 2, 2]);
     expect(screen.getByTestId('stat-row-T1')).toBeOnTheScreen();
 
     answer = () => page();
     scrollToEnd();
-    await waitFor(() => expect(bodies).toHaveLength(4));
-    expect(bodies[3]).toMatchObject({ Page: 3 });
+    await waitFor(() => expect(bodies()).toHaveLength(4));
+    expect(bodies()[3]).toMatchObject({ Page: 3 });
   });
 
   test('appending a page draws only the new rows', async () => {
@@ -147,14 +143,14 @@ describe('WalletStatementList', () => {
     fireEvent.press(screen.getByTestId('month-picker'));
     fireEvent.press(screen.getByTestId('month-picker-confirm'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(bodies).toHaveLength(1);
+    expect(bodies()).toHaveLength(1);
 
     const empty = deferred<Reply>();
     answer = () => empty.promise;
     fireEvent.press(screen.getByTestId('month-picker'));
     fireEvent.press(screen.getByTestId(`month-${(monthNumber % 12) + 1}`));
-    await waitFor(() => expect(bodies).toHaveLength(2));
-    expect(bodies[1]).toEqual({ Code: null, StatementDate: `${otherMonth}-1`, Page: 1 });
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    expect(bodies()[1]).toEqual({ Code: null, StatementDate: `${otherMonth}-1`, Page: 1 });
     // The old month's rows go at once.
     expect(screen.queryByTestId('stat-row-T1')).toBeNull();
     await act(async () => empty.resolve({ error: 0, Statement: [] }));
@@ -176,18 +172,18 @@ describe('WalletStatementList', () => {
 
   test('typing only edits the filter; the magnifier and the cross start again with it', async () => {
     await renderStatement(AllCurrencies);
-    await waitFor(() => expect(bodies).toHaveLength(1));
+    await waitFor(() => expect(bodies()).toHaveLength(1));
     fireEvent.changeText(screen.getByTestId('stat-filter'), 'USD');
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(bodies).toHaveLength(1);
+    expect(bodies()).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('stat-filter-search'));
-    await waitFor(() => expect(bodies).toHaveLength(2));
-    expect(bodies[1]).toEqual({ Code: 'USD', StatementDate: `${month}-1`, Page: 1 });
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    expect(bodies()[1]).toEqual({ Code: 'USD', StatementDate: `${month}-1`, Page: 1 });
 
     fireEvent.press(screen.getByTestId('stat-filter-clear'));
-    await waitFor(() => expect(bodies).toHaveLength(3));
-    expect(bodies[2]).toMatchObject({ Code: '', Page: 1 });
+    await waitFor(() => expect(bodies()).toHaveLength(3));
+    expect(bodies()[2]).toMatchObject({ Code: '', Page: 1 });
     expect(screen.getByTestId('stat-filter')).toHaveDisplayValue('');
   });
 
@@ -204,8 +200,8 @@ describe('WalletStatementList', () => {
     const fresh = deferred<Reply>();
     answer = () => fresh.promise;
     act(() => handle.current?.onRefresh());
-    await waitFor(() => expect(bodies).toHaveLength(2));
-    expect(bodies[1]).toEqual({ Code: 'USD', StatementDate: `${month}-1`, Page: 1 });
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    expect(bodies()[1]).toEqual({ Code: 'USD', StatementDate: `${month}-1`, Page: 1 });
     // The rows stay until the first page is back.
     expect(screen.getByTestId('stat-row-T1')).toBeOnTheScreen();
     await act(async () => fresh.resolve(page('T9')));

@@ -160,12 +160,12 @@ export function FavCard({ favourite, onUpdate, onDelete }: FavCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 10,
     padding: 15,
     marginBottom: 12,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.12,
     shadowRadius: 3,
@@ -230,6 +230,6 @@ const styles = StyleSheet.create({
     backgroundColor: global.buttonAlertColor,
   },
   buttonText: {
-    color: '#fff',
+    color: palette.onPrimary,
   },
 });

@@ -1,15 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Platform, RefreshControl, type AlertButton } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { AppStore } from '../app/store/AppStore';
-import { setGL } from '../i18n/gl';
-import { makeTranslate } from '../i18n/translate';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { ToastHost } from '../ui/ToastHost';
+import { listenToService } from '../../test/msw';
+import { renderApp } from '../../test/renderApp';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { FavList } from './FavList';
 
 listenToService();
@@ -21,70 +16,44 @@ type Fav = { ID: number | string; UserID: string; Slogan: string; Remark: string
 const AMY: Fav = { ID: 11, UserID: 'amy01', Slogan: 'Sun and sea', Remark: 'sister' };
 const BOB: Fav = { ID: 12, UserID: 'bobwong', Slogan: '', Remark: 'tennis club' };
 
-let sent: { path: string; body: unknown }[] = [];
+const api = installServiceDouble();
+const sent = () => api.sent().map(({ path, body }) => ({ path, body }));
 
 // The service keeps a list of favourites that the update and delete calls really change, so a
 // reload shows what the service holds afterwards.
 function favouriteService(initial: Fav[], refusal?: { path: string; message: string }) {
   let list = initial.map((fav) => ({ ...fav }));
-  service.use(
-    http.post(`${API}/favlist`, () => {
-      sent.push({ path: '/favlist', body: null });
-      return HttpResponse.json({ error: 0, item: list });
-    }),
-    http.post(`${API}/FAVLIST-UPDATE`, async ({ request }) => {
-      const body = (await request.json()) as { ID: number; Remark: string };
-      sent.push({ path: '/FAVLIST-UPDATE', body });
-      if (refusal?.path === '/FAVLIST-UPDATE')
-        return HttpResponse.json({ error: 3, error_message: refusal.message });
-      list = list.map((fav) =>
-        String(fav.ID) === String(body.ID) ? { ...fav, Remark: body.Remark } : fav,
-      );
-      return HttpResponse.json({ error: 0, result: 'Remark updated' });
-    }),
-    http.post(`${API}/FAVLIST-DELETE`, async ({ request }) => {
-      const body = (await request.json()) as { ID: number };
-      sent.push({ path: '/FAVLIST-DELETE', body });
-      list = list.filter((fav) => String(fav.ID) !== String(body.ID));
-      return HttpResponse.json({ error: 0, result: 'Favourite deleted' });
-    }),
-  );
+  api.reply('/favlist', () => ({ error: 0, item: list }));
+  api.reply('/FAVLIST-UPDATE', (body) => {
+    if (refusal?.path === '/FAVLIST-UPDATE') return { error: 3, error_message: refusal.message };
+    list = list.map((fav) =>
+      String(fav.ID) === String(body.ID) ? { ...fav, Remark: String(body.Remark) } : fav,
+    );
+    return { error: 0, result: 'Remark updated' };
+  });
+  api.reply('/FAVLIST-DELETE', (body) => {
+    list = list.filter((fav) => String(fav.ID) !== String(body.ID));
+    return { error: 0, result: 'Favourite deleted' };
+  });
 }
 
 async function openFavList() {
-  renderWithProviders(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="favlist" component={FavList} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <LoadingOverlay />
-      <ToastHost />
-    </>,
-    { store: AppStore },
+  renderApp(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="favlist" component={FavList} />
+    </Stack.Navigator>,
   );
-  await waitFor(() => expect(sent.filter((r) => r.path === '/favlist')).toHaveLength(1));
+  await waitFor(() => expect(sent().filter((r) => r.path === '/favlist')).toHaveLength(1));
 }
 
 // Lets the editor's 100 ms fade run to its end.
 const afterFade = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
 const card = (userID: string) => within(screen.getByTestId(`fav-card-${userID}`));
-const reloads = () => sent.filter((request) => request.path === '/favlist').length;
+const reloads = () => sent().filter((request) => request.path === '/favlist').length;
 
-beforeAll(() => {
-  setGL({
-    t: makeTranslate('en-us'),
-    locale: 'en-us',
-    setLocale: () => {},
-    ds: (n) => n,
-    fs: (n) => n,
-  });
-});
 let os: jest.ReplaceProperty<typeof Platform.OS>;
 beforeEach(() => {
-  sent = [];
   // The JS animation driver, as in the browser: the native driver's test double never ends the
   // editor's fade.
   os = jest.replaceProperty(Platform, 'OS', 'web');
@@ -118,7 +87,7 @@ describe('FavList', () => {
     fireEvent.press(screen.getByTestId('fav-save-amy01'));
 
     expect(await screen.findByText('Remark updated')).toBeOnTheScreen();
-    expect(sent).toContainEqual({
+    expect(sent()).toContainEqual({
       path: '/FAVLIST-UPDATE',
       body: { ID: 11, Remark: 'big sister' },
     });
@@ -159,7 +128,7 @@ describe('FavList', () => {
     fireEvent.press(screen.getByTestId('fav-edit-amy01'));
     await afterFade();
     expect(screen.getByTestId('fav-remark-amy01').props.value).toBe('sister');
-    expect(sent.map((request) => request.path)).toEqual(['/favlist']);
+    expect(sent().map((request) => request.path)).toEqual(['/favlist']);
   });
 
   test('delete asks first: cancel changes nothing, confirm deletes and reloads', async () => {
@@ -178,13 +147,13 @@ describe('FavList', () => {
     expect((buttons as AlertButton[]).map((button) => button.text)).toEqual(['Cancel', 'Confirm']);
     expect(options).toEqual({ cancelable: false });
     pressButton('Cancel');
-    expect(sent.map((request) => request.path)).toEqual(['/favlist']);
+    expect(sent().map((request) => request.path)).toEqual(['/favlist']);
     expect(screen.getByTestId('fav-card-bobwong')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('fav-delete-bobwong'));
     pressButton('Confirm');
     expect(await screen.findByText('Favourite deleted')).toBeOnTheScreen();
-    expect(sent).toContainEqual({ path: '/FAVLIST-DELETE', body: { ID: 12 } });
+    expect(sent()).toContainEqual({ path: '/FAVLIST-DELETE', body: { ID: 12 } });
     await waitFor(() => expect(screen.queryByTestId('fav-card-bobwong')).toBeNull());
     expect(screen.getByTestId('fav-card-amy01')).toBeOnTheScreen();
   });

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   },
   sheet: {
     width: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     overflow: 'hidden',
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: palette.muted,
     paddingVertical: 6,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
   row: {
     paddingVertical: 8,

@@ -3,13 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { MainStackParams } from '../app/routeParams';
 import { userInfo, walletInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
-import { setGL } from '../i18n/gl';
-import { makeTranslate } from '../i18n/translate';
 import { captureToDataUri } from '../platform/capture';
 import { shareImage } from '../platform/share';
 import { ToastHost } from '../ui/ToastHost';
@@ -24,6 +23,7 @@ const capture = jest.mocked(captureToDataUri);
 const share = jest.mocked(shareImage);
 
 listenToService();
+const api = installServiceDouble();
 
 const Stack = createNativeStackNavigator<MainStackParams>();
 const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -91,15 +91,6 @@ function hueOf(element: ReturnType<typeof screen.getByTestId>): 'red' | 'green' 
   return 'other';
 }
 
-beforeAll(() => {
-  setGL({
-    t: makeTranslate('en-us'),
-    locale: 'en-us',
-    setLocale: () => {},
-    ds: (n) => n,
-    fs: (n) => n,
-  });
-});
 beforeEach(() => {
   AppStore.dispatch(userInfo({ UserID: 'alicetan' }));
   AppStore.dispatch(walletInfo({ USD: { Balanced: '1087.5' } }));
@@ -109,13 +100,8 @@ beforeEach(() => {
 
 describe('TransactionReceipt', () => {
   test('a transfer sent: amount, words, rows, and a favourite mark only for the payee', async () => {
-    const registered: unknown[] = [];
-    service.use(
-      http.post(`${API}/Favlist-register`, async ({ request }) => {
-        registered.push(await request.json());
-        return HttpResponse.json({ error: 0, result: 'Favourite added' });
-      }),
-    );
+    api.reply('/Favlist-register', { error: 0, result: 'Favourite added' });
+    const registered = () => api.sent('/Favlist-register').map((request) => request.body);
     const receipt = await showReceipt(SENT);
     const moment = receiptMoment(SENT.TranDate, localOffsetMinutes(SENT.TranDate));
 
@@ -134,7 +120,7 @@ describe('TransactionReceipt', () => {
 
     fireEvent.press(receipt.getByTestId('receipt-add-fav-to'));
     expect(await screen.findByText('Favourite added')).toBeOnTheScreen();
-    expect(registered).toEqual([{ UserID: 'amy01' }]);
+    expect(registered()).toEqual([{ UserID: 'amy01' }]);
     expect(receipt.getByTestId('receipt-add-fav-to')).toBeOnTheScreen();
   });
 

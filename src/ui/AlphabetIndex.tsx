@@ -11,6 +11,7 @@ import {
 import { AppText } from './AppText';
 import { INDEX_LETTERS, IndexDrag } from './alphabetIndex';
 import { global } from './global';
+import { palette } from './palette';
 
 export type AlphabetIndexProps = {
   // Called on every finger move with the letter under the finger and its row (0 "#", 1 "A" ... 26 "Z").
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   bubbleText: {
-    color: 'white',
+    color: palette.onPrimary,
     // A mouse drag would otherwise select the letter.
     userSelect: 'none',
   },

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { duration, nativeDriver } from './motion';
+import { palette } from './palette';
 
 const SLIDE_MS = duration.short;
 
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   fill: { flex: 1 },
-  sheet: { width: '100%', backgroundColor: '#fff', overflow: 'hidden' },
+  sheet: { width: '100%', backgroundColor: palette.surface, overflow: 'hidden' },
 });

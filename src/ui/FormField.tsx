@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   },
   selectorText: {
     flex: 1,
-    color: 'black',
+    color: palette.text,
   },
   placeholder: {
     color: palette.muted,
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     fontFamily: 'Kanit-Regular',
     fontSize: 15,
-    color: 'black',
+    color: palette.text,
   },
   inputMultiline: {
     minHeight: 80,

@@ -3,6 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useGL } from '../i18n/gl';
 import { AppText } from './AppText';
+import { palette } from './palette';
 
 export type HeaderBarProps = {
   title?: string;
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    color: '#fff',
+    color: palette.onPrimary,
     fontSize: 20,
     maxWidth: '70%',
   },

@@ -38,6 +38,7 @@ import {
   type ZoomState,
 } from './imageViewerLogic';
 import { nativeDriver } from './motion';
+import { palette } from './palette';
 
 export type ImageViewerProps = {
   // Picture addresses, shown in this order.
@@ -431,7 +432,7 @@ function ViewerBody({
           style={styles.round}
           onPress={onClose}
         >
-          <Ionicons name="close" size={26} color="#fff" />
+          <Ionicons name="close" size={26} color={palette.onPrimary} />
         </Pressable>
       </View>
       {index > 0 ? (
@@ -442,7 +443,7 @@ function ViewerBody({
           style={[styles.round, styles.arrow, styles.left]}
           onPress={() => gestures.go(-1)}
         >
-          <Ionicons name="chevron-back" size={26} color="#fff" />
+          <Ionicons name="chevron-back" size={26} color={palette.onPrimary} />
         </Pressable>
       ) : null}
       {index < images.length - 1 ? (
@@ -453,7 +454,7 @@ function ViewerBody({
           style={[styles.round, styles.arrow, styles.right]}
           onPress={() => gestures.go(1)}
         >
-          <Ionicons name="chevron-forward" size={26} color="#fff" />
+          <Ionicons name="chevron-forward" size={26} color={palette.onPrimary} />
         </Pressable>
       ) : null}
     </View>
@@ -475,7 +476,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 40,
   },
-  counter: { color: '#fff' },
+  counter: { color: palette.onPrimary },
   round: {
     width: 44,
     height: 44,

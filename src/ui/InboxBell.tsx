@@ -20,7 +20,7 @@ export function InboxBell() {
   const dot = ds(10);
   return (
     <View testID="inbox-bell" style={styles.bell}>
-      <Ionicons name="notifications" size={ds(25)} color="#fff" />
+      <Ionicons name="notifications" size={ds(25)} color={palette.onPrimary} />
       {hasUnread(unread) && (
         <View
           testID="inbox-bell-dot"

@@ -44,7 +44,7 @@ describe('MonthPicker', () => {
     expect(screen.getByText(' 2024 - 3 ')).toBeOnTheScreen();
     expect(screen.getByText('2024')).toBeOnTheScreen();
     expect(screen.getByTestId('month-3')).toHaveStyle({ backgroundColor: CHOSEN });
-    expect(screen.getByText('MAR')).toHaveStyle({ color: 'white' });
+    expect(screen.getByText('MAR')).toHaveStyle({ color: '#fff' });
     expect(screen.getByTestId('month-7')).not.toHaveStyle({ backgroundColor: CHOSEN });
     expect(screen.getByText('JULY')).toHaveStyle({ color: 'black' });
   });

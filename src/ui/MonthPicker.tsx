@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 10,
     paddingHorizontal: 20,
     paddingVertical: 15,
@@ -200,10 +200,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#ade6e6',
   },
   cellText: {
-    color: 'black',
+    color: palette.text,
   },
   cellTextChosen: {
-    color: 'white',
+    color: palette.onPrimary,
   },
   button: {
     marginTop: 8,
@@ -217,6 +217,6 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   buttonText: {
-    color: 'white',
+    color: palette.onPrimary,
   },
 });

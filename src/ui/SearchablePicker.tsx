@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   header: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
   row: {
     height: 50,

@@ -16,6 +16,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { FormField } from './FormField';
 import { SwipeButton } from './SwipeButton';
 import { duration, nativeDriver } from './motion';
+import { palette } from './palette';
 
 export type SwipeConfirmDialogProps = {
   isVisible: boolean;
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 10,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { nativeDriver } from './motion';
+import { palette } from './palette';
 
 export type UpdateOverlayProps = {
   percent?: number;
@@ -135,6 +136,6 @@ const styles = StyleSheet.create({
   },
   fill: {
     height: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
 });

@@ -1,3 +1,5 @@
+import { palette } from './palette';
+
 // Spacing and corner radii the screens share. The steps are the values the screens already use,
 // named, so a new screen lines up with the old ones without copying numbers.
 export const spacing = Object.freeze({
@@ -22,7 +24,7 @@ export const radius = Object.freeze({
 // The shadow of a floating control, drawn alike on both platforms.
 export const floatingShadow = Object.freeze({
   elevation: 6,
-  shadowColor: '#000',
+  shadowColor: palette.shadow,
   shadowOffset: Object.freeze({ width: 0, height: 3 }),
   shadowOpacity: 0.3,
   shadowRadius: 4,

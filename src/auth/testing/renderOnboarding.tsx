@@ -1,14 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { API, HttpResponse, http, service } from '../../../test/msw';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { navigationRef, onNavigationReady } from '../../app/navigation';
-import { AppStore } from '../../app/store/AppStore';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { ToastHost } from '../../ui/ToastHost';
+import { service } from '../../../test/msw';
+import { renderApp } from '../../../test/renderApp';
+import { createServiceDouble, type SentRequest } from '../../../test/serviceDouble';
 import { AuthNavigator } from '../AuthNavigator';
 
 const Root = createNativeStackNavigator();
@@ -16,39 +12,33 @@ const Root = createNativeStackNavigator();
 // The sign-in area as the app mounts it, with the busy overlay and the toast host, on the app's
 // one store; the onboarding screen is reached from Login by its button, as the user does.
 export async function openOnboarding(loginButton: string, screenTestID: string, locale = 'en-us') {
-  renderWithProviders(
-    <>
-      <LoadingOverlay />
-      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="auth" component={AuthNavigator} />
-        </Root.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </>,
-    { store: AppStore, locale },
+  renderApp(
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="auth" component={AuthNavigator} />
+    </Root.Navigator>,
+    { locale },
   );
   fireEvent.press(screen.getByTestId(loginButton));
   await screen.findByTestId(screenTestID);
 }
 
-export type Seen = { path: string; body: Record<string, unknown>; keys: string[] };
+export type Seen = SentRequest;
+
+const onboardingService = createServiceDouble();
+beforeEach(() => {
+  onboardingService.reset();
+  service.use(onboardingService.handler);
+});
 
 // Every request the service answered through `answer`, in order, with its body's key order.
-export const seen: Seen[] = [];
+export const seen = onboardingService.log;
 
 export function forgetRequests(): void {
-  seen.length = 0;
+  onboardingService.forget();
 }
 
 export function answer(path: string, reply: (body: Record<string, unknown>) => unknown) {
-  service.use(
-    http.post(`${API}${path}`, async ({ request }) => {
-      const body = JSON.parse(await request.text()) as Record<string, unknown>;
-      seen.push({ path, body, keys: Object.keys(body) });
-      return HttpResponse.json(reply(body) as never);
-    }),
-  );
+  onboardingService.reply(path, reply);
 }
 
 // The lines of the toast card as the user reads them: line 1 is drawn small (10).

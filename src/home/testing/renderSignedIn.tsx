@@ -1,17 +1,11 @@
-import {
-  NavigationContainer,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { navigationRef, onNavigationReady } from '../../app/navigation';
-import { AppStore } from '../../app/store/AppStore';
-import { ShareTransition } from '../../ui/ShareTransition';
-import { ToastHost } from '../../ui/ToastHost';
+import { renderApp } from '../../../test/renderApp';
+import { navigationRef } from '../../app/navigation';
+import { preloadScreens } from '../../ui/lazyScreen';
 import { MainNavigator } from '../MainNavigator';
 
 const Root = createNativeStackNavigator();
@@ -25,18 +19,13 @@ function StartupStandIn() {
 // app's one store, so the screens read that store too. Resolves once the header's first-show
 // motion and the carousel delay are over.
 export async function renderSignedIn() {
-  const rendered = renderWithProviders(
-    <>
-      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-        <Root.Navigator initialRouteName="base" screenOptions={{ headerShown: false }}>
-          <Root.Screen name="prepare" component={StartupStandIn} />
-          <Root.Screen name="base" component={MainNavigator} />
-        </Root.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-      <ShareTransition />
-    </>,
-    { store: AppStore },
+  // The screens load on first use in the app; here they are at hand, as on a phone.
+  await preloadScreens();
+  const rendered = renderApp(
+    <Root.Navigator initialRouteName="base" screenOptions={{ headerShown: false }}>
+      <Root.Screen name="prepare" component={StartupStandIn} />
+      <Root.Screen name="base" component={MainNavigator} />
+    </Root.Navigator>,
   );
   await settle();
   return rendered;

@@ -1,16 +1,9 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { AppStore } from '../../app/store/AppStore';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { ToastHost } from '../../ui/ToastHost';
+import { renderApp } from '../../../test/renderApp';
 import { CryptoStatDetails } from '../CryptoStatDetails';
 import { WalletStatDetails } from '../WalletStatDetails';
 import { WithdrawStatDetails } from '../WithdrawStatDetails';
@@ -27,26 +20,20 @@ export async function renderStatement(
   params?: object,
   routeName = 'start',
 ) {
-  const rendered = renderWithProviders(
-    <>
-      <NavigationContainer ref={statementNavigation}>
-        <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={routeName} component={first} initialParams={params} />
-          {routeName !== 'walletStatDetails' && (
-            <Stack.Screen name="walletStatDetails" component={WalletStatDetails} />
-          )}
-          {routeName !== 'cryptoStatDetails' && (
-            <Stack.Screen name="cryptoStatDetails" component={CryptoStatDetails} />
-          )}
-          {routeName !== 'withdrawStatDetails' && (
-            <Stack.Screen name="withdrawStatDetails" component={WithdrawStatDetails} />
-          )}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-      <LoadingOverlay />
-    </>,
-    { store: AppStore },
+  const rendered = renderApp(
+    <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={routeName} component={first} initialParams={params} />
+      {routeName !== 'walletStatDetails' && (
+        <Stack.Screen name="walletStatDetails" component={WalletStatDetails} />
+      )}
+      {routeName !== 'cryptoStatDetails' && (
+        <Stack.Screen name="cryptoStatDetails" component={CryptoStatDetails} />
+      )}
+      {routeName !== 'withdrawStatDetails' && (
+        <Stack.Screen name="withdrawStatDetails" component={WithdrawStatDetails} />
+      )}
+    </Stack.Navigator>,
+    { navigation: statementNavigation },
   );
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   return rendered;

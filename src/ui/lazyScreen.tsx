@@ -1,0 +1,90 @@
+import { useNavigation } from '@react-navigation/native';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navigate } from '../app/navigation';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { AppText } from './AppText';
+import { Button } from './Button';
+import { spacing } from './layout';
+import { palette } from './palette';
+
+type Screen = ComponentType<any>;
+
+// Every lazy screen's loader, so a test (or a warm-up) can fetch them all ahead of use.
+const loaders: (() => Promise<void>)[] = [];
+
+// The screen's code did not arrive (the connection dropped on its first opening): the user is
+// told so and led back; opening the screen again fetches the code again.
+function Unavailable() {
+  const { t } = useLocalization();
+  const navigation = useNavigation();
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigate('prepare');
+  };
+  return (
+    <View style={styles.unavailable} testID="screen-unavailable">
+      <AppText bold large style={styles.message}>
+        {t('networkFailed')}
+      </AppText>
+      <Button testID="screen-unavailable-back" title={t('goBack')} onPress={leave} />
+    </View>
+  );
+}
+
+// A screen whose code loads the first time it is opened: the bundler puts the module behind
+// `load` in its own chunk, so the first page does not carry it. Until the chunk is there the
+// screen is a blank page of the app's background. Once loaded (or preloaded), it draws at once.
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): Screen {
+  let loaded: Screen | undefined;
+  const fetch = () =>
+    load().then((module) => {
+      loaded = module[name] as Screen;
+      return loaded;
+    });
+  const attempt = (): Screen =>
+    lazy<Screen>(() =>
+      loaded !== undefined
+        ? // A module already at hand is handed over synchronously, so the screen does not suspend.
+          ({
+            then: (resolve: (m: { default: Screen }) => void) => resolve({ default: loaded! }),
+          } as never)
+        : fetch().then(
+            (screen) => ({ default: screen }),
+            () => {
+              current = attempt();
+              return { default: Unavailable as Screen };
+            },
+          ),
+    );
+  let current = attempt();
+  loaders.push(() => fetch().then(() => undefined));
+  function LazyScreen(props: object) {
+    // The attempt this mount began with: a later retry belongs to the next opening.
+    const [Lazy] = useState(() => current);
+    return (
+      <Suspense fallback={<View style={styles.blank} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${String(name)})`;
+  return LazyScreen;
+}
+
+// Loads every lazy screen declared so far.
+export async function preloadScreens(): Promise<void> {
+  await Promise.all(loaders.map((preload) => preload()));
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: palette.surface },
+  unavailable: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  message: { textAlign: 'center', marginBottom: spacing.xl },
+});

@@ -10,7 +10,7 @@ import {
   readWithdrawTicket,
 } from '../statement/withdrawRecord';
 import { bannerList } from '../home/banners';
-import { favouriteSections, receiptParams } from '../transfer/transferForm';
+import { favouriteSections, receiptParams } from '../transfer/transferFormRules';
 import { languageSections, timeZoneSections } from './sections';
 import { merchantSettings, unreadText } from './Services';
 import { asInteger, asList, asNumberText, asRecord, asText, field } from './readers';

@@ -36,7 +36,7 @@ import {
   type InboxListState,
   type PageAnswer,
   type PageRequest,
-} from './inboxList';
+} from './inboxListRules';
 import { isUnread, msgKey, readInboxMessage, shownText, type InboxMessage } from './inboxMessage';
 import { messageColours } from './messageColours';
 

@@ -40,7 +40,7 @@ import {
   type SupportAnswer,
   type SupportListState,
   type SupportRequest,
-} from './supportList';
+} from './supportListRules';
 import { loadStatuses, type SupportOption } from './supportOptions';
 import { useAlive } from './useAlive';
 

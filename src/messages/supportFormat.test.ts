@@ -8,7 +8,7 @@ import {
   ticketHead,
   readTicketEntries,
 } from './supportFormat';
-import { filter, initialSupportList, pageAnswered, reachBottom, refresh } from './supportList';
+import { filter, initialSupportList, pageAnswered, reachBottom, refresh } from './supportListRules';
 
 const utc8 = Object.assign(() => 480, { toString: () => '+8' });
 const utcMinus5 = Object.assign(() => -300, { toString: () => '-5' });

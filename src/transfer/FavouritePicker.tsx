@@ -7,7 +7,7 @@ import { getFavlist } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AlphabetIndex } from '../ui/AlphabetIndex';
 import { AppText } from '../ui/AppText';
-import { favouriteSections, type FavouriteEntry, type FavouriteSection } from './transferForm';
+import { favouriteSections, type FavouriteEntry, type FavouriteSection } from './transferFormRules';
 import { palette } from '../ui/palette';
 
 export type FavouritePickerProps = {

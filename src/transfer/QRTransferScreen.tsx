@@ -26,7 +26,7 @@ import {
   qrTransferSetup,
   type QrTransferSetup,
 } from './qrTransferFlow';
-import { receiptParams, type TransferForm } from './transferForm';
+import { receiptParams, type TransferForm } from './transferFormRules';
 
 type ScreenState = QrTransferSetup & {
   showConfirmModal: boolean;

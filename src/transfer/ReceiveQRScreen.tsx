@@ -15,7 +15,7 @@ import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { receiveQRData } from './qrCodes';
 import { WideButton, qrStyles } from './qrParts';
-import { acceptAmount } from './transferForm';
+import { acceptAmount } from './transferFormRules';
 
 // Route "receiveQR": the amount a payee asks for, 0 for any amount; the code itself is built on
 // the phone and shown by "showReceiveQR".

@@ -46,7 +46,7 @@ import {
   withRecipient,
   type TransferForm as TransferFormRecord,
   type TransferMethod,
-} from './transferForm';
+} from './transferFormRules';
 
 type ScreenState = {
   transferForm: TransferFormRecord;

@@ -11,7 +11,7 @@ import { showToast } from '../ui/toast';
 import { WideButton, qrStyles } from './qrParts';
 import { requestPayerTicket, type TicketForm } from './qrTransferFlow';
 import { checkTicketAmount } from './qrCodes';
-import { acceptAmount } from './transferForm';
+import { acceptAmount } from './transferFormRules';
 
 type Navigation = NavigationProp<ParamListBase>;
 

@@ -9,7 +9,7 @@ import { NO_TOKEN, spendOnce, type KeptToken } from '../api/exactlyOnce';
 import { asRecord, asText, type UnknownRecord } from '../api/readers';
 import { showToast } from '../ui/toast';
 import { isFixedAmount, type CollectionCode, type PayerTicket } from './qrCodes';
-import { initialTransferForm, transferRequest, type TransferForm } from './transferForm';
+import { initialTransferForm, transferRequest, type TransferForm } from './transferFormRules';
 
 /** Failure toasts of the QR screens stay 4 s, clear of the edges. */
 export const QR_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 } as const;

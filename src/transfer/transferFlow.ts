@@ -11,7 +11,7 @@ import { getWallet } from '../api/Services';
 import { useGL } from '../i18n/gl';
 import { enUSTexts } from '../i18n/catalogue';
 import { showToast, type ToastOptions } from '../ui/toast';
-import { receiptParams } from './transferForm';
+import { receiptParams } from './transferFormRules';
 
 // How a failed step is shown: auto-hiding after 4 s, a little off the edges.
 export const TRANSFER_FAILURE_TOAST: ToastOptions = {

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
-import { INDEX_LETTERS, IndexDrag } from './alphabetIndex';
+import { INDEX_LETTERS, IndexDrag } from './alphabetIndexRules';
 import { global } from './global';
 import { palette } from './palette';
 

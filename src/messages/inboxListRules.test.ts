@@ -8,7 +8,7 @@ import {
   refresh,
   select,
   type InboxListState,
-} from './inboxList';
+} from './inboxListRules';
 import { readDetailParams } from './inboxMessage';
 
 const msg = (MsgID: number) => ({ MsgID, Subject: `m${MsgID}`, Status: 0 });

@@ -1,5 +1,5 @@
 import { asNumberText, asRecord, asText, type UnknownRecord } from '../api/readers';
-import { INDEX_LETTERS } from '../ui/alphabetIndex';
+import { INDEX_LETTERS } from '../ui/alphabetIndexRules';
 
 // The record both transfer calls receive, named after the wire fields.
 export type TransferForm = {

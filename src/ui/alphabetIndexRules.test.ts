@@ -1,4 +1,4 @@
-import { INDEX_LETTERS, IndexDrag, rowAt, rowHeightOf } from './alphabetIndex';
+import { INDEX_LETTERS, IndexDrag, rowAt, rowHeightOf } from './alphabetIndexRules';
 
 describe('index letters', () => {
   test('are "#" then A to Z', () => {

@@ -13,7 +13,7 @@ import {
   withNote,
   withRecipient,
   type TransferForm,
-} from './transferForm';
+} from './transferFormRules';
 
 const form = (changes: Partial<TransferForm> = {}): TransferForm => ({
   ...initialTransferForm,

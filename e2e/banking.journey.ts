@@ -293,37 +293,33 @@ test('top-up: messages from other windows change nothing; Pay lands on the recei
     currency: 'MYR',
   });
   // the app's own window, a frame of the app's origin that is not the payment page, and a page
-  // of another origin all post a "paid" outcome
+  // of another origin all post a "paid" outcome (the app page may frame only its own origin, so
+  // the other origin's page writes from a window the app opened)
   await page.evaluate((message) => window.postMessage(message, '*'), forged);
   const other = new URL(page.url());
   other.hostname = '127.0.0.1';
-  await page.evaluate(
-    ([sameOrigin, otherOrigin]) => {
-      for (const [id, src] of [
-        ['forge-same', sameOrigin],
-        ['forge-other', otherOrigin],
-      ]) {
-        const el = document.createElement('iframe');
-        el.id = id;
-        el.src = src;
-        document.body.appendChild(el);
-      }
-    },
-    [`${new URL(page.url()).origin}/packs/en-us.json`, `${other.origin}/packs/en-us.json`],
-  );
-  for (const id of ['forge-same', 'forge-other']) {
-    const src = await page.locator(`#${id}`).getAttribute('src');
-    await expect.poll(() => page.frames().some((f) => f.url() === src)).toBe(true);
-    const forger = page.frames().find((f) => f.url() === src)!;
-    await forger.waitForLoadState();
-    await forger.evaluate((message) => window.parent.postMessage(message, '*'), forged);
-  }
+  const sameSrc = `${new URL(page.url()).origin}/packs/en-us.json`;
+  await page.evaluate((src) => {
+    const el = document.createElement('iframe');
+    el.id = 'forge-same';
+    el.src = src;
+    document.body.appendChild(el);
+  }, sameSrc);
+  await expect.poll(() => page.frames().some((f) => f.url() === sameSrc)).toBe(true);
+  const sameForger = page.frames().find((f) => f.url() === sameSrc)!;
+  await sameForger.waitForLoadState();
+  await sameForger.evaluate((message) => window.parent.postMessage(message, '*'), forged);
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.evaluate((src) => void window.open(src), `${other.origin}/packs/en-us.json`),
+  ]);
+  await popup.waitForLoadState();
+  await popup.evaluate((message) => window.opener?.postMessage(message, '*'), forged);
+  await popup.close();
   await page.waitForTimeout(800);
   await expect(page.getByTestId('topup-proceed')).toBeVisible();
   await expect(page.getByTestId('topup-receipt')).toHaveCount(0);
-  await page.evaluate(() =>
-    document.querySelectorAll('#forge-same, #forge-other').forEach((e) => e.remove()),
-  );
+  await page.evaluate(() => document.querySelectorAll('#forge-same').forEach((e) => e.remove()));
 
   await frame.locator('#bank').selectOption('Harbour Bank Berhad');
   await frame.locator('#pay').click();

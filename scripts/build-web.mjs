@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INPUTS = [
   'src',
@@ -69,6 +71,7 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
   const stamp = inputsHash(env);
   if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) {
     console.log(`web build in ${out}/ is up to date`);
+    precompress(outDir);
     return;
   }
   console.log(`exporting the web build into ${out}/ ...`);
@@ -84,6 +87,7 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status}`);
   }
+  precompress(outDir);
   fs.writeFileSync(stampFile, stamp);
 }
 

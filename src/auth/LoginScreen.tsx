@@ -21,6 +21,7 @@ import { envelopeErrorText, isSuccess } from '../api/envelope';
 import { asNumberText, asRecord, asText } from '../api/readers';
 import { getMerchant, getUnread, getWallet, login as loginService } from '../api/Services';
 import { navigate, resetMain } from '../app/navigation';
+import { preloadSignedInArea } from '../app/signedInArea';
 import { app_Lang, app_Redirect, appUserSession } from '../app/store/actions';
 import type { AppState, LangOptionsSlice } from '../app/store/reducers';
 import { getLang } from '../i18n/getLang';
@@ -210,6 +211,7 @@ export function LoginScreen() {
 
   const login = (username: string, rememberMe: boolean) => {
     LoadingOverlay.show();
+    preloadSignedInArea();
     void loginService(
       () => LoadingOverlay.close(),
       () => {

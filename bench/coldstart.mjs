@@ -5,7 +5,7 @@
 // bytes and requests of the cold start, and the same moment on a repeat visit (warm cache).
 // Medians of --runs (5).
 //
-// Usage: npm run bench:coldstart [-- --runs 5] [--only ours|blank]
+// Usage: npm run bench:coldstart [-- --runs 5] [--only ours|blank] [--root <checkout>]
 // The blank app is made from the installed Expo packages in bench/.blank/ (kept for reruns).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -14,6 +14,8 @@ import path from 'node:path';
 import { precompress } from '../scripts/precompress.mjs';
 import {
   buildOurs,
+  CLIENT_ID,
+  CLIENT_SECRET,
   kb,
   launchChromium,
   median,
@@ -141,7 +143,10 @@ async function once(browser, url, kind) {
 }
 
 async function measure(kind, webDir) {
-  const sandbox = await startSandbox({ webDir });
+  const sandbox = await startSandbox({
+    webDir,
+    cwd: kind === 'ours' && other ? path.resolve(other) : undefined,
+  });
   const browser = await launchChromium();
   const results = [];
   try {
@@ -168,8 +173,20 @@ async function measure(kind, webDir) {
   };
 }
 
+// --root measures another checkout (a `git worktree` of an earlier commit): its build, served
+// by its own sandbox, in place of ours.
+const other = option(args, 'root', null);
+async function oursDir() {
+  if (!other) return buildOurs();
+  const { buildWeb } = await import(path.join(path.resolve(other), 'scripts', 'build-web.mjs'));
+  const env = { ...process.env, CLIENTID: CLIENT_ID, CLIENTSECRET: CLIENT_SECRET };
+  delete env.BASEURL;
+  buildWeb({ env });
+  return path.join(path.resolve(other), 'dist');
+}
+
 const table = {};
-if (only !== 'blank') table.ours = await measure('ours', await buildOurs());
+if (only !== 'blank') table.ours = await measure('ours', await oursDir());
 if (only !== 'ours') table.blank = await measure('blank', buildBlank());
 
 console.log(`\nmedians of ${runs} (4x CPU, slow 4G):`);

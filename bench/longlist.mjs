@@ -3,10 +3,20 @@
 // mounted at once, the JavaScript heap before and after (after a collection), and the statement
 // requests against the pages there are. Medians of --runs (5).
 //
-// Usage: npm run bench:longlist [-- --runs 5] [--rows 5000]
+// Usage: npm run bench:longlist [-- --runs 5] [--rows 5000] [--root <checkout>]
+import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
-import { buildOurs, launchChromium, median, option, startSandbox } from './lib.mjs';
+import {
+  buildOurs,
+  CLIENT_ID,
+  CLIENT_SECRET,
+  launchChromium,
+  median,
+  option,
+  startSandbox,
+} from './lib.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(option(args, 'runs', '5'));
@@ -43,8 +53,12 @@ function growHistory(dbFile) {
   db.close();
 }
 
+// The device identifier stays in the browser's storage; later runs reuse it, since an account
+// is bound to the device it signed in from.
+let storageState;
+
 async function once(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, storageState });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const statementPages = [];
@@ -60,7 +74,8 @@ async function once(browser, url) {
   await page.getByTestId('login-confirm-safepin').click();
   await page.getByTestId('login-password').fill(USER.password);
   await page.getByTestId('login-continue').click();
-  await page.getByTestId('home-logout').waitFor();
+  await page.getByTestId('home-logout').waitFor({ timeout: 60_000 });
+  storageState ??= await context.storageState();
   await page.getByTestId('tab-Statement').click();
   await page.getByTestId('stat-seg-point').click();
   const list = page.getByTestId('stat-list');
@@ -81,24 +96,28 @@ async function once(browser, url) {
     const frame = (t) => {
       window.__frames.push(t - last);
       last = t;
-      const n = document.querySelectorAll(
-        '[data-testid^="stat-row-"]:not([data-testid*="amount"])',
-      );
-      window.__mounted = Math.max(window.__mounted, n.length);
       if (!window.__stop) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    // Sampled apart from the frames, so the count does not weigh on them.
+    const sample = setInterval(() => {
+      if (window.__stop) clearInterval(sample);
+      const n = document.querySelectorAll('[data-testid^="stat-row-amount-"]').length;
+      window.__mounted = Math.max(window.__mounted, n);
+    }, 500);
   });
-  // Wheel until a page comes back empty and the list has not grown for a while: the end.
+  // Wheel until a page has come back empty and no page with records has arrived for a while:
+  // the end (however often the page after the end is asked for meanwhile).
   const started = Date.now();
   let quiet = 0;
-  let lastCount = 0;
+  let lastFull = 0;
   while (Date.now() - started < 600_000 && quiet < 8) {
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(60);
     const ended = statementPages.some((p) => p.records === 0);
-    quiet = ended && statementPages.length === lastCount ? quiet + 1 : 0;
-    lastCount = statementPages.length;
+    const full = statementPages.filter((p) => p.records > 0).length;
+    quiet = ended && full === lastFull ? quiet + 1 : 0;
+    lastFull = full;
   }
   const scrollMs = Date.now() - started;
   const inPage = await page.evaluate(() => {
@@ -126,8 +145,20 @@ async function once(browser, url) {
   };
 }
 
-const webDir = await buildOurs();
-const sandbox = await startSandbox({ webDir });
+// --root measures another checkout (a `git worktree` of an earlier commit): its build and its
+// sandbox, with this script.
+const other = option(args, 'root', null);
+let webDir;
+if (other) {
+  const { buildWeb } = await import(path.join(path.resolve(other), 'scripts', 'build-web.mjs'));
+  const env = { ...process.env, CLIENTID: CLIENT_ID, CLIENTSECRET: CLIENT_SECRET };
+  delete env.BASEURL;
+  buildWeb({ env });
+  webDir = path.join(path.resolve(other), 'dist');
+} else {
+  webDir = await buildOurs();
+}
+const sandbox = await startSandbox({ webDir, cwd: other ? path.resolve(other) : undefined });
 growHistory(sandbox.db);
 const browser = await launchChromium();
 const results = [];

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeIconSubsets } from './icon-subset.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -75,6 +76,7 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
     return;
   }
   console.log(`exporting the web build into ${out}/ ...`);
+  for (const line of writeIconSubsets()) console.log(`icon subset ${line}`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],

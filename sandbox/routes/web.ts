@@ -116,14 +116,15 @@ export const webRoutes: RouteModule = async ({ app, sb }) => {
     });
     decorated = true;
   }
-  // The build's fonts and icon fonts live under assets/node_modules/, a folder the service's
-  // pictures never use; served on their own so their compressed twins can be found (the file
-  // sender looks for twins in the first of several roots only).
-  const webModules = webAssets === null ? null : join(webAssets, 'node_modules');
-  if (isDir(webModules)) {
+  // The build's fonts and icon fonts live under assets/node_modules/ and assets/icon-subsets/,
+  // folders the service's pictures never use; served on their own so their compressed twins can
+  // be found (the file sender looks for twins in the first of several roots only).
+  for (const folder of ['node_modules', 'icon-subsets']) {
+    const webFolder = webAssets === null ? null : join(webAssets, folder);
+    if (!isDir(webFolder)) continue;
     await app.register(fastifyStatic, {
-      root: webModules,
-      prefix: '/assets/node_modules/',
+      root: webFolder,
+      prefix: `/assets/${folder}/`,
       decorateReply: false,
       index: false,
       cacheControl: false,

@@ -19,8 +19,12 @@ const runs = Number(option(args, 'runs', '5'));
 const user = option(args, 'user', 'alicetan');
 const password = option(args, 'password', 'alice-pass-1');
 
+// The device identifier stays in the browser's storage; later runs reuse it, since an account
+// is bound to the device it first signed in from.
+let storageState;
+
 async function once(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, storageState });
   const page = await context.newPage();
   await page.goto(url);
   await page.getByTestId('login-username').fill(user);
@@ -37,6 +41,7 @@ async function once(browser, url) {
   await page.getByTestId('login-continue').click();
   await page.getByTestId('home-logout').waitFor({ timeout: 120_000 });
   const dashboard = Date.now() - started;
+  storageState ??= await context.storageState();
   // Settled: nothing new on the wire for two seconds.
   let seen = -1;
   while (seen !== wire.requests) {

@@ -8,7 +8,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-export const COMPRESSIBLE = /\.(js|css|html|json|map|svg|ttf|otf|wasm|txt|ico)$/i;
+// Pages are left alone: index.html keeps its name from one export to the next, so a twin left
+// over from an earlier export (made by hand with `expo export`) would send the old page.
+export const COMPRESSIBLE = /\.(js|css|json|map|svg|ttf|otf|wasm|txt|ico)$/i;
 
 function* files(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -32,7 +34,11 @@ const encoders = {
 export function precompress(dir) {
   let written = 0;
   for (const file of files(dir)) {
-    if (!COMPRESSIBLE.test(file)) continue;
+    if (!COMPRESSIBLE.test(file)) {
+      if (file.endsWith('.html'))
+        for (const ext of Object.keys(encoders)) fs.rmSync(file + ext, { force: true });
+      continue;
+    }
     const source = fs.statSync(file);
     let data = null;
     for (const [ext, encode] of Object.entries(encoders)) {

@@ -17,7 +17,7 @@ function isDir(path: string | null): path is string {
 }
 
 // What the export compresses (see scripts/precompress.mjs).
-const COMPRESSIBLE = /\.(js|css|html|json|map|svg|ttf|otf|wasm|txt|ico)$/i;
+const COMPRESSIBLE = /\.(js|css|json|map|svg|ttf|otf|wasm|txt|ico)$/i;
 
 const NOT_SPA = /^\/(API|__sandbox|packs|assets)(\/|$)/;
 
@@ -164,15 +164,6 @@ export const webRoutes: RouteModule = async ({ app, sb }) => {
     const index = hasWeb ? join(webDir as string, 'index.html') : null;
     if (wantsPage && index && existsSync(index)) {
       reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
-      const accepted = String(request.headers['accept-encoding'] ?? '');
-      for (const [encoding, ext] of [
-        ['br', '.br'],
-        ['gzip', '.gz'],
-      ] as const) {
-        if (new RegExp(`\\b${encoding}\\b`).test(accepted) && existsSync(index + ext)) {
-          return reply.header('content-encoding', encoding).send(await readFile(index + ext));
-        }
-      }
       return reply.send(await readFile(index));
     }
     if (!hasWeb && wantsPage) {

@@ -159,7 +159,6 @@ describe('compressed twins and caching', () => {
     writeFileSync(join(webDir, path), body);
   };
   put('index.html', INDEX);
-  put('index.html.gz', gzipSync(INDEX));
   put(HASHED_JS, SCRIPT);
   // Marked so the test sees which file went out; a real twin is the same bytes compressed.
   put(`${HASHED_JS}.br`, 'brotli twin');
@@ -193,12 +192,12 @@ describe('compressed twins and caching', () => {
     if (body !== null) expect(res.text).toBe(body);
   });
 
-  test('the page is compressed, always revalidated and keeps its policy', async () => {
+  test('the page is always revalidated and keeps its policy', async () => {
     for (const path of ['/', '/home/deep/link']) {
       const res = await rawRequest(h.url + path, {
         headers: { 'Accept-Encoding': 'gzip', Accept: 'text/html' },
       });
-      expect([path, res.status, res.headers['content-encoding']]).toEqual([path, 200, 'gzip']);
+      expect([path, res.status, res.text]).toEqual([path, 200, INDEX]);
       expect(res.headers['cache-control']).toBe('no-cache');
       expect(res.headers['content-security-policy']).toContain("script-src 'self'");
     }

@@ -1,8 +1,8 @@
 // Cuts an icon font (TrueType outlines) down to the glyphs the app draws. The icon sets map names
 // to code points; every quoted string in the app's sources that is a glyph name of the set is
 // kept (over-keeping a few is harmless), so an icon added anywhere in src/ is kept on the next
-// export. The subset is written under icon-subsets/ and metro.config.js serves it in place of
-// the full font; without it the full font is used.
+// export. The subset and its name table are written under icon-subsets/ and metro.config.js
+// serves them in place of the full font and table; without them the full ones are used.
 // Usage: node scripts/icon-subset.mjs   (build-web.mjs runs it before each export)
 import fs from 'node:fs';
 import path from 'node:path';
@@ -263,9 +263,13 @@ export function writeIconSubsets() {
     const glyphFile = path.join(VENDOR, 'glyphmaps', set.glyphs);
     if (!fs.existsSync(fontFile) || !fs.existsSync(glyphFile)) continue;
     const glyphs = JSON.parse(fs.readFileSync(glyphFile, 'utf8'));
-    const codes = [...names].filter((n) => typeof glyphs[n] === 'number').map((n) => glyphs[n]);
+    const kept = [...names].filter((n) => typeof glyphs[n] === 'number').sort();
+    const codes = kept.map((n) => glyphs[n]);
     const subset = subsetFont(fs.readFileSync(fontFile), codes);
     fs.writeFileSync(path.join(SUBSET_DIR, set.font), subset);
+    // The name table shrinks with the font: it is part of the first page's JavaScript.
+    const table = Object.fromEntries(kept.map((n) => [n, glyphs[n]]));
+    fs.writeFileSync(path.join(SUBSET_DIR, set.glyphs), JSON.stringify(table));
     written.push(`${set.font}: ${codes.length} glyphs, ${(subset.length / 1024).toFixed(1)} KB`);
   }
   return written;

@@ -98,7 +98,16 @@ function areaRule(area) {
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'sandbox/.data/*', 'e2e/.artifacts/*', 'coverage/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'sandbox/.data/*',
+      'e2e/.artifacts/*',
+      'coverage/*',
+      'bench/.blank/*',
+    ],
+  },
   {
     // Build scripts and tool configuration run in plain Node.
     files: ['*.config.js', '*.config.ts', 'scripts/**', 'bench/**', 'e2e/**', 'sandbox/**'],

@@ -29,7 +29,7 @@ test('the restricted user sees no top-up link and no withdraw action', async ({ 
 test('banners come from the service and the header collapses on other tabs', async ({ page }) => {
   await signIn(page, alice);
   const banner = page.getByTestId('banner-carousel').locator('img').first();
-  await expect(banner).toHaveAttribute('src', /\/assets\/banners\/.+\.png$/);
+  await expect(banner).toHaveAttribute('src', /\/assets\/banners\/.+\.jpg$/);
   await page.getByTestId('shortcut-more').click();
   await expect(page.getByTestId('toast-info')).toContainText('Coming Soon');
   await expect(page.getByTestId('home-identity')).toBeVisible();

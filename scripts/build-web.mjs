@@ -6,6 +6,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeIconSubsets } from './icon-subset.mjs';
+import { precompress } from './precompress.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INPUTS = [
   'src',
@@ -78,9 +81,11 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
   const stamp = inputsHash(env);
   if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) {
     console.log(`web build in ${out}/ is up to date`);
+    precompress(outDir);
     return;
   }
   console.log(`exporting the web build into ${out}/ ...`);
+  for (const line of writeIconSubsets()) console.log(`icon subset ${line}`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -94,6 +99,7 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
     throw new Error(`expo export failed with status ${result.status}`);
   }
   copyZxingWasm(outDir);
+  precompress(outDir);
   fs.writeFileSync(stampFile, stamp);
 }
 

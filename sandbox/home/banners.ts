@@ -1,5 +1,6 @@
 // `/MSG-BANNER`: the promotional banners of the home header. The pictures lie under
-// assets/banners/ and are served at /assets/banners/<file>.png.
+// assets/banners/ and are served at /assets/banners/<file>.jpg (sized for a phone, see
+// assets/size-banners.mjs).
 
 import { text } from '../http/body';
 import type { RouteModule } from '../http/endpoint';
@@ -14,15 +15,15 @@ export interface Banner {
 }
 
 export const BANNERS: readonly Banner[] = [
-  { ID: 1, CAT: 'HOME', Title: 'Send money in seconds', Image: '/assets/banners/send-money.png' },
-  { ID: 2, CAT: 'HOME', Title: 'Pay with QR', Image: '/assets/banners/pay-with-qr.png' },
+  { ID: 1, CAT: 'HOME', Title: 'Send money in seconds', Image: '/assets/banners/send-money.jpg' },
+  { ID: 2, CAT: 'HOME', Title: 'Pay with QR', Image: '/assets/banners/pay-with-qr.jpg' },
   {
     ID: 3,
     CAT: 'HOME',
     Title: 'Multi-currency wallets',
-    Image: '/assets/banners/multi-currency.png',
+    Image: '/assets/banners/multi-currency.jpg',
   },
-  { ID: 4, CAT: 'HOME', Title: 'Top up in a few taps', Image: '/assets/banners/top-up.png' },
+  { ID: 4, CAT: 'HOME', Title: 'Top up in a few taps', Image: '/assets/banners/top-up.jpg' },
 ];
 
 export const bannerRoutes: RouteModule = ({ endpoint }) => {

@@ -86,6 +86,9 @@ export function parseStatementMonth(input: string): { year: number; month: numbe
 const wholeCount = (n: number, fallback: number) =>
   Number.isSafeInteger(n) && n >= 0 ? n : fallback;
 
+// Bounds for a query over every month (milliseconds since the epoch).
+const ALL_TIME = 8.64e15;
+
 /** The user's movements, newest first. */
 export function listJournal(db: Db, userId: number, query: JournalQuery): JournalEntry[] {
   const zoneRow = db.prepare('SELECT time_zone FROM users WHERE id = ?').get(userId) as
@@ -95,27 +98,36 @@ export function listJournal(db: Db, userId: number, query: JournalQuery): Journa
   const range = query.month ? monthRange(query.month.year, query.month.month, zone) : null;
   const rows = db
     .prepare(
-      `SELECT j.id, j.tran_id, j.created_at, j.from_user_id, j.to_user_id, j.currency,
+      // The page is picked from the two per-side indexes, read newest first and merged, so a
+      // page of a long history costs its offset in index steps, not a sort of every movement.
+      `WITH page AS (
+         SELECT id, created_at FROM ledger_journal
+          WHERE from_user_id = @user AND created_at >= @start AND created_at < @end
+            AND (@currency IS NULL OR currency = @currency)
+         UNION ALL
+         SELECT id, created_at FROM ledger_journal
+          WHERE to_user_id = @user AND created_at >= @start AND created_at < @end
+            AND (@currency IS NULL OR currency = @currency)
+         ORDER BY created_at DESC, id DESC
+         LIMIT @limit OFFSET @offset
+       )
+       SELECT j.id, j.tran_id, j.created_at, j.from_user_id, j.to_user_id, j.currency,
               c.decimals, j.amount_minor, j.from_balance_after_minor, j.to_balance_after_minor,
               j.note, j.merchant, j.merchant_player_id, j.merchant_transaction_id,
               fu.user_name AS from_user_name, fu.name AS from_name, fu.note AS from_note,
               tu.user_name AS to_user_name, tu.name AS to_name, tu.note AS to_note
-         FROM ledger_journal j
+         FROM page p
+         JOIN ledger_journal j ON j.id = p.id
          JOIN currencies c ON c.code = j.currency
          JOIN users fu ON fu.id = j.from_user_id
          JOIN users tu ON tu.id = j.to_user_id
-        WHERE (j.from_user_id = @user OR j.to_user_id = @user)
-          AND (@currency IS NULL OR j.currency = @currency)
-          AND (@start IS NULL OR j.created_at >= @start)
-          AND (@end IS NULL OR j.created_at < @end)
-        ORDER BY j.created_at DESC, j.id DESC
-        LIMIT @limit OFFSET @offset`,
+        ORDER BY p.created_at DESC, p.id DESC`,
     )
     .all({
       user: userId,
       currency: query.currency ? query.currency.trim().toUpperCase() : null,
-      start: range ? range.start : null,
-      end: range ? range.end : null,
+      start: range ? range.start : -ALL_TIME,
+      end: range ? range.end : ALL_TIME,
       limit: wholeCount(query.limit, 0),
       offset: wholeCount(query.offset, 0),
     }) as Row[];

@@ -4,7 +4,7 @@
 
 import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../http/endpoint';
@@ -16,6 +16,9 @@ function isDir(path: string | null): path is string {
     return false;
   }
 }
+
+// What the export compresses (see scripts/precompress.mjs).
+const COMPRESSIBLE = /\.(js|css|json|map|svg|ttf|otf|wasm|txt|ico)$/i;
 
 const NOT_SPA = /^\/(API|__sandbox|packs|assets)(\/|$)/;
 
@@ -38,6 +41,25 @@ export const APP_PAGE_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+// Files whose name carries a content hash never change under that name: the browser may keep
+// them for a year without asking again. index.html names the current ones, so it is always
+// revalidated. The build's fonts and pictures are hashed too ("name.<32 hex>.ext").
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// The .br/.gz twin written at export stands for the file itself.
+function servedName(filePath: string): string {
+  return filePath.replace(/\.(br|gz)$/, '');
+}
+
+export function webCacheControl(filePath: string, serviceAsset: boolean): string {
+  const name = servedName(filePath);
+  if (name.endsWith('.html')) return 'no-cache';
+  if (!serviceAsset && HASHED_NAME.test(name)) return IMMUTABLE;
+  // The service's own pictures (flags, banners) and anything unhashed.
+  return serviceAsset ? 'public, max-age=3600' : 'no-cache';
+}
+
 // The app's page is what the web build's files and the page fallback answer; every other HTML
 // answer is a page of the sandbox's own (payment, chat, helpers), served by a route of its own.
 function isAppPage(type: unknown, request: FastifyRequest): boolean {
@@ -51,6 +73,16 @@ export const webRoutes: RouteModule = async ({ app, sb }) => {
 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    // A cache must keep the compressed and the plain form of a build file apart.
+    const path = request.url.split('?')[0];
+    if (
+      !path.startsWith('/API/') &&
+      (COMPRESSIBLE.test(path) || reply.hasHeader('content-encoding'))
+    ) {
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/accept-encoding/i.test(vary))
+        reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    }
     if (isAppPage(reply.getHeader('content-type'), request)) {
       reply.header('content-security-policy', APP_PAGE_POLICY);
       reply.header('x-frame-options', 'DENY');
@@ -68,14 +100,41 @@ export const webRoutes: RouteModule = async ({ app, sb }) => {
   // pictures are looked up first, then the build's.
   const webAssets = hasWeb ? join(webDir as string, 'assets') : null;
   const assetRoots = [assetsDir, webAssets].filter(isDir);
+  const serviceRoot = isDir(assetsDir) ? resolve(assetsDir) + sep : null;
+  // Compressed twins (.br, .gz) are written next to the build's text files at export and sent
+  // to browsers that accept them; the cache headers are set here, not by the file sender.
+  const setHeaders = (
+    res: { setHeader: (name: string, value: string) => unknown },
+    filePath: string,
+  ) => {
+    const serviceAsset = serviceRoot !== null && resolve(filePath).startsWith(serviceRoot);
+    res.setHeader('cache-control', webCacheControl(filePath, serviceAsset));
+  };
   if (assetRoots.length > 0) {
     await app.register(fastifyStatic, {
       root: assetRoots,
       prefix: '/assets/',
       index: false,
-      maxAge: '1h',
+      cacheControl: false,
+      setHeaders,
     });
     decorated = true;
+  }
+  // The build's fonts and icon fonts live under assets/node_modules/ and assets/icon-subsets/,
+  // folders the service's pictures never use; served on their own so their compressed twins can
+  // be found (the file sender looks for twins in the first of several roots only).
+  for (const folder of ['node_modules', 'icon-subsets']) {
+    const webFolder = webAssets === null ? null : join(webAssets, folder);
+    if (!isDir(webFolder)) continue;
+    await app.register(fastifyStatic, {
+      root: webFolder,
+      prefix: `/assets/${folder}/`,
+      decorateReply: false,
+      index: false,
+      cacheControl: false,
+      preCompressed: true,
+      setHeaders,
+    });
   }
   if (hasWeb) {
     await app.register(fastifyStatic, {
@@ -83,9 +142,9 @@ export const webRoutes: RouteModule = async ({ app, sb }) => {
       prefix: '/',
       decorateReply: !decorated,
       index: ['index.html'],
-      setHeaders(res, filePath) {
-        if (filePath.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
-      },
+      cacheControl: false,
+      preCompressed: true,
+      setHeaders,
     });
   }
 
@@ -108,8 +167,8 @@ export const webRoutes: RouteModule = async ({ app, sb }) => {
       /text\/html/.test(request.headers.accept ?? '');
     const index = hasWeb ? join(webDir as string, 'index.html') : null;
     if (wantsPage && index && existsSync(index)) {
-      const html = await readFile(index);
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
+      return reply.send(await readFile(index));
     }
     if (!hasWeb && wantsPage) {
       return reply

@@ -1,5 +1,7 @@
 // The signed-in home area over real HTTP: session card, wallets, unread count, merchant
 // settings, banners and flags, option lists and instruction pages.
+import { decode as decodeJpeg } from 'jpeg-js';
+
 import { SEED_CURRENCIES, SEED_USERS } from '../seed';
 import { startSandbox, type Harness } from './harness';
 
@@ -278,19 +280,23 @@ describe('merchant settings', () => {
 });
 
 describe('banners and flags', () => {
-  test('the home header gets banners whose pictures are served as 1200x400 PNGs', async () => {
+  test('the home header gets banners whose pictures are served as 800x267 JPEGs', async () => {
     const { Banner } = (await as('alicetan', '/API/MSG-BANNER', { CAT: '' })) as Envelope & {
       Banner: { Image: string; Title: string }[];
     };
     expect(Banner.length).toBeGreaterThanOrEqual(3);
     expect(Banner.length).toBeLessThanOrEqual(4);
     for (const banner of Banner) {
-      expect(banner.Image).toMatch(/^\/assets\/banners\/[a-z0-9-]+\.png$/);
+      expect(banner.Image).toMatch(/^\/assets\/banners\/[a-z0-9-]+\.jpg$/);
       expect(banner.Title).not.toBe('');
-      expect([banner.Image, await getPicture(banner.Image)]).toEqual([
+      const res = await fetch(h.url + banner.Image);
+      const picture = decodeJpeg(Buffer.from(await res.arrayBuffer()));
+      expect([banner.Image, res.status, res.headers.get('content-type')]).toEqual([
         banner.Image,
-        { status: 200, type: 'image/png', size: { width: 1200, height: 400 } },
+        200,
+        'image/jpeg',
       ]);
+      expect([picture.width, picture.height]).toEqual([800, 267]);
     }
   });
 

@@ -1,7 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startSandbox, type Harness } from './harness';
+import { gzipSync } from 'node:zlib';
+import { rawRequest, startSandbox, type Harness } from './harness';
 
 const INDEX = '<!doctype html><title>Tollami</title><div id="root"></div>';
 
@@ -151,6 +152,81 @@ describe('web build, assets and CORS', () => {
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
     },
   );
+});
+
+describe('compressed twins and caching', () => {
+  const root = mkdtempSync(join(tmpdir(), 'sandbox-web-cache-'));
+  const webDir = join(root, 'dist');
+  const assetsDir = join(root, 'assets');
+  const HASHED_JS = '/_expo/static/js/web/index-0c63401c71405b3400439b55db96ea13.js';
+  const HASHED_FONT =
+    '/assets/node_modules/kanit/Kanit_400Regular.4e90956ae64683872e50efaffa7f354f.ttf';
+  const SCRIPT = 'console.log("the app");'.repeat(50);
+  const put = (path: string, body: string | Buffer) => {
+    mkdirSync(join(webDir, path, '..'), { recursive: true });
+    writeFileSync(join(webDir, path), body);
+  };
+  put('index.html', INDEX);
+  put(HASHED_JS, SCRIPT);
+  // Marked so the test sees which file went out; a real twin is the same bytes compressed.
+  put(`${HASHED_JS}.br`, 'brotli twin');
+  put(`${HASHED_JS}.gz`, gzipSync(SCRIPT));
+  put(HASHED_FONT, 'font');
+  put(`${HASHED_FONT}.br`, 'font twin');
+  put('/assets/node_modules/x/clear-icon.c94f6478e7ae0cdd9f15de1fcb9e5e55@2x.png', 'png');
+  mkdirSync(join(assetsDir, 'banner'), { recursive: true });
+  writeFileSync(join(assetsDir, 'banner', 'banner_1.png'), 'banner');
+
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startSandbox({ webDir, assetsDir });
+  });
+  afterAll(async () => {
+    await h.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['br, gzip', 'br', 'brotli twin'],
+    ['gzip', 'gzip', null],
+    ['identity', undefined, SCRIPT],
+  ])('a hashed script asked with Accept-Encoding %s', async (accept, encoding, body) => {
+    const res = await rawRequest(h.url + HASHED_JS, { headers: { 'Accept-Encoding': accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    if (body !== null) expect(res.text).toBe(body);
+  });
+
+  test('the page is always revalidated and keeps its policy', async () => {
+    for (const path of ['/', '/home/deep/link']) {
+      const res = await rawRequest(h.url + path, {
+        headers: { 'Accept-Encoding': 'gzip', Accept: 'text/html' },
+      });
+      expect([path, res.status, res.text]).toEqual([path, 200, INDEX]);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['content-security-policy']).toContain("script-src 'self'");
+    }
+  });
+
+  test('hashed build assets are immutable; the service pictures are kept an hour', async () => {
+    const font = await rawRequest(h.url + HASHED_FONT, { headers: { 'Accept-Encoding': 'br' } });
+    expect([font.status, font.headers['cache-control'], font.headers['content-encoding']]).toEqual([
+      200,
+      'public, max-age=31536000, immutable',
+      'br',
+    ]);
+    expect(font.text).toBe('font twin');
+    const icon = await rawRequest(
+      `${h.url}/assets/node_modules/x/clear-icon.c94f6478e7ae0cdd9f15de1fcb9e5e55@2x.png`,
+      {},
+    );
+    expect(icon.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const banner = await rawRequest(`${h.url}/assets/banner/banner_1.png`, {});
+    expect([banner.status, banner.headers['cache-control']]).toEqual([200, 'public, max-age=3600']);
+  });
 });
 
 describe('without a web build', () => {

@@ -1,5 +1,4 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -10,11 +9,11 @@ import { setGL } from '../i18n/gl';
 import { LocalizationContext, type Localization } from '../i18n/LocalizationContext';
 import { makeTranslate } from '../i18n/translate';
 import { DialogHost } from '../platform/DialogHost';
-import { appFonts } from '../ui/fonts';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ShareTransition } from '../ui/ShareTransition';
 import { ToastHost } from '../ui/ToastHost';
 import { UpdateOverlay } from '../ui/UpdateOverlay';
+import { useAppFonts } from '../ui/useAppFonts';
 import { fontScaleFactor } from './fontScale';
 import { navigationRef, onNavigationReady } from './navigation';
 import { preparePush } from './push';
@@ -63,9 +62,7 @@ export function App() {
   const [locale, setLocale] = useState('');
   const [percent, setPercent] = useState(0);
   const [updating, setUpdating] = useState(false);
-  // Screens wait for the bundled fonts so text never flashes in a fallback face.
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const fontsReady = fontsLoaded || fontError !== null;
+  const fontsReady = useAppFonts();
 
   const localization: Localization = useMemo(
     () => ({

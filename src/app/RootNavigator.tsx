@@ -3,10 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthNavigator } from '../auth/AuthNavigator';
 import { lazyScreen } from '../ui/lazyScreen';
 import type { RootStackParams } from './routeParams';
+import { loadSignedInArea } from './signedInArea';
 import { StartupScreen } from './StartupScreen';
 
-// The signed-in area loads after the sign-in page has drawn, so that page carries only its own code.
-const MainNavigator = lazyScreen(() => import('../home/MainNavigator'), 'MainNavigator');
+// The signed-in area loads after the sign-in page has drawn, so that page carries only its own
+// code; the sign-in asks for it ahead, as the user signs in.
+const MainNavigator = lazyScreen(loadSignedInArea, 'MainNavigator');
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 

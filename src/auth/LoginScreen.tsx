@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { preloadSignedInArea } from '../app/signedInArea';
 import { StorageKey } from '../app/storageKeys';
 import { AppConfig } from '../api/AppConfig';
 import { callService } from '../api/callService';
@@ -180,6 +181,8 @@ export function LoginScreen() {
 
   const requestToken = () => {
     const { form, rememberMe } = state;
+    // The signed-in area's code is fetched while the service checks the password.
+    preloadSignedInArea();
     void signIn(form, rememberMe, {
       dispatch,
       getState: store.getState,

@@ -83,6 +83,11 @@ export function BannerCarousel({
       keyExtractor={(item) => item.key}
       renderItem={renderItem}
       getItemLayout={(_, at) => ({ length: slideWidth, offset: slideWidth * at, index: at })}
+      // Only the shown slide and its neighbours are mounted, so a picture is fetched shortly
+      // before it comes into view rather than all of them at sign-in.
+      initialNumToRender={2}
+      maxToRenderPerBatch={1}
+      windowSize={3}
       showsHorizontalScrollIndicator={false}
       bounces={false}
       decelerationRate="fast"

@@ -1,4 +1,4 @@
-import { useCallback, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -35,6 +35,9 @@ export type MonthListProps<T> = {
   keyExtractor: (record: T, index: number) => string;
   Row: RecordRowComponent<T>;
   onOpen: (record: T) => void;
+  // The height of every row, when the rows are drawn at one fixed height: the list then places
+  // rows without measuring them, which keeps a long month smooth to scroll.
+  rowHeight?: number;
   // What one list sets on its rows beyond the rest.
   listProps?: Pick<FlatListProps<T>, 'showsVerticalScrollIndicator' | 'keyboardShouldPersistTaps'>;
 };
@@ -53,6 +56,7 @@ export function MonthList<T>({
   keyExtractor,
   Row,
   onOpen,
+  rowHeight,
   listProps,
 }: MonthListProps<T>) {
   const month = view.query.StatementDate;
@@ -60,15 +64,37 @@ export function MonthList<T>({
     if (picked !== month) onPickMonth(picked);
   };
 
+  // Scroll gestures are counted so that a page found empty at the end is asked for again once
+  // per new gesture, not on every scroll event: a drag or touch starts one, and so does a scroll
+  // (a wheel) after a pause.
+  const gesture = useRef({ count: 0, lastScroll: 0 });
+  const newGesture = useCallback(() => {
+    gesture.current.count += 1;
+  }, []);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const now = Date.now();
+    if (now - gesture.current.lastScroll > GESTURE_PAUSE_MS) gesture.current.count += 1;
+    gesture.current.lastScroll = now;
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
     const metrics = {
       visibleHeight: layoutMeasurement.height,
       offset: contentOffset.y,
       contentHeight: contentSize.height,
     };
-    if (reachedEnd(metrics)) more();
+    if (reachedEnd(metrics)) more(gesture.current.count);
   };
+
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_: ArrayLike<T> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: rowHeight * index,
+            index,
+          }),
+    [rowHeight],
+  );
 
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item }) => <Row record={item} onOpen={onOpen} />,
@@ -94,7 +120,13 @@ export function MonthList<T>({
         refreshing={view.refreshing}
         onRefresh={onRefresh}
         onScroll={onScroll}
+        onScrollBeginDrag={newGesture}
+        onTouchStart={newGesture}
         scrollEventThrottle={16}
+        getItemLayout={getItemLayout}
+        initialNumToRender={15}
+        maxToRenderPerBatch={15}
+        windowSize={9}
         {...listProps}
         ListEmptyComponent={waiting ? null : NoRecord}
         ListFooterComponent={<ListFooter loading={view.loadingMore} />}
@@ -102,6 +134,8 @@ export function MonthList<T>({
     </View>
   );
 }
+
+const GESTURE_PAUSE_MS = 250;
 
 const styles = StyleSheet.create({
   list: { flex: 1, paddingHorizontal: global.container.paddingHorizontal },

@@ -87,7 +87,10 @@ describe('WalletStatementList', () => {
     expect(row.getByText('Refer : Transfer')).toBeOnTheScreen();
   });
 
-  test('a burst of scrolls fetches the next page once; an empty page is asked for again', async () => {
+  test('a burst of scrolls fetches the next page once; an empty page is asked for again in a new gesture', async () => {
+    // One gesture lasts while its scroll events keep coming: the clock stands still here, so a
+    // slow machine cannot turn them into separate gestures.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     const second = deferred<Reply>();
     answer = (body) => (body.Page === 1 ? page('T1', 'T2') : second.promise);
     await renderStatement(AllCurrencies);
@@ -105,16 +108,26 @@ describe('WalletStatementList', () => {
     await waitFor(() => expect(screen.queryByTestId('stat-loading-more')).toBeNull());
     expect(screen.getByTestId('stat-row-T2')).toBeOnTheScreen();
 
+    // More scroll events of the same gesture do not ask for the empty page again.
     answer = () => page('T3');
+    scrollToEnd();
+    scrollToEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(bodies().map((body) => body.Page)).toEqual([1, 2]);
+
+    fireEvent(screen.getByTestId('stat-list'), 'scrollBeginDrag');
     scrollToEnd();
     expect(await screen.findByTestId('stat-row-T3')).toBeOnTheScreen();
     expect(bodies().map((body) => body.Page)).toEqual([1, 2, 2]);
     expect(screen.getByTestId('stat-row-T1')).toBeOnTheScreen();
 
+    // After a pause, a scroll is a new gesture too.
+    clock.mockReturnValue(1_001_000);
     answer = () => page();
     scrollToEnd();
     await waitFor(() => expect(bodies()).toHaveLength(4));
     expect(bodies()[3]).toMatchObject({ Page: 3 });
+    clock.mockRestore();
   });
 
   test('appending a page draws only the new rows', async () => {

@@ -19,7 +19,9 @@ import { global } from '../ui/global';
 import { currentMonthText } from '../ui/monthText';
 import {
   RecordRow,
+  ROW_PADDING,
   listStyles,
+  rowLines,
   pushRecord,
   statementColours,
   useStatementNavigation,
@@ -53,6 +55,8 @@ export type WalletStatementListProps = StatementListProps & {
 type Query = { Code: string | null; StatementDate: string };
 
 const COLUMNS = [7, 9, 10] as const;
+// Every row draws the currency and three one-line details; months can hold thousands of them.
+const ROW_HEIGHT = 2 * ROW_PADDING + rowLines.medium.lineHeight + 3 * rowLines.small.lineHeight;
 
 function requestStatement(query: Query, page: number) {
   Keyboard.dismiss();
@@ -78,20 +82,30 @@ const StatementRow = memo(function StatementRow({
       date={statementDay(record.Date)}
       time={statementTime(record.Date)}
       onPress={() => onOpen(record)}
+      height={ROW_HEIGHT}
       detail={
         <>
-          <AppText bold medium>{`w${record.Currency}`}</AppText>
-          <AppText regular small>{`${t('from')} : ${record.memFrom}`}</AppText>
-          <AppText regular small>{`${t('to')} : ${record.memTo}`}</AppText>
-          <AppText regular small>{`${t('refer')} : ${record.TransactionType}`}</AppText>
+          <AppText bold medium numberOfLines={1} style={rowLines.medium}>
+            {`w${record.Currency}`}
+          </AppText>
+          <AppText regular small numberOfLines={1} style={rowLines.small}>
+            {`${t('from')} : ${record.memFrom}`}
+          </AppText>
+          <AppText regular small numberOfLines={1} style={rowLines.small}>
+            {`${t('to')} : ${record.memTo}`}
+          </AppText>
+          <AppText regular small numberOfLines={1} style={rowLines.small}>
+            {`${t('refer')} : ${record.TransactionType}`}
+          </AppText>
         </>
       }
       amount={
         <AppText
           bold
           medium
+          numberOfLines={1}
           testID={`stat-row-amount-${record.TransactionID}`}
-          style={[listStyles.right, debit ? styles.debit : styles.credit]}
+          style={[listStyles.right, rowLines.medium, debit ? styles.debit : styles.credit]}
         >
           {debit ? ` - ${amount}` : amount}
         </AppText>
@@ -177,6 +191,7 @@ export function WalletStatementList({
       keyExtractor={keyOf}
       Row={StatementRow}
       onOpen={open}
+      rowHeight={ROW_HEIGHT}
       listProps={{ keyboardShouldPersistTaps: 'handled' }}
     >
       {hideCurrencyCode ? null : (

@@ -60,6 +60,9 @@ export type RecordRowProps = {
   detail: ReactNode;
   amount: ReactNode;
   onPress: () => void;
+  // A fixed height for every row of the list (see MonthList's rowHeight); lines beyond it are
+  // clipped, so callers keep their lines to one each.
+  height?: number;
 };
 
 // One record of a list: its date and time, what it is, and its amount; a press opens it.
@@ -71,14 +74,21 @@ export function RecordRow({
   detail,
   amount,
   onPress,
+  height,
 }: RecordRowProps) {
+  const fixed = height === undefined ? null : [listStyles.fixedRow, { height }];
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={listStyles.row} onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={[listStyles.row, fixed]}
+      onPress={onPress}
+    >
       <View style={[listStyles.cell, { flex: columns[0] }]}>
-        <AppText bold medium>
+        <AppText bold medium style={fixed && rowLines.medium}>
           {date}
         </AppText>
-        <AppText regular small>
+        <AppText regular small style={fixed && rowLines.small}>
           {time}
         </AppText>
       </View>
@@ -141,13 +151,22 @@ export function pushRecord<K extends RecordRoute>(
   navigation?.dispatch(StackActions.push(route, params));
 }
 
+// Line heights of fixed-height rows: set, not left to the face, so a row is as tall before the
+// Kanit faces arrive as after. ROW_PADDING is the row's vertical padding, top and bottom.
+export const ROW_PADDING = 8;
+export const rowLines = StyleSheet.create({
+  medium: { lineHeight: 20 },
+  small: { lineHeight: 15 },
+});
+
 export const listStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    paddingVertical: 8,
+    paddingVertical: ROW_PADDING,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: statementColours.line,
   },
+  fixedRow: { overflow: 'hidden' },
   right: { textAlign: 'right' },
   alignEnd: { alignItems: 'flex-end' },
   cell: { paddingRight: 4 },

@@ -43,6 +43,21 @@ describe('paging', () => {
     expect(requestMore(after)[1]).toEqual({ page: 3, generation: 1 });
   });
 
+  test('a page found empty in a scroll gesture is asked again in a later gesture only', () => {
+    const [busy, fetch] = requestMore(twoPages(), 7) as [S, PageFetch];
+    expect(fetch).toEqual({ page: 3, generation: 1, gesture: 7 });
+    const after = pageSettled(pageReceived(busy, fetch, []), fetch);
+    expect(requestMore(after, 7)).toEqual([after, null]);
+    expect(requestMore(after, 8)[1]).toEqual({ page: 3, generation: 1, gesture: 8 });
+    // A page with records, or a restart, clears the mark.
+    const [again, next] = requestMore(after, 8) as [S, PageFetch];
+    const grown = pageSettled(pageReceived(again, next, ['d']), next);
+    expect(requestMore(grown, 7)[1]).toMatchObject({ page: 4 });
+    const [restarted, first] = restart(after);
+    const fresh = pageSettled(pageReceived(restarted, first, ['z']), first);
+    expect(requestMore(fresh, 7)[1]).toMatchObject({ page: 2 });
+  });
+
   test('a refresh keeps the drawn rows until the first page arrives', () => {
     const [refreshing, fetch] = restart(twoPages(), { refreshing: true });
     expect(refreshing).toMatchObject({ Page: 1, stored: [], shown: ['a', 'b', 'c'] });

@@ -16,10 +16,13 @@ export type PagingState<Q, T> = {
   guard: boolean;
   // Counts restarts: an answer to an earlier one belongs to another query and is dropped.
   generation: number;
+  // The scroll gesture in which the page after the end came back empty: it is asked again in a
+  // later gesture only, not on every scroll event of this one.
+  emptyInGesture?: number | null;
 };
 
-// One page request: which page, and for which restart.
-export type PageFetch = { page: number; generation: number };
+// One page request: which page, for which restart, and in which scroll gesture (if known).
+export type PageFetch = { page: number; generation: number; gesture?: number };
 
 export function initialPaging<Q, T>(
   query: Q,
@@ -61,17 +64,22 @@ export function restart<Q, T>(
     loadingMore: options.loadingMore ?? state.loadingMore,
     guard: true,
     generation: state.generation + 1,
+    emptyInGesture: null,
   };
   return [next, { page: 1, generation: next.generation }];
 }
 
-// The next page after the last one received, unless a page is already on its way.
-export function requestMore<Q, T>(state: PagingState<Q, T>): [PagingState<Q, T>, PageFetch | null] {
+// The next page after the last one received, unless a page is already on its way or the same
+// scroll gesture has already found the end.
+export function requestMore<Q, T>(
+  state: PagingState<Q, T>,
+  gesture?: number,
+): [PagingState<Q, T>, PageFetch | null] {
   if (state.guard) return [state, null];
-  return [
-    { ...state, guard: true, loadingMore: true },
-    { page: state.Page + 1, generation: state.generation },
-  ];
+  if (gesture !== undefined && state.emptyInGesture === gesture) return [state, null];
+  const fetch: PageFetch = { page: state.Page + 1, generation: state.generation };
+  if (gesture !== undefined) fetch.gesture = gesture;
+  return [{ ...state, guard: true, loadingMore: true }, fetch];
 }
 
 export function isCurrent<Q, T>(state: PagingState<Q, T>, fetch: PageFetch): boolean {
@@ -79,15 +87,18 @@ export function isCurrent<Q, T>(state: PagingState<Q, T>, fetch: PageFetch): boo
 }
 
 // A page that holds records is appended and becomes the last page received. An empty page
-// changes nothing, so the next scroll to the end asks for the same page again.
+// keeps the rows and the page number, so a later scroll gesture asks for the same page again.
 export function pageReceived<Q, T>(
   state: PagingState<Q, T>,
   fetch: PageFetch,
   records: readonly T[],
 ): PagingState<Q, T> {
-  if (!isCurrent(state, fetch) || records.length === 0) return state;
+  if (!isCurrent(state, fetch)) return state;
+  if (records.length === 0) {
+    return fetch.gesture === undefined ? state : { ...state, emptyInGesture: fetch.gesture };
+  }
   const stored = [...state.stored, ...records];
-  return { ...state, stored, shown: stored, Page: fetch.page };
+  return { ...state, stored, shown: stored, Page: fetch.page, emptyInGesture: null };
 }
 
 // Whatever the answer (records, a refusal, no answer at all), the request is over.

@@ -28,7 +28,8 @@ export type PagingSource<Q, T> = {
 export type Paging<Q, T> = {
   view: PagingState<Q, T>;
   restart: (options?: RestartOptions<Q>) => void;
-  more: () => void;
+  // Asks for the next page; `gesture` names the scroll gesture asking (see requestMore).
+  more: (gesture?: number) => void;
 };
 
 // Drives one list's paging: the state machine of ./paging, the requests it asks for, and the
@@ -96,12 +97,15 @@ export function usePaging<Q, T>(
     [apply, current, run],
   );
 
-  const more = useCallback(() => {
-    const [next, fetch] = requestMore(current());
-    if (!fetch) return;
-    apply(next);
-    run(fetch);
-  }, [apply, current, run]);
+  const more = useCallback(
+    (gesture?: number) => {
+      const [next, fetch] = requestMore(current(), gesture);
+      if (!fetch) return;
+      apply(next);
+      run(fetch);
+    },
+    [apply, current, run],
+  );
 
   return { view, restart: restartList, more };
 }

@@ -1,0 +1,134 @@
+// Transfers per second over HTTP (a transfer token, then the transfer, each with its epin
+// check) at 1, 8 and 64 in flight, and reads per second (the wallet list) alone and while 64
+// transfers are in flight. Medians of --rounds (5), each round on a fresh sandbox.
+//
+// Usage: npm run bench:ledger [-- --rounds 5] [--root <checkout>]
+//   --root runs the sandbox of another checkout (a `git worktree` of an earlier commit).
+import path from 'node:path';
+
+import { CLIENT_ID, CLIENT_SECRET, median, option, startSandbox } from './lib.mjs';
+
+const args = process.argv.slice(2);
+const rounds = Number(option(args, 'rounds', '5'));
+const cwd = path.resolve(option(args, 'root', '.'));
+const LEVELS = [1, 8, 64];
+const PER_LEVEL = { 1: 32, 8: 128, 64: 384 };
+
+const json = (token, device) => ({
+  'Content-Type': 'application/json',
+  Authorization: `Bearer ${token}`,
+  'X-Macaddr': device,
+});
+
+async function userToken(url, username, password, device) {
+  const res = await fetch(`${url}/API/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Macaddr': device },
+    body: new URLSearchParams({
+      grant_type: 'password',
+      client_id: CLIENT_ID,
+      client_secret: CLIENT_SECRET,
+      username,
+      password,
+    }).toString(),
+  });
+  const token = (await res.json()).access_token;
+  if (!token) throw new Error(`no token for ${username}`);
+  return token;
+}
+
+async function transferOnce(url, token) {
+  const headers = json(token, 'bench-a');
+  const body = {
+    Code: 'USD',
+    Beneficiary: 'bobwong',
+    Amount: '0.01',
+    Notes: '',
+    epin: 'alice-pass-1',
+  };
+  const issued = await (
+    await fetch(`${url}/API/TRANSFER-TOKEN`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+    })
+  ).json();
+  if (issued.error !== 0) throw new Error(`token refused: ${issued.error_message}`);
+  const done = await (
+    await fetch(`${url}/API/TRANSFER`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ ...body, Token: issued.Token }),
+    })
+  ).json();
+  if (done.error !== 0) throw new Error(`transfer refused: ${done.error_message}`);
+}
+
+async function readOnce(url, token) {
+  const res = await fetch(`${url}/API/wallet`, {
+    method: 'POST',
+    headers: json(token, 'bench-b'),
+    body: '{}',
+  });
+  if (!res.ok) throw new Error(`read failed: ${res.status}`);
+  await res.arrayBuffer();
+}
+
+// Runs `work` `count` times with `inFlight` at once; calls per second.
+async function rate(work, count, inFlight) {
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: inFlight }, async () => {
+      while (next++ < count) await work();
+    }),
+  );
+  return count / ((performance.now() - started) / 1000);
+}
+
+// Reads per second for `ms`, with 16 in flight.
+async function readsFor(url, token, ms) {
+  let done = 0;
+  const until = performance.now() + ms;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: 16 }, async () => {
+      while (performance.now() < until) {
+        await readOnce(url, token);
+        done++;
+      }
+    }),
+  );
+  return done / ((performance.now() - started) / 1000);
+}
+
+const results = { reads: [], readsUnderLoad: [] };
+for (const level of LEVELS) results[level] = [];
+for (let round = 0; round < rounds; round++) {
+  const sandbox = await startSandbox({ cwd });
+  try {
+    const alice = await userToken(sandbox.url, 'alicetan', 'alice-pass-1', 'bench-a');
+    const bob = await userToken(sandbox.url, 'bobwong', 'bob-pass-2', 'bench-b');
+    for (const level of LEVELS) {
+      results[level].push(
+        await rate(() => transferOnce(sandbox.url, alice), PER_LEVEL[level], level),
+      );
+    }
+    results.reads.push(await readsFor(sandbox.url, bob, 2000));
+    const load = rate(() => transferOnce(sandbox.url, alice), 256, 64);
+    results.readsUnderLoad.push(await readsFor(sandbox.url, bob, 2000));
+    await load;
+  } finally {
+    await sandbox.stop();
+  }
+}
+console.log(`sandbox of ${cwd}, medians of ${rounds} rounds`);
+for (const level of LEVELS) {
+  console.log(
+    `  transfers /s, ${String(level).padStart(2)} in flight: ${median(results[level]).toFixed(1)}`,
+  );
+}
+console.log(`  reads /s (wallet list, 16 in flight):      ${median(results.reads).toFixed(0)}`);
+console.log(
+  `  the same reads during 64 transfers in flight: ${median(results.readsUnderLoad).toFixed(0)}`,
+);

@@ -1,0 +1,135 @@
+// Shared pieces of the benchmarks: a sandbox started for one run, medians, and a Chromium page
+// throttled like a mid-range phone on a slow mobile network.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { resolveClient } from '../sandbox/dev-client.mjs';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The same client the e2e journeys use, so one export in dist/ serves both.
+const client = resolveClient(process.env);
+export const CLIENT_ID = client.clientId;
+export const CLIENT_SECRET = client.clientSecret;
+
+// Lighthouse's mobile preset as DevTools applies it: 4x CPU slow-down, "slow 4G" (562.5 ms
+// round trip, 1.47 Mbit/s down, 675 kbit/s up).
+export const MOBILE = {
+  cpu: 4,
+  latency: 562.5,
+  download: (1474.56 * 1024) / 8,
+  upload: (675 * 1024) / 8,
+};
+
+export const option = (args, name, fallback) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? args[at + 1] : fallback;
+};
+
+export const median = (values) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+export const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// A sandbox in test mode on a free port with a fresh database, serving `webDir` (if given).
+export async function startSandbox({ webDir, cwd = root, env = {} } = {}) {
+  const port = await freePort();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tollami-bench-'));
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'sandbox/main.ts'],
+    {
+      cwd,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        SANDBOX_MODE: 'test',
+        SANDBOX_DB: path.join(dir, 'sandbox.db'),
+        CLIENTID: CLIENT_ID,
+        CLIENTSECRET: CLIENT_SECRET,
+        ...(webDir ? { WEB_DIR: webDir } : {}),
+        ...env,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 300; i++) {
+    try {
+      await fetch(`${url}/API/LANGUAGE-PACK`, { method: 'POST' });
+      return {
+        url,
+        db: path.join(dir, 'sandbox.db'),
+        async stop() {
+          child.kill('SIGTERM');
+          await new Promise((r) => child.once('exit', r));
+          fs.rmSync(dir, { recursive: true, force: true });
+        },
+      };
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  child.kill('SIGTERM');
+  throw new Error('sandbox did not start');
+}
+
+// The web build of this checkout, exported (when stale) for a sandbox with the bench client.
+export async function buildOurs() {
+  const { buildWeb } = await import('../scripts/build-web.mjs');
+  const env = { ...process.env, CLIENTID: CLIENT_ID, CLIENTSECRET: CLIENT_SECRET };
+  delete env.BASEURL;
+  buildWeb({ env });
+  return path.join(root, 'dist');
+}
+
+export async function launchChromium() {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+// Applies the phone's CPU and network to a page and counts what goes over the wire.
+export async function throttle(page, profile = MOBILE) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latency,
+    downloadThroughput: profile.download,
+    uploadThroughput: profile.upload,
+  });
+  const wire = { bytes: 0, requests: 0, fromCache: 0, urls: [] };
+  const seen = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => seen.set(e.requestId, e.request.url));
+  cdp.on('Network.requestServedFromCache', () => (wire.fromCache += 1));
+  cdp.on('Network.loadingFinished', (e) => {
+    wire.bytes += e.encodedDataLength;
+    wire.requests += 1;
+    wire.urls.push({ url: seen.get(e.requestId), bytes: e.encodedDataLength });
+  });
+  return { cdp, wire };
+}

@@ -424,6 +424,29 @@ export const enUSTexts = {
   balPoint: 'balance point(s)',
   point: 'Point(s)',
   redeem: 'Redeem',
+
+  // Look and access: honest failure states and the names screen readers announce.
+  tfr_outcomeUnknown: 'We could not confirm this transfer.',
+  tfr_outcomeUnknownDesp: 'Check your statement before trying again.',
+  tfr_amtTooPrecise: 'This amount has more decimal places than w{{code}} allows ({{places}}).',
+  tfr_confirmTitle: 'Confirm Transfer',
+  a11y_close: 'Close',
+  a11y_showPassword: 'Show password',
+  a11y_hidePassword: 'Hide password',
+  a11y_language: 'Language',
+  a11y_inbox: 'Inbox',
+  a11y_logout: 'Log out',
+  a11y_scanQR: 'Scan QR code',
+  a11y_clearSearch: 'Clear search',
+  a11y_share: 'Share',
+  a11y_copy: 'Copy',
+  a11y_back: 'Back',
+  a11y_tabBar: 'Main sections',
+  a11y_refresh: 'Refresh',
+  a11y_pullToRefresh: 'Pull down to refresh',
+  a11y_releaseToRefresh: 'Release to refresh',
+  a11y_refreshing: 'Refreshing',
+  a11y_logo: 'Tollami',
 } as const;
 
 // Deployment settings that travel in the catalogue so a language pack can set them: the

@@ -6,6 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -17,8 +18,8 @@ import {
   View,
 } from 'react-native';
 
-import { formatMoney } from '../api/formatMoney';
 import { asText } from '../api/readers';
+import type { AppState } from '../app/store/AppStore';
 import { getInstruction } from '../api/Services';
 import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -35,6 +36,7 @@ import { sendTransfer } from './transferFlow';
 import {
   RECIPIENT_METHODS,
   checkTransfer,
+  confirmAmountText,
   initialTransferForm,
   methodHeadingKey,
   prefillTransfer,
@@ -46,6 +48,7 @@ import {
   withRecipient,
   type TransferForm as TransferFormRecord,
   type TransferMethod,
+  walletDecimals,
 } from './transferForm';
 
 type ScreenState = {
@@ -107,6 +110,7 @@ export function TransferForm() {
     instruction: '',
   }));
   const submitting = useRef(false);
+  const walletList = useSelector((s: AppState) => s.userWallet.walletList);
 
   useEffect(() => {
     if (!prefill.ok) {
@@ -131,12 +135,16 @@ export function TransferForm() {
     setState((s) => ({ ...s, transferForm: change(s.transferForm) }));
 
   const methodText = t(methodHeadingKey(method));
+  const decimals = walletDecimals(walletList, form.Code);
 
   const onTransferPress = () => {
     Keyboard.dismiss();
-    const problem = checkTransfer(form, method);
+    const problem = checkTransfer(form, method, decimals);
     if (problem) {
-      const text = t(problem.key);
+      const text =
+        problem.key === 'tfr_amtTooPrecise'
+          ? t(problem.key, { code: form.Code, places: problem.places })
+          : t(problem.key);
       showToast(
         'info',
         problem.line === 1 ? text : undefined,
@@ -316,7 +324,7 @@ export function TransferForm() {
               <ConfirmRow title={`${t('to')} - ${methodText}`} value={form[method]} />
               <ConfirmRow
                 title={t('amount')}
-                value={`(w${form.Code}) ${formatMoney(form.Amount)}`}
+                value={`(w${form.Code}) ${confirmAmountText(form.Amount, decimals)}`}
               />
               <ConfirmRow title={t('note')} value={form.Notes} />
               <FormField

@@ -10,8 +10,9 @@ export const palette = Object.freeze({
   onPrimary: '#fff',
   link: global.touchableTextColor,
   text: 'black',
-  // Secondary text: captions, hints, column headers, amounts in words.
-  muted: 'grey',
+  // Secondary text: captions, hints, column headers, amounts in words. A grey dark enough to
+  // read at 4.5:1 on white and on the light grey screens.
+  muted: '#6B6B6B',
   // Money that came in, a completed record.
   success: '#1E9E4A',
   // The filled circle of the success animation.

@@ -16,6 +16,8 @@ type Exception = {
   /** For colour contrast: the text colour and the background, as axe reports them. */
   fg?: string;
   bg?: string;
+  /** The test ID of a control the faulty node is in. */
+  within?: string;
 };
 
 export const KNOWN_EXCEPTIONS: readonly Exception[] = [
@@ -30,6 +32,11 @@ export const KNOWN_EXCEPTIONS: readonly Exception[] = [
     rule: 'color-contrast',
     fg: '#ffffff',
     bg: '#0575e6',
+  },
+  {
+    name: 'the "More" shortcut, drawn at 30 percent opacity as not yet available',
+    rule: 'color-contrast',
+    within: 'shortcut-more',
   },
   {
     name: 'home shortcut labels in grey #828282, 3.8:1',
@@ -48,12 +55,23 @@ function colours(node: Node): { fg?: string; bg?: string } {
   return {};
 }
 
-function excused(rule: string, node: Node): string | undefined {
+async function excused(page: Page, rule: string, node: Node): Promise<string | undefined> {
   const { fg, bg } = colours(node);
-  return KNOWN_EXCEPTIONS.find(
-    (e) =>
-      e.rule === rule && (e.fg === undefined || e.fg === fg) && (e.bg === undefined || e.bg === bg),
-  )?.name;
+  for (const e of KNOWN_EXCEPTIONS) {
+    if (e.rule !== rule) continue;
+    if (e.fg !== undefined && e.fg !== fg) continue;
+    if (e.bg !== undefined && e.bg !== bg) continue;
+    if (e.within !== undefined) {
+      const selector = String(node.target[node.target.length - 1]);
+      const inside = await page.evaluate(
+        ([css, id]) => document.querySelector(css)?.closest(`[data-testid="${id}"]`) != null,
+        [selector, e.within] as const,
+      );
+      if (!inside) continue;
+    }
+    return e.name;
+  }
+  return undefined;
 }
 
 // Audits what the page shows now. `screen` names the report written to e2e/.artifacts/axe/.
@@ -67,7 +85,7 @@ export async function audit(page: Page, screen: string): Promise<void> {
     const severe = violation.impact === 'serious' || violation.impact === 'critical';
     for (const node of violation.nodes as unknown as Node[]) {
       const line = `${violation.id} (${violation.impact}) ${node.target.join(' ')}: ${node.html.slice(0, 120)}`;
-      const exception = excused(violation.id, node);
+      const exception = await excused(page, violation.id, node);
       if (exception) known.push(`${line} -- known: ${exception}`);
       else if (severe) faults.push(line);
     }

@@ -40,6 +40,8 @@ function SafeArea({ children }: { children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      // The screens are the page's main landmark; toasts and dialogs stand outside it.
+      role="main"
       style={[
         styles.safe,
         {

@@ -77,6 +77,8 @@ export function BannerCarousel({
   return (
     <FlatList
       ref={list}
+      // A scrolling strip the keyboard can reach (arrow keys scroll it on the web).
+      tabIndex={0}
       horizontal
       pagingEnabled
       data={slides}

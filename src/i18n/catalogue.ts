@@ -447,6 +447,11 @@ export const enUSTexts = {
   a11y_releaseToRefresh: 'Release to refresh',
   a11y_refreshing: 'Refreshing',
   a11y_logo: 'Tollami',
+  a11y_previousYear: 'Previous year',
+  a11y_nextYear: 'Next year',
+  a11y_options: 'Options',
+  a11y_picture: 'Picture',
+  a11y_chooseMonth: 'Choose a month',
 } as const;
 
 // Deployment settings that travel in the catalogue so a language pack can set them: the

@@ -38,6 +38,7 @@ import {
   withoutEntry,
   type MerchantView,
 } from './merchantForm';
+import { touchTarget } from '../ui/layout';
 
 type ScreenState = MerchantView & {
   IPWhiteListArrayAdded: string[];
@@ -184,19 +185,19 @@ export function ApiSettingScreen() {
                     <ActivityIndicator testID="api-refreshing" color={LINK_BLUE} />
                   ) : (
                     <Pressable
+                      style={touchTarget}
                       testID="api-refresh"
                       accessibilityRole="button"
                       accessibilityLabel={t('update')}
-                      hitSlop={8}
                       onPress={() => void refresh()}
                     >
                       <Ionicons name="refresh" size={20} color={LINK_BLUE} />
                     </Pressable>
                   ))}
                 <Pressable
+                  style={touchTarget}
                   testID={edit ? 'api-cancel' : 'api-edit'}
                   accessibilityRole="button"
-                  hitSlop={8}
                   onPress={() => (edit ? takeFromSlice() : setState((s) => ({ ...s, edit: true })))}
                 >
                   <AppText style={styles.link}>{edit ? t('cancel') : t('edit')}</AppText>
@@ -256,9 +257,9 @@ export function ApiSettingScreen() {
                     onSubmitEditing={addIP}
                   />
                   <Pressable
+                    style={touchTarget}
                     testID="api-ip-add"
                     accessibilityRole="button"
-                    hitSlop={8}
                     onPress={addIP}
                   >
                     <Ionicons name="add-circle-outline" size={26} color={LINK_BLUE} />
@@ -317,10 +318,10 @@ export function ApiSettingScreen() {
       >
         <View style={styles.sheetHeader}>
           <Pressable
+            style={touchTarget}
             testID="api-currency-back"
             accessibilityRole="button"
             accessibilityLabel={t('goBack')}
-            hitSlop={10}
             onPress={() => navigation.goBack()}
           >
             <Ionicons name="arrow-back" size={22} color="black" />
@@ -376,9 +377,9 @@ function IpRow(props: { testID: string; address: string; onRemove?: () => void }
       </AppText>
       {props.onRemove && (
         <Pressable
+          style={touchTarget}
           testID={`${props.testID}-remove`}
           accessibilityRole="button"
-          hitSlop={8}
           onPress={props.onRemove}
         >
           <Ionicons name="remove-circle" size={22} color={MINUS_RED} />

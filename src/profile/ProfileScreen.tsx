@@ -35,6 +35,7 @@ import { showToast } from '../ui/toast';
 import { isEmail } from './emailPattern';
 import { ProfileCardBackground } from './ProfileCardBackground';
 import { countryOptions, readProfile, type ProfileRead, type ProfileUser } from './profileForm';
+import { touchTarget } from '../ui/layout';
 
 type ScreenState = ProfileRead & {
   edit: boolean;
@@ -176,10 +177,10 @@ export function ProfileScreen() {
                   <ActivityIndicator testID="profile-refreshing" color={LINK_BLUE} />
                 ) : (
                   <Pressable
+                    style={touchTarget}
                     testID="profile-refresh"
                     accessibilityRole="button"
                     accessibilityLabel={t('update')}
-                    hitSlop={8}
                     onPress={refresh}
                   >
                     <Ionicons name="refresh" size={20} color={LINK_BLUE} />
@@ -314,6 +315,7 @@ export function ProfileScreen() {
         accessibilityRole="button"
         accessibilityLabel={t('submit')}
         accessibilityState={{ disabled: !edit }}
+        aria-disabled={!edit}
         disabled={!edit}
         style={[styles.save, !edit && styles.saveDisabled]}
         onPress={() => void save()}
@@ -356,8 +358,7 @@ function TextButton(props: { testID: string; icon: IconName; label: string; onPr
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      hitSlop={8}
-      style={styles.textButton}
+      style={[touchTarget, styles.textButton]}
       onPress={props.onPress}
     >
       <Ionicons name={props.icon} size={18} color={LINK_BLUE} />
@@ -426,6 +427,7 @@ function SettingRow(props: {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityState={{ disabled: !props.edit }}
+      aria-disabled={!props.edit}
       disabled={!props.edit}
       style={styles.settingRow}
       onPress={props.onPress}

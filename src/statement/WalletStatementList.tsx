@@ -36,6 +36,7 @@ import {
 } from './statementRecord';
 import { usePaging } from '../ui/usePaging';
 import { palette } from '../ui/palette';
+import { touchTarget } from '../ui/layout';
 
 export type WalletStatementListHandle = {
   // Starts the statement again at its first page; the rows stay until that page arrives.
@@ -196,8 +197,8 @@ export function WalletStatementList({
           <Pressable
             testID="stat-filter-clear"
             accessibilityRole="button"
-            hitSlop={8}
-            style={styles.filterIcon}
+            accessibilityLabel={t('a11y_clearSearch')}
+            style={[touchTarget, styles.filterIcon]}
             onPress={clearFilter}
           >
             <Ionicons name="close" size={18} color={palette.muted} />
@@ -206,8 +207,7 @@ export function WalletStatementList({
             testID="stat-filter-search"
             accessibilityRole="button"
             accessibilityLabel={t('search')}
-            hitSlop={8}
-            style={styles.filterIcon}
+            style={[touchTarget, styles.filterIcon]}
             onPress={search}
           >
             <Ionicons name="search" size={18} color={palette.muted} />

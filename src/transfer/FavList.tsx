@@ -94,6 +94,7 @@ export function FavList() {
       <BackTitle title={t('fav_title')} onPress={() => navigation.goBack()} />
       <PullToRefresh refreshing={refreshing} onRefresh={() => void load()}>
         <FlatList
+          testID="fav-rows"
           data={favList}
           keyExtractor={(favourite, index) =>
             favourite.ID !== '' ? String(favourite.ID) : `at-${index}`

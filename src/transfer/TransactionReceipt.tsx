@@ -198,6 +198,7 @@ function ReceiptRows({
           testID="receipt-wallet-row"
           accessibilityRole="button"
           accessibilityState={{ expanded: showBalance }}
+          aria-expanded={showBalance}
           onPress={onToggleBalance}
           style={styles.row}
         >

@@ -29,6 +29,7 @@ import { HtmlContent } from '../ui/HtmlContent';
 import { global } from '../ui/global';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { OptionSheet } from '../ui/OptionSheet';
+import { palette } from '../ui/palette';
 import { SwipeButton } from '../ui/SwipeButton';
 import { showToast } from '../ui/toast';
 import { FavouritePicker } from './FavouritePicker';
@@ -50,6 +51,7 @@ import {
   type TransferMethod,
   walletDecimals,
 } from './transferForm';
+import { touchTarget } from '../ui/layout';
 
 type ScreenState = {
   transferForm: TransferFormRecord;
@@ -233,8 +235,7 @@ export function TransferForm() {
               testID="transfer-fav-toggle"
               accessibilityRole="button"
               accessibilityLabel={t('fav')}
-              hitSlop={8}
-              style={styles.favToggle}
+              style={[touchTarget, styles.favToggle]}
               onPress={() => setState((s) => ({ ...s, showFav: !s.showFav }))}
             >
               <Ionicons name="list" size={24} color={global.touchableTextColor} />
@@ -308,6 +309,7 @@ export function TransferForm() {
         transparent
         visible={state.showConfirmModal}
         animationType="fade"
+        aria-label={t('tfr_confirmTitle')}
         onRequestClose={closeConfirm}
       >
         <KeyboardAvoidingView
@@ -316,17 +318,35 @@ export function TransferForm() {
         >
           <Pressable
             testID="transfer-confirm-backdrop"
+            // Escape and the close control do this for the keyboard: the backdrop is no tab stop.
+            accessible={false}
+            focusable={false}
             style={styles.confirmBackdrop}
             onPress={closeConfirm}
           />
           <View testID="transfer-confirm" style={styles.confirmCard}>
+            <View style={styles.confirmHead}>
+              <AppText bold large role="heading" style={styles.confirmHeading}>
+                {t('tfr_confirmTitle')}
+              </AppText>
+              <Pressable
+                testID="transfer-confirm-close"
+                accessibilityRole="button"
+                accessibilityLabel={t('a11y_close')}
+                style={touchTarget}
+                onPress={closeConfirm}
+              >
+                <Ionicons name="close" size={24} color={palette.text} />
+              </Pressable>
+            </View>
             <ScrollView keyboardShouldPersistTaps="handled">
               <ConfirmRow title={`${t('to')} - ${methodText}`} value={form[method]} />
               <ConfirmRow
                 title={t('amount')}
                 value={`(w${form.Code}) ${confirmAmountText(form.Amount, decimals)}`}
               />
-              <ConfirmRow title={t('note')} value={form.Notes} />
+              {/* No empty rows: a transfer without a note shows none. */}
+              {form.Notes.trim() !== '' && <ConfirmRow title={t('note')} value={form.Notes} />}
               <FormField
                 testID="transfer-epin"
                 label={t('auth')}
@@ -430,6 +450,16 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     borderRadius: 12,
     padding: 15,
+  },
+  confirmHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 4,
+  },
+  confirmHeading: {
+    flex: 1,
+    color: palette.text,
   },
   confirmRow: {
     marginBottom: 12,

@@ -86,15 +86,18 @@ describe('sendTransfer', () => {
     ['no reply', () => HttpResponse.error()],
     ['a cut body', () => new HttpResponse('{"error":0,"it', { status: 200 })],
     ['HTTP 502', () => HttpResponse.json({ error: 1 }, { status: 502 })],
-  ])('%s after the token says the outcome is unknown and refreshes the wallets', async (_, reply) => {
-    serviceAnswers(reply);
-    const result = await sendTransfer(request, '');
-    expect(result).toEqual({ kind: 'failed', token: 'T-1' });
-    await waitFor(() => expect(paths).toEqual(['/TRANSFER-TOKEN', '/TRANSFER', '/wallet']));
-    expect(toasts).toContain('We could not confirm this transfer.');
-    expect(seconds).toContain('Check your statement before trying again.');
-    expect(toasts).not.toContain('Error Out Of Expectation');
-  });
+  ])(
+    '%s after the token says the outcome is unknown and refreshes the wallets',
+    async (_, reply) => {
+      serviceAnswers(reply);
+      const result = await sendTransfer(request, '');
+      expect(result).toEqual({ kind: 'failed', token: 'T-1' });
+      await waitFor(() => expect(paths).toEqual(['/TRANSFER-TOKEN', '/TRANSFER', '/wallet']));
+      expect(toasts).toContain('We could not confirm this transfer.');
+      expect(seconds).toContain('Check your statement before trying again.');
+      expect(toasts).not.toContain('Error Out Of Expectation');
+    },
+  );
 
   test('a screen that has gone still gets its wallets refreshed after an unknown outcome', async () => {
     serviceAnswers(() => HttpResponse.error());

@@ -21,7 +21,10 @@ export const TRANSFER_FAILURE_TOAST: ToastOptions = {
 };
 
 // An outcome the user must act on (look at the statement before retrying) stays a little longer.
-export const UNKNOWN_OUTCOME_TOAST: ToastOptions = { ...TRANSFER_FAILURE_TOAST, visibilityTime: 8000 };
+export const UNKNOWN_OUTCOME_TOAST: ToastOptions = {
+  ...TRANSFER_FAILURE_TOAST,
+  visibilityTime: 8000,
+};
 
 export type TransferResult =
   /** The money moved (or had moved, and this is its receipt): the receipt's parameters. */

@@ -158,9 +158,10 @@ describe('checkTransfer', () => {
   });
 
   test('a zero amount is still "greater than 0", not "too many places"', () => {
-    expect(checkTransfer(form({ Amount: '0.000', Beneficiary: 'amy' }), 'Beneficiary', 2)).toEqual(
-      { key: 'tfr_amtNoZero', line: 2 },
-    );
+    expect(checkTransfer(form({ Amount: '0.000', Beneficiary: 'amy' }), 'Beneficiary', 2)).toEqual({
+      key: 'tfr_amtNoZero',
+      line: 2,
+    });
   });
 });
 

@@ -107,8 +107,8 @@ export function PullToRefresh({
       if (move(e.clientX, e.clientY)) e.preventDefault();
     };
     const onMouseUp = () => {
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      window.removeEventListener('mousemove', onMouseMove, true);
+      window.removeEventListener('mouseup', onMouseUp, true);
       if (end()) {
         window.addEventListener('click', swallowClick, { capture: true, once: true });
         setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
@@ -117,23 +117,25 @@ export function PullToRefresh({
     const onMouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
       begin(e.clientX, e.clientY, e.target);
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp);
+      window.addEventListener('mousemove', onMouseMove, true);
+      window.addEventListener('mouseup', onMouseUp, true);
     };
 
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', onTouchEnd);
-    element.addEventListener('touchcancel', onTouchEnd);
-    element.addEventListener('mousedown', onMouseDown);
+    // Capture phase throughout: a row's press handling below must not hide the gesture.
+    const capture = { capture: true } as const;
+    element.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
+    element.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
+    element.addEventListener('touchend', onTouchEnd, capture);
+    element.addEventListener('touchcancel', onTouchEnd, capture);
+    element.addEventListener('mousedown', onMouseDown, capture);
     return () => {
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', onTouchEnd);
-      element.removeEventListener('touchcancel', onTouchEnd);
-      element.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      element.removeEventListener('touchstart', onTouchStart, capture);
+      element.removeEventListener('touchmove', onTouchMove, capture);
+      element.removeEventListener('touchend', onTouchEnd, capture);
+      element.removeEventListener('touchcancel', onTouchEnd, capture);
+      element.removeEventListener('mousedown', onMouseDown, capture);
+      window.removeEventListener('mousemove', onMouseMove, capture);
+      window.removeEventListener('mouseup', onMouseUp, capture);
     };
   }, []);
 

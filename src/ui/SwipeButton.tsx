@@ -289,6 +289,7 @@ export function SwipeButton({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={gesture.activate}
         style={styles.container}

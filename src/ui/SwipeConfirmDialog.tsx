@@ -16,6 +16,8 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { FormField } from './FormField';
 import { SwipeButton } from './SwipeButton';
 import { duration, nativeDriver } from './motion';
+import { touchTarget } from './layout';
+import { useGL } from '../i18n/gl';
 
 export type SwipeConfirmDialogProps = {
   isVisible: boolean;
@@ -66,10 +68,10 @@ function DialogContent({ set, allowSubmit, onSubmitPress, onCancelPress }: Conte
       >
         <View style={styles.closeRow}>
           <Pressable
+            style={touchTarget}
             testID="swipe-close"
             accessibilityRole="button"
             accessibilityLabel={t('cancel')}
-            hitSlop={10}
             onPress={onCancelPress}
           >
             <Ionicons name="close-outline" size={28} color="#333" />
@@ -108,6 +110,7 @@ export function SwipeConfirmDialog({ isVisible, ...content }: SwipeConfirmDialog
       visible={isVisible}
       animationType="none"
       statusBarTranslucent
+      aria-label={useGL('auth')}
       // The system back (and Escape on the web) means the same as the close icon.
       onRequestClose={content.onCancelPress}
     >

@@ -84,7 +84,9 @@ export async function audit(page: Page, screen: string): Promise<void> {
   for (const violation of results.violations) {
     const severe = violation.impact === 'serious' || violation.impact === 'critical';
     for (const node of violation.nodes as unknown as Node[]) {
-      const line = `${violation.id} (${violation.impact}) ${node.target.join(' ')}: ${node.html.slice(0, 120)}`;
+      const { fg, bg } = colours(node);
+      const tint = fg ? ` [${fg} on ${bg}]` : '';
+      const line = `${violation.id} (${violation.impact})${tint} ${node.target.join(' ')}: ${node.html.slice(0, 120)}`;
       const exception = await excused(page, violation.id, node);
       if (exception) known.push(`${line} -- known: ${exception}`);
       else if (severe) faults.push(line);

@@ -24,7 +24,9 @@ async function mousePull(page: Page, list: Locator) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 12; i += 1) await page.mouse.move(x, y + i * 20);
-  await expect(page.getByTestId('pull-refresh-strip').first()).toContainText('Release to refresh');
+  // The strip beside this list (the screens under it keep their own).
+  const strip = list.locator('xpath=..').getByTestId('pull-refresh-strip');
+  await expect(strip).toContainText('Release to refresh');
   await page.mouse.up();
 }
 

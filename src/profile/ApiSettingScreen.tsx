@@ -39,6 +39,7 @@ import {
   type MerchantView,
 } from './merchantForm';
 import { touchTarget } from '../ui/layout';
+import { palette } from '../ui/palette';
 
 type ScreenState = MerchantView & {
   IPWhiteListArrayAdded: string[];
@@ -155,7 +156,7 @@ export function ApiSettingScreen() {
     if (isWebLink(state.DocumentLink)) void links.open(state.DocumentLink);
   };
 
-  const inputLook: TextStyle = { color: edit ? 'black' : 'grey' };
+  const inputLook: TextStyle = { color: edit ? 'black' : palette.muted };
 
   return (
     <View style={styles.screen} testID="api-setting-screen">

@@ -36,6 +36,7 @@ import { isEmail } from './emailPattern';
 import { ProfileCardBackground } from './ProfileCardBackground';
 import { countryOptions, readProfile, type ProfileRead, type ProfileUser } from './profileForm';
 import { touchTarget } from '../ui/layout';
+import { palette } from '../ui/palette';
 
 type ScreenState = ProfileRead & {
   edit: boolean;
@@ -154,7 +155,7 @@ export function ProfileScreen() {
       timeZonePicker: { ...s.timeZonePicker, show: false },
     }));
 
-  const inputLook: TextStyle = { color: edit ? 'black' : 'grey' };
+  const inputLook: TextStyle = { color: edit ? 'black' : palette.muted };
   const appName = device.displayName();
 
   return (
@@ -433,7 +434,7 @@ function SettingRow(props: {
       onPress={props.onPress}
     >
       <Ionicons name={props.icon} size={20} color="grey" style={styles.rowIcon} />
-      <AppText style={[styles.grow, { color: props.edit ? 'black' : 'grey' }]}>
+      <AppText style={[styles.grow, { color: props.edit ? 'black' : palette.muted }]}>
         {props.value}
       </AppText>
       {props.edit && <Ionicons name="chevron-down" size={16} color="grey" />}

@@ -415,7 +415,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   merchantLine: {
-    color: 'grey',
+    color: palette.muted,
   },
   button: {
     marginTop: 10,
@@ -465,7 +465,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   confirmTitle: {
-    color: 'grey',
+    color: palette.muted,
   },
   confirmValue: {
     color: 'black',

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { audit } from './audit';
-import { alice, expect, screenshot, signIn, test, type SandboxControl } from './fixtures';
+import { alice, expect, screenshot, signIn, swipe, test, type SandboxControl } from './fixtures';
 
 // The list is what a press at the top of it reaches (no busy layer or toast over it).
 async function reachable(list: Locator) {
@@ -210,3 +210,19 @@ for (const size of SIZES) {
     });
   }
 }
+
+test('a receipt leaves no names or amounts in the page address', async ({ page }) => {
+  await signIn(page, alice);
+  await page.getByTestId('wallet-transfer-USD').click();
+  await page.getByTestId('transfer-recipient').fill('bobwong');
+  await page.getByTestId('transfer-amount').fill('2');
+  await page.getByTestId('transfer-note').fill('secret lunch');
+  await page.getByTestId('transfer-submit').click();
+  await page.getByTestId('transfer-epin').fill(alice.password);
+  await swipe(page, 'transfer-swipe');
+  await expect(page.getByTestId('receipt')).toBeVisible();
+  const address = new URL(page.url());
+  expect(address.pathname).toBe('/home');
+  expect(address.search).toBe('');
+  expect(decodeURIComponent(page.url())).not.toMatch(/bobwong|lunch|Bob Wong/);
+});

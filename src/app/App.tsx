@@ -12,6 +12,7 @@ import { makeTranslate } from '../i18n/translate';
 import { DialogHost } from '../platform/DialogHost';
 import { appFonts } from '../ui/fonts';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { pagePath, ROOT_PATHS } from './pagePath';
 import { ShareTransition } from '../ui/ShareTransition';
 import { ToastHost } from '../ui/ToastHost';
 import { UpdateOverlay } from '../ui/UpdateOverlay';
@@ -27,13 +28,9 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   getInitialURL: async () => null,
-  config: {
-    screens: {
-      prepare: '',
-      auth: 'auth',
-      base: 'home',
-    },
-  },
+  config: { screens: ROOT_PATHS },
+  // Records stay out of the address bar and the history: only the root area is written.
+  getPathFromState: (state) => pagePath(state),
 };
 
 function SafeArea({ children }: { children: React.ReactNode }) {

@@ -68,7 +68,8 @@ export function BannerCarousel({
       <Image
         testID={at < banners.length ? `banner-${at}` : undefined}
         source={{ uri: item.uri }}
-        resizeMode="cover"
+        // Whole, never cropped: on a narrow phone a cover fit cuts the banner's own title.
+        resizeMode="contain"
         style={[styles.picture, { height: pictureHeight }]}
       />
     </View>

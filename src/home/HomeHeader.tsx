@@ -315,7 +315,8 @@ const styles = StyleSheet.create({
   white: { color: '#fff' },
   banners: { justifyContent: 'center' },
   skeleton: { borderRadius: 15, backgroundColor: 'rgba(255,255,255,0.35)' },
-  shortcuts: { flexDirection: 'row', paddingHorizontal: 15, paddingBottom: 10 },
+  // Narrow edges leave each label the room of a longer word ("Kegemaran" at 320 wide).
+  shortcuts: { flexDirection: 'row', paddingHorizontal: 4, paddingBottom: 10 },
   shortcut: { flex: 1, alignItems: 'center' },
   unavailable: { opacity: 0.3 },
   circle: { alignItems: 'center', justifyContent: 'center' },

@@ -316,6 +316,7 @@ const styles = StyleSheet.create({
   withIcon: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, paddingRight: 8 },
   txid: {
+    fontFamily: 'Kanit-Regular',
     flex: 1,
     fontSize: 13,
     color: palette.muted,

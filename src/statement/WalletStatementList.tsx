@@ -224,12 +224,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginLeft: 10,
-    paddingHorizontal: 10,
+    paddingLeft: 10,
     borderRadius: global.inputBoxRadius,
     backgroundColor: global.inputBoxBackgroundColor,
   },
-  filterInput: { flex: 1, fontSize: global.inputStyle, paddingVertical: 6 },
-  filterIcon: { paddingHorizontal: 4 },
+  // minWidth 0: a browser's text field otherwise keeps its own width and pushes the icons out.
+  filterInput: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: 'Kanit-Regular',
+    fontSize: global.inputStyle,
+    paddingVertical: 6,
+  },
+  filterIcon: { paddingHorizontal: 0 },
   debit: { color: statementColours.debit },
   credit: { color: statementColours.credit },
 });

@@ -452,6 +452,7 @@ export const enUSTexts = {
   a11y_options: 'Options',
   a11y_picture: 'Picture',
   a11y_chooseMonth: 'Choose a month',
+  tfr_success: 'Transfer successful',
 } as const;
 
 // Deployment settings that travel in the catalogue so a language pack can set them: the

@@ -251,7 +251,8 @@ describe('TransferForm', () => {
       { path: '/TRANSFER', body: { ...body, Token: 'TOKEN-1' } },
     ]);
     const receipt = navigation.getRootState()?.routes[1];
-    expect(receipt?.params).toEqual({ ...ITEM, Behaviour: 'Transfer' });
+    // The note goes with the receipt: the service's record does not carry it back.
+    expect(receipt?.params).toEqual({ ...ITEM, Behaviour: 'Transfer', Notes: 'lunch' });
     await waitFor(() =>
       expect(AppStore.getState().userWallet.walletList.USD?.Balanced).toBe('87.5'),
     );

@@ -186,7 +186,16 @@ export function TransferForm() {
         mainStack(navigation).dispatch(
           CommonActions.reset({
             index: 1,
-            routes: [{ name: 'dashboard' }, { name: 'transcSuccess', params: result.receipt }],
+            routes: [
+              { name: 'dashboard' },
+              {
+                name: 'transcSuccess',
+                params:
+                  sent.Notes.trim() === ''
+                    ? result.receipt
+                    : { ...result.receipt, Notes: sent.Notes },
+              },
+            ],
           }),
         );
         return;

@@ -15,6 +15,8 @@ export const palette = Object.freeze({
   muted: '#6B6B6B',
   // Money that came in, a completed record.
   success: '#1E9E4A',
+  // Text that announces a success (readable at 4.5:1 on white, unlike the brighter green).
+  successText: '#157A36',
   // The filled circle of the success animation.
   successFill: '#2EB872',
   // Money that went out, an ended or failed record.

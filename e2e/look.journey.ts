@@ -177,6 +177,8 @@ for (const size of SIZES) {
       await expect(page.getByTestId('toast-info')).toBeVisible();
       await expect(page.getByTestId('transfer-confirm')).toHaveCount(0);
       await look('transfer-too-precise');
+      // A toast fading out reads as pale text: audit the next screen once it has gone.
+      await expect(page.getByTestId('toast-info')).toHaveCount(0);
       await page.getByTestId('transfer-amount').fill('1234.5');
       await page.getByTestId('transfer-submit').click();
       await expect(page.getByTestId('transfer-confirm')).toBeVisible();

@@ -244,6 +244,7 @@ export function ProfileScreen() {
 
           <ProfileInput
             testID="profile-note"
+            label={t('pf_slogan')}
             icon="document-text-outline"
             value={user.Note}
             placeholder={`--- ${t('pf_slogan')} ---`}
@@ -253,6 +254,7 @@ export function ProfileScreen() {
           />
           <ProfileInput
             testID="profile-name"
+            label={t('name')}
             icon="person-outline"
             value={user.Name}
             editable={edit}
@@ -261,6 +263,7 @@ export function ProfileScreen() {
           />
           <ProfileInput
             testID="profile-email"
+            label={t('reg_email')}
             icon="mail-outline"
             value={user.Email}
             editable={edit}
@@ -369,6 +372,8 @@ function TextButton(props: { testID: string; icon: IconName; label: string; onPr
 }
 
 function ProfileInput(props: {
+  // What a screen reader calls the field: its icon says it to the eye only.
+  label: string;
   testID: string;
   icon: IconName;
   value: string;
@@ -383,6 +388,7 @@ function ProfileInput(props: {
       <Ionicons name={props.icon} size={20} color="grey" style={styles.rowIcon} />
       <TextInput
         testID={props.testID}
+        accessibilityLabel={props.label}
         style={[styles.input, props.look, webInputReset]}
         value={props.value}
         placeholder={props.placeholder}

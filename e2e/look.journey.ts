@@ -177,8 +177,9 @@ for (const size of SIZES) {
       await expect(page.getByTestId('toast-info')).toBeVisible();
       await expect(page.getByTestId('transfer-confirm')).toHaveCount(0);
       await look('transfer-too-precise');
-      // A toast fading out reads as pale text: audit the next screen once it has gone.
-      await expect(page.getByTestId('toast-info')).toHaveCount(0);
+      // A toast fading out reads as pale text: audit the next screen once it has gone (form
+      // toasts stay 4 s, then slide away).
+      await page.waitForTimeout(4600);
       await page.getByTestId('transfer-amount').fill('1234.5');
       await page.getByTestId('transfer-submit').click();
       await expect(page.getByTestId('transfer-confirm')).toBeVisible();

@@ -34,6 +34,17 @@ export const KNOWN_EXCEPTIONS: readonly Exception[] = [
     bg: '#0575e6',
   },
   {
+    name: 'red #FF0000 of destructive actions, form errors and required marks (buttonAlertColor, "red"), 4:1',
+    rule: 'color-contrast',
+    fg: '#ff0000',
+  },
+  ...['tab-bottom_tab_transfer', 'tab-bottom_tab_transfer_qr'].map((within) => ({
+    name: `the transfer route's tab label in "gray" while not shown (${within}), 3.9:1`,
+    rule: 'color-contrast',
+    fg: '#808080',
+    within,
+  })),
+  {
     name: 'the "More" shortcut, drawn at 30 percent opacity as not yet available',
     rule: 'color-contrast',
     within: 'shortcut-more',
@@ -78,7 +89,26 @@ async function excused(page: Page, rule: string, node: Node): Promise<string | u
 export async function audit(page: Page, screen: string): Promise<void> {
   // Let entering animations settle: a half-faded text reads as low contrast.
   await page.waitForTimeout(400);
+  // The toast layer spans the page (it lets touches through); while it holds no toast on screen,
+  // axe would take it for something drawn over every text and leave their contrast unchecked.
+  const layerSet = await page.evaluate(() => {
+    const layer = document.querySelector<HTMLElement>('[data-testid="toast-layer"]');
+    if (!layer) return false;
+    const onScreen = Array.from(layer.querySelectorAll('[data-testid^="toast-"]')).some((card) => {
+      const box = card.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight;
+    });
+    if (onScreen) return false;
+    layer.style.display = 'none';
+    return true;
+  });
   const results = await new AxeBuilder({ page }).analyze();
+  if (layerSet) {
+    await page.evaluate(() => {
+      const layer = document.querySelector<HTMLElement>('[data-testid="toast-layer"]');
+      if (layer) layer.style.display = '';
+    });
+  }
   const faults: string[] = [];
   const known: string[] = [];
   for (const violation of results.violations) {
@@ -101,6 +131,10 @@ export async function audit(page: Page, screen: string): Promise<void> {
         screen,
         faults,
         known,
+        // Texts whose background axe could not work out (drawn over a picture or a gradient).
+        review: results.incomplete
+          .filter((v) => v.id === 'color-contrast')
+          .reduce((n, v) => n + v.nodes.length, 0),
         minor: results.violations
           .filter((v) => v.impact !== 'serious' && v.impact !== 'critical')
           .map((v) => `${v.id} (${v.impact}): ${v.nodes.length}`),

@@ -99,9 +99,15 @@ test('a reply lost after the money moved is retried without moving it twice', as
   await fillTransfer(page, 'bobwong', '10');
   await sandbox.fault({ path: '/API/TRANSFER', drop: true, when: 'after', times: 0 });
   await confirmWith(page, alice.password);
-  await expectOnTop(
-    page.getByTestId('toast-error').filter({ hasText: 'Error Out Of Expectation' }),
-  );
+  const unknown = page
+    .getByTestId('toast-error')
+    .filter({ hasText: 'We could not confirm this transfer.' });
+  await expectOnTop(unknown);
+  await expect(unknown).toContainText('Check your statement before trying again.');
+  // The wallets are asked for at once, so the balance shows whether the money left.
+  await expect
+    .poll(async () => (await sandbox.log()).map((e) => e.path).slice(-1)[0])
+    .toBe('/API/wallet');
   await sandbox.clearFaults();
   await sandbox.clearLog();
 
@@ -137,7 +143,9 @@ for (const [what, fault] of AFTER_COMMIT) {
     await fillTransfer(page, 'bobwong', '10');
     await sandbox.fault({ path: '/API/TRANSFER', when: 'after', ...fault });
     await confirmWith(page, alice.password);
-    const failure = page.getByTestId('toast-error').filter({ hasText: 'Error Out Of Expectation' });
+    const failure = page
+      .getByTestId('toast-error')
+      .filter({ hasText: 'We could not confirm this transfer.' });
     await expectOnTop(failure);
     await sandbox.clearFaults();
 

@@ -13,7 +13,7 @@ export function formatMoney(value: unknown, decimals = 2): string {
   if (fraction.length > decimals) fraction = fraction.slice(0, decimals);
   else fraction = fraction.padEnd(decimals, '0');
   const whole = match[1].replace(/(\d)(?=(?:\d{3})+(?!\d))/g, '$1,');
-  return `${whole}.${fraction}`;
+  return decimals === 0 ? whole : `${whole}.${fraction}`;
 }
 
 // A number's shortest decimal form, without the exponent notation large and tiny numbers get.

@@ -10,6 +10,7 @@ import { LocalizationContext, type Localization } from '../i18n/LocalizationCont
 import { makeTranslate } from '../i18n/translate';
 import { DialogHost } from '../platform/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { pagePath, ROOT_PATHS } from './pagePath';
 import { ShareTransition } from '../ui/ShareTransition';
 import { ToastHost } from '../ui/ToastHost';
 import { UpdateOverlay } from '../ui/UpdateOverlay';
@@ -30,19 +31,17 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   getInitialURL: async () => null,
-  config: {
-    screens: {
-      prepare: '',
-      auth: 'auth',
-      base: 'home',
-    },
-  },
+  config: { screens: ROOT_PATHS },
+  // Records stay out of the address bar and the history: only the root area is written.
+  getPathFromState: (state) => pagePath(state),
 };
 
 function SafeArea({ children }: { children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      // The screens are the page's main landmark; toasts and dialogs stand outside it.
+      role="main"
       style={[
         styles.safe,
         {

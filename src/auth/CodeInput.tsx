@@ -17,6 +17,8 @@ export type CodeInputProps = {
   isSecret?: string;
   autoFocus?: boolean;
   testID?: string;
+  /** What a screen reader calls the field (the cells themselves are pictures of the digits). */
+  label?: string;
 };
 
 const ACCENT = '#3557b7';
@@ -38,6 +40,7 @@ export function CodeInput({
   isSecret,
   autoFocus = false,
   testID,
+  label,
 }: CodeInputProps) {
   const change = (text: string) => setValue(digitsOf(text, cellCount));
   const ref = useBlurOnFulfill({ value, cellCount });
@@ -60,6 +63,7 @@ export function CodeInput({
       keyboardType="number-pad"
       inputMode="numeric"
       textContentType="oneTimeCode"
+      accessibilityLabel={label}
       renderCell={({ index, symbol, isFocused }) =>
         plain ? (
           <View

@@ -41,6 +41,7 @@ import { isUpdateRequired, requiredVersion, storeAddressFor } from './loginLogic
 import { signIn, type TokenForm } from './signIn';
 import { palette } from '../ui/palette';
 import { nativeDriver } from '../ui/motion';
+import { touchTarget } from '../ui/layout';
 
 type LangsData = { show: boolean; dataArray: OptionItem<string, string>[] };
 
@@ -239,10 +240,10 @@ export function LoginScreen() {
         <View style={styles.versionRow}>
           <AppText small testID="login-version">{`${t('version')} : ${version}`}</AppText>
           <Pressable
+            style={touchTarget}
             testID="login-language"
             accessibilityRole="button"
             accessibilityLabel={t('reg_language')}
-            hitSlop={10}
             onPress={() => update({ langsData: { ...state.langsData, show: true } })}
           >
             <Ionicons name="language" size={24} color={global.touchableTextColor} />
@@ -311,10 +312,12 @@ export function LoginScreen() {
                     }}
                   />
                   <Pressable
+                    style={touchTarget}
                     testID="login-show-password"
                     accessibilityRole="button"
-                    accessibilityLabel={state.showPassword ? 'hide password' : 'show password'}
-                    hitSlop={10}
+                    accessibilityLabel={t(
+                      state.showPassword ? 'a11y_hidePassword' : 'a11y_showPassword',
+                    )}
                     onPress={() => update({ showPassword: !state.showPassword })}
                   >
                     <Ionicons
@@ -418,7 +421,11 @@ export function LoginScreen() {
             )}
           </Animated.View>
           {/* Over the card's top edge: it fades in with the card but does not slide. */}
-          <Animated.View style={[styles.logo, { opacity: entry }]} accessibilityRole="image">
+          <Animated.View
+            style={[styles.logo, { opacity: entry }]}
+            accessibilityRole="image"
+            accessibilityLabel={t('a11y_logo')}
+          >
             <Logo width={LOGO_SIZE} height={LOGO_SIZE} />
           </Animated.View>
         </View>
@@ -478,9 +485,9 @@ function CheckRow({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
-      hitSlop={6}
-      style={[styles.checkRow, style]}
+      style={[touchTarget, styles.checkRow, style]}
     >
       <Ionicons name={icon} size={20} color={color} />
       <AppText regular medium style={[styles.checkLabel, { color }]}>

@@ -11,6 +11,7 @@ import { CodeInput } from './CodeInput';
 import { ZintraIcon } from './OtpMethodChoice';
 import { OTP_LENGTH, OTP_ZINTRA, type OtpMethod } from './registerForm';
 import { palette } from '../ui/palette';
+import { touchTarget } from '../ui/layout';
 
 // What the owning screen calls: open with the resend lock once the service sent a code, and
 // close when the final submission was refused.
@@ -110,6 +111,7 @@ export function OtpDialog({
       visible={showOTPModal}
       animationType="slide"
       statusBarTranslucent
+      aria-label={t('otp')}
       onRequestClose={cancel}
     >
       {/* Taps beside the card do nothing: only Cancel closes it. */}
@@ -131,6 +133,7 @@ export function OtpDialog({
 
           <CodeInput
             testID="otp-code"
+            label={t('otp')}
             value={value}
             setValue={onValueChanged}
             cellCount={OTP_LENGTH}
@@ -144,11 +147,12 @@ export function OtpDialog({
               </AppText>
             </Pressable>
             <Pressable
+              style={touchTarget}
               testID="otp-resend"
               accessibilityRole="button"
               accessibilityState={{ disabled: OTPInterval }}
+              aria-disabled={OTPInterval}
               disabled={OTPInterval}
-              hitSlop={8}
               onPress={resendPress}
             >
               <AppText med medium style={OTPInterval ? styles.locked : styles.link}>

@@ -14,6 +14,7 @@ import {
   type StoreButton,
 } from './zintraInstructions';
 import { palette } from '../ui/palette';
+import { touchTarget } from '../ui/layout';
 
 const ZINTRA_GREEN = '#12a37f';
 // A product name: the same in every language.
@@ -104,9 +105,9 @@ function MethodOption({
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
-      hitSlop={6}
-      style={styles.option}
+      style={[touchTarget, styles.option]}
     >
       <Ionicons
         name={selected ? 'radio-button-on' : 'radio-button-off'}
@@ -157,6 +158,7 @@ function StoreLink({ button }: { button: StoreButton }) {
       testID={`zintra-store-${button.id}`}
       accessibilityRole="button"
       accessibilityState={{ disabled: url === null }}
+      aria-disabled={url === null}
       onPress={() => {
         // A store without a listing is "Coming Soon" and does nothing.
         if (url !== null) void links.open(url);

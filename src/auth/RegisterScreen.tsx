@@ -274,6 +274,7 @@ export function RegisterScreen() {
           </View>
           <CodeInput
             testID="reg-safepin"
+            label={t('reg_safePIN')}
             cellCount={4}
             isSecret="hidden"
             value={safePinDigits(form.SafePIN)}

@@ -37,6 +37,7 @@ import {
 } from './resetForm';
 import { TOAST_MS, useOtpSteps } from './useOtpSteps';
 import { palette } from '../ui/palette';
+import { touchTarget } from '../ui/layout';
 
 type ResetState = {
   form: ResetForm;
@@ -135,9 +136,8 @@ export function ResetPasswordScreen() {
           <Pressable
             testID="reset-show-password"
             accessibilityRole="button"
-            accessibilityLabel={state.showPassword ? 'hide password' : 'show password'}
-            hitSlop={10}
-            style={styles.eye}
+            accessibilityLabel={t(state.showPassword ? 'a11y_hidePassword' : 'a11y_showPassword')}
+            style={[touchTarget, styles.eye]}
             onPress={() => setState((s) => ({ ...s, showPassword: !s.showPassword }))}
           >
             <Ionicons name={state.showPassword ? 'eye-off' : 'eye'} size={20} color="#666" />

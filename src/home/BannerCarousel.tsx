@@ -68,7 +68,8 @@ export function BannerCarousel({
       <Image
         testID={at < banners.length ? `banner-${at}` : undefined}
         source={{ uri: item.uri }}
-        resizeMode="cover"
+        // Whole, never cropped: on a narrow phone a cover fit cuts the banner's own title.
+        resizeMode="contain"
         style={[styles.picture, { height: pictureHeight }]}
       />
     </View>
@@ -77,6 +78,8 @@ export function BannerCarousel({
   return (
     <FlatList
       ref={list}
+      // A scrolling strip the keyboard can reach (arrow keys scroll it on the web).
+      tabIndex={0}
       horizontal
       pagingEnabled
       data={slides}

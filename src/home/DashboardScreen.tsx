@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { getWallet } from '../api/Services';
@@ -10,6 +10,7 @@ import { useTabFocus } from '../app/useTabFocus';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { ShareTrigger } from '../ui/ShareTrigger';
 import { EmptyWalletPicture } from './pictures/EmptyWalletPicture';
 import { PlusIcon } from './pictures/PlusIcon';
@@ -37,68 +38,69 @@ export function DashboardScreen() {
   const restricted = useIsRestrictedUser();
 
   return (
-    <ScrollView
-      testID="dashboard-scroll"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-    >
-      <View style={styles.pointRow}>
-        <View style={styles.inline}>
-          <StarIcon size={22} />
-          <AppText style={styles.pointText}>{t('point')}</AppText>
+    <PullToRefresh refreshing={refreshing} onRefresh={refresh} style={styles.screen}>
+      <ScrollView
+        testID="dashboard-scroll"
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+      >
+        <View style={styles.pointRow}>
+          <View style={styles.inline}>
+            <StarIcon size={22} />
+            <AppText style={styles.pointText}>{t('point')}</AppText>
+          </View>
+          {restricted ? null : (
+            <Pressable
+              testID="dashboard-add"
+              accessibilityRole="button"
+              style={styles.inline}
+              onPress={() => navigation.push('topUp')}
+            >
+              <View style={styles.plusCircle}>
+                <PlusIcon size={14} />
+              </View>
+              <AppText style={styles.pointText}>{t('add')}</AppText>
+            </Pressable>
+          )}
         </View>
-        {restricted ? null : (
-          <Pressable
-            testID="dashboard-add"
-            accessibilityRole="button"
-            style={styles.inline}
-            onPress={() => navigation.push('topUp')}
-          >
-            <View style={styles.plusCircle}>
-              <PlusIcon size={14} />
-            </View>
-            <AppText style={styles.pointText}>{t('add')}</AppText>
-          </Pressable>
+
+        {codes.length > 0 ? (
+          <View style={styles.walletBox}>
+            {codes.map((code) => {
+              const amount = walletAmountText(walletList[code]);
+              return (
+                <ShareTrigger
+                  key={code}
+                  component={WalletCard}
+                  dataProps={{ currency: code, amount }}
+                  navigation={(started: boolean) =>
+                    navigation.push('walletDetails', {
+                      currency: code,
+                      amount,
+                      isAnimate: started,
+                    })
+                  }
+                >
+                  <WalletCard
+                    currency={code}
+                    amount={amount}
+                    onPressTransfer={() => navigation.push('transfer', { CurrencyCode: code })}
+                    onPressReceive={() => navigation.push('receiveQR', { CurrencyCode: code })}
+                  />
+                </ShareTrigger>
+              );
+            })}
+          </View>
+        ) : (
+          <View testID="dashboard-empty" style={styles.empty}>
+            <EmptyWalletPicture />
+            <AppText style={styles.emptyText}>{`- ${t('noRecord')} -`}</AppText>
+          </View>
         )}
-      </View>
 
-      {codes.length > 0 ? (
-        <View style={styles.walletBox}>
-          {codes.map((code) => {
-            const amount = walletAmountText(walletList[code]);
-            return (
-              <ShareTrigger
-                key={code}
-                component={WalletCard}
-                dataProps={{ currency: code, amount }}
-                navigation={(started: boolean) =>
-                  navigation.push('walletDetails', {
-                    currency: code,
-                    amount,
-                    isAnimate: started,
-                  })
-                }
-              >
-                <WalletCard
-                  currency={code}
-                  amount={amount}
-                  onPressTransfer={() => navigation.push('transfer', { CurrencyCode: code })}
-                  onPressReceive={() => navigation.push('receiveQR', { CurrencyCode: code })}
-                />
-              </ShareTrigger>
-            );
-          })}
-        </View>
-      ) : (
-        <View testID="dashboard-empty" style={styles.empty}>
-          <EmptyWalletPicture />
-          <AppText style={styles.emptyText}>{`- ${t('noRecord')} -`}</AppText>
-        </View>
-      )}
-
-      <View style={styles.strip} />
-    </ScrollView>
+        <View style={styles.strip} />
+      </ScrollView>
+    </PullToRefresh>
   );
 }
 

@@ -81,7 +81,11 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
   const user = useSelector((state: AppState) => state.stateUser);
 
   const [banners, setBanners] = useState<BannerSlide[]>([]);
-  const [height] = useState(() => new Animated.Value(0));
+  const [bannersAsked, setBannersAsked] = useState(false);
+  // The home page opens on the Dashboard tab, where the header is open: it starts open, so the
+  // page does not slide down under the user's eyes after sign-in (the first expand has nothing
+  // left to do).
+  const [height] = useState(() => new Animated.Value(1));
   const [topRowHeight, setTopRowHeight] = useState<number | undefined>(undefined);
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   const [carouselShown, setCarouselShown] = useState(false);
@@ -114,7 +118,9 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
         refusalLine: false,
       },
     ).then((outcome) => {
-      if (alive && outcome.kind === 'ok') {
+      if (!alive) return;
+      setBannersAsked(true);
+      if (outcome.kind === 'ok') {
         setBanners(bannerList(outcome.reply.Banner, AppConfig.BASEURL));
       }
     });
@@ -163,7 +169,8 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
           <Pressable
             testID="home-bell"
             accessibilityRole="button"
-            hitSlop={8}
+            accessibilityLabel={t('a11y_inbox')}
+            style={styles.iconButton}
             onPress={() => drawer?.current?.toggleDrawer()}
           >
             <InboxBell />
@@ -176,7 +183,8 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
           <Pressable
             testID="home-logout"
             accessibilityRole="button"
-            hitSlop={8}
+            accessibilityLabel={t('a11y_logout')}
+            style={styles.iconButton}
             onPress={confirmLogOut}
           >
             <FontAwesome5 name="sign-out-alt" size={ds(25)} color={palette.onPrimary} />
@@ -232,6 +240,15 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
               pictureHeight={ds(130)}
               running={focused}
             />
+          ) : !bannersAsked || (!carouselShown && banners.length > 0) ? (
+            // The space is kept and a placeholder shows while the banners are on their way.
+            <View
+              testID="banner-skeleton"
+              style={[
+                styles.skeleton,
+                { width: width - ds(40), height: ds(130), marginLeft: ds(20) },
+              ]}
+            />
           ) : null}
         </View>
 
@@ -241,6 +258,8 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
               key={id}
               testID={`shortcut-${id}`}
               accessibilityRole="button"
+              accessibilityLabel={t(label)}
+              accessibilityHint={route === undefined ? t('comingSoon') : undefined}
               style={[styles.shortcut, route === undefined && styles.unavailable]}
               onPress={() => {
                 if (route !== undefined) navigation.push(route);
@@ -280,9 +299,11 @@ const styles = StyleSheet.create({
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingHorizontal: 5,
+    paddingVertical: 2,
   },
+  // 44 by 44 boxes on every platform: a web box does not grow with hitSlop.
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: palette.onPrimary, textAlign: 'center' },
   identity: {
     flexDirection: 'row',
@@ -294,7 +315,9 @@ const styles = StyleSheet.create({
   identityTexts: { flex: 1, marginLeft: 12 },
   white: { color: palette.onPrimary },
   banners: { justifyContent: 'center' },
-  shortcuts: { flexDirection: 'row', paddingHorizontal: 15, paddingBottom: 10 },
+  skeleton: { borderRadius: 15, backgroundColor: 'rgba(255,255,255,0.35)' },
+  // Narrow edges leave each label the room of a longer word ("Kegemaran" at 320 wide).
+  shortcuts: { flexDirection: 'row', paddingHorizontal: 4, paddingBottom: 10 },
   shortcut: { flex: 1, alignItems: 'center' },
   unavailable: { opacity: 0.3 },
   circle: { alignItems: 'center', justifyContent: 'center' },

@@ -11,7 +11,8 @@ import { currentRouteName, findRoute, renderSignedIn, settle } from './testing/r
 
 listenToService();
 
-const SLOTS = /^tab-(Dashboard|Trading|scan|Statement|Bank)$/;
+// The slots in bar order; the QR button stands over the middle one.
+const SLOTS = /^tab-(Dashboard|Trading|qr-slot|Statement|Bank)$/;
 const iconOf = (tab: string) => within(screen.getByTestId(`tab-${tab}`)).getByText(/./);
 
 beforeEach(() => {
@@ -30,7 +31,7 @@ describe('home tab bar', () => {
     expect(screen.getAllByTestId(SLOTS).map((slot) => slot.props.testID)).toEqual([
       'tab-Dashboard',
       'tab-Trading',
-      'tab-scan',
+      'tab-qr-slot',
       'tab-Statement',
       'tab-Bank',
     ]);

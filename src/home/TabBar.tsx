@@ -3,6 +3,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useGL } from '../i18n/gl';
 import { global } from '../ui/global';
 import { slotLayout } from './tabSlots';
 import { palette } from '../ui/palette';
@@ -17,73 +18,78 @@ const TAB_PARAMS: Record<string, object> = { Trading: { target: '', code: '' } }
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const slots = slotLayout(state.routes.length);
 
+  // The bar sits under the tab screens, not over them, so nothing scrolls behind its icons. The
+  // tabs form one tab list (the middle slot is a spacer in it); the QR button stands over the
+  // spacer as the bar's own button, outside the list.
   return (
-    <View style={styles.bar}>
-      {slots.map((slot) => {
-        if (slot.kind === 'qr') {
+    <View style={styles.bar} role="navigation" accessibilityLabel={useGL('a11y_tabBar')}>
+      <View style={styles.row} accessibilityRole="tablist">
+        {slots.map((slot) => {
+          if (slot.kind === 'qr') return <View key="qr" testID="tab-qr-slot" style={styles.slot} />;
+          const route = state.routes[slot.tab];
+          const { options } = descriptors[route.key];
+          const focused = state.index === slot.tab;
+          const color = focused ? 'blue' : 'black';
+
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) {
+              navigation.navigate(route.name, TAB_PARAMS[route.name]);
+            }
+          };
+          const onLongPress = () => {
+            navigation.emit({ type: 'tabLongPress', target: route.key });
+          };
+
           return (
-            <View key="qr" style={styles.slot}>
-              <Pressable
-                testID="tab-scan"
-                accessibilityRole="button"
-                style={styles.qr}
-                onPress={() => navigation.dispatch(StackActions.push('scan'))}
-              >
-                <FontAwesome5 name="qrcode" size={30} color={palette.onPrimary} />
-              </Pressable>
-            </View>
+            <Pressable
+              key={route.key}
+              testID={`tab-${route.name}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
+              accessibilityLabel={options.title}
+              style={styles.slot}
+              onPress={onPress}
+              onLongPress={onLongPress}
+            >
+              {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
+            </Pressable>
           );
-        }
-        const route = state.routes[slot.tab];
-        const { options } = descriptors[route.key];
-        const focused = state.index === slot.tab;
-        const color = focused ? 'blue' : 'black';
-
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!focused && !event.defaultPrevented) {
-            navigation.navigate(route.name, TAB_PARAMS[route.name]);
-          }
-        };
-        const onLongPress = () => {
-          navigation.emit({ type: 'tabLongPress', target: route.key });
-        };
-
-        return (
-          <Pressable
-            key={route.key}
-            testID={`tab-${route.name}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
-            accessibilityLabel={options.title}
-            style={styles.slot}
-            onPress={onPress}
-            onLongPress={onLongPress}
-          >
-            {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
-          </Pressable>
-        );
-      })}
+        })}
+      </View>
+      <View style={styles.qrLayer} pointerEvents="box-none">
+        <Pressable
+          testID="tab-scan"
+          accessibilityRole="button"
+          accessibilityLabel={useGL('a11y_scanQR')}
+          style={styles.qr}
+          onPress={() => navigation.dispatch(StackActions.push('scan'))}
+        >
+          <FontAwesome5 name="qrcode" size={30} color={palette.onPrimary} />
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: 'rgba(255,255,255, 0.6)',
     paddingVertical: 12,
   },
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // Each tab's own box is at least 44 high (a web box does not grow with hitSlop).
+  slot: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  qrLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   qr: {
     width: QR_SIZE,
     height: QR_SIZE,
@@ -94,7 +100,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     // Stands out above the bar rather than stretching it.
-    marginVertical: -QR_SIZE / 2,
     transform: [{ translateY: -QR_SIZE / 4 }],
     shadowColor: palette.shadow,
     shadowOpacity: 0.2,

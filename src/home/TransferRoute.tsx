@@ -28,6 +28,7 @@ export function TransferRoute({ route }: TransferRouteProps) {
           headerShown: false,
           tabBarActiveTintColor: 'blue',
           tabBarInactiveTintColor: 'gray',
+          tabBarLabelStyle: { fontFamily: 'Kanit-Regular' },
         }}
       >
         <Tab.Screen

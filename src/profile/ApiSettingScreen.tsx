@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Platform,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -27,6 +26,7 @@ import { BackTitle } from '../ui/BackTitle';
 import { BottomSheet } from '../ui/BottomSheet';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { SwipeButton } from '../ui/SwipeButton';
 import { showToast } from '../ui/toast';
 import {
@@ -38,6 +38,8 @@ import {
   withoutEntry,
   type MerchantView,
 } from './merchantForm';
+import { touchTarget } from '../ui/layout';
+import { palette } from '../ui/palette';
 
 type ScreenState = MerchantView & {
   IPWhiteListArrayAdded: string[];
@@ -154,7 +156,7 @@ export function ApiSettingScreen() {
     if (isWebLink(state.DocumentLink)) void links.open(state.DocumentLink);
   };
 
-  const inputLook: TextStyle = { color: edit ? 'black' : 'grey' };
+  const inputLook: TextStyle = { color: edit ? 'black' : palette.muted };
 
   return (
     <View style={styles.screen} testID="api-setting-screen">
@@ -170,134 +172,133 @@ export function ApiSettingScreen() {
 
       {!state.showMessageOnly && (
         <>
-          <ScrollView
-            testID="api-scroll"
-            style={styles.grow}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.content}
-            refreshControl={
-              <RefreshControl refreshing={state.refreshing} onRefresh={() => void refresh()} />
-            }
-          >
-            <View style={styles.actions}>
-              {/* Pull-to-refresh draws nothing in a browser: there the refresh is a button. */}
-              {Platform.OS === 'web' &&
-                (state.refreshing ? (
-                  <ActivityIndicator testID="api-refreshing" color={LINK_BLUE} />
-                ) : (
-                  <Pressable
-                    testID="api-refresh"
-                    accessibilityRole="button"
-                    accessibilityLabel={t('update')}
-                    hitSlop={8}
-                    onPress={() => void refresh()}
-                  >
-                    <Ionicons name="refresh" size={20} color={LINK_BLUE} />
-                  </Pressable>
-                ))}
-              <Pressable
-                testID={edit ? 'api-cancel' : 'api-edit'}
-                accessibilityRole="button"
-                hitSlop={8}
-                onPress={() => (edit ? takeFromSlice() : setState((s) => ({ ...s, edit: true })))}
-              >
-                <AppText style={styles.link}>{edit ? t('cancel') : t('edit')}</AppText>
-              </Pressable>
-            </View>
+          <PullToRefresh refreshing={state.refreshing} onRefresh={() => void refresh()}>
+            <ScrollView
+              testID="api-scroll"
+              style={styles.grow}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.content}
+            >
+              <View style={styles.actions}>
+                {/* Pull-to-refresh draws nothing in a browser: there the refresh is a button. */}
+                {Platform.OS === 'web' &&
+                  (state.refreshing ? (
+                    <ActivityIndicator testID="api-refreshing" color={LINK_BLUE} />
+                  ) : (
+                    <Pressable
+                      style={touchTarget}
+                      testID="api-refresh"
+                      accessibilityRole="button"
+                      accessibilityLabel={t('update')}
+                      onPress={() => void refresh()}
+                    >
+                      <Ionicons name="refresh" size={20} color={LINK_BLUE} />
+                    </Pressable>
+                  ))}
+                <Pressable
+                  style={touchTarget}
+                  testID={edit ? 'api-cancel' : 'api-edit'}
+                  accessibilityRole="button"
+                  onPress={() => (edit ? takeFromSlice() : setState((s) => ({ ...s, edit: true })))}
+                >
+                  <AppText style={styles.link}>{edit ? t('cancel') : t('edit')}</AppText>
+                </Pressable>
+              </View>
 
-            <FormField
-              testID="api-callback-url"
-              label={t('api_callbackUrl')}
-              remark={asText(t('api_callbackUrlReminder'))}
-              disabled={!edit}
-              value={form.CallBackURL}
-              onChangeText={(CallBackURL) => setForm({ CallBackURL })}
-            />
-            <FormField
-              testID="api-daily-limit"
-              label={t('api_limitDailyWithdraw')}
-              remark={asText(t('api_limitDailyWithdrawReminder'))}
-              keyboardType="numeric"
-              disabled={!edit}
-              value={form.LimitCounterDailyWithdraw}
-              onChangeText={(LimitCounterDailyWithdraw) => setForm({ LimitCounterDailyWithdraw })}
-            />
-            {form.Currency.map((code) => (
               <FormField
-                key={code}
-                testID={`api-max-limit-${code}`}
-                label={`${t('api_limitMaxWithdraw')} => ${code}`}
+                testID="api-callback-url"
+                label={t('api_callbackUrl')}
+                remark={asText(t('api_callbackUrlReminder'))}
+                disabled={!edit}
+                value={form.CallBackURL}
+                onChangeText={(CallBackURL) => setForm({ CallBackURL })}
+              />
+              <FormField
+                testID="api-daily-limit"
+                label={t('api_limitDailyWithdraw')}
                 remark={asText(t('api_limitDailyWithdrawReminder'))}
                 keyboardType="numeric"
                 disabled={!edit}
-                value={form.LimitCounterMaximumWithdraw[code] ?? ''}
-                onChangeText={(limit) =>
-                  setForm({
-                    LimitCounterMaximumWithdraw: {
-                      ...form.LimitCounterMaximumWithdraw,
-                      [code]: limit,
-                    },
-                  })
-                }
+                value={form.LimitCounterDailyWithdraw}
+                onChangeText={(LimitCounterDailyWithdraw) => setForm({ LimitCounterDailyWithdraw })}
               />
-            ))}
-
-            <AppText bold large style={styles.heading}>
-              {t('api_IPWhiteList')}
-            </AppText>
-            {edit && (
-              <View style={styles.ipRow}>
-                <TextInput
-                  testID="api-ip-input"
-                  style={[styles.ipInput, inputLook, webInputReset]}
-                  value={state.IP}
-                  keyboardType="decimal-pad"
-                  returnKeyType="done"
-                  autoCapitalize="none"
-                  onChangeText={(IP) => setState((s) => ({ ...s, IP }))}
-                  onSubmitEditing={addIP}
-                />
-                <Pressable
-                  testID="api-ip-add"
-                  accessibilityRole="button"
-                  hitSlop={8}
-                  onPress={addIP}
-                >
-                  <Ionicons name="add-circle-outline" size={26} color={LINK_BLUE} />
-                </Pressable>
-              </View>
-            )}
-            {edit &&
-              state.IPWhiteListArrayAdded.map((address, index) => (
-                <IpRow
-                  key={`added-${index}-${address}`}
-                  testID={`api-ip-added-${index}`}
-                  address={address}
-                  onRemove={() =>
-                    setState((s) => ({
-                      ...s,
-                      IPWhiteListArrayAdded: withoutEntry(s.IPWhiteListArrayAdded, index),
-                    }))
+              {form.Currency.map((code) => (
+                <FormField
+                  key={code}
+                  testID={`api-max-limit-${code}`}
+                  label={`${t('api_limitMaxWithdraw')} => ${code}`}
+                  remark={asText(t('api_limitDailyWithdrawReminder'))}
+                  keyboardType="numeric"
+                  disabled={!edit}
+                  value={form.LimitCounterMaximumWithdraw[code] ?? ''}
+                  onChangeText={(limit) =>
+                    setForm({
+                      LimitCounterMaximumWithdraw: {
+                        ...form.LimitCounterMaximumWithdraw,
+                        [code]: limit,
+                      },
+                    })
                   }
                 />
               ))}
-            {state.IPWhiteListArray.map((address, index) => (
-              <IpRow
-                key={`stored-${index}-${address}`}
-                testID={`api-ip-stored-${index}`}
-                address={address}
-                onRemove={
-                  edit
-                    ? () =>
-                        setState((s) => ({
-                          ...s,
-                          IPWhiteListArray: withoutEntry(s.IPWhiteListArray, index),
-                        }))
-                    : undefined
-                }
-              />
-            ))}
-          </ScrollView>
+
+              <AppText bold large style={styles.heading}>
+                {t('api_IPWhiteList')}
+              </AppText>
+              {edit && (
+                <View style={styles.ipRow}>
+                  <TextInput
+                    testID="api-ip-input"
+                    style={[styles.ipInput, inputLook, webInputReset]}
+                    value={state.IP}
+                    keyboardType="decimal-pad"
+                    returnKeyType="done"
+                    autoCapitalize="none"
+                    onChangeText={(IP) => setState((s) => ({ ...s, IP }))}
+                    onSubmitEditing={addIP}
+                  />
+                  <Pressable
+                    style={touchTarget}
+                    testID="api-ip-add"
+                    accessibilityRole="button"
+                    onPress={addIP}
+                  >
+                    <Ionicons name="add-circle-outline" size={26} color={LINK_BLUE} />
+                  </Pressable>
+                </View>
+              )}
+              {edit &&
+                state.IPWhiteListArrayAdded.map((address, index) => (
+                  <IpRow
+                    key={`added-${index}-${address}`}
+                    testID={`api-ip-added-${index}`}
+                    address={address}
+                    onRemove={() =>
+                      setState((s) => ({
+                        ...s,
+                        IPWhiteListArrayAdded: withoutEntry(s.IPWhiteListArrayAdded, index),
+                      }))
+                    }
+                  />
+                ))}
+              {state.IPWhiteListArray.map((address, index) => (
+                <IpRow
+                  key={`stored-${index}-${address}`}
+                  testID={`api-ip-stored-${index}`}
+                  address={address}
+                  onRemove={
+                    edit
+                      ? () =>
+                          setState((s) => ({
+                            ...s,
+                            IPWhiteListArray: withoutEntry(s.IPWhiteListArray, index),
+                          }))
+                      : undefined
+                  }
+                />
+              ))}
+            </ScrollView>
+          </PullToRefresh>
           <Button
             testID="api-update"
             title={t('update')}
@@ -318,10 +319,10 @@ export function ApiSettingScreen() {
       >
         <View style={styles.sheetHeader}>
           <Pressable
+            style={touchTarget}
             testID="api-currency-back"
             accessibilityRole="button"
             accessibilityLabel={t('goBack')}
-            hitSlop={10}
             onPress={() => navigation.goBack()}
           >
             <Ionicons name="arrow-back" size={22} color="black" />
@@ -377,9 +378,9 @@ function IpRow(props: { testID: string; address: string; onRemove?: () => void }
       </AppText>
       {props.onRemove && (
         <Pressable
+          style={touchTarget}
           testID={`${props.testID}-remove`}
           accessibilityRole="button"
-          hitSlop={8}
           onPress={props.onRemove}
         >
           <Ionicons name="remove-circle" size={22} color={MINUS_RED} />

@@ -28,6 +28,7 @@ import {
   type CheckedField,
   type PasswordChecks,
 } from './changePasswordForm';
+import { touchTarget } from '../ui/layout';
 
 type ScreenState = {
   form: ChangePasswordForm;
@@ -104,10 +105,11 @@ export function ChangePasswordScreen() {
           />
           <Pressable
             testID="chgpwd-eye"
-            accessibilityRole="button"
+            accessibilityRole="switch"
+            accessibilityLabel={t('a11y_showPassword')}
             accessibilityState={{ checked: showPassword }}
-            hitSlop={10}
-            style={styles.eye}
+            aria-checked={showPassword}
+            style={[touchTarget, styles.eye]}
             onPress={() => setState((s) => ({ ...s, showPassword: !s.showPassword }))}
           >
             <Ionicons

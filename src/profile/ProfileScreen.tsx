@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   Platform,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -30,11 +29,14 @@ import { global } from '../ui/global';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { SearchablePicker } from '../ui/SearchablePicker';
 import { showToast } from '../ui/toast';
 import { isEmail } from './emailPattern';
 import { ProfileCardBackground } from './ProfileCardBackground';
 import { countryOptions, readProfile, type ProfileRead, type ProfileUser } from './profileForm';
+import { touchTarget } from '../ui/layout';
+import { palette } from '../ui/palette';
 
 type ScreenState = ProfileRead & {
   edit: boolean;
@@ -153,166 +155,171 @@ export function ProfileScreen() {
       timeZonePicker: { ...s.timeZonePicker, show: false },
     }));
 
-  const inputLook: TextStyle = { color: edit ? 'black' : 'grey' };
+  const inputLook: TextStyle = { color: edit ? 'black' : palette.muted };
   const appName = device.displayName();
 
   return (
     <View style={styles.screen} testID="profile-screen">
       <HeaderBar title={t('pf_title')} onBackPress={() => navigation.goBack()} />
-      <ScrollView
-        testID="profile-scroll"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} />}
-      >
-        <View style={styles.titleRow}>
-          <AppText bold large style={styles.sectionTitle}>
-            {t('pf_accSetting')}
-          </AppText>
-          <View style={styles.titleActions}>
-            {/* Pull-to-refresh draws nothing in a browser: there the refresh is a button. */}
-            {Platform.OS === 'web' &&
-              (state.refreshing ? (
-                <ActivityIndicator testID="profile-refreshing" color={LINK_BLUE} />
+      <PullToRefresh refreshing={state.refreshing} onRefresh={refresh}>
+        <ScrollView
+          testID="profile-scroll"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+        >
+          <View style={styles.titleRow}>
+            <AppText bold large style={styles.sectionTitle}>
+              {t('pf_accSetting')}
+            </AppText>
+            <View style={styles.titleActions}>
+              {/* Pull-to-refresh draws nothing in a browser: there the refresh is a button. */}
+              {Platform.OS === 'web' &&
+                (state.refreshing ? (
+                  <ActivityIndicator testID="profile-refreshing" color={LINK_BLUE} />
+                ) : (
+                  <Pressable
+                    style={touchTarget}
+                    testID="profile-refresh"
+                    accessibilityRole="button"
+                    accessibilityLabel={t('update')}
+                    onPress={refresh}
+                  >
+                    <Ionicons name="refresh" size={20} color={LINK_BLUE} />
+                  </Pressable>
+                ))}
+              {edit ? (
+                <TextButton
+                  testID="profile-cancel"
+                  icon="close-circle-outline"
+                  label={t('cancel')}
+                  onPress={reRead}
+                />
               ) : (
-                <Pressable
-                  testID="profile-refresh"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('update')}
-                  hitSlop={8}
-                  onPress={refresh}
-                >
-                  <Ionicons name="refresh" size={20} color={LINK_BLUE} />
-                </Pressable>
-              ))}
-            {edit ? (
-              <TextButton
-                testID="profile-cancel"
-                icon="close-circle-outline"
-                label={t('cancel')}
-                onPress={reRead}
-              />
-            ) : (
-              <TextButton
-                testID="profile-edit"
-                icon="create-outline"
-                label={t('edit')}
-                onPress={() => setState((s) => ({ ...s, edit: true }))}
-              />
+                <TextButton
+                  testID="profile-edit"
+                  icon="create-outline"
+                  label={t('edit')}
+                  onPress={() => setState((s) => ({ ...s, edit: true }))}
+                />
+              )}
+            </View>
+          </View>
+
+          <View style={styles.card} testID="profile-card">
+            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+              <ProfileCardBackground />
+            </View>
+            {display.verified && (
+              <View style={styles.badge} testID="profile-verified-badge">
+                <FontAwesome5 name="certificate" size={26} color={BADGE_GOLD} solid />
+              </View>
             )}
-          </View>
-        </View>
-
-        <View style={styles.card} testID="profile-card">
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <ProfileCardBackground />
-          </View>
-          {display.verified && (
-            <View style={styles.badge} testID="profile-verified-badge">
-              <FontAwesome5 name="certificate" size={26} color={BADGE_GOLD} solid />
-            </View>
-          )}
-          <View style={styles.cardRow}>
-            <FontAwesome5
-              testID={display.verified ? 'profile-user-verified' : 'profile-user-plain'}
-              name={display.verified ? 'user-check' : 'user-circle'}
-              size={40}
-              color="#fff"
-            />
-            <View style={styles.cardTexts}>
-              <AppText bold numberOfLines={1} style={styles.cardName} testID="profile-card-name">
-                {user.Name}
-              </AppText>
-              <AppText style={styles.white}>{`${t('pf_ID')} : ${display.userID}`}</AppText>
-              <AppText style={styles.white}>{`${t('pf_mobile')} : ${display.Mobile}`}</AppText>
-              <Pressable
-                testID="profile-copy-address"
-                accessibilityRole="button"
-                style={styles.addressRow}
-                onPress={copyAddress}
-              >
-                <AppText style={[styles.white, styles.address]}>
-                  {`${t('appAddress', { app: appName })} : ${display.WalletAddress}`}
+            <View style={styles.cardRow}>
+              <FontAwesome5
+                testID={display.verified ? 'profile-user-verified' : 'profile-user-plain'}
+                name={display.verified ? 'user-check' : 'user-circle'}
+                size={40}
+                color="#fff"
+              />
+              <View style={styles.cardTexts}>
+                <AppText bold numberOfLines={1} style={styles.cardName} testID="profile-card-name">
+                  {user.Name}
                 </AppText>
-                <Ionicons name="copy-outline" size={16} color="#fff" />
-              </Pressable>
+                <AppText style={styles.white}>{`${t('pf_ID')} : ${display.userID}`}</AppText>
+                <AppText style={styles.white}>{`${t('pf_mobile')} : ${display.Mobile}`}</AppText>
+                <Pressable
+                  testID="profile-copy-address"
+                  accessibilityRole="button"
+                  style={styles.addressRow}
+                  onPress={copyAddress}
+                >
+                  <AppText style={[styles.white, styles.address]}>
+                    {`${t('appAddress', { app: appName })} : ${display.WalletAddress}`}
+                  </AppText>
+                  <Ionicons name="copy-outline" size={16} color="#fff" />
+                </Pressable>
+              </View>
             </View>
           </View>
-        </View>
 
-        <ProfileInput
-          testID="profile-note"
-          icon="document-text-outline"
-          value={user.Note}
-          placeholder={`--- ${t('pf_slogan')} ---`}
-          editable={edit}
-          look={inputLook}
-          onChangeText={(Note) => setUser({ Note })}
-        />
-        <ProfileInput
-          testID="profile-name"
-          icon="person-outline"
-          value={user.Name}
-          editable={edit}
-          look={inputLook}
-          onChangeText={(Name) => setUser({ Name })}
-        />
-        <ProfileInput
-          testID="profile-email"
-          icon="mail-outline"
-          value={user.Email}
-          editable={edit}
-          look={inputLook}
-          keyboardType="email-address"
-          onChangeText={(Email) => setUser({ Email })}
-        />
+          <ProfileInput
+            testID="profile-note"
+            label={t('pf_slogan')}
+            icon="document-text-outline"
+            value={user.Note}
+            placeholder={`--- ${t('pf_slogan')} ---`}
+            editable={edit}
+            look={inputLook}
+            onChangeText={(Note) => setUser({ Note })}
+          />
+          <ProfileInput
+            testID="profile-name"
+            label={t('name')}
+            icon="person-outline"
+            value={user.Name}
+            editable={edit}
+            look={inputLook}
+            onChangeText={(Name) => setUser({ Name })}
+          />
+          <ProfileInput
+            testID="profile-email"
+            label={t('reg_email')}
+            icon="mail-outline"
+            value={user.Email}
+            editable={edit}
+            look={inputLook}
+            keyboardType="email-address"
+            onChangeText={(Email) => setUser({ Email })}
+          />
 
-        <AppText bold large style={[styles.sectionTitle, styles.sectionGap]}>
-          {t('pf_security')}
-        </AppText>
-        <LinkRow
-          testID="profile-verification"
-          icon={<Ionicons name="shield-checkmark-outline" size={20} color={LINK_BLUE} />}
-          label={t('accVerification')}
-          onPress={() => navigation.push('verification')}
-        />
-        <LinkRow
-          testID="profile-change-password"
-          icon={<Ionicons name="key-outline" size={20} color={LINK_BLUE} />}
-          label={t('pf_chgPassword')}
-          onPress={() => navigation.push('updatePassword')}
-        />
-        <LinkRow
-          testID="profile-api-setting"
-          icon={<Ionicons name="code-slash-outline" size={20} color={LINK_BLUE} />}
-          label={t('pf_apiSetting')}
-          onPress={() => navigation.push('apiSetting')}
-        />
+          <AppText bold large style={[styles.sectionTitle, styles.sectionGap]}>
+            {t('pf_security')}
+          </AppText>
+          <LinkRow
+            testID="profile-verification"
+            icon={<Ionicons name="shield-checkmark-outline" size={20} color={LINK_BLUE} />}
+            label={t('accVerification')}
+            onPress={() => navigation.push('verification')}
+          />
+          <LinkRow
+            testID="profile-change-password"
+            icon={<Ionicons name="key-outline" size={20} color={LINK_BLUE} />}
+            label={t('pf_chgPassword')}
+            onPress={() => navigation.push('updatePassword')}
+          />
+          <LinkRow
+            testID="profile-api-setting"
+            icon={<Ionicons name="code-slash-outline" size={20} color={LINK_BLUE} />}
+            label={t('pf_apiSetting')}
+            onPress={() => navigation.push('apiSetting')}
+          />
 
-        <AppText bold large style={[styles.sectionTitle, styles.sectionGap]}>
-          {t('pf_genSetting')}
-        </AppText>
-        <SettingRow
-          testID="profile-country"
-          icon="flag-outline"
-          value={user.Country}
-          edit={edit}
-          onPress={() => void openCountrySheet()}
-        />
-        <SettingRow
-          testID="profile-timezone"
-          icon="time-outline"
-          value={user.TimeZone}
-          edit={edit}
-          onPress={() => void openTimeZonePicker()}
-        />
-      </ScrollView>
+          <AppText bold large style={[styles.sectionTitle, styles.sectionGap]}>
+            {t('pf_genSetting')}
+          </AppText>
+          <SettingRow
+            testID="profile-country"
+            icon="flag-outline"
+            value={user.Country}
+            edit={edit}
+            onPress={() => void openCountrySheet()}
+          />
+          <SettingRow
+            testID="profile-timezone"
+            icon="time-outline"
+            value={user.TimeZone}
+            edit={edit}
+            onPress={() => void openTimeZonePicker()}
+          />
+        </ScrollView>
+      </PullToRefresh>
 
       <Pressable
         testID="profile-save"
         accessibilityRole="button"
         accessibilityLabel={t('submit')}
         accessibilityState={{ disabled: !edit }}
+        aria-disabled={!edit}
         disabled={!edit}
         style={[styles.save, !edit && styles.saveDisabled]}
         onPress={() => void save()}
@@ -355,8 +362,7 @@ function TextButton(props: { testID: string; icon: IconName; label: string; onPr
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      hitSlop={8}
-      style={styles.textButton}
+      style={[touchTarget, styles.textButton]}
       onPress={props.onPress}
     >
       <Ionicons name={props.icon} size={18} color={LINK_BLUE} />
@@ -366,6 +372,8 @@ function TextButton(props: { testID: string; icon: IconName; label: string; onPr
 }
 
 function ProfileInput(props: {
+  // What a screen reader calls the field: its icon says it to the eye only.
+  label: string;
   testID: string;
   icon: IconName;
   value: string;
@@ -380,6 +388,7 @@ function ProfileInput(props: {
       <Ionicons name={props.icon} size={20} color="grey" style={styles.rowIcon} />
       <TextInput
         testID={props.testID}
+        accessibilityLabel={props.label}
         style={[styles.input, props.look, webInputReset]}
         value={props.value}
         placeholder={props.placeholder}
@@ -425,12 +434,13 @@ function SettingRow(props: {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityState={{ disabled: !props.edit }}
+      aria-disabled={!props.edit}
       disabled={!props.edit}
       style={styles.settingRow}
       onPress={props.onPress}
     >
       <Ionicons name={props.icon} size={20} color="grey" style={styles.rowIcon} />
-      <AppText style={[styles.grow, { color: props.edit ? 'black' : 'grey' }]}>
+      <AppText style={[styles.grow, { color: props.edit ? 'black' : palette.muted }]}>
         {props.value}
       </AppText>
       {props.edit && <Ionicons name="chevron-down" size={16} color="grey" />}

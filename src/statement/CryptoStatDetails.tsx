@@ -23,6 +23,7 @@ import {
   type RecordValueProps,
 } from './RecordLine';
 import { palette } from '../ui/palette';
+import { touchTarget } from '../ui/layout';
 
 const EMPTY = readCryptoTradeRecord({}) as CryptoTradeRecord;
 
@@ -180,6 +181,7 @@ export function CryptoStatDetails() {
                 testID="crypto-txid-edit"
                 accessibilityRole="button"
                 accessibilityState={{ expanded: editing }}
+                aria-expanded={editing}
                 style={styles.raised}
                 onPress={toggleEdit}
               >
@@ -241,6 +243,7 @@ export function CryptoStatDetails() {
               testID="crypto-update"
               accessibilityRole="button"
               accessibilityState={{ disabled: !editing }}
+              aria-disabled={!editing}
               disabled={!editing}
               style={[styles.button, styles.updateButton, !editing && styles.disabled]}
               onPress={update}
@@ -275,9 +278,9 @@ export function CryptoStatDetails() {
             </AppText>
             <View style={styles.cardActions}>
               <Pressable
+                style={touchTarget}
                 testID="crypto-void-cancel"
                 accessibilityRole="button"
-                hitSlop={8}
                 disabled={busy}
                 onPress={() => setConfirmingVoid(false)}
               >
@@ -289,6 +292,7 @@ export function CryptoStatDetails() {
                 testID="crypto-void-confirm"
                 accessibilityRole="button"
                 accessibilityState={{ disabled: busy }}
+                aria-disabled={busy}
                 disabled={busy}
                 style={[styles.button, styles.voidButton, styles.confirm]}
                 onPress={confirmVoid}
@@ -312,6 +316,7 @@ const styles = StyleSheet.create({
   withIcon: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, paddingRight: 8 },
   txid: {
+    fontFamily: 'Kanit-Regular',
     flex: 1,
     fontSize: 13,
     color: palette.muted,

@@ -13,6 +13,7 @@ import {
 
 import { global } from '../ui/global';
 import { MonthPicker } from '../ui/MonthPicker';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { HeaderRow, ListFooter, NoRecord, type Columns } from './listParts';
 import { reachedEnd } from '../ui/paging';
 import type { Paging } from '../ui/usePaging';
@@ -111,26 +112,26 @@ export function MonthList<T>({
         {children}
       </View>
       <HeaderRow columns={columns} />
-      <FlatList
-        testID={listTestID}
-        style={styles.rows}
-        data={view.shown}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        refreshing={view.refreshing}
-        onRefresh={onRefresh}
-        onScroll={onScroll}
-        onScrollBeginDrag={newGesture}
-        onTouchStart={newGesture}
-        scrollEventThrottle={16}
-        getItemLayout={getItemLayout}
-        initialNumToRender={15}
-        maxToRenderPerBatch={15}
-        windowSize={9}
-        {...listProps}
-        ListEmptyComponent={waiting ? null : NoRecord}
-        ListFooterComponent={<ListFooter loading={view.loadingMore} />}
-      />
+      <PullToRefresh refreshing={view.refreshing} onRefresh={onRefresh}>
+        <FlatList
+          testID={listTestID}
+          style={styles.rows}
+          data={view.shown}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          onScroll={onScroll}
+          onScrollBeginDrag={newGesture}
+          onTouchStart={newGesture}
+          scrollEventThrottle={16}
+          getItemLayout={getItemLayout}
+          initialNumToRender={15}
+          maxToRenderPerBatch={15}
+          windowSize={9}
+          {...listProps}
+          ListEmptyComponent={waiting ? null : NoRecord}
+          ListFooterComponent={<ListFooter loading={view.loadingMore} />}
+        />
+      </PullToRefresh>
     </View>
   );
 }

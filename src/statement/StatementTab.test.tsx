@@ -143,12 +143,12 @@ describe('crypto trade list', () => {
     expect(row.getByText('2024-03-05')).toBeOnTheScreen();
     expect(row.getByText('14:30:00')).toBeOnTheScreen();
     expect(row.getByText('USDT -> USD')).toBeOnTheScreen();
-    expect(row.getByText('Completed')).toHaveStyle({ color: '#1E9E4A' });
+    expect(row.getByText('Completed')).toHaveStyle({ color: '#1A7F3C' });
     expect(within(screen.getByTestId('crypto-row-C3')).getByText('Pending')).toHaveStyle({
       color: '#FF8C00',
     });
     expect(within(screen.getByTestId('crypto-row-C4')).getByText('Voided')).toHaveStyle({
-      color: '#E53935',
+      color: '#D32F2F',
     });
 
     fireEvent.press(screen.getByTestId('crypto-row-C3'));

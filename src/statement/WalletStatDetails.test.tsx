@@ -64,7 +64,7 @@ describe('WalletStatDetails', () => {
       exact: true,
       normalizer: (text: string) => text,
     });
-    expect(amount).toHaveStyle({ color: '#E53935' });
+    expect(amount).toHaveStyle({ color: '#D32F2F' });
     expect(screen.getByText('[ One Thousand Two Hundred Fifty ]')).toBeOnTheScreen();
     expect(screen.getByText('TX-88')).toBeOnTheScreen();
     expect(screen.getByText('2024-03-05 14:30:00 +0800')).toBeOnTheScreen();
@@ -80,7 +80,7 @@ describe('WalletStatDetails', () => {
       exact: true,
       normalizer: (text: string) => text,
     });
-    expect(amount).toHaveStyle({ color: '#1E9E4A' });
+    expect(amount).toHaveStyle({ color: '#1A7F3C' });
     expect(screen.getByText('[ Zero ]')).toBeOnTheScreen();
   });
 

@@ -75,7 +75,7 @@ describe('WalletStatementList', () => {
     const debit = await screen.findByTestId('stat-row-amount-T1');
     expect(bodies()).toEqual([{ Code: null, StatementDate: `${month}-1`, Page: 1 }]);
     expect(debit).toHaveTextContent(' - 1,250.00');
-    expect(debit).toHaveStyle({ color: '#E53935' });
+    expect(debit).toHaveStyle({ color: '#D32F2F' });
     const credit = screen.getByTestId('stat-row-amount-T2');
     expect(credit).toHaveTextContent('0.00', { exact: true });
     expect(credit).toHaveStyle({ color: 'black' });

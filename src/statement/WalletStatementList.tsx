@@ -38,6 +38,7 @@ import {
 } from './statementRecord';
 import { usePaging } from '../ui/usePaging';
 import { palette } from '../ui/palette';
+import { touchTarget } from '../ui/layout';
 
 export type WalletStatementListHandle = {
   // Starts the statement again at its first page; the rows stay until that page arrives.
@@ -211,8 +212,8 @@ export function WalletStatementList({
           <Pressable
             testID="stat-filter-clear"
             accessibilityRole="button"
-            hitSlop={8}
-            style={styles.filterIcon}
+            accessibilityLabel={t('a11y_clearSearch')}
+            style={[touchTarget, styles.filterIcon]}
             onPress={clearFilter}
           >
             <Ionicons name="close" size={18} color={palette.muted} />
@@ -221,8 +222,7 @@ export function WalletStatementList({
             testID="stat-filter-search"
             accessibilityRole="button"
             accessibilityLabel={t('search')}
-            hitSlop={8}
-            style={styles.filterIcon}
+            style={[touchTarget, styles.filterIcon]}
             onPress={search}
           >
             <Ionicons name="search" size={18} color={palette.muted} />
@@ -239,12 +239,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginLeft: 10,
-    paddingHorizontal: 10,
+    paddingLeft: 10,
     borderRadius: global.inputBoxRadius,
     backgroundColor: global.inputBoxBackgroundColor,
   },
-  filterInput: { flex: 1, fontSize: global.inputStyle, paddingVertical: 6 },
-  filterIcon: { paddingHorizontal: 4 },
+  // minWidth 0: a browser's text field otherwise keeps its own width and pushes the icons out.
+  filterInput: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: 'Kanit-Regular',
+    fontSize: global.inputStyle,
+    paddingVertical: 6,
+  },
+  filterIcon: { paddingHorizontal: 0 },
   debit: { color: statementColours.debit },
   credit: { color: statementColours.credit },
 });

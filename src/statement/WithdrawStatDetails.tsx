@@ -16,6 +16,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { RecordLine, RecordValue, type RecordValueProps } from './RecordLine';
 import { readWithdrawTicket, type WithdrawTicket } from './withdrawRecord';
+import { palette } from '../ui/palette';
 
 // The bank details and the withdrawal's ID can be copied.
 function Value(props: Omit<RecordValueProps, 'selectable'>) {
@@ -125,7 +126,7 @@ export function WithdrawStatDetails() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
   content: { paddingBottom: 40 },
-  words: { color: 'grey' },
+  words: { color: palette.muted },
   thumbnails: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   thumbnail: { width: 100, height: 100, marginRight: 8, marginBottom: 8 },
   thumbnailPicture: { width: 100, height: 100, borderRadius: 4, backgroundColor: '#eee' },

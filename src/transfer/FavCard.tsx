@@ -8,6 +8,7 @@ import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
 import { palette } from '../ui/palette';
 import { duration, nativeDriver } from '../ui/motion';
+import { touchTarget } from '../ui/layout';
 
 export type Favourite = {
   // Sent back exactly as the service listed it.
@@ -130,8 +131,7 @@ export function FavCard({ favourite, onUpdate, onDelete }: FavCardProps) {
             <Pressable
               testID={`fav-edit-${id}`}
               accessibilityRole="button"
-              hitSlop={6}
-              style={styles.action}
+              style={[touchTarget, styles.action]}
               onPress={startEdit}
             >
               <Ionicons name="pencil" size={16} color={global.touchableTextColor} />
@@ -142,8 +142,7 @@ export function FavCard({ favourite, onUpdate, onDelete }: FavCardProps) {
             <Pressable
               testID={`fav-delete-${id}`}
               accessibilityRole="button"
-              hitSlop={6}
-              style={styles.action}
+              style={[touchTarget, styles.action]}
               onPress={() => onDelete(favourite)}
             >
               <Ionicons name="trash" size={16} color={global.buttonAlertColor} />

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
@@ -10,6 +10,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { showToast } from '../ui/toast';
 import { FavCard, type FavEditForm, type Favourite } from './FavCard';
 
@@ -91,18 +92,20 @@ export function FavList() {
   return (
     <View style={styles.screen} testID="fav-list">
       <BackTitle title={t('fav_title')} onPress={() => navigation.goBack()} />
-      <FlatList
-        data={favList}
-        keyExtractor={(favourite, index) =>
-          favourite.ID !== '' ? String(favourite.ID) : `at-${index}`
-        }
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} />}
-        renderItem={({ item }) => (
-          <FavCard favourite={item} onUpdate={update} onDelete={askDelete} />
-        )}
-      />
+      <PullToRefresh refreshing={refreshing} onRefresh={() => void load()}>
+        <FlatList
+          testID="fav-rows"
+          data={favList}
+          keyExtractor={(favourite, index) =>
+            favourite.ID !== '' ? String(favourite.ID) : `at-${index}`
+          }
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <FavCard favourite={item} onUpdate={update} onDelete={askDelete} />
+          )}
+        />
+      </PullToRefresh>
     </View>
   );
 }

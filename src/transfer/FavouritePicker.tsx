@@ -98,7 +98,13 @@ export function FavouritePicker({ show, onClose, onSelect }: FavouritePickerProp
   };
 
   return (
-    <Modal transparent visible={show} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={show}
+      animationType="slide"
+      aria-label={t('fav')}
+      onRequestClose={onClose}
+    >
       <View style={styles.layer}>
         <Pressable
           testID="fav-picker-backdrop"

@@ -175,8 +175,21 @@ describe('TransactionReceipt', () => {
     fireEvent.press(receipt.getByTestId('receipt-wallet-row'));
     expect(copy().getByText('Balance : 1,087.50', { includeHiddenElements: true })).toBeTruthy();
     expect(copy().queryByText('Tap to show', { includeHiddenElements: true })).toBeNull();
-    // The copy carries the same favourite mark as the receipt.
-    expect(copy().getAllByText('Add Favourite', { includeHiddenElements: true })).toHaveLength(1);
+    // The shared picture is a record: no "Add Favourite" control in it, while the screen has one.
+    expect(copy().queryByText('Add Favourite', { includeHiddenElements: true })).toBeNull();
+    expect(receipt.getAllByText('Add Favourite')).toHaveLength(1);
+  });
+
+  test('a sent transfer says so above the amount and shows the note it was sent with', async () => {
+    const receipt = await showReceipt({ ...SENT, Notes: 'lunch money' });
+    expect(receipt.getByTestId('receipt-headline')).toHaveTextContent('Transfer successful');
+    expect(receipt.getByTestId('receipt-note')).toHaveTextContent('lunch money');
+    expect(copy().getByText('lunch money', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('a receipt without a note has no note row', async () => {
+    const receipt = await showReceipt({ ...SENT, Notes: '  ' });
+    expect(receipt.queryByTestId('receipt-note')).toBeNull();
   });
 
   test('a failed capture is ignored', async () => {

@@ -42,6 +42,7 @@ type Receipt = {
   Beneficiary: string;
   Mobile: string;
   WalletAddress: string;
+  Notes: string;
 };
 
 function readReceipt(params: ReceiptParams): Receipt {
@@ -57,6 +58,7 @@ function readReceipt(params: ReceiptParams): Receipt {
     Beneficiary: text(params.Beneficiary),
     Mobile: text(params.Mobile),
     WalletAddress: text(params.WalletAddress),
+    Notes: text(params.Notes).trim(),
   };
 }
 
@@ -115,8 +117,9 @@ function ReceiptRows({
     seconds === undefined ? undefined : receiptMoment(seconds, localOffsetMinutes(seconds));
   const sent = receipt.Behaviour.toLowerCase() === 'transfer';
   const amount = formatMoney(receipt.Amount);
+  // The shared picture is a record, not a screen: it carries no "Add Favourite" control.
   const favourite = (userID: string, name: string) =>
-    userID !== '' && userID !== ownID ? (
+    live && userID !== '' && userID !== ownID ? (
       <FavouriteMark
         testID={id(name)}
         onPress={live ? () => void addFavlist({ UserID: userID }) : undefined}
@@ -193,11 +196,19 @@ function ReceiptRows({
           </AppText>
         </Row>
       )}
+      {receipt.Notes !== '' && (
+        <Row title={t('note')}>
+          <AppText bold testID={id('receipt-note')}>
+            {receipt.Notes}
+          </AppText>
+        </Row>
+      )}
       {live ? (
         <Pressable
           testID="receipt-wallet-row"
           accessibilityRole="button"
           accessibilityState={{ expanded: showBalance }}
+          aria-expanded={showBalance}
           onPress={onToggleBalance}
           style={styles.row}
         >
@@ -228,6 +239,16 @@ function AmountHeading({ receipt, live }: { receipt: Receipt; live: boolean }) {
   const { t } = useLocalization();
   return (
     <View style={styles.heading}>
+      {receipt.Behaviour.toLowerCase() === 'transfer' && (
+        <AppText
+          bold
+          role="heading"
+          testID={live ? 'receipt-headline' : undefined}
+          style={styles.headline}
+        >
+          {t('tfr_success')}
+        </AppText>
+      )}
       <AppText regular large style={styles.grey}>{`${t('ttlAmt')} (w${receipt.Code})`}</AppText>
       <AppText bold testID={live ? 'receipt-amount' : undefined} style={styles.amount}>
         {formatMoney(receipt.Amount)}
@@ -307,7 +328,7 @@ export function TransactionReceipt({ route, navigation }: MainScreenProps<'trans
           variant="round"
           testID="receipt-share"
           icon="share-social"
-          label="Share"
+          label={t('a11y_share')}
           onPress={share}
           style={styles.round}
         />
@@ -325,6 +346,7 @@ export function TransactionReceipt({ route, navigation }: MainScreenProps<'trans
 }
 
 const styles = StyleSheet.create({
+  headline: { fontSize: 18, color: palette.successText, marginBottom: 4 },
   screen: {
     flex: 1,
     backgroundColor: palette.surface,

@@ -7,6 +7,7 @@ import { AccessibilityInfo, View } from 'react-native';
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AppStore } from '../app/store/AppStore';
+import { walletInfo } from '../app/store/actions';
 import { setGL } from '../i18n/gl';
 import { TransferNavigatorContext } from '../i18n/LocalizationContext';
 import { makeTranslate } from '../i18n/translate';
@@ -186,6 +187,26 @@ describe('TransferForm', () => {
     expect(paths()).not.toContain('/TRANSFER-TOKEN');
   });
 
+  test('an amount finer than the wallet allows is stopped at Transfer, before the password', async () => {
+    AppStore.dispatch(walletInfo({ JPY: { Balanced: '900', Decimal: 0 } }));
+    serviceWith();
+    openTransfer({ CurrencyCode: 'JPY', Beneficiary: 'amy01' });
+    await screen.findByTestId('instruction-html');
+    type('transfer-amount', '12.5');
+    fireEvent.press(field('transfer-submit'));
+    expect(
+      toastText().getByText('This amount has more decimal places than wJPY allows (0).'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('transfer-confirm')).toBeNull();
+
+    type('transfer-amount', '12');
+    fireEvent.press(field('transfer-submit'));
+    const overlay = within(await screen.findByTestId('transfer-confirm'));
+    expect(overlay.getByText('(wJPY) 12')).toBeOnTheScreen();
+    expect(paths()).not.toContain('/TRANSFER-TOKEN');
+    AppStore.dispatch(walletInfo({}));
+  });
+
   test('filters what is typed into the amount and the note', async () => {
     serviceWith();
     openTransfer({ CurrencyCode: 'USD' });
@@ -230,7 +251,8 @@ describe('TransferForm', () => {
       { path: '/TRANSFER', body: { ...body, Token: 'TOKEN-1' } },
     ]);
     const receipt = navigation.getRootState()?.routes[1];
-    expect(receipt?.params).toEqual({ ...ITEM, Behaviour: 'Transfer' });
+    // The note goes with the receipt: the service's record does not carry it back.
+    expect(receipt?.params).toEqual({ ...ITEM, Behaviour: 'Transfer', Notes: 'lunch' });
     await waitFor(() =>
       expect(AppStore.getState().userWallet.walletList.USD?.Balanced).toBe('87.5'),
     );
@@ -293,7 +315,7 @@ describe('TransferForm', () => {
     type('transfer-amount', '12.5');
     await confirmWith('pw');
 
-    expect(await screen.findByText('Error Out Of Expectation')).toBeOnTheScreen();
+    expect(await screen.findByText('We could not confirm this transfer.')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['transfer']);
     await confirmWith('pw');
 
@@ -325,7 +347,7 @@ describe('TransferForm', () => {
     await screen.findByTestId('instruction-html');
     type('transfer-amount', '12.5');
     await confirmWith('pw');
-    expect(await screen.findByText('Error Out Of Expectation')).toBeOnTheScreen();
+    expect(await screen.findByText('We could not confirm this transfer.')).toBeOnTheScreen();
 
     await confirmWith('pw-typo');
     expect(await screen.findByText('Incorrect password')).toBeOnTheScreen();
@@ -357,7 +379,7 @@ describe('TransferForm', () => {
     await screen.findByTestId('instruction-html');
     type('transfer-amount', '12.5');
     await confirmWith('pw');
-    expect(await screen.findByText('Error Out Of Expectation')).toBeOnTheScreen();
+    expect(await screen.findByText('We could not confirm this transfer.')).toBeOnTheScreen();
     await confirmWith('pw');
     expect(await screen.findByText('Transfer token expired')).toBeOnTheScreen();
     await confirmWith('pw');
@@ -385,7 +407,7 @@ describe('TransferForm', () => {
     await screen.findByTestId('instruction-html');
     type('transfer-amount', '12.5');
     await confirmWith('pw');
-    expect(await screen.findByText('Error Out Of Expectation')).toBeOnTheScreen();
+    expect(await screen.findByText('We could not confirm this transfer.')).toBeOnTheScreen();
 
     type('transfer-amount', '12.50');
     await confirmWith('pw');

@@ -6,6 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -17,8 +18,8 @@ import {
   View,
 } from 'react-native';
 
-import { formatMoney } from '../api/formatMoney';
 import { asText } from '../api/readers';
+import type { AppState } from '../app/store/AppStore';
 import { getInstruction } from '../api/Services';
 import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -28,6 +29,7 @@ import { HtmlContent } from '../ui/HtmlContent';
 import { global } from '../ui/global';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { OptionSheet } from '../ui/OptionSheet';
+import { palette } from '../ui/palette';
 import { SwipeButton } from '../ui/SwipeButton';
 import { showToast } from '../ui/toast';
 import { FavouritePicker } from './FavouritePicker';
@@ -35,6 +37,7 @@ import { sendTransfer } from './transferFlow';
 import {
   RECIPIENT_METHODS,
   checkTransfer,
+  confirmAmountText,
   initialTransferForm,
   methodHeadingKey,
   prefillTransfer,
@@ -46,7 +49,9 @@ import {
   withRecipient,
   type TransferForm as TransferFormRecord,
   type TransferMethod,
+  walletDecimals,
 } from './transferFormRules';
+import { touchTarget } from '../ui/layout';
 
 type ScreenState = {
   transferForm: TransferFormRecord;
@@ -107,6 +112,7 @@ export function TransferForm() {
     instruction: '',
   }));
   const submitting = useRef(false);
+  const walletList = useSelector((s: AppState) => s.userWallet.walletList);
 
   useEffect(() => {
     if (!prefill.ok) {
@@ -131,12 +137,16 @@ export function TransferForm() {
     setState((s) => ({ ...s, transferForm: change(s.transferForm) }));
 
   const methodText = t(methodHeadingKey(method));
+  const decimals = walletDecimals(walletList, form.Code);
 
   const onTransferPress = () => {
     Keyboard.dismiss();
-    const problem = checkTransfer(form, method);
+    const problem = checkTransfer(form, method, decimals);
     if (problem) {
-      const text = t(problem.key);
+      const text =
+        problem.key === 'tfr_amtTooPrecise'
+          ? t(problem.key, { code: form.Code, places: problem.places })
+          : t(problem.key);
       showToast(
         'info',
         problem.line === 1 ? text : undefined,
@@ -176,7 +186,16 @@ export function TransferForm() {
         mainStack(navigation).dispatch(
           CommonActions.reset({
             index: 1,
-            routes: [{ name: 'dashboard' }, { name: 'transcSuccess', params: result.receipt }],
+            routes: [
+              { name: 'dashboard' },
+              {
+                name: 'transcSuccess',
+                params:
+                  sent.Notes.trim() === ''
+                    ? result.receipt
+                    : { ...result.receipt, Notes: sent.Notes },
+              },
+            ],
           }),
         );
         return;
@@ -225,8 +244,7 @@ export function TransferForm() {
               testID="transfer-fav-toggle"
               accessibilityRole="button"
               accessibilityLabel={t('fav')}
-              hitSlop={8}
-              style={styles.favToggle}
+              style={[touchTarget, styles.favToggle]}
               onPress={() => setState((s) => ({ ...s, showFav: !s.showFav }))}
             >
               <Ionicons name="list" size={24} color={global.touchableTextColor} />
@@ -300,6 +318,7 @@ export function TransferForm() {
         transparent
         visible={state.showConfirmModal}
         animationType="fade"
+        aria-label={t('tfr_confirmTitle')}
         onRequestClose={closeConfirm}
       >
         <KeyboardAvoidingView
@@ -308,17 +327,35 @@ export function TransferForm() {
         >
           <Pressable
             testID="transfer-confirm-backdrop"
+            // Escape and the close control do this for the keyboard: the backdrop is no tab stop.
+            accessible={false}
+            focusable={false}
             style={styles.confirmBackdrop}
             onPress={closeConfirm}
           />
           <View testID="transfer-confirm" style={styles.confirmCard}>
+            <View style={styles.confirmHead}>
+              <AppText bold large role="heading" style={styles.confirmHeading}>
+                {t('tfr_confirmTitle')}
+              </AppText>
+              <Pressable
+                testID="transfer-confirm-close"
+                accessibilityRole="button"
+                accessibilityLabel={t('a11y_close')}
+                style={touchTarget}
+                onPress={closeConfirm}
+              >
+                <Ionicons name="close" size={24} color={palette.text} />
+              </Pressable>
+            </View>
             <ScrollView keyboardShouldPersistTaps="handled">
               <ConfirmRow title={`${t('to')} - ${methodText}`} value={form[method]} />
               <ConfirmRow
                 title={t('amount')}
-                value={`(w${form.Code}) ${formatMoney(form.Amount)}`}
+                value={`(w${form.Code}) ${confirmAmountText(form.Amount, decimals)}`}
               />
-              <ConfirmRow title={t('note')} value={form.Notes} />
+              {/* No empty rows: a transfer without a note shows none. */}
+              {form.Notes.trim() !== '' && <ConfirmRow title={t('note')} value={form.Notes} />}
               <FormField
                 testID="transfer-epin"
                 label={t('auth')}
@@ -387,7 +424,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   merchantLine: {
-    color: 'grey',
+    color: palette.muted,
   },
   button: {
     marginTop: 10,
@@ -423,11 +460,21 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 15,
   },
+  confirmHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 4,
+  },
+  confirmHeading: {
+    flex: 1,
+    color: palette.text,
+  },
   confirmRow: {
     marginBottom: 12,
   },
   confirmTitle: {
-    color: 'grey',
+    color: palette.muted,
   },
   confirmValue: {
     color: 'black',

@@ -19,4 +19,6 @@ export type ReceiptField = (typeof RECEIPT_FIELDS)[number];
 export type ReceiptParams = Partial<Record<ReceiptField, unknown>> & {
   // "Transfer" for money sent; the receipt draws the amount as going out.
   Behaviour?: string;
+  // The note the sender wrote, as the form sent it (the service's record does not echo it).
+  Notes?: string;
 };

@@ -10,6 +10,7 @@ import { sendTransfer } from './transferFlow';
 listenToService();
 
 let toasts: (string | undefined)[] = [];
+let seconds: (string | undefined)[] = [];
 let paths: string[] = [];
 
 beforeAll(() => {
@@ -23,9 +24,11 @@ beforeAll(() => {
 });
 beforeEach(() => {
   toasts = [];
+  seconds = [];
   paths = [];
   jest.spyOn(Toast, 'show').mockImplementation((options) => {
     toasts.push(options.text1);
+    seconds.push(options.text2);
   });
   jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
   jest.spyOn(navigation, 'rootRouteName').mockReturnValue('base');
@@ -77,5 +80,36 @@ describe('sendTransfer', () => {
     // The wallets are asked for without waiting for them.
     await waitFor(() => expect(paths).toEqual(['/TRANSFER', '/wallet']));
     expect(toasts).toEqual([]);
+  });
+
+  test.each([
+    ['no reply', () => HttpResponse.error()],
+    ['a cut body', () => new HttpResponse('{"error":0,"it', { status: 200 })],
+    ['HTTP 502', () => HttpResponse.json({ error: 1 }, { status: 502 })],
+  ])(
+    '%s after the token says the outcome is unknown and refreshes the wallets',
+    async (_, reply) => {
+      serviceAnswers(reply);
+      const result = await sendTransfer(request, '');
+      expect(result).toEqual({ kind: 'failed', token: 'T-1' });
+      await waitFor(() => expect(paths).toEqual(['/TRANSFER-TOKEN', '/TRANSFER', '/wallet']));
+      expect(toasts).toContain('We could not confirm this transfer.');
+      expect(seconds).toContain('Check your statement before trying again.');
+      expect(toasts).not.toContain('Error Out Of Expectation');
+    },
+  );
+
+  test('a screen that has gone still gets its wallets refreshed after an unknown outcome', async () => {
+    serviceAnswers(() => HttpResponse.error());
+    await sendTransfer(request, '', { alive: () => false });
+    await waitFor(() => expect(paths).toEqual(['/TRANSFER-TOKEN', '/TRANSFER', '/wallet']));
+    expect(toasts).toEqual([]);
+  });
+
+  test('a refusal of the transfer is the service text alone, and nothing is refreshed', async () => {
+    serviceAnswers(() => HttpResponse.json({ error: 50202, error_message: 'Wrong password' }));
+    await sendTransfer(request, '');
+    expect(toasts).toEqual(['Wrong password']);
+    expect(paths).toEqual(['/TRANSFER-TOKEN', '/TRANSFER']);
   });
 });

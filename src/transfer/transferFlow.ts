@@ -20,6 +20,12 @@ export const TRANSFER_FAILURE_TOAST: ToastOptions = {
   bottomOffset: 40,
 };
 
+// An outcome the user must act on (look at the statement before retrying) stays a little longer.
+export const UNKNOWN_OUTCOME_TOAST: ToastOptions = {
+  ...TRANSFER_FAILURE_TOAST,
+  visibilityTime: 8000,
+};
+
 export type TransferResult =
   /** The money moved (or had moved, and this is its receipt): the receipt's parameters. */
   | { kind: 'done'; receipt: UnknownRecord }
@@ -70,6 +76,20 @@ export async function sendTransfer(
     return { kind: 'done', receipt: receiptParams(asRecord(outcome.reply.item) ?? {}) };
   }
   const alive = options.alive?.() ?? true;
+  if (result.stage === 'spend' && outcome.kind === 'unclear') {
+    // The transfer may have gone through: say so rather than "error", and show the balances as
+    // the service now has them, so the user can see whether the money left.
+    void getWallet();
+    if (alive) {
+      showToast(
+        'error',
+        useGL('tfr_outcomeUnknown') ?? enUSTexts.tfr_outcomeUnknown,
+        useGL('tfr_outcomeUnknownDesp') ?? enUSTexts.tfr_outcomeUnknownDesp,
+        UNKNOWN_OUTCOME_TOAST,
+      );
+    }
+    return { kind: 'failed', token: kept.token };
+  }
   if (alive && outcome.kind !== 'refused' && !isSessionEnd(outcome)) {
     showToast(
       'error',

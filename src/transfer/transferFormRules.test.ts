@@ -2,6 +2,7 @@ import {
   acceptAmount,
   acceptNote,
   checkTransfer,
+  confirmAmountText,
   favouriteSections,
   initialTransferForm,
   prefillTransfer,
@@ -11,6 +12,7 @@ import {
   withEpin,
   withMethod,
   withNote,
+  walletDecimals,
   withRecipient,
   type TransferForm,
 } from './transferFormRules';
@@ -140,6 +142,48 @@ describe('checkTransfer', () => {
       line: 1,
     });
     expect(checkTransfer(form({ Amount: '5', Mobile: '601' }), 'Mobile')).toBeNull();
+  });
+
+  test.each([
+    ['1.005', 2, { key: 'tfr_amtTooPrecise', line: 2, places: 2 }],
+    ['1.5', 0, { key: 'tfr_amtTooPrecise', line: 2, places: 0 }],
+    ['10.', 0, null],
+    ['1.50', 2, null],
+    ['0.12345678', 8, null],
+    ['1.005', undefined, null],
+  ])('amount %p with %p places allowed', (Amount, places, problem) => {
+    expect(checkTransfer(form({ Amount, Beneficiary: 'amy' }), 'Beneficiary', places)).toEqual(
+      problem,
+    );
+  });
+
+  test('a zero amount is still "greater than 0", not "too many places"', () => {
+    expect(checkTransfer(form({ Amount: '0.000', Beneficiary: 'amy' }), 'Beneficiary', 2)).toEqual({
+      key: 'tfr_amtNoZero',
+      line: 2,
+    });
+  });
+});
+
+describe('walletDecimals and the confirmation amount', () => {
+  const list = { USD: { Balanced: '1', Decimal: 2 }, JPY: { Decimal: '0' }, XXX: { Decimal: 'x' } };
+  test.each([
+    ['USD', 2],
+    ['JPY', 0],
+    ['XXX', undefined],
+    ['BTC', undefined],
+  ])('%p allows %p places', (code, places) => {
+    expect(walletDecimals(list, code)).toBe(places);
+  });
+
+  test.each([
+    ['1234.5', 2, '1,234.50'],
+    ['0.12345678', 8, '0.12345678'],
+    ['500', 0, '500'],
+    ['0.00012', undefined, '0.00012'],
+    ['7', undefined, '7.00'],
+  ])('%p at %p places reads %p', (amount, places, text) => {
+    expect(confirmAmountText(amount, places)).toBe(text);
   });
 });
 

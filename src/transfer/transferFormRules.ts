@@ -1,3 +1,4 @@
+import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord, asText, type UnknownRecord } from '../api/readers';
 import { INDEX_LETTERS } from '../ui/alphabetIndexRules';
 
@@ -144,16 +145,43 @@ export function withEpin(form: TransferForm, epin: string): TransferForm {
 }
 
 export type FormProblem =
-  { key: 'tfr_amtNoZero'; line: 2 } | { key: 'tfr_formInComplete'; line: 1 };
+  | { key: 'tfr_amtNoZero'; line: 2 }
+  | { key: 'tfr_formInComplete'; line: 1 }
+  | { key: 'tfr_amtTooPrecise'; line: 2; places: number };
 
-// The amount is checked first, so an empty amount reads as "must be greater than 0".
-export function checkTransfer(form: TransferForm, method: TransferMethod): FormProblem | null {
+// The fraction digits the wallet of `code` allows, from its entry in the wallet list; undefined
+// when the list does not say (then the service alone decides).
+export function walletDecimals(walletList: UnknownRecord, code: string): number | undefined {
+  const places = asRecord(walletList[code])?.Decimal;
+  const n = typeof places === 'string' && places.trim() !== '' ? Number(places) : places;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : undefined;
+}
+
+// The amount is checked first, so an empty amount reads as "must be greater than 0". An amount
+// finer than the currency allows is stopped here, before the password is asked, since the
+// service refuses it anyway.
+export function checkTransfer(
+  form: TransferForm,
+  method: TransferMethod,
+  decimals?: number,
+): FormProblem | null {
   const amount = Number(form.Amount);
   if (form.Amount.trim() === '' || !Number.isFinite(amount) || amount === 0) {
     return { key: 'tfr_amtNoZero', line: 2 };
   }
+  const fraction = form.Amount.split('.')[1] ?? '';
+  if (decimals !== undefined && fraction.length > decimals) {
+    return { key: 'tfr_amtTooPrecise', line: 2, places: decimals };
+  }
   if (form.Amount === '' || form[method] === '') return { key: 'tfr_formInComplete', line: 1 };
   return null;
+}
+
+// The amount as the confirmation shows it: `formatMoney` at the currency's own places, so the
+// figure is the one sent (checked above to have no more places than that), never cut to two.
+export function confirmAmountText(amount: string, decimals?: number): string {
+  const fraction = amount.split('.')[1] ?? '';
+  return formatMoney(amount, decimals ?? Math.max(2, fraction.length));
 }
 
 // The body of both calls: the form whole, the user ID without any blank in it. `Token` is empty

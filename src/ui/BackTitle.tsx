@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useGL } from '../i18n/gl';
 import { AppText } from './AppText';
 
 export type BackTitleProps = {
@@ -14,6 +15,7 @@ export function BackTitle({ title = '', onPress, style }: BackTitleProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityHint={useGL('a11y_back')}
       testID="back-title"
       style={[styles.row, style]}
       onPress={() => {
@@ -31,6 +33,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // The row is the back control: a 44-high target.
+    minHeight: 44,
     marginBottom: 15,
   },
   icon: {

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { duration, nativeDriver } from './motion';
 import { palette } from './palette';
+import { useGL } from '../i18n/gl';
 
 const SLIDE_MS = duration.short;
 
@@ -22,13 +23,24 @@ export type BottomSheetProps = {
   // Fixed height of the sheet; without it the sheet is as tall as its content.
   height?: number;
   testID: string;
+  /** What a screen reader calls the sheet. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
 // A sheet that slides up from the bottom edge over a dimmed screen. It only follows `show`: the
 // caller decides when it closes.
-export function BottomSheet({ show, onCancel, height, testID, style, children }: BottomSheetProps) {
+export function BottomSheet({
+  show,
+  onCancel,
+  height,
+  testID,
+  label,
+  style,
+  children,
+}: BottomSheetProps) {
+  const fallbackLabel = useGL('a11y_options');
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
@@ -59,6 +71,7 @@ export function BottomSheet({ show, onCancel, height, testID, style, children }:
       visible={mounted}
       animationType="none"
       statusBarTranslucent
+      aria-label={label ?? fallbackLabel}
       onRequestClose={onCancel}
     >
       <View testID={testID} style={[styles.layer, { pointerEvents: show ? 'auto' : 'none' }]}>

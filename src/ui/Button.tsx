@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { floatingShadow, radius } from './layout';
+import { floatingShadow, radius, touchTarget } from './layout';
 import { palette } from './palette';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -51,11 +51,12 @@ export function Button(props: ButtonProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       accessibilityLabel={props.variant === 'round' ? props.label : undefined}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={variant === 'link' ? 6 : undefined}
       style={({ pressed }) => [
+        touchTarget,
         frame,
         disabled && variant === 'primary' && styles.primaryDisabled,
         disabled && variant !== 'primary' && styles.disabled,
@@ -84,7 +85,7 @@ export function Button(props: ButtonProps) {
 
 const styles = StyleSheet.create({
   primary: {
-    height: 46,
+    minHeight: 46,
     borderRadius: radius.md,
     backgroundColor: palette.primary,
     alignItems: 'center',
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
   primaryDisabled: { backgroundColor: palette.primaryDisabled },
   primaryText: { color: palette.onPrimary },
   outline: {
-    height: 42,
+    minHeight: 44,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: palette.link,
@@ -112,7 +113,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...floatingShadow,
   },
-  link: { alignSelf: 'flex-start' },
+  // A text link is still a 44-high target.
+  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
   linkText: { color: palette.link },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.75 },

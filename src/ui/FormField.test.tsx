@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FormField } from './FormField';
+import { palette } from './palette';
 import type { FieldRule } from './fieldRules';
 
 const minSix: FieldRule = {
@@ -84,7 +85,7 @@ describe('FormField drawing', () => {
     const onChangeText = jest.fn();
     render(field('', { required: true, remark: 'Use six or more', onChangeText }));
     expect(screen.getByText(' *')).toHaveStyle({ color: 'red' });
-    expect(screen.getByText('Use six or more')).toHaveStyle({ color: 'grey' });
+    expect(screen.getByText('Use six or more')).toHaveStyle({ color: palette.muted });
 
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
     expect(onChangeText).toHaveBeenCalledWith('secret');
@@ -110,7 +111,7 @@ describe('FormField drawing', () => {
     const { rerender } = render(
       <FormField testID="tz" label="Time Zone" placeholder="Time Zone" onPress={onPress} />,
     );
-    expect(screen.getAllByText('Time Zone')[1]).toHaveStyle({ color: 'grey' });
+    expect(screen.getAllByText('Time Zone')[1]).toHaveStyle({ color: palette.muted });
 
     fireEvent.press(screen.getByTestId('tz'));
     expect(onPress).toHaveBeenCalledTimes(1);

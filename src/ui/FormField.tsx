@@ -119,7 +119,12 @@ export function FormField({
           <Pressable
             testID={testID}
             accessibilityRole="button"
-            accessibilityLabel={a11yLabel}
+            // The name holds what the row shows, so a voice command naming it finds it.
+            accessibilityLabel={
+              a11yLabel && (text || placeholder)
+                ? `${a11yLabel}: ${text || placeholder}`
+                : a11yLabel
+            }
             style={styles.selector}
             onPress={onPress}
           >

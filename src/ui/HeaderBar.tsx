@@ -36,7 +36,6 @@ export function HeaderBar({ title = '', onBackPress }: HeaderBarProps) {
         testID="header-back"
         accessibilityRole="button"
         accessibilityLabel={useGL('goBack')}
-        hitSlop={12}
         style={styles.back}
         onPress={onBackPress}
       >
@@ -57,11 +56,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The arrow sits 20 from the edge inside a 44-wide box (a web box does not grow with hitSlop).
   back: {
     position: 'absolute',
-    left: 20,
-    top: 0,
-    bottom: 0,
+    left: 10,
+    top: 3,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
     justifyContent: 'center',
   },
   title: {

@@ -6,6 +6,10 @@ import { AppConfig } from '../api/AppConfig';
 import { links } from '../platform/links';
 import { global } from './global';
 
+// The app's one font family, for service texts too.
+const BASE_STYLE = { fontFamily: 'Kanit-Regular', fontSize: 13, color: 'black' } as const;
+const FONTS = ['Kanit-Regular', 'Kanit-SemiBold', 'Kanit-Italic', 'Kanit-Medium'];
+
 // Embedded content and form controls have no place in a help text.
 const IGNORED_TAGS = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
 
@@ -30,6 +34,8 @@ export default function HtmlContentView({ html }: { html: string }) {
       source={source}
       renderersProps={renderersProps}
       ignoredDomTags={IGNORED_TAGS}
+      baseStyle={BASE_STYLE}
+      systemFonts={FONTS}
     />
   );
 }

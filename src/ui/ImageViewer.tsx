@@ -39,6 +39,8 @@ import {
 } from './imageViewerLogic';
 import { nativeDriver } from './motion';
 import { palette } from './palette';
+import { touchTarget } from './layout';
+import { useGL } from '../i18n/gl';
 
 export type ImageViewerProps = {
   // Picture addresses, shown in this order.
@@ -68,6 +70,7 @@ export function ImageViewer({ images, imageIndex, visible, onRequestClose }: Ima
       visible={visible}
       animationType="fade"
       statusBarTranslucent
+      aria-label={useGL('a11y_picture')}
       onRequestClose={onRequestClose}
     >
       {visible && images.length > 0 ? (
@@ -428,8 +431,7 @@ function ViewerBody({
           testID="image-viewer-close"
           accessibilityRole="button"
           accessibilityLabel={t('cancel')}
-          hitSlop={12}
-          style={styles.round}
+          style={[touchTarget, styles.round]}
           onPress={onClose}
         >
           <Ionicons name="close" size={26} color={palette.onPrimary} />
@@ -439,8 +441,7 @@ function ViewerBody({
         <Pressable
           testID="image-viewer-prev"
           accessibilityRole="button"
-          hitSlop={12}
-          style={[styles.round, styles.arrow, styles.left]}
+          style={[touchTarget, styles.round, styles.arrow, styles.left]}
           onPress={() => gestures.go(-1)}
         >
           <Ionicons name="chevron-back" size={26} color={palette.onPrimary} />
@@ -450,8 +451,7 @@ function ViewerBody({
         <Pressable
           testID="image-viewer-next"
           accessibilityRole="button"
-          hitSlop={12}
-          style={[styles.round, styles.arrow, styles.right]}
+          style={[touchTarget, styles.round, styles.arrow, styles.right]}
           onPress={() => gestures.go(1)}
         >
           <Ionicons name="chevron-forward" size={26} color={palette.onPrimary} />

@@ -112,6 +112,7 @@ export function LoadingOverlay({ color = '#FFF', loadingStyle }: LoadingOverlayP
       accessibilityViewIsModal
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
+      aria-busy={true}
     >
       <Animated.View
         style={[StyleSheet.absoluteFill, look.splash ? styles.splash : styles.busy, { opacity }]}

@@ -13,6 +13,7 @@ import {
   type YearMonth,
 } from './monthText';
 import { palette } from './palette';
+import { touchTarget } from './layout';
 
 export type MonthPickerProps = {
   // "2024-3": year, hyphen, month number without a leading zero.
@@ -72,6 +73,7 @@ export function MonthPicker({ value, onConfirm }: MonthPickerProps) {
         visible={state.open}
         animationType="fade"
         statusBarTranslucent
+        aria-label={t('a11y_chooseMonth')}
         onRequestClose={dismiss}
       >
         <View style={styles.layer}>
@@ -84,9 +86,10 @@ export function MonthPicker({ value, onConfirm }: MonthPickerProps) {
           <View testID="month-picker-card" style={styles.card}>
             <View style={styles.yearRow}>
               <Pressable
+                style={touchTarget}
                 testID="month-picker-prev"
                 accessibilityRole="button"
-                hitSlop={12}
+                accessibilityLabel={t('a11y_previousYear')}
                 onPress={() => stepYear(-1)}
               >
                 <Ionicons name="chevron-back" size={24} color={palette.muted} />
@@ -95,9 +98,10 @@ export function MonthPicker({ value, onConfirm }: MonthPickerProps) {
                 {String(state.year)}
               </AppText>
               <Pressable
+                style={touchTarget}
                 testID="month-picker-next"
                 accessibilityRole="button"
-                hitSlop={12}
+                accessibilityLabel={t('a11y_nextYear')}
                 onPress={() => stepYear(1)}
               >
                 <Ionicons name="chevron-forward" size={24} color={palette.muted} />
@@ -117,6 +121,7 @@ export function MonthPicker({ value, onConfirm }: MonthPickerProps) {
                       testID={`month-${month}`}
                       accessibilityRole="button"
                       accessibilityState={{ selected: chosen }}
+                      aria-selected={chosen}
                       style={[styles.cell, chosen && styles.cellChosen]}
                       onPress={() => pickMonth(month)}
                     >

@@ -33,6 +33,7 @@ export function SegmentedControl<K extends string>({
             testID={testIDPrefix === undefined ? undefined : `${testIDPrefix}${key}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             style={[
               styles.segment,
               at === 0 && styles.firstSegment,

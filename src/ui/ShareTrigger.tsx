@@ -79,7 +79,9 @@ export function ShareTrigger<P extends object>({
   };
 
   return (
-    <Pressable accessibilityRole="button" onPress={onPress}>
+    // The card holds buttons of its own, and a button inside a button is announced as neither:
+    // the card itself takes taps without claiming the button role.
+    <Pressable role="none" onPress={onPress}>
       <Child {...child.props} ref={attach} />
     </Pressable>
   );

@@ -289,6 +289,7 @@ export function SwipeButton({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={gesture.activate}
         style={styles.container}
@@ -373,8 +374,9 @@ const styles = StyleSheet.create({
   title: {
     color: '#083133',
   },
+  // Readable on the grey rail of a disabled swipe (4.5:1 or more).
   titleDisabled: {
-    color: '#8C8C8C',
+    color: '#595959',
   },
   thumb: {
     alignItems: 'center',

@@ -17,6 +17,8 @@ import { FormField } from './FormField';
 import { SwipeButton } from './SwipeButton';
 import { duration, nativeDriver } from './motion';
 import { palette } from './palette';
+import { touchTarget } from './layout';
+import { useGL } from '../i18n/gl';
 
 export type SwipeConfirmDialogProps = {
   isVisible: boolean;
@@ -67,10 +69,10 @@ function DialogContent({ set, allowSubmit, onSubmitPress, onCancelPress }: Conte
       >
         <View style={styles.closeRow}>
           <Pressable
+            style={touchTarget}
             testID="swipe-close"
             accessibilityRole="button"
             accessibilityLabel={t('cancel')}
-            hitSlop={10}
             onPress={onCancelPress}
           >
             <Ionicons name="close-outline" size={28} color="#333" />
@@ -109,6 +111,7 @@ export function SwipeConfirmDialog({ isVisible, ...content }: SwipeConfirmDialog
       visible={isVisible}
       animationType="none"
       statusBarTranslucent
+      aria-label={useGL('auth')}
       // The system back (and Escape on the web) means the same as the close icon.
       onRequestClose={content.onCancelPress}
     >

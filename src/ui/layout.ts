@@ -29,3 +29,12 @@ export const floatingShadow = Object.freeze({
   shadowOpacity: 0.3,
   shadowRadius: 4,
 });
+
+// The smallest box of anything the user taps: 44 by 44 on every platform. On the web a box does
+// not grow with hitSlop, so the box itself is this big.
+export const touchTarget = Object.freeze({
+  minWidth: 44,
+  minHeight: 44,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const);

@@ -10,14 +10,17 @@ export const palette = Object.freeze({
   onPrimary: '#fff',
   link: global.touchableTextColor,
   text: 'black',
-  // Secondary text: captions, hints, column headers, amounts in words.
-  muted: 'grey',
+  // Secondary text: captions, hints, column headers, amounts in words. A grey dark enough to
+  // read at 4.5:1 on white and on the light grey screens.
+  muted: '#6B6B6B',
   // Money that came in, a completed record.
-  success: '#1E9E4A',
+  success: '#1A7F3C',
+  // Text that announces a success (readable at 4.5:1 on white, unlike the brighter green).
+  successText: '#157A36',
   // The filled circle of the success animation.
   successFill: '#2EB872',
   // Money that went out, an ended or failed record.
-  danger: '#E53935',
+  danger: '#D32F2F',
   // A pending record, a busy spinner on a list.
   warning: '#FF8C00',
   // Form errors, required-field marks and the favourite heart.

@@ -1,0 +1,231 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { audit } from './audit';
+import { alice, expect, screenshot, signIn, swipe, test, type SandboxControl } from './fixtures';
+
+// The list is what a press at the top of it reaches (no busy layer or toast over it).
+async function reachable(list: Locator) {
+  await expect
+    .poll(() =>
+      list.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + 20));
+      }),
+    )
+    .toBe(true);
+}
+
+// Drags down from the top of `list` with the mouse, checking the strip says a release refreshes.
+async function mousePull(page: Page, list: Locator) {
+  await reachable(list);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(x, y + i * 20);
+  // The strip beside this list (the screens under it keep their own).
+  const strip = list.locator('xpath=..').getByTestId('pull-refresh-strip');
+  await expect(strip).toContainText('Release to refresh');
+  await page.mouse.up();
+}
+
+// The same with a finger: touch events at the top of the list.
+async function touchPull(list: Locator) {
+  await reachable(list);
+  await list.evaluate(async (element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    const target = document.elementFromPoint(x, y) ?? element;
+    const touch = (dy: number) => new Touch({ identifier: 1, target, clientX: x, clientY: y + dy });
+    const fire = (type: string, dy: number) =>
+      target.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(dy)],
+          changedTouches: [touch(dy)],
+        }),
+      );
+    fire('touchstart', 0);
+    for (let i = 1; i <= 12; i += 1) {
+      fire('touchmove', i * 20);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    fire('touchend', 240);
+  });
+}
+
+async function askedFor(sandbox: SandboxControl, path: string) {
+  await expect.poll(async () => (await sandbox.log()).map((e) => e.path)).toContain(path);
+}
+
+test('the dashboard, a statement list and the favourites refresh with a pull on the web', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, alice);
+  await expect(page.getByTestId('wallet-amount-USD')).toHaveText('1,250.50');
+
+  // Money arrives elsewhere; a pull shows it.
+  await sandbox.clearLog();
+  await mousePull(page, page.getByTestId('dashboard-scroll'));
+  await askedFor(sandbox, '/API/wallet');
+  // A pull is not a tap on the card it started on.
+  await expect(page.getByTestId('wallet-details')).toHaveCount(0);
+
+  await sandbox.clearLog();
+  await touchPull(page.getByTestId('dashboard-scroll'));
+  await askedFor(sandbox, '/API/wallet');
+
+  await page.getByTestId('tab-Statement').click();
+  await page.getByTestId('stat-seg-point').click();
+  await expect(page.getByTestId('stat-list')).toBeVisible();
+  await sandbox.clearLog();
+  await touchPull(page.getByTestId('stat-list'));
+  await askedFor(sandbox, '/API/STATEMENT');
+
+  await page.getByTestId('tab-Dashboard').click();
+  await page.getByTestId('shortcut-fav').click();
+  await expect(page.getByTestId('fav-list')).toBeVisible();
+  await sandbox.clearLog();
+  await mousePull(page, page.getByTestId('fav-rows'));
+  await askedFor(sandbox, '/API/favlist');
+  await screenshot(page, 'look-favourites');
+});
+
+test('a short pull does not refresh', async ({ page, sandbox }) => {
+  await signIn(page, alice);
+  await expect(page.getByTestId('wallet-amount-USD')).toBeVisible();
+  await sandbox.clearLog();
+  await reachable(page.getByTestId('dashboard-scroll'));
+  const box = (await page.getByTestId('dashboard-scroll').boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 60, { steps: 4 });
+  await expect(page.getByTestId('pull-refresh-strip')).toContainText('Pull down to refresh');
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+  expect((await sandbox.log()).map((e) => e.path)).not.toContain('/API/wallet');
+});
+
+// Every built screen, as a user meets it: a picture of each into e2e/.artifacts/ and, at the phone
+// size, the accessibility audit.
+const SIZES = [
+  { width: 390, height: 844, audited: true },
+  { width: 320, height: 640, audited: false },
+] as const;
+const LANGUAGES = [
+  { code: 'en', pick: undefined },
+  { code: 'ms', pick: 'Bahasa Melayu' },
+] as const;
+
+for (const size of SIZES) {
+  for (const language of LANGUAGES) {
+    test(`the built screens at ${size.width}x${size.height} in ${language.code}`, async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      await page.setViewportSize({ width: size.width, height: size.height });
+      const tag = `${size.width}x${size.height}-${language.code}`;
+      const look = async (screen: string) => {
+        await page.waitForTimeout(700);
+        await screenshot(page, `look/${tag}-${screen}`);
+        if (size.audited) await audit(page, `${tag}-${screen}`);
+      };
+      const back = async () => {
+        await page.getByTestId('back-title').last().click();
+      };
+
+      await page.goto('/');
+      await expect(page.getByTestId('login-version')).toBeVisible();
+      if (language.pick) {
+        await page.getByTestId('login-language').click();
+        await page.getByText(language.pick).click();
+        await expect(page.getByTestId('login-version')).toBeVisible();
+      }
+      await look('login');
+
+      await page.getByTestId('login-register').click();
+      await expect(page.getByTestId('register-screen')).toBeVisible();
+      await look('register');
+      await back();
+
+      await page.getByTestId('login-username').fill(alice.userName);
+      await page.getByTestId('login-proceed').click();
+      await expect(page.getByTestId('login-safepin')).toHaveText(alice.safePin);
+      await look('safe-pin');
+      await page.getByTestId('login-confirm-safepin').click();
+      await page.getByTestId('login-password').fill(alice.password);
+      await page.getByTestId('login-continue').click();
+      await expect(page.getByTestId('wallet-amount-USD')).toBeVisible();
+      await look('dashboard');
+
+      await page.getByTestId('wallet-card-MYR').click({ position: { x: 40, y: 20 } });
+      await expect(page.getByTestId('wallet-details')).toBeVisible();
+      await look('wallet-details');
+      await back();
+
+      await page.getByTestId('wallet-transfer-USD').click();
+      await expect(page.getByTestId('transfer-form')).toBeVisible();
+      await look('transfer-form');
+      await page.getByTestId('transfer-recipient').fill('bobwong');
+      await page.getByTestId('transfer-amount').fill('1.505');
+      await page.getByTestId('transfer-submit').click();
+      // Too many places for wUSD: stopped before the password is asked.
+      await expect(page.getByTestId('toast-info')).toBeVisible();
+      await expect(page.getByTestId('transfer-confirm')).toHaveCount(0);
+      await look('transfer-too-precise');
+      // A toast fading out reads as pale text: audit the next screen once it has gone (form
+      // toasts stay 4 s, then slide away).
+      await page.waitForTimeout(4600);
+      await page.getByTestId('transfer-amount').fill('1234.5');
+      await page.getByTestId('transfer-submit').click();
+      await expect(page.getByTestId('transfer-confirm')).toBeVisible();
+      await expect(page.getByTestId('transfer-confirm')).toContainText('1,234.50');
+      await look('transfer-confirm');
+      await page.getByTestId('transfer-confirm-close').click();
+      await expect(page.getByTestId('transfer-confirm')).toHaveCount(0);
+      await back();
+
+      await page.getByTestId('tab-Statement').click();
+      await page.getByTestId('stat-seg-point').click();
+      await expect(page.getByTestId('stat-list')).toBeVisible();
+      await look('statement');
+      const row = page.locator('[data-testid^="stat-row-TR"]').first();
+      if ((await row.count()) > 0) {
+        await row.click();
+        await expect(page.getByTestId('stat-details')).toBeVisible();
+        await look('statement-record');
+        await back();
+      }
+
+      await page.getByTestId('tab-Dashboard').click();
+      await page.getByTestId('shortcut-fav').click();
+      await expect(page.getByTestId('fav-list')).toBeVisible();
+      await look('favourites');
+      await back();
+
+      await page.getByTestId('home-identity').click();
+      await expect(page.getByTestId('profile-screen')).toBeVisible();
+      await look('profile');
+    });
+  }
+}
+
+test('a receipt leaves no names or amounts in the page address', async ({ page }) => {
+  await signIn(page, alice);
+  await page.getByTestId('wallet-transfer-USD').click();
+  await page.getByTestId('transfer-recipient').fill('bobwong');
+  await page.getByTestId('transfer-amount').fill('2');
+  await page.getByTestId('transfer-note').fill('secret lunch');
+  await page.getByTestId('transfer-submit').click();
+  await page.getByTestId('transfer-epin').fill(alice.password);
+  await swipe(page, 'transfer-swipe');
+  await expect(page.getByTestId('receipt')).toBeVisible();
+  const address = new URL(page.url());
+  expect(address.pathname).toBe('/home');
+  expect(address.search).toBe('');
+  expect(decodeURIComponent(page.url())).not.toMatch(/bobwong|lunch|Bob Wong/);
+});

@@ -31,7 +31,9 @@ export function TransferRoute({ route }: TransferRouteProps) {
           headerShown: false,
           tabBarActiveTintColor: 'blue',
           tabBarInactiveTintColor: 'gray',
-          tabBarLabelStyle: { fontFamily: 'Kanit-Regular' },
+          // Kanit stands taller than the system face: a line height of its own keeps the label
+          // inside the bar.
+          tabBarLabelStyle: { fontFamily: 'Kanit-Regular', fontSize: 11, lineHeight: 14 },
         }}
       >
         <Tab.Screen

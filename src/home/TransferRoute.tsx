@@ -34,6 +34,7 @@ export function TransferRoute({ route }: TransferRouteProps) {
           // Kanit stands taller than the system face: a line height of its own keeps the label
           // inside the bar.
           tabBarLabelStyle: { fontFamily: 'Kanit-Regular', fontSize: 11, lineHeight: 14 },
+          tabBarStyle: { height: 60, paddingBottom: 8 },
         }}
       >
         <Tab.Screen

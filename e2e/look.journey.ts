@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { audit } from './audit';
+import fs from 'node:fs';
+
+import { audit, smallTargets } from './audit';
 import { alice, expect, screenshot, signIn, swipe, test, type SandboxControl } from './fixtures';
 
 // The list is what a press at the top of it reaches (no busy layer or toast over it).
@@ -132,7 +134,15 @@ for (const size of SIZES) {
       const look = async (screen: string) => {
         await page.waitForTimeout(700);
         await screenshot(page, `look/${tag}-${screen}`);
-        if (size.audited) await audit(page, `${tag}-${screen}`);
+        if (size.audited) {
+          await audit(page, `${tag}-${screen}`);
+          // Controls still under 44 by 44, written down for review (not yet a failure).
+          fs.mkdirSync('e2e/.artifacts/targets', { recursive: true });
+          fs.writeFileSync(
+            `e2e/.artifacts/targets/${tag}-${screen}.json`,
+            JSON.stringify(await smallTargets(page), null, 2),
+          );
+        }
       };
       const back = async () => {
         await page.getByTestId('back-title').last().click();

@@ -34,6 +34,8 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
   config: { screens: ROOT_PATHS },
   // Records stay out of the address bar and the history: only the root area is written.
   getPathFromState: (state) => pagePath(state),
+  // A reload starts the app afresh (start-up, then sign-in): an address never opens an area.
+  getStateFromPath: () => undefined,
 };
 
 function SafeArea({ children }: { children: React.ReactNode }) {

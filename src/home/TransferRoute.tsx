@@ -28,7 +28,10 @@ export function TransferRoute({ route }: TransferRouteProps) {
           headerShown: false,
           tabBarActiveTintColor: 'blue',
           tabBarInactiveTintColor: 'gray',
-          tabBarLabelStyle: { fontFamily: 'Kanit-Regular' },
+          // Kanit stands taller than the system face: a line height of its own keeps the label
+          // inside the bar.
+          tabBarLabelStyle: { fontFamily: 'Kanit-Regular', fontSize: 11, lineHeight: 14 },
+          tabBarStyle: { height: 60, paddingBottom: 8 },
         }}
       >
         <Tab.Screen

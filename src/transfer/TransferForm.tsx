@@ -416,9 +416,10 @@ const styles = StyleSheet.create({
   grow: {
     flex: 1,
   },
+  // The 44-point box keeps the icon where it was: level with the field's text.
   favToggle: {
-    marginLeft: 10,
-    marginBottom: 22,
+    marginLeft: 6,
+    marginBottom: 12,
   },
   merchant: {
     marginBottom: 10,

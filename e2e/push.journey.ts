@@ -56,8 +56,10 @@ test('money sent to Bob shows on his open dashboard at once, and the notice open
   expect(sent.notices[0]).toEqual(
     expect.objectContaining({ action: 'receive', msgid: expect.stringMatching(/^\d+$/) }),
   );
-  expect(new URL(bobPage.url()).pathname).toBe('/home/inboxTicket');
-  expect(new URL(bobPage.url()).searchParams.get('MsgID')).toBe(sent.notices[0].msgid);
+  // The message the notice names is the one shown (the address bar names only the area).
+  await expect(bobPage.getByTestId('inbox-detail')).toContainText('You received USD 10.00');
+  const read = (await sandbox.log()).filter((e) => e.path === '/API/INBOX-READ');
+  expect(JSON.stringify(read.map((e) => e.body))).toContain(sent.notices[0].msgid);
   await screenshot(bobPage, 'push-opened');
   await other.close();
 });

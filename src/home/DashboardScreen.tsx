@@ -53,7 +53,7 @@ export function DashboardScreen() {
             <Pressable
               testID="dashboard-add"
               accessibilityRole="button"
-              style={styles.inline}
+              style={[styles.inline, styles.target]}
               onPress={() => navigation.push('topUp')}
             >
               <View style={styles.plusCircle}>
@@ -115,6 +115,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
   },
   inline: { flexDirection: 'row', alignItems: 'center' },
+  // A 44-point target, like every control the user taps.
+  target: { minHeight: 44 },
   pointText: { fontSize: 20, marginLeft: 6 },
   plusCircle: {
     width: 24,

@@ -3,7 +3,6 @@
 import type { Sandbox } from '../context';
 import type { Db } from '../db';
 import { Refusal } from '../http/endpoint';
-import { verifyPassword } from '../passwords';
 import type { UserRow } from '../users';
 import { BANKING_ERR } from './errors';
 
@@ -16,12 +15,6 @@ export function assertMayMoveMoney(sb: Sandbox, user: UserRow): void {
       BANKING_ERR.ACCOUNT_FROZEN,
       'This account is frozen. Please contact support.',
     );
-}
-
-export async function checkEpin(epin: string, user: UserRow): Promise<void> {
-  if (epin === '') throw new Refusal(BANKING_ERR.PASSWORD_REQUIRED, 'Please enter your password');
-  if (!(await verifyPassword(epin, user.password_hash)))
-    throw new Refusal(BANKING_ERR.PASSWORD_WRONG, 'Incorrect password');
 }
 
 export interface CurrencyRow {

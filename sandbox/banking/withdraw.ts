@@ -20,7 +20,8 @@ import { Refusal, type Payload, type RouteModule } from '../http/endpoint';
 import { formatMinor, parseAmount } from '../money';
 import { addWithdrawalUpdate, insertWithdrawal } from '../statements/withdrawals';
 import { getUserById, type UserRow } from '../users';
-import { assertMayMoveMoney, checkEpin, fiatCurrency } from './access';
+import { checkEpin } from '../epin';
+import { assertMayMoveMoney, fiatCurrency } from './access';
 import { BANKING_ERR } from './errors';
 
 export const NOTES_MAX = 255;
@@ -287,7 +288,12 @@ export const withdrawRoutes: RouteModule = ({ app, sb, endpoint }) => {
   endpoint('/API/WITHDRAW-REQUEST', 'user', async ({ user, body, request }) => {
     assertMayMoveMoney(sb, user);
     const key = idempotencyKeyOf(request);
-    await checkEpin(text(body, 'epin'), user);
+    await checkEpin(
+      text(body, 'epin'),
+      user,
+      { required: BANKING_ERR.PASSWORD_REQUIRED, wrong: BANKING_ERR.PASSWORD_WRONG },
+      { sb, address: request.ip },
+    );
     return sb.db.transaction(() => performWithdraw(sb, user, body, key)).immediate();
   });
 

@@ -8,7 +8,7 @@ import { Refusal, type RouteModule } from '../http/endpoint';
 import { LEDGER_ERR } from '../ledger/errors';
 import { readAmount, type Currency } from '../ledger/request';
 import { assertNotFrozen } from '../ledger/transfer';
-import { verifyPassword } from '../passwords';
+import { checkEpin } from '../epin';
 import { getUserById } from '../users';
 import { QR_ERR } from './errors';
 import { issueTicket, redeemTicket } from './tickets';
@@ -16,12 +16,18 @@ import { issueTicket, redeemTicket } from './tickets';
 export const qrRoutes: RouteModule = ({ sb, endpoint }) => {
   // The password check (scrypt) is asynchronous and must not hold the write lock; the checks of
   // wallet and balance and the issue run after it in one immediate transaction.
-  endpoint('/API/QRTOKEN-PAYER', 'user', async ({ user, body }) => {
+  endpoint('/API/QRTOKEN-PAYER', 'user', async ({ user, body, request }) => {
     assertNotFrozen(user);
-    const epin = text(body, 'epin');
-    if (epin === '') throw new Refusal(LEDGER_ERR.PASSWORD_REQUIRED, 'Please enter your password');
-    if (!(await verifyPassword(epin, user.password_hash)))
-      throw new Refusal(LEDGER_ERR.PASSWORD_WRONG, 'Incorrect password');
+    await checkEpin(
+      text(body, 'epin'),
+      user,
+      {
+        required: LEDGER_ERR.PASSWORD_REQUIRED,
+        wrong: LEDGER_ERR.PASSWORD_WRONG,
+        locked: LEDGER_ERR.PASSWORD_LOCKED,
+      },
+      { sb, address: request.ip },
+    );
 
     return sb.db
       .transaction(() => {

@@ -4,7 +4,7 @@
 
 import { text } from '../http/body';
 import { Refusal, type RouteModule } from '../http/endpoint';
-import { verifyPassword } from '../passwords';
+import { checkEpin, type EpinLimits } from '../epin';
 import type { UserRow } from '../users';
 import { depositAddress, fileCryptoTrade, readCoin } from './crypto';
 import { TRADE_ERR } from './errors';
@@ -21,11 +21,10 @@ import {
 } from './rates';
 import { assertCanTrade, issueTradeToken, performTrade, readTrade } from './trade';
 
-async function checkPassword(epin: string, user: UserRow): Promise<void> {
-  if (epin === '') throw new Refusal(TRADE_ERR.PASSWORD_REQUIRED, 'Please enter your password');
-  if (!(await verifyPassword(epin, user.password_hash)))
-    throw new Refusal(TRADE_ERR.PASSWORD_WRONG, 'Incorrect password');
-}
+const EPIN_CODES = { required: TRADE_ERR.PASSWORD_REQUIRED, wrong: TRADE_ERR.PASSWORD_WRONG };
+
+const checkPassword = (epin: string, user: UserRow, limits: EpinLimits) =>
+  checkEpin(epin, user, EPIN_CODES, limits);
 
 const flag = (value: unknown) => value === 1 || value === '1' || value === true;
 
@@ -56,10 +55,10 @@ export const tradingRoutes: RouteModule = ({ app, sb, endpoint }) => {
   });
 
   // the trade form and the quote's four underscore fields -> { Token }
-  endpoint('/API/TRADE-TOKEN', 'user', async ({ user, body }) => {
+  endpoint('/API/TRADE-TOKEN', 'user', async ({ user, body, request: http }) => {
     assertCanTrade(user);
     const epin = text(body, 'epin');
-    if (epin !== '') await checkPassword(epin, user);
+    if (epin !== '') await checkPassword(epin, user, { sb, address: http.ip });
     const { request, fingerprint } = readTrade(sb.db, user, body);
     assertCovered(request);
     return { Token: issueTradeToken(sb.db, user.id, fingerprint, sb.now()) };
@@ -67,9 +66,9 @@ export const tradingRoutes: RouteModule = ({ app, sb, endpoint }) => {
 
   // Not declared { transaction: true }: the password check (scrypt) is asynchronous and must
   // not hold the write lock. Everything after it runs in one immediate transaction.
-  endpoint('/API/TRADE', 'user', async ({ user, body }) => {
+  endpoint('/API/TRADE', 'user', async ({ user, body, request }) => {
     assertCanTrade(user);
-    await checkPassword(text(body, 'epin'), user);
+    await checkPassword(text(body, 'epin'), user, { sb, address: request.ip });
     const reply = sb.db.transaction(() => performTrade(sb.db, user, body, sb.now())).immediate();
     return { ...reply };
   });

@@ -7,7 +7,11 @@ import { showToast } from '../ui/toast';
 import { AppConfig } from './AppConfig';
 import { asRecord, asText } from './readers';
 
-export type RequestOptions = { headers?: Record<string, string> };
+export type RequestOptions = {
+  headers?: Record<string, string>;
+  // Told how much of the body has gone out, for uploads long enough to show a percentage.
+  onUploadProgress?: (sent: number, total: number | undefined) => void;
+};
 
 export type RequestDescription = {
   method: string;
@@ -118,7 +122,16 @@ export function formBody(fields: Record<string, string>): string {
 
 export const ApiClient = {
   post(path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
-    return send({ method: 'POST', url: path, data: body, headers: options.headers });
+    const progress = options.onUploadProgress;
+    return send({
+      method: 'POST',
+      url: path,
+      data: body,
+      headers: options.headers,
+      ...(progress
+        ? { onUploadProgress: (event) => progress(event.loaded, event.total ?? undefined) }
+        : {}),
+    });
   },
   get(path: string, options: RequestOptions = {}): Promise<unknown> {
     return send({ method: 'GET', url: path, headers: options.headers });

@@ -9,11 +9,11 @@ const english: Record<string, unknown> = enUSTexts;
 const placeholders = (text: string) => text.match(/\{\{[^}]+\}\}/g) ?? [];
 
 describe('built-in English catalogue', () => {
-  test('holds the 365 keys of the screens and the 27 of look and access, the settings apart from the texts', () => {
+  test('holds the 365 keys of the screens, the 27 of look and access and the 1 of verification, the settings apart from the texts', () => {
     const settings = new Set<string>(settingKeys);
     expect(settings.size).toBe(settingKeys.length);
     expect(textKeys.filter((key) => settings.has(key))).toEqual([]);
-    expect(textKeys.length + settings.size).toBe(365 + 27);
+    expect(textKeys.length + settings.size).toBe(365 + 27 + 1);
   });
 
   test.each<[string, unknown]>([

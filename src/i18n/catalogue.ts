@@ -453,6 +453,9 @@ export const enUSTexts = {
   a11y_picture: 'Picture',
   a11y_chooseMonth: 'Choose a month',
   tfr_success: 'Transfer successful',
+
+  // Verification: how much of a photo upload has gone out, on the busy layer.
+  v_uploading: 'Uploading {{percent}}%',
 } as const;
 
 // Deployment settings that travel in the catalogue so a language pack can set them: the

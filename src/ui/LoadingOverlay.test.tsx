@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { LoadingOverlay } from './LoadingOverlay';
@@ -101,5 +101,64 @@ describe('LoadingOverlay', () => {
     LoadingOverlay.show(true);
     render(<LoadingOverlay />);
     expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
+  });
+});
+
+describe('upload percentage', () => {
+  test.each<[string, number, number | undefined, string | null]>([
+    ['part of the body sent', 420, 1000, 'Uploading 42%'],
+    ['rounded down, not up', 999, 1000, 'Uploading 99%'],
+    ['all of it sent', 5203, 5203, 'Uploading 100%'],
+    ['the size unknown', 420, undefined, null],
+    ['a size of nothing', 0, 0, null],
+  ])('%s: %s', (_name, sent, total, text) => {
+    render(<LoadingOverlay />);
+    act(() => {
+      LoadingOverlay.show();
+      LoadingOverlay.progress(sent, total);
+    });
+    const spinner = screen.getByTestId('loading-spinner');
+    if (text === null) expect(screen.queryByTestId('loading-progress')).toBeNull();
+    else expect(within(spinner).getByTestId('loading-progress')).toHaveTextContent(text);
+  });
+
+  test('a later report of an unknown size takes the percentage away again', () => {
+    render(<LoadingOverlay />);
+    act(() => {
+      LoadingOverlay.show();
+      LoadingOverlay.progress(10, 100);
+    });
+    expect(screen.getByTestId('loading-progress')).toHaveTextContent('Uploading 10%');
+    act(() => LoadingOverlay.progress(20, undefined));
+    expect(screen.queryByTestId('loading-progress')).toBeNull();
+  });
+
+  test('is cleared by the close and by the next show, and a late report does not bring the layer back', () => {
+    render(<LoadingOverlay />);
+    act(() => {
+      LoadingOverlay.show();
+      LoadingOverlay.progress(1, 2);
+    });
+    act(() => LoadingOverlay.close());
+    act(() => LoadingOverlay.progress(2, 2));
+    expect(overlay()).toBeNull();
+
+    act(() => {
+      LoadingOverlay.show();
+      LoadingOverlay.progress(1, 2);
+      LoadingOverlay.show();
+    });
+    expect(screen.getByTestId('loading-spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-progress')).toBeNull();
+  });
+
+  test('the splash takes no percentage', () => {
+    render(<LoadingOverlay />);
+    act(() => {
+      LoadingOverlay.show(true);
+      LoadingOverlay.progress(1, 2);
+    });
+    expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-progress')).toBeNull();
   });
 });

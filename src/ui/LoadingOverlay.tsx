@@ -10,7 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useGL } from '../i18n/gl';
 import { device } from '../platform/device';
+import { AppText } from './AppText';
 import { Logo } from './Logo';
 
 export type LoadingOverlayProps = {
@@ -18,17 +20,27 @@ export type LoadingOverlayProps = {
   loadingStyle?: StyleProp<ViewStyle>;
 };
 
-type Look = { visible: boolean; splash: boolean };
+// `percent`: how much of an upload has gone out, shown under the spinner; undefined shows the
+// spinner alone.
+type Look = { visible: boolean; splash: boolean; percent?: number };
 
 type Handle = {
   show(splash: boolean): void;
   close(animated: boolean): void;
+  progress(percent: number | undefined): void;
 };
 
 const EXIT_MS = 500;
 // Where the busy layer lies among the root's layers: over the screens, under the toasts.
 export const BUSY_LAYER = 1000;
 const HIDDEN: Look = { visible: false, splash: false };
+
+// The whole percentage of an upload sent, or undefined when its size is unknown (or nonsense).
+function percentSent(sent: number, total: number | undefined): number | undefined {
+  if (total === undefined || !Number.isFinite(total) || total <= 0 || !Number.isFinite(sent))
+    return undefined;
+  return Math.min(100, Math.max(0, Math.floor((sent / total) * 100)));
+}
 
 // Mounted overlays, most recent last. Callers never hold a reference: the class-level
 // operations act on the newest one.
@@ -58,7 +70,15 @@ export function LoadingOverlay({ color = '#FFF', loadingStyle }: LoadingOverlayP
       show(splash) {
         stopExit();
         progress.setValue(1);
+        // Every show starts without a percentage: only an upload that reports one shows it.
         apply({ visible: true, splash });
+      },
+      progress(percent) {
+        const now = lookRef.current;
+        // Only the busy spinner of a show still on screen takes it: a report that comes in
+        // after the close must not bring the layer back.
+        if (!now.visible || now.splash || exit.current || now.percent === percent) return;
+        apply({ ...now, percent });
       },
       close(animated) {
         if (!lookRef.current.visible) return;
@@ -96,6 +116,9 @@ export function LoadingOverlay({ color = '#FFF', loadingStyle }: LoadingOverlayP
     };
   }, [progress]);
 
+  const uploadingText = useGL('v_uploading', { percent: look.percent ?? 0 });
+  const uploading = look.percent === undefined ? undefined : uploadingText;
+
   if (!look.visible) return null;
 
   const opacity = progress.interpolate({
@@ -112,6 +135,9 @@ export function LoadingOverlay({ color = '#FFF', loadingStyle }: LoadingOverlayP
       accessibilityViewIsModal
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
+      accessibilityValue={
+        look.percent === undefined ? undefined : { min: 0, max: 100, now: look.percent }
+      }
       aria-busy={true}
     >
       <Animated.View
@@ -127,8 +153,16 @@ export function LoadingOverlay({ color = '#FFF', loadingStyle }: LoadingOverlayP
           <Logo width={width / 2} height={height / 2} />
         </Animated.View>
       ) : (
-        <Animated.View testID="loading-spinner" style={[styles.box, loadingStyle, content]}>
+        <Animated.View
+          testID="loading-spinner"
+          style={[styles.box, uploading !== undefined && styles.boxWithText, loadingStyle, content]}
+        >
           <ActivityIndicator size="large" color={color} />
+          {uploading !== undefined ? (
+            <AppText testID="loading-progress" med style={[styles.progress, { color }]}>
+              {uploading}
+            </AppText>
+          ) : null}
         </Animated.View>
       )}
     </View>
@@ -139,6 +173,12 @@ LoadingOverlay.show = (splash = false): void => {
   const target = instances[instances.length - 1];
   if (target) target.show(splash);
   else pending = { visible: true, splash };
+};
+
+// Shows how much of an upload has gone out on the busy spinner, until the next show or close;
+// an unknown total leaves the spinner alone.
+LoadingOverlay.progress = (sent: number, total: number | undefined): void => {
+  instances[instances.length - 1]?.progress(percentSent(sent, total));
 };
 
 LoadingOverlay.close = (animated = false): void => {
@@ -173,4 +213,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Room for the percentage under the spinner.
+  boxWithText: {
+    width: undefined,
+    minWidth: 100,
+    height: undefined,
+    minHeight: 100,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  progress: { marginTop: 8, fontSize: 14, textAlign: 'center' },
 });

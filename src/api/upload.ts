@@ -26,14 +26,21 @@ export function multipartForm(parts: readonly UploadPart[]): FormData {
 // and React Native both replace it by their own, with the boundary of the body they build.
 const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
 
+// Told the bytes of the body sent so far and the body's size, when the platform knows it.
+export type UploadProgress = (sent: number, total: number | undefined) => void;
+
 // Posts the parts as multipart; the outcome is sorted as every other call's is.
 export async function uploadParts(
   path: string,
   parts: readonly UploadPart[],
+  onProgress?: UploadProgress,
 ): Promise<CallOutcome> {
   try {
     return classifyOutcome({
-      reply: await ApiClient.post(path, multipartForm(parts), { headers: MULTIPART_HEADERS }),
+      reply: await ApiClient.post(path, multipartForm(parts), {
+        headers: MULTIPART_HEADERS,
+        ...(onProgress ? { onUploadProgress: onProgress } : {}),
+      }),
     });
   } catch (error) {
     return classifyOutcome({ error });

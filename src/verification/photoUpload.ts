@@ -27,10 +27,13 @@ export async function uploadPhoto(
       file.kind === 'blob'
         ? { name: 'photos', file: file.blob, fileName }
         : { name: 'photos', file: file.file, fileName };
-    const outcome = await uploadParts(Endpoint.uploadDocument, [
-      part,
-      { name: 'step', value: step },
-    ]);
+    // A photo of several megabytes on a mobile network takes a while: the busy layer shows
+    // how much has gone out (the close below clears it).
+    const outcome = await uploadParts(
+      Endpoint.uploadDocument,
+      [part, { name: 'step', value: step }],
+      LoadingOverlay.progress,
+    );
     if (outcome.kind === 'ok') return true;
     if (outcome.kind === 'refused' && alive())
       showToast('error', undefined, refusalMessage(outcome.reply) ?? fallback);

@@ -155,7 +155,12 @@ export function LoadingOverlay({ color = '#FFF', loadingStyle }: LoadingOverlayP
       ) : (
         <Animated.View
           testID="loading-spinner"
-          style={[styles.box, uploading !== undefined && styles.boxWithText, loadingStyle, content]}
+          style={[
+            styles.box,
+            uploading === undefined ? styles.boxPlain : styles.boxWithText,
+            loadingStyle,
+            content,
+          ]}
         >
           <ActivityIndicator size="large" color={color} />
           {uploading !== undefined ? (
@@ -206,18 +211,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,1)',
   },
   box: {
-    width: 100,
-    height: 100,
     borderRadius: 10,
     backgroundColor: 'black',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Room for the percentage under the spinner.
+  boxPlain: { width: 100, height: 100 },
+  // Room for the percentage under the spinner, on one line.
   boxWithText: {
-    width: undefined,
     minWidth: 100,
-    height: undefined,
     minHeight: 100,
     paddingHorizontal: 16,
     paddingVertical: 14,

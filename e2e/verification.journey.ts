@@ -1,7 +1,7 @@
 import { chromiumArgs, chromiumPath } from './chromium';
 import { bob, expect, guest, screenshot, signIn, test } from './fixtures';
+import { expectOnTop } from './topmost';
 import {
-  expectOnTop,
   fillIdentity,
   openVerification,
   review,
@@ -20,7 +20,12 @@ test.use({
     ],
   },
   permissions: ['camera'],
+  // A common phone's window.
+  viewport: { width: 390, height: 844 },
 });
+
+// While the upload runs at this pace, what the busy layer shows can be looked at.
+const SLOW_UPLOAD_BYTES_PER_SECOND = 8 * 1024;
 
 test('the three steps end pending review, and the approval shows as verified', async ({
   page,
@@ -41,6 +46,7 @@ test('the three steps end pending review, and the approval shows as verified', a
   const dialog = page.getByTestId('verify-confirm-dialog');
   await expect(dialog).toBeVisible();
   await expectOnTop(dialog);
+  await screenshot(page, 'verification-confirm');
   await page.getByTestId('verify-confirm-skip').click();
   await page.getByTestId('verify-confirm-ok').click();
 
@@ -48,13 +54,54 @@ test('the three steps end pending review, and the approval shows as verified', a
   await expect(page.getByTestId('verify-continue')).toBeDisabled();
   await takePhoto(page, 'ic', 'verification-camera');
   await screenshot(page, 'verification-id-photo');
+
+  // The photo goes out over a slow network: the busy layer shows the percentage sent, on top,
+  // never falling, and it is gone once the service has answered. (Chromium hands a body this
+  // small to the local socket at once, so its reports jump to 100% and the throttle holds the
+  // reply; the steps in between are checked by the unit test of the upload.)
+  const network = await page.context().newCDPSession(page);
+  await network.send('Network.enable');
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: SLOW_UPLOAD_BYTES_PER_SECOND,
+  });
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { uploadTexts: string[] }).uploadTexts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="loading-progress"]')?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await page.getByTestId('verify-continue').click();
+  const progress = page.getByTestId('loading-progress');
+  await expect(progress).toHaveText(/^Uploading (\d{1,2}|100)%$/);
+  await expectOnTop(progress);
+  await screenshot(page, 'verification-uploading');
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  const shown = await page.evaluate(
+    () => (window as unknown as { uploadTexts: string[] }).uploadTexts,
+  );
+  const percentages = shown.map((text) => Number(/^Uploading (\d+)%$/.exec(text)?.[1]));
+  expect(percentages.length).toBeGreaterThan(0);
+  expect(percentages.every((n) => n >= 0 && n <= 100)).toBe(true);
+  expect(percentages).toEqual([...percentages].sort((a, b) => a - b));
 
   await expect(page.getByTestId('verify-photo-step-3')).toBeVisible();
   await expect(page.getByTestId('verify-confirm-dialog')).toHaveCount(0);
   await expect(page.getByTestId('verify-photo')).toHaveCount(0);
   await expect(page.getByTestId('verify-continue')).toBeDisabled();
-  await takePhoto(page, 'selfie');
+  await screenshot(page, 'verification-selfie-step');
+  await takePhoto(page, 'selfie', 'verification-selfie-camera');
+  await screenshot(page, 'verification-selfie');
   await page.getByTestId('verify-continue').click();
 
   const notice = page.getByTestId('verify-notice');
@@ -91,6 +138,7 @@ test('the three steps end pending review, and the approval shows as verified', a
   await openVerification(page);
   await expect(page.getByTestId('verify-notice')).toContainText('Verification Successful');
   await expectOnTop(page.getByTestId('verify-notice').getByText('Verification Successful'));
+  await screenshot(page, 'verification-successful');
 });
 
 test("a failed review: the refused form shows the service's texts, then the steps again", async ({
@@ -101,6 +149,7 @@ test("a failed review: the refused form shows the service's texts, then the step
   const notice = page.getByTestId('verify-notice');
   await expect(notice).toContainText('Verification fails, please retry !');
   await expectOnTop(notice.getByText('Verification fails, please retry !'));
+  await screenshot(page, 'verification-failed');
   await notice.click();
   await expect(notice).toHaveCount(0);
   for (const position of [0, 1, 2])

@@ -1,6 +1,7 @@
 import { chromiumArgs, chromiumPath } from './chromium';
 import { bob, expect, screenshot, signIn, test } from './fixtures';
-import { expectOnTop, fillIdentity, openVerification } from './verificationSteps';
+import { expectOnTop } from './topmost';
+import { fillIdentity, openVerification } from './verificationSteps';
 
 // A browser with a camera whose use the user refuses: no permission is granted and every
 // request for one is turned down.
@@ -10,6 +11,7 @@ test.use({
     args: [...chromiumArgs(), '--use-fake-device-for-media-stream', '--deny-permission-prompts'],
   },
   permissions: [],
+  viewport: { width: 390, height: 844 },
 });
 
 test('with camera permission refused the dialog shows, and Continue leaves the camera', async ({

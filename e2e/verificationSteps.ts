@@ -1,45 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, screenshot, signIn, type SeedUser } from './fixtures';
 
 // Steps of the verification journeys.
 
-// Until the profile's "Account Verification" row is on this branch, the journey opens the route
-// as that row will: a push of "verification" on the signed-in area's stack, found through the
-// navigation prop of a mounted screen (React keeps its props on the DOM node's fiber).
+// From the home page through the profile's "Account Verification" row, as the user goes.
 export async function openVerification(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const node = document.querySelector('[data-testid="home-logout"]');
-    if (!node) throw new Error('not on the home page');
-    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-    let fiber: Fiber | null = (node as unknown as Record<string, Fiber>)[key ?? ''] ?? null;
-    while (fiber) {
-      const navigation = fiber.memoizedProps?.navigation as
-        | { navigate?: (name: string) => void; getState?: () => { routeNames: string[] } }
-        | undefined;
-      if (navigation?.navigate && navigation.getState?.().routeNames.includes('verification')) {
-        navigation.navigate('verification');
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('no navigation found');
-  });
+  await page.getByTestId('home-identity').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await page.getByTestId('profile-verification').click();
   await expect(page.getByTestId('verify-introduce')).toBeVisible();
-}
-
-// The element drawn at the centre of the locator is the locator's own (nothing covers it).
-export async function expectOnTop(locator: Locator): Promise<void> {
-  const box = (await locator.boundingBox())!;
-  const onTop = await locator.evaluate(
-    (element, [x, y]) => {
-      const hit = document.elementFromPoint(x, y);
-      return !!hit && (element === hit || element.contains(hit));
-    },
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
-  expect(onTop).toBe(true);
 }
 
 export async function review(userName: string, decision: 'approve' | 'reject') {
@@ -74,6 +44,8 @@ export async function fillIdentity(
   }
   await row.click();
   await expect(page.getByTestId('verify-country')).toContainText('Singapore');
+  // The sheet slides away before the form is looked at.
+  await expect(page.getByTestId('option-sheet')).toHaveCount(0);
 }
 
 export async function takePhoto(page: Page, guide: 'ic' | 'passport' | 'selfie', picture?: string) {

@@ -133,9 +133,12 @@ test('the three steps end pending review, and the approval shows as verified', a
 
   await review(bob.userName, 'approve');
   await signOutAndIn(page, bob);
-  // The card of the new session carries the verified record.
+  // The card of the new session carries the verified record: the badge on home and profile.
   await expect(page.getByTestId('identity-verified')).toBeVisible();
-  await openVerification(page);
+  await page.getByTestId('home-identity').click();
+  await expect(page.getByTestId('profile-verified-badge')).toBeVisible();
+  await page.getByTestId('profile-verification').click();
+  await expect(page.getByTestId('verify-introduce')).toBeVisible();
   await expect(page.getByTestId('verify-notice')).toContainText('Verification Successful');
   await expectOnTop(page.getByTestId('verify-notice').getByText('Verification Successful'));
   await screenshot(page, 'verification-successful');

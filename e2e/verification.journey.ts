@@ -79,6 +79,11 @@ test('the three steps end pending review, and the approval shows as verified', a
   const progress = page.getByTestId('loading-progress');
   await expect(progress).toHaveText(/^Uploading (\d{1,2}|100)%$/);
   await expectOnTop(progress);
+  // Screen readers hear the same figure.
+  const figure = /^Uploading (\d+)%$/.exec((await progress.textContent()) ?? '')?.[1];
+  const layer = page.getByTestId('loading-overlay');
+  await expect(layer).toHaveAttribute('aria-valuenow', figure!);
+  await expect(layer).toHaveAttribute('aria-valuetext', `Uploading ${figure}%`);
   await screenshot(page, 'verification-uploading');
   await network.send('Network.emulateNetworkConditions', {
     offline: false,

@@ -120,6 +120,8 @@ describe('upload percentage', () => {
     const spinner = screen.getByTestId('loading-spinner');
     if (text === null) expect(screen.queryByTestId('loading-progress')).toBeNull();
     else expect(within(spinner).getByTestId('loading-progress')).toHaveTextContent(text);
+    // What a screen reader hears.
+    expect(overlay()).toHaveProp('aria-valuetext', text ?? undefined);
   });
 
   test('a later report of an unknown size takes the percentage away again', () => {

@@ -135,9 +135,10 @@ export function LoadingOverlay({ color = '#FFF', loadingStyle }: LoadingOverlayP
       accessibilityViewIsModal
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
-      accessibilityValue={
-        look.percent === undefined ? undefined : { min: 0, max: 100, now: look.percent }
-      }
+      aria-valuemin={uploading === undefined ? undefined : 0}
+      aria-valuemax={uploading === undefined ? undefined : 100}
+      aria-valuenow={look.percent}
+      aria-valuetext={uploading}
       aria-busy={true}
     >
       <Animated.View

@@ -121,7 +121,8 @@ describe('upload percentage', () => {
     if (text === null) expect(screen.queryByTestId('loading-progress')).toBeNull();
     else expect(within(spinner).getByTestId('loading-progress')).toHaveTextContent(text);
     // What a screen reader hears.
-    expect(overlay()).toHaveProp('aria-valuetext', text ?? undefined);
+    if (text === null) expect(overlay()).not.toHaveProp('aria-valuetext');
+    else expect(overlay()).toHaveProp('aria-valuetext', text);
   });
 
   test('a later report of an unknown size takes the percentage away again', () => {

@@ -51,9 +51,11 @@ export function assertNotFrozen(user: UserRow): void {
 /** "TR" + the UTC day + the movement's number within that day: TR20240315000001. */
 function nextTranId(db: Db, now: number): string {
   const prefix = `TR${utcDay(now)}`;
+  // the ids that start with the prefix, as a range of the unique index (no scan of the journal)
+  const end = prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
   const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM ledger_journal WHERE substr(tran_id, 1, 10) = ?')
-    .get(prefix) as { n: number };
+    .prepare('SELECT COUNT(*) AS n FROM ledger_journal WHERE tran_id >= ? AND tran_id < ?')
+    .get(prefix, end) as { n: number };
   return prefix + String(n + 1).padStart(6, '0');
 }
 

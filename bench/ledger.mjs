@@ -1,6 +1,7 @@
 // Transfers per second over HTTP (a transfer token, then the transfer, each with its epin
 // check) at 1, 8 and 64 in flight, and reads per second (the wallet list) alone and while 64
-// transfers are in flight. Medians of --rounds (5), each round on a fresh sandbox.
+// transfers are in flight (kept going for the whole time of the reads). Medians of --rounds (5),
+// each round on a fresh sandbox.
 //
 // Usage: npm run bench:ledger [-- --rounds 5] [--root <checkout>]
 //   --root runs the sandbox of another checkout (a `git worktree` of an earlier commit).
@@ -102,7 +103,7 @@ async function readsFor(url, token, ms) {
   return done / ((performance.now() - started) / 1000);
 }
 
-const results = { reads: [], readsUnderLoad: [] };
+const results = { reads: [], readsUnderLoad: [], transfersBesideReads: [] };
 for (const level of LEVELS) results[level] = [];
 for (let round = 0; round < rounds; round++) {
   const sandbox = await startSandbox({ cwd });
@@ -115,8 +116,21 @@ for (let round = 0; round < rounds; round++) {
       );
     }
     results.reads.push(await readsFor(sandbox.url, bob, 2000));
-    const load = rate(() => transferOnce(sandbox.url, alice), 256, 64);
+    // the transfers go on for the whole window of the reads, however fast they are
+    let loading = true;
+    let moved = 0;
+    const load = Promise.all(
+      Array.from({ length: 64 }, async () => {
+        while (loading) {
+          await transferOnce(sandbox.url, alice);
+          moved++;
+        }
+      }),
+    );
+    const started = performance.now();
     results.readsUnderLoad.push(await readsFor(sandbox.url, bob, 2000));
+    results.transfersBesideReads.push(moved / ((performance.now() - started) / 1000));
+    loading = false;
     await load;
   } finally {
     await sandbox.stop();
@@ -131,4 +145,7 @@ for (const level of LEVELS) {
 console.log(`  reads /s (wallet list, 16 in flight):      ${median(results.reads).toFixed(0)}`);
 console.log(
   `  the same reads during 64 transfers in flight: ${median(results.readsUnderLoad).toFixed(0)}`,
+);
+console.log(
+  `  transfers /s beside those reads:              ${median(results.transfersBesideReads).toFixed(1)}`,
 );

@@ -59,8 +59,9 @@ export const PREPARED_STATEMENTS_KEPT = 1000;
 // The service runs the same few hundred statements again and again, and compiling one costs more
 // than running it, so `db.prepare` hands back the statement compiled for the same text before.
 // A kept statement is shared: whatever would change it for later callers (a result shape such as
-// pluck or raw, bound parameters) is done on a freshly compiled statement instead.
-const CHANGES_STATEMENT = ['pluck', 'raw', 'expand', 'safeIntegers', 'bind'] as const;
+// pluck or raw, bound parameters) or hold it busy (an open iteration) is done on a freshly
+// compiled statement instead.
+const CHANGES_STATEMENT = ['pluck', 'raw', 'expand', 'safeIntegers', 'bind', 'iterate'] as const;
 
 function reusePreparedStatements(db: Db): void {
   const compile = db.prepare.bind(db);

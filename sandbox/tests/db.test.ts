@@ -68,6 +68,16 @@ describe('reused statements', () => {
     expect(db.prepare(sql).get(2)).not.toEqual({ user_name: name });
   });
 
+  test('an open iteration does not hold the statement busy for another caller', () => {
+    const all = 'SELECT id FROM users ORDER BY id';
+    const seen: number[] = [];
+    for (const row of db.prepare(all).iterate() as Iterable<{ id: number }>) {
+      seen.push(row.id);
+      expect(db.prepare(all).all().length).toBeGreaterThan(0);
+    }
+    expect(seen.length).toBeGreaterThan(1);
+  });
+
   test('statements keep working after the tables are emptied and seeded again', () => {
     const count = 'SELECT COUNT(*) AS n FROM users';
     const before = db.prepare(count).get();

@@ -1,6 +1,7 @@
 // Transfers per second over HTTP (a transfer token, then the transfer, each with its epin
-// check) at 1, 8 and 64 in flight, and reads per second (the wallet list) alone and while 64
-// transfers are in flight. Medians of --rounds (5), each round on a fresh sandbox.
+// check) at 1, 8 and 64 in flight, and reads per second (the wallet list, 16 in flight) alone
+// and beside transfers kept going for the whole time of the reads: started at 100 and at 250 a
+// second, and as fast as 64 in flight go. Medians of --rounds (5), each round on a fresh sandbox.
 //
 // Usage: npm run bench:ledger [-- --rounds 5] [--root <checkout>]
 //   --root runs the sandbox of another checkout (a `git worktree` of an earlier commit).
@@ -12,7 +13,7 @@ const args = process.argv.slice(2);
 const rounds = Number(option(args, 'rounds', '5'));
 const cwd = path.resolve(option(args, 'root', '.'));
 const LEVELS = [1, 8, 64];
-const PER_LEVEL = { 1: 32, 8: 128, 64: 384 };
+const PER_LEVEL = { 1: 32, 8: 256, 64: 1024 };
 
 const json = (token, device) => ({
   'Content-Type': 'application/json',
@@ -102,8 +103,58 @@ async function readsFor(url, token, ms) {
   return done / ((performance.now() - started) / 1000);
 }
 
-const results = { reads: [], readsUnderLoad: [] };
+// Reads per second while transfers go on for the whole window of the reads: as fast as 64 in
+// flight go (`perSecond` 0), or started at a steady pace (at most 64 in flight). Also gives the
+// transfers per second reached beside the reads.
+async function readsBesideTransfers(url, reader, sender, perSecond) {
+  let loading = true;
+  let moved = 0;
+  let inFlight = 0;
+  const running = new Set();
+  const once = () => {
+    inFlight++;
+    const done = transferOnce(url, sender).then(() => {
+      moved++;
+      inFlight--;
+      running.delete(done);
+    });
+    running.add(done);
+    return done;
+  };
+  let load;
+  if (perSecond === 0) {
+    load = Promise.all(
+      Array.from({ length: 64 }, async () => {
+        while (loading) await once();
+      }),
+    );
+  } else {
+    load = (async () => {
+      const begun = performance.now();
+      let started = 0;
+      while (loading) {
+        const due = Math.floor(((performance.now() - begun) / 1000) * perSecond);
+        while (started < due && inFlight < 64) {
+          started++;
+          void once();
+        }
+        await new Promise((r) => setTimeout(r, 2));
+      }
+      await Promise.all(running);
+    })();
+  }
+  const started = performance.now();
+  const reads = await readsFor(url, reader, 2000);
+  const transfers = moved / ((performance.now() - started) / 1000);
+  loading = false;
+  await load;
+  return { reads, transfers };
+}
+
+const PACES = [100, 250, 0];
+const results = { reads: [] };
 for (const level of LEVELS) results[level] = [];
+for (const pace of PACES) results[`pace${pace}`] = { reads: [], transfers: [] };
 for (let round = 0; round < rounds; round++) {
   const sandbox = await startSandbox({ cwd });
   try {
@@ -115,9 +166,11 @@ for (let round = 0; round < rounds; round++) {
       );
     }
     results.reads.push(await readsFor(sandbox.url, bob, 2000));
-    const load = rate(() => transferOnce(sandbox.url, alice), 256, 64);
-    results.readsUnderLoad.push(await readsFor(sandbox.url, bob, 2000));
-    await load;
+    for (const pace of PACES) {
+      const beside = await readsBesideTransfers(sandbox.url, bob, alice, pace);
+      results[`pace${pace}`].reads.push(beside.reads);
+      results[`pace${pace}`].transfers.push(beside.transfers);
+    }
   } finally {
     await sandbox.stop();
   }
@@ -129,6 +182,10 @@ for (const level of LEVELS) {
   );
 }
 console.log(`  reads /s (wallet list, 16 in flight):      ${median(results.reads).toFixed(0)}`);
-console.log(
-  `  the same reads during 64 transfers in flight: ${median(results.readsUnderLoad).toFixed(0)}`,
-);
+for (const pace of PACES) {
+  const { reads, transfers } = results[`pace${pace}`];
+  const load = pace === 0 ? '64 transfers in flight' : `transfers started at ${pace} /s`;
+  console.log(
+    `  the same reads beside ${load}: ${median(reads).toFixed(0)} (transfers /s: ${median(transfers).toFixed(1)})`,
+  );
+}

@@ -185,7 +185,10 @@ for (let round = 0; round < rounds; round++) {
     results.flood.push(await latencyUnderSignInFlood(sandbox.url, token));
     results.up.push(await survivesBigBodies(sandbox.url));
   } finally {
-    sandbox.child.kill('SIGKILL');
+    // SIGTERM: tsx passes it on to the sandbox it started (a SIGKILL would leave that running)
+    const exited = new Promise((r) => sandbox.child.once('exit', r));
+    sandbox.child.kill('SIGTERM');
+    await exited;
     fs.rmSync(sandbox.dir, { recursive: true, force: true });
   }
 }

@@ -1,5 +1,8 @@
-// Opening the sandbox database: WAL, synchronous=FULL, foreign keys on, schema from schema.ts,
-// seed data from seed.ts on first use, and reset-to-seed.
+// Opening the sandbox database: WAL, synchronous=NORMAL, foreign keys on, schema from schema.ts,
+// seed data from seed.ts on first use, and reset-to-seed. NORMAL in WAL mode: every transaction
+// is still atomic and a crash of the process loses nothing; only a crash of the machine itself
+// may lose the last commits (never half of one). A local stand-in service can take that, and it
+// spares an fsync on every commit, which was most of a transfer's time.
 
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -26,9 +29,10 @@ export function openDatabase(file: string, now: () => number = Date.now): OpenRe
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  reusePreparedStatements(db);
 
   let state: OpenResult['state'] = 'opened';
   const stored = storedSchemaHash(db);
@@ -47,6 +51,44 @@ export function openDatabase(file: string, now: () => number = Date.now): OpenRe
     if (state === 'opened') state = 'seeded';
   }
   return { db, state };
+}
+
+/** SQL texts whose compiled statement is kept; the least recently used goes first. */
+export const PREPARED_STATEMENTS_KEPT = 1000;
+
+// The service runs the same few hundred statements again and again, and compiling one costs more
+// than running it, so `db.prepare` hands back the statement compiled for the same text before.
+// A kept statement is shared: whatever would change it for later callers (a result shape such as
+// pluck or raw, bound parameters) or hold it busy (an open iteration) is done on a freshly
+// compiled statement instead.
+const CHANGES_STATEMENT = ['pluck', 'raw', 'expand', 'safeIntegers', 'bind', 'iterate'] as const;
+
+function reusePreparedStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    const found = kept.get(sql);
+    if (found) {
+      kept.delete(sql);
+      kept.set(sql, found);
+      return found;
+    }
+    const statement = compile(sql);
+    for (const method of CHANGES_STATEMENT) {
+      Object.defineProperty(statement, method, {
+        value(...args: unknown[]) {
+          const own = compile(sql);
+          return (own[method] as (...a: unknown[]) => Database.Statement).apply(own, args);
+        },
+      });
+    }
+    kept.set(sql, statement);
+    if (kept.size > PREPARED_STATEMENTS_KEPT) {
+      const oldest = kept.keys().next().value;
+      if (oldest !== undefined) kept.delete(oldest);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 function applySchema(db: Db): void {

@@ -28,11 +28,16 @@ export function hashPasswordSync(password: string): string {
 }
 
 // Hashing is the costliest work of the service. It runs a few at a time (as many as the thread
-// pool has threads); callers wait in two lanes: checks of signed-in users (the epin of a money
-// call) go before sign-in attempts, and each lane has a cap beyond which the caller is told to
-// try again later, so a flood of bogus sign-ins cannot starve a real transfer or the memory.
+// pool has threads, and at most half the cores, so the request loop keeps a core while a burst
+// of sign-ins is hashed); callers wait in two lanes: checks of signed-in users (the epin of a
+// money call) go before sign-in attempts, and each lane has a cap beyond which the caller is told
+// to try again later, so a flood of bogus sign-ins cannot starve a real transfer or the memory.
 export type HashLane = 'user' | 'signin';
-const hashRunning = () => Math.max(2, Number(process.env.UV_THREADPOOL_SIZE) || 4);
+const hashRunning = () =>
+  Math.max(
+    2,
+    Math.min(Number(process.env.UV_THREADPOOL_SIZE) || 4, Math.floor(availableParallelism() / 2)),
+  );
 export const HASH_WAITING: Readonly<Record<HashLane, number>> = { user: 256, signin: 32 };
 
 let running = 0;

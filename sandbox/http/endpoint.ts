@@ -87,6 +87,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user of an endpoint call, found before the body is read. */
     endpointUser?: UserRow | null;
+    /** The caller as found then (the token is looked up once per call). */
+    endpointCaller?: Caller;
   }
 }
 
@@ -155,6 +157,7 @@ export function createApi(app: FastifyInstance, sb: Sandbox): Api {
             .header('cache-control', 'no-store')
             .send({ error: 415, error_message: 'This endpoint does not take uploads' });
         const caller = callerOf(sb, request);
+        request.endpointCaller = caller;
         request.endpointUser = null;
         if (access === 'public') return;
         if (!bearerOf(request)) return unauthorized(reply, 'Missing bearer token');
@@ -170,7 +173,7 @@ export function createApi(app: FastifyInstance, sb: Sandbox): Api {
         }
       };
       app.post(path, { onRequest: checkAccess }, async (request, reply) => {
-        const caller = callerOf(sb, request);
+        const caller = request.endpointCaller ?? callerOf(sb, request);
         const user: UserRow | null = request.endpointUser ?? null;
         const { body, files } = readBody(request);
         const call = { ...caller, sb, body, files, user, request, reply } as EndpointCall<

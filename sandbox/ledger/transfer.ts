@@ -51,9 +51,23 @@ export function assertNotFrozen(user: UserRow): void {
 /** "TR" + the UTC day + the movement's number within that day: TR20240315000001. */
 function nextTranId(db: Db, now: number): string {
   const prefix = `TR${utcDay(now)}`;
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM ledger_journal WHERE substr(tran_id, 1, 10) = ?')
-    .get(prefix) as { n: number };
+  // the day's ids as a range of the unique index; numbers run 1, 2, 3, ... within a day, so
+  // the last one plus one is the count plus one, found without counting the day's rows
+  const end = prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
+  const last = db
+    .prepare(
+      'SELECT tran_id FROM ledger_journal WHERE tran_id >= ? AND tran_id < ? ORDER BY tran_id DESC LIMIT 1',
+    )
+    .get(prefix, end) as { tran_id: string } | undefined;
+  let n = last ? Number(last.tran_id.slice(prefix.length)) : 0;
+  // past 999999 the numbers no longer sort as text: count them
+  if (!Number.isSafeInteger(n) || n >= 999_999) {
+    n = (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM ledger_journal WHERE tran_id >= ? AND tran_id < ?')
+        .get(prefix, end) as { n: number }
+    ).n;
+  }
   return prefix + String(n + 1).padStart(6, '0');
 }
 

@@ -13,6 +13,7 @@ import type { OtpChannel } from '../otp';
 import { hashPassword, spendVerifyTime, verifyPassword } from '../passwords';
 import { revokeUserTokens } from '../tokens';
 import type { UserRow } from '../users';
+import { verifiedEpinsOf } from '../verifiedEpins';
 import { findUserByMobile } from './accounts';
 import { ONBOARDING_ERR } from './errors';
 import { sendOtp, withOtp, type OtpPurpose } from './otps';
@@ -128,6 +129,7 @@ export const resetRoutes: RouteModule = ({ sb, endpoint }) => {
       sb.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       revokeUserTokens(sb, user.id);
     });
+    verifiedEpinsOf(sb).forget(user.id);
     return { result: 'Your password has been reset. Please sign in with the new password.' };
   });
 

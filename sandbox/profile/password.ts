@@ -11,6 +11,7 @@ import { Refusal, type RouteModule } from '../http/endpoint';
 import { newPasswordRule } from '../onboarding/rules';
 import { hashPassword, verifyPassword } from '../passwords';
 import { revokeUserTokens } from '../tokens';
+import { verifiedEpinsOf } from '../verifiedEpins';
 import { PROFILE_ERR } from './errors';
 
 export const MAX_WRONG = 5;
@@ -94,6 +95,7 @@ export const passwordRoutes: RouteModule = ({ sb, endpoint }) => {
         revokeUserTokens(sb, user.id);
       })
       .immediate();
+    verifiedEpinsOf(sb).forget(user.id);
     return { result: 'Your password has been changed.' };
   });
 };

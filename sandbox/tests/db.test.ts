@@ -15,11 +15,11 @@ describe('database file', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('WAL, synchronous FULL and foreign keys are on', () => {
+  test('WAL, synchronous NORMAL and foreign keys are on', () => {
     const { db, state } = openDatabase(join(dir, 'a.db'));
     expect(state).toBe('seeded');
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    expect(db.pragma('synchronous', { simple: true })).toBe(1);
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     db.close();
   });
@@ -46,6 +46,43 @@ describe('database file', () => {
       ).name,
     ).toBe('Bob Wong');
     reopened.db.close();
+  });
+});
+
+describe('reused statements', () => {
+  const { db } = openDatabase(':memory:');
+  afterAll(() => db.close());
+  const sql = 'SELECT user_name FROM users WHERE id = ?';
+
+  test('the same SQL text gives the statement compiled before', () => {
+    expect(db.prepare(sql)).toBe(db.prepare(sql));
+    expect(db.prepare(sql).get(1)).toEqual({ user_name: expect.any(String) });
+  });
+
+  test('a result shape or bound parameters leave the shared statement as it was', () => {
+    const name = (db.prepare(sql).get(1) as { user_name: string }).user_name;
+    expect(db.prepare(sql).pluck().get(1)).toBe(name);
+    expect(db.prepare(sql).raw().get(1)).toEqual([name]);
+    expect(db.prepare(sql).bind(1).get()).toEqual({ user_name: name });
+    expect(db.prepare(sql).get(1)).toEqual({ user_name: name });
+    expect(db.prepare(sql).get(2)).not.toEqual({ user_name: name });
+  });
+
+  test('an open iteration does not hold the statement busy for another caller', () => {
+    const all = 'SELECT id FROM users ORDER BY id';
+    const seen: number[] = [];
+    for (const row of db.prepare(all).iterate() as Iterable<{ id: number }>) {
+      seen.push(row.id);
+      expect(db.prepare(all).all().length).toBeGreaterThan(0);
+    }
+    expect(seen.length).toBeGreaterThan(1);
+  });
+
+  test('statements keep working after the tables are emptied and seeded again', () => {
+    const count = 'SELECT COUNT(*) AS n FROM users';
+    const before = db.prepare(count).get();
+    resetDatabase(db, Date.now());
+    expect(db.prepare(count).get()).toEqual(before);
   });
 });
 

@@ -88,6 +88,25 @@ function totals(): Record<string, number> {
 }
 
 describe('a transfer', () => {
+  test("numbers each transfer after the day's last one", async () => {
+    const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+    const count = () =>
+      (
+        db()
+          .prepare("SELECT COUNT(*) AS n FROM ledger_journal WHERE tran_id LIKE ? || '%'")
+          .get(`TR${day}`) as { n: number }
+      ).n;
+    const first = await send('alicetan', { Beneficiary: 'bobwong', Amount: '0.01' });
+    expect((first.item as { TranID: string }).TranID).toBe(
+      `TR${day}${String(count()).padStart(6, '0')}`,
+    );
+    const second = await send('alicetan', { Beneficiary: 'bobwong', Amount: '0.02' });
+    expect((second.item as { TranID: string }).TranID).toBe(
+      `TR${day}${String(count()).padStart(6, '0')}`,
+    );
+    expect(count()).toBeGreaterThanOrEqual(2);
+  });
+
   test('moves the money, writes one journal row and answers with the receipt', async () => {
     const [alice, bob, rows] = [
       balance('alicetan', 'USD')!,

@@ -1,4 +1,7 @@
 import { registerRootComponent } from 'expo';
+// After Expo's own set-up, which installs the chunk loader it wraps, and before the app can ask
+// for a lazy chunk.
+import './src/platform/sharedChunk';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';

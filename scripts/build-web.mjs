@@ -75,12 +75,30 @@ function copyZxingWasm(outDir) {
   fs.copyFileSync(from, to);
 }
 
+// The export has index.html load the chunk of modules that several lazy chunks share before the
+// app starts, though the first screen uses none of them. The page names it in a meta tag instead
+// and src/platform/sharedChunk.web.ts fetches it with the first lazy chunk.
+const SHARED_CHUNK_META = 'tollami-shared-chunk';
+const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+export function deferSharedChunk(outDir) {
+  const file = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const found = SHARED_SCRIPT.exec(html);
+  if (!found) return;
+  fs.writeFileSync(
+    file,
+    html.replace(found[0], `<meta name="${SHARED_CHUNK_META}" content="${found[1]}">`),
+  );
+}
+
 export function buildWeb({ force = false, out = 'dist', env = process.env } = {}) {
   const outDir = path.resolve(root, out);
   const stampFile = path.join(outDir, '.build-stamp');
   const stamp = inputsHash(env);
   if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) {
     console.log(`web build in ${out}/ is up to date`);
+    deferSharedChunk(outDir);
     precompress(outDir);
     return;
   }
@@ -99,6 +117,7 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
     throw new Error(`expo export failed with status ${result.status}`);
   }
   copyZxingWasm(outDir);
+  deferSharedChunk(outDir);
   precompress(outDir);
   fs.writeFileSync(stampFile, stamp);
 }

@@ -1,5 +1,3 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig } from 'axios';
-
 import { navigate, rootRouteName } from '../app/navigation';
 import { AppStore } from '../app/store/AppStore';
 import { useGL } from '../i18n/gl';
@@ -33,41 +31,198 @@ function copySnapshot(): void {
 copySnapshot();
 AppStore.subscribe(copySnapshot);
 
-// eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
-const instance = axios.create({
-  // axios joins paths with exactly one "/", so "card" and "/card" reach the same endpoint.
-  baseURL: `${AppConfig.BASEURL}/API`,
-  headers: { post: { 'Content-Type': 'application/json' } },
-  // No time limit of our own: the platform's connection handling decides.
-  timeout: 0,
-});
+// A request that did not end in a 2xx reply: `response` is there when the service answered.
+// The message is what the user may read: "Network Error" when nothing came back, "Request
+// failed with status code N" for an HTTP failure, "canceled" for a request the app called off.
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+    readonly response?: HttpReply,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export type HttpReply = { status: number; data: unknown };
+
+type Header = [name: string, value: string];
+
+const BASE_URL = `${AppConfig.BASEURL}/API`;
+
+// Joined with exactly one "/", so "card" and "/card" reach the same endpoint; a full address is
+// used as it is (language packs live elsewhere).
+function fullUrl(url: string): string {
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)) return url;
+  return url ? `${BASE_URL.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : BASE_URL;
+}
+
+// Names compare without case; a header set again keeps its place and its first spelling.
+function setHeader(headers: Header[], name: string, value: string): void {
+  const at = headers.findIndex(([n]) => n.toLowerCase() === name.toLowerCase());
+  if (at >= 0) headers[at] = [headers[at][0], value];
+  else headers.push([name, value]);
+}
+
+function headerValue(headers: Header[], name: string): string | undefined {
+  return headers.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1];
+}
+
+function dropHeader(headers: Header[], name: string): void {
+  const at = headers.findIndex(([n]) => n.toLowerCase() === name.toLowerCase());
+  if (at >= 0) headers.splice(at, 1);
+}
 
 function isFormData(data: unknown): data is FormData {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
-instance.interceptors.request.use((config) => {
-  const headers = AxiosHeaders.from(config.headers);
-  // Rebuilt in a fixed order after the caller's own headers.
-  const own = new AxiosHeaders();
-  if (snapshot.access_token !== '') own.set('Authorization', `Bearer ${snapshot.access_token}`);
-  if (snapshot.deviceMac !== '') own.set('X-Macaddr', snapshot.deviceMac);
-  if (snapshot.lang !== '') own.set('X-Lang', snapshot.lang);
-  if (snapshot.version !== '') own.set('X-Version', snapshot.version);
-  own.set('Cache-Control', 'no-store');
-  // A multipart body takes the content type the platform gives it, boundary included; the JSON
-  // default would make the client send the form as JSON instead.
-  if (isFormData(config.data) && /json/i.test(String(headers.getContentType() ?? ''))) {
-    headers.delete('Content-Type');
+// Bodies the platform sends as they are.
+function isRawBody(data: unknown): boolean {
+  return (
+    (typeof Blob !== 'undefined' && data instanceof Blob) ||
+    (typeof ArrayBuffer !== 'undefined' &&
+      (data instanceof ArrayBuffer || ArrayBuffer.isView(data)))
+  );
+}
+
+// A record goes as JSON; so does any body under a JSON content type, except a text that is
+// already JSON. A form goes as itself, with the content type (and boundary) the platform writes.
+function encodeBody(data: unknown, headers: Header[]): BodyInit | undefined {
+  if (isFormData(data)) {
+    dropHeader(headers, 'Content-Type');
+    return data;
   }
-  config.headers = AxiosHeaders.concat(headers, own);
-  return config;
-});
+  if (isRawBody(data)) return data as BodyInit;
+  const json = /application\/json/.test(headerValue(headers, 'Content-Type') ?? '');
+  const isRecord = data !== null && typeof data === 'object';
+  let body: unknown = data;
+  if (isRecord || json) {
+    if (!headerValue(headers, 'Content-Type'))
+      setHeader(headers, 'Content-Type', 'application/json');
+    body = JSON.stringify(data);
+    if (typeof data === 'string') {
+      try {
+        JSON.parse(data);
+        body = data.trim();
+      } catch {
+        // Not JSON yet: sent as a JSON string.
+      }
+    }
+  }
+  if (body === undefined) {
+    dropHeader(headers, 'Content-Type');
+    return undefined;
+  }
+  return body as BodyInit;
+}
+
+// The reply's text as JSON when it is JSON, else the text itself.
+function decodeBody(text: string): unknown {
+  if (!text) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+type Exchange = {
+  method: string;
+  url: string;
+  headers: Header[];
+  body: BodyInit | undefined;
+  signal: AbortSignal;
+  onUploadProgress?: (sent: number, total: number | undefined) => void;
+};
+
+// The web and React Native both have XMLHttpRequest, which also reports upload progress; where
+// there is none (Node, where the unit tests run) fetch carries the request.
+function exchange(request: Exchange): Promise<HttpReply> {
+  if (typeof XMLHttpRequest === 'undefined') return exchangeByFetch(request);
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    const fail = (error: HttpError) => {
+      if (settled) return;
+      settled = true;
+      reject(error);
+    };
+    xhr.open(request.method.toUpperCase(), request.url, true);
+    xhr.onloadend = () => {
+      if (settled) return;
+      // No status: nothing came back, though neither error nor abort was reported.
+      if (xhr.status === 0) {
+        fail(new HttpError('Request aborted', 'ECONNABORTED'));
+        return;
+      }
+      settled = true;
+      resolve({ status: xhr.status, data: decodeBody(xhr.responseText) });
+    };
+    xhr.onabort = () => fail(new HttpError('Request aborted', 'ECONNABORTED'));
+    xhr.onerror = () => fail(new HttpError('Network Error', 'ERR_NETWORK'));
+    const progress = request.onUploadProgress;
+    if (progress && xhr.upload) {
+      xhr.upload.onprogress = (event) =>
+        progress(event.loaded, event.lengthComputable ? event.total : undefined);
+    }
+    const cancel = () => {
+      fail(new HttpError('canceled', 'ERR_CANCELED'));
+      xhr.abort();
+    };
+    if (request.signal.aborted) {
+      cancel();
+      return;
+    }
+    request.signal.addEventListener('abort', cancel);
+    for (const [name, value] of request.headers) xhr.setRequestHeader(name, value);
+    xhr.send(request.body || null);
+  });
+}
+
+async function exchangeByFetch(request: Exchange): Promise<HttpReply> {
+  let response: Response;
+  try {
+    response = await fetch(request.url, {
+      method: request.method.toUpperCase(),
+      headers: request.headers,
+      body: request.body,
+      signal: request.signal,
+    });
+  } catch {
+    if (request.signal.aborted) throw new HttpError('canceled', 'ERR_CANCELED');
+    throw new HttpError('Network Error', 'ERR_NETWORK');
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    throw new HttpError('Network Error', 'ERR_NETWORK');
+  }
+  return { status: response.status, data: decodeBody(text) };
+}
+
+// Request headers: the client's defaults, the caller's own, then ours in a fixed order.
+function requestHeaders(method: string, own: Record<string, string> | undefined): Header[] {
+  const headers: Header[] = [['Accept', 'application/json, text/plain, */*']];
+  if (method.toUpperCase() === 'POST') headers.push(['Content-Type', 'application/json']);
+  for (const [name, value] of Object.entries(own ?? {})) {
+    if (value !== undefined && value !== null) setHeader(headers, name, String(value));
+  }
+  if (snapshot.access_token !== '')
+    setHeader(headers, 'Authorization', `Bearer ${snapshot.access_token}`);
+  if (snapshot.deviceMac !== '') setHeader(headers, 'X-Macaddr', snapshot.deviceMac);
+  if (snapshot.lang !== '') setHeader(headers, 'X-Lang', snapshot.lang);
+  if (snapshot.version !== '') setHeader(headers, 'X-Version', snapshot.version);
+  setHeader(headers, 'Cache-Control', 'no-store');
+  return headers;
+}
 
 // What the user reads when a request fails with an HTTP status: the service's own words when it
 // gives them, else the client's description of the failure.
 export function failureText(error: unknown): string {
-  if (error instanceof AxiosError) {
+  if (error instanceof HttpError) {
     const body = asRecord(error.response?.data);
     const said = asText(body?.error_description) ?? asText(body?.error_message);
     if (said !== undefined && said.trim() !== '') return said;
@@ -81,36 +236,63 @@ export function failureDescription(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
-instance.interceptors.response.use(
-  (response) => response,
-  (error: unknown) => {
-    const status = error instanceof AxiosError ? error.response?.status : undefined;
-    if (status !== undefined) {
-      const S = String(status);
-      if (S === '401') {
-        // Start-up's own requests carry no session to expire: a 401 there is start-up failing,
-        // which its screen reports with a way to try again. Starting it over instead would
-        // repeat the same 401 for ever.
-        if (rootRouteName() === 'prepare') return Promise.reject(error);
-        navigate('prepare');
-        showToast('info', useGL('sessionExpired'), useGL('sessionExpiredDesp'), {
-          visibilityTime: 10000,
-        });
-      } else if (/^[3-5][0-9]*$/.test(S)) {
-        showToast('error', failureText(error));
-      }
-    }
-    return Promise.reject(error);
-  },
-);
+// Every HTTP failure is told here: a 401 ends the session, any other 3xx-5xx shows its text.
+// Requests that got no reply at all are left to their callers.
+function reportFailure(error: HttpError): void {
+  const status = error.response?.status;
+  if (status === undefined) return;
+  const S = String(status);
+  if (S === '401') {
+    // Start-up's own requests carry no session to expire: a 401 there is start-up failing,
+    // which its screen reports with a way to try again. Starting it over instead would
+    // repeat the same 401 for ever.
+    if (rootRouteName() === 'prepare') return;
+    navigate('prepare');
+    showToast('info', useGL('sessionExpired'), useGL('sessionExpiredDesp'), {
+      visibilityTime: 10000,
+    });
+  } else if (/^[3-5][0-9]*$/.test(S)) {
+    showToast('error', failureText(error));
+  }
+}
 
 let lastController: AbortController | undefined;
 
-async function send(config: AxiosRequestConfig): Promise<unknown> {
+type SendConfig = {
+  method: string;
+  url: string;
+  headers?: Record<string, string>;
+  data?: unknown;
+  onUploadProgress?: (sent: number, total: number | undefined) => void;
+};
+
+async function send(config: SendConfig): Promise<unknown> {
   const controller = new AbortController();
   lastController = controller;
-  const response = await instance.request({ ...config, signal: controller.signal });
-  return response.data;
+  const headers = requestHeaders(config.method, config.headers);
+  const body = encodeBody(config.data, headers);
+  let reply: HttpReply;
+  try {
+    reply = await exchange({
+      method: config.method,
+      url: fullUrl(config.url),
+      headers,
+      body,
+      signal: controller.signal,
+      onUploadProgress: config.onUploadProgress,
+    });
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    throw new HttpError(error instanceof Error ? error.message : String(error), 'ERR_NETWORK');
+  }
+  if (reply.status >= 200 && reply.status < 300) return reply.data;
+  const error = new HttpError(
+    `Request failed with status code ${reply.status}`,
+    reply.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
+    reply,
+  );
+  reportFailure(error);
+  throw error;
 }
 
 // Form-encoded body in the field order of the record.
@@ -128,9 +310,7 @@ export const ApiClient = {
       url: path,
       data: body,
       headers: options.headers,
-      ...(progress
-        ? { onUploadProgress: (event) => progress(event.loaded, event.total ?? undefined) }
-        : {}),
+      ...(progress ? { onUploadProgress: progress } : {}),
     });
   },
   get(path: string, options: RequestOptions = {}): Promise<unknown> {

@@ -2,11 +2,10 @@
 // the envelope check, the refusal toast on the line the caller names, transport failures left
 // to the client (its interceptor already shows them), and nothing reported once the caller has
 // gone. Every outcome is one of four kinds, so money flows can tell a refusal from an unclear end.
-import { AxiosError } from 'axios';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { showToast, type ToastOptions } from '../ui/toast';
-import { ApiClient } from './ApiClient';
+import { ApiClient, HttpError } from './ApiClient';
 import { envelopeErrorText, isEnvelope, isSuccess, type ApiEnvelope } from './envelope';
 import { asInteger, asRecord } from './readers';
 
@@ -29,7 +28,7 @@ export function classifyOutcome(settled: { reply: unknown } | { error: unknown }
     return { kind: 'unclear', error: reply };
   }
   const error = settled.error;
-  if (error instanceof AxiosError) {
+  if (error instanceof HttpError) {
     const response = error.response;
     if (response === undefined) return { kind: 'unclear', error };
     if (response.status >= 500) return { kind: 'unclear', error };

@@ -1,7 +1,6 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { AuthNavigator } from '../auth/AuthNavigator';
 import { lazyScreen } from '../ui/lazyScreen';
+import { createHeaderlessStack } from './headerlessStack';
 import type { RootStackParams } from './routeParams';
 import { loadSignedInArea } from './signedInArea';
 import { StartupScreen } from './StartupScreen';
@@ -10,7 +9,7 @@ import { StartupScreen } from './StartupScreen';
 // code; the sign-in asks for it ahead, as the user signs in.
 const MainNavigator = lazyScreen(loadSignedInArea, 'MainNavigator');
 
-const Stack = createNativeStackNavigator<RootStackParams>();
+const Stack = createHeaderlessStack<RootStackParams>();
 
 export function RootNavigator() {
   return (

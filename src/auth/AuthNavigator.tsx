@@ -1,17 +1,25 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
+import { createHeaderlessStack } from '../app/headerlessStack';
 import type { AuthStackParams } from '../app/routeParams';
 
-import { ChangeDeviceScreen } from './ChangeDeviceScreen';
-import { LoginInstructionScreen } from './LoginInstructionScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 import { LoginScreen } from './LoginScreen';
-import { RegisterScreen } from './RegisterScreen';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
+
+// Only the Login screen is in the first page; the others load when first opened.
+const RegisterScreen = lazyScreen(() => import('./RegisterScreen'), 'RegisterScreen');
+const ResetPasswordScreen = lazyScreen(
+  () => import('./ResetPasswordScreen'),
+  'ResetPasswordScreen',
+);
+const ChangeDeviceScreen = lazyScreen(() => import('./ChangeDeviceScreen'), 'ChangeDeviceScreen');
+const LoginInstructionScreen = lazyScreen(
+  () => import('./LoginInstructionScreen'),
+  'LoginInstructionScreen',
+);
 
 // The onboarding stack's routes; declared with the others in the app's route table.
 export type AuthRoutes = AuthStackParams;
 
-const Stack = createNativeStackNavigator<AuthRoutes>();
+const Stack = createHeaderlessStack<AuthRoutes>();
 
 // Everything before sign-in, opened on the Login screen.
 export function AuthNavigator() {

@@ -1,8 +1,8 @@
 // One transfer, from the token to the receipt: `/TRANSFER-TOKEN`, then `/TRANSFER` with the
 // token, then the wallets refreshed. The transfer form and the QR transfer both send money this
 // way, so the exactly-once rule (a token kept through an unclear end and replayed) holds for both.
-import { AxiosError } from 'axios';
 
+import { HttpError } from '../api/ApiClient';
 import { callService, type CallOutcome } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { NO_TOKEN, spendOnce, type KeptToken } from '../api/exactlyOnce';
@@ -40,7 +40,7 @@ export function keptToken(token: string): KeptToken {
 function isSessionEnd(outcome: CallOutcome): boolean {
   return (
     outcome.kind === 'failed' &&
-    outcome.error instanceof AxiosError &&
+    outcome.error instanceof HttpError &&
     outcome.error.response?.status === 401
   );
 }

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Svg } from './svg';
 
 export type LogoProps = {
   width?: number;

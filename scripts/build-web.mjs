@@ -19,6 +19,8 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/font-subset.mjs',
+  'scripts/icon-subset.mjs',
 ];
 // Settings that are baked into the build.
 const SETTINGS = [
@@ -75,6 +77,26 @@ function copyZxingWasm(outDir) {
   fs.copyFileSync(from, to);
 }
 
+// The first face the Login screen draws is asked for by the app only once its scripts have run;
+// a preload hint in the page starts it beside them, so the text is drawn in Kanit at once.
+export const PRELOADED_FONTS = ['Kanit_400Regular.latin.'];
+
+export function addPreloads(outDir) {
+  const page = path.join(outDir, 'index.html');
+  const fontDir = path.join(outDir, 'assets', 'font-subsets');
+  if (!fs.existsSync(page) || !fs.existsSync(fontDir)) return [];
+  const files = fs.readdirSync(fontDir).filter((name) => name.endsWith('.woff2'));
+  const hrefs = PRELOADED_FONTS.flatMap((prefix) =>
+    files.filter((name) => name.startsWith(prefix)).map((name) => `/assets/font-subsets/${name}`),
+  );
+  const html = fs.readFileSync(page, 'utf8');
+  const links = hrefs
+    .filter((href) => !html.includes(href))
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
+  if (links.length > 0) fs.writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+  return hrefs;
+}
+
 export function buildWeb({ force = false, out = 'dist', env = process.env } = {}) {
   const outDir = path.resolve(root, out);
   const stampFile = path.join(outDir, '.build-stamp');
@@ -86,6 +108,13 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
   }
   console.log(`exporting the web build into ${out}/ ...`);
   for (const line of writeIconSubsets()) console.log(`icon subset ${line}`);
+  // The font subsetter (WebAssembly) is asynchronous; run it on its own so this stays a plain call.
+  const fonts = spawnSync(process.execPath, [path.join(root, 'scripts', 'font-subset.mjs')], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (fonts.status !== 0) throw new Error(`font subsets failed: ${fonts.stderr}`);
+  for (const line of fonts.stdout.trim().split('\n')) console.log(`font subset ${line}`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -99,6 +128,7 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
     throw new Error(`expo export failed with status ${result.status}`);
   }
   copyZxingWasm(outDir);
+  addPreloads(outDir);
   precompress(outDir);
   fs.writeFileSync(stampFile, stamp);
 }

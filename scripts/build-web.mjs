@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeIconSubsets } from './icon-subset.mjs';
+import { withPageSplash } from './page-splash.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,6 +21,7 @@ const INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'scripts/font-subset.mjs',
+  'scripts/page-splash.mjs',
   'scripts/icon-subset.mjs',
 ];
 // Settings that are baked into the build.
@@ -78,14 +80,17 @@ function copyZxingWasm(outDir) {
 }
 
 // The first face the Login screen draws is asked for by the app only once its scripts have run;
-// a preload hint in the page starts it beside them, so the text is drawn in Kanit at once.
+// a preload hint in the page starts it beside them, so the text is drawn in Kanit at once. The
+// page also draws the splash while the scripts load.
 export const PRELOADED_FONTS = ['Kanit_400Regular.latin.'];
 
-export function addPreloads(outDir) {
+export function shapePage(outDir) {
   const page = path.join(outDir, 'index.html');
   const fontDir = path.join(outDir, 'assets', 'font-subsets');
-  if (!fs.existsSync(page) || !fs.existsSync(fontDir)) return [];
-  const files = fs.readdirSync(fontDir).filter((name) => name.endsWith('.woff2'));
+  if (!fs.existsSync(page)) return [];
+  const files = fs.existsSync(fontDir)
+    ? fs.readdirSync(fontDir).filter((name) => name.endsWith('.woff2'))
+    : [];
   const hrefs = PRELOADED_FONTS.flatMap((prefix) =>
     files.filter((name) => name.startsWith(prefix)).map((name) => `/assets/font-subsets/${name}`),
   );
@@ -93,7 +98,7 @@ export function addPreloads(outDir) {
   const links = hrefs
     .filter((href) => !html.includes(href))
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
-  if (links.length > 0) fs.writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+  fs.writeFileSync(page, withPageSplash(html.replace('</head>', `${links.join('')}</head>`)));
   return hrefs;
 }
 
@@ -128,7 +133,7 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
     throw new Error(`expo export failed with status ${result.status}`);
   }
   copyZxingWasm(outDir);
-  addPreloads(outDir);
+  shapePage(outDir);
   precompress(outDir);
   fs.writeFileSync(stampFile, stamp);
 }

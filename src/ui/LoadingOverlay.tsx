@@ -12,6 +12,7 @@ import {
 
 import { device } from '../platform/device';
 import { Logo } from './Logo';
+import { dropPageSplash } from './pageSplash';
 
 export type LoadingOverlayProps = {
   color?: string;
@@ -95,6 +96,11 @@ export function LoadingOverlay({ color = '#FFF', loadingStyle }: LoadingOverlayP
       if (at >= 0) instances.splice(at, 1);
     };
   }, [progress]);
+
+  // The page's own splash (web) stands until this layer is first drawn in its place.
+  useLayoutEffect(() => {
+    if (look.visible) dropPageSplash();
+  }, [look]);
 
   if (!look.visible) return null;
 

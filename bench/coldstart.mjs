@@ -2,8 +2,8 @@
 // serving: precompressed, hashed files immutable), both under the phone profile of ./lib.mjs.
 // For each: first contentful paint, largest contentful paint, the moment the first screen is
 // usable (ours: the Login user-name field on top, no overlay over it; blank: its text drawn),
-// bytes and requests of the cold start, and the same moment on a repeat visit (warm cache).
-// Medians of --runs (5).
+// bytes and requests of the cold start (until the faces it draws have arrived), and the same
+// moment on a repeat visit (warm cache). Medians of --runs (5).
 //
 // Usage: npm run bench:coldstart [-- --runs 5] [--only ours|blank] [--root <checkout>]
 // The blank app is made from the installed Expo packages in bench/.blank/ (kept for reruns).
@@ -62,7 +62,9 @@ async function once(browser, url, kind) {
       timeout: 120_000,
       polling: 100,
     });
-    // Let the largest paint settle before reading it.
+    // The faces the first screen draws belong to the cold start too (they arrive after it is
+    // usable, swapped in); then let the largest paint settle before reading it.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.waitForTimeout(500);
     return page.evaluate(() => ({
       ready: window.__ready,

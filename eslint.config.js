@@ -106,6 +106,8 @@ module.exports = defineConfig([
       'e2e/.artifacts/*',
       'coverage/*',
       'bench/.blank/*',
+      'bench/.cache/*',
+      'font-subsets/*',
     ],
   },
   {

@@ -103,6 +103,17 @@ export async function buildOurs() {
   return path.join(root, 'dist');
 }
 
+// The web build of another checkout (a `git worktree` of an earlier commit), made by its own
+// build script, for before/after figures in one sitting.
+export async function buildCheckout(checkout) {
+  const dir = path.resolve(checkout);
+  const { buildWeb } = await import(path.join(dir, 'scripts', 'build-web.mjs'));
+  const env = { ...process.env, CLIENTID: CLIENT_ID, CLIENTSECRET: CLIENT_SECRET };
+  delete env.BASEURL;
+  buildWeb({ env });
+  return path.join(dir, 'dist');
+}
+
 export async function launchChromium() {
   const { chromium } = await import('playwright-core');
   return chromium.launch({

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeIconSubsets } from './icon-subset.mjs';
+import { withPageSplash } from './page-splash.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,6 +20,9 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/font-subset.mjs',
+  'scripts/page-splash.mjs',
+  'scripts/icon-subset.mjs',
 ];
 // Settings that are baked into the build.
 const SETTINGS = [
@@ -92,6 +96,29 @@ export function deferSharedChunk(outDir) {
   );
 }
 
+// The first face the Login screen draws is asked for by the app only once its scripts have run;
+// a preload hint in the page starts it beside them, so the text is drawn in Kanit at once. The
+// page also draws the splash while the scripts load.
+export const PRELOADED_FONTS = ['Kanit_400Regular.latin.'];
+
+export function shapePage(outDir) {
+  const page = path.join(outDir, 'index.html');
+  const fontDir = path.join(outDir, 'assets', 'font-subsets');
+  if (!fs.existsSync(page)) return [];
+  const files = fs.existsSync(fontDir)
+    ? fs.readdirSync(fontDir).filter((name) => name.endsWith('.woff2'))
+    : [];
+  const hrefs = PRELOADED_FONTS.flatMap((prefix) =>
+    files.filter((name) => name.startsWith(prefix)).map((name) => `/assets/font-subsets/${name}`),
+  );
+  const html = fs.readFileSync(page, 'utf8');
+  const links = hrefs
+    .filter((href) => !html.includes(href))
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
+  fs.writeFileSync(page, withPageSplash(html.replace('</head>', `${links.join('')}</head>`)));
+  return hrefs;
+}
+
 export function buildWeb({ force = false, out = 'dist', env = process.env } = {}) {
   const outDir = path.resolve(root, out);
   const stampFile = path.join(outDir, '.build-stamp');
@@ -104,6 +131,13 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
   }
   console.log(`exporting the web build into ${out}/ ...`);
   for (const line of writeIconSubsets()) console.log(`icon subset ${line}`);
+  // The font subsetter (WebAssembly) is asynchronous; run it on its own so this stays a plain call.
+  const fonts = spawnSync(process.execPath, [path.join(root, 'scripts', 'font-subset.mjs')], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (fonts.status !== 0) throw new Error(`font subsets failed: ${fonts.stderr}`);
+  for (const line of fonts.stdout.trim().split('\n')) console.log(`font subset ${line}`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -118,6 +152,7 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
   }
   copyZxingWasm(outDir);
   deferSharedChunk(outDir);
+  shapePage(outDir);
   precompress(outDir);
   fs.writeFileSync(stampFile, stamp);
 }

@@ -234,6 +234,11 @@ export function subsetFont(font, codePoints) {
   return writeFont(out);
 }
 
+/** Every code point the font maps to a glyph. */
+export function fontCodePoints(font) {
+  return [...readCmap(tables(font).get('cmap')).keys()].sort((a, b) => a - b);
+}
+
 // ---- which glyphs the app draws ----
 
 function* sources(dir) {

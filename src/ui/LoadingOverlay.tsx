@@ -14,6 +14,7 @@ import { useGL } from '../i18n/gl';
 import { device } from '../platform/device';
 import { AppText } from './AppText';
 import { Logo } from './Logo';
+import { dropPageSplash } from './pageSplash';
 
 export type LoadingOverlayProps = {
   color?: string;
@@ -118,6 +119,10 @@ export function LoadingOverlay({ color = '#FFF', loadingStyle }: LoadingOverlayP
 
   const uploadingText = useGL('v_uploading', { percent: look.percent ?? 0 });
   const uploading = look.percent === undefined ? undefined : uploadingText;
+  // The page's own splash (web) stands until this layer is first drawn in its place.
+  useLayoutEffect(() => {
+    if (look.visible) dropPageSplash();
+  }, [look]);
 
   if (!look.visible) return null;
 

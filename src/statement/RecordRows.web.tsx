@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -9,7 +10,15 @@ import {
 
 import { palette } from '../ui/palette';
 import { FlatRecordRows, type RecordRowsProps } from './FlatRecordRows';
-import { rowWindow, sameRange, type Viewport } from './rowWindow';
+import {
+  covers,
+  rowsInView,
+  rowWindow,
+  sameRange,
+  stepToward,
+  type RowRange,
+  type Viewport,
+} from './rowWindow';
 
 export type { RecordRowComponent, RecordRowsProps } from './FlatRecordRows';
 
@@ -27,6 +36,9 @@ export function RecordRows<T>(props: RecordRowsProps<T>) {
 
 // What the list takes for its height before it has been measured.
 const FIRST_HEIGHT = 800;
+// Rows beyond those in view that one frame may add: laying out and painting a row costs a few
+// ms on a slow phone, and a frame should stay well under 50 ms.
+const FRAME_BUDGET = 4;
 
 function WindowedRows<T>({
   testID,
@@ -42,16 +54,28 @@ function WindowedRows<T>({
 }: RecordRowsProps<T> & { rowHeight: number }) {
   const box = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ offset: 0, visibleHeight: FIRST_HEIGHT });
-  const drawn = useRef(viewport);
+  // The rows the last frame drew: the next one goes on from them.
+  const [drawn, setDrawn] = useState<RowRange>({ first: 0, end: 0 });
+  // The viewport and the rows of the last render, and the number of rows.
+  const seen = useRef({
+    viewport,
+    drawn: { first: 0, end: 0 } as RowRange,
+    count: data.length,
+  });
 
-  // Redraws only when the rows to draw change, not on every scroll event.
+  // Redraws only when the rows wanted change, or the rows in view are not all drawn; not on
+  // every scroll event.
   const follow = useCallback(() => {
     const element = box.current;
     if (!element) return;
     const next = { offset: element.scrollTop, visibleHeight: element.clientHeight };
-    const before = rowWindow(drawn.current, rowHeight, Infinity);
-    if (sameRange(before, rowWindow(next, rowHeight, Infinity))) return;
-    drawn.current = next;
+    const { viewport: before, drawn, count } = seen.current;
+    const wantedBefore = rowWindow(before, rowHeight, count);
+    const wanted = rowWindow(next, rowHeight, count);
+    if (sameRange(wantedBefore, wanted) && covers(drawn, rowsInView(next, rowHeight, count))) {
+      return;
+    }
+    seen.current.viewport = next;
     setViewport(next);
   }, [rowHeight]);
 
@@ -74,7 +98,22 @@ function WindowedRows<T>({
     follow();
   };
 
-  const { first, end } = rowWindow(viewport, rowHeight, data.length);
+  const wanted = rowWindow(viewport, rowHeight, data.length);
+  const inView = rowsInView(viewport, rowHeight, data.length);
+  const { first, end } = stepToward(drawn, wanted, inView, FRAME_BUDGET);
+
+  useLayoutEffect(() => {
+    seen.current.drawn = { first, end };
+    seen.current.count = data.length;
+  });
+  // The rest of the rows wanted come in the frames that follow.
+  const settled = first === drawn.first && end === drawn.end;
+  useEffect(() => {
+    if (settled) return;
+    const frame = requestAnimationFrame(() => setDrawn({ first, end }));
+    return () => cancelAnimationFrame(frame);
+  }, [settled, first, end]);
+
   const rows = [];
   for (let index = first; index < end; index++) {
     const record = data[index];
@@ -122,6 +161,5 @@ const css = {
     backgroundColor: palette.surface,
   },
   rows: { position: 'relative', flexShrink: 0 },
-  // Each row is laid out on its own: nothing in one row moves another.
-  slot: { position: 'absolute', left: 0, right: 0, contain: 'strict' },
+  slot: { position: 'absolute', left: 0, right: 0 },
 } satisfies Record<string, CSSProperties>;

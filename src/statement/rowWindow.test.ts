@@ -1,4 +1,4 @@
-import { rowWindow } from './rowWindow';
+import { rowWindow, stepToward } from './rowWindow';
 
 // Rows 100 high, a view 450 high, a margin of 2 rows, edges rounded to steps of 4 rows.
 const at = (offset: number, count = 1000, visibleHeight = 450) =>
@@ -40,5 +40,64 @@ describe('rowWindow', () => {
 
   test('scrolled past the end of a list that has just become shorter: its last rows', () => {
     expect(at(50_000, 30)).toEqual({ first: 23, end: 30 });
+  });
+});
+
+describe('stepToward', () => {
+  const range = (first: number, end: number) => ({ first, end });
+
+  test.each([
+    // name, drawn, wanted, in view, budget, next
+    [
+      'nothing drawn: the rows in view, then the budget below and above',
+      range(0, 0),
+      range(0, 24),
+      range(0, 6),
+      4,
+      range(0, 10),
+    ],
+    [
+      'a flick far away: the new rows in view and the budget around them',
+      range(0, 20),
+      range(92, 120),
+      range(100, 106),
+      4,
+      range(98, 108),
+    ],
+    [
+      'rows drawn and still wanted stay, free of the budget',
+      range(0, 20),
+      range(4, 28),
+      range(10, 16),
+      4,
+      range(4, 24),
+    ],
+    ['already there', range(8, 32), range(8, 32), range(14, 20), 4, range(8, 32)],
+    [
+      'a scroll just past the drawn rows keeps them and adds the view',
+      range(0, 20),
+      range(12, 40),
+      range(22, 28),
+      2,
+      range(12, 28),
+    ],
+  ])('%s', (_name, drawn, wanted, inView, budget, next) => {
+    expect(stepToward(drawn, wanted, inView, budget)).toEqual(next);
+  });
+
+  test('frame after frame it reaches the rows wanted, never adding more than the view and the budget', () => {
+    let drawn = range(0, 0);
+    const wanted = range(392, 424);
+    const inView = range(400, 407);
+    for (let frame = 0; frame < 10 && (drawn.first !== 392 || drawn.end !== 424); frame++) {
+      const next = stepToward(drawn, wanted, inView, 6);
+      const added = [...Array(next.end - next.first).keys()]
+        .map((i) => next.first + i)
+        .filter((row) => row < drawn.first || row >= drawn.end).length;
+      expect(added).toBeLessThanOrEqual(7 + 6);
+      expect(next.first <= 400 && next.end >= 407).toBe(true);
+      drawn = next;
+    }
+    expect(drawn).toEqual(wanted);
   });
 });

@@ -27,3 +27,50 @@ export function rowWindow(
 }
 
 export const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.end === b.end;
+
+// The rows in view alone, unrounded.
+export const rowsInView = (viewport: Viewport, rowHeight: number, count: number): RowRange =>
+  rowWindow(viewport, rowHeight, count, 0, 1);
+
+export const covers = (outer: RowRange, inner: RowRange) =>
+  inner.first >= inner.end || (outer.first <= inner.first && outer.end >= inner.end);
+
+// How far one frame goes from the rows drawn toward the rows wanted: the rows in view always
+// (a fast flick must not show a blank list), then at most `budget` rows more that are not drawn
+// yet, alternately below and above, so no frame lays out a whole screenful of margin at once.
+// Rows already drawn that are still wanted cost nothing and stay.
+export function stepToward(
+  drawn: RowRange,
+  wanted: RowRange,
+  inView: RowRange,
+  budget: number,
+): RowRange {
+  let first = Math.max(drawn.first, wanted.first);
+  let end = Math.min(drawn.end, wanted.end);
+  let spent = 0;
+  if (first >= end || !covers({ first, end }, inView)) {
+    // Rows between those kept and the view are bridged while the budget pays for them;
+    // otherwise the view starts afresh.
+    const gap = first < end ? Math.max(0, inView.first - end, first - inView.end) : Infinity;
+    if (gap <= budget) {
+      spent = gap;
+      first = Math.min(first, inView.first);
+      end = Math.max(end, inView.end);
+    } else {
+      first = inView.first;
+      end = inView.end;
+    }
+  }
+  const isNew = (row: number) => row < drawn.first || row >= drawn.end;
+  while (spent < budget && (first > wanted.first || end < wanted.end)) {
+    if (end < wanted.end) {
+      if (isNew(end)) spent++;
+      end++;
+    }
+    if (spent < budget && first > wanted.first) {
+      first--;
+      if (isNew(first)) spent++;
+    }
+  }
+  return { first, end };
+}

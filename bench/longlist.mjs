@@ -46,6 +46,8 @@ function growHistory(dbFile) {
         ...template,
         tran_id: `BENCH${String(i).padStart(6, '0')}`,
         token_hash: `bench-token-${i}`,
+        // A merchant payment's order number is unique per merchant.
+        merchant_transaction_id: template.merchant_transaction_id ? `BENCH-ORDER-${i}` : '',
         created_at: now - 1000 - i * step,
       });
     }

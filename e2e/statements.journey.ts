@@ -101,8 +101,27 @@ test('the long history scrolls to its end, each page asked for once', async ({ p
   expect(last).toBeGreaterThan(5);
   // Pages 1 … last − 1 each once; the page after the end is asked again on a later scroll.
   for (let n = 1; n < last; n += 1) expect(pages.filter((p) => p === n)).toHaveLength(1);
-  const rows = await list.locator('[data-testid^="stat-row-"]').count();
-  expect(rows).toBeGreaterThan(0);
+  // Only the rows near the view exist, however long the month.
+  const rows = list.locator('[data-testid^="stat-row-amount-"]');
+  expect(await rows.count()).toBeGreaterThan(0);
+  expect(await rows.count()).toBeLessThan(60);
+
+  // The last movement of the month is drawn at the end, is the row on top where it shows, and
+  // opens from the keyboard as from a tap.
+  const lastRow = list.locator('[role="button"][data-testid^="stat-row-"]').last();
+  await expect(lastRow).toBeInViewport();
+  const onTop = await lastRow.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return element.contains(
+      document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
+    );
+  });
+  expect(onTop).toBe(true);
+  const id = ((await lastRow.getAttribute('data-testid')) ?? '').replace('stat-row-', '');
+  await lastRow.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('stat-details')).toBeVisible();
+  await expect(page.getByTestId('stat-details')).toContainText(id);
 });
 
 test('a pending crypto trade gets its TXID and is then voided', async ({ page, sandbox }) => {

@@ -1,25 +1,15 @@
-import { useCallback, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type FlatListProps,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { global } from '../ui/global';
 import { MonthPicker } from '../ui/MonthPicker';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { HeaderRow, ListFooter, NoRecord, type Columns } from './listParts';
-import { reachedEnd } from '../ui/paging';
+import { reachedEnd, type ScrollMetrics } from '../ui/paging';
 import type { Paging } from '../ui/usePaging';
+import { RecordRows, type RecordRowComponent, type RecordRowsProps } from './RecordRows';
 
-// A list's row: the record it draws, and what a press on it does.
-export type RecordRowComponent<T> = ComponentType<{ record: T; onOpen: (record: T) => void }>;
+export type { RecordRowComponent } from './RecordRows';
 
 export type MonthListProps<T> = {
   testID: string;
@@ -40,7 +30,7 @@ export type MonthListProps<T> = {
   // rows without measuring them, which keeps a long month smooth to scroll.
   rowHeight?: number;
   // What one list sets on its rows beyond the rest.
-  listProps?: Pick<FlatListProps<T>, 'showsVerticalScrollIndicator' | 'keyboardShouldPersistTaps'>;
+  listProps?: RecordRowsProps<T>['listProps'];
 };
 
 // The body of a statement list: the month row, the column header and one month of records,
@@ -72,35 +62,12 @@ export function MonthList<T>({
   const newGesture = useCallback(() => {
     gesture.current.count += 1;
   }, []);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScrolled = (metrics: ScrollMetrics) => {
     const now = Date.now();
     if (now - gesture.current.lastScroll > GESTURE_PAUSE_MS) gesture.current.count += 1;
     gesture.current.lastScroll = now;
-    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    const metrics = {
-      visibleHeight: layoutMeasurement.height,
-      offset: contentOffset.y,
-      contentHeight: contentSize.height,
-    };
     if (reachedEnd(metrics)) more(gesture.current.count);
   };
-
-  const getItemLayout = useMemo(
-    () =>
-      rowHeight === undefined
-        ? undefined
-        : (_: ArrayLike<T> | null | undefined, index: number) => ({
-            length: rowHeight,
-            offset: rowHeight * index,
-            index,
-          }),
-    [rowHeight],
-  );
-
-  const renderItem = useCallback<ListRenderItem<T>>(
-    ({ item }) => <Row record={item} onOpen={onOpen} />,
-    [Row, onOpen],
-  );
 
   // "No record" only once nothing is on its way.
   const waiting = view.refreshing || view.loadingMore;
@@ -113,23 +80,18 @@ export function MonthList<T>({
       </View>
       <HeaderRow columns={columns} />
       <PullToRefresh refreshing={view.refreshing} onRefresh={onRefresh}>
-        <FlatList
+        <RecordRows
           testID={listTestID}
-          style={styles.rows}
           data={view.shown}
           keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          onScroll={onScroll}
-          onScrollBeginDrag={newGesture}
-          onTouchStart={newGesture}
-          scrollEventThrottle={16}
-          getItemLayout={getItemLayout}
-          initialNumToRender={15}
-          maxToRenderPerBatch={15}
-          windowSize={9}
-          {...listProps}
-          ListEmptyComponent={waiting ? null : NoRecord}
-          ListFooterComponent={<ListFooter loading={view.loadingMore} />}
+          Row={Row}
+          onOpen={onOpen}
+          rowHeight={rowHeight}
+          onScrolled={onScrolled}
+          onGesture={newGesture}
+          Empty={waiting ? null : NoRecord}
+          footer={<ListFooter loading={view.loadingMore} />}
+          listProps={listProps}
         />
       </PullToRefresh>
     </View>
@@ -141,5 +103,4 @@ const GESTURE_PAUSE_MS = 250;
 const styles = StyleSheet.create({
   list: { flex: 1, paddingHorizontal: global.container.paddingHorizontal },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  rows: { flex: 1 },
 });

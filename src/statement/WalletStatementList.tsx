@@ -14,28 +14,20 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Endpoint } from '../api/endpoints';
 import { asRecord, asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { currentMonthText } from '../ui/monthText';
+import { LineRow } from './LineRow';
 import {
-  RecordRow,
   ROW_PADDING,
-  listStyles,
   rowLines,
   pushRecord,
-  statementColours,
   useStatementNavigation,
   type StatementListProps,
 } from './listParts';
 import { MonthList } from './MonthList';
 import { initialPaging } from '../ui/paging';
-import {
-  readStatementRecord,
-  statementDay,
-  statementDirection,
-  statementTime,
-  type StatementRecord,
-} from './statementRecord';
+import { statementLine } from './statementLine';
+import { readStatementRecord, type StatementRecord } from './statementRecord';
 import { usePaging } from '../ui/usePaging';
 import { palette } from '../ui/palette';
 import { touchTarget } from '../ui/layout';
@@ -75,42 +67,21 @@ const StatementRow = memo(function StatementRow({
   onOpen: (record: StatementRecord) => void;
 }) {
   const { t } = useLocalization();
-  const { debit, amount } = statementDirection(record);
+  const line = statementLine(record, { from: t('from'), to: t('to'), refer: t('refer') });
+  const open = useCallback(() => onOpen(record), [onOpen, record]);
   return (
-    <RecordRow
+    <LineRow
       testID={`stat-row-${record.TransactionID}`}
+      amountTestID={`stat-row-amount-${record.TransactionID}`}
       columns={COLUMNS}
-      date={statementDay(record.Date)}
-      time={statementTime(record.Date)}
-      onPress={() => onOpen(record)}
       height={ROW_HEIGHT}
-      detail={
-        <>
-          <AppText bold medium numberOfLines={1} style={rowLines.medium}>
-            {`w${record.Currency}`}
-          </AppText>
-          <AppText regular small numberOfLines={1} style={rowLines.small}>
-            {`${t('from')} : ${record.memFrom}`}
-          </AppText>
-          <AppText regular small numberOfLines={1} style={rowLines.small}>
-            {`${t('to')} : ${record.memTo}`}
-          </AppText>
-          <AppText regular small numberOfLines={1} style={rowLines.small}>
-            {`${t('refer')} : ${record.TransactionType}`}
-          </AppText>
-        </>
-      }
-      amount={
-        <AppText
-          bold
-          medium
-          numberOfLines={1}
-          testID={`stat-row-amount-${record.TransactionID}`}
-          style={[listStyles.right, rowLines.medium, debit ? styles.debit : styles.credit]}
-        >
-          {debit ? ` - ${amount}` : amount}
-        </AppText>
-      }
+      date={line.day}
+      time={line.time}
+      title={line.currency}
+      lines={line.details}
+      amount={line.amount}
+      debit={line.debit}
+      onPress={open}
     />
   );
 });
@@ -252,6 +223,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   filterIcon: { paddingHorizontal: 0 },
-  debit: { color: statementColours.debit },
-  credit: { color: statementColours.credit },
 });

@@ -453,6 +453,19 @@ export const enUSTexts = {
   a11y_picture: 'Picture',
   a11y_chooseMonth: 'Choose a month',
   tfr_success: 'Transfer successful',
+
+  // Look and access, empty and waiting states: the transfer recipient, the wallets on their
+  // way, lists with nothing in them.
+  tfr_recipientFavourite: 'In your favourites',
+  tfr_checkRecipient: 'Check the recipient before you confirm.',
+  dash_loadingWallets: 'Loading your wallets',
+  fav_emptyTitle: 'No favourites yet',
+  fav_emptyDesp:
+    'Add someone from a transfer receipt or a statement record, and they will be here for your next transfer.',
+  fav_emptyAction: 'Open statement',
+  fav_emptyTypeID: 'Type a user ID instead',
+  stat_emptyDesp: 'Nothing was recorded in {{month}}.',
+  stat_emptyAction: 'See previous month',
 } as const;
 
 // Deployment settings that travel in the catalogue so a language pack can set them: the

@@ -479,6 +479,9 @@ describe('TransferForm', () => {
     const picker = within(await screen.findByTestId('fav-picker'));
     expect(await picker.findByText('--- # ---')).toBeOnTheScreen();
     expect(picker.getByText('--- B ---')).toBeOnTheScreen();
+    // Letters nobody starts with have no header.
+    expect(picker.getAllByText(/^--- .* ---$/)).toHaveLength(2);
+    expect(picker.queryByText('--- A ---')).toBeNull();
     expect(picker.getByText('---No Signature---')).toBeOnTheScreen();
     expect(picker.getByText('tennis')).toBeOnTheScreen();
     expect(picker.getByText('lucky')).toBeOnTheScreen();
@@ -488,15 +491,19 @@ describe('TransferForm', () => {
     expect(field('transfer-recipient').props.value).toBe('bob');
   });
 
-  test('with no favourites the picker says so', async () => {
+  test('with no favourites the picker says so, tells where they come from and leads back to typing', async () => {
     serviceWith();
     openTransfer({ CurrencyCode: 'USD' });
     await screen.findByTestId('instruction-html');
     await waitFor(() => expect(paths()).toContain('/favlist'));
     fireEvent.press(field('transfer-fav-toggle'));
-    expect(
-      within(await screen.findByTestId('fav-picker')).getByText('No Record'),
-    ).toBeOnTheScreen();
+    const picker = within(await screen.findByTestId('fav-picker'));
+    expect(picker.getByText('No Record')).toBeOnTheScreen();
+    expect(picker.getByText(/from a transfer receipt or a statement record/)).toBeOnTheScreen();
+    expect(picker.queryByText(/^--- .* ---$/)).toBeNull();
+    fireEvent.press(picker.getByText('Type a user ID instead'));
+    expect(screen.queryByTestId('fav-picker')).toBeNull();
+    expect(field('transfer-recipient')).toBeOnTheScreen();
   });
 
   test('without a currency code it warns and leaves the transfer route', async () => {

@@ -108,7 +108,8 @@ export function MonthList<T>({
   return (
     <View style={[styles.list, style]} testID={testID}>
       <View style={styles.topRow}>
-        <MonthPicker value={month} onConfirm={pickMonth} />
+        {/* Drawn anew for each month, so a month chosen from elsewhere (the empty state) shows. */}
+        <MonthPicker key={month} value={month} onConfirm={pickMonth} />
         {children}
       </View>
       <HeaderRow columns={columns} />
@@ -128,7 +129,7 @@ export function MonthList<T>({
           maxToRenderPerBatch={15}
           windowSize={9}
           {...listProps}
-          ListEmptyComponent={waiting ? null : NoRecord}
+          ListEmptyComponent={waiting ? null : <NoRecord month={month} onPickMonth={pickMonth} />}
           ListFooterComponent={<ListFooter loading={view.loadingMore} />}
         />
       </PullToRefresh>

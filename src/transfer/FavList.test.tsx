@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect, useRef } from 'react';
 import { Alert, Platform, RefreshControl, Text, type AlertButton } from 'react-native';
 
 import { listenToService } from '../../test/msw';
@@ -37,14 +38,27 @@ function favouriteService(initial: Fav[], refusal?: { path: string; message: str
   });
 }
 
-// The home page under the list, showing which of its tabs it was asked to open.
-function Home({ route }: { route: { params?: { screen?: string } } }) {
+// The home page under the list, showing which of its tabs it was asked to open; it opens the
+// list on top of itself, as the home header's shortcut does.
+function Home({
+  route,
+  navigation,
+}: {
+  route: { params?: { screen?: string } };
+  navigation: { navigate: (name: string) => void };
+}) {
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    navigation.navigate('favlist');
+  }, [navigation]);
   return <Text testID="home">{`home ${route.params?.screen ?? ''}`}</Text>;
 }
 
 async function openFavList() {
   renderApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="favlist">
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="dashboard" component={Home} />
       <Stack.Screen name="favlist" component={FavList} />
     </Stack.Navigator>,
@@ -189,5 +203,7 @@ describe('FavList', () => {
     await act(async () => held.release({ error: 0, item: [] }));
     fireEvent.press(await screen.findByTestId('fav-empty-statement'));
     expect(await screen.findByText('home Statement')).toBeOnTheScreen();
+    // Back to the home page under the list, not a second one on top of it.
+    await waitFor(() => expect(screen.queryByTestId('fav-list')).toBeNull());
   });
 });

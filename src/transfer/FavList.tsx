@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { callService } from '../api/callService';
-import type { MainStackParams } from '../app/routeParams';
+import type { MainNavigation } from '../app/routeParams';
 import { Endpoint } from '../api/endpoints';
 import { asNumberText, asRecord, asText } from '../api/readers';
 import { getFavlist } from '../api/Services';
@@ -35,7 +35,7 @@ function readFavourites(item: unknown): Favourite[] {
 // The favourites of the signed-in user ("favlist"): re-remark or delete them.
 export function FavList() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<MainStackParams>>();
+  const navigation = useNavigation<MainNavigation>();
   const [favList, setFavList] = useState<Favourite[]>([]);
   // The first load shows the indicator from the start.
   const [refreshing, setRefreshing] = useState(true);
@@ -117,7 +117,7 @@ export function FavList() {
                 action={{
                   testID: 'fav-empty-statement',
                   title: t('fav_emptyAction'),
-                  onPress: () => navigation.navigate('dashboard', { screen: 'Statement' }),
+                  onPress: () => navigation.popTo('dashboard', { screen: 'Statement' }),
                 }}
               />
             )

@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLocalization } from '../i18n/LocalizationContext';
 import { palette } from './palette';
@@ -26,14 +33,21 @@ export type ComingSoonProps = {
 // instead of doing nothing silently.
 export function ComingSoon({ testID, label, style, contentStyle, children }: ComingSoonProps) {
   const { t } = useLocalization();
+  // The web's Pressable writes its own `disabled` (false, since a tap still answers) over
+  // aria-disabled; the element is told it is unavailable after each drawing instead.
+  const self = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (self.current as unknown as HTMLElement | null)?.setAttribute?.('aria-disabled', 'true');
+  });
   return (
     <Pressable
+      ref={self}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={t('comingSoon')}
       accessibilityState={{ disabled: true }}
-      aria-disabled
       style={style}
       onPress={() => showToast('info', undefined, t('comingSoon'))}
     >

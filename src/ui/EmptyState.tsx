@@ -36,7 +36,6 @@ export function EmptyState({ testID, icon, title, body, action, style }: EmptySt
       {action ? (
         <Button
           testID={action.testID}
-          variant="outline"
           title={action.title}
           onPress={action.onPress}
           style={styles.action}
@@ -75,6 +74,7 @@ const styles = StyleSheet.create({
   },
   action: {
     marginTop: spacing.xl,
-    minWidth: 180,
+    minWidth: 200,
+    backgroundColor: palette.primaryStrong,
   },
 });

@@ -8,6 +8,7 @@ import { ApiClient } from './ApiClient';
 import { callService } from './callService';
 import { Endpoint } from './endpoints';
 import { isSuccess } from './envelope';
+import { walletLoadStarted } from './walletLoad';
 import { asInteger, asList, asRecord, asText, type UnknownRecord } from './readers';
 import { languageSections, timeZoneSections, type PickerSection } from './sections';
 
@@ -71,10 +72,15 @@ export function userCard(onFinish?: Callback): Promise<void> {
 
 // Refreshes the wallets in the store; a refusal is told on the first toast line.
 export async function getWallet(onFinish?: Callback): Promise<void> {
-  const outcome = await callService(Endpoint.wallet, undefined, { busy: false });
-  if (outcome.kind === 'ok') {
-    const wallets = (asRecord(outcome.reply.wallet) ?? {}) as Record<string, WalletRecord>;
-    AppStore.dispatch(walletInfo(wallets));
+  const ended = walletLoadStarted();
+  try {
+    const outcome = await callService(Endpoint.wallet, undefined, { busy: false });
+    if (outcome.kind === 'ok') {
+      const wallets = (asRecord(outcome.reply.wallet) ?? {}) as Record<string, WalletRecord>;
+      AppStore.dispatch(walletInfo(wallets));
+    }
+  } finally {
+    ended();
   }
   onFinish?.();
 }

@@ -125,10 +125,17 @@ describe('the Zintra how-to', () => {
     expect(within(howTo).getByText('5.')).toBeOnTheScreen();
     expect(within(howTo).getAllByText('Zintra')).toHaveLength(3);
     expect(screen.getByTestId('zintra-store-android')).toHaveTextContent(/Android$/);
-    expect(screen.getByTestId('zintra-store-huawei')).toHaveTextContent(/Huawei \(Coming Soon\)$/);
+    expect(screen.getByTestId('zintra-store-huawei')).toHaveTextContent(/Huawei \(Coming Soon\)/);
 
+    // The app's one "Coming Soon" treatment: marked, announced as unavailable, and a tap says so.
+    expect(screen.getByTestId('zintra-store-huawei-soon')).toBeOnTheScreen();
+    expect(screen.queryByTestId('zintra-store-android-soon')).toBeNull();
+    expect(screen.getByTestId('zintra-store-huawei')).toBeDisabled();
     fireEvent.press(screen.getByTestId('zintra-store-huawei'));
     expect(open).not.toHaveBeenCalled();
+    expect(
+      within(await screen.findByTestId('toast-info')).getByText('Coming Soon'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('zintra-store-android'));
     expect(open).toHaveBeenCalledWith('https://play.example/zintra');
 

@@ -6,6 +6,7 @@ import { Path, Rect, Svg } from '../ui/svg';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { links } from '../platform/links';
 import { AppText } from '../ui/AppText';
+import { ComingSoon } from '../ui/ComingSoon';
 import { global } from '../ui/global';
 import { OTP_SMS, OTP_ZINTRA, type OtpMethod } from './registerForm';
 import {
@@ -153,22 +154,8 @@ function InstructionRow({ line }: { line: InstructionLine }) {
 
 function StoreLink({ button }: { button: StoreButton }) {
   const { url } = button;
-  return (
-    <Pressable
-      testID={`zintra-store-${button.id}`}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: url === null }}
-      aria-disabled={url === null}
-      onPress={() => {
-        // A store without a listing is "Coming Soon" and does nothing.
-        if (url !== null) void links.open(url);
-      }}
-      style={({ pressed }) => [
-        styles.store,
-        url === null && styles.storeSoon,
-        pressed && styles.pressed,
-      ]}
-    >
+  const face = (
+    <>
       <Ionicons
         name={button.icon === 'apple' ? 'logo-apple' : 'logo-android'}
         size={16}
@@ -177,6 +164,28 @@ function StoreLink({ button }: { button: StoreButton }) {
       <AppText med small style={styles.storeText}>
         {button.title}
       </AppText>
+    </>
+  );
+  // A store without a listing gets the app's one "Coming Soon" treatment.
+  if (url === null) {
+    return (
+      <ComingSoon
+        testID={`zintra-store-${button.id}`}
+        label={button.title}
+        contentStyle={styles.store}
+      >
+        {face}
+      </ComingSoon>
+    );
+  }
+  return (
+    <Pressable
+      testID={`zintra-store-${button.id}`}
+      accessibilityRole="button"
+      onPress={() => void links.open(url)}
+      style={({ pressed }) => [styles.store, pressed && styles.pressed]}
+    >
+      {face}
     </Pressable>
   );
 }
@@ -235,9 +244,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 6,
     paddingHorizontal: 10,
-  },
-  storeSoon: {
-    backgroundColor: 'grey',
   },
   storeText: {
     color: palette.onPrimary,

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { appTitle, userInfo, walletInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
+import { getWallet } from '../api/Services';
 import { currentRouteName, findRoute, renderSignedIn, settle } from './testing/renderSignedIn';
 
 listenToService();
@@ -56,6 +57,46 @@ describe('Dashboard', () => {
     expect(screen.queryByTestId('dashboard-empty')).toBeNull();
     expect(screen.getByTestId('home-title')).toHaveTextContent(' Dashboard ');
     expect(walletCalls).toBe(0);
+  });
+
+  test('while the wallets are on their way their place is held in outline, then the cards take it', async () => {
+    answer();
+    let release: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    service.use(
+      http.post(`${API}/wallet`, async () => {
+        await arrived;
+        return HttpResponse.json({ error: 0, wallet: { USD: { Balanced: 12 } } });
+      }),
+    );
+    // As the sign-in does: the wallets are asked for as the home page opens.
+    const loaded = getWallet();
+    await renderSignedIn();
+    const outline = screen.getByTestId('wallet-skeleton');
+    expect(outline).toHaveAccessibleName('Loading your wallets');
+    expect(outline).toHaveProp('role', 'progressbar');
+    expect(
+      screen.getAllByTestId(/^wallet-skeleton-\d$/, { includeHiddenElements: true }),
+    ).toHaveLength(3);
+    // Not yet known is not "none".
+    expect(screen.queryByTestId('dashboard-empty')).toBeNull();
+    expect(screen.queryByText(/No Record/)).toBeNull();
+
+    await act(async () => {
+      release();
+      await loaded;
+    });
+    expect(cardCodes()).toEqual(['USD']);
+    expect(screen.queryByTestId('wallet-skeleton')).toBeNull();
+  });
+
+  test('a wallet request that fails ends the outline with the empty wallet', async () => {
+    answer({ error: 5, error_message: 'Wallets unavailable' });
+    const loaded = getWallet();
+    await renderSignedIn();
+    await act(() => loaded);
+    expect(screen.queryByTestId('wallet-skeleton')).toBeNull();
+    expect(screen.getByTestId('dashboard-empty')).toHaveTextContent('- No Record -');
   });
 
   test('the list follows the store', async () => {

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { getWallet } from '../api/Services';
+import { subscribeWalletLoad, walletsLoading } from '../api/walletLoad';
 import { useMainNavigation } from '../app/navigation';
 import type { AppState } from '../app/store/AppStore';
 import { useIsRestrictedUser } from '../app/useIsRestrictedUser';
@@ -17,6 +18,7 @@ import { PlusIcon } from './pictures/PlusIcon';
 import { StarIcon } from './pictures/StarIcon';
 import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
+import { WalletCardSkeleton } from './WalletCardSkeleton';
 import { palette } from '../ui/palette';
 
 // The first home tab: the user's wallets with their balances and quick actions.
@@ -36,6 +38,11 @@ export function DashboardScreen() {
 
   const codes = Object.keys(walletList);
   const restricted = useIsRestrictedUser();
+  // While a wallet list is on its way and none is shown yet (right after sign-in), the cards'
+  // place is held in outline rather than claiming there are no wallets; a pull on an empty list
+  // has its own indicator.
+  const loading = useSyncExternalStore(subscribeWalletLoad, walletsLoading, walletsLoading);
+  const waiting = codes.length === 0 && loading && !refreshing;
 
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={refresh} style={styles.screen}>
@@ -64,7 +71,11 @@ export function DashboardScreen() {
           )}
         </View>
 
-        {codes.length > 0 ? (
+        {waiting ? (
+          <View style={styles.walletBox}>
+            <WalletCardSkeleton />
+          </View>
+        ) : codes.length > 0 ? (
           <View style={styles.walletBox}>
             {codes.map((code) => {
               const amount = walletAmountText(walletList[code]);

@@ -115,7 +115,12 @@ describe('HomeHeader', () => {
     const toast = await screen.findByTestId('toast-info');
     expect(within(toast).getByText('Coming Soon')).toBeOnTheScreen();
     expect(currentRouteName()).toBe('Dashboard');
-    expect(screen.getByTestId('shortcut-more')).toHaveStyle({ opacity: 0.3 });
+    // Drawn faint with the clock mark, and announced as not available.
+    expect(screen.getByTestId('shortcut-more-face')).toHaveStyle({ opacity: 0.3 });
+    expect(screen.getByTestId('shortcut-more-soon')).toBeOnTheScreen();
+    expect(screen.getByTestId('shortcut-more')).toBeDisabled();
+    expect(screen.getByTestId('shortcut-more')).toHaveAccessibleName('More');
+    expect(screen.queryByTestId('shortcut-fav-soon')).toBeNull();
   });
 
   test.each([

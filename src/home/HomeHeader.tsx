@@ -17,7 +17,7 @@ import { device } from '../platform/device';
 import { dialog } from '../platform/dialog';
 import { AppText } from '../ui/AppText';
 import { InboxBell } from '../ui/InboxBell';
-import { showToast } from '../ui/toast';
+import { ComingSoon } from '../ui/ComingSoon';
 import { BannerCarousel, type BannerSlide } from './BannerCarousel';
 import { bannerList } from './banners';
 import { registerHeader, toggleHeaderHeight } from './headerHeight';
@@ -253,37 +253,51 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
         </View>
 
         <View style={styles.shortcuts}>
-          {SHORTCUTS.map(({ id, label, Picture, tint, route }) => (
-            <Pressable
-              key={id}
-              testID={`shortcut-${id}`}
-              accessibilityRole="button"
-              accessibilityLabel={t(label)}
-              accessibilityHint={route === undefined ? t('comingSoon') : undefined}
-              style={[styles.shortcut, route === undefined && styles.unavailable]}
-              onPress={() => {
-                if (route !== undefined) navigation.push(route);
-                else showToast('info', undefined, t('comingSoon'));
-              }}
-            >
-              <View
-                style={[
-                  styles.circle,
-                  {
-                    width: circle,
-                    height: circle,
-                    borderRadius: circle / 2,
-                    backgroundColor: tint,
-                  },
-                ]}
+          {SHORTCUTS.map(({ id, label, Picture, tint, route }) => {
+            const face = (
+              <>
+                <View
+                  style={[
+                    styles.circle,
+                    {
+                      width: circle,
+                      height: circle,
+                      borderRadius: circle / 2,
+                      backgroundColor: tint,
+                    },
+                  ]}
+                >
+                  <Picture size={circle * 0.56} />
+                </View>
+                <AppText med numberOfLines={1} style={[styles.shortcutLabel, { fontSize: fs(15) }]}>
+                  {t(label)}
+                </AppText>
+              </>
+            );
+            // A shortcut without a screen yet gets the app's one "Coming Soon" treatment.
+            return route === undefined ? (
+              <ComingSoon
+                key={id}
+                testID={`shortcut-${id}`}
+                label={t(label)}
+                style={styles.shortcut}
+                contentStyle={styles.shortcutFace}
               >
-                <Picture size={circle * 0.56} />
-              </View>
-              <AppText med numberOfLines={1} style={[styles.shortcutLabel, { fontSize: fs(15) }]}>
-                {t(label)}
-              </AppText>
-            </Pressable>
-          ))}
+                {face}
+              </ComingSoon>
+            ) : (
+              <Pressable
+                key={id}
+                testID={`shortcut-${id}`}
+                accessibilityRole="button"
+                accessibilityLabel={t(label)}
+                style={styles.shortcut}
+                onPress={() => navigation.push(route)}
+              >
+                {face}
+              </Pressable>
+            );
+          })}
         </View>
       </View>
     </Animated.View>
@@ -319,7 +333,7 @@ const styles = StyleSheet.create({
   // Narrow edges leave each label the room of a longer word ("Kegemaran" at 320 wide).
   shortcuts: { flexDirection: 'row', paddingHorizontal: 4, paddingBottom: 10 },
   shortcut: { flex: 1, alignItems: 'center' },
-  unavailable: { opacity: 0.3 },
+  shortcutFace: { alignItems: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   shortcutLabel: { color: '#828282', marginTop: 4 },
 });

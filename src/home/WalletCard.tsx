@@ -120,3 +120,6 @@ const styles = StyleSheet.create({
   action: { flex: 1, alignItems: 'center', paddingVertical: 4 },
   actionLabel: { fontSize: 13, marginTop: 3 },
 });
+
+// The card's frame and parts, for the outline that stands in for it while wallets load.
+export const walletCardStyles = styles;

@@ -456,6 +456,18 @@ export const enUSTexts = {
 
   // Verification: how much of a photo upload has gone out, on the busy layer.
   v_uploading: 'Uploading {{percent}}%',
+  // Look and access, empty and waiting states: the transfer recipient, the wallets on their
+  // way, lists with nothing in them.
+  tfr_recipientFavourite: 'In your favourites',
+  tfr_checkRecipient: 'Check the recipient before you confirm.',
+  dash_loadingWallets: 'Loading your wallets',
+  fav_emptyTitle: 'No favourites yet',
+  fav_emptyDesp:
+    'Add someone from a transfer receipt or a statement record, and they will be here for your next transfer.',
+  fav_emptyAction: 'Open statement',
+  fav_emptyTypeID: 'Type a user ID instead',
+  stat_emptyDesp: 'Nothing was recorded in {{month}}.',
+  stat_emptyAction: 'See previous month',
 } as const;
 
 // Deployment settings that travel in the catalogue so a language pack can set them: the

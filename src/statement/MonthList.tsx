@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { global } from '../ui/global';
@@ -51,9 +51,12 @@ export function MonthList<T>({
   listProps,
 }: MonthListProps<T>) {
   const month = view.query.StatementDate;
-  const pickMonth = (picked: string) => {
-    if (picked !== month) onPickMonth(picked);
-  };
+  const pickMonth = useCallback(
+    (picked: string) => {
+      if (picked !== month) onPickMonth(picked);
+    },
+    [month, onPickMonth],
+  );
 
   // Scroll gestures are counted so that a page found empty at the end is asked for again once
   // per new gesture, not on every scroll event: a drag or touch starts one, and so does a scroll
@@ -71,11 +74,20 @@ export function MonthList<T>({
 
   // "No record" only once nothing is on its way.
   const waiting = view.refreshing || view.loadingMore;
+  // The empty month names the month shown; a new month draws a new one.
+  const EmptyMonth = useMemo(
+    () =>
+      function EmptyMonthState() {
+        return <NoRecord month={month} onPickMonth={pickMonth} />;
+      },
+    [month, pickMonth],
+  );
 
   return (
     <View style={[styles.list, style]} testID={testID}>
       <View style={styles.topRow}>
-        <MonthPicker value={month} onConfirm={pickMonth} />
+        {/* Drawn anew for each month, so a month chosen from elsewhere (the empty state) shows. */}
+        <MonthPicker key={month} value={month} onConfirm={pickMonth} />
         {children}
       </View>
       <HeaderRow columns={columns} />
@@ -89,7 +101,7 @@ export function MonthList<T>({
           rowHeight={rowHeight}
           onScrolled={onScrolled}
           onGesture={newGesture}
-          Empty={waiting ? null : NoRecord}
+          Empty={waiting ? null : EmptyMonth}
           footer={<ListFooter loading={view.loadingMore} />}
           listProps={listProps}
         />

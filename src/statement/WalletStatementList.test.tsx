@@ -6,6 +6,7 @@ import { installServiceDouble } from '../../test/serviceDouble';
 import { userInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { currentMonthText } from '../ui/monthText';
+import { monthName, previousMonth } from './listParts';
 import * as statementRecord from './statementRecord';
 import { currentRoute, deferred, renderStatement } from './testing/renderStatement';
 import { WalletStatementList, type WalletStatementListHandle } from './WalletStatementList';
@@ -168,6 +169,41 @@ describe('WalletStatementList', () => {
     expect(screen.queryByTestId('stat-row-T1')).toBeNull();
     await act(async () => empty.resolve({ error: 0, Statement: [] }));
     expect(await screen.findByText('No Record')).toBeOnTheScreen();
+  });
+
+  test('an empty month names itself and offers the month before, which the picker then shows', async () => {
+    const before = new Date(year, monthNumber - 2, 1);
+    const [beforeYear, beforeMonth] = [before.getFullYear(), before.getMonth() + 1];
+    const MONTHS = 'JAN FEB MAR APR MAY JUN JULY AUG SEP OCT NOV DEC'.split(' ');
+    await renderStatement(AllCurrencies);
+    const empty = within(await screen.findByTestId('stat-no-record'));
+    expect(empty.getByText('No Record')).toBeOnTheScreen();
+    expect(
+      empty.getByText(`Nothing was recorded in ${MONTHS[monthNumber - 1]} ${year}.`),
+    ).toBeOnTheScreen();
+
+    answer = () => page('T9');
+    fireEvent.press(empty.getByText('See previous month'));
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    expect(bodies()[1]).toEqual({
+      Code: null,
+      StatementDate: `${beforeYear}-${beforeMonth}-1`,
+      Page: 1,
+    });
+    expect(await screen.findByTestId('stat-row-T9')).toBeOnTheScreen();
+    expect(screen.getByTestId('month-picker')).toHaveTextContent(`${beforeYear} - ${beforeMonth}`, {
+      exact: false,
+    });
+    expect(screen.queryByTestId('stat-no-record')).toBeNull();
+  });
+
+  test.each([
+    ['2024-1', '2023-12', 'JAN 2024'],
+    ['2024-12', '2024-11', 'DEC 2024'],
+    ['2024-13', null, '2024-13'],
+  ])('the month before %s is %s', (month, before, name) => {
+    expect(previousMonth(month)).toBe(before);
+    expect(monthName(month)).toBe(name);
   });
 
   test.each([

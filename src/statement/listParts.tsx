@@ -17,9 +17,11 @@ import {
 import type { MainStackParams } from '../app/routeParams';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { EmptyState } from '../ui/EmptyState';
+import { MONTH_LABELS, formatMonthText, parseMonthText } from '../ui/monthText';
 import { palette } from '../ui/palette';
 
-// Pieces the three statement lists share: the column header, the row frame, the empty line, the
+// Pieces the three statement lists share: the column header, the row frame, the empty state, the
 // footer, and the way a row opens its record screen.
 
 export const statementColours = Object.freeze({
@@ -98,12 +100,49 @@ export function RecordRow({
   );
 }
 
-export function NoRecord() {
+// The month before a month text ("2024-1" gives "2023-12"); null for a text that is no month.
+export function previousMonth(text: string): string | null {
+  const shown = parseMonthText(text);
+  if (!shown) return null;
+  return shown.month === 1
+    ? formatMonthText(shown.year - 1, 12)
+    : formatMonthText(shown.year, shown.month - 1);
+}
+
+// "MAR 2024" for "2024-3", as the month picker names the months.
+export function monthName(text: string): string {
+  const shown = parseMonthText(text);
+  return shown ? `${MONTH_LABELS[shown.month - 1]} ${shown.year}` : text;
+}
+
+export type NoRecordProps = {
+  // The month shown ("2024-3").
+  month: string;
+  // Shows another month, as the month picker would.
+  onPickMonth: (month: string) => void;
+};
+
+// A month without records: says which month is empty and offers the one before it, the usual
+// next place to look.
+export function NoRecord({ month, onPickMonth }: NoRecordProps) {
   const { t } = useLocalization();
+  const before = previousMonth(month);
   return (
-    <AppText regular style={styles.noRecord} testID="stat-no-record">
-      {t('noRecord')}
-    </AppText>
+    <EmptyState
+      testID="stat-no-record"
+      icon="receipt-outline"
+      title={t('noRecord')}
+      body={t('stat_emptyDesp', { month: monthName(month) })}
+      action={
+        before === null
+          ? undefined
+          : {
+              testID: 'stat-no-record-previous',
+              title: t('stat_emptyAction'),
+              onPress: () => onPickMonth(before),
+            }
+      }
+    />
   );
 }
 
@@ -181,7 +220,6 @@ const styles = StyleSheet.create({
   },
   headerText: { color: statementColours.header },
   right: { textAlign: 'right' },
-  noRecord: { textAlign: 'center', color: palette.muted, marginTop: 30 },
   footer: { alignItems: 'center' },
   spinner: { marginTop: 12 },
   strip: { height: 50 },

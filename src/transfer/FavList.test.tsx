@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Platform, RefreshControl, type AlertButton } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Alert, Platform, RefreshControl, Text, type AlertButton } from 'react-native';
 
 import { listenToService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
@@ -37,9 +38,28 @@ function favouriteService(initial: Fav[], refusal?: { path: string; message: str
   });
 }
 
+// The home page under the list, showing which of its tabs it was asked to open; it opens the
+// list on top of itself, as the home header's shortcut does.
+function Home({
+  route,
+  navigation,
+}: {
+  route: { params?: { screen?: string } };
+  navigation: { navigate: (name: string) => void };
+}) {
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    navigation.navigate('favlist');
+  }, [navigation]);
+  return <Text testID="home">{`home ${route.params?.screen ?? ''}`}</Text>;
+}
+
 async function openFavList() {
   renderApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="dashboard" component={Home} />
       <Stack.Screen name="favlist" component={FavList} />
     </Stack.Navigator>,
   );
@@ -158,16 +178,32 @@ describe('FavList', () => {
     expect(screen.getByTestId('fav-card-amy01')).toBeOnTheScreen();
   });
 
-  test('an empty list shows nothing; pulling down loads it again', async () => {
+  test('an empty list says there are no favourites yet and leads to the statement; pulling down loads it again', async () => {
     favouriteService([]);
     await openFavList();
     expect(screen.queryByTestId(/^fav-card-/)).toBeNull();
-    expect(screen.queryByText('No Record')).toBeNull();
+    const empty = within(await screen.findByTestId('fav-empty'));
+    expect(empty.getByText('No favourites yet')).toBeOnTheScreen();
+    expect(empty.getByText(/from a transfer receipt or a statement record/)).toBeOnTheScreen();
 
     favouriteService([BOB]);
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(await screen.findByTestId('fav-card-bobwong')).toBeOnTheScreen();
+    expect(screen.queryByTestId('fav-empty')).toBeNull();
+  });
+
+  test('the empty state waits for the first answer, and its action opens the Statement tab', async () => {
+    const held = api.hold('/favlist');
+    await openFavList();
+    await held.arrived;
+    // Still loading: no claim that the list is empty.
+    expect(screen.queryByTestId('fav-empty')).toBeNull();
+    await act(async () => held.release({ error: 0, item: [] }));
+    fireEvent.press(await screen.findByTestId('fav-empty-statement'));
+    expect(await screen.findByText('home Statement')).toBeOnTheScreen();
+    // Back to the home page under the list, not a second one on top of it.
+    await waitFor(() => expect(screen.queryByTestId('fav-list')).toBeNull());
   });
 });

@@ -3,12 +3,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { callService } from '../api/callService';
+import type { MainNavigation } from '../app/routeParams';
 import { Endpoint } from '../api/endpoints';
 import { asNumberText, asRecord, asText } from '../api/readers';
 import { getFavlist } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { BackTitle } from '../ui/BackTitle';
+import { EmptyState } from '../ui/EmptyState';
 import { global } from '../ui/global';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { showToast } from '../ui/toast';
@@ -33,7 +35,7 @@ function readFavourites(item: unknown): Favourite[] {
 // The favourites of the signed-in user ("favlist"): re-remark or delete them.
 export function FavList() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useNavigation<MainNavigation>();
   const [favList, setFavList] = useState<Favourite[]>([]);
   // The first load shows the indicator from the start.
   const [refreshing, setRefreshing] = useState(true);
@@ -104,6 +106,22 @@ export function FavList() {
           renderItem={({ item }) => (
             <FavCard favourite={item} onUpdate={update} onDelete={askDelete} />
           )}
+          // Once the list has come back empty, say so and show where favourites come from.
+          ListEmptyComponent={
+            refreshing ? null : (
+              <EmptyState
+                testID="fav-empty"
+                icon="heart-outline"
+                title={t('fav_emptyTitle')}
+                body={t('fav_emptyDesp')}
+                action={{
+                  testID: 'fav-empty-statement',
+                  title: t('fav_emptyAction'),
+                  onPress: () => navigation.popTo('dashboard', { screen: 'Statement' }),
+                }}
+              />
+            )
+          }
         />
       </PullToRefresh>
     </View>

@@ -7,6 +7,7 @@ import { getFavlist } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AlphabetIndex } from '../ui/AlphabetIndex';
 import { AppText } from '../ui/AppText';
+import { EmptyState } from '../ui/EmptyState';
 import { favouriteSections, type FavouriteEntry, type FavouriteSection } from './transferFormRules';
 import { palette } from '../ui/palette';
 
@@ -14,6 +15,8 @@ export type FavouritePickerProps = {
   show: boolean;
   onClose: () => void;
   onSelect: (userID: string) => void;
+  // Told the favourites once they have come, so the form can name a recipient it knows.
+  onLoaded?: (entries: FavouriteEntry[]) => void;
 };
 
 const SHEET_HEIGHT = 500;
@@ -61,33 +64,46 @@ function FavouriteRow({ entry, onPress }: { entry: FavouriteEntry; onPress: () =
 
 // The favourite user IDs of the signed-in user, by first letter, to fill the recipient. The list
 // is fetched once, when the transfer screen shows, not on every opening.
-export function FavouritePicker({ show, onClose, onSelect }: FavouritePickerProps) {
+export function FavouritePicker({ show, onClose, onSelect, onLoaded }: FavouritePickerProps) {
   const { t } = useLocalization();
   const insets = useSafeAreaInsets();
   const [sections, setSections] = useState<FavouriteSection[]>([]);
   const list = useRef<SectionList<FavouriteEntry, FavouriteSection>>(null);
+  const reportLoaded = useRef(onLoaded);
+  useEffect(() => {
+    reportLoaded.current = onLoaded;
+  });
 
   useEffect(() => {
     let alive = true;
     void getFavlist().then((item) => {
-      if (alive && item && item.length > 0) setSections(favouriteSections(item));
+      if (!alive || !item || item.length === 0) return;
+      const built = favouriteSections(item);
+      setSections(built);
+      reportLoaded.current?.(built.flatMap((section) => section.data));
     });
     return () => {
       alive = false;
     };
   }, []);
 
+  // Only the letters that hold someone get a header: a row of empty "--- Q ---" lines says
+  // nothing and pushes the people down.
+  const shown = useMemo(() => sections.filter((section) => section.data.length > 0), [sections]);
   const count = useMemo(
-    () => sections.reduce((sum, section) => sum + section.data.length, 0),
-    [sections],
+    () => shown.reduce((sum, section) => sum + section.data.length, 0),
+    [shown],
   );
 
-  // Row 0 of the index is "#", row 1 "A" and so on: the same order as the sections.
+  // Row 0 of the index is "#", row 1 "A" and so on, as in the full list of sections; a letter
+  // nobody starts with goes to the next letter that has someone.
   const jumpTo = (_letter: string, row: number) => {
-    if (!sections[row]) return;
+    const target = sections.slice(row).find((section) => section.data.length > 0);
+    const sectionIndex = target ? shown.indexOf(target) : -1;
+    if (sectionIndex < 0) return;
     try {
       list.current?.scrollToLocation({
-        sectionIndex: row,
+        sectionIndex,
         itemIndex: 0,
         viewPosition: 0,
         animated: false,
@@ -121,19 +137,27 @@ export function FavouritePicker({ show, onClose, onSelect }: FavouritePickerProp
         >
           {count === 0 ? (
             <View style={styles.empty}>
-              <AppText regular large style={styles.grey}>
-                {t('noRecord')}
-              </AppText>
+              <EmptyState
+                testID="fav-picker-empty"
+                icon="heart-outline"
+                title={t('noRecord')}
+                body={t('fav_emptyDesp')}
+                action={{
+                  testID: 'fav-picker-type',
+                  title: t('fav_emptyTypeID'),
+                  onPress: onClose,
+                }}
+              />
             </View>
           ) : (
             <View style={styles.fill}>
               <SectionList
                 ref={list}
-                sections={sections}
+                sections={shown}
                 keyExtractor={(entry, index) => `${entry.id}-${index}`}
                 keyboardShouldPersistTaps="handled"
                 // Every row is drawn up front so any letter can be scrolled to at once.
-                initialNumToRender={count + sections.length * 2}
+                initialNumToRender={count + shown.length * 2}
                 stickySectionHeadersEnabled={false}
                 onScrollToIndexFailed={() => {}}
                 contentContainerStyle={styles.content}

@@ -479,6 +479,9 @@ describe('TransferForm', () => {
     const picker = within(await screen.findByTestId('fav-picker'));
     expect(await picker.findByText('--- # ---')).toBeOnTheScreen();
     expect(picker.getByText('--- B ---')).toBeOnTheScreen();
+    // Letters nobody starts with have no header.
+    expect(picker.getAllByText(/^--- .* ---$/)).toHaveLength(2);
+    expect(picker.queryByText('--- A ---')).toBeNull();
     expect(picker.getByText('---No Signature---')).toBeOnTheScreen();
     expect(picker.getByText('tennis')).toBeOnTheScreen();
     expect(picker.getByText('lucky')).toBeOnTheScreen();
@@ -488,15 +491,70 @@ describe('TransferForm', () => {
     expect(field('transfer-recipient').props.value).toBe('bob');
   });
 
-  test('with no favourites the picker says so', async () => {
+  test.each([
+    // method, prefill, what is typed, the value shown, the favourite line or null for the check
+    ['a favourite picked by hand', {}, null, 'bob', 'In your favourites · tennis'],
+    ['a favourite typed with spaces', {}, ' b o b ', 'bob', 'In your favourites · tennis'],
+    [
+      'a favourite without a remark, by its slogan',
+      {},
+      '7even',
+      '7even',
+      'In your favourites · lucky',
+    ],
+    ['a user ID in another letter case', {}, 'Bob', 'Bob', null],
+    ['a user ID that is no favourite', {}, 'carol', 'carol', null],
+    ['a mobile number', { Mobile: '60123456' }, null, '60123456', null],
+    ['a wallet address', { WalletAddress: 'TW9xQ2aLrT7mWk' }, null, 'TW9xQ2aLrT7mWk', null],
+  ])(
+    'the confirmation names %s as it will be sent',
+    async (_case, prefill, typed, shown, known) => {
+      serviceWith({
+        '/favlist': [
+          {
+            error: 0,
+            item: [
+              { UserID: 'bob', Slogan: 'net play', Remark: 'tennis' },
+              { UserID: '7even', Slogan: 'lucky', Remark: '' },
+            ],
+          },
+        ],
+      });
+      openTransfer({ CurrencyCode: 'USD', Amount: '5', ...prefill });
+      await screen.findByTestId('instruction-html');
+      await waitFor(() => expect(paths()).toContain('/favlist'));
+      if (typed === null && Object.keys(prefill).length === 0) {
+        fireEvent.press(field('transfer-fav-toggle'));
+        fireEvent.press(await screen.findByTestId('fav-pick-bob'));
+      } else if (typed !== null) {
+        type('transfer-recipient', typed);
+      }
+      fireEvent.press(field('transfer-submit'));
+      const to = within(await screen.findByTestId('transfer-confirm-to'));
+      expect(to.getByText(shown)).toBeOnTheScreen();
+      if (known === null) {
+        expect(to.getByText('Check the recipient before you confirm.')).toBeOnTheScreen();
+        expect(to.queryByText(/In your favourites/)).toBeNull();
+      } else {
+        expect(to.getByText(known)).toBeOnTheScreen();
+        expect(to.queryByText('Check the recipient before you confirm.')).toBeNull();
+      }
+    },
+  );
+
+  test('with no favourites the picker says so, tells where they come from and leads back to typing', async () => {
     serviceWith();
     openTransfer({ CurrencyCode: 'USD' });
     await screen.findByTestId('instruction-html');
     await waitFor(() => expect(paths()).toContain('/favlist'));
     fireEvent.press(field('transfer-fav-toggle'));
-    expect(
-      within(await screen.findByTestId('fav-picker')).getByText('No Record'),
-    ).toBeOnTheScreen();
+    const picker = within(await screen.findByTestId('fav-picker'));
+    expect(picker.getByText('No Record')).toBeOnTheScreen();
+    expect(picker.getByText(/from a transfer receipt or a statement record/)).toBeOnTheScreen();
+    expect(picker.queryByText(/^--- .* ---$/)).toBeNull();
+    fireEvent.press(picker.getByText('Type a user ID instead'));
+    expect(screen.queryByTestId('fav-picker')).toBeNull();
+    expect(field('transfer-recipient')).toBeOnTheScreen();
   });
 
   test('without a currency code it warns and leaves the transfer route', async () => {

@@ -38,6 +38,9 @@ import {
   RECIPIENT_METHODS,
   checkTransfer,
   confirmAmountText,
+  confirmRecipient,
+  type ConfirmRecipient,
+  type FavouriteEntry,
   initialTransferForm,
   methodHeadingKey,
   prefillTransfer,
@@ -81,6 +84,39 @@ function leaveTransfer(navigation: Navigation): void {
   if (main.canGoBack()) main.goBack();
 }
 
+// The recipient as it will be sent. A favourite is named by what the user keeps for it; anyone
+// else gets a reminder to check, since the service tells no name before the transfer.
+function RecipientRow({ title, recipient }: { title: string; recipient: ConfirmRecipient }) {
+  const { t } = useLocalization();
+  const { favourite } = recipient;
+  const known = favourite ? [favourite.remark, favourite.slogan].find((text) => text !== '') : '';
+  return (
+    <View style={styles.confirmRow} testID="transfer-confirm-to">
+      <AppText regular style={styles.confirmTitle}>
+        {title}
+      </AppText>
+      <AppText bold large selectable style={[styles.confirmValue, styles.breakAnywhere]}>
+        {recipient.value}
+      </AppText>
+      {favourite ? (
+        <View style={styles.recipientNote} testID="transfer-confirm-favourite">
+          <Ionicons name="heart" size={14} color={palette.alert} />
+          <AppText regular numberOfLines={2} style={styles.recipientNoteText}>
+            {known ? `${t('tfr_recipientFavourite')} · ${known}` : t('tfr_recipientFavourite')}
+          </AppText>
+        </View>
+      ) : (
+        <View style={styles.recipientNote} testID="transfer-confirm-check">
+          <Ionicons name="information-circle-outline" size={15} color={palette.muted} />
+          <AppText regular style={styles.recipientNoteText}>
+            {t('tfr_checkRecipient')}
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
 function ConfirmRow({ title, value }: { title: string; value: string }) {
   return (
     <View style={styles.confirmRow}>
@@ -112,6 +148,8 @@ export function TransferForm() {
     instruction: '',
   }));
   const submitting = useRef(false);
+  // The user's favourites, as the picker loaded them: they name a recipient on the confirmation.
+  const [favourites, setFavourites] = useState<readonly FavouriteEntry[]>([]);
   const walletList = useSelector((s: AppState) => s.userWallet.walletList);
 
   useEffect(() => {
@@ -349,7 +387,10 @@ export function TransferForm() {
               </Pressable>
             </View>
             <ScrollView keyboardShouldPersistTaps="handled">
-              <ConfirmRow title={`${t('to')} - ${methodText}`} value={form[method]} />
+              <RecipientRow
+                title={`${t('to')} - ${methodText}`}
+                recipient={confirmRecipient(form, method, favourites)}
+              />
               <ConfirmRow
                 title={t('amount')}
                 value={`(w${form.Code}) ${confirmAmountText(form.Amount, decimals)}`}
@@ -387,6 +428,7 @@ export function TransferForm() {
 
       <FavouritePicker
         show={state.showFav}
+        onLoaded={setFavourites}
         onClose={() => setState((s) => ({ ...s, showFav: false }))}
         onSelect={(userID) =>
           setState((s) => ({
@@ -479,5 +521,17 @@ const styles = StyleSheet.create({
   },
   confirmValue: {
     color: 'black',
+  },
+  // A wallet address is one long word: it wraps where the line ends, not off the card.
+  breakAnywhere: Platform.select({ web: { wordBreak: 'break-all' } as object, default: {} }),
+  recipientNote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  recipientNoteText: {
+    flex: 1,
+    marginLeft: 6,
+    color: palette.muted,
   },
 });

@@ -238,3 +238,26 @@ export function favouriteSections(list: unknown): FavouriteSection[] {
   }
   return sections;
 }
+
+export type ConfirmRecipient = {
+  // The recipient exactly as the requests will carry it.
+  value: string;
+  // The favourite it is, when the user keeps this user ID among the favourites.
+  favourite?: FavouriteEntry;
+};
+
+// What the confirmation says about the recipient. The service names no one before the transfer,
+// so the only name-like things the app knows are those of a favourite (its remark and slogan);
+// a user ID is matched as sent, letter case included.
+export function confirmRecipient(
+  form: TransferForm,
+  method: TransferMethod,
+  favourites: readonly FavouriteEntry[],
+): ConfirmRecipient {
+  const value = method === 'Beneficiary' ? form.Beneficiary.replace(/\s/g, '') : form[method];
+  const favourite =
+    method === 'Beneficiary' && value !== ''
+      ? favourites.find((entry) => entry.id === value)
+      : undefined;
+  return favourite ? { value, favourite } : { value };
+}

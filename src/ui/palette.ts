@@ -34,6 +34,9 @@ export const palette = Object.freeze({
   // A pressed or highlighted row.
   surfaceMuted: '#f2f2f2',
   shadow: '#000',
+  // The brand blue a step deeper, for the app's own actions: white on it, or it on white, the
+  // light grey and the tinted cards, reads at 4.5:1 or more.
+  primaryStrong: '#0566CC',
 });
 
 export type Palette = typeof palette;

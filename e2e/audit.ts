@@ -146,6 +146,21 @@ export async function audit(page: Page, screen: string): Promise<void> {
   expect(faults, `serious or critical accessibility faults on ${screen}`).toEqual([]);
 }
 
+// Controls whose size the screens' own definitions fix below 44, by test ID.
+export const KNOWN_SMALL_TARGETS: readonly { testID: string; name: string }[] = [
+  {
+    testID: 'transfer-swipe-thumb',
+    name: 'the swipe thumb, a circle 40 across at the start of its 40-high rail (the whole rail takes the drag)',
+  },
+];
+
+// The small controls of `smallTargets` that are not named exceptions.
+export function unexcusedTargets(small: readonly string[]): string[] {
+  return small.filter(
+    (line) => !KNOWN_SMALL_TARGETS.some((known) => line.startsWith(`${known.testID} `)),
+  );
+}
+
 // Touch targets: every visible control's own box is at least 44 by 44 (a web box does not grow
 // with hitSlop). Returns the controls that are smaller, by name, for the journey to assert on.
 export async function smallTargets(page: Page): Promise<string[]> {

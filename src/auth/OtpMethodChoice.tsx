@@ -235,6 +235,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 6,
     paddingHorizontal: 10,
+    minHeight: 44,
   },
   storeSoon: {
     backgroundColor: 'grey',

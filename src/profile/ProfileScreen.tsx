@@ -479,7 +479,7 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, marginLeft: 16 },
   cardName: { color: '#fff', fontSize: 25, marginBottom: 4 },
   white: { color: '#fff' },
-  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   address: { flexShrink: 1 },
   inputRow: {
     flexDirection: 'row',

@@ -119,7 +119,7 @@ function RecordBody({
       </AppText>
 
       <RecordLine label={t('transID')}>
-        <RecordValue>{record.TransactionID}</RecordValue>
+        <RecordValue long>{record.TransactionID}</RecordValue>
       </RecordLine>
       <RecordLine label={t('date')}>
         <RecordValue>{record.Date}</RecordValue>

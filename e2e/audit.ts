@@ -186,3 +186,36 @@ export async function smallTargets(page: Page): Promise<string[]> {
     return small;
   });
 }
+
+// Texts that do not fit: a text drawn past the side of the page, or cut inside its box without an
+// ellipsis to say so. Returns them by their words, for the journey to assert on.
+export async function overflowingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const width = window.innerWidth;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const own = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (!own) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Off-screen pages of a pager or a stack are not on show.
+      if (box.left >= width || box.right <= 0 || box.top >= window.innerHeight || box.bottom <= 0)
+        continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      const words = (element.textContent ?? '').trim().slice(0, 40);
+      if (box.right > width + 1 || box.left < -1) {
+        out.push(`${words} runs past the page (${Math.round(box.left)}..${Math.round(box.right)})`);
+      } else if (
+        element.scrollWidth > element.clientWidth + 1 &&
+        style.textOverflow !== 'ellipsis' &&
+        style.overflowX !== 'visible'
+      ) {
+        out.push(`${words} is cut (${element.scrollWidth} in ${element.clientWidth})`);
+      }
+    }
+    return out;
+  });
+}

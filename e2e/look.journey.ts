@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import fs from 'node:fs';
 
-import { audit, smallTargets, unexcusedTargets } from './audit';
+import { audit, overflowingTexts, smallTargets, unexcusedTargets } from './audit';
+import { expectOnTop } from './topmost';
 import { alice, expect, screenshot, signIn, swipe, test, type SandboxControl } from './fixtures';
 
 // The list is what a press at the top of it reaches (no busy layer or toast over it).
@@ -157,6 +158,12 @@ for (const size of SIZES) {
           JSON.stringify(small, null, 2),
         );
         expect(unexcusedTargets(small), `controls under 44 by 44 on ${tag}-${screen}`).toEqual([]);
+        const cut = await overflowingTexts(page);
+        fs.mkdirSync('e2e/.artifacts/overflow', { recursive: true });
+        fs.writeFileSync(
+          `e2e/.artifacts/overflow/${tag}-${screen}.json`,
+          JSON.stringify(cut, null, 2),
+        );
       };
       const back = async () => {
         await page.getByTestId('back-title').last().click();
@@ -241,6 +248,11 @@ for (const size of SIZES) {
       await page.getByTestId('home-identity').click();
       await expect(page.getByTestId('profile-screen')).toBeVisible();
       await look('profile');
+      // The address can be copied, and the toast that says so is on top.
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByTestId('profile-copy-address').click();
+      await expectOnTop(page.getByTestId('toast-info'));
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\S{20,}$/);
     });
   }
 }

@@ -51,6 +51,7 @@ import {
 } from './registerForm';
 import { TOAST_MS, useOtpSteps } from './useOtpSteps';
 import { palette } from '../ui/palette';
+import { typeScale } from '../ui/typeScale';
 
 type RegisterState = {
   registerForm: RegisterForm;
@@ -385,7 +386,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { fontSize: 22, color: '#111' },
+  letter: { ...typeScale.headline, color: '#111' },
   reminder: { color: grey, marginTop: 6 },
   submit: { marginTop: 8 },
 });

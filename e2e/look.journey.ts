@@ -164,6 +164,7 @@ for (const size of SIZES) {
           `e2e/.artifacts/overflow/${tag}-${screen}.json`,
           JSON.stringify(cut, null, 2),
         );
+        expect(cut, `texts that do not fit on ${tag}-${screen}`).toEqual([]);
       };
       const back = async () => {
         await page.getByTestId('back-title').last().click();

@@ -203,6 +203,7 @@ export function RegisterScreen() {
           <FormField
             testID="reg-country"
             style={styles.country}
+            labelStyle={styles.mobileLabel}
             label={t('reg_mobile')}
             placeholder={t('country')}
             value={countryCode === '' ? '' : `+ ${countryCode}`}
@@ -374,6 +375,9 @@ const styles = StyleSheet.create({
   mobileRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   country: { flex: 1 },
   mobile: { flex: 3 },
+  // "Mobile" names the country and the number together: it may run over the number's column
+  // (whose own label is blank) rather than break in the quarter-wide one.
+  mobileLabel: { width: '400%' },
   safePinHead: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: 8 },
   safePinTitle: { marginLeft: 6 },
   asterisk: { color: palette.alert },

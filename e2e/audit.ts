@@ -146,6 +146,21 @@ export async function audit(page: Page, screen: string): Promise<void> {
   expect(faults, `serious or critical accessibility faults on ${screen}`).toEqual([]);
 }
 
+// Controls whose size the screens' own definitions fix below 44, by test ID.
+export const KNOWN_SMALL_TARGETS: readonly { testID: string; name: string }[] = [
+  {
+    testID: 'transfer-swipe-thumb',
+    name: 'the swipe thumb, a circle 40 across at the start of its 40-high rail (the whole rail takes the drag)',
+  },
+];
+
+// The small controls of `smallTargets` that are not named exceptions.
+export function unexcusedTargets(small: readonly string[]): string[] {
+  return small.filter(
+    (line) => !KNOWN_SMALL_TARGETS.some((known) => line.startsWith(`${known.testID} `)),
+  );
+}
+
 // Touch targets: every visible control's own box is at least 44 by 44 (a web box does not grow
 // with hitSlop). Returns the controls that are smaller, by name, for the journey to assert on.
 export async function smallTargets(page: Page): Promise<string[]> {
@@ -169,5 +184,38 @@ export async function smallTargets(page: Page): Promise<string[]> {
       small.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`);
     }
     return small;
+  });
+}
+
+// Texts that do not fit: a text drawn past the side of the page, or cut inside its box without an
+// ellipsis to say so. Returns them by their words, for the journey to assert on.
+export async function overflowingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const width = window.innerWidth;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const own = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (!own) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Off-screen pages of a pager or a stack are not on show.
+      if (box.left >= width || box.right <= 0 || box.top >= window.innerHeight || box.bottom <= 0)
+        continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      const words = (element.textContent ?? '').trim().slice(0, 40);
+      if (box.right > width + 1 || box.left < -1) {
+        out.push(`${words} runs past the page (${Math.round(box.left)}..${Math.round(box.right)})`);
+      } else if (
+        element.scrollWidth > element.clientWidth + 1 &&
+        style.textOverflow !== 'ellipsis' &&
+        style.overflowX !== 'visible'
+      ) {
+        out.push(`${words} is cut (${element.scrollWidth} in ${element.clientWidth})`);
+      }
+    }
+    return out;
   });
 }

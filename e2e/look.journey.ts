@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import fs from 'node:fs';
 
-import { audit, smallTargets } from './audit';
+import { audit, overflowingTexts, smallTargets, unexcusedTargets } from './audit';
+import { expectOnTop } from './topmost';
 import { alice, expect, screenshot, signIn, swipe, test, type SandboxControl } from './fixtures';
 
 // The list is what a press at the top of it reaches (no busy layer or toast over it).
@@ -57,6 +58,20 @@ async function touchPull(list: Locator) {
     }
     fire('touchend', 240);
   });
+}
+
+// The round QR button stands out above the tab bar: the screen above must end before it, so
+// nothing is ever drawn under it and the last rows scroll clear of the bar.
+async function clearOfQR(page: Page, testID: string) {
+  const qr = (await page.getByTestId('tab-scan').boundingBox())!;
+  const area = (await page.getByTestId(testID).boundingBox())!;
+  expect(area.y + area.height, `${testID} ends above the QR button`).toBeLessThanOrEqual(qr.y);
+  // And the button is what a press at its top reaches.
+  const top = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="tab-scan"]') != null,
+    [qr.x + qr.width / 2, qr.y + 4] as const,
+  );
+  expect(top, 'the QR button is topmost').toBe(true);
 }
 
 async function askedFor(sandbox: SandboxControl, path: string) {
@@ -134,15 +149,22 @@ for (const size of SIZES) {
       const look = async (screen: string) => {
         await page.waitForTimeout(700);
         await screenshot(page, `look/${tag}-${screen}`);
-        if (size.audited) {
-          await audit(page, `${tag}-${screen}`);
-          // Controls still under 44 by 44, written down for review (not yet a failure).
-          fs.mkdirSync('e2e/.artifacts/targets', { recursive: true });
-          fs.writeFileSync(
-            `e2e/.artifacts/targets/${tag}-${screen}.json`,
-            JSON.stringify(await smallTargets(page), null, 2),
-          );
-        }
+        if (size.audited) await audit(page, `${tag}-${screen}`);
+        // Every control's own box is 44 by 44 at least, at both sizes, but for named exceptions.
+        const small = await smallTargets(page);
+        fs.mkdirSync('e2e/.artifacts/targets', { recursive: true });
+        fs.writeFileSync(
+          `e2e/.artifacts/targets/${tag}-${screen}.json`,
+          JSON.stringify(small, null, 2),
+        );
+        expect(unexcusedTargets(small), `controls under 44 by 44 on ${tag}-${screen}`).toEqual([]);
+        const cut = await overflowingTexts(page);
+        fs.mkdirSync('e2e/.artifacts/overflow', { recursive: true });
+        fs.writeFileSync(
+          `e2e/.artifacts/overflow/${tag}-${screen}.json`,
+          JSON.stringify(cut, null, 2),
+        );
+        expect(cut, `texts that do not fit on ${tag}-${screen}`).toEqual([]);
       };
       const back = async () => {
         await page.getByTestId('back-title').last().click();
@@ -171,6 +193,7 @@ for (const size of SIZES) {
       await page.getByTestId('login-continue').click();
       await expect(page.getByTestId('wallet-amount-USD')).toBeVisible();
       await look('dashboard');
+      await clearOfQR(page, 'dashboard-scroll');
 
       await page.getByTestId('wallet-card-MYR').click({ position: { x: 40, y: 20 } });
       await expect(page.getByTestId('wallet-details')).toBeVisible();
@@ -203,6 +226,12 @@ for (const size of SIZES) {
       await page.getByTestId('stat-seg-point').click();
       await expect(page.getByTestId('stat-list')).toBeVisible();
       await look('statement');
+      await clearOfQR(page, 'stat-list');
+      await page.getByTestId('month-picker').click();
+      await expect(page.getByTestId('month-picker-card')).toBeVisible();
+      await look('month-picker');
+      await page.getByTestId('month-picker-backdrop').click({ position: { x: 10, y: 10 } });
+      await expect(page.getByTestId('month-picker-card')).toHaveCount(0);
       const row = page.locator('[data-testid^="stat-row-TR"]').first();
       if ((await row.count()) > 0) {
         await row.click();
@@ -220,9 +249,37 @@ for (const size of SIZES) {
       await page.getByTestId('home-identity').click();
       await expect(page.getByTestId('profile-screen')).toBeVisible();
       await look('profile');
+      // The address can be copied, and the toast that says so is on top.
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByTestId('profile-copy-address').click();
+      await expectOnTop(page.getByTestId('toast-info'));
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\S{20,}$/);
     });
   }
 }
+
+test('a keyboard opens wallet details from a card, with Enter and with Space', async ({ page }) => {
+  await signIn(page, alice);
+  await expect(page.getByTestId('wallet-amount-USD')).toBeVisible();
+  const opener = page.getByTestId('wallet-open-USD');
+  // Reached with Tab, as a keyboard user would.
+  for (let i = 0; i < 40; i += 1) {
+    if (await opener.evaluate((element) => element === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  await expect(opener).toBeFocused();
+  await expect(opener).toHaveAccessibleName(/^w\s*USD\s*1,250\.50\s*,\s*Wallet Details$/);
+  await expect(opener).toHaveRole('button');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('wallet-details')).toBeVisible();
+  await expect(page.getByTestId('wallet-details').getByTestId('wallet-card-USD')).toBeVisible();
+  await page.getByTestId('back-title').last().click();
+  await expect(page.getByTestId('wallet-details')).toHaveCount(0);
+
+  await page.getByTestId('wallet-open-MYR').focus();
+  await page.keyboard.press(' ');
+  await expect(page.getByTestId('wallet-details').getByTestId('wallet-card-MYR')).toBeVisible();
+});
 
 test('a receipt leaves no names or amounts in the page address', async ({ page }) => {
   await signIn(page, alice);

@@ -11,6 +11,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Logo } from '../ui/Logo';
 import { showToast } from '../ui/toast';
 import { init, type StartupFailure } from './startup';
+import { typeScale } from '../ui/typeScale';
 
 // The start-up route: every cold start, expired session and logout passes through here.
 export function StartupScreen() {
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     padding: 30,
   },
-  title: { marginTop: 20, fontSize: 20, textAlign: 'center' },
+  title: { marginTop: 20, ...typeScale.headline, textAlign: 'center' },
   detail: { marginTop: 8, color: '#555', textAlign: 'center' },
   button: {
     marginTop: 30,

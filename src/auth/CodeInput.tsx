@@ -8,6 +8,7 @@ import {
 } from 'react-native-confirmation-code-field';
 import { duration, nativeDriver } from '../ui/motion';
 import { palette } from '../ui/palette';
+import { typeScale } from '../ui/typeScale';
 
 export type CodeInputProps = {
   value: string;
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   },
   digit: {
     fontFamily: 'Kanit-Regular',
-    fontSize: 22,
+    ...typeScale.headline,
     color: '#111',
     textAlign: 'center',
   },

@@ -42,6 +42,7 @@ import { signIn, type TokenForm } from './signIn';
 import { palette } from '../ui/palette';
 import { nativeDriver } from '../ui/motion';
 import { touchTarget } from '../ui/layout';
+import { typeScale } from '../ui/typeScale';
 
 type LangsData = { show: boolean; dataArray: OptionItem<string, string>[] };
 
@@ -595,7 +596,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     alignItems: 'center',
   },
-  safePINWord: { fontSize: 28, color: '#111', textAlign: 'center' },
+  safePINWord: { ...typeScale.display, color: '#111', textAlign: 'center' },
   confirmBox: {
     marginTop: 14,
     alignSelf: 'stretch',

@@ -244,6 +244,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 6,
     paddingHorizontal: 10,
+    minHeight: 44,
   },
   storeText: {
     color: palette.onPrimary,

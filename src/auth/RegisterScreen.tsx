@@ -51,6 +51,7 @@ import {
 } from './registerForm';
 import { TOAST_MS, useOtpSteps } from './useOtpSteps';
 import { palette } from '../ui/palette';
+import { typeScale } from '../ui/typeScale';
 
 type RegisterState = {
   registerForm: RegisterForm;
@@ -202,6 +203,7 @@ export function RegisterScreen() {
           <FormField
             testID="reg-country"
             style={styles.country}
+            labelStyle={styles.mobileLabel}
             label={t('reg_mobile')}
             placeholder={t('country')}
             value={countryCode === '' ? '' : `+ ${countryCode}`}
@@ -373,6 +375,9 @@ const styles = StyleSheet.create({
   mobileRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   country: { flex: 1 },
   mobile: { flex: 3 },
+  // "Mobile" names the country and the number together: it may run over the number's column
+  // (whose own label is blank) rather than break in the quarter-wide one.
+  mobileLabel: { width: '400%' },
   safePinHead: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: 8 },
   safePinTitle: { marginLeft: 6 },
   asterisk: { color: palette.alert },
@@ -385,7 +390,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { fontSize: 22, color: '#111' },
+  letter: { ...typeScale.headline, color: '#111' },
   reminder: { color: grey, marginTop: 6 },
   submit: { marginTop: 8 },
 });

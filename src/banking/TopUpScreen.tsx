@@ -38,6 +38,7 @@ import {
   tidyAmount,
   type TopUpForm,
 } from './topUpForm';
+import { typeScale } from '../ui/typeScale';
 
 // Browsers ring a focused input; the line under the row already shows it.
 const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
   amount: {
     flex: 1,
     fontFamily: DEFAULT_FONT_FAMILY,
-    fontSize: 22,
+    ...typeScale.headline,
     paddingVertical: 8,
     color: 'black',
     ...webInputReset,

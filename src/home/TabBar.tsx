@@ -10,6 +10,12 @@ import { palette } from '../ui/palette';
 
 const QR_SIZE = 70;
 const ICON_SIZE = 22;
+// The bar's own height: a 44-high tab and the inner margin of 12 above and below it.
+const BAR_HEIGHT = 44 + 2 * 12;
+// The QR button stands a quarter of its size above the centre of the bar; the screens above end
+// this much higher (plus a little air), so nothing lies under the part that stands out.
+const QR_RISE = QR_SIZE / 4;
+export const QR_OVERHANG = Math.ceil(QR_SIZE / 2 + QR_RISE - BAR_HEIGHT / 2) + 4;
 
 // Opening Trading from the bar always starts it afresh, forgetting a target set earlier.
 const TAB_PARAMS: Record<string, object> = { Trading: { target: '', code: '' } };
@@ -22,7 +28,12 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   // tabs form one tab list (the middle slot is a spacer in it); the QR button stands over the
   // spacer as the bar's own button, outside the list.
   return (
-    <View style={styles.bar} role="navigation" accessibilityLabel={useGL('a11y_tabBar')}>
+    <View
+      testID="tab-bar"
+      style={styles.bar}
+      role="navigation"
+      accessibilityLabel={useGL('a11y_tabBar')}
+    >
       <View style={styles.row} accessibilityRole="tablist">
         {slots.map((slot) => {
           if (slot.kind === 'qr') return <View key="qr" testID="tab-qr-slot" style={styles.slot} />;
@@ -81,6 +92,10 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: 'rgba(255,255,255, 0.6)',
     paddingVertical: 12,
+    // A clear band above the bar, for the part of the QR button that stands out of it.
+    marginTop: QR_OVERHANG,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.border,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   // Each tab's own box is at least 44 high (a web box does not grow with hitSlop).
@@ -100,7 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     // Stands out above the bar rather than stretching it.
-    transform: [{ translateY: -QR_SIZE / 4 }],
+    transform: [{ translateY: -QR_RISE }],
     shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,

@@ -8,6 +8,7 @@ import { TransferQRRoute } from '../transfer/qrRoutes';
 import { TransferForm } from '../transfer/TransferForm';
 import { transferContext } from '../transfer/transferContext';
 import { TransferNavigatorContext } from '../transfer/transferNavigatorContext';
+import { typeScale } from '../ui/typeScale';
 
 const Tab = createBottomTabNavigator();
 
@@ -30,7 +31,7 @@ export function TransferRoute({ route }: TransferRouteProps) {
           tabBarInactiveTintColor: 'gray',
           // Kanit stands taller than the system face: a line height of its own keeps the label
           // inside the bar.
-          tabBarLabelStyle: { fontFamily: 'Kanit-Regular', fontSize: 11, lineHeight: 14 },
+          tabBarLabelStyle: { fontFamily: 'Kanit-Regular', ...typeScale.body },
           tabBarStyle: { height: 60, paddingBottom: 8 },
         }}
       >

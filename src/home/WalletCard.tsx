@@ -20,6 +20,9 @@ export type WalletCardProps = {
   amount?: string;
   onPressTransfer?: () => void;
   onPressReceive?: () => void;
+  // Opens the wallet's details (handed in by the card's ShareTrigger): the flag, code and amount
+  // then form one button, the way keyboard and screen-reader users reach the details.
+  onTrigger?: () => void;
   // Laid over the card's own style; the card flight uses it to fix the size and drop margins.
   style?: StyleProp<ViewStyle>;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -40,6 +43,7 @@ export function WalletCard({
   amount = '',
   onPressTransfer,
   onPressReceive,
+  onTrigger,
   style,
   onLayout,
   refWallet,
@@ -50,6 +54,26 @@ export function WalletCard({
     setRef(refWallet, node);
     setRef(ref, node);
   };
+  const identity = (
+    <>
+      <Image
+        source={{ uri: flagUrl(AppConfig.BASEURL, AppConfig.REMOTEASSETSPATH, currency) }}
+        style={styles.flag}
+        testID={`wallet-flag-${currency}`}
+      />
+      <View style={styles.texts}>
+        <AppText bold medium numberOfLines={1}>
+          w
+          <AppText bold large>
+            {currency}
+          </AppText>
+        </AppText>
+        <AppText bold large numberOfLines={1} testID={`wallet-amount-${currency}`}>
+          {amount}
+        </AppText>
+      </View>
+    </>
+  );
   return (
     <View
       ref={attach}
@@ -57,24 +81,20 @@ export function WalletCard({
       style={[styles.card, style]}
       onLayout={onLayout}
     >
-      <View style={styles.half}>
-        <Image
-          source={{ uri: flagUrl(AppConfig.BASEURL, AppConfig.REMOTEASSETSPATH, currency) }}
-          style={styles.flag}
-          testID={`wallet-flag-${currency}`}
-        />
-        <View style={styles.texts}>
-          <AppText bold medium numberOfLines={1}>
-            w
-            <AppText bold large>
-              {currency}
-            </AppText>
-          </AppText>
-          <AppText bold large numberOfLines={1} testID={`wallet-amount-${currency}`}>
-            {amount}
-          </AppText>
-        </View>
-      </View>
+      {onTrigger ? (
+        <Pressable
+          testID={`wallet-open-${currency}`}
+          accessibilityRole="button"
+          style={[styles.half, styles.opener]}
+          onPress={onTrigger}
+        >
+          {identity}
+          {/* Named by what it shows, then where it leads: heard, not seen. */}
+          <AppText style={styles.unseen}>{`, ${t('wld_title')}`}</AppText>
+        </Pressable>
+      ) : (
+        <View style={styles.half}>{identity}</View>
+      )}
       <View style={[styles.half, styles.actions]}>
         <Pressable
           testID={`wallet-transfer-${currency}`}
@@ -114,6 +134,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  opener: { minHeight: 44, borderRadius: 6 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   flag: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: '#d5dcf5' },
   texts: { flex: 1, marginLeft: 10 },
   actions: { justifyContent: 'space-around' },

@@ -74,6 +74,25 @@ describe('Wallet details', () => {
     expect(actions()).toHaveStyle({ opacity: 1 });
   });
 
+  test('the card offers the details as a named button of its own, which starts the flight', async () => {
+    placeCards([[12, 320, 330, 80]]);
+    await renderSignedIn();
+    // The card as a whole holds buttons, so its code and amount form the control that opens it.
+    const opener = screen.getByTestId('wallet-open-USD');
+    expect(screen.getAllByRole('button')).toContain(opener);
+    expect(opener).toHaveAccessibleName(/^w\s*USD\s*1,000\.00\s*,\s*Wallet Details$/);
+    fireEvent.press(opener);
+
+    expect(findRoute('walletDetails')?.params).toEqual({
+      currency: 'USD',
+      amount: '1,000.00',
+      isAnimate: true,
+    });
+    await settle();
+    // The card on the details screen opens nothing further.
+    expect(details().queryByTestId('wallet-open-USD')).toBeNull();
+  });
+
   test('a details card that cannot be measured in ten attempts ends the flight without motion', async () => {
     const measure = placeCards([
       [12, 320, 330, 80],

@@ -22,6 +22,7 @@ import {
 } from './supportFormat';
 import { ticketParam } from './ticketParam';
 import { useAlive } from './useAlive';
+import { typeScale } from '../ui/typeScale';
 
 function Entry({
   entry,
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: messageColours.line,
   },
-  headLabel: { textAlign: 'center', fontSize: 20, marginBottom: 6 },
+  headLabel: { textAlign: 'center', ...typeScale.headline, marginBottom: 6 },
   headRow: { flexDirection: 'row', alignItems: 'center' },
   headSubject: { flex: 1 },
   badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, marginLeft: 8 },

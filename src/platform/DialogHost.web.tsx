@@ -6,6 +6,7 @@ import { global } from '../ui/global';
 import { closeCurrentDialog, registerDialogHost } from './dialog.web';
 import type { DialogButton, DialogOptions } from './dialogTypes';
 import { palette } from '../ui/palette';
+import { typeScale } from '../ui/typeScale';
 
 export function DialogHost() {
   const [current, setCurrent] = useState<DialogOptions | null>(null);
@@ -72,9 +73,9 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
   },
-  title: { fontSize: 18, color: '#000' },
-  message: { marginTop: 10, fontSize: 14, color: '#444' },
+  title: { ...typeScale.title, color: '#000' },
+  message: { marginTop: 10, ...typeScale.bodyLarge, color: '#444' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: global.buttonColor, fontSize: 14 },
+  buttonText: { color: global.buttonColor, ...typeScale.subtitle },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DayPickerFieldProps } from './datePickerTypes';
+import { typeScale } from '../ui/typeScale';
 
 // A date-only picker over the field. Android shows its own dialog; on iOS the wheel sits in a
 // sheet with Cancel and Confirm, so a scroll of the wheel is not yet a choice.
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 8 },
   button: { padding: 12 },
-  cancel: { color: 'grey', fontSize: 16 },
-  confirm: { color: '#0575E6', fontSize: 16, fontWeight: '600' },
+  cancel: { color: 'grey', ...typeScale.subtitle },
+  confirm: { color: '#0575E6', ...typeScale.subtitle, fontWeight: '600' },
 });

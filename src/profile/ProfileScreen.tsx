@@ -36,6 +36,7 @@ import { isEmail } from './emailPattern';
 import { ProfileCardBackground } from './ProfileCardBackground';
 import { countryOptions, readProfile, type ProfileRead, type ProfileUser } from './profileForm';
 import { touchTarget } from '../ui/layout';
+import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { palette } from '../ui/palette';
 
 type ScreenState = ProfileRead & {
@@ -233,7 +234,10 @@ export function ProfileScreen() {
                   style={styles.addressRow}
                   onPress={copyAddress}
                 >
-                  <AppText style={[styles.white, styles.address]}>
+                  <AppText
+                    style={[styles.white, styles.address, breakAnywhere]}
+                    {...breakAnywhereProps}
+                  >
                     {`${t('appAddress', { app: appName })} : ${display.WalletAddress}`}
                   </AppText>
                   <Ionicons name="copy-outline" size={16} color="#fff" />
@@ -479,7 +483,7 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, marginLeft: 16 },
   cardName: { color: '#fff', fontSize: 25, marginBottom: 4 },
   white: { color: '#fff' },
-  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   address: { flexShrink: 1 },
   inputRow: {
     flexDirection: 'row',

@@ -9,9 +9,9 @@ import { Endpoint } from '../api/endpoints';
 import { formatMoney } from '../api/formatMoney';
 import { asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { copyText } from '../platform/clipboard';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
+import { CopyButton } from '../ui/CopyButton';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { PENDING, readCryptoTradeRecord, readJData, type CryptoTradeRecord } from './cryptoRecord';
@@ -34,14 +34,6 @@ function Line(props: Omit<RecordLineProps, 'compact'>) {
 
 function Value(props: Omit<RecordValueProps, 'compact' | 'selectable'>) {
   return <RecordValue {...props} compact selectable />;
-}
-
-function CopyIcon({ testID, onPress }: { testID: string; onPress: () => void }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" hitSlop={10} onPress={onPress}>
-      <Ionicons name="copy-outline" size={18} color={global.touchableTextColor} />
-    </Pressable>
-  );
 }
 
 // Route `cryptoStatDetails`: one crypto trade request, given whole as the route's parameters.
@@ -67,18 +59,6 @@ export function CryptoStatDetails() {
   }, []);
 
   const pending = record.StatusCode === PENDING;
-
-  const copy = (
-    text: string,
-    copiedKey: 'trd_walletAddressCopied' | 'stat_cryptoTransferIDCopied',
-  ) => {
-    copyText(text).then(
-      () => showToast('info', t(copiedKey)),
-      () => {
-        // The clipboard refused (a browser without the permission): nothing was copied.
-      },
-    );
-  };
 
   const toggleEdit = () => {
     if (editing) setTXID(savedTXID);
@@ -138,7 +118,7 @@ export function CryptoStatDetails() {
       <BackTitle title={t('stat_cryptoTradeDetails')} onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Line label={t('stat_cryptoTradeID')}>
-          <Value>{record.TradeID}</Value>
+          <Value long>{record.TradeID}</Value>
         </Line>
         <Line label={t('dateCreate')}>
           <Value>{record.dateCreate}</Value>
@@ -149,11 +129,12 @@ export function CryptoStatDetails() {
         <Line label={t('walletAddr')}>
           <View style={styles.withIcon}>
             <View style={styles.grow}>
-              <Value>{record.WalletAddress}</Value>
+              <Value long>{record.WalletAddress}</Value>
             </View>
-            <CopyIcon
+            <CopyButton
               testID="crypto-copy-address"
-              onPress={() => copy(record.WalletAddress, 'trd_walletAddressCopied')}
+              text={record.WalletAddress}
+              copiedText={t('trd_walletAddressCopied')}
             />
           </View>
         </Line>
@@ -215,10 +196,10 @@ export function CryptoStatDetails() {
                 </AppText>
               </Line>
               <Line label={t('stat_cryptoTXID')}>
-                <Value>{transaction.txId}</Value>
+                <Value long>{transaction.txId}</Value>
               </Line>
               <Line label={t('stat_cryptoWltAddress')}>
-                <Value>{transaction.address}</Value>
+                <Value long>{transaction.address}</Value>
               </Line>
             </View>
           ) : null}
@@ -226,11 +207,12 @@ export function CryptoStatDetails() {
             <Line label={t('stat_cryptoTransferID')}>
               <View style={styles.withIcon}>
                 <View style={styles.grow}>
-                  <Value>{outcome.transferID}</Value>
+                  <Value long>{outcome.transferID}</Value>
                 </View>
-                <CopyIcon
+                <CopyButton
                   testID="crypto-copy-transfer"
-                  onPress={() => copy(outcome.transferID as string, 'stat_cryptoTransferIDCopied')}
+                  text={outcome.transferID}
+                  copiedText={t('stat_cryptoTransferIDCopied')}
                 />
               </View>
             </Line>

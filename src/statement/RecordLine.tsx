@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { statementColours } from './listParts';
 import { palette } from '../ui/palette';
 
@@ -26,15 +27,24 @@ export type RecordValueProps = {
   testID?: string;
   selectable?: boolean;
   compact?: boolean;
+  // An address or an ID: wraps at any character.
+  long?: boolean;
 };
 
-export function RecordValue({ children, testID, selectable, compact = false }: RecordValueProps) {
+export function RecordValue({
+  children,
+  testID,
+  selectable,
+  compact = false,
+  long = false,
+}: RecordValueProps) {
   return (
     <AppText
       regular
-      style={[recordLineStyles.value, compact && recordLineStyles.compact]}
+      style={[recordLineStyles.value, compact && recordLineStyles.compact, long && breakAnywhere]}
       testID={testID}
       selectable={selectable}
+      {...(long ? breakAnywhereProps : undefined)}
     >
       {children}
     </AppText>

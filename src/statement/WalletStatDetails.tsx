@@ -119,7 +119,7 @@ function RecordBody({
       </AppText>
 
       <RecordLine label={t('transID')}>
-        <RecordValue>{record.TransactionID}</RecordValue>
+        <RecordValue long>{record.TransactionID}</RecordValue>
       </RecordLine>
       <RecordLine label={t('date')}>
         <RecordValue>{record.Date}</RecordValue>
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   member: { flexDirection: 'row', alignItems: 'center' },
   memberText: { flex: 1 },
   signature: { color: palette.muted },
-  favourite: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  favourite: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, minHeight: 44 },
   favouriteText: { marginLeft: 4, color: palette.alert },
   advertisement: { alignSelf: 'center', marginTop: 10 },
   shareButton: { position: 'absolute', right: 20, bottom: 30 },

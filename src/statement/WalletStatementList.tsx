@@ -218,6 +218,8 @@ const styles = StyleSheet.create({
   filterInput: {
     flex: 1,
     minWidth: 0,
+    // The field takes the row's full 44 of height, so a tap anywhere on the box reaches it.
+    alignSelf: 'stretch',
     fontFamily: 'Kanit-Regular',
     fontSize: global.inputStyle,
     paddingVertical: 6,

@@ -67,7 +67,9 @@ export function WithdrawStatDetails() {
             <Value>{ticket.dateUpdate}</Value>
           </RecordLine>
           <RecordLine label={t('stat_withdrawID')}>
-            <Value testID="withdraw-id">{ticket.TXID}</Value>
+            <Value testID="withdraw-id" long>
+              {ticket.TXID}
+            </Value>
           </RecordLine>
           <RecordLine label={t('amount')}>
             <Value testID="withdraw-amount">{`(w${ticket.Code}) ${formatMoney(ticket.Amount)}`}</Value>

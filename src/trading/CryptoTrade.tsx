@@ -6,13 +6,14 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { asText } from '../api/readers';
 import { getInstruction } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { copyText } from '../platform/clipboard';
 import { amountWordsOfShown } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
+import { CopyButton } from '../ui/CopyButton';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
 import { HtmlContent } from '../ui/HtmlContent';
 import { LabeledDivider } from '../ui/LabeledDivider';
+import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { showToast } from '../ui/toast';
 import { fetchCryptoRate, fetchDepositAddress, fileCryptoTrade } from './cryptoTradeFlow';
 import {
@@ -148,12 +149,6 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
     }
   };
 
-  const copy = (text: string) =>
-    void copyText(text).then(
-      () => showToast('info', t('trd_walletAddressCopied')),
-      () => undefined,
-    );
-
   const value = coinValueText(state.price, form.Code, currencyList);
 
   return (
@@ -218,18 +213,21 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
                 {t('trd_walletCrytoAddress')}
               </AppText>
               <View style={styles.addressRow}>
-                <AppText regular selectable style={styles.address} testID="ctrade-address">
+                <AppText
+                  regular
+                  selectable
+                  style={[styles.address, breakAnywhere]}
+                  {...breakAnywhereProps}
+                  testID="ctrade-address"
+                >
                   {form.WalletAddress}
                 </AppText>
                 {form.WalletAddress !== '' ? (
-                  <Pressable
+                  <CopyButton
                     testID="ctrade-copy-address"
-                    accessibilityRole="button"
-                    hitSlop={10}
-                    onPress={() => copy(form.WalletAddress)}
-                  >
-                    <Ionicons name="copy-outline" size={20} color={global.touchableTextColor} />
-                  </Pressable>
+                    text={form.WalletAddress}
+                    copiedText={t('trd_walletAddressCopied')}
+                  />
                 ) : null}
               </View>
             </View>
@@ -286,18 +284,21 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
               {state.desp}
             </AppText>
             <View style={styles.addressRow}>
-              <AppText regular selectable style={styles.address} testID="ctrade-address-return">
+              <AppText
+                regular
+                selectable
+                style={[styles.address, breakAnywhere]}
+                {...breakAnywhereProps}
+                testID="ctrade-address-return"
+              >
                 {state.addressReturn}
               </AppText>
               {state.addressReturn !== '' ? (
-                <Pressable
+                <CopyButton
                   testID="ctrade-copy-return"
-                  accessibilityRole="button"
-                  hitSlop={10}
-                  onPress={() => copy(state.addressReturn)}
-                >
-                  <Ionicons name="copy-outline" size={20} color={global.touchableTextColor} />
-                </Pressable>
+                  text={state.addressReturn}
+                  copiedText={t('trd_walletAddressCopied')}
+                />
               ) : null}
             </View>
             <AppText italic small style={styles.note}>

@@ -8,12 +8,13 @@ import { asText } from '../api/readers';
 import { getInstruction, getWallet } from '../api/Services';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { copyText } from '../platform/clipboard';
 import { AppText } from '../ui/AppText';
+import { CopyButton } from '../ui/CopyButton';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
 import { HtmlContent } from '../ui/HtmlContent';
 import { LabeledDivider } from '../ui/LabeledDivider';
+import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { hideToast, showToast } from '../ui/toast';
 import { confirmTrade, queryRate } from './currencyTradeFlow';
@@ -310,23 +311,15 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
                   {t(row.key)}
                 </AppText>
                 <View style={styles.resultValue}>
-                  <AppText bold style={styles.rowValue}>
+                  <AppText bold style={[styles.rowValue, breakAnywhere]} {...breakAnywhereProps}>
                     {row.value}
                   </AppText>
                   {row.key === 'transID' && result.TranID !== '' ? (
-                    <Pressable
+                    <CopyButton
                       testID="trade-copy-id"
-                      accessibilityRole="button"
-                      hitSlop={10}
-                      onPress={() =>
-                        void copyText(result.TranID).then(
-                          () => showToast('info', t('trd_tradeIDCopied')),
-                          () => undefined,
-                        )
-                      }
-                    >
-                      <Ionicons name="copy-outline" size={18} color={global.touchableTextColor} />
-                    </Pressable>
+                      text={result.TranID}
+                      copiedText={t('trd_tradeIDCopied')}
+                    />
                   ) : null}
                 </View>
               </View>
@@ -376,7 +369,7 @@ const styles = StyleSheet.create({
   divider: { marginTop: 25, marginBottom: 10 },
   row: { marginBottom: 12 },
   rowTitle: { color: 'grey' },
-  rowValue: { color: 'black' },
+  rowValue: { color: 'black', flexShrink: 1 },
   resultRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

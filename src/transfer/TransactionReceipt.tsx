@@ -19,6 +19,7 @@ import { useSnapshotShare } from '../ui/useSnapshotShare';
 import { amountWordsOfShown } from '../api/amountWords';
 import type { ReceiptParams } from './receiptParams';
 import { localOffsetMinutes, receiptMoment, tranDateSeconds } from './receiptFormat';
+import { typeScale } from '../ui/typeScale';
 
 const COMPLETE_PICTURE = require('../../assets/complete.png');
 const SHARE_BANNER = require('../../assets/shareAdv.png');
@@ -346,7 +347,7 @@ export function TransactionReceipt({ route, navigation }: MainScreenProps<'trans
 }
 
 const styles = StyleSheet.create({
-  headline: { fontSize: 18, color: palette.successText, marginBottom: 4 },
+  headline: { ...typeScale.title, color: palette.successText, marginBottom: 4 },
   screen: {
     flex: 1,
     backgroundColor: palette.surface,
@@ -387,7 +388,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   amount: {
-    fontSize: 32,
+    ...typeScale.hero,
     color: palette.text,
   },
   words: {

@@ -37,6 +37,9 @@ export type FormFieldProps = {
   // Catalogue remarks may be false when a deployment blanks them out.
   remark?: string | false | null;
   style?: StyleProp<ViewStyle>;
+  // Laid over the label's row: a narrow field whose label names a whole row of fields can let
+  // the label span that row instead of breaking it word by word.
+  labelStyle?: StyleProp<ViewStyle>;
   multiline?: boolean;
   numberOfLines?: number;
   textAlignVertical?: 'auto' | 'top' | 'bottom' | 'center';
@@ -75,6 +78,7 @@ export function FormField({
   disabled = false,
   remark = '',
   style,
+  labelStyle,
   multiline = false,
   numberOfLines = 1,
   textAlignVertical = 'top',
@@ -103,7 +107,7 @@ export function FormField({
   return (
     <View style={[styles.field, style]}>
       {label !== '' && (
-        <View style={styles.labelRow}>
+        <View style={[styles.labelRow, labelStyle]}>
           <AppText large>{label}</AppText>
           {required && showAsterisk && (
             <AppText large bold style={styles.asterisk}>

@@ -1,10 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { MonthPicker } from './MonthPicker';
 import { MONTH_LABELS, currentMonthText, formatMonthText, parseMonthText } from './monthText';
 
 const CHOSEN = '#ade6e6';
+
+// WCAG contrast of two #rrggbb colours.
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 function openAt(value: string, onConfirm = jest.fn()) {
   const view = renderWithProviders(<MonthPicker value={value} onConfirm={onConfirm} />);
@@ -44,7 +58,12 @@ describe('MonthPicker', () => {
     expect(screen.getByText(' 2024 - 3 ')).toBeOnTheScreen();
     expect(screen.getByText('2024')).toBeOnTheScreen();
     expect(screen.getByTestId('month-3')).toHaveStyle({ backgroundColor: CHOSEN });
-    expect(screen.getByText('MAR')).toHaveStyle({ color: '#fff' });
+    // The chosen month's label reads at 4.5:1 at least on its mark.
+    const chosenText = StyleSheet.flatten(screen.getByText('MAR').props.style).color as string;
+    expect(contrast(chosenText, CHOSEN)).toBeGreaterThanOrEqual(4.5);
+    // Screen readers hear the chosen one of twelve.
+    expect(screen.getByRole('radio', { name: 'MAR' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'JULY' })).not.toBeChecked();
     expect(screen.getByTestId('month-7')).not.toHaveStyle({ backgroundColor: CHOSEN });
     expect(screen.getByText('JULY')).toHaveStyle({ color: 'black' });
   });

@@ -31,6 +31,10 @@ function monthOf(value: string): YearMonth {
   return parseMonthText(value) ?? (parseMonthText(currentMonthText()) as YearMonth);
 }
 
+// The chosen month keeps its pale cyan mark; its label is drawn dark enough to read on it.
+const CHOSEN_FILL = '#ade6e6';
+const CHOSEN_TEXT = '#0A4F4F';
+
 const ROWS = [0, 3, 6, 9].map((start) => MONTH_LABELS.slice(start, start + 3));
 
 // The month control of the statement lists: the chosen month, and a pop-up card with a year
@@ -110,29 +114,32 @@ export function MonthPicker({ value, onConfirm }: MonthPickerProps) {
 
             <View style={styles.divider} />
 
-            {ROWS.map((row, r) => (
-              <View key={r} style={styles.gridRow}>
-                {row.map((label, c) => {
-                  const month = r * 3 + c + 1;
-                  const chosen = month === state.month;
-                  return (
-                    <Pressable
-                      key={label}
-                      testID={`month-${month}`}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: chosen }}
-                      aria-selected={chosen}
-                      style={[styles.cell, chosen && styles.cellChosen]}
-                      onPress={() => pickMonth(month)}
-                    >
-                      <AppText bold style={chosen ? styles.cellTextChosen : styles.cellText}>
-                        {label}
-                      </AppText>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            ))}
+            {/* One month of twelve is the chosen one: a group of radio buttons. */}
+            <View accessibilityRole="radiogroup" aria-label={t('a11y_chooseMonth')}>
+              {ROWS.map((row, r) => (
+                <View key={r} style={styles.gridRow}>
+                  {row.map((label, c) => {
+                    const month = r * 3 + c + 1;
+                    const chosen = month === state.month;
+                    return (
+                      <Pressable
+                        key={label}
+                        testID={`month-${month}`}
+                        accessibilityRole="radio"
+                        accessibilityState={{ checked: chosen }}
+                        aria-checked={chosen}
+                        style={[styles.cell, chosen && styles.cellChosen]}
+                        onPress={() => pickMonth(month)}
+                      >
+                        <AppText bold style={chosen ? styles.cellTextChosen : styles.cellText}>
+                          {label}
+                        </AppText>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              ))}
+            </View>
 
             <Pressable
               testID="month-picker-confirm"
@@ -157,6 +164,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     paddingVertical: 6,
+    minHeight: 44,
   },
   layer: {
     flex: 1,
@@ -195,20 +203,21 @@ const styles = StyleSheet.create({
   cell: {
     flex: 1,
     marginHorizontal: 4,
-    height: 40,
+    height: 44,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
   cellChosen: {
-    backgroundColor: '#ade6e6',
+    backgroundColor: CHOSEN_FILL,
   },
   cellText: {
     color: palette.text,
   },
+  // White on the pale cyan reads at 1.4:1; a deep teal of the same hue reads at 6.9:1.
   cellTextChosen: {
-    color: palette.onPrimary,
+    color: CHOSEN_TEXT,
   },
   button: {
     marginTop: 8,

@@ -59,6 +59,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 8,
+    // A segment is a touch target: 44 high on every platform.
+    minHeight: 44,
     borderWidth: 1,
     borderColor: palette.primary,
     marginLeft: -1,

@@ -21,7 +21,9 @@ export type ShareTriggerProps<P> = {
   // Called with whether the flight has started; the caller opens the receiving screen.
   navigation: (started: boolean) => void;
   // Exactly one element. It is measured through its ref, so a component child must hand `ref`
-  // on to its outermost view.
+  // on to its outermost view. It is also given `onTrigger`, the tap's action, to offer as a
+  // focusable control of its own: a child that holds buttons cannot be one button as a whole,
+  // and keyboard and screen-reader users need something to reach.
   children: ReactElement;
 };
 
@@ -80,9 +82,10 @@ export function ShareTrigger<P extends object>({
 
   return (
     // The card holds buttons of its own, and a button inside a button is announced as neither:
-    // the card itself takes taps without claiming the button role.
-    <Pressable role="none" onPress={onPress}>
-      <Child {...child.props} ref={attach} />
+    // the card itself takes taps without claiming the button role, and is no tab stop (the
+    // child's `onTrigger` control is).
+    <Pressable role="none" tabIndex={-1} onPress={onPress}>
+      <Child {...child.props} ref={attach} onTrigger={onPress} />
     </Pressable>
   );
 }

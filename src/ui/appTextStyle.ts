@@ -1,6 +1,8 @@
 // Font and size of an AppText from its flags. The flag lists are ordered: the first flag that is
 // true wins, so a caller that sets two weights (or two sizes) gets a predictable result.
 
+import { typeScale } from './typeScale';
+
 export type FontFamily =
   'Kanit-Regular' | 'Kanit-Italic' | 'Kanit-SemiBold' | 'Kanit-SemiBoldItalic' | 'Kanit-Medium';
 
@@ -23,14 +25,15 @@ const FONTS: readonly (readonly [keyof AppTextFlags, FontFamily])[] = [
   ['med', 'Kanit-Medium'],
 ];
 
+// The size steps are the first steps of the type scale.
 const SIZES: readonly (readonly [keyof AppTextFlags, number])[] = [
-  ['small', 10],
-  ['medium', 13],
-  ['large', 15],
+  ['small', typeScale.caption.fontSize],
+  ['medium', typeScale.bodyLarge.fontSize],
+  ['large', typeScale.subtitle.fontSize],
 ];
 
 export const DEFAULT_FONT_FAMILY: FontFamily = 'Kanit-Regular';
-export const DEFAULT_FONT_SIZE = 12;
+export const DEFAULT_FONT_SIZE = typeScale.body.fontSize;
 
 export function appTextStyle(flags: AppTextFlags): { fontFamily: FontFamily; fontSize: number } {
   const font = FONTS.find(([flag]) => flags[flag] === true);

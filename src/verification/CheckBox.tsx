@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { typeScale } from '../ui/typeScale';
 
 export type CheckBoxProps = {
   checked: boolean;
@@ -35,5 +36,5 @@ export function CheckBox({ checked, label, onPress, testID }: CheckBoxProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, marginRight: 16 },
-  label: { marginLeft: 6, fontSize: 14 },
+  label: { marginLeft: 6, ...typeScale.bodyLarge },
 });

@@ -5,6 +5,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { CheckBox } from './CheckBox';
 import { COLOURS } from './verificationState';
+import { typeScale } from '../ui/typeScale';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -86,8 +87,14 @@ const styles = StyleSheet.create({
     padding: 20,
     alignItems: 'center',
   },
-  title: { fontSize: 17, marginTop: 12, textAlign: 'center' },
-  message: { fontSize: 14, marginTop: 6, marginBottom: 10, textAlign: 'center', color: '#444' },
+  title: { ...typeScale.title, marginTop: 12, textAlign: 'center' },
+  message: {
+    ...typeScale.bodyLarge,
+    marginTop: 6,
+    marginBottom: 10,
+    textAlign: 'center',
+    color: '#444',
+  },
   buttons: { flexDirection: 'row', marginTop: 14, alignSelf: 'stretch' },
   button: { flex: 1, height: 42, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#9e9e9e', marginRight: 8 },

@@ -21,6 +21,7 @@ import {
 import { submitIdentity } from './identitySubmit';
 import type { StepProps } from './stepContract';
 import { COLOURS } from './verificationState';
+import { typeScale } from '../ui/typeScale';
 
 const ICON = '#3e65dc';
 
@@ -215,7 +216,7 @@ export function IdentityFormStep({ stateUser, setContinueBtnEnable, setOnSubmit 
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 20, paddingBottom: 10 },
-  greeting: { color: COLOURS.blue, textAlign: 'center', fontSize: 16 },
+  greeting: { color: COLOURS.blue, textAlign: 'center', ...typeScale.subtitle },
   choiceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   choiceLabel: { marginRight: 8 },
   boxes: { flexDirection: 'row', marginTop: 4 },

@@ -22,6 +22,7 @@ import { LoopAnimation } from './LoopAnimation';
 import { VerticalSteps, type VerticalMark } from './StepIndicator';
 import type { VerificationRoutes } from './stepContract';
 import { cardColour, indicatorMark, statusNotice, stepsOf, type Notice } from './verificationState';
+import { typeScale } from '../ui/typeScale';
 
 type Props = NativeStackScreenProps<VerificationRoutes, 'Introduce'>;
 
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 10, paddingBottom: 30 },
   intro: {
     textAlign: 'justify',
-    fontSize: 14,
+    ...typeScale.bodyLarge,
     marginVertical: 10,
     paddingHorizontal: 6,
     color: '#333',
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingRight: 60,
   },
-  cardText: { marginLeft: 12, fontSize: 16 },
+  cardText: { marginLeft: 12, ...typeScale.subtitle },
   indicator: {
     position: 'absolute',
     right: 24,
@@ -192,5 +193,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     alignItems: 'center',
   },
-  noticeText: { marginTop: 12, fontSize: 17, textAlign: 'center' },
+  noticeText: { marginTop: 12, ...typeScale.title, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { LoopAnimation } from './LoopAnimation';
 import { uploadPhoto, type PhotoStepNumber } from './photoUpload';
 import { photoOf, type StepProps } from './stepContract';
 import { COLOURS, documentKind } from './verificationState';
+import { typeScale } from '../ui/typeScale';
 
 type Kind = 'document' | 'selfie';
 
@@ -140,8 +141,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  greeting: { color: COLOURS.blue, textAlign: 'center', fontSize: 16, marginTop: 14 },
-  message: { textAlign: 'center', fontSize: 14, marginTop: 4, color: '#333' },
+  greeting: { color: COLOURS.blue, textAlign: 'center', ...typeScale.subtitle, marginTop: 14 },
+  message: { textAlign: 'center', ...typeScale.bodyLarge, marginTop: 4, color: '#333' },
   clear: { textAlign: 'center', fontSize: 15, marginTop: 14 },
   takeWrap: { alignSelf: 'stretch', marginHorizontal: 20, marginTop: 20 },
   take: {
@@ -151,5 +152,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  takeText: { color: '#fff', marginLeft: 10, fontSize: 17 },
+  takeText: { color: '#fff', marginLeft: 10, ...typeScale.title },
 });

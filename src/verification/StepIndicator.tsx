@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { COLOURS } from './verificationState';
+import { typeScale } from '../ui/typeScale';
 
 const LINE = '#dcdcdc';
 
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   circleReached: { borderColor: COLOURS.blue, backgroundColor: COLOURS.blue },
-  number: { color: '#9a9a9a', fontSize: 14 },
+  number: { color: '#9a9a9a', ...typeScale.bodyLarge },
   numberReached: { color: '#fff' },
   label: { marginTop: 4, fontSize: 12, color: '#8a8a8a' },
   labelCurrent: { color: COLOURS.blue },

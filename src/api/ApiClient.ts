@@ -181,15 +181,48 @@ function exchange(request: Exchange): Promise<HttpReply> {
   });
 }
 
+// fetch tells nothing of a body going out; to report it, the body is written out first and then
+// handed over piece by piece, each piece counted as fetch takes it.
+async function countedBody(
+  request: Exchange,
+  progress: (sent: number, total: number | undefined) => void,
+): Promise<{ body: ReadableStream<Uint8Array>; headers: Header[] }> {
+  const written = new Response(request.body);
+  const headers = [...request.headers];
+  const type = written.headers.get('Content-Type');
+  if (type && !headerValue(headers, 'Content-Type')) setHeader(headers, 'Content-Type', type);
+  const bytes = new Uint8Array(await written.arrayBuffer());
+  const total = bytes.byteLength;
+  let sent = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (sent >= total) {
+        controller.close();
+        return;
+      }
+      const piece = bytes.subarray(sent, sent + 64 * 1024);
+      sent += piece.byteLength;
+      controller.enqueue(piece);
+      progress(sent, total);
+    },
+  });
+  return { body, headers };
+}
+
 async function exchangeByFetch(request: Exchange): Promise<HttpReply> {
   let response: Response;
   try {
+    const progress = request.onUploadProgress;
+    const counted =
+      progress && request.body !== undefined ? await countedBody(request, progress) : undefined;
     response = await fetch(request.url, {
       method: request.method.toUpperCase(),
-      headers: request.headers,
-      body: request.body,
+      headers: counted?.headers ?? request.headers,
+      body: counted?.body ?? request.body,
       signal: request.signal,
-    });
+      // A body given as a stream must say it is sent while the reply may already come.
+      ...(counted ? { duplex: 'half' } : {}),
+    } as RequestInit);
   } catch {
     if (request.signal.aborted) throw new HttpError('canceled', 'ERR_CANCELED');
     throw new HttpError('Network Error', 'ERR_NETWORK');

@@ -91,6 +91,19 @@ describe('ApiClient', () => {
     expect(seen[0].body).toContain('Content-Disposition: form-data; name="Type"\r\n\r\nIC');
   });
 
+  test('an upload tells its caller when the whole body has gone out', async () => {
+    const form = new FormData();
+    form.append('Type', 'IC');
+    const told: [number, number | undefined][] = [];
+    await ApiClient.post('/UPLOAD-DOCUMENT', form, {
+      onUploadProgress: (sent, total) => told.push([sent, total]),
+    });
+    expect(told.length).toBeGreaterThan(0);
+    const [sent, total] = told[told.length - 1];
+    expect(sent).toBe(total);
+    expect(sent).toBe(new TextEncoder().encode(seen[0].body).length);
+  });
+
   test('an envelope refusal completes normally', async () => {
     service.use(
       http.post(`${API}/wallet`, () => HttpResponse.json({ error: 21004, error_message: 'x' })),

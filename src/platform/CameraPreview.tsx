@@ -1,7 +1,8 @@
-import { CameraView } from 'expo-camera';
+import type { CameraView as ExpoCameraView } from 'expo-camera';
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { CameraView } from './cameraView';
 import { photoCamera, type CameraPosition, type CapturedPhoto } from './photoCamera';
 
 export type CameraPreviewHandle = {
@@ -20,7 +21,7 @@ export type CameraPreviewProps = {
 // The live camera image. expo-camera's view serves the phone and the web alike (on the web it
 // is a video element fed by getUserMedia).
 export function CameraPreview({ position, style, ref, onReady, testID }: CameraPreviewProps) {
-  const camera = useRef<CameraView>(null);
+  const camera = useRef<ExpoCameraView>(null);
   useImperativeHandle(ref, () => ({
     async takePhoto() {
       if (!camera.current) throw new Error('The camera is not showing');

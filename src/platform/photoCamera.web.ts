@@ -1,4 +1,4 @@
-import { Camera, PermissionStatus } from 'expo-camera';
+import type { PermissionResponse } from 'expo-camera';
 
 import type { CameraPermission, PhotoCamera } from './photoCameraTypes';
 
@@ -8,22 +8,25 @@ function canAsk(): boolean {
   return typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
 }
 
-function statusOf(response: { status: PermissionStatus }): CameraPermission {
+function statusOf(response: PermissionResponse): CameraPermission {
   if (!canAsk()) return 'restricted';
-  if (response.status === PermissionStatus.GRANTED) return 'authorized';
-  if (response.status === PermissionStatus.UNDETERMINED) return 'not-determined';
+  if (response.status === 'granted') return 'authorized';
+  if (response.status === 'undetermined') return 'not-determined';
   return 'denied';
 }
+
+// expo-camera comes with the first camera question (see expoCameraWeb.ts).
+const camera = async () => (await import('./expoCameraWeb')).Camera;
 
 let captures = 0;
 // The address of the latest capture; a new capture replaces it, so the old picture is let go.
 let latest: string | null = null;
 
 export const photoCamera: PhotoCamera = {
-  permission: async () => statusOf(await Camera.getCameraPermissionsAsync()),
+  permission: async () => statusOf(await (await camera()).getCameraPermissionsAsync()),
   requestPermission: async () => {
     if (!canAsk()) return 'restricted';
-    return statusOf(await Camera.requestCameraPermissionsAsync());
+    return statusOf(await (await camera()).requestCameraPermissionsAsync());
   },
   // Browsers seldom tell which way a camera faces: any camera serves either position.
   hasCamera: async () => {

@@ -1,7 +1,7 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { CameraView } from './cameraView';
 import type { QrCameraProps } from './qrCameraTypes';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
@@ -28,7 +28,7 @@ function prepareDecoder(): Promise<void> {
 }
 
 export function QrCamera({ onRead, style }: QrCameraProps) {
-  const [permission, requestPermission] = useCameraPermissions();
+  const [granted, setGranted] = useState(false);
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -39,11 +39,22 @@ export function QrCamera({ onRead, style }: QrCameraProps) {
       alive = false;
     };
   }, []);
+  // Asks for the camera once when the answer is not known yet; a refusal leaves the view empty.
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
+    let alive = true;
+    void import('./expoCameraWeb').then(async ({ Camera }) => {
+      let permission = await Camera.getCameraPermissionsAsync();
+      if (!permission.granted && permission.canAskAgain) {
+        permission = await Camera.requestCameraPermissionsAsync();
+      }
+      if (alive) setGranted(permission.granted);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
 
-  if (!ready || !permission?.granted) return <View style={style} />;
+  if (!ready || !granted) return <View style={style} />;
   return (
     <CameraView
       style={style}

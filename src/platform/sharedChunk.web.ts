@@ -8,7 +8,8 @@ export const SHARED_CHUNK_META = 'tollami-shared-chunk';
 type LoadBundle = (path: string) => Promise<void>;
 
 const scope = globalThis as unknown as Record<string, unknown>;
-const prefix = typeof scope.__METRO_GLOBAL_PREFIX__ === 'string' ? scope.__METRO_GLOBAL_PREFIX__ : '';
+const prefix =
+  typeof scope.__METRO_GLOBAL_PREFIX__ === 'string' ? scope.__METRO_GLOBAL_PREFIX__ : '';
 const loaderName = `${prefix}__loadBundleAsync`;
 const loadBundle = scope[loaderName] as LoadBundle | undefined;
 const shared =

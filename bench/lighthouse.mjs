@@ -18,7 +18,7 @@ import path from 'node:path';
 import { buildBlank } from './blank.mjs';
 import { buildCheckout, buildOurs, median, option, root, s, startSandbox } from './lib.mjs';
 
-// 12.2.3 runs on Node 20 (later versions want Node 22).
+// 12.2.3 runs on Node 20 (later releases want Node 22).
 export const LIGHTHOUSE = 'lighthouse@12.2.3';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 

@@ -18,17 +18,12 @@ async function drawnFonts(page: Page, selector: string) {
 test('the first page is drawn at once, then the Login text in Kanit from the Latin WOFF2 files', async ({
   page,
 }) => {
-  const fontRequests: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'font') fontRequests.push(new URL(request.url()).pathname);
-  });
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
   await page.goto('/');
   // The page's own splash, before any script has run, then the app's in its place.
   const html = await (await page.request.get('/')).text();
   expect(html).toContain('id="page-splash"');
-  expect(html).toMatch(
-    /<link rel="preload" href="\/assets\/font-subsets\/Kanit_400Regular\.latin\.[0-9a-f]+\.woff2" as="font"/,
-  );
   await expect(page.getByTestId('login-version')).toBeVisible();
   await expect(page.locator('#page-splash')).toHaveCount(0);
   await screenshot(page, 'fonts-login');
@@ -44,9 +39,16 @@ test('the first page is drawn at once, then the Login text in Kanit from the Lat
     }
   }
 
-  // Only the Latin files of the faces drawn; no TTF of Kanit and no second file of a face.
-  const kanit = fontRequests.filter((p) => p.includes('Kanit'));
+  // Only the Latin files of the faces drawn; no TTF of Kanit and no second file of a face. The
+  // Login's two faces are asked for at start, before the start-up calls.
+  const kanit = requests.filter((p) => p.includes('Kanit'));
   expect(kanit.length).toBeGreaterThan(0);
+  const token = requests.indexOf('/API/token');
+  for (const face of ['Kanit_400Regular.latin.', 'Kanit_500Medium.latin.']) {
+    const at = requests.findIndex((p) => p.includes(face));
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(at).toBeLessThan(token);
+  }
   for (const p of kanit)
     expect(p).toMatch(/^\/assets\/font-subsets\/Kanit_\w+\.latin\.[0-9a-f]+\.woff2$/);
   const regular = await page.request.get(kanit.find((p) => p.includes('400Regular.'))!);

@@ -96,27 +96,10 @@ export function deferSharedChunk(outDir) {
   );
 }
 
-// The first face the Login screen draws is asked for by the app only once its scripts have run;
-// a preload hint in the page starts it beside them, so the text is drawn in Kanit at once. The
-// page also draws the splash while the scripts load.
-export const PRELOADED_FONTS = ['Kanit_400Regular.latin.'];
-
+// The page draws the start-up splash while the scripts load.
 export function shapePage(outDir) {
   const page = path.join(outDir, 'index.html');
-  const fontDir = path.join(outDir, 'assets', 'font-subsets');
-  if (!fs.existsSync(page)) return [];
-  const files = fs.existsSync(fontDir)
-    ? fs.readdirSync(fontDir).filter((name) => name.endsWith('.woff2'))
-    : [];
-  const hrefs = PRELOADED_FONTS.flatMap((prefix) =>
-    files.filter((name) => name.startsWith(prefix)).map((name) => `/assets/font-subsets/${name}`),
-  );
-  const html = fs.readFileSync(page, 'utf8');
-  const links = hrefs
-    .filter((href) => !html.includes(href))
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
-  fs.writeFileSync(page, withPageSplash(html.replace('</head>', `${links.join('')}</head>`)));
-  return hrefs;
+  if (fs.existsSync(page)) fs.writeFileSync(page, withPageSplash(fs.readFileSync(page, 'utf8')));
 }
 
 export function buildWeb({ force = false, out = 'dist', env = process.env } = {}) {

@@ -45,18 +45,32 @@ export const LATIN_RANGES = [
 
 export const isLatin = (code) => LATIN_RANGES.some(([from, to]) => code >= from && code <= to);
 
-/** Sorted code points as a CSS unicode-range ("U+20-7E,U+A0"). */
-export function unicodeRange(codes) {
+/**
+ * Sorted code points as a CSS unicode-range ("U+20-7E,U+A0"). A gap between two runs is bridged
+ * when `mayBridge(from, to)` allows it: the range may then name code points the file lacks (the
+ * browser falls back for those), which keeps the declaration, part of the first page, short.
+ */
+export function unicodeRange(codes, mayBridge = () => false) {
   const parts = [];
   const hex = (n) => n.toString(16).toUpperCase();
   for (let i = 0; i < codes.length;) {
     let j = i;
-    while (j + 1 < codes.length && codes[j + 1] === codes[j] + 1) j += 1;
+    while (
+      j + 1 < codes.length &&
+      (codes[j + 1] === codes[j] + 1 || mayBridge(codes[j] + 1, codes[j + 1] - 1))
+    )
+      j += 1;
     parts.push(i === j ? `U+${hex(codes[i])}` : `U+${hex(codes[i])}-${hex(codes[j])}`);
     i = j + 1;
   }
   return parts.join(',');
 }
+
+// The rest file's range may bridge any gap without a Latin code point: a Latin character must
+// never make the browser fetch the rest file.
+const noLatinIn = (from, to) => !LATIN_RANGES.some(([a, b]) => a <= to && b >= from);
+// The Latin file's range may bridge a gap inside one of the Latin ranges.
+const allLatin = (from, to) => LATIN_RANGES.some(([a, b]) => a <= from && to <= b);
 
 /** The Kanit weights src/ui/fonts.ts imports ("400Regular", ...). */
 export function usedFaces(source = fs.readFileSync(FONT_LIST, 'utf8')) {
@@ -112,7 +126,9 @@ export async function writeFontSubsets() {
       });
       const file = `${name}.${part}.woff2`;
       fs.writeFileSync(path.join(FONT_SUBSET_DIR, file), woff2);
-      entries.push(`  { uri: require('./${file}'), unicodeRange: '${unicodeRange(partCodes)}' },`);
+      entries.push(
+        `  { uri: require('./${file}'), unicodeRange: '${unicodeRange(partCodes, part === 'rest' ? noLatinIn : allLatin)}' },`,
+      );
       written.push(
         `${file}: ${partCodes.length} characters, ${(woff2.length / 1024).toFixed(1)} KB`,
       );

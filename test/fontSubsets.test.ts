@@ -27,11 +27,15 @@ test('every character of the catalogue and the language packs is in each face’
   for (const chars of Object.values(missing)) expect(chars).toEqual([]);
 });
 
-test('code points become a compact unicode-range', () => {
+test('code points become a compact unicode-range, bridging only the gaps allowed', () => {
   expect(
     run(`
       import { unicodeRange } from './scripts/font-subset.mjs';
-      console.log(JSON.stringify(unicodeRange([0x20, 0x21, 0x22, 0xa0, 0x131, 0x152, 0x153])));
+      const codes = [0x20, 0x21, 0x22, 0xa0, 0x131, 0x152, 0x153];
+      console.log(JSON.stringify([
+        unicodeRange(codes),
+        unicodeRange(codes, (from, to) => to < 0x100),
+      ]));
     `),
-  ).toBe('U+20-22,U+A0,U+131,U+152-153');
+  ).toEqual(['U+20-22,U+A0,U+131,U+152-153', 'U+20-A0,U+131,U+152-153']);
 });

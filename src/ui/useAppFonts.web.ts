@@ -3,6 +3,11 @@ import { Asset } from 'expo-asset';
 import { appFonts } from './fonts';
 
 const STYLE_ID = 'tollami-fonts';
+// The faces the Login screen draws. They are asked for as soon as the app starts, while the
+// start-up calls (small, one round trip each) leave the network idle, so the first screen comes
+// up in Kanit instead of swapping. A preload hint in the page would fetch them earlier, but
+// beside the scripts, whose download it then slows.
+const FIRST_SCREEN_FACES = ['Kanit-Regular', 'Kanit-Medium'];
 
 // What a face's module gives on the web: the TTF itself, or (in an export, see metro.config.js)
 // the WOFF2 files it was cut into, each with the characters it holds.
@@ -41,6 +46,9 @@ function declareFonts(): void {
   style.id = STYLE_ID;
   style.appendChild(document.createTextNode(rules.join('\n')));
   document.head.appendChild(style);
+  // Of each face only the file that holds "A" (the Latin one) is fetched.
+  for (const family of FIRST_SCREEN_FACES)
+    document.fonts?.load(`16px ${JSON.stringify(family)}`, 'A').catch(() => undefined);
 }
 
 export function useAppFonts(): boolean {

@@ -38,7 +38,7 @@ export function RecordRows<T>(props: RecordRowsProps<T>) {
 const FIRST_HEIGHT = 800;
 // Rows beyond those in view that one frame may add: laying out and painting a row costs a few
 // ms on a slow phone, and a frame should stay well under 50 ms.
-const FRAME_BUDGET = 4;
+const FRAME_BUDGET = 2;
 
 function WindowedRows<T>({
   testID,

@@ -30,7 +30,8 @@ test('banners come from the service and the header collapses on other tabs', asy
   await signIn(page, alice);
   const banner = page.getByTestId('banner-carousel').locator('img').first();
   await expect(banner).toHaveAttribute('src', /\/assets\/banners\/.+\.jpg$/);
-  await page.getByTestId('shortcut-more').click();
+  // Announced as unavailable, which Playwright reads as "do not click"; a finger still can.
+  await page.getByTestId('shortcut-more').click({ force: true });
   await expect(page.getByTestId('toast-info')).toContainText('Coming Soon');
   await expect(page.getByTestId('home-identity')).toBeVisible();
 });

@@ -83,6 +83,14 @@ for (const size of SIZES) {
         await audit(page, `looka-${tag}-${screen}`);
       };
 
+      // A merchant's order code, as a picture the scanner can be given.
+      const orderPage = await page.context().newPage();
+      await orderPage.goto(
+        '/__sandbox/merchant-order?amount=25.00&currency=MYR&transaction=ORD-LOOK-1',
+      );
+      const order = await orderPage.locator('#qr').screenshot({ type: 'jpeg', quality: 95 });
+      await orderPage.close();
+
       await page.goto('/');
       await expect(page.getByTestId('login-version')).toBeVisible();
       if (language.pick) {
@@ -179,6 +187,20 @@ for (const size of SIZES) {
       await expect(page.getByTestId('month-picker')).toContainText(
         `${beforeYear} - ${beforeMonth}`,
       );
+
+      // A scanned code names its payee on the swipe confirmation too.
+      await page.getByTestId('tab-scan').click();
+      await expect(page.getByTestId('scan-screen')).toBeVisible();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('scan-picture').click();
+      await (await chooser).setFiles({ name: 'order.jpg', mimeType: 'image/jpeg', buffer: order });
+      await expect(page.getByTestId('qr-transfer')).toBeVisible();
+      await page.getByTestId('qr-transfer-proceed').click();
+      await expectOnTop(page.getByTestId('qr-confirm-to'));
+      await expect(page.getByTestId('qr-confirm-name')).toHaveText("Carol's Shop");
+      await look('qr-confirm');
+      await page.getByTestId('swipe-close').click();
+      await expect(page.getByTestId('swipe-dialog')).toHaveCount(0);
 
       // Someone without favourites: the list says so and leads to the statement.
       await page.goto('/');

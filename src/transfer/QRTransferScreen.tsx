@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { KeptToken } from '../api/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
@@ -18,6 +18,7 @@ import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { showToast } from '../ui/toast';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
+import { palette } from '../ui/palette';
 import { parseScannedCode } from './qrCodes';
 import { DetailRow, WideButton, qrStyles } from './qrParts';
 import {
@@ -197,6 +198,22 @@ export function QRTransferScreen() {
         }
         onSubmitPress={() => void submit()}
         onCancelPress={cancel}
+        summary={
+          // The payee as the code names it, so the swipe is made knowing who is paid.
+          <View style={styles.summary} testID="qr-confirm-to">
+            <AppText regular style={styles.summaryTitle}>
+              {t('to')}
+            </AppText>
+            {state.to !== '' && (
+              <AppText bold large testID="qr-confirm-name">
+                {state.to}
+              </AppText>
+            )}
+            <AppText regular selectable style={[styles.summaryTitle, styles.summaryAddress]}>
+              {form.WalletAddress}
+            </AppText>
+          </View>
+        }
       />
     </View>
   );
@@ -216,6 +233,10 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   cardTitle: { marginBottom: 5 },
+  summary: { marginBottom: 8 },
+  summaryTitle: { color: palette.muted },
+  // One long word: it wraps where the line ends, not off the panel.
+  summaryAddress: Platform.select({ web: { wordBreak: 'break-all' } as object, default: {} }),
   merchant: {
     marginTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -7,6 +7,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
+import { palette } from '../ui/palette';
 
 export function QrCard({
   value,
@@ -96,11 +97,12 @@ export const qrStyles = StyleSheet.create({
     backgroundColor: '#fff',
     ...global.container,
   },
+  // The kit's grey, which reads at 4.5:1 on white.
   grey: {
-    color: 'grey',
+    color: palette.muted,
   },
   words: {
-    color: 'grey',
+    color: palette.muted,
     marginTop: 2,
   },
   address: {
@@ -137,7 +139,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'lightgrey',
   },
   rowTitle: {
-    color: 'grey',
+    color: palette.muted,
     marginRight: 10,
   },
   rowValue: {

@@ -265,6 +265,20 @@ describe('Pay To', () => {
     expect(routes()?.[1].params).toMatchObject({ TranID: 'TR-1', Behaviour: 'Transfer' });
   });
 
+  test.each([
+    ['names the payee of the code and its address', { to: 'Carol Shop' }, 'Carol Shop'],
+    ['shows only the address when the code names no one', { to: '' }, null],
+  ])('the confirmation %s', async (_case, fields, name) => {
+    answer({});
+    await openOnTop('QRTransfer', { data: collection(fields) });
+    fireEvent.press(screen.getByTestId('qr-transfer-proceed'));
+    const to = within(await screen.findByTestId('qr-confirm-to'));
+    expect(to.getByText('To')).toBeOnTheScreen();
+    expect(to.getByText(ADDRESS)).toBeOnTheScreen();
+    if (name === null) expect(screen.queryByTestId('qr-confirm-name')).toBeNull();
+    else expect(to.getByTestId('qr-confirm-name')).toHaveTextContent(name);
+  });
+
   test('an unclear end keeps the token: the retry spends it again, an edit drops it', async () => {
     answer({
       '/TRANSFER-TOKEN': [

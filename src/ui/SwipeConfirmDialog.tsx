@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -30,6 +30,8 @@ export type SwipeConfirmDialogProps = {
   // Accepted for the callers' convenience; the field is deliberately not bound to it, so a new
   // showing never brings back an earlier password.
   value?: string;
+  // What is being confirmed (the payee, say), drawn above the password.
+  summary?: ReactNode;
 };
 
 const ENTER_MS = duration.short;
@@ -37,7 +39,7 @@ const ENTER_MS = duration.short;
 type ContentProps = Omit<SwipeConfirmDialogProps, 'isVisible' | 'value'>;
 
 // Lives only while the dialog is shown: the typed password and the thumb position go with it.
-function DialogContent({ set, allowSubmit, onSubmitPress, onCancelPress }: ContentProps) {
+function DialogContent({ set, allowSubmit, onSubmitPress, onCancelPress, summary }: ContentProps) {
   const { t } = useLocalization();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -78,6 +80,7 @@ function DialogContent({ set, allowSubmit, onSubmitPress, onCancelPress }: Conte
             <Ionicons name="close-outline" size={28} color="#333" />
           </Pressable>
         </View>
+        {summary}
         <FormField
           testID="swipe-password"
           label={t('auth')}

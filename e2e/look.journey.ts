@@ -240,6 +240,28 @@ for (const size of SIZES) {
         await back();
       }
 
+      // A finished crypto trade: long IDs and addresses, and a copy button for its transfer ID.
+      await page.getByTestId('stat-seg-crypto').click();
+      const trades = page.locator(
+        '[data-testid^="crypto-row-"]:not([data-testid^="crypto-row-amount-"])',
+      );
+      await expect(trades.first()).toBeVisible();
+      const count = await trades.count();
+      for (let at = 0; at < count; at += 1) {
+        await trades.nth(at).click();
+        await expect(page.getByTestId('crypto-details')).toBeVisible();
+        if ((await page.getByTestId('crypto-copy-transfer').count()) > 0) break;
+        await back();
+      }
+      await look('crypto-record');
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByTestId('crypto-copy-transfer').click();
+      await expectOnTop(page.getByTestId('toast-info'));
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^CR\d+$/);
+      // Audit the next screens once the toast has gone.
+      await page.waitForTimeout(4600);
+      await back();
+
       await page.getByTestId('tab-Dashboard').click();
       await page.getByTestId('shortcut-fav').click();
       await expect(page.getByTestId('fav-list')).toBeVisible();
@@ -250,7 +272,6 @@ for (const size of SIZES) {
       await expect(page.getByTestId('profile-screen')).toBeVisible();
       await look('profile');
       // The address can be copied, and the toast that says so is on top.
-      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       await page.getByTestId('profile-copy-address').click();
       await expectOnTop(page.getByTestId('toast-info'));
       expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\S{20,}$/);

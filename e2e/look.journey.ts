@@ -312,6 +312,14 @@ test('a receipt leaves no names or amounts in the page address', async ({ page }
   await page.getByTestId('transfer-epin').fill(alice.password);
   await swipe(page, 'transfer-swipe');
   await expect(page.getByTestId('receipt')).toBeVisible();
+  // The receipt too: 44-point controls, texts that fit, at the phone size.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.waitForTimeout(1200);
+  await screenshot(page, 'look/320x640-en-receipt');
+  expect(unexcusedTargets(await smallTargets(page)), 'controls under 44 on the receipt').toEqual(
+    [],
+  );
+  expect(await overflowingTexts(page), 'texts that do not fit on the receipt').toEqual([]);
   const address = new URL(page.url());
   expect(address.pathname).toBe('/home');
   expect(address.search).toBe('');

@@ -147,7 +147,8 @@ for (const size of SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
       const tag = `${size.width}x${size.height}-${language.code}`;
       const look = async (screen: string) => {
-        await page.waitForTimeout(700);
+        // Entering animations (a card flight then a slide of 500 ms each) settle first.
+        await page.waitForTimeout(1100);
         await screenshot(page, `look/${tag}-${screen}`);
         if (size.audited) await audit(page, `${tag}-${screen}`);
         // Every control's own box is 44 by 44 at least, at both sizes, but for named exceptions.

@@ -147,7 +147,8 @@ for (const size of SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
       const tag = `${size.width}x${size.height}-${language.code}`;
       const look = async (screen: string) => {
-        await page.waitForTimeout(700);
+        // Entering animations (a card flight then a slide of 500 ms each) settle first.
+        await page.waitForTimeout(1100);
         await screenshot(page, `look/${tag}-${screen}`);
         if (size.audited) await audit(page, `${tag}-${screen}`);
         // Every control's own box is 44 by 44 at least, at both sizes, but for named exceptions.
@@ -240,6 +241,28 @@ for (const size of SIZES) {
         await back();
       }
 
+      // A finished crypto trade: long IDs and addresses, and a copy button for its transfer ID.
+      await page.getByTestId('stat-seg-crypto').click();
+      const trades = page.locator(
+        '[data-testid^="crypto-row-"]:not([data-testid^="crypto-row-amount-"])',
+      );
+      await expect(trades.first()).toBeVisible();
+      const count = await trades.count();
+      for (let at = 0; at < count; at += 1) {
+        await trades.nth(at).click();
+        await expect(page.getByTestId('crypto-details')).toBeVisible();
+        if ((await page.getByTestId('crypto-copy-transfer').count()) > 0) break;
+        await back();
+      }
+      await look('crypto-record');
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByTestId('crypto-copy-transfer').click();
+      await expectOnTop(page.getByTestId('toast-info'));
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^CR\d+$/);
+      // Audit the next screens once the toast has gone.
+      await page.waitForTimeout(4600);
+      await back();
+
       await page.getByTestId('tab-Dashboard').click();
       await page.getByTestId('shortcut-fav').click();
       await expect(page.getByTestId('fav-list')).toBeVisible();
@@ -250,7 +273,6 @@ for (const size of SIZES) {
       await expect(page.getByTestId('profile-screen')).toBeVisible();
       await look('profile');
       // The address can be copied, and the toast that says so is on top.
-      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       await page.getByTestId('profile-copy-address').click();
       await expectOnTop(page.getByTestId('toast-info'));
       expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\S{20,}$/);
@@ -291,6 +313,14 @@ test('a receipt leaves no names or amounts in the page address', async ({ page }
   await page.getByTestId('transfer-epin').fill(alice.password);
   await swipe(page, 'transfer-swipe');
   await expect(page.getByTestId('receipt')).toBeVisible();
+  // The receipt too: 44-point controls, texts that fit, at the phone size.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.waitForTimeout(1200);
+  await screenshot(page, 'look/320x640-en-receipt');
+  expect(unexcusedTargets(await smallTargets(page)), 'controls under 44 on the receipt').toEqual(
+    [],
+  );
+  expect(await overflowingTexts(page), 'texts that do not fit on the receipt').toEqual([]);
   const address = new URL(page.url());
   expect(address.pathname).toBe('/home');
   expect(address.search).toBe('');

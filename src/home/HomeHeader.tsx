@@ -223,7 +223,8 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
             <AppText numberOfLines={1} style={styles.white}>
               {`${t('userId')}: ${shown(user.UserID)}`}
             </AppText>
-            <AppText numberOfLines={1} style={styles.white}>
+            {/* Phones cut an address in the middle, keeping both its ends in view. */}
+            <AppText numberOfLines={1} ellipsizeMode="middle" style={styles.white}>
               {`${t('appAddress', { app: device.displayName() })}: ${shown(user.WalletAddress)}`}
             </AppText>
             <AppText italic numberOfLines={2} style={[styles.white, { fontSize: fs(10) }]}>

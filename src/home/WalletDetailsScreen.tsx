@@ -157,7 +157,8 @@ const styles = StyleSheet.create({
   statementList: { paddingHorizontal: 0 },
   actions: {
     position: 'absolute',
-    top: 0,
+    // Level with the month control, which sits 4 into the list's top row.
+    top: 4,
     right: 0,
     flexDirection: 'row',
     backgroundColor: 'transparent',

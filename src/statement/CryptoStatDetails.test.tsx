@@ -130,7 +130,8 @@ describe('CryptoStatDetails', () => {
   test('Update sends the typed TXID and ends the edit mode', async () => {
     await openRecord(trade());
     fireEvent.press(screen.getByTestId('crypto-txid-edit'));
-    fireEvent.changeText(screen.getByTestId('crypto-txid'), '0xnew');
+    // Pasted with a line break (the field wraps a long TXID): the break is not part of it.
+    fireEvent.changeText(screen.getByTestId('crypto-txid'), '0xne\nw\r\n');
     fireEvent.press(screen.getByTestId('crypto-update'));
     expect(await screen.findByText('TXID Updated')).toHaveStyle({ fontSize: 10 });
     expect(within(screen.getByTestId('toast-success')).getByText('TXID Updated')).toBeOnTheScreen();

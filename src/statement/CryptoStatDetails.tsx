@@ -12,6 +12,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { CopyButton } from '../ui/CopyButton';
+import { breakAnywhere } from '../ui/longText';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { PENDING, readCryptoTradeRecord, readJData, type CryptoTradeRecord } from './cryptoRecord';
@@ -148,9 +149,16 @@ export function CryptoStatDetails() {
           <View style={styles.withIcon}>
             <TextInput
               testID="crypto-txid"
-              style={[styles.txid, editing && styles.txidEditing]}
+              style={[styles.txid, breakAnywhere, editing && styles.txidEditing]}
               value={TXID}
-              onChangeText={setTXID}
+              // A TXID is one long word: it wraps at any character so all of it shows, and a
+              // line break (typed or pasted) is not part of it.
+              multiline
+              numberOfLines={2}
+              blurOnSubmit
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={() => undefined}
+              onChangeText={(text) => setTXID(text.replace(/[\r\n]+/g, ''))}
               editable={editing}
               placeholder={t('trd_TXID')}
               placeholderTextColor="grey"
@@ -305,6 +313,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 0,
     marginRight: 8,
+    minHeight: 44,
+    textAlignVertical: 'center',
   },
   txidEditing: {
     color: palette.text,
@@ -312,9 +322,9 @@ const styles = StyleSheet.create({
     borderBottomColor: global.buttonColor,
   },
   raised: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: global.buttonColor,

@@ -19,6 +19,7 @@ import { useSnapshotShare } from '../ui/useSnapshotShare';
 import { amountWordsOfShown } from '../api/amountWords';
 import type { ReceiptParams } from './receiptParams';
 import { localOffsetMinutes, receiptMoment, tranDateSeconds } from './receiptFormat';
+import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { typeScale } from '../ui/typeScale';
 
 const COMPLETE_PICTURE = require('../../assets/complete.png');
@@ -154,7 +155,13 @@ function ReceiptRows({
         {moment && <AppText regular style={styles.grey}>{`${t('time')} : ${moment.time}`}</AppText>}
       </Row>
       <Row title={t('transID')}>
-        <AppText bold testID={id('receipt-transid')} selectable={live}>
+        <AppText
+          bold
+          testID={id('receipt-transid')}
+          selectable={live}
+          style={breakAnywhere}
+          {...breakAnywhereProps}
+        >
           {receipt.TranID}
         </AppText>
       </Row>
@@ -192,7 +199,12 @@ function ReceiptRows({
       )}
       {receipt.WalletAddress !== '' && (
         <Row title={t('walletAddr')}>
-          <AppText bold selectable={live} style={styles.address}>
+          <AppText
+            bold
+            selectable={live}
+            style={[styles.address, breakAnywhere]}
+            {...breakAnywhereProps}
+          >
             {receipt.WalletAddress}
           </AppText>
         </Row>
@@ -211,7 +223,7 @@ function ReceiptRows({
           accessibilityState={{ expanded: showBalance }}
           aria-expanded={showBalance}
           onPress={onToggleBalance}
-          style={styles.row}
+          style={[styles.row, styles.target]}
         >
           <WalletTitle code={receipt.Code} />
           <View style={styles.rowValue}>{walletContent}</View>
@@ -432,7 +444,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginLeft: 10,
+    minHeight: 44,
   },
+  // A row that is a button is a 44-point target.
+  target: { minHeight: 44 },
   favText: {
     color: palette.alert,
     marginLeft: 3,

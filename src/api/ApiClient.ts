@@ -227,13 +227,6 @@ async function exchangeByFetch(request: Exchange): Promise<HttpReply> {
     if (request.signal.aborted) throw new HttpError('canceled', 'ERR_CANCELED');
     throw new HttpError('Network Error', 'ERR_NETWORK');
   }
-  // Without XMLHttpRequest nothing tells how the body goes out; once the reply is there, all of
-  // it has, and the caller hears so once.
-  const progress = request.onUploadProgress;
-  if (progress && request.body !== undefined) {
-    const total = (await new Response(request.body).blob()).size;
-    progress(total, total);
-  }
   let text: string;
   try {
     text = await response.text();

@@ -52,6 +52,17 @@ describe('LoadingOverlay', () => {
     expect(overlay()).toBeNull();
   });
 
+  test('holds back taps while shown, and lets them through to the screen once it fades out', () => {
+    render(<LoadingOverlay />);
+    act(() => LoadingOverlay.show(true));
+    expect(overlay()).not.toHaveStyle({ pointerEvents: 'none' });
+    act(() => LoadingOverlay.close(true));
+    expect(overlay()).toHaveStyle({ pointerEvents: 'none' });
+    // A show during the exit blocks again.
+    act(() => LoadingOverlay.show());
+    expect(overlay()).not.toHaveStyle({ pointerEvents: 'none' });
+  });
+
   test.each([
     ['after the exit ran to its end', 1000],
     ['in the middle of the exit', 250],

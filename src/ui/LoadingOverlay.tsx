@@ -23,7 +23,9 @@ export type LoadingOverlayProps = {
 
 // `percent`: how much of an upload has gone out, shown under the spinner; undefined shows the
 // spinner alone.
-type Look = { visible: boolean; splash: boolean; percent?: number };
+// `leaving`: the exit animation runs; the fading layer no longer holds back taps meant for the
+// screen it uncovers.
+type Look = { visible: boolean; splash: boolean; percent?: number; leaving?: boolean };
 
 type Handle = {
   show(splash: boolean): void;
@@ -90,6 +92,7 @@ export function LoadingOverlay({ color = '#FFF', loadingStyle }: LoadingOverlayP
           return;
         }
         if (exit.current) return;
+        apply({ ...lookRef.current, leaving: true });
         const run = Animated.timing(progress, {
           toValue: 5,
           duration: EXIT_MS,
@@ -136,7 +139,7 @@ export function LoadingOverlay({ color = '#FFF', loadingStyle }: LoadingOverlayP
   return (
     <View
       testID="loading-overlay"
-      style={styles.layer}
+      style={[styles.layer, look.leaving ? styles.passThrough : null]}
       accessibilityViewIsModal
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
@@ -199,6 +202,7 @@ LoadingOverlay.close = (animated = false): void => {
 };
 
 const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'none' },
   layer: {
     position: 'absolute',
     top: 0,

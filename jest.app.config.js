@@ -23,8 +23,6 @@ const esmPackages = [
   'strict-event-emitter',
   'headers-polyfill',
   'is-node-process',
-  'i18n-js',
-  'make-plural',
   'react-native-toast-message',
   'react-native-confirmation-code-field',
   '@native-html',

@@ -2,11 +2,11 @@
 // SQLite transaction, so the checks and the movement see one state and commit together.
 
 import type { Db } from '../db';
+import { nextDayId } from '../dayIds';
 import { text, type Body } from '../http/body';
 import { Refusal } from '../http/endpoint';
 import { addInboxMessage } from '../home/inbox';
 import { formatMinor } from '../money';
-import { utcDay } from '../time';
 import { notifyUser } from '../push/store';
 import { assertMerchantOrderOpen } from '../qr/merchantOrders';
 import { ensureWallet, fullMobile, getUserById, type UserRow } from '../users';
@@ -46,29 +46,6 @@ const DONE = 'Transfer successful';
 export function assertNotFrozen(user: UserRow): void {
   if (user.frozen)
     throw new Refusal(LEDGER_ERR.ACCOUNT_FROZEN, 'This account is frozen. Please contact support.');
-}
-
-/** "TR" + the UTC day + the movement's number within that day: TR20240315000001. */
-function nextTranId(db: Db, now: number): string {
-  const prefix = `TR${utcDay(now)}`;
-  // the day's ids as a range of the unique index; numbers run 1, 2, 3, ... within a day, so
-  // the last one plus one is the count plus one, found without counting the day's rows
-  const end = prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
-  const last = db
-    .prepare(
-      'SELECT tran_id FROM ledger_journal WHERE tran_id >= ? AND tran_id < ? ORDER BY tran_id DESC LIMIT 1',
-    )
-    .get(prefix, end) as { tran_id: string } | undefined;
-  let n = last ? Number(last.tran_id.slice(prefix.length)) : 0;
-  // past 999999 the numbers no longer sort as text: count them
-  if (!Number.isSafeInteger(n) || n >= 999_999) {
-    n = (
-      db
-        .prepare('SELECT COUNT(*) AS n FROM ledger_journal WHERE tran_id >= ? AND tran_id < ?')
-        .get(prefix, end) as { n: number }
-    ).n;
-  }
-  return prefix + String(n + 1).padStart(6, '0');
 }
 
 const nameOf = (user: UserRow) => user.name || user.user_name;
@@ -132,7 +109,7 @@ function moveMoney(
 
   const receipt: Receipt = {
     TranDate: Math.floor(now / 1000),
-    TranID: nextTranId(db, now),
+    TranID: nextDayId(db, 'ledger_journal', 'TR', now),
     Code: currency.code,
     Amount: formatMinor(amountMinor, currency.decimals),
     Transferer: nameOf(sender),

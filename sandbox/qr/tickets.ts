@@ -4,6 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
+import { nextDayId } from '../dayIds';
 import { Refusal } from '../http/endpoint';
 import { noticeCredit } from '../push/credit';
 import { formatMinor } from '../money';
@@ -57,24 +58,6 @@ export function issueTicket(
 }
 
 const nameOf = (user: UserRow) => user.name || user.user_name;
-
-function utcDay(ms: number): string {
-  const d = new Date(ms);
-  return (
-    String(d.getUTCFullYear()).padStart(4, '0') +
-    String(d.getUTCMonth() + 1).padStart(2, '0') +
-    String(d.getUTCDate()).padStart(2, '0')
-  );
-}
-
-/** "QR" + the UTC day + the QR movement's number within that day. */
-function nextTranId(db: Db, now: number): string {
-  const prefix = `QR${utcDay(now)}`;
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM ledger_journal WHERE substr(tran_id, 1, 10) = ?')
-    .get(prefix) as { n: number };
-  return prefix + String(n + 1).padStart(6, '0');
-}
 
 function noticePayer(db: Db, payer: UserRow, payee: UserRow, money: string, now: number): void {
   const inbox = db
@@ -163,7 +146,7 @@ export function redeemTicket(
   const amount = formatMinor(row.amount_minor, currency.decimals);
   const receipt: TicketReceipt = {
     TranDate: Math.floor(now / 1000),
-    TranID: nextTranId(db, now),
+    TranID: nextDayId(db, 'ledger_journal', 'QR', now),
     Transferer: nameOf(payer),
     TransfererID: payer.user_name,
     Code: currency.code,

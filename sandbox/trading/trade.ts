@@ -4,6 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
+import { nextDayId } from '../dayIds';
 import { text, type Body } from '../http/body';
 import { Refusal } from '../http/endpoint';
 import { formatMinor } from '../money';
@@ -89,19 +90,6 @@ function findToken(db: Db, token: string): TokenRow | undefined {
   if (!/^[0-9a-f]{64}$/.test(token)) return undefined;
   return db.prepare('SELECT * FROM trade_tokens WHERE token_hash = ?').get(hashToken(token)) as
     TokenRow | undefined;
-}
-
-function utcDay(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10).replace(/-/g, '');
-}
-
-/** "EX" + the UTC day + the trade's number within that day: EX20240315000001. */
-function nextTranId(db: Db, now: number): string {
-  const prefix = `EX${utcDay(now)}`;
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM exchange_journal WHERE substr(tran_id, 1, 10) = ?')
-    .get(prefix) as { n: number };
-  return prefix + String(n + 1).padStart(6, '0');
 }
 
 /** Units of the target per unit of the trade currency, from the two USD rates. */
@@ -204,7 +192,7 @@ export function performTrade(db: Db, user: UserRow, body: Body, now: number): Tr
 
   const item: TradeResult = {
     TranDate: Math.floor(now / 1000),
-    TranID: nextTranId(db, now),
+    TranID: nextDayId(db, 'exchange_journal', 'EX', now),
     Code: target.code,
     TradeCode: trade.code,
     TradeAmount: formatMinor(tradeMinor, trade.decimals),

@@ -9,6 +9,7 @@ import { NO_TOKEN, spendOnce, type KeptToken } from '../api/exactlyOnce';
 import { asRecord, asText, type UnknownRecord } from '../api/readers';
 import { showToast } from '../ui/toast';
 import { isFixedAmount, type CollectionCode, type PayerTicket } from './qrCodes';
+import { pickReceipt } from './receiptParams';
 import { initialTransferForm, transferRequest, type TransferForm } from './transferFormRules';
 
 /** Failure toasts of the QR screens stay 4 s, clear of the edges. */
@@ -79,12 +80,7 @@ const RECEIVE_FIELDS = [
 
 // The receipt of money received by a payer ticket.
 export function receiveReceiptParams(item: UnknownRecord): UnknownRecord {
-  const params: UnknownRecord = {};
-  for (const name of RECEIVE_FIELDS) {
-    if (item[name] !== undefined && item[name] !== null) params[name] = item[name];
-  }
-  params.Behaviour = 'Receive';
-  return params;
+  return pickReceipt(item, RECEIVE_FIELDS, 'Receive');
 }
 
 export type RedeemResult =

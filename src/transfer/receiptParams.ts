@@ -22,3 +22,17 @@ export type ReceiptParams = Partial<Record<ReceiptField, unknown>> & {
   // The note the sender wrote, as the form sent it (the service's record does not echo it).
   Notes?: string;
 };
+
+// The named fields of the service's record that it gave (not null), and the way the money went.
+export function pickReceipt(
+  item: Record<string, unknown>,
+  fields: readonly string[],
+  Behaviour: string,
+): Record<string, unknown> {
+  const params: Record<string, unknown> = {};
+  for (const name of fields) {
+    if (item[name] !== undefined && item[name] !== null) params[name] = item[name];
+  }
+  params.Behaviour = Behaviour;
+  return params;
+}

@@ -1,6 +1,7 @@
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord, asText, type UnknownRecord } from '../api/readers';
 import { INDEX_LETTERS } from '../ui/alphabetIndexRules';
+import { pickReceipt, RECEIPT_FIELDS } from './receiptParams';
 
 // The record both transfer calls receive, named after the wire fields.
 export type TransferForm = {
@@ -193,27 +194,9 @@ export function transferRequest(form: TransferForm): UnknownRecord {
   return body;
 }
 
-const RECEIPT_FIELDS = [
-  'TranDate',
-  'Transferer',
-  'TransfererID',
-  'TranID',
-  'Amount',
-  'Code',
-  'Beneficiary',
-  'Mobile',
-  'WalletAddress',
-  'BeneficiaryName',
-] as const;
-
 // What the receipt is opened with: the service's record of the transfer, marked as money sent.
 export function receiptParams(item: UnknownRecord): UnknownRecord {
-  const params: UnknownRecord = {};
-  for (const name of RECEIPT_FIELDS) {
-    if (item[name] !== undefined && item[name] !== null) params[name] = item[name];
-  }
-  params.Behaviour = 'Transfer';
-  return params;
+  return pickReceipt(item, RECEIPT_FIELDS, 'Transfer');
 }
 
 export type FavouriteEntry = { id: string; slogan: string; remark: string };

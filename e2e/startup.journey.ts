@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { alice, expect, reachLogin, screenshot, test } from './fixtures';
+import { alice, expect, fillSignIn, reachLogin, screenshot, test } from './fixtures';
 import { expectOnTop } from './topmost';
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
@@ -38,6 +38,40 @@ test('a cold start obtains a client token and the language pack, then shows the 
   expect(languages.headers['cache-control']).toBe('no-store');
   // English is built in, so no pack is downloaded for it.
   expect(paths).not.toContain('/packs/en-us.json');
+});
+
+test('the page asks for the token and the language list while the app scripts still load, once', async ({
+  page,
+  sandbox,
+}) => {
+  // The app's main script is held back until both start-up calls have reached the service.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const paths = async () => (await sandbox.log()).map((entry) => entry.path);
+  // The page cannot finish loading while its script is held.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(paths).toEqual(['/API/token', '/API/LANGUAGE-PACK']);
+  await expectOnTop(page.locator('#page-splash'));
+  release();
+  await expect(page.getByTestId('login-version')).toHaveText('App Version : 1.0.0');
+  // The app took both replies: nothing asked twice, and signing in goes on from there.
+  expect(await paths()).toEqual(['/API/token', '/API/LANGUAGE-PACK']);
+  await fillSignIn(page, alice);
+  await page.getByTestId('login-continue').click();
+  await expect(page.getByTestId('home-logout')).toBeVisible();
+  // One client token, one language list; the later token is the user's own sign-in.
+  const grants = (await sandbox.log())
+    .filter((entry) => entry.path === '/API/token' || entry.path === '/API/LANGUAGE-PACK')
+    .map((entry) => `${entry.path} ${(entry.body as { grant_type?: string })?.grant_type ?? ''}`);
+  expect(grants).toEqual([
+    '/API/token client_credentials',
+    '/API/LANGUAGE-PACK ',
+    '/API/token password',
+  ]);
 });
 
 test('the device keeps its identifier across visits', async ({ page, sandbox }) => {

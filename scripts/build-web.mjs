@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { earlyStartProgram, withEarlyStart } from './early-start.mjs';
 import { writeIconSubsets } from './icon-subset.mjs';
 import { withPageSplash } from './page-splash.mjs';
 import { precompress } from './precompress.mjs';
@@ -22,6 +23,7 @@ const INPUTS = [
   'package-lock.json',
   'scripts/font-subset.mjs',
   'scripts/page-splash.mjs',
+  'scripts/early-start.mjs',
   'scripts/icon-subset.mjs',
 ];
 // Settings that are baked into the build.
@@ -96,10 +98,36 @@ export function deferSharedChunk(outDir) {
   );
 }
 
-// The page draws the start-up splash while the scripts load.
-export function shapePage(outDir) {
+// What the exported app was built with, as the export resolved it (the settings and the version).
+function exportedConfig(env) {
+  const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error(`expo config failed: ${result.stderr}`);
+  const config = JSON.parse(result.stdout);
+  const settings = config.extra?.settings ?? {};
+  return {
+    baseUrl: settings.BASEURL ?? '',
+    clientId: settings.CLIENTID ?? '',
+    clientSecret: settings.CLIENTSECRET ?? '',
+    version: config.version ?? '',
+  };
+}
+
+// The page draws the start-up splash while the scripts load, and sends the start-up requests
+// from a script named by its content, like the export's own.
+export function shapePage(outDir, env = process.env) {
   const page = path.join(outDir, 'index.html');
-  if (fs.existsSync(page)) fs.writeFileSync(page, withPageSplash(fs.readFileSync(page, 'utf8')));
+  if (!fs.existsSync(page)) return;
+  const program = earlyStartProgram(exportedConfig(env));
+  const digest = createHash('sha256').update(program).digest('hex').slice(0, 32);
+  const name = `_expo/static/js/web/early-start-${digest}.js`;
+  fs.mkdirSync(path.dirname(path.join(outDir, name)), { recursive: true });
+  fs.writeFileSync(path.join(outDir, name), program);
+  const html = withPageSplash(fs.readFileSync(page, 'utf8'));
+  fs.writeFileSync(page, withEarlyStart(html, `/${name}`));
 }
 
 export function buildWeb({ force = false, out = 'dist', env = process.env } = {}) {
@@ -135,7 +163,7 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
   }
   copyZxingWasm(outDir);
   deferSharedChunk(outDir);
-  shapePage(outDir);
+  shapePage(outDir, env);
   precompress(outDir);
   fs.writeFileSync(stampFile, stamp);
 }

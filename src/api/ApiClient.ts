@@ -3,6 +3,7 @@ import { AppStore } from '../app/store/AppStore';
 import { useGL } from '../i18n/gl';
 import { showToast } from '../ui/toast';
 import { AppConfig } from './AppConfig';
+import { takeEarlyExchange } from './earlyExchanges';
 import { asRecord, asText } from './readers';
 
 export type RequestOptions = {
@@ -138,30 +139,35 @@ type Exchange = {
 };
 
 // The web and React Native both have XMLHttpRequest, which also reports upload progress; where
-// there is none (Node, where the unit tests run) fetch carries the request.
+// there is none (Node, where the unit tests run) fetch carries the request. On the web the page
+// may already have sent this very request at start (see earlyExchanges.ts): its reply is taken.
 function exchange(request: Exchange): Promise<HttpReply> {
   if (typeof XMLHttpRequest === 'undefined') return exchangeByFetch(request);
+  const early = takeEarlyExchange(request);
   return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
+    const xhr = early?.xhr ?? new XMLHttpRequest();
     let settled = false;
     const fail = (error: HttpError) => {
       if (settled) return;
       settled = true;
       reject(error);
     };
-    xhr.open(request.method.toUpperCase(), request.url, true);
-    xhr.onloadend = () => {
+    const aborted = () => fail(new HttpError('Request aborted', 'ECONNABORTED'));
+    const failed = () => fail(new HttpError('Network Error', 'ERR_NETWORK'));
+    const ended = () => {
       if (settled) return;
       // No status: nothing came back, though neither error nor abort was reported.
       if (xhr.status === 0) {
-        fail(new HttpError('Request aborted', 'ECONNABORTED'));
+        aborted();
         return;
       }
       settled = true;
       resolve({ status: xhr.status, data: decodeBody(xhr.responseText) });
     };
-    xhr.onabort = () => fail(new HttpError('Request aborted', 'ECONNABORTED'));
-    xhr.onerror = () => fail(new HttpError('Network Error', 'ERR_NETWORK'));
+    if (!early) xhr.open(request.method.toUpperCase(), request.url, true);
+    xhr.onloadend = ended;
+    xhr.onabort = aborted;
+    xhr.onerror = failed;
     const progress = request.onUploadProgress;
     if (progress && xhr.upload) {
       xhr.upload.onprogress = (event) =>
@@ -176,6 +182,13 @@ function exchange(request: Exchange): Promise<HttpReply> {
       return;
     }
     request.signal.addEventListener('abort', cancel);
+    if (early) {
+      // Already over before it was taken: settled as its events would have settled it.
+      if (early.outcome === 'error') failed();
+      else if (early.outcome === 'abort') aborted();
+      else if (early.outcome === 'load') ended();
+      return;
+    }
     for (const [name, value] of request.headers) xhr.setRequestHeader(name, value);
     xhr.send(request.body || null);
   });

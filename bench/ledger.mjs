@@ -6,6 +6,7 @@
 // Usage: npm run bench:ledger [-- --rounds 5] [--root <checkout>]
 //   --root runs the sandbox of another checkout (a `git worktree` of an earlier commit).
 import path from 'node:path';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 import { CLIENT_ID, CLIENT_SECRET, median, option, startSandbox } from './lib.mjs';
 
@@ -88,7 +89,7 @@ async function rate(work, count, inFlight) {
 }
 
 // Reads per second for `ms`, with 16 in flight.
-async function readsFor(url, token, ms) {
+async function readsHere(url, token, ms) {
   let done = 0;
   const until = performance.now() + ms;
   const started = performance.now();
@@ -101,6 +102,22 @@ async function readsFor(url, token, ms) {
     }),
   );
   return done / ((performance.now() - started) / 1000);
+}
+
+// The readers run on a thread of their own, so that the transfers' client work (parsing their
+// replies, sending the next) never slows the readers down: what is measured is the service.
+function readsFor(url, token, ms) {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL(import.meta.url), { workerData: { url, token, ms } });
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+}
+
+if (!isMainThread) {
+  const { url, token, ms } = workerData;
+  parentPort.postMessage(await readsHere(url, token, ms));
+  process.exit(0);
 }
 
 // Reads per second while transfers go on for the whole window of the reads: as fast as 64 in

@@ -285,17 +285,22 @@ export function settleWithdrawal(
 export const withdrawRoutes: RouteModule = ({ app, sb, endpoint }) => {
   // Not declared { transaction: true }: the password check (scrypt) is asynchronous and must
   // not hold the write lock. Everything after it runs in one immediate transaction.
-  endpoint('/API/WITHDRAW-REQUEST', 'user', async ({ user, body, request }) => {
-    assertMayMoveMoney(sb, user);
-    const key = idempotencyKeyOf(request);
-    await checkEpin(
-      text(body, 'epin'),
-      user,
-      { required: BANKING_ERR.PASSWORD_REQUIRED, wrong: BANKING_ERR.PASSWORD_WRONG },
-      { sb, address: request.ip },
-    );
-    return sb.db.transaction(() => performWithdraw(sb, user, body, key)).immediate();
-  });
+  endpoint(
+    '/API/WITHDRAW-REQUEST',
+    'user',
+    async ({ user, body, request }) => {
+      assertMayMoveMoney(sb, user);
+      const key = idempotencyKeyOf(request);
+      await checkEpin(
+        text(body, 'epin'),
+        user,
+        { required: BANKING_ERR.PASSWORD_REQUIRED, wrong: BANKING_ERR.PASSWORD_WRONG },
+        { sb, address: request.ip },
+      );
+      return sb.db.transaction(() => performWithdraw(sb, user, body, key)).immediate();
+    },
+    { write: true },
+  );
 
   if (!sb.helpersEnabled) return;
   // POST /__sandbox/withdrawals/<ticket>/approve|reject { notes? }: the finance team's answer.

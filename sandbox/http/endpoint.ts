@@ -15,13 +15,15 @@
 // The handler returns the payload; the reply is { error: 0, ...payload }. A refusal is thrown:
 // `throw new Refusal(code, 'Clear English text')` gives HTTP 200 { error: code, error_message }.
 // With { transaction: true } a (synchronous) handler runs inside one immediate SQLite
-// transaction, rolled back when it throws.
+// transaction, rolled back when it throws. Such calls, and those declared { write: true }, take
+// turns with the reads (http/writeLane.ts).
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Sandbox } from '../context';
 import { findToken, type TokenRecord } from '../tokens';
 import { getUserById, type UserRow } from '../users';
 import { isMultipart, readBody, type Body, type UploadedFile } from './body';
+import { WriteLane } from './writeLane';
 
 export type Access = 'public' | 'client' | 'user';
 
@@ -81,6 +83,11 @@ export interface EndpointOptions {
   transaction?: boolean;
   /** The endpoint takes multipart uploads (photos); every other endpoint refuses them. */
   multipart?: boolean;
+  /**
+   * The call moves money or changes records: it waits for its turn (see writeLane.ts). Every
+   * `transaction` endpoint is one.
+   */
+  write?: boolean;
 }
 
 declare module 'fastify' {
@@ -142,6 +149,7 @@ export function envelopeRefusal(refusal: Refusal): Payload {
 }
 
 export function createApi(app: FastifyInstance, sb: Sandbox): Api {
+  const lane = new WriteLane();
   return {
     app,
     sb,
@@ -172,7 +180,9 @@ export function createApi(app: FastifyInstance, sb: Sandbox): Api {
           return unauthorized(reply, 'Please sign in first');
         }
       };
+      const writes = options.transaction === true || options.write === true;
       app.post(path, { onRequest: checkAccess }, async (request, reply) => {
+        if (writes) await lane.turn();
         const caller = request.endpointCaller ?? callerOf(sb, request);
         const user: UserRow | null = request.endpointUser ?? null;
         const { body, files } = readBody(request);

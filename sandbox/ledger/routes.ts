@@ -21,32 +21,44 @@ const EPIN_CODES = {
 };
 
 export const ledgerRoutes: RouteModule = ({ sb, endpoint }) => {
-  endpoint('/API/TRANSFER-TOKEN', 'user', async ({ user, body, request: http }) => {
-    assertNotFrozen(user);
-    // the form carries the password to both calls; a token request without it is fine too,
-    // since /TRANSFER always checks it
-    const epin = text(body, 'epin');
-    if (epin !== '') await checkEpin(epin, user, EPIN_CODES, { sb, address: http.ip });
-    const request = readTransferRequest(sb.db, user, body);
-    assertMerchantOrderOpen(sb.db, request);
-    const mac = epin === '' ? '' : passwordMac(epin, user.password_hash);
-    return { Token: issueTransferToken(sb.db, user.id, request.fingerprint, sb.now(), mac) };
-  });
+  endpoint(
+    '/API/TRANSFER-TOKEN',
+    'user',
+    async ({ user, body, request: http }) => {
+      assertNotFrozen(user);
+      // the form carries the password to both calls; a token request without it is fine too,
+      // since /TRANSFER always checks it
+      const epin = text(body, 'epin');
+      if (epin !== '') await checkEpin(epin, user, EPIN_CODES, { sb, address: http.ip });
+      const request = readTransferRequest(sb.db, user, body);
+      assertMerchantOrderOpen(sb.db, request);
+      const mac = epin === '' ? '' : passwordMac(epin, user.password_hash);
+      return { Token: issueTransferToken(sb.db, user.id, request.fingerprint, sb.now(), mac) };
+    },
+    { write: true },
+  );
 
   // Not declared { transaction: true }: the password check (scrypt) is asynchronous and must
   // not hold the write lock. Everything after it runs in one immediate transaction.
-  endpoint('/API/TRANSFER', 'user', async ({ user, body, request }) => {
-    assertNotFrozen(user);
-    // The epin checked when the token was issued is not hashed a second time.
-    const epin = text(body, 'epin');
-    const issued = findTransferToken(sb.db, text(body, 'Token').trim());
-    const checked =
-      issued !== undefined &&
-      issued.user_id === user.id &&
-      epin !== '' &&
-      macMatches(epin, user.password_hash, issued.epin_mac);
-    if (!checked) await checkEpin(epin, user, EPIN_CODES, { sb, address: request.ip });
-    const reply = sb.db.transaction(() => performTransfer(sb.db, user, body, sb.now())).immediate();
-    return { ...reply };
-  });
+  endpoint(
+    '/API/TRANSFER',
+    'user',
+    async ({ user, body, request }) => {
+      assertNotFrozen(user);
+      // The epin checked when the token was issued is not hashed a second time.
+      const epin = text(body, 'epin');
+      const issued = findTransferToken(sb.db, text(body, 'Token').trim());
+      const checked =
+        issued !== undefined &&
+        issued.user_id === user.id &&
+        epin !== '' &&
+        macMatches(epin, user.password_hash, issued.epin_mac);
+      if (!checked) await checkEpin(epin, user, EPIN_CODES, { sb, address: request.ip });
+      const reply = sb.db
+        .transaction(() => performTransfer(sb.db, user, body, sb.now()))
+        .immediate();
+      return { ...reply };
+    },
+    { write: true },
+  );
 };

@@ -16,52 +16,57 @@ import { issueTicket, redeemTicket } from './tickets';
 export const qrRoutes: RouteModule = ({ sb, endpoint }) => {
   // The password check (scrypt) is asynchronous and must not hold the write lock; the checks of
   // wallet and balance and the issue run after it in one immediate transaction.
-  endpoint('/API/QRTOKEN-PAYER', 'user', async ({ user, body, request }) => {
-    assertNotFrozen(user);
-    await checkEpin(
-      text(body, 'epin'),
-      user,
-      {
-        required: LEDGER_ERR.PASSWORD_REQUIRED,
-        wrong: LEDGER_ERR.PASSWORD_WRONG,
-        locked: LEDGER_ERR.PASSWORD_LOCKED,
-      },
-      { sb, address: request.ip },
-    );
+  endpoint(
+    '/API/QRTOKEN-PAYER',
+    'user',
+    async ({ user, body, request }) => {
+      assertNotFrozen(user);
+      await checkEpin(
+        text(body, 'epin'),
+        user,
+        {
+          required: LEDGER_ERR.PASSWORD_REQUIRED,
+          wrong: LEDGER_ERR.PASSWORD_WRONG,
+          locked: LEDGER_ERR.PASSWORD_LOCKED,
+        },
+        { sb, address: request.ip },
+      );
 
-    return sb.db
-      .transaction(() => {
-        const payer = getUserById(sb.db, user.id) ?? user;
-        assertNotFrozen(payer);
-        const code = text(body, 'Code').trim().toUpperCase();
-        const currency = code
-          ? (sb.db
-              .prepare('SELECT code, name, decimals FROM currencies WHERE code = ?')
-              .get(code) as Currency | undefined)
-          : undefined;
-        if (!currency)
-          throw new Refusal(
-            LEDGER_ERR.CURRENCY_UNKNOWN,
-            code ? `Unknown currency ${code}` : 'Please choose the currency to pay from',
-          );
-        const wallet = sb.db
-          .prepare('SELECT balance_minor FROM wallets WHERE user_id = ? AND currency = ?')
-          .get(payer.id, currency.code) as { balance_minor: number } | undefined;
-        if (!wallet)
-          throw new Refusal(
-            LEDGER_ERR.NO_WALLET,
-            `You have no ${currency.code} wallet to pay from`,
-          );
-        const amountMinor = readAmount(body.Amount, currency);
-        if (wallet.balance_minor < amountMinor)
-          throw new Refusal(QR_ERR.INSUFFICIENT_BALANCE, 'Insufficient balance');
-        return {
-          WalletAddress: payer.wallet_address,
-          Ticket: issueTicket(sb.db, payer, currency.code, amountMinor, sb.now()),
-        };
-      })
-      .immediate();
-  });
+      return sb.db
+        .transaction(() => {
+          const payer = getUserById(sb.db, user.id) ?? user;
+          assertNotFrozen(payer);
+          const code = text(body, 'Code').trim().toUpperCase();
+          const currency = code
+            ? (sb.db
+                .prepare('SELECT code, name, decimals FROM currencies WHERE code = ?')
+                .get(code) as Currency | undefined)
+            : undefined;
+          if (!currency)
+            throw new Refusal(
+              LEDGER_ERR.CURRENCY_UNKNOWN,
+              code ? `Unknown currency ${code}` : 'Please choose the currency to pay from',
+            );
+          const wallet = sb.db
+            .prepare('SELECT balance_minor FROM wallets WHERE user_id = ? AND currency = ?')
+            .get(payer.id, currency.code) as { balance_minor: number } | undefined;
+          if (!wallet)
+            throw new Refusal(
+              LEDGER_ERR.NO_WALLET,
+              `You have no ${currency.code} wallet to pay from`,
+            );
+          const amountMinor = readAmount(body.Amount, currency);
+          if (wallet.balance_minor < amountMinor)
+            throw new Refusal(QR_ERR.INSUFFICIENT_BALANCE, 'Insufficient balance');
+          return {
+            WalletAddress: payer.wallet_address,
+            Ticket: issueTicket(sb.db, payer, currency.code, amountMinor, sb.now()),
+          };
+        })
+        .immediate();
+    },
+    { write: true },
+  );
 
   endpoint(
     '/API/QRTOKEN-RECEIVE',

@@ -55,23 +55,33 @@ export const tradingRoutes: RouteModule = ({ app, sb, endpoint }) => {
   });
 
   // the trade form and the quote's four underscore fields -> { Token }
-  endpoint('/API/TRADE-TOKEN', 'user', async ({ user, body, request: http }) => {
-    assertCanTrade(user);
-    const epin = text(body, 'epin');
-    if (epin !== '') await checkPassword(epin, user, { sb, address: http.ip });
-    const { request, fingerprint } = readTrade(sb.db, user, body);
-    assertCovered(request);
-    return { Token: issueTradeToken(sb.db, user.id, fingerprint, sb.now()) };
-  });
+  endpoint(
+    '/API/TRADE-TOKEN',
+    'user',
+    async ({ user, body, request: http }) => {
+      assertCanTrade(user);
+      const epin = text(body, 'epin');
+      if (epin !== '') await checkPassword(epin, user, { sb, address: http.ip });
+      const { request, fingerprint } = readTrade(sb.db, user, body);
+      assertCovered(request);
+      return { Token: issueTradeToken(sb.db, user.id, fingerprint, sb.now()) };
+    },
+    { write: true },
+  );
 
   // Not declared { transaction: true }: the password check (scrypt) is asynchronous and must
   // not hold the write lock. Everything after it runs in one immediate transaction.
-  endpoint('/API/TRADE', 'user', async ({ user, body, request }) => {
-    assertCanTrade(user);
-    await checkPassword(text(body, 'epin'), user, { sb, address: request.ip });
-    const reply = sb.db.transaction(() => performTrade(sb.db, user, body, sb.now())).immediate();
-    return { ...reply };
-  });
+  endpoint(
+    '/API/TRADE',
+    'user',
+    async ({ user, body, request }) => {
+      assertCanTrade(user);
+      await checkPassword(text(body, 'epin'), user, { sb, address: request.ip });
+      const reply = sb.db.transaction(() => performTrade(sb.db, user, body, sb.now())).immediate();
+      return { ...reply };
+    },
+    { write: true },
+  );
 
   // { Crypto } -> { cryptoRate: { Crypto, price, Code: "USD" } }
   endpoint('/API/CRYPTO-GETRATE', 'user', ({ body }) => {

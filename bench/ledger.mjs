@@ -182,6 +182,8 @@ for (let round = 0; round < rounds; round++) {
         await rate(() => transferOnce(sandbox.url, alice), PER_LEVEL[level], level),
       );
     }
+    // The first reads of a fresh sandbox run code the engine has not optimised yet.
+    await readsFor(sandbox.url, bob, 500);
     results.reads.push(await readsFor(sandbox.url, bob, 2000));
     for (const pace of PACES) {
       const beside = await readsBesideTransfers(sandbox.url, bob, alice, pace);

@@ -168,9 +168,11 @@ export function notifyUser(
       )
       .run(row).lastInsertRowid,
   );
+  // Everything up to the first notice past the kept ones: one step down the (user, id) index,
+  // where a NOT IN list would be built for every notice.
   db.prepare(
-    `DELETE FROM push_notices WHERE user_id = ? AND id NOT IN (
-       SELECT id FROM push_notices WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
+    `DELETE FROM push_notices WHERE user_id = ? AND id <= (
+       SELECT id FROM push_notices WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
   ).run(userId, userId, NOTICES_KEPT_PER_USER);
   const devices = db
     .prepare('SELECT platform, token FROM push_devices WHERE user_id = ? ORDER BY platform')

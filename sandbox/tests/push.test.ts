@@ -2,7 +2,7 @@
 // gets what, access, resuming, caps, heartbeats) and the notice a transfer sends its recipient.
 
 import { SEED_USERS } from '../seed';
-import { notifyUser } from '../push/store';
+import { NOTICES_KEPT_PER_USER, notifyUser } from '../push/store';
 import { streamSettings } from '../push/stream';
 import { startSandbox, type Harness } from './harness';
 
@@ -408,4 +408,24 @@ describe('phones registered with login', () => {
     expect((await sendNotice({ user: 'nobody', title: 'x' })).status).toBe(404);
     expect((await sendNotice({ user: 'bobwong' })).status).toBe(400);
   });
+});
+
+test('a user keeps the newest notices only, and another user keeps all of theirs', () => {
+  const db = h.app.sandbox.db;
+  const idOf = (name: string) =>
+    (db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
+  const [alice, bob] = [idOf('alicetan'), idOf('bobwong')];
+  notifyUser(db, bob, { title: 'bob-0', body: '' });
+  for (let i = 0; i < NOTICES_KEPT_PER_USER + 5; i++)
+    notifyUser(db, alice, { title: `alice-${i}`, body: '' });
+  const titles = (userId: number) =>
+    (
+      db
+        .prepare('SELECT title FROM push_notices WHERE user_id = ? ORDER BY id')
+        .all(userId) as { title: string }[]
+    ).map((row) => row.title);
+  const kept = titles(alice);
+  expect(kept).toHaveLength(NOTICES_KEPT_PER_USER);
+  expect([kept[0], kept.at(-1)]).toEqual(['alice-5', `alice-${NOTICES_KEPT_PER_USER + 4}`]);
+  expect(titles(bob)).toEqual(['bob-0']);
 });

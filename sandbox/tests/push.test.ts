@@ -420,9 +420,9 @@ test('a user keeps the newest notices only, and another user keeps all of theirs
     notifyUser(db, alice, { title: `alice-${i}`, body: '' });
   const titles = (userId: number) =>
     (
-      db
-        .prepare('SELECT title FROM push_notices WHERE user_id = ? ORDER BY id')
-        .all(userId) as { title: string }[]
+      db.prepare('SELECT title FROM push_notices WHERE user_id = ? ORDER BY id').all(userId) as {
+        title: string;
+      }[]
     ).map((row) => row.title);
   const kept = titles(alice);
   expect(kept).toHaveLength(NOTICES_KEPT_PER_USER);

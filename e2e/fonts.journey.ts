@@ -39,16 +39,12 @@ test('the first page is drawn at once, then the Login text in Kanit from the Lat
     }
   }
 
-  // Only the Latin files of the faces drawn; no TTF of Kanit and no second file of a face. The
-  // Login's two faces are asked for at start, before the start-up calls.
+  // Only the Latin files of the faces drawn, each asked for once; no TTF of Kanit and no second
+  // file of a face. (The start-up calls go out first now, from the page itself.)
   const kanit = requests.filter((p) => p.includes('Kanit'));
   expect(kanit.length).toBeGreaterThan(0);
-  const token = requests.indexOf('/API/token');
-  for (const face of ['Kanit_400Regular.latin.', 'Kanit_500Medium.latin.']) {
-    const at = requests.findIndex((p) => p.includes(face));
-    expect(at).toBeGreaterThanOrEqual(0);
-    expect(at).toBeLessThan(token);
-  }
+  for (const face of ['Kanit_400Regular.latin.', 'Kanit_500Medium.latin.'])
+    expect(requests.filter((p) => p.includes(face))).toHaveLength(1);
   for (const p of kanit)
     expect(p).toMatch(/^\/assets\/font-subsets\/Kanit_\w+\.latin\.[0-9a-f]+\.woff2$/);
   const regular = await page.request.get(kanit.find((p) => p.includes('400Regular.'))!);

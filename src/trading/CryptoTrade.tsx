@@ -212,24 +212,11 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
               <AppText bold style={styles.cardTitle}>
                 {t('trd_walletCrytoAddress')}
               </AppText>
-              <View style={styles.addressRow}>
-                <AppText
-                  regular
-                  selectable
-                  style={[styles.address, breakAnywhere]}
-                  {...breakAnywhereProps}
-                  testID="ctrade-address"
-                >
-                  {form.WalletAddress}
-                </AppText>
-                {form.WalletAddress !== '' ? (
-                  <CopyButton
-                    testID="ctrade-copy-address"
-                    text={form.WalletAddress}
-                    copiedText={t('trd_walletAddressCopied')}
-                  />
-                ) : null}
-              </View>
+              <AddressRow
+                address={form.WalletAddress}
+                testID="ctrade-address"
+                copyTestID="ctrade-copy-address"
+              />
             </View>
             <AppText bold style={styles.tradeLine} testID="ctrade-trade-line">
               {`${t('trd_tradeCrypto')} : ${form.Crypto} -> ${form.Code}`}
@@ -283,24 +270,11 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
             <AppText regular style={styles.desp} testID="ctrade-desp">
               {state.desp}
             </AppText>
-            <View style={styles.addressRow}>
-              <AppText
-                regular
-                selectable
-                style={[styles.address, breakAnywhere]}
-                {...breakAnywhereProps}
-                testID="ctrade-address-return"
-              >
-                {state.addressReturn}
-              </AppText>
-              {state.addressReturn !== '' ? (
-                <CopyButton
-                  testID="ctrade-copy-return"
-                  text={state.addressReturn}
-                  copiedText={t('trd_walletAddressCopied')}
-                />
-              ) : null}
-            </View>
+            <AddressRow
+              address={state.addressReturn}
+              testID="ctrade-address-return"
+              copyTestID="ctrade-copy-return"
+            />
             <AppText italic small style={styles.note}>
               {t('trd_tradeCryptoNote')}
             </AppText>
@@ -341,6 +315,35 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
         onCancel={() => setState((s) => ({ ...s, picker: null }))}
         onPick={(Code) => setState((s) => ({ ...s, picker: null, form: { ...s.form, Code } }))}
       />
+    </View>
+  );
+}
+
+// An address as it may be copied: wrapped at any character, with the copy control once there is one.
+function AddressRow({
+  address,
+  testID,
+  copyTestID,
+}: {
+  address: string;
+  testID: string;
+  copyTestID: string;
+}) {
+  const { t } = useLocalization();
+  return (
+    <View style={styles.addressRow}>
+      <AppText
+        regular
+        selectable
+        style={[styles.address, breakAnywhere]}
+        {...breakAnywhereProps}
+        testID={testID}
+      >
+        {address}
+      </AppText>
+      {address !== '' ? (
+        <CopyButton testID={copyTestID} text={address} copiedText={t('trd_walletAddressCopied')} />
+      ) : null}
     </View>
   );
 }

@@ -14,10 +14,14 @@ import { formatMinor } from '../money';
 
 const HOUR = 3_600_000;
 
-/** davidlim's rows in a whole month; the current month gets its share of the days gone by. */
+/**
+ * davidlim's rows in a whole month. The current month gets its share of the days gone by, but
+ * never fewer than a long list's worth (packed into the hours gone by early in a month), so his
+ * current statement pages on for a while whatever the date.
+ */
 const DAVID_PER_MONTH = 420;
 const DAVID_MONTHS = 6;
-const DAVID_CURRENT_MONTH_MIN = 60;
+const DAVID_CURRENT_MONTH_MIN = 240;
 const ALICE_PER_MONTH = 18;
 const ALICE_CURRENT_MONTH_MIN = 10;
 

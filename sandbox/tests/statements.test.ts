@@ -118,7 +118,10 @@ describe('the currency filter', () => {
   });
 
   test('both currencies are in the history', () => {
-    expect(new Set(all.map((r) => r.Currency))).toEqual(new Set(['USD', 'MYR']));
+    // his own rows are USD and MYR; alicetan now and then sends him EUR
+    expect([...new Set(all.map((r) => r.Currency))]).toEqual(
+      expect.arrayContaining(['USD', 'MYR']),
+    );
   });
 });
 
@@ -222,6 +225,7 @@ describe('seeded history at any time of the month', () => {
     ['ten minutes into a month', '2024-03-31T16:10:00Z'],
     ['a few seconds into a month', '2024-03-31T16:00:05Z'],
     ['the last second of a month', '2024-02-29T15:59:59Z'],
+    ['the fourth of a month', '2027-01-03T22:00:00Z'],
   ])('%s the current month has records for alicetan and davidlim', async (_name, iso) => {
     const now = Date.parse(iso);
     const sb = await startSandbox({ now: () => now });
@@ -234,9 +238,13 @@ describe('seeded history at any time of the month', () => {
       const month = { year: local.getUTCFullYear(), month: local.getUTCMonth() + 1 };
       const idOf = (name: string) =>
         (db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
-      for (const name of ['alicetan', 'davidlim']) {
+      // davidlim's current month is a long list on any day: the statement journeys page through it
+      for (const [name, least] of [
+        ['alicetan', 10],
+        ['davidlim', 240],
+      ] as const) {
         const current = listJournal(db, idOf(name), { month, offset: 0, limit: 10_000 });
-        expect(current.length).toBeGreaterThanOrEqual(10);
+        expect(current.length).toBeGreaterThanOrEqual(least);
       }
       const latest = db.prepare('SELECT MAX(created_at) AS t FROM ledger_journal').get() as {
         t: number;

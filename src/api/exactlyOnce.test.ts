@@ -1,5 +1,18 @@
+import { userInfo } from '../app/store/actions';
+import { AppStore } from '../app/store/AppStore';
 import type { CallOutcome } from './callService';
-import { NO_TOKEN, keepAfter, spendOnce, type KeptToken } from './exactlyOnce';
+import {
+  NO_TOKEN,
+  endIntent,
+  forgetPendingInMemory,
+  intentKey,
+  keepAfter,
+  pendingOutcomes,
+  sendWithKey,
+  spendIntent,
+  spendOnce,
+  type KeptToken,
+} from './exactlyOnce';
 
 const ok: CallOutcome = { kind: 'ok', reply: { error: 0 } };
 const refused = (code: number | undefined): CallOutcome => ({
@@ -86,5 +99,99 @@ describe('spendOnce', () => {
       'TradeToken',
     );
     expect(spend).toHaveBeenCalledWith('X');
+  });
+});
+
+describe('pending outcomes belong to the intent, not to the screen', () => {
+  const pay = {
+    kind: 'qrTransfer' as const,
+    payerWallet: 'USD',
+    payee: 'BoBWalletAddr',
+    currency: 'usd',
+    amount: '12.50',
+  };
+  const signInAs = (UserID: string) => AppStore.dispatch(userInfo({ UserID }));
+  let issued = 0;
+  const spent: string[] = [];
+  const issue = async (): Promise<CallOutcome> => ({
+    kind: 'ok',
+    reply: { error: 0, Token: `T-${++issued}` },
+  });
+  const spendThen =
+    (outcome: CallOutcome) =>
+    async (token: string): Promise<CallOutcome> => {
+      spent.push(token);
+      return outcome;
+    };
+
+  beforeEach(() => {
+    issued = 0;
+    spent.length = 0;
+    forgetPendingInMemory();
+    signInAs('alicetan');
+  });
+
+  test.each([
+    ['the same amount written otherwise', { amount: '12.5' }, true],
+    [
+      'letter case and blanks of payee and currency',
+      { payee: ' bobwalletaddr ', currency: 'USD' },
+      true,
+    ],
+    ['another amount', { amount: '12.51' }, false],
+    ['another payee', { payee: 'carol' }, false],
+    ['another merchant order', { merchantOrder: 'ORD-2' }, false],
+    ['another kind', { kind: 'transfer' as const }, false],
+  ])('%s', (_name, change, same) => {
+    expect(intentKey({ ...pay, ...change }) === intentKey(pay)).toBe(same);
+  });
+
+  test('an unclear end is replayed after a reload, for this user only, until a clear outcome', async () => {
+    const first = await spendIntent(pay, issue, spendThen(unclear));
+    expect(first).toMatchObject({ stage: 'spend', replayed: false, kept: { token: 'T-1' } });
+
+    // the page reloads: memory is gone, the kept record comes back from storage
+    forgetPendingInMemory();
+    signInAs('alicetan');
+    const again = await spendIntent({ ...pay, amount: '12.5' }, issue, spendThen(unclear));
+    expect(again.replayed).toBe(true);
+    expect(spent).toEqual(['T-1', 'T-1']);
+    expect(issued).toBe(1);
+
+    // another user on the same device meets none of it
+    forgetPendingInMemory();
+    signInAs('bobwong');
+    await spendIntent(pay, issue, spendThen(ok));
+    expect(spent.at(-1)).toBe('T-2');
+
+    forgetPendingInMemory();
+    signInAs('alicetan');
+    await spendIntent(pay, issue, spendThen(ok));
+    expect(spent.at(-1)).toBe('T-1');
+    // the replay succeeded: the next payment of the same details is a new one
+    expect(pendingOutcomes()).toEqual([]);
+    await spendIntent(pay, issue, spendThen(ok));
+    expect(spent.at(-1)).toBe('T-3');
+  });
+
+  test('a request key is kept across attempts and ends when the statement shows the movement', async () => {
+    const withdraw = {
+      kind: 'withdraw' as const,
+      payerWallet: 'MYR',
+      payee: 'acct-1',
+      currency: 'MYR',
+      amount: 20,
+    };
+    const keys: string[] = [];
+    const send = (outcome: CallOutcome) => async (key: string) => (keys.push(key), outcome);
+    let n = 0;
+    const makeKey = () => `K-${++n}`;
+    await sendWithKey(withdraw, send(unclear), makeKey);
+    await sendWithKey(withdraw, send(refused(50202)), makeKey);
+    await sendWithKey(withdraw, send(unclear), makeKey);
+    expect(keys).toEqual(['K-1', 'K-1', 'K-1']);
+    await endIntent(withdraw);
+    await sendWithKey(withdraw, send(ok), makeKey);
+    expect(keys.at(-1)).toBe('K-2');
   });
 });

@@ -1,5 +1,6 @@
 import type { Dispatch } from 'redux';
 
+import { forgetPendingInMemory } from '../api/exactlyOnce';
 import { useGL } from '../i18n/gl';
 import { showToast } from '../ui/toast';
 import { navigate } from './navigation';
@@ -27,6 +28,8 @@ export function endSession(
   dispatch(appUserSession(''));
   dispatch(appReady(false));
   dispatch(appLogin(false));
+  // the next user must not meet this one's pending payments; they stay kept for this user
+  forgetPendingInMemory();
   if (reason === 'expired') {
     showToast('info', useGL('sessionExpired'), useGL('sessionExpiredDesp'), {
       visibilityTime: EXPIRED_TOAST_MS,

@@ -468,6 +468,20 @@ export const enUSTexts = {
   fav_emptyTypeID: 'Type a user ID instead',
   stat_emptyDesp: 'Nothing was recorded in {{month}}.',
   stat_emptyAction: 'See previous month',
+
+  // Money whose outcome is unclear: one state on every money screen.
+  money_unclearTitle: 'We could not confirm this payment',
+  money_unclearBody:
+    'It may have gone through. Your wallets have been refreshed; check your statement before you try again. Trying again with the same details will not pay twice.',
+  money_checkStatement: 'Check statement',
+  money_tryAgain: 'Try again',
+  money_checking: 'Checking your statement…',
+  money_confirmedTitle: 'It went through',
+  money_confirmedBody: 'Your statement shows this payment.',
+  money_notSeen: 'Your statement does not show it yet. Trying again will not pay twice.',
+  money_pendingNote:
+    'An earlier attempt of this payment could not be confirmed. Confirming it again will not pay twice.',
+  money_viewReceipt: 'View receipt',
 } as const;
 
 // Deployment settings that travel in the catalogue so a language pack can set them: the

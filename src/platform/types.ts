@@ -53,6 +53,13 @@ export type Storage = {
   removeItem(key: string): Promise<void>;
 };
 
+// Where pending money outcomes outlive the process (native) or a reload (web).
+export type PendingKeep = {
+  read(key: string): Promise<string | null>;
+  /** `null` removes the entry. */
+  write(key: string, value: string | null): Promise<void>;
+};
+
 export type Share = {
   // Hands a picture (a base64 data URI) to the platform's share sheet, or downloads it where
   // there is none (the web without navigator.share).

@@ -11,6 +11,7 @@ const rootReducer = combineReducers({
   App: reducers.App,
   Merchant: reducers.Merchant,
   langOptions: reducers.langOptions,
+  pendingMoney: reducers.pendingMoney,
 });
 
 export type AppStoreType = Store<AppState, AppAction>;

@@ -15,6 +15,7 @@ export const Title = 'appTitle';
 export const Unread = 'unreadInbox';
 export const LangOptions = 'langOptions';
 export const mercht = 'merchant';
+export const PENDINGMONEY = 'pendingMoney';
 
 export type UnknownRecord = Record<string, unknown>;
 
@@ -37,7 +38,23 @@ export type AppAction =
   | { type: typeof Title; payload: string }
   | { type: typeof Unread; payload: string }
   | { type: typeof LangOptions; payload: Record<string, LanguageRecord> }
-  | { type: typeof mercht; payload: UnknownRecord };
+  | { type: typeof mercht; payload: UnknownRecord }
+  | { type: typeof PENDINGMONEY; owner: string; byKey: Record<string, PendingMoneyRecord> };
+
+// A money intent whose outcome is unclear, and the token or request key its next attempt sends.
+export type PendingMoneyRecord = {
+  intent: {
+    kind: string;
+    payerWallet: string;
+    payee: string;
+    currency: string;
+    amount: string;
+    merchantOrder: string;
+  };
+  token: string;
+  /** When the unclear attempt was sent (ms since the epoch). */
+  since: number;
+};
 
 export const appUserSession = (token: string): AppAction => ({
   type: clientAccessToken,
@@ -79,3 +96,8 @@ export const merchantUpdate = (settings: UnknownRecord): AppAction => ({
   type: mercht,
   payload: { ...settings },
 });
+
+export const pending_Money = (
+  owner: string,
+  byKey: Record<string, PendingMoneyRecord>,
+): AppAction => ({ type: PENDINGMONEY, owner, byKey });

@@ -68,6 +68,8 @@ export type MerchantSlice = {
 
 export type LangOptionsSlice = Record<string, LanguageRecord>;
 
+export type PendingMoneySlice = { owner: string; byKey: Record<string, A.PendingMoneyRecord> };
+
 export type AppState = {
   stateApp: StateApp;
   stateUser: StateUser;
@@ -75,6 +77,7 @@ export type AppState = {
   App: AppSlice;
   Merchant: MerchantSlice;
   langOptions: LangOptionsSlice;
+  pendingMoney: PendingMoneySlice;
 };
 
 export const initialStateApp: StateApp = {
@@ -204,4 +207,15 @@ export function Merchant(state: MerchantSlice = initialMerchant, action: AppActi
 export function langOptions(state: LangOptionsSlice = {}, action: AppAction): LangOptionsSlice {
   if (action.type !== A.LangOptions || !isRecord(action.payload)) return state;
   return { ...state, ...action.payload };
+}
+
+export const initialPendingMoney: PendingMoneySlice = { owner: '', byKey: {} };
+
+// Replaced whole: the exactly-once module owns what it holds.
+export function pendingMoney(
+  state: PendingMoneySlice = initialPendingMoney,
+  action: AppAction,
+): PendingMoneySlice {
+  if (action.type !== A.PENDINGMONEY) return state;
+  return { owner: action.owner, byKey: action.byKey };
 }

@@ -19,7 +19,9 @@ export function monthsAround(from: number, to: number): string[] {
   for (let t = from - 14 * 3_600_000; t <= to + 14 * 3_600_000; t += DAY_MS / 2) {
     const d = new Date(t);
     const month = `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-1`;
-    if (!seen.has(month)) (seen.add(month), out.push(month));
+    if (seen.has(month)) continue;
+    seen.add(month);
+    out.push(month);
   }
   const last = new Date(to + 14 * 3_600_000);
   const lastMonth = `${last.getUTCFullYear()}-${last.getUTCMonth() + 1}-1`;

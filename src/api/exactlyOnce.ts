@@ -319,5 +319,6 @@ export async function sendWithKey(
 /** Forgets the memory of the records (a sign-out); what `pendingKeep` holds stays for that user. */
 export function forgetPendingInMemory(): void {
   loading = undefined;
-  AppStore.dispatch(pending_Money('', {}));
+  const { owner, byKey } = AppStore.getState().pendingMoney;
+  if (owner !== '' || Object.keys(byKey).length > 0) AppStore.dispatch(pending_Money('', {}));
 }

@@ -4,6 +4,9 @@ process.env.CLIENTID = 'test-client';
 process.env.CLIENTSECRET = 'test-client-secret';
 process.env.AGENTCODE = process.env.AGENTCODE ?? 'TOLLAMI';
 process.env.RESTRICTED_USER_ID = 'guestuser';
+// The app's tests run on the clock of the seed users' phones (UTC+8), whatever the machine's zone:
+// dates shown on the device's clock are then the same on every machine. Workers inherit it.
+process.env.TZ = 'Asia/Kuala_Lumpur';
 
 const preset = require('jest-expo/jest-preset');
 

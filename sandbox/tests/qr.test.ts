@@ -122,8 +122,8 @@ describe('redeeming a payer ticket', () => {
       rows + 1,
     ]);
     const tranId = (reply.item as Form).TranID;
-    const now = new Date();
-    // the first day of this month, on either user's clock
+    // this month on both users' clock (UTC+8), which near a month's edge is not the UTC month
+    const now = new Date(Date.now() + clockShift + 8 * 3_600_000);
     const month = `${now.getUTCFullYear()}-${now.getUTCMonth() + 1}`;
     for (const user of ['alicetan', 'bobwong']) {
       const statement = await call('/API/STATEMENT', user, {

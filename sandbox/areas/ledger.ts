@@ -1,7 +1,8 @@
 // Sandbox area: money movement: transfer tokens, transfers and their journal.
 // Each area keeps its tables, seed data and routes here, so areas grow side by side.
 // The pieces live in sandbox/ledger/: request.ts (reading and checking a transfer request),
-// transferTokens.ts, transfer.ts (the movement), journal.ts (the read side for statements).
+// transferTokens.ts, transfer.ts (the movement), journal.ts (the read side for statements),
+// movements.ts (withdrawals, refunds, top-ups and crypto sales: money to and from the outside).
 
 import type { Seeder } from '../seed';
 import type { RouteModule } from '../http/endpoint';
@@ -16,6 +17,14 @@ export {
   type JournalParty,
   type JournalQuery,
 } from '../ledger/journal';
+export {
+  listMovements,
+  recordMovement,
+  MOVEMENT_TYPES,
+  type MovementKind,
+  type NewMovement,
+  type WalletMovement,
+} from '../ledger/movements';
 
 export const schema: readonly string[] = LEDGER_SCHEMA;
 

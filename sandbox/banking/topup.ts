@@ -1,6 +1,7 @@
 // Top-ups: POST /API/TOPUP opens a pending top-up and answers with the address of its payment
 // page (`item.Redirect`); the page (payPage.ts) lets the user pay or fail it. Paying credits the
-// wallet exactly once; either outcome is posted to the app as one JSON message.
+// wallet exactly once, with a wallet statement line named by the top-up's `ItemID`; either
+// outcome is posted to the app as one JSON message.
 //
 // The page address carries a random key that only the signed-in user's app received; only its
 // SHA-256 is stored. A page that is not used within TOPUP_TTL_MS expires.
@@ -11,6 +12,7 @@ import type { Sandbox } from '../context';
 import type { Db } from '../db';
 import { text, type Body } from '../http/body';
 import { Refusal, type RouteModule } from '../http/endpoint';
+import { recordMovement } from '../areas/ledger';
 import { knownZone } from '../ledger/zone';
 import { noticeCredit } from '../push/credit';
 import { formatMinor, parseAmount } from '../money';
@@ -156,6 +158,18 @@ export function settleTopup(
         db.prepare(
           'UPDATE wallets SET balance_minor = balance_minor + ? WHERE user_id = ? AND currency = ?',
         ).run(t.amount_minor, t.user_id, t.currency);
+        recordMovement(db, {
+          kind: 'topup',
+          reference: t.item_id,
+          tranId: t.item_id,
+          userId: t.user_id,
+          currency: t.currency,
+          direction: 'in',
+          amountMinor: t.amount_minor,
+          party: { name: bank },
+          remark: `Top up paid at ${bank}`,
+          at: now,
+        });
         const money = `${t.currency} ${formatMinor(t.amount_minor, t.decimals)}`;
         noticeCredit(
           db,

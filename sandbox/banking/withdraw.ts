@@ -5,6 +5,8 @@
 // IFSC for INR), `Notes`. In one transaction the wallet is debited and the withdrawal is filed
 // Pending in the statement area's table, where /WITHDRAW lists it; the service holds the money
 // until a withdrawal is completed (paid out) or rejected (the money goes back to the wallet).
+// The debit and the refund of a rejected one are wallet movements, so the wallet statement shows
+// both; paying it out changes no balance and adds no line.
 //
 // The request carries no one-time token, so a reply lost on the way and a second swipe would
 // file two withdrawals. The app sends an `Idempotency-Key` header made once per request; the
@@ -17,8 +19,15 @@ import type { Sandbox } from '../context';
 import type { Db } from '../db';
 import { text, type Body } from '../http/body';
 import { Refusal, type Payload, type RouteModule } from '../http/endpoint';
+import { recordMovement } from '../areas/ledger';
 import { formatMinor, parseAmount } from '../money';
-import { addWithdrawalUpdate, insertWithdrawal } from '../statements/withdrawals';
+import {
+  addWithdrawalUpdate,
+  insertWithdrawal,
+  refundRemark,
+  withdrawalParty,
+  withdrawalRemark,
+} from '../statements/withdrawals';
 import { getUserById, type UserRow } from '../users';
 import { checkEpin } from '../epin';
 import { assertMayMoveMoney, fiatCurrency } from './access';
@@ -188,6 +197,18 @@ function fileWithdrawal(
     createdAt: now,
     status: PENDING,
   });
+  recordMovement(db, {
+    kind: 'withdraw',
+    reference: ticket,
+    tranId: `WD${number}`,
+    userId: user.id,
+    currency: r.currency.code,
+    direction: 'out',
+    amountMinor: r.amountMinor,
+    party: withdrawalParty(r.bankName, r.bankAccNo),
+    remark: withdrawalRemark(ticket, r.notes),
+    at: now,
+  });
   const amount = `${r.currency.code} ${formatMinor(r.amountMinor, r.currency.decimals)}`;
   return {
     withdrawalId: id,
@@ -261,10 +282,20 @@ export function settleWithdrawal(
     .transaction(() => {
       const w = db
         .prepare(
-          `SELECT id, user_id, currency, amount_minor, status FROM withdrawals WHERE ticket = ?`,
+          `SELECT id, txid, user_id, currency, amount_minor, bank_name, bank_acc_no, status
+             FROM withdrawals WHERE ticket = ?`,
         )
         .get(ticket) as
-        | { id: number; user_id: number; currency: string; amount_minor: number; status: string }
+        | {
+            id: number;
+            txid: string;
+            user_id: number;
+            currency: string;
+            amount_minor: number;
+            bank_name: string;
+            bank_acc_no: string;
+            status: string;
+          }
         | undefined;
       if (!w || !OPEN_STATUSES.includes(w.status)) return null;
       if (outcome === 'reject') {
@@ -274,6 +305,18 @@ export function settleWithdrawal(
           )
           .run(w.amount_minor, w.user_id, w.currency);
         if (back.changes !== 1) throw new Error('The wallet of a withdrawal is gone');
+        recordMovement(db, {
+          kind: 'withdraw_refund',
+          reference: ticket,
+          tranId: w.txid,
+          userId: w.user_id,
+          currency: w.currency,
+          direction: 'in',
+          amountMinor: w.amount_minor,
+          party: withdrawalParty(w.bank_name, w.bank_acc_no),
+          remark: refundRemark(ticket),
+          at: now,
+        });
       }
       const status = outcome === 'approve' ? COMPLETED : REJECTED;
       addWithdrawalUpdate(db, w.id, { status, notes }, now);

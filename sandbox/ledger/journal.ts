@@ -45,6 +45,8 @@ export interface JournalEntry {
 export interface JournalQuery {
   /** A month on the reading user's clock (their time zone), month 1-12. */
   month?: { year: number; month: number };
+  /** Or [start, end) in milliseconds since the epoch. */
+  range?: { start: number; end: number };
   /** Currency code (letter case ignored). */
   currency?: string;
   offset: number;
@@ -95,7 +97,8 @@ export function listJournal(db: Db, userId: number, query: JournalQuery): Journa
     { time_zone: string } | undefined;
   if (!zoneRow) return [];
   const zone = knownZone(zoneRow.time_zone);
-  const range = query.month ? monthRange(query.month.year, query.month.month, zone) : null;
+  const range =
+    query.range ?? (query.month ? monthRange(query.month.year, query.month.month, zone) : null);
   const rows = db
     .prepare(
       // The page is picked from the two per-side indexes, read newest first and merged, so a

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import type { Db } from '../db';
 import { text } from '../http/body';
 import { Refusal, type RouteModule } from '../http/endpoint';
+import { formatMinor } from '../money';
 import { knownZone, monthRange, zonedDateTime } from '../time';
 import { walletAddressFor, type UserRow } from '../users';
 import { STATEMENT_ERR } from './errors';
@@ -226,11 +227,22 @@ function within(now: number, start: number, ago: number, fraction: number): numb
 
 const HOUR = 3_600_000;
 
-export function seedCryptoTrades(db: Db, now: number): void {
-  const alice = db.prepare("SELECT id, time_zone FROM users WHERE user_name = 'alicetan'").get() as
-    { id: number; time_zone: string } | undefined;
-  if (!alice) throw new Error('Seed crypto trades need the seed user alicetan');
-  const zone = knownZone(alice.time_zone);
+/** A seeded completed request's credit to the wallet: a line of the wallet statement. */
+export interface SeedCryptoCredit {
+  coin: string;
+  coinAmount: string;
+  currency: string;
+  amountMinor: number;
+  transferId: string;
+  at: number;
+}
+
+/** alicetan's seeded trade requests around `now` (`zone` is hers), and what they credited. */
+export function planSeedCryptoTrades(
+  now: number,
+  zone: string,
+  userId: number,
+): { trades: NewTrade[]; credits: SeedCryptoCredit[] } {
   const [year, month] = zonedDateTime(now, zone).split('-').map(Number);
   const thisMonth = monthRange(year, month, zone);
   const lastMonth = monthRange(year, month - 1, zone);
@@ -241,17 +253,22 @@ export function seedCryptoTrades(db: Db, now: number): void {
   const submitted = (coin: string, address: string): TradeStep => ({
     msg: [`Trade request received. Send your ${coin} to ${address} and enter the TXID.`],
   });
+  const credits: SeedCryptoCredit[] = [];
   const completed = (
     coin: string,
     amount: string,
-    credit: string,
+    credit: { currency: string; amountMinor: number; at: number },
     txId: string,
     transferId: string,
-  ): TradeStep => ({
-    msg: [`${amount} ${coin} received. ${credit} was credited to your wallet.`],
-    TransactionRecord: [{ coin, amount, txId, address: DEPOSIT_ADDRESSES[coin] }],
-    TransferID: [transferId],
-  });
+  ): TradeStep => {
+    credits.push({ coin, coinAmount: amount, transferId, ...credit });
+    const money = `${credit.currency} ${formatMinor(credit.amountMinor, 2)}`;
+    return {
+      msg: [`${amount} ${coin} received. ${money} was credited to your wallet.`],
+      TransactionRecord: [{ coin, amount, txId, address: DEPOSIT_ADDRESSES[coin] }],
+      TransferID: [transferId],
+    };
+  };
   const trades: NewTrade[] = [];
   const add = (
     crypto: string,
@@ -263,7 +280,7 @@ export function seedCryptoTrades(db: Db, now: number): void {
     let jData = '{}';
     for (const [name, step] of steps) jData = withStep(jData, name, step);
     trades.push({
-      userId: alice.id,
+      userId,
       walletAddress: DEPOSIT_ADDRESSES[crypto],
       crypto,
       currency,
@@ -282,7 +299,16 @@ export function seedCryptoTrades(db: Db, now: number): void {
     e,
     [
       ['submitted', submitted('BTC', DEPOSIT_ADDRESSES.BTC)],
-      ['completed', completed('BTC', '0.00215', 'MYR 612.75', eTx, 'CR88310422')],
+      [
+        'completed',
+        completed(
+          'BTC',
+          '0.00215',
+          { currency: 'MYR', amountMinor: 612_75, at: e + 5 * HOUR },
+          eTx,
+          'CR88310422',
+        ),
+      ],
     ],
     { txid: eTx, statusCode: TRADE_COMPLETED, updatedAt: e + 5 * HOUR },
   );
@@ -307,7 +333,16 @@ export function seedCryptoTrades(db: Db, now: number): void {
     done,
     [
       ['submitted', submitted('USDT', DEPOSIT_ADDRESSES.USDT)],
-      ['completed', completed('USDT', '1.23456', 'USD 1.23', doneTx, 'CR88341907')],
+      [
+        'completed',
+        completed(
+          'USDT',
+          '1.23456',
+          { currency: 'USD', amountMinor: 1_23, at: soon(done, 3 * HOUR) },
+          doneTx,
+          'CR88341907',
+        ),
+      ],
     ],
     { txid: doneTx, statusCode: TRADE_COMPLETED, updatedAt: soon(done, 3 * HOUR) },
   );
@@ -337,5 +372,13 @@ export function seedCryptoTrades(db: Db, now: number): void {
     { txid: '', statusCode: TRADE_PENDING },
   );
 
+  return { trades, credits };
+}
+
+export function seedCryptoTrades(db: Db, now: number): void {
+  const alice = db.prepare("SELECT id, time_zone FROM users WHERE user_name = 'alicetan'").get() as
+    { id: number; time_zone: string } | undefined;
+  if (!alice) throw new Error('Seed crypto trades need the seed user alicetan');
+  const { trades } = planSeedCryptoTrades(now, knownZone(alice.time_zone), alice.id);
   for (const t of trades) insertTrade(db, t);
 }

@@ -1,6 +1,8 @@
 // Seeded wallet history: real journal rows between seed users, so the statement has something
 // to page through. davidlim gets months of it (thousands of rows, USD and MYR), alicetan a few
-// dozen rows over this month and the last.
+// dozen rows over this month and the last. alicetan's seeded withdrawals (and the refund of the
+// rejected one) and completed crypto sales are walked with them as wallet movements, so her
+// statement, too, adds up to her balances.
 //
 // The rows are planned first (when, between whom, which currency), then walked from the newest
 // back to the oldest starting at the seed balances: each step settles who paid whom and how
@@ -8,9 +10,17 @@
 // balance-after is exact, none is negative, and the newest rows end on the seed balances.
 // Everything is drawn from a fixed-seed generator: the same clock gives the same history.
 
+import { recordMovement, type NewMovement } from '../areas/ledger';
 import type { Db } from '../db';
 import { knownZone, monthRange, offsetMinutes, zonedDateTime } from '../time';
 import { formatMinor } from '../money';
+import { planSeedCryptoTrades } from './crypto';
+import {
+  planSeedWithdrawals,
+  refundRemark,
+  withdrawalParty,
+  withdrawalRemark,
+} from './withdrawals';
 
 const HOUR = 3_600_000;
 
@@ -59,7 +69,12 @@ interface Plan {
   kind: Kind;
   /** A movement that must be exactly this (it matches a seeded inbox message). */
   fixed?: { amountMinor: number; note: string };
+  /** A movement of `first`'s wallet with the outside: a withdrawal, a refund, a crypto sale. */
+  external?: SeedMovement;
 }
+
+/** A wallet movement of the seed, its user named. */
+export type SeedMovement = Omit<NewMovement, 'userId' | 'balanceAfterMinor'> & { userName: string };
 
 interface Movement {
   at: number;
@@ -231,7 +246,61 @@ function planHistory(now: number, parties: Map<string, Party>, rnd: () => number
     kind: 'shop',
     fixed: { amountMinor: 120_00, note: 'Birthday gift hamper' },
   });
+  for (const m of externalMovements(now, alice.zone))
+    plans.push({
+      at: m.at,
+      first: m.userName,
+      second: m.userName,
+      currency: m.currency,
+      kind: 'friends',
+      external: m,
+    });
   return plans;
+}
+
+/** The money alicetan's seeded withdrawals and crypto sales moved, as wallet movements. */
+function externalMovements(now: number, zone: string): SeedMovement[] {
+  const out: SeedMovement[] = [];
+  for (const w of planSeedWithdrawals(now, zone)) {
+    const common = {
+      userName: 'alicetan',
+      reference: w.ticket,
+      tranId: w.txid,
+      currency: w.currency,
+      amountMinor: w.amountMinor,
+      party: withdrawalParty(w.bank.name, w.bank.accNo),
+    };
+    out.push({
+      ...common,
+      kind: 'withdraw',
+      direction: 'out',
+      remark: withdrawalRemark(w.ticket, w.notes),
+      at: w.createdAt,
+    });
+    const rejected = w.updates.find((u) => u.status === 'Rejected');
+    if (rejected)
+      out.push({
+        ...common,
+        kind: 'withdraw_refund',
+        direction: 'in',
+        remark: refundRemark(w.ticket),
+        at: rejected.at,
+      });
+  }
+  for (const c of planSeedCryptoTrades(now, zone, 0).credits)
+    out.push({
+      userName: 'alicetan',
+      kind: 'crypto',
+      reference: c.transferId,
+      tranId: c.transferId,
+      currency: c.currency,
+      direction: 'in',
+      amountMinor: c.amountMinor,
+      party: { name: 'Tollami Exchange' },
+      remark: `Sold ${c.coinAmount} ${c.coin}`,
+      at: c.at,
+    });
+  return out;
 }
 
 function randomAmount(rnd: () => number, currency: string, kind: Kind): number {
@@ -241,8 +310,15 @@ function randomAmount(rnd: () => number, currency: string, kind: Kind): number {
   return whole * 100 + cents;
 }
 
-/** Settles direction and amount of every plan, newest first, from the balances of today. */
-function walkBack(plans: Plan[], balances: Map<string, number>, rnd: () => number): Movement[] {
+/**
+ * Settles direction and amount of every plan, newest first, from the balances of today. The
+ * wallet movements with the outside are fixed: each only gives the balance it left.
+ */
+function walkBack(
+  plans: Plan[],
+  balances: Map<string, number>,
+  rnd: () => number,
+): { movements: Movement[]; externals: { movement: SeedMovement; balanceAfter: number }[] } {
   const key = (user: string, currency: string) => `${user}:${currency}`;
   const target = new Map<string, number>();
   for (const [k, v] of balances) target.set(k, Math.max(v, RANGES[k.split(':')[1]]?.floor ?? 1));
@@ -252,7 +328,20 @@ function walkBack(plans: Plan[], balances: Map<string, number>, rnd: () => numbe
 
   const ordered = [...plans].sort((a, b) => b.at - a.at);
   const out: Movement[] = [];
+  const externals: { movement: SeedMovement; balanceAfter: number }[] = [];
   for (const p of ordered) {
+    if (p.external) {
+      const m = p.external;
+      const after = balance(m.userName, m.currency);
+      if (m.direction === 'in' && after < m.amountMinor)
+        throw new Error(
+          `Seed history: ${m.userName} cannot have received ${m.currency} ${m.amountMinor}`,
+        );
+      externals.push({ movement: m, balanceAfter: after });
+      const signed = m.direction === 'in' ? m.amountMinor : -m.amountMinor;
+      balances.set(key(m.userName, m.currency), after - signed);
+      continue;
+    }
     let from = p.first;
     let to = p.second;
     let amount: number;
@@ -291,7 +380,7 @@ function walkBack(plans: Plan[], balances: Map<string, number>, rnd: () => numbe
     balances.set(key(from, p.currency), fromAfter + amount);
     balances.set(key(to, p.currency), toAfter - amount);
   }
-  return out.reverse();
+  return { movements: out.reverse(), externals };
 }
 
 function utcDay(ms: number): string {
@@ -339,7 +428,15 @@ export function seedHistory(db: Db, now: number): void {
     .all() as { user_name: string; currency: string; balance_minor: number }[])
     balances.set(`${w.user_name}:${w.currency}`, w.balance_minor);
 
-  const movements = walkBack(planHistory(now, parties, rnd), balances, rnd);
+  const { movements, externals } = walkBack(planHistory(now, parties, rnd), balances, rnd);
+  for (const { movement, balanceAfter } of externals) {
+    const { userName, ...m } = movement;
+    recordMovement(db, {
+      ...m,
+      userId: parties.get(userName)!.id,
+      balanceAfterMinor: balanceAfter,
+    });
+  }
 
   const decimals = new Map(
     (

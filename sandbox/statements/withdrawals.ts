@@ -51,6 +51,19 @@ export interface NewWithdrawal {
   status: string;
 }
 
+/** The bank a withdrawal goes to, as its wallet statement lines name the other side. */
+export function withdrawalParty(bankName: string, bankAccNo: string) {
+  return { name: bankName, note: `Account ${bankAccNo}` };
+}
+
+export function withdrawalRemark(ticket: string, notes: string): string {
+  return `Withdrawal ticket ${ticket}${notes ? `: ${notes}` : ''}`;
+}
+
+export function refundRemark(ticket: string): string {
+  return `Withdrawal ticket ${ticket} rejected, the money is back`;
+}
+
 /** Adds a change to a withdrawal's ticket and makes it the current state. */
 export function addWithdrawalUpdate(
   db: Db,
@@ -341,40 +354,71 @@ const SEED_WITHDRAWALS: readonly SeedWithdrawal[] = [
   },
 ];
 
-export function seedWithdrawals(db: Db, now: number): void {
-  const alice = db
-    .prepare("SELECT id, name, time_zone FROM users WHERE user_name = 'alicetan'")
-    .get() as { id: number; name: string; time_zone: string } | undefined;
-  if (!alice) throw new Error('Seed withdrawals need the seed user alicetan');
-  const zone = knownZone(alice.time_zone);
+/** A seeded withdrawal with its moments worked out for a clock. */
+export interface PlannedWithdrawal {
+  ticket: string;
+  txid: string;
+  currency: string;
+  amountMinor: number;
+  bank: { name: string; accNo: string; country: string; branch: string };
+  beneficiary?: string;
+  notes: string;
+  createdAt: number;
+  updates: { at: number; status: string; notes: string; attachments?: string[] }[];
+}
+
+/** alicetan's seeded withdrawals around `now` (`zone` is hers). */
+export function planSeedWithdrawals(now: number, zone: string): PlannedWithdrawal[] {
   const [year, month] = zonedDateTime(now, zone).split('-').map(Number);
   const thisMonth = monthRange(year, month, zone);
   const lastMonth = monthRange(year, month - 1, zone);
   const whole = (t: number) => Math.floor(t / 1000) * 1000;
 
-  for (const s of SEED_WITHDRAWALS) {
+  return SEED_WITHDRAWALS.map((s) => {
     // early in a month the "days ago" ones are packed into the days there are
     const createdAt = whole(
       'lastMonth' in s.when
         ? lastMonth.start + s.when.lastMonth * (lastMonth.end - lastMonth.start)
         : Math.max(now - s.when.ago, thisMonth.start + s.when.fraction * (now - thisMonth.start)),
     );
-    const id = insertWithdrawal(db, {
+    return {
       ticket: `WT${String(s.number).padStart(8, '0')}`,
       txid: `WD${String(s.number).padStart(8, '0')}`,
-      userId: alice.id,
       currency: s.currency,
       amountMinor: s.amount,
-      bankAccNo: s.bank.accNo,
-      bankName: s.bank.name,
-      bankBeneficiary: s.beneficiary ?? alice.name,
-      bankCountry: s.bank.country,
-      bankBranch: s.bank.branch,
+      bank: s.bank,
+      beneficiary: s.beneficiary,
       notes: s.notes,
       createdAt,
+      updates: s.updates.map(({ after, ...u }) => ({
+        ...u,
+        at: whole(Math.min(now, createdAt + after * HOUR)),
+      })),
+    };
+  });
+}
+
+export function seedWithdrawals(db: Db, now: number): void {
+  const alice = db
+    .prepare("SELECT id, name, time_zone FROM users WHERE user_name = 'alicetan'")
+    .get() as { id: number; name: string; time_zone: string } | undefined;
+  if (!alice) throw new Error('Seed withdrawals need the seed user alicetan');
+  for (const w of planSeedWithdrawals(now, knownZone(alice.time_zone))) {
+    const id = insertWithdrawal(db, {
+      ticket: w.ticket,
+      txid: w.txid,
+      userId: alice.id,
+      currency: w.currency,
+      amountMinor: w.amountMinor,
+      bankAccNo: w.bank.accNo,
+      bankName: w.bank.name,
+      bankBeneficiary: w.beneficiary ?? alice.name,
+      bankCountry: w.bank.country,
+      bankBranch: w.bank.branch,
+      notes: w.notes,
+      createdAt: w.createdAt,
       status: 'Pending',
     });
-    for (const u of s.updates)
-      addWithdrawalUpdate(db, id, u, whole(Math.min(now, createdAt + u.after * HOUR)));
+    for (const { at, ...u } of w.updates) addWithdrawalUpdate(db, id, u, at);
   }
 }

@@ -62,6 +62,11 @@ function held(user: string, code: string): number {
   ).s;
 }
 
+/** The newest lines of the user's wallet statement in one currency, this month. */
+const statement = async (user: string, Code: string) =>
+  (await call('/API/STATEMENT', user, { Code, StatementDate: '2024-3-1', Page: 1 }))
+    .Statement as Record<string, string>[];
+
 const accounts = async (user: string) =>
   (await call('/API/Bank', user, { ID: '' })).item as Row[] | null;
 
@@ -334,6 +339,48 @@ describe('withdraw requests', () => {
     });
     expect(balance('alicetan', 'EUR')).toBe(75_25);
     expect(held('alicetan', 'EUR')).toBe(0);
+
+    // the wallet statement shows each withdrawal going out and the rejected one coming back;
+    // paying one out moves no balance and adds no line
+    const txid = (reply.item as Row).TXID as string;
+    const alice = { memFrom: 'Alice Tan', memFromID: 'alicetan' };
+    const bank = {
+      memTo: 'Harbour Bank Berhad',
+      memToID: '',
+      memToSig: 'Account 514022987731',
+    };
+    const lines = await statement('alicetan', 'EUR');
+    expect(lines.slice(0, 3)).toEqual([
+      expect.objectContaining({
+        TransactionID: (paid.item as Row).TXID,
+        TransactionType: 'Withdraw',
+        Withdraw: '5.00',
+      }),
+      expect.objectContaining({
+        TransactionID: txid,
+        TransactionType: 'Withdraw Refund',
+        memFrom: bank.memTo,
+        memFromID: '',
+        memFromSig: bank.memToSig,
+        memTo: 'Alice Tan',
+        memToID: 'alicetan',
+        Remark: `Withdrawal ticket ${ticket} rejected, the money is back`,
+        Deposit: '30.00',
+        Withdraw: '0.00',
+      }),
+      {
+        Date: '2024-03-15 14:05:09 +0800',
+        Currency: 'EUR',
+        TransactionID: txid,
+        TransactionType: 'Withdraw',
+        ...alice,
+        memFromSig: 'Coffee first, transfers second.',
+        ...bank,
+        Remark: `Withdrawal ticket ${ticket}`,
+        Deposit: '0.00',
+        Withdraw: '30.00',
+      },
+    ]);
   });
 });
 
@@ -388,6 +435,22 @@ describe('top-ups', () => {
 
     expect((await pay(Redirect, 'fail')).status).toBe(200);
     expect(balance('alicetan', 'MYR')).toBe(wallet + 50_50);
+
+    // one statement line, named by the top-up's item, from the bank that paid
+    const lines = (await statement('alicetan', 'MYR')).filter(
+      (r) => r.TransactionType === 'Top Up',
+    );
+    expect(lines).toEqual([
+      expect.objectContaining({
+        TransactionID: message!.itemID,
+        memFrom: 'Straits Commercial Bank',
+        memFromID: '',
+        memTo: 'Alice Tan',
+        Deposit: '50.50',
+        Withdraw: '0.00',
+        Remark: 'Top up paid at Straits Commercial Bank',
+      }),
+    ]);
   });
 
   test('Fail posts status -1 with what failed and credits nothing', async () => {

@@ -3,6 +3,7 @@
 
 import { listJournal } from '../areas/ledger';
 import { SEED_USERS } from '../seed';
+import { statementLines } from '../statements/statement';
 import { startSandbox, type Harness } from './harness';
 
 type Reply = Record<string, unknown> & { error: number; error_message?: string };
@@ -226,51 +227,79 @@ describe('seeded history at any time of the month', () => {
     ['a few seconds into a month', '2024-03-31T16:00:05Z'],
     ['the last second of a month', '2024-02-29T15:59:59Z'],
     ['the fourth of a month', '2027-01-03T22:00:00Z'],
-  ])('%s the current month has records for alicetan and davidlim', async (_name, iso) => {
-    const now = Date.parse(iso);
-    const sb = await startSandbox({ now: () => now });
-    try {
-      const db = sb.app.sandbox.db;
-      const started = Date.now();
-      sb.app.sandbox.reset();
-      expect(Date.now() - started).toBeLessThan(1000);
-      const local = new Date(now + 8 * 3_600_000);
-      const month = { year: local.getUTCFullYear(), month: local.getUTCMonth() + 1 };
-      const idOf = (name: string) =>
-        (db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
-      // davidlim's current month is a long list on any day: the statement journeys page through it
-      for (const [name, least] of [
-        ['alicetan', 10],
-        ['davidlim', 240],
-      ] as const) {
-        const current = listJournal(db, idOf(name), { month, offset: 0, limit: 10_000 });
-        expect(current.length).toBeGreaterThanOrEqual(least);
-      }
-      const latest = db.prepare('SELECT MAX(created_at) AS t FROM ledger_journal').get() as {
-        t: number;
-      };
-      expect(latest.t).toBeLessThanOrEqual(now);
-      const late = db
-        .prepare(
-          `SELECT (SELECT COUNT(*) FROM crypto_trades WHERE updated_at > @now) +
+  ])(
+    '%s the current month has records, and every seeded line adds up to the balances',
+    async (_name, iso) => {
+      const now = Date.parse(iso);
+      const sb = await startSandbox({ now: () => now });
+      try {
+        const db = sb.app.sandbox.db;
+        const started = Date.now();
+        sb.app.sandbox.reset();
+        expect(Date.now() - started).toBeLessThan(1000);
+        const local = new Date(now + 8 * 3_600_000);
+        const month = { year: local.getUTCFullYear(), month: local.getUTCMonth() + 1 };
+        const idOf = (name: string) =>
+          (db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
+        // davidlim's current month is a long list on any day: the statement journeys page through it
+        for (const [name, least] of [
+          ['alicetan', 10],
+          ['davidlim', 240],
+        ] as const) {
+          const current = listJournal(db, idOf(name), { month, offset: 0, limit: 10_000 });
+          expect(current.length).toBeGreaterThanOrEqual(least);
+        }
+        const latest = db.prepare('SELECT MAX(created_at) AS t FROM ledger_journal').get() as {
+          t: number;
+        };
+        expect(latest.t).toBeLessThanOrEqual(now);
+        const late = db
+          .prepare(
+            `SELECT (SELECT COUNT(*) FROM crypto_trades WHERE updated_at > @now) +
                   (SELECT COUNT(*) FROM withdrawal_updates WHERE created_at > @now) AS n`,
-        )
-        .get({ now }) as { n: number };
-      expect(late.n).toBe(0);
+          )
+          .get({ now }) as { n: number };
+        expect(late.n).toBe(0);
 
-      const token = await sb.userToken('alicetan', PASSWORD.alicetan, DEVICE);
-      const list = async (path: string, field: string) => {
-        const res = await sb.post(path, {
-          token,
-          headers: { 'X-Macaddr': DEVICE },
-          body: { StatementDate: `${month.year}-${month.month}-1`, Page: 1 },
-        });
-        return ((await res.json()) as Record<string, unknown[]>)[field];
-      };
-      expect(await list('/API/CRYPTO-LIST-RECORD', 'tradeRequestList')).toHaveLength(4);
-      expect(await list('/API/WITHDRAW', 'item')).toHaveLength(5);
-    } finally {
-      await sb.close();
-    }
-  });
+        const token = await sb.userToken('alicetan', PASSWORD.alicetan, DEVICE);
+        const list = async (path: string, field: string) => {
+          const res = await sb.post(path, {
+            token,
+            headers: { 'X-Macaddr': DEVICE },
+            body: { StatementDate: `${month.year}-${month.month}-1`, Page: 1 },
+          });
+          return ((await res.json()) as Record<string, unknown[]>)[field];
+        };
+        expect(await list('/API/CRYPTO-LIST-RECORD', 'tradeRequestList')).toHaveLength(4);
+        expect(await list('/API/WITHDRAW', 'item')).toHaveLength(5);
+
+        // every seeded line, transfers and alicetan's withdrawals, refund and crypto sales alike,
+        // walks back from the seed balances: each balance-after is the one the later lines leave
+        for (const name of ['alicetan', 'bobwong', 'carolshop', 'davidlim']) {
+          const balance = new Map(
+            (
+              db
+                .prepare('SELECT currency, balance_minor AS b FROM wallets WHERE user_id = ?')
+                .all(idOf(name)) as { currency: string; b: number }[]
+            ).map((w) => [w.currency, w.b]),
+          );
+          const lines = statementLines(db, idOf(name), { start: 0, end: now + 1, limit: 100_000 });
+          for (const line of lines) {
+            expect([line.record.TransactionID, line.balanceAfterMinor]).toEqual([
+              line.record.TransactionID,
+              balance.get(line.currency),
+            ]);
+            balance.set(line.currency, line.balanceAfterMinor - line.changeMinor);
+            expect(balance.get(line.currency)).toBeGreaterThanOrEqual(0);
+          }
+          if (name === 'alicetan')
+            expect(new Set(lines.map((l) => l.record.TransactionType))).toEqual(
+              new Set(['Transfer', 'Withdraw', 'Withdraw Refund', 'Crypto Trade']),
+            );
+        }
+      } finally {
+        await sb.close();
+      }
+    },
+  );
 });

@@ -16,6 +16,11 @@ export const EXCHANGE_PARTY = {
 export interface TradeMovement {
   /** Milliseconds since the epoch, for ordering beside other movements. */
   at: number;
+  currency: string;
+  direction: 'in' | 'out';
+  amountMinor: number;
+  /** The wallet's balance right after this side of the trade. */
+  balanceAfterMinor: number;
   record: Record<string, string>;
 }
 
@@ -38,6 +43,8 @@ interface Row {
   final_minor: number;
   target_decimals: number;
   note: string;
+  trade_balance_after: number;
+  target_balance_after: number;
 }
 
 function grouped(minor: number, decimals: number): string {
@@ -62,7 +69,8 @@ export function listTradeMovements(
   const rows = db
     .prepare(
       `SELECT j.tran_id, j.created_at, j.trade_currency, j.trade_minor, tc.decimals AS trade_decimals,
-              j.target_currency, j.final_minor, gc.decimals AS target_decimals, j.note
+              j.target_currency, j.final_minor, gc.decimals AS target_decimals, j.note,
+              j.trade_balance_after, j.target_balance_after
          FROM exchange_journal j
          JOIN currencies tc ON tc.code = j.trade_currency
          JOIN currencies gc ON gc.code = j.target_currency
@@ -115,11 +123,19 @@ export function listTradeMovements(
     if (currency === null || currency === r.target_currency)
       movements.push({
         at: r.created_at,
+        currency: r.target_currency,
+        direction: 'in',
+        amountMinor: r.final_minor,
+        balanceAfterMinor: r.target_balance_after,
         record: record(r.target_currency, r.final_minor, r.target_decimals, 'in'),
       });
     if (currency === null || currency === r.trade_currency)
       movements.push({
         at: r.created_at,
+        currency: r.trade_currency,
+        direction: 'out',
+        amountMinor: r.trade_minor,
+        balanceAfterMinor: r.trade_balance_after,
         record: record(r.trade_currency, r.trade_minor, r.trade_decimals, 'out'),
       });
   }

@@ -92,6 +92,32 @@ describe('WalletStatDetails', () => {
     expect(favourites()).toEqual([{ UserID: 'boblee' }]);
   });
 
+  test('a withdrawal to a bank names the bank and its account, with no member ID to add', async () => {
+    await openRecord(
+      movement({
+        TransactionID: 'WD00012881',
+        TransactionType: 'Withdraw',
+        memTo: 'Harbour Bank Berhad',
+        memToID: '',
+        memToSig: 'Account 514022987731',
+        Remark: 'Withdrawal ticket WT00012881: Rent',
+        Withdraw: '150.00',
+      }),
+    );
+    expect(screen.getByTestId('stat-details-amount')).toHaveTextContent(' - (wUSD) 150.00', {
+      exact: true,
+      normalizer: (text: string) => text,
+    });
+    expect(screen.getByText('Withdraw')).toBeOnTheScreen();
+    expect(screen.getByText('Harbour Bank Berhad')).toBeOnTheScreen();
+    expect(screen.getByText('Account 514022987731')).toBeOnTheScreen();
+    expect(screen.getByText('Withdrawal ticket WT00012881: Rent')).toBeOnTheScreen();
+    // the user's own ID line stays; the bank has none, and nothing to add as a favourite
+    expect(screen.getAllByText(/^ID : /).map((n) => n.props.children)).toEqual(['ID : alicetan']);
+    expect(screen.queryByTestId('stat-add-fav-to')).toBeNull();
+    expect(screen.queryByTestId('stat-add-fav-from')).toBeNull();
+  });
+
   test('share captures the white copy as a JPEG and hands it to the share sheet', async () => {
     await openRecord(movement());
     const copy = within(screen.getByTestId('stat-share-copy', { includeHiddenElements: true }));

@@ -59,7 +59,8 @@ function Member({
           {label}
         </AppText>
         <RecordValue>{name}</RecordValue>
-        <RecordValue>{`${t('id')} : ${id}`}</RecordValue>
+        {/* A bank or the exchange on a withdrawal or top-up line is no member: it has no ID. */}
+        {id !== '' ? <RecordValue>{`${t('id')} : ${id}`}</RecordValue> : null}
         {signature !== '' ? (
           <AppText boldItalic style={styles.signature}>
             {signature}

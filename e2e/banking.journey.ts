@@ -150,64 +150,70 @@ test('bank accounts: add one, see it, edit it, delete it after the warning', asy
   await expect(cards(page)).toHaveCount(2);
 });
 
-test('an INR withdrawal needs the IFSC code; the balance drops and the Withdraw list shows it pending', async ({
-  page,
-  sandbox,
-}) => {
-  await signIn(page, priya);
-  await expect(page.getByTestId('wallet-amount-INR')).toHaveText('25,000.00');
-  await openWithdraw(page, 'INR');
-  await expect(page.getByTestId('withdraw-form')).toContainText('Amount - INR');
-  await page.getByTestId('withdraw-form-amount').fill('1,000');
-  await expect(page.getByTestId('withdraw-form-amount')).toHaveValue('');
-  await page.getByTestId('withdraw-form-amount').fill('1250.5');
-  await chooseAccount(page, 'Deccan National Bank (INR) - 30014587206 - Priya Nair');
-  const submit = page.getByTestId('withdraw-submit');
-  await expect(page.getByTestId('withdraw-form')).toContainText('IFSC Code');
-  await expect(submit).toBeDisabled();
-  await page.getByTestId('withdraw-appendix').fill('   ');
-  await expect(submit).toBeDisabled();
-  await page.getByTestId('withdraw-appendix').fill('DNBK0001234');
-  await page.getByTestId('withdraw-notes').fill('Tuition');
-  await expect(submit).toBeEnabled();
-  await screenshot(page, 'withdraw-form');
+test.describe('on a phone in India', () => {
+  // priyanair lives at UTC+05:30: her phone's month is the one the service files her withdrawal in,
+  // also in the hours when the seed users' UTC+8 clock has already turned to the next month
+  test.use({ timezoneId: 'Asia/Kolkata' });
 
-  await sandbox.clearLog();
-  await page.getByTestId('withdraw-submit').click();
-  await expect(page.getByTestId('swipe-dialog')).toBeVisible();
-  await screenshot(page, 'withdraw-confirm');
-  await page.getByTestId('swipe-password').fill(priya.password);
-  await swipeWhenSettled(page);
-  await expectTopmost(page.getByTestId('toast-success'));
-  await expect(page.getByTestId('toast-success')).toContainText('INR 1250.50');
-  await expect(page.getByTestId('wallet-details')).toBeVisible();
-  const [request] = (await sandbox.log()).filter((e) => e.path === '/API/WITHDRAW-REQUEST');
-  expect(request.bodyFields).toEqual([
-    'epin',
-    'Amount',
-    'Code',
-    'BankCountry',
-    'BankBranch',
-    'BankName',
-    'BankAccNo',
-    'BankBeneficiary',
-    'BankAppendix',
-    'Notes',
-  ]);
-  expect(request.body).toMatchObject({
-    Amount: '1250.5',
-    Code: 'INR',
-    BankAppendix: 'DNBK0001234',
+  test('an INR withdrawal needs the IFSC code; the balance drops and the Withdraw list shows it pending', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, priya);
+    await expect(page.getByTestId('wallet-amount-INR')).toHaveText('25,000.00');
+    await openWithdraw(page, 'INR');
+    await expect(page.getByTestId('withdraw-form')).toContainText('Amount - INR');
+    await page.getByTestId('withdraw-form-amount').fill('1,000');
+    await expect(page.getByTestId('withdraw-form-amount')).toHaveValue('');
+    await page.getByTestId('withdraw-form-amount').fill('1250.5');
+    await chooseAccount(page, 'Deccan National Bank (INR) - 30014587206 - Priya Nair');
+    const submit = page.getByTestId('withdraw-submit');
+    await expect(page.getByTestId('withdraw-form')).toContainText('IFSC Code');
+    await expect(submit).toBeDisabled();
+    await page.getByTestId('withdraw-appendix').fill('   ');
+    await expect(submit).toBeDisabled();
+    await page.getByTestId('withdraw-appendix').fill('DNBK0001234');
+    await page.getByTestId('withdraw-notes').fill('Tuition');
+    await expect(submit).toBeEnabled();
+    await screenshot(page, 'withdraw-form');
+
+    await sandbox.clearLog();
+    await page.getByTestId('withdraw-submit').click();
+    await expect(page.getByTestId('swipe-dialog')).toBeVisible();
+    await screenshot(page, 'withdraw-confirm');
+    await page.getByTestId('swipe-password').fill(priya.password);
+    await swipeWhenSettled(page);
+    await expectTopmost(page.getByTestId('toast-success'));
+    await expect(page.getByTestId('toast-success')).toContainText('INR 1250.50');
+    await expect(page.getByTestId('wallet-details')).toBeVisible();
+    const [request] = (await sandbox.log()).filter((e) => e.path === '/API/WITHDRAW-REQUEST');
+    expect(request.bodyFields).toEqual([
+      'epin',
+      'Amount',
+      'Code',
+      'BankCountry',
+      'BankBranch',
+      'BankName',
+      'BankAccNo',
+      'BankBeneficiary',
+      'BankAppendix',
+      'Notes',
+    ]);
+    expect(request.body).toMatchObject({
+      Amount: '1250.5',
+      Code: 'INR',
+      BankAppendix: 'DNBK0001234',
+    });
+
+    await page.getByTestId('wallet-details').getByTestId('back-title').click();
+    await expect(page.getByTestId('wallet-amount-INR')).toHaveText('23,749.50');
+    await page.getByTestId('tab-Statement').click();
+    await page.getByTestId('stat-seg-redeem').click();
+    const row = page.locator('[data-testid^="withdraw-row-WT"]').first();
+    await expect(row).toContainText('wINR');
+    await expect(row).toContainText('Status : Pending');
+    await expect(row).toContainText('1,250.50');
   });
-
-  await page.getByTestId('wallet-details').getByTestId('back-title').click();
-  await expect(page.getByTestId('wallet-amount-INR')).toHaveText('23,749.50');
-  await page.getByTestId('tab-Statement').click();
-  await page.getByTestId('stat-seg-redeem').click();
-  const row = page.locator('[data-testid^="withdraw-row-WT"]').first();
-  await expect(row).toContainText('wINR');
-  await expect(row).toContainText('Status : Pending');
-  await expect(row).toContainText('1,250.50');
 });
 
 test('a withdraw reply lost after the money moved is retried without withdrawing twice', async ({

@@ -13,15 +13,19 @@ export type UnclearState = {
   row: UnknownRecord | null;
 };
 
+/** Whether a statement row is the payment (the default matcher when none is given). */
+export type RowMatcher = (row: UnknownRecord, since: number) => boolean;
+
 const HIDDEN: UnclearState = { visible: false, status: 'unclear', row: null };
 
 // Drives the "could not confirm" panel of a money screen: `show` opens it for an intent whose
 // attempt ended unclear, refreshes the wallets and looks for the payment in the statement; a
 // row that shows it ends the pending record, so the next payment of the same details is a new
-// one. `check` looks again.
+// one. `check` looks again. A movement whose row names the payee otherwise than the intent
+// does passes its own `shows`.
 export function useUnclearOutcome() {
   const [state, setState] = useState<UnclearState>(HIDDEN);
-  const intentRef = useRef<{ intent: MoneyIntent; since: number } | null>(null);
+  const intentRef = useRef<{ intent: MoneyIntent; since: number; shows?: RowMatcher } | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -37,7 +41,13 @@ export function useUnclearOutcome() {
     void getWallet();
     const pending = await pendingFor(current.intent);
     const since = pending?.since ?? current.since;
-    const found = await findInStatement(current.intent, since);
+    const { shows } = current;
+    const found = await findInStatement(
+      current.intent,
+      since,
+      undefined,
+      shows ? (row) => shows(row, since) : undefined,
+    );
     if (!alive.current || intentRef.current !== current) return;
     if (found.kind === 'shown') {
       await endIntent(current.intent);
@@ -48,8 +58,8 @@ export function useUnclearOutcome() {
   }, []);
 
   const show = useCallback(
-    (intent: MoneyIntent, since: number = Date.now()) => {
-      intentRef.current = { intent, since };
+    (intent: MoneyIntent, since: number = Date.now(), shows?: RowMatcher) => {
+      intentRef.current = { intent, since, shows };
       setState({ visible: true, status: 'checking', row: null });
       void check();
     },

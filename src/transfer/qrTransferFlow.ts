@@ -64,7 +64,12 @@ export async function payCollectionCode(
   const result = await spendIntent(
     qrTransferIntent(form),
     () => callService(Endpoint.transferToken, body, { refusalLine: false }),
-    (Token) => callService(Endpoint.transfer, { ...body, Token }, { refusalLine: false }),
+    (Token) =>
+      callService(
+        Endpoint.transfer,
+        { ...body, Token },
+        { refusalLine: false, quietServerError: true },
+      ),
   );
   const { outcome } = result;
   if (result.stage === 'spend' && outcome.kind === 'ok') {

@@ -52,17 +52,19 @@ export async function sendTransfer(
   intent: MoneyIntent,
   options: TransferOptions = {},
 ): Promise<TransferResult> {
-  const call = (path: string, body: UnknownRecord) =>
+  const call = (path: string, body: UnknownRecord, quietServerError = false) =>
     callService(path, body, {
       refusalLine: 1,
       toast: TRANSFER_FAILURE_TOAST,
       alive: options.alive,
+      quietServerError,
     });
   const since = Date.now();
   const result = await spendIntent(
     intent,
     () => call(Endpoint.transferToken, { ...request, Token: '' }),
-    (spent) => call(Endpoint.transfer, { ...request, Token: spent }),
+    // an unclear end of the spend is the screen's to show, not a raw HTTP failure
+    (spent) => call(Endpoint.transfer, { ...request, Token: spent }, true),
   );
   const { outcome } = result;
   if (result.stage === 'spend' && outcome.kind === 'ok') {

@@ -32,6 +32,7 @@ import {
   qrTransferIntent,
   receiptFromRow,
   transferRowShows,
+  KEEP_REPLAYABLE,
 } from './transferOutcome';
 
 // The payment's token is not kept here: it belongs to the payment's intent (see
@@ -158,7 +159,12 @@ export function QRTransferScreen() {
       if (result.kind === 'unclear') {
         void getWallet();
         const intent = qrTransferIntent(sent);
-        unclear.show(intent, result.since, transferRowShows(intent, sent.Notes, false));
+        unclear.show(
+          intent,
+          result.since,
+          transferRowShows(intent, sent.Notes, false),
+          KEEP_REPLAYABLE,
+        );
       }
     } finally {
       submitting.current = false;

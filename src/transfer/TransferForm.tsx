@@ -44,6 +44,7 @@ import {
   receiptFromRow,
   transferIntent,
   transferRowShows,
+  KEEP_REPLAYABLE,
 } from './transferOutcome';
 import {
   RECIPIENT_METHODS,
@@ -291,6 +292,7 @@ export function TransferForm() {
           intent,
           result.since,
           transferRowShows(intent, sent.Notes, sentMethod === 'Beneficiary'),
+          KEEP_REPLAYABLE,
         );
       }
     } finally {

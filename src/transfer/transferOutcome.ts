@@ -8,6 +8,11 @@ import type { WalletRecord } from '../app/store/reducers';
 import { pickReceipt, RECEIPT_FIELDS } from './receiptParams';
 import type { TransferForm, TransferMethod } from './transferFormRules';
 
+// A transfer's token replays its own receipt: a payment the statement shows keeps its token, so
+// the same payment started again (after leaving, a reload, a rescan) gets that receipt instead
+// of paying a second time; the replay's success ends the record.
+export const KEEP_REPLAYABLE = { endWhenShown: false } as const;
+
 // A typed transfer: from the wallet of the form's currency, to the recipient as it is sent (a
 // user ID without its blanks, a mobile number, a wallet address).
 export function transferIntent(form: TransferForm, method: TransferMethod): MoneyIntent {

@@ -16,6 +16,15 @@ export type UnclearState = {
 /** Whether a statement row is the payment (the default matcher when none is given). */
 export type RowMatcher = (row: UnknownRecord, since: number) => boolean;
 
+export type ShowOptions = {
+  /**
+   * End the pending record once the statement shows the payment (default). A flow whose kept
+   * token replays its own receipt may keep it instead: the same payment started again then
+   * gets that receipt rather than paying twice, and the replay's success ends the record.
+   */
+  endWhenShown?: boolean;
+};
+
 const HIDDEN: UnclearState = { visible: false, status: 'unclear', row: null };
 
 // Drives the "could not confirm" panel of a money screen: `show` opens it for an intent whose
@@ -25,7 +34,12 @@ const HIDDEN: UnclearState = { visible: false, status: 'unclear', row: null };
 // does passes its own `shows`.
 export function useUnclearOutcome() {
   const [state, setState] = useState<UnclearState>(HIDDEN);
-  const intentRef = useRef<{ intent: MoneyIntent; since: number; shows?: RowMatcher } | null>(null);
+  const intentRef = useRef<{
+    intent: MoneyIntent;
+    since: number;
+    shows?: RowMatcher;
+    endWhenShown: boolean;
+  } | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -50,7 +64,7 @@ export function useUnclearOutcome() {
     );
     if (!alive.current || intentRef.current !== current) return;
     if (found.kind === 'shown') {
-      await endIntent(current.intent);
+      if (current.endWhenShown) await endIntent(current.intent);
       setState((s) => ({ ...s, status: 'confirmed', row: found.row }));
     } else {
       setState((s) => ({ ...s, status: found.kind === 'notShown' ? 'notSeen' : 'unclear' }));
@@ -58,8 +72,13 @@ export function useUnclearOutcome() {
   }, []);
 
   const show = useCallback(
-    (intent: MoneyIntent, since: number = Date.now(), shows?: RowMatcher) => {
-      intentRef.current = { intent, since, shows };
+    (
+      intent: MoneyIntent,
+      since: number = Date.now(),
+      shows?: RowMatcher,
+      options: ShowOptions = {},
+    ) => {
+      intentRef.current = { intent, since, shows, endWhenShown: options.endWhenShown ?? true };
       setState({ visible: true, status: 'checking', row: null });
       void check();
     },

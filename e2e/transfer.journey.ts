@@ -99,15 +99,16 @@ test('a reply lost after the money moved is retried without moving it twice', as
   await fillTransfer(page, 'bobwong', '10');
   await sandbox.fault({ path: '/API/TRANSFER', drop: true, when: 'after', times: 0 });
   await confirmWith(page, alice.password);
-  const unknown = page
-    .getByTestId('toast-error')
-    .filter({ hasText: 'We could not confirm this transfer.' });
+  const unknown = page.getByTestId('money-unclear');
+  await expect(unknown).toBeVisible();
+  await page.waitForTimeout(400);
   await expectOnTop(unknown);
-  await expect(unknown).toContainText('Check your statement before trying again.');
-  // The wallets are asked for at once, so the balance shows whether the money left.
+  // The wallets and the statement are asked for at once, so the user sees whether it left.
   await expect
-    .poll(async () => (await sandbox.log()).map((e) => e.path).slice(-1)[0])
-    .toBe('/API/wallet');
+    .poll(async () => (await sandbox.log()).map((e) => e.path))
+    .toEqual(expect.arrayContaining(['/API/wallet', '/API/STATEMENT']));
+  await expect(page.getByTestId('money-unclear-title')).toHaveText('It went through');
+  await page.getByTestId('money-unclear-close').click();
   await sandbox.clearFaults();
   await sandbox.clearLog();
 
@@ -143,10 +144,11 @@ for (const [what, fault] of AFTER_COMMIT) {
     await fillTransfer(page, 'bobwong', '10');
     await sandbox.fault({ path: '/API/TRANSFER', when: 'after', ...fault });
     await confirmWith(page, alice.password);
-    const failure = page
-      .getByTestId('toast-error')
-      .filter({ hasText: 'We could not confirm this transfer.' });
+    const failure = page.getByTestId('money-unclear');
+    await expect(failure).toBeVisible();
+    await page.waitForTimeout(400);
     await expectOnTop(failure);
+    await page.getByTestId('money-unclear-close').click();
     await sandbox.clearFaults();
 
     await page.getByTestId('transfer-submit').click();

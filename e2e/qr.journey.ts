@@ -115,6 +115,11 @@ test('a collection code: Bob shows it, Alice scans it with the camera, pays, and
       .poll(async () => (await sandbox.log()).filter((e) => e.path === '/API/TRANSFER').length)
       .toBeGreaterThan(0);
     await expect(alicePage.getByTestId('loading-overlay')).toHaveCount(0);
+    // the user is told it may have gone through, on top of the screen
+    await expect(alicePage.getByTestId('money-unclear')).toBeVisible();
+    await alicePage.waitForTimeout(400);
+    await expectOnTop(alicePage, 'money-unclear');
+    await alicePage.getByTestId('money-unclear-close').click();
     await expect(alicePage.getByTestId('qr-transfer')).toBeVisible();
     await sandbox.clearFaults();
     await sandbox.clearLog();

@@ -76,12 +76,32 @@ test('a transfer by mobile number reaches its owner', async ({ page }) => {
 test('a refused transfer keeps the form and asks for the password again', async ({ page }) => {
   await signIn(page, alice);
   await page.getByTestId('wallet-transfer-USD').click();
-  await fillTransfer(page, 'bobwong', '99999');
-  await confirmWith(page, alice.password);
-  await expectOnTop(page.getByTestId('toast-error').filter({ hasText: 'Insufficient balance' }));
+  // more than the wallet holds: refused before the password is asked for
+  await page.getByTestId('transfer-recipient').fill('bobwong');
+  await page.getByTestId('transfer-amount').fill('99999');
+  await expect(page.getByTestId('transfer-available')).toHaveText('Available: wUSD 1,250.50');
+  await page.getByTestId('transfer-submit').click();
+  await expectOnTop(
+    page
+      .getByTestId('toast-info')
+      .filter({ hasText: 'more than your available balance of wUSD 1,250.50' }),
+  );
+  await expect(page.getByTestId('transfer-confirm')).toHaveCount(0);
   await expect(page.getByTestId('transfer-amount')).toHaveValue('99999');
-  await expect(page.getByTestId('receipt')).toHaveCount(0);
 
+  // a swipe before the password says why
+  await page.getByTestId('transfer-amount').fill('10');
+  await page.getByTestId('transfer-submit').click();
+  await swipe(page);
+  await expect(page.getByTestId('transfer-swipe-blocked')).toHaveText(
+    'Type your password first, then swipe to confirm.',
+  );
+  await expect(page.getByTestId('transfer-confirm')).toBeVisible();
+
+  // the service refuses a wrong password; the form stays and the password is asked afresh
+  await confirmWith(page, 'wrong-password');
+  await expectOnTop(page.getByTestId('toast-error').filter({ hasText: 'Incorrect password' }));
+  await expect(page.getByTestId('receipt')).toHaveCount(0);
   await page.getByTestId('transfer-submit').click();
   await expect(page.getByTestId('transfer-epin')).toHaveValue('');
   await confirmWith(page, 'wrong-password');
@@ -99,15 +119,16 @@ test('a reply lost after the money moved is retried without moving it twice', as
   await fillTransfer(page, 'bobwong', '10');
   await sandbox.fault({ path: '/API/TRANSFER', drop: true, when: 'after', times: 0 });
   await confirmWith(page, alice.password);
-  const unknown = page
-    .getByTestId('toast-error')
-    .filter({ hasText: 'We could not confirm this transfer.' });
+  const unknown = page.getByTestId('money-unclear');
+  await expect(unknown).toBeVisible();
+  await page.waitForTimeout(400);
   await expectOnTop(unknown);
-  await expect(unknown).toContainText('Check your statement before trying again.');
-  // The wallets are asked for at once, so the balance shows whether the money left.
+  // The wallets and the statement are asked for at once, so the user sees whether it left.
   await expect
-    .poll(async () => (await sandbox.log()).map((e) => e.path).slice(-1)[0])
-    .toBe('/API/wallet');
+    .poll(async () => (await sandbox.log()).map((e) => e.path))
+    .toEqual(expect.arrayContaining(['/API/wallet', '/API/STATEMENT']));
+  await expect(page.getByTestId('money-unclear-title')).toHaveText('It went through');
+  await page.getByTestId('money-unclear-close').click();
   await sandbox.clearFaults();
   await sandbox.clearLog();
 
@@ -143,10 +164,11 @@ for (const [what, fault] of AFTER_COMMIT) {
     await fillTransfer(page, 'bobwong', '10');
     await sandbox.fault({ path: '/API/TRANSFER', when: 'after', ...fault });
     await confirmWith(page, alice.password);
-    const failure = page
-      .getByTestId('toast-error')
-      .filter({ hasText: 'We could not confirm this transfer.' });
+    const failure = page.getByTestId('money-unclear');
+    await expect(failure).toBeVisible();
+    await page.waitForTimeout(400);
     await expectOnTop(failure);
+    await page.getByTestId('money-unclear-close').click();
     await sandbox.clearFaults();
 
     await page.getByTestId('transfer-submit').click();

@@ -469,6 +469,12 @@ export const enUSTexts = {
   stat_emptyDesp: 'Nothing was recorded in {{month}}.',
   stat_emptyAction: 'See previous month',
 
+  // Paying from a wallet: what it holds, and why a swipe does not go yet.
+  xfer_available: 'Available: {{amount}}',
+  xfer_overBalance: 'The amount is more than your available balance of {{amount}}.',
+  xfer_passwordFirst: 'Type your password first, then swipe to confirm.',
+  xfer_cannotConfirmYet: 'This cannot be confirmed yet.',
+
   // Money whose outcome is unclear: one state on every money screen.
   money_unclearTitle: 'We could not confirm this payment',
   money_unclearBody:

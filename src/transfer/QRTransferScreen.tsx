@@ -7,33 +7,39 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
-import type { KeptToken } from '../api/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
-import { asRecord } from '../api/readers';
+import { asRecord, type UnknownRecord } from '../api/readers';
 import { getWallet } from '../api/Services';
+import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { showToast } from '../ui/toast';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
+import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { palette } from '../ui/palette';
 import { parseScannedCode } from './qrCodes';
 import { DetailRow, WideButton, qrStyles } from './qrParts';
+import { payCollectionCode, qrTransferSetup, type QrTransferSetup } from './qrTransferFlow';
+import { receiptParams, walletDecimals, type TransferForm } from './transferFormRules';
 import {
-  NO_TOKEN,
-  payCollectionCode,
-  qrTransferSetup,
-  type QrTransferSetup,
-} from './qrTransferFlow';
-import { receiptParams, type TransferForm } from './transferFormRules';
+  availableBalance,
+  exceedsBalance,
+  qrTransferIntent,
+  receiptFromRow,
+  transferRowShows,
+  KEEP_REPLAYABLE,
+} from './transferOutcome';
 
+// The payment's token is not kept here: it belongs to the payment's intent (see
+// `payCollectionCode`), so a rescan of the same code replays an unclear payment too.
 type ScreenState = QrTransferSetup & {
   showConfirmModal: boolean;
   allowSubmit: boolean;
-  // The token of a payment whose end was unclear: the next swipe spends it again.
-  kept: KeptToken;
 };
 
 // The code comes through the route; it is read again as outside input, whatever put it there.
@@ -51,8 +57,10 @@ export function QRTransferScreen() {
   // Set up once; later changes of the route's parameters are ignored.
   const [setup] = useState(() => setupFrom(route.params));
   const [state, setState] = useState<ScreenState | null>(() =>
-    setup ? { ...setup, showConfirmModal: false, allowSubmit: false, kept: NO_TOKEN } : null,
+    setup ? { ...setup, showConfirmModal: false, allowSubmit: false } : null,
   );
+  const unclear = useUnclearOutcome();
+  const walletList = useSelector((s: AppState) => s.userWallet.walletList);
   const submitting = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
@@ -71,9 +79,49 @@ export function QRTransferScreen() {
   if (!state) return <View style={qrStyles.screen} />;
   const form = state.transferForm;
 
-  // An edit of what is paid makes it another payment: a kept token is not for it.
   const edit = (change: Partial<TransferForm>) =>
-    setState((s) => s && { ...s, transferForm: { ...s.transferForm, ...change }, kept: NO_TOKEN });
+    setState((s) => s && { ...s, transferForm: { ...s.transferForm, ...change } });
+
+  const available = availableBalance(walletList, form.Code);
+  const availableText =
+    available === undefined
+      ? undefined
+      : `${form.Code} ${formatMoney(available, walletDecimals(walletList, form.Code) ?? 2)}`;
+
+  // An amount the wallet cannot cover is refused before the password is asked for; the
+  // password is asked for afresh every time.
+  const openConfirm = () => {
+    if (availableText !== undefined && exceedsBalance(form.Amount, available)) {
+      showToast('info', undefined, t('xfer_overBalance', { amount: availableText }));
+      return;
+    }
+    setState(
+      (s) =>
+        s && {
+          ...s,
+          transferForm: { ...s.transferForm, epin: '' },
+          allowSubmit: false,
+          showConfirmModal: true,
+        },
+    );
+  };
+
+  const openReceipt = (receipt: UnknownRecord) =>
+    navigation.dispatch(
+      CommonActions.reset({
+        index: 1,
+        routes: [{ name: 'dashboard' }, { name: 'transcSuccess', params: receipt }],
+      }),
+    );
+
+  const viewConfirmedReceipt = () => {
+    const row = unclear.state.row;
+    if (!row) return;
+    unclear.hide();
+    openReceipt(
+      receiptFromRow(row, { method: 'WalletAddress', value: form.WalletAddress }, form.Notes),
+    );
+  };
 
   const cancel = () =>
     setState(
@@ -89,35 +137,35 @@ export function QRTransferScreen() {
   const submit = async () => {
     if (submitting.current) return;
     submitting.current = true;
+    const sent = form;
     setState((s) => s && { ...s, showConfirmModal: false });
     try {
-      const result = await payCollectionCode(form, state.kept, () => alive.current);
+      const result = await payCollectionCode(sent, () => alive.current);
       if (!alive.current) return;
       if (result.kind === 'paid') {
         void getWallet();
-        navigation.dispatch(
-          CommonActions.reset({
-            index: 1,
-            routes: [
-              { name: 'dashboard' },
-              { name: 'transcSuccess', params: receiptParams(result.item) },
-            ],
-          }),
-        );
+        openReceipt(receiptParams(result.item));
         return;
       }
+      // The password goes with the attempt; the form stays as it was sent.
       setState(
         (s) =>
           s && {
             ...s,
-            kept: result.kept,
-            // A failed token request leaves the form as typed; a failed payment asks for the
-            // password again.
-            transferForm:
-              result.stage === 'spend' ? { ...s.transferForm, epin: '' } : s.transferForm,
-            allowSubmit: result.stage === 'spend' ? false : s.allowSubmit,
+            transferForm: { ...s.transferForm, epin: '' },
+            allowSubmit: false,
           },
       );
+      if (result.kind === 'unclear') {
+        void getWallet();
+        const intent = qrTransferIntent(sent);
+        unclear.show(
+          intent,
+          result.since,
+          transferRowShows(intent, sent.Notes, false),
+          KEEP_REPLAYABLE,
+        );
+      }
     } finally {
       submitting.current = false;
     }
@@ -172,6 +220,11 @@ export function QRTransferScreen() {
             onChangeText={(Amount) => edit({ Amount })}
           />
         )}
+        {availableText !== undefined && (
+          <AppText regular small style={styles.available} testID="qr-transfer-available">
+            {t('xfer_available', { amount: availableText })}
+          </AppText>
+        )}
         <FormField
           testID="qr-transfer-note"
           label={t('note')}
@@ -183,9 +236,26 @@ export function QRTransferScreen() {
           testID="qr-transfer-proceed"
           title={t('proceed')}
           disabled={form.Amount === ''}
-          onPress={() => setState((s) => s && { ...s, showConfirmModal: true })}
+          onPress={openConfirm}
         />
       </ScrollView>
+
+      <UnclearOutcome
+        visible={unclear.state.visible}
+        status={unclear.state.status}
+        onCheckStatement={() => void unclear.check()}
+        onRetry={() => {
+          unclear.hide();
+          openConfirm();
+        }}
+        onViewReceipt={viewConfirmedReceipt}
+        onClose={unclear.hide}
+        summary={
+          <AppText regular style={styles.unclearSummary} testID="qr-unclear-summary">
+            {`${form.WalletAddress} · ${form.Code} ${formatMoney(form.Amount)}`}
+          </AppText>
+        }
+      />
 
       <SwipeConfirmDialog
         isVisible={state.showConfirmModal}
@@ -233,6 +303,8 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   cardTitle: { marginBottom: 5 },
+  available: { marginBottom: 10, color: palette.muted },
+  unclearSummary: { textAlign: 'center', color: palette.muted },
   summary: { marginBottom: 8 },
   summaryTitle: { color: palette.muted },
   // One long word: it wraps where the line ends, not off the panel.

@@ -7,6 +7,8 @@ import { AccessibilityInfo, View } from 'react-native';
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AppStore } from '../app/store/AppStore';
+import { forgetPendingInMemory } from '../api/exactlyOnce';
+import { pendingKeep } from '../platform/pendingKeep';
 import { walletInfo } from '../app/store/actions';
 import { setGL } from '../i18n/gl';
 import { TransferNavigatorContext } from '../i18n/LocalizationContext';
@@ -127,6 +129,17 @@ const type = (id: string, text: string) => fireEvent.changeText(field(id), text)
 const toastText = () => within(screen.getByRole('alert'));
 const paths = () => sent.map((request) => request.path);
 
+// "Try again" on the could-not-confirm panel: the confirmation again, with an empty password.
+async function retryWith(epin: string) {
+  fireEvent.press(await screen.findByTestId('money-unclear-retry'));
+  await screen.findByTestId('transfer-confirm');
+  expect(field('transfer-epin').props.value).toBe('');
+  type('transfer-epin', epin);
+  fireEvent.press(await screen.findByRole('button', { name: /^Swipe To Confirm\. Double-tap/ }));
+}
+
+const unclearPanel = () => screen.findByTestId('money-unclear');
+
 async function confirmWith(epin: string) {
   fireEvent.press(field('transfer-submit'));
   await screen.findByTestId('transfer-confirm');
@@ -145,7 +158,13 @@ beforeAll(() => {
     fs: (n) => n,
   });
 });
-beforeEach(() => {
+beforeEach(async () => {
+  // every test starts with no payment of an unclear end kept from another
+  await pendingKeep.write(
+    `@pendingMoney:${String(AppStore.getState().stateUser.UserID ?? '')}`,
+    null,
+  );
+  forgetPendingInMemory();
   sent = [];
   jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
 });
@@ -315,9 +334,12 @@ describe('TransferForm', () => {
     type('transfer-amount', '12.5');
     await confirmWith('pw');
 
-    expect(await screen.findByText('We could not confirm this transfer.')).toBeOnTheScreen();
+    expect(await unclearPanel()).toBeOnTheScreen();
+    expect(screen.getByTestId('money-unclear-title')).toHaveTextContent(
+      'We could not confirm this payment',
+    );
     expect(routeNames()).toEqual(['transfer']);
-    await confirmWith('pw');
+    await retryWith('pw');
 
     await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
     const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
@@ -347,9 +369,11 @@ describe('TransferForm', () => {
     await screen.findByTestId('instruction-html');
     type('transfer-amount', '12.5');
     await confirmWith('pw');
-    expect(await screen.findByText('We could not confirm this transfer.')).toBeOnTheScreen();
+    expect(await unclearPanel()).toBeOnTheScreen();
+    // no raw transport text besides the panel
+    expect(screen.queryByText(/status code/)).toBeNull();
 
-    await confirmWith('pw-typo');
+    await retryWith('pw-typo');
     expect(await screen.findByText('Incorrect password')).toBeOnTheScreen();
     await confirmWith('pw');
 
@@ -379,8 +403,8 @@ describe('TransferForm', () => {
     await screen.findByTestId('instruction-html');
     type('transfer-amount', '12.5');
     await confirmWith('pw');
-    expect(await screen.findByText('We could not confirm this transfer.')).toBeOnTheScreen();
-    await confirmWith('pw');
+    expect(await unclearPanel()).toBeOnTheScreen();
+    await retryWith('pw');
     expect(await screen.findByText('Transfer token expired')).toBeOnTheScreen();
     await confirmWith('pw');
 
@@ -395,7 +419,7 @@ describe('TransferForm', () => {
     ]);
   });
 
-  test('editing the form after a lost reply drops the kept token', async () => {
+  test('another amount after a lost reply is another transfer, with a token of its own', async () => {
     serviceWith({
       '/TRANSFER-TOKEN': [
         { error: 0, Token: 'TOKEN-1' },
@@ -407,9 +431,10 @@ describe('TransferForm', () => {
     await screen.findByTestId('instruction-html');
     type('transfer-amount', '12.5');
     await confirmWith('pw');
-    expect(await screen.findByText('We could not confirm this transfer.')).toBeOnTheScreen();
+    expect(await unclearPanel()).toBeOnTheScreen();
+    fireEvent.press(field('money-unclear-close'));
 
-    type('transfer-amount', '12.50');
+    type('transfer-amount', '13');
     await confirmWith('pw');
 
     await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
@@ -417,8 +442,8 @@ describe('TransferForm', () => {
     expect(calls.map((call) => [call.path, call.body.Token, call.body.Amount])).toEqual([
       ['/TRANSFER-TOKEN', '', '12.5'],
       ['/TRANSFER', 'TOKEN-1', '12.5'],
-      ['/TRANSFER-TOKEN', '', '12.50'],
-      ['/TRANSFER', 'TOKEN-2', '12.50'],
+      ['/TRANSFER-TOKEN', '', '13'],
+      ['/TRANSFER', 'TOKEN-2', '13'],
     ]);
   });
 

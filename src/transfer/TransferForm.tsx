@@ -18,7 +18,9 @@ import {
   View,
 } from 'react-native';
 
-import { asText } from '../api/readers';
+import { pendingFor } from '../api/exactlyOnce';
+import { formatMoney } from '../api/formatMoney';
+import { asText, type UnknownRecord } from '../api/readers';
 import type { AppState } from '../app/store/AppStore';
 import { getInstruction } from '../api/Services';
 import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
@@ -32,8 +34,18 @@ import { OptionSheet } from '../ui/OptionSheet';
 import { palette } from '../ui/palette';
 import { SwipeButton } from '../ui/SwipeButton';
 import { showToast } from '../ui/toast';
+import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { FavouritePicker } from './FavouritePicker';
 import { sendTransfer } from './transferFlow';
+import {
+  availableBalance,
+  exceedsBalance,
+  receiptFromRow,
+  transferIntent,
+  transferRowShows,
+  KEEP_REPLAYABLE,
+} from './transferOutcome';
 import {
   RECIPIENT_METHODS,
   checkTransfer,
@@ -64,6 +76,10 @@ type ScreenState = {
   showBottomSheet: boolean;
   showFav: boolean;
   instruction: string;
+  // A swipe was tried before the password was typed: the confirmation says why.
+  swipeBlocked: boolean;
+  // An earlier attempt of the confirmed transfer ended unclear: confirming it replays.
+  pendingEarlier: boolean;
 };
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -146,7 +162,10 @@ export function TransferForm() {
     showBottomSheet: false,
     showFav: false,
     instruction: '',
+    swipeBlocked: false,
+    pendingEarlier: false,
   }));
+  const unclear = useUnclearOutcome();
   const submitting = useRef(false);
   // The user's favourites, as the picker loaded them: they name a recipient on the confirmation.
   const [favourites, setFavourites] = useState<readonly FavouriteEntry[]>([]);
@@ -176,6 +195,9 @@ export function TransferForm() {
 
   const methodText = t(methodHeadingKey(method));
   const decimals = walletDecimals(walletList, form.Code);
+  const available = availableBalance(walletList, form.Code);
+  const availableText =
+    available === undefined ? undefined : `w${form.Code} ${formatMoney(available, decimals ?? 2)}`;
 
   const onTransferPress = () => {
     Keyboard.dismiss();
@@ -192,8 +214,37 @@ export function TransferForm() {
       );
       return;
     }
-    setState((s) => ({ ...s, showConfirmModal: true }));
+    openConfirm();
   };
+
+  // The confirmation asks for the password every time: it is never kept.
+  const openConfirm = () => {
+    if (availableText !== undefined && exceedsBalance(form.Amount, available)) {
+      showToast('info', undefined, t('xfer_overBalance', { amount: availableText }));
+      return;
+    }
+    setState((s) => ({
+      ...s,
+      transferForm: withEpin(s.transferForm, ''),
+      allowSubmit: false,
+      swipeBlocked: false,
+      pendingEarlier: false,
+      showConfirmModal: true,
+    }));
+    void pendingFor(transferIntent(form, method)).then((record) => {
+      if (record && alive.current) {
+        setState((s) => (s.showConfirmModal ? { ...s, pendingEarlier: true } : s));
+      }
+    });
+  };
+
+  const openReceipt = (receipt: UnknownRecord) =>
+    mainStack(navigation).dispatch(
+      CommonActions.reset({
+        index: 1,
+        routes: [{ name: 'dashboard' }, { name: 'transcSuccess', params: receipt }],
+      }),
+    );
 
   const closeConfirm = () =>
     setState((s) => ({
@@ -215,41 +266,47 @@ export function TransferForm() {
     if (submitting.current) return;
     submitting.current = true;
     const sent = form;
+    const sentMethod = method;
+    const intent = transferIntent(sent, sentMethod);
     setState((s) => ({ ...s, showConfirmModal: false }));
     try {
-      const result = await sendTransfer(transferRequest(sent), sent.Token, {
+      const result = await sendTransfer(transferRequest(sent), intent, {
         alive: () => alive.current,
       });
       if (result.kind === 'done') {
-        mainStack(navigation).dispatch(
-          CommonActions.reset({
-            index: 1,
-            routes: [
-              { name: 'dashboard' },
-              {
-                name: 'transcSuccess',
-                params:
-                  sent.Notes.trim() === ''
-                    ? result.receipt
-                    : { ...result.receipt, Notes: sent.Notes },
-              },
-            ],
-          }),
+        openReceipt(
+          sent.Notes.trim() === '' ? result.receipt : { ...result.receipt, Notes: sent.Notes },
         );
         return;
       }
       if (!alive.current) return;
+      // The password goes with the attempt; the form stays as it was sent.
       setState((s) => ({
         ...s,
-        // The token the flow keeps goes with the next attempt, unless the form is edited first
-        // (every edit forgets it).
-        transferForm: { ...withEpin(s.transferForm, ''), Token: result.token },
+        transferForm: withEpin(s.transferForm, ''),
         showConfirmModal: false,
         allowSubmit: false,
       }));
+      if (result.kind === 'unclear') {
+        unclear.show(
+          intent,
+          result.since,
+          transferRowShows(intent, sent.Notes, sentMethod === 'Beneficiary'),
+          KEEP_REPLAYABLE,
+        );
+      }
     } finally {
       submitting.current = false;
     }
+  };
+
+  const viewConfirmedReceipt = () => {
+    const row = unclear.state.row;
+    if (!row) return;
+    unclear.hide();
+    openReceipt(
+      receiptFromRow(row, { method, value: transferIntent(form, method).payee }, form.Notes),
+    );
   };
 
   // Without a currency there is nothing to send from: the screen is on its way out.
@@ -308,6 +365,11 @@ export function TransferForm() {
           value={form.Amount}
           onChangeText={(text) => setForm((f) => withAmount(f, text))}
         />
+        {availableText !== undefined && (
+          <AppText regular small style={styles.available} testID="transfer-available">
+            {t('xfer_available', { amount: availableText })}
+          </AppText>
+        )}
         <FormField
           testID="transfer-note"
           label={t('note')}
@@ -412,12 +474,28 @@ export function TransferForm() {
                   }))
                 }
               />
+              {state.swipeBlocked && !state.allowSubmit && (
+                <AppText
+                  regular
+                  style={styles.blocked}
+                  testID="transfer-swipe-blocked"
+                  role="alert"
+                >
+                  {t('xfer_passwordFirst')}
+                </AppText>
+              )}
+              {state.pendingEarlier && (
+                <AppText regular small style={styles.pendingNote} testID="transfer-pending-note">
+                  {t('money_pendingNote')}
+                </AppText>
+              )}
               <SwipeButton
                 testID="transfer-swipe"
                 title={t('swipeConfirm')}
                 height={40}
                 disabled={!state.allowSubmit}
                 onSuccess={() => void submit()}
+                onBlocked={() => setState((s) => ({ ...s, swipeBlocked: true }))}
                 onStart={() => {}}
                 onFail={() => {}}
               />
@@ -425,6 +503,23 @@ export function TransferForm() {
           </View>
         </KeyboardAvoidingView>
       </Modal>
+
+      <UnclearOutcome
+        visible={unclear.state.visible}
+        status={unclear.state.status}
+        onCheckStatement={() => void unclear.check()}
+        onRetry={() => {
+          unclear.hide();
+          openConfirm();
+        }}
+        onViewReceipt={viewConfirmedReceipt}
+        onClose={unclear.hide}
+        summary={
+          <AppText regular style={styles.unclearSummary} testID="transfer-unclear-summary">
+            {`${t('to')} ${transferIntent(form, method).payee} · w${form.Code} ${confirmAmountText(form.Amount, decimals)}`}
+          </AppText>
+        }
+      />
 
       <FavouritePicker
         show={state.showFav}
@@ -465,6 +560,23 @@ const styles = StyleSheet.create({
   },
   merchant: {
     marginBottom: 10,
+  },
+  available: {
+    marginTop: -6,
+    marginBottom: 10,
+    color: palette.muted,
+  },
+  blocked: {
+    color: palette.danger,
+    marginBottom: 6,
+  },
+  pendingNote: {
+    color: palette.muted,
+    marginBottom: 6,
+  },
+  unclearSummary: {
+    textAlign: 'center',
+    color: palette.muted,
   },
   merchantLine: {
     color: palette.muted,

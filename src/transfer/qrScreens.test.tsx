@@ -9,6 +9,8 @@ import { API, HttpResponse, http, listenToService, service } from '../../test/ms
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { userInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
+import { forgetPendingInMemory } from '../api/exactlyOnce';
+import { pendingKeep } from '../platform/pendingKeep';
 import { setGL } from '../i18n/gl';
 import { TransferNavigatorContext } from '../i18n/LocalizationContext';
 import { makeTranslate } from '../i18n/translate';
@@ -137,7 +139,13 @@ beforeAll(() => {
   });
   AppStore.dispatch(userInfo({ UserID: 'bobwong', Name: 'Bob Wong', WalletAddress: ADDRESS }));
 });
-beforeEach(() => {
+beforeEach(async () => {
+  // every test starts with no payment of an unclear end kept from another
+  await pendingKeep.write(
+    `@pendingMoney:${String(AppStore.getState().stateUser.UserID ?? '')}`,
+    null,
+  );
+  forgetPendingInMemory();
   sent = [];
   holdUp = undefined;
   mockPicture.pick.mockReset();
@@ -279,7 +287,7 @@ describe('Pay To', () => {
     else expect(to.getByTestId('qr-confirm-name')).toHaveTextContent(name);
   });
 
-  test('an unclear end keeps the token: the retry spends it again, an edit drops it', async () => {
+  test('an unclear end shows the panel and keeps the token: its retry spends it again, an edit of the amount is another payment', async () => {
     answer({
       '/TRANSFER-TOKEN': [
         { error: 0, Token: 'T-1' },
@@ -307,11 +315,17 @@ describe('Pay To', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     };
     await attempt('secret'); // no reply
-    await attempt('wrong'); // refused during the retry: the token stays
-    expect(toast().getByText('Incorrect password')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByTestId('qr-transfer-note'), 'for lunch'); // another payment now
+    expect(await screen.findByTestId('money-unclear')).toBeOnTheScreen();
+    // "Try again" asks for the password again (it is never kept)
+    fireEvent.press(screen.getByTestId('money-unclear-retry'));
+    await swipeWith('wrong'); // refused during the retry: the token stays
+    expect(await toast().findByText('Incorrect password')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('qr-transfer-amount'), '4'); // another payment now
+    fireEvent.changeText(screen.getByTestId('qr-transfer-note'), 'for lunch');
     await attempt('secret'); // new token, no reply
-    await attempt('secret'); // the retry
+    expect(await screen.findByTestId('money-unclear')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('money-unclear-close'));
+    await attempt('secret'); // the same payment again
 
     await waitFor(() =>
       expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'transcSuccess']),
@@ -319,7 +333,7 @@ describe('Pay To', () => {
     const transfers = sent.filter((r) => r.path === '/TRANSFER').map((r) => r.body.Token);
     expect(transfers).toEqual(['T-1', 'T-1', 'T-2', 'T-2']);
     expect(paths().filter((p) => p === '/TRANSFER-TOKEN')).toHaveLength(2);
-    expect(sent.at(-2)?.body).toMatchObject({ Amount: '3', Notes: 'for lunch' });
+    expect(sent.at(-2)?.body).toMatchObject({ Amount: '4', Notes: 'for lunch' });
   });
 
   test('a merchant order shows its IDs and sends them; a code read from the route is checked again', async () => {

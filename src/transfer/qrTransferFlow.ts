@@ -1,16 +1,21 @@
 // The money flows behind the QR screens, apart from the screens that draw them:
 // - paying a scanned collection code ("Pay To"): a one-time transfer token, then the transfer
-//   with it, under the exactly-once rule, so a retry after an unclear end replays the payment;
+//   with it, under the exactly-once rule, so a retry after an unclear end (or a rescan of the
+//   same code) replays the payment;
 // - redeeming a scanned payer ticket (the payee's side);
 // - asking for a payer ticket (the payer's side).
 import { callService, type CallOutcome } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
-import { NO_TOKEN, spendOnce, type KeptToken } from '../api/exactlyOnce';
+import { HttpError } from '../api/ApiClient';
+import { spendIntent } from '../api/exactlyOnce';
+import { enUSTexts } from '../i18n/catalogue';
+import { useGL } from '../i18n/gl';
 import { asRecord, asText, type UnknownRecord } from '../api/readers';
 import { showToast } from '../ui/toast';
 import { isFixedAmount, type CollectionCode, type PayerTicket } from './qrCodes';
 import { pickReceipt } from './receiptParams';
 import { initialTransferForm, transferRequest, type TransferForm } from './transferFormRules';
+import { qrTransferIntent } from './transferOutcome';
 
 /** Failure toasts of the QR screens stay 4 s, clear of the edges. */
 export const QR_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 } as const;
@@ -40,32 +45,57 @@ export function qrTransferSetup(data: CollectionCode): QrTransferSetup {
 }
 
 export type PayResult =
-  | { kind: 'paid'; item: UnknownRecord }
-  /** Not paid, or not known to be: the form stays, `kept` is what the next try sends with. */
-  | { kind: 'again'; stage: 'issue' | 'spend'; outcome: CallOutcome; kept: KeptToken };
+  | { kind: 'paid'; item: UnknownRecord; replayed: boolean }
+  /** Sent, and it may have gone through: the screen shows the unclear state. */
+  | { kind: 'unclear'; since: number }
+  /** Not paid: the form stays for another try. */
+  | { kind: 'again'; stage: 'issue' | 'spend'; outcome: CallOutcome };
 
-// Pays the collection code. The recipient is the wallet address only; a token kept from an
-// unclear end is spent again instead of asking for a new one.
+// Pays the collection code. The recipient is the wallet address only. The token is the code's
+// intent's (its wallet address, amount and merchant order): one kept from an unclear end — on
+// this screen, or before a rescan of the same code — is spent again instead of asking for a new
+// one. A refusal shows the service's own words; a failure with none says so plainly.
 export async function payCollectionCode(
   form: TransferForm,
-  kept: KeptToken,
   alive: () => boolean,
 ): Promise<PayResult> {
   const body = transferRequest({ ...form, Beneficiary: '', Mobile: '', Token: '' });
-  const result = await spendOnce(
-    kept,
+  const since = Date.now();
+  const result = await spendIntent(
+    qrTransferIntent(form),
     () => callService(Endpoint.transferToken, body, { refusalLine: false }),
-    (Token) => callService(Endpoint.transfer, { ...body, Token }, { refusalLine: false }),
+    (Token) =>
+      callService(
+        Endpoint.transfer,
+        { ...body, Token },
+        { refusalLine: false, quietServerError: true },
+      ),
   );
   const { outcome } = result;
-  if (outcome.kind === 'ok') return { kind: 'paid', item: asRecord(outcome.reply.item) ?? {} };
-  // A refusal shows the service's own words, and nothing when it gave none.
-  const message = outcome.kind === 'refused' ? asText(outcome.reply.error_message) : undefined;
-  if (message !== undefined && alive()) showToast('error', message, undefined, QR_TOAST);
-  return { kind: 'again', stage: result.stage, outcome: result.outcome, kept: result.kept };
+  if (result.stage === 'spend' && outcome.kind === 'ok') {
+    return { kind: 'paid', item: asRecord(outcome.reply.item) ?? {}, replayed: result.replayed };
+  }
+  if (result.stage === 'spend' && outcome.kind === 'unclear') return { kind: 'unclear', since };
+  if (alive()) {
+    const message =
+      outcome.kind === 'refused'
+        ? asText(outcome.reply.error_message) || outcome.text
+        : isSessionEnd(outcome)
+          ? undefined
+          : (useGL('outOfExpectation') ?? enUSTexts.outOfExpectation);
+    if (message) showToast('error', message, undefined, QR_TOAST);
+  }
+  return { kind: 'again', stage: result.stage, outcome };
 }
 
-export { NO_TOKEN };
+// A 401 has the client's own "Session Expired" toast and the way back to sign-in.
+function isSessionEnd(outcome: CallOutcome): boolean {
+  return (
+    outcome.kind === 'failed' &&
+    outcome.error instanceof HttpError &&
+    outcome.error.response?.status === 401
+  );
+}
 
 const RECEIVE_FIELDS = [
   'TranDate',

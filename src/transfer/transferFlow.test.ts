@@ -5,6 +5,10 @@ import { API, HttpResponse, http, listenToService, service } from '../../test/ms
 import * as navigation from '../app/navigation';
 import { setGL } from '../i18n/gl';
 import { makeTranslate } from '../i18n/translate';
+import { forgetPendingInMemory, recordKept } from '../api/exactlyOnce';
+import { userInfo } from '../app/store/actions';
+import { pendingKeep } from '../platform/pendingKeep';
+import { AppStore } from '../app/store/AppStore';
 import { sendTransfer } from './transferFlow';
 
 listenToService();
@@ -53,29 +57,51 @@ function serviceAnswers(transfer: () => Response) {
 }
 
 const request = { Code: 'USD', Beneficiary: 'amy01', Amount: '5', epin: 'pw' };
+const intent = {
+  kind: 'transfer' as const,
+  payerWallet: 'USD',
+  payee: 'amy01',
+  currency: 'USD',
+  amount: '5',
+};
+
+beforeEach(async () => {
+  await pendingKeep.write('@pendingMoney:alicetan', null);
+  forgetPendingInMemory();
+  AppStore.dispatch(userInfo({ UserID: 'alicetan' }));
+});
 
 describe('sendTransfer', () => {
   test('a 401 shows only the session toast and keeps nothing of a first send', async () => {
     serviceAnswers(() => HttpResponse.json({ error: 401 }, { status: 401 }));
-    await expect(sendTransfer(request, '')).resolves.toEqual({ kind: 'failed', token: '' });
+    await expect(sendTransfer(request, intent)).resolves.toEqual({ kind: 'failed' });
     expect(toasts).toEqual(['Session Expired']);
   });
 
-  test('a screen that has gone is told nothing, but the token is still kept', async () => {
+  test('a screen that has gone is told nothing, but the token is kept for the same transfer', async () => {
     serviceAnswers(() => HttpResponse.error());
-    await expect(sendTransfer(request, '', { alive: () => false })).resolves.toEqual({
-      kind: 'failed',
-      token: 'T-1',
+    await expect(sendTransfer(request, intent, { alive: () => false })).resolves.toMatchObject({
+      kind: 'unclear',
     });
     expect(toasts).toEqual([]);
+    // started again from anywhere (the amount written otherwise): the kept token is spent again
+    serviceAnswers(() => HttpResponse.json({ error: 0, item: { TranID: 'TR1', Amount: '5' } }));
+    paths = [];
+    await expect(sendTransfer(request, { ...intent, amount: '5.00' })).resolves.toMatchObject({
+      kind: 'done',
+      replayed: true,
+    });
+    expect(paths.filter((p) => p.startsWith('/TRANSFER'))).toEqual(['/TRANSFER']);
   });
 
   test('a kept token is replayed without a new one; success refreshes the wallets', async () => {
     serviceAnswers(() => HttpResponse.json({ error: 0, item: { TranID: 'TR1', Amount: '5' } }));
-    const result = await sendTransfer(request, 'T-1');
+    await recordKept(intent, { token: 'T-1', retrying: true });
+    const result = await sendTransfer(request, intent);
     expect(result).toEqual({
       kind: 'done',
       receipt: { TranID: 'TR1', Amount: '5', Behaviour: 'Transfer' },
+      replayed: true,
     });
     // The wallets are asked for without waiting for them.
     await waitFor(() => expect(paths).toEqual(['/TRANSFER', '/wallet']));
@@ -87,28 +113,27 @@ describe('sendTransfer', () => {
     ['a cut body', () => new HttpResponse('{"error":0,"it', { status: 200 })],
     ['HTTP 502', () => HttpResponse.json({ error: 1 }, { status: 502 })],
   ])(
-    '%s after the token says the outcome is unknown and refreshes the wallets',
+    '%s after the token is unclear, refreshes the wallets and toasts no error',
     async (_, reply) => {
       serviceAnswers(reply);
-      const result = await sendTransfer(request, '');
-      expect(result).toEqual({ kind: 'failed', token: 'T-1' });
+      const result = await sendTransfer(request, intent);
+      expect(result).toEqual({ kind: 'unclear', since: expect.any(Number) });
       await waitFor(() => expect(paths).toEqual(['/TRANSFER-TOKEN', '/TRANSFER', '/wallet']));
-      expect(toasts).toContain('We could not confirm this transfer.');
-      expect(seconds).toContain('Check your statement before trying again.');
-      expect(toasts).not.toContain('Error Out Of Expectation');
+      expect(toasts).toEqual([]);
+      expect(seconds).toEqual([]);
     },
   );
 
   test('a screen that has gone still gets its wallets refreshed after an unknown outcome', async () => {
     serviceAnswers(() => HttpResponse.error());
-    await sendTransfer(request, '', { alive: () => false });
+    await sendTransfer(request, intent, { alive: () => false });
     await waitFor(() => expect(paths).toEqual(['/TRANSFER-TOKEN', '/TRANSFER', '/wallet']));
     expect(toasts).toEqual([]);
   });
 
   test('a refusal of the transfer is the service text alone, and nothing is refreshed', async () => {
     serviceAnswers(() => HttpResponse.json({ error: 50202, error_message: 'Wrong password' }));
-    await sendTransfer(request, '');
+    await sendTransfer(request, intent);
     expect(toasts).toEqual(['Wrong password']);
     expect(paths).toEqual(['/TRANSFER-TOKEN', '/TRANSFER']);
   });

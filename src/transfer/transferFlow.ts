@@ -1,11 +1,13 @@
 // One transfer, from the token to the receipt: `/TRANSFER-TOKEN`, then `/TRANSFER` with the
-// token, then the wallets refreshed. The transfer form and the QR transfer both send money this
-// way, so the exactly-once rule (a token kept through an unclear end and replayed) holds for both.
+// token, then the wallets refreshed. The token belongs to the transfer's intent (who pays whom,
+// how much, in which wallet), not to the form: an attempt whose end is unclear leaves it kept,
+// and the same transfer started again — after leaving, after a reload — spends it again, so the
+// service replays the movement it made instead of making a second one.
 
 import { HttpError } from '../api/ApiClient';
 import { callService, type CallOutcome } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
-import { NO_TOKEN, spendOnce, type KeptToken } from '../api/exactlyOnce';
+import { spendIntent, type MoneyIntent } from '../api/exactlyOnce';
 import { asRecord, type UnknownRecord } from '../api/readers';
 import { getWallet } from '../api/Services';
 import { useGL } from '../i18n/gl';
@@ -20,22 +22,13 @@ export const TRANSFER_FAILURE_TOAST: ToastOptions = {
   bottomOffset: 40,
 };
 
-// An outcome the user must act on (look at the statement before retrying) stays a little longer.
-export const UNKNOWN_OUTCOME_TOAST: ToastOptions = {
-  ...TRANSFER_FAILURE_TOAST,
-  visibilityTime: 8000,
-};
-
 export type TransferResult =
-  /** The money moved (or had moved, and this is its receipt): the receipt's parameters. */
-  | { kind: 'done'; receipt: UnknownRecord }
-  /** Nothing to show but the failure toast; `token` is what the next attempt must send again. */
-  | { kind: 'failed'; token: string };
-
-// A form holds only a token that it must replay, which it has only while retrying.
-export function keptToken(token: string): KeptToken {
-  return token === '' ? NO_TOKEN : { token, retrying: true };
-}
+  /** The money moved (or had moved, and this is its replayed receipt): the receipt's parameters. */
+  | { kind: 'done'; receipt: UnknownRecord; replayed: boolean }
+  /** The transfer was sent and may have gone through: the screen shows the unclear state. */
+  | { kind: 'unclear'; since: number }
+  /** Refused, or never sent: the toast has said why, nothing moved. */
+  | { kind: 'failed' };
 
 function isSessionEnd(outcome: CallOutcome): boolean {
   return (
@@ -50,46 +43,45 @@ export type TransferOptions = {
   alive?: () => boolean;
 };
 
-// Sends `request` (the transfer form as the wire takes it, without the token) for a token, unless
-// `token` is one kept from an unclear attempt, then spends the token. Every failure is shown
-// here: a refusal with the service's text, anything else with "Error Out Of Expectation" (a 401
-// has the client's own "Session Expired" and no more).
+// Sends `request` (the transfer form as the wire takes it, without the token) under `intent`:
+// the token kept for the intent is spent again, or a new one is asked for. A refusal is toasted
+// with the service's text, a failure to get a token with "Error Out Of Expectation" (a 401 has
+// the client's own "Session Expired" and no more); an unclear end is left to the screen.
 export async function sendTransfer(
   request: UnknownRecord,
-  token: string,
+  intent: MoneyIntent,
   options: TransferOptions = {},
 ): Promise<TransferResult> {
-  const call = (path: string, body: UnknownRecord) =>
+  const call = (path: string, body: UnknownRecord, quietServerError = false) =>
     callService(path, body, {
       refusalLine: 1,
       toast: TRANSFER_FAILURE_TOAST,
       alive: options.alive,
+      quietServerError,
     });
-  const result = await spendOnce(
-    keptToken(token),
+  const since = Date.now();
+  const result = await spendIntent(
+    intent,
     () => call(Endpoint.transferToken, { ...request, Token: '' }),
-    (spent) => call(Endpoint.transfer, { ...request, Token: spent }),
+    // an unclear end of the spend is the screen's to show, not a raw HTTP failure
+    (spent) => call(Endpoint.transfer, { ...request, Token: spent }, true),
   );
-  const { outcome, kept } = result;
+  const { outcome } = result;
   if (result.stage === 'spend' && outcome.kind === 'ok') {
     void getWallet();
-    return { kind: 'done', receipt: receiptParams(asRecord(outcome.reply.item) ?? {}) };
+    return {
+      kind: 'done',
+      receipt: receiptParams(asRecord(outcome.reply.item) ?? {}),
+      replayed: result.replayed,
+    };
+  }
+  if (result.stage === 'spend' && outcome.kind === 'unclear') {
+    // The wallets are read again even for a screen that has gone, so the balances shown are
+    // the service's.
+    void getWallet();
+    return { kind: 'unclear', since };
   }
   const alive = options.alive?.() ?? true;
-  if (result.stage === 'spend' && outcome.kind === 'unclear') {
-    // The transfer may have gone through: say so rather than "error", and show the balances as
-    // the service now has them, so the user can see whether the money left.
-    void getWallet();
-    if (alive) {
-      showToast(
-        'error',
-        useGL('tfr_outcomeUnknown') ?? enUSTexts.tfr_outcomeUnknown,
-        useGL('tfr_outcomeUnknownDesp') ?? enUSTexts.tfr_outcomeUnknownDesp,
-        UNKNOWN_OUTCOME_TOAST,
-      );
-    }
-    return { kind: 'failed', token: kept.token };
-  }
   if (alive && outcome.kind !== 'refused' && !isSessionEnd(outcome)) {
     showToast(
       'error',
@@ -98,5 +90,5 @@ export async function sendTransfer(
       TRANSFER_FAILURE_TOAST,
     );
   }
-  return { kind: 'failed', token: kept.token };
+  return { kind: 'failed' };
 }

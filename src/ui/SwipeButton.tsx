@@ -30,6 +30,9 @@ export type SwipeButtonProps = {
   onSuccess: () => void;
   onStart?: () => void;
   onFail?: () => void;
+  // Called when a swipe (or the keyboard or screen-reader activation) is tried while disabled,
+  // so the owner can say what is missing; without it a disabled swipe does not respond.
+  onBlocked?: () => void;
   // Rail height; the thumb is a circle of this diameter.
   height?: number;
   railBackgroundColor?: string;
@@ -52,6 +55,7 @@ type Latest = {
   onSuccess: () => void;
   onStart?: () => void;
   onFail?: () => void;
+  onBlocked?: () => void;
   thumb: number;
   usable: number;
 };
@@ -113,11 +117,15 @@ class SwipeGesture {
   constructor(private readonly offset: Animated.Value) {
     const canDrag = () => this.canDrag();
     this.handlers = PanResponder.create({
-      onStartShouldSetPanResponder: canDrag,
+      onStartShouldSetPanResponder: () => this.canDrag() || this.canReportBlocked(),
       onMoveShouldSetPanResponder: canDrag,
       // A scrolling parent must not take the thumb away half-way.
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
+        if (this.latest.disabled) {
+          this.latest.onBlocked?.();
+          return;
+        }
         this.stop();
         offset.stopAnimation((value) => {
           this.base = value;
@@ -140,6 +148,7 @@ class SwipeGesture {
 
   // A single activation (screen reader, keyboard) stands for a completed swipe.
   activate = () => {
+    if (this.latest.disabled && !this.done) this.latest.onBlocked?.();
     if (this.latest.disabled || this.done) return;
     this.succeed();
   };
@@ -148,6 +157,10 @@ class SwipeGesture {
     this.stop();
     this.offset.setValue(0);
     this.done = false;
+  }
+
+  private canReportBlocked() {
+    return this.latest.disabled && !this.done && this.latest.onBlocked !== undefined;
   }
 
   private canDrag() {
@@ -204,6 +217,7 @@ export function SwipeButton({
   onSuccess,
   onStart,
   onFail,
+  onBlocked,
   height = 40,
   railBackgroundColor = '#E8FAFE',
   railBorderColor = 'transparent',
@@ -222,7 +236,7 @@ export function SwipeButton({
 
   const [gesture] = useState(() => new SwipeGesture(offset));
   useLayoutEffect(() => {
-    gesture.update({ disabled, onSuccess, onStart, onFail, thumb, usable });
+    gesture.update({ disabled, onSuccess, onStart, onFail, onBlocked, thumb, usable });
   });
   // Disabling returns the thumb to the start, so the next enabling offers a fresh swipe.
   useEffect(() => {
@@ -290,7 +304,7 @@ export function SwipeButton({
         accessibilityLabel={label}
         accessibilityState={{ disabled }}
         aria-disabled={disabled}
-        disabled={disabled}
+        disabled={disabled && !onBlocked}
         onPress={gesture.activate}
         style={styles.container}
       >
@@ -311,7 +325,7 @@ export function SwipeButton({
   const webThumb = (
     Platform.OS === 'web'
       ? {
-          focusable: !disabled,
+          focusable: !disabled || onBlocked !== undefined,
           accessibilityRole: 'button',
           accessibilityLabel: label,
           accessibilityState: { disabled },

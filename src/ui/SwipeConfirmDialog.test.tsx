@@ -124,17 +124,24 @@ describe('SwipeConfirmDialog', () => {
     renderWithProviders(<Owner onSubmit={onSubmit} />);
     layOutRail();
 
-    expect(drag(thumb(), USABLE)).toBe(false);
+    // a swipe before the password does not move the thumb, and says why
+    expect(screen.queryByTestId('swipe-blocked')).toBeNull();
+    drag(thumb(), USABLE);
     expect(thumbOffset()).toBe(0);
+    expect(onSubmit).not.toHaveBeenCalled();
     expect(thumb().props.accessibilityLabel).toBe('Swipe To Confirm. Disabled');
+    expect(screen.getByTestId('swipe-blocked')).toHaveTextContent(
+      'Type your password first, then swipe to confirm.',
+    );
 
     typePassword('s');
+    expect(screen.queryByTestId('swipe-blocked')).toBeNull();
     expect(thumb().props.accessibilityLabel).toBe('Swipe To Confirm. Double-tap to activate');
     expect(drag(thumb(), draggedTo(0.6))).toBe(true);
     act(() => jest.advanceTimersByTime(500));
 
     typePassword('');
-    expect(drag(thumb(), USABLE)).toBe(false);
+    drag(thumb(), USABLE);
     expect(thumbOffset()).toBe(0);
     expect(onSubmit).not.toHaveBeenCalled();
   });
@@ -230,7 +237,8 @@ describe('SwipeConfirmDialog', () => {
     expect(thumbOffset()).toBe(0);
     // The owner emptied its password on cancel, so the swipe is closed again.
     layOutRail();
-    expect(drag(thumb(), USABLE)).toBe(false);
+    drag(thumb(), USABLE);
+    expect(thumbOffset()).toBe(0);
     expect(onSubmit).not.toHaveBeenCalled();
   });
 });
@@ -250,10 +258,13 @@ describe('SwipeConfirmDialog with a screen reader', () => {
     const onSubmit = jest.fn();
     renderWithProviders(<Owner onSubmit={onSubmit} />);
     const button = await screen.findByRole('button', { name: 'Swipe To Confirm. Disabled' });
-    expect(button).toBeDisabled();
     expect(screen.queryByTestId('swipe-confirm-thumb')).toBeNull();
+    // activated before the password: nothing is sent, and the dialog says why
     fireEvent.press(button);
     expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('swipe-blocked')).toHaveTextContent(
+      'Type your password first, then swipe to confirm.',
+    );
 
     typePassword('secret');
     const enabled = screen.getByRole('button', {

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalization } from '../i18n/LocalizationContext';
+import { AppText } from './AppText';
 import { FormField } from './FormField';
 import { SwipeButton } from './SwipeButton';
 import { duration, nativeDriver } from './motion';
@@ -44,6 +45,8 @@ function DialogContent({ set, allowSubmit, onSubmitPress, onCancelPress, summary
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [password, setPassword] = useState('');
+  // A swipe tried before it is allowed says why, under the password, until the password is typed.
+  const [blocked, setBlocked] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -93,12 +96,18 @@ function DialogContent({ set, allowSubmit, onSubmitPress, onCancelPress, summary
             set(text);
           }}
         />
+        {blocked && !allowSubmit ? (
+          <AppText regular style={styles.blocked} testID="swipe-blocked" role="alert">
+            {password === '' ? t('xfer_passwordFirst') : t('xfer_cannotConfirmYet')}
+          </AppText>
+        ) : null}
         <SwipeButton
           testID="swipe-confirm"
           title={t('swipeConfirm')}
           height={40}
           disabled={!allowSubmit}
           onSuccess={onSubmitPress}
+          onBlocked={() => setBlocked(true)}
         />
       </Animated.View>
     </KeyboardAvoidingView>
@@ -138,6 +147,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingTop: 10,
     paddingHorizontal: 20,
+  },
+  blocked: {
+    color: palette.danger,
+    marginBottom: 6,
   },
   closeRow: {
     flexDirection: 'row',

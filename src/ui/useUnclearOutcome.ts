@@ -13,15 +13,33 @@ export type UnclearState = {
   row: UnknownRecord | null;
 };
 
+/** Whether a statement row is the payment (the default matcher when none is given). */
+export type RowMatcher = (row: UnknownRecord, since: number) => boolean;
+
+export type ShowOptions = {
+  /**
+   * End the pending record once the statement shows the payment (default). A flow whose kept
+   * token replays its own receipt may keep it instead: the same payment started again then
+   * gets that receipt rather than paying twice, and the replay's success ends the record.
+   */
+  endWhenShown?: boolean;
+};
+
 const HIDDEN: UnclearState = { visible: false, status: 'unclear', row: null };
 
 // Drives the "could not confirm" panel of a money screen: `show` opens it for an intent whose
 // attempt ended unclear, refreshes the wallets and looks for the payment in the statement; a
 // row that shows it ends the pending record, so the next payment of the same details is a new
-// one. `check` looks again.
+// one. `check` looks again. A movement whose row names the payee otherwise than the intent
+// does passes its own `shows`.
 export function useUnclearOutcome() {
   const [state, setState] = useState<UnclearState>(HIDDEN);
-  const intentRef = useRef<{ intent: MoneyIntent; since: number } | null>(null);
+  const intentRef = useRef<{
+    intent: MoneyIntent;
+    since: number;
+    shows?: RowMatcher;
+    endWhenShown: boolean;
+  } | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -37,10 +55,16 @@ export function useUnclearOutcome() {
     void getWallet();
     const pending = await pendingFor(current.intent);
     const since = pending?.since ?? current.since;
-    const found = await findInStatement(current.intent, since);
+    const { shows } = current;
+    const found = await findInStatement(
+      current.intent,
+      since,
+      undefined,
+      shows ? (row) => shows(row, since) : undefined,
+    );
     if (!alive.current || intentRef.current !== current) return;
     if (found.kind === 'shown') {
-      await endIntent(current.intent);
+      if (current.endWhenShown) await endIntent(current.intent);
       setState((s) => ({ ...s, status: 'confirmed', row: found.row }));
     } else {
       setState((s) => ({ ...s, status: found.kind === 'notShown' ? 'notSeen' : 'unclear' }));
@@ -48,8 +72,13 @@ export function useUnclearOutcome() {
   }, []);
 
   const show = useCallback(
-    (intent: MoneyIntent, since: number = Date.now()) => {
-      intentRef.current = { intent, since };
+    (
+      intent: MoneyIntent,
+      since: number = Date.now(),
+      shows?: RowMatcher,
+      options: ShowOptions = {},
+    ) => {
+      intentRef.current = { intent, since, shows, endWhenShown: options.endWhenShown ?? true };
       setState({ visible: true, status: 'checking', row: null });
       void check();
     },

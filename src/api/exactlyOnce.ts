@@ -83,8 +83,9 @@ export async function spendOnce(
 // was for: what kind of movement, from which wallet, to whom, in which currency, how much, for
 // which merchant order. Starting the same intent again — from any screen, after leaving, after a
 // rescan, after a reload — finds the kept token and replays instead of paying again. The record
-// ends only on a clear outcome (success, a refusal of the token itself, a refusal of a first
-// send) or when the statement shows the movement. Records are per signed-in user and are kept
+// ends only on a clear outcome (success — the replay's too —, a refusal of the token itself, a
+// refusal of a first send). The statement showing the movement tells the user it went through
+// but keeps the record: ending it there would make the very next attempt a second payment. Records are per signed-in user and are kept
 // in the store and in `pendingKeep` (never with a password).
 
 /** Every kind of movement that spends a one-time token or request key. */

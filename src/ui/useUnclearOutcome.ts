@@ -18,9 +18,10 @@ export type RowMatcher = (row: UnknownRecord, since: number) => boolean;
 
 export type ShowOptions = {
   /**
-   * End the pending record once the statement shows the payment (default). A flow whose kept
-   * token replays its own receipt may keep it instead: the same payment started again then
-   * gets that receipt rather than paying twice, and the replay's success ends the record.
+   * End the pending record as soon as the statement shows the payment. Off by default: the kept
+   * token or request key replays the first answer, so the same payment started again gets its
+   * receipt rather than paying twice, and that replay's success ends the record. Only a flow
+   * whose service cannot replay should end it here.
    */
   endWhenShown?: boolean;
 };
@@ -28,9 +29,8 @@ export type ShowOptions = {
 const HIDDEN: UnclearState = { visible: false, status: 'unclear', row: null };
 
 // Drives the "could not confirm" panel of a money screen: `show` opens it for an intent whose
-// attempt ended unclear, refreshes the wallets and looks for the payment in the statement; a
-// row that shows it ends the pending record, so the next payment of the same details is a new
-// one. `check` looks again. A movement whose row names the payee otherwise than the intent
+// attempt ended unclear, refreshes the wallets and looks for the payment in the statement, and
+// says so when a row shows it. `check` looks again. A movement whose row names the payee otherwise than the intent
 // does passes its own `shows`.
 export function useUnclearOutcome() {
   const [state, setState] = useState<UnclearState>(HIDDEN);
@@ -78,7 +78,7 @@ export function useUnclearOutcome() {
       shows?: RowMatcher,
       options: ShowOptions = {},
     ) => {
-      intentRef.current = { intent, since, shows, endWhenShown: options.endWhenShown ?? true };
+      intentRef.current = { intent, since, shows, endWhenShown: options.endWhenShown ?? false };
       setState({ visible: true, status: 'checking', row: null });
       void check();
     },

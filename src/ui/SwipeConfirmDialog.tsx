@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalization } from '../i18n/LocalizationContext';
+import { AppText } from './AppText';
 import { FormField } from './FormField';
 import { SwipeButton } from './SwipeButton';
 import { duration, nativeDriver } from './motion';
@@ -32,6 +33,9 @@ export type SwipeConfirmDialogProps = {
   value?: string;
   // What is being confirmed (the payee, say), drawn above the password.
   summary?: ReactNode;
+  // Why the swipe cannot submit yet (no password typed, say): shown when the user tries it
+  // while `allowSubmit` is off, instead of the thumb doing nothing.
+  blockedReason?: string;
 };
 
 const ENTER_MS = duration.short;
@@ -39,12 +43,21 @@ const ENTER_MS = duration.short;
 type ContentProps = Omit<SwipeConfirmDialogProps, 'isVisible' | 'value'>;
 
 // Lives only while the dialog is shown: the typed password and the thumb position go with it.
-function DialogContent({ set, allowSubmit, onSubmitPress, onCancelPress, summary }: ContentProps) {
+function DialogContent({
+  set,
+  allowSubmit,
+  onSubmitPress,
+  onCancelPress,
+  summary,
+  blockedReason,
+}: ContentProps) {
   const { t } = useLocalization();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [password, setPassword] = useState('');
   const [progress] = useState(() => new Animated.Value(0));
+  const [triedBlocked, setTriedBlocked] = useState(false);
+  const blocked = !allowSubmit && blockedReason !== undefined && blockedReason !== '';
 
   useEffect(() => {
     const run = Animated.timing(progress, {
@@ -93,13 +106,24 @@ function DialogContent({ set, allowSubmit, onSubmitPress, onCancelPress, summary
             set(text);
           }}
         />
-        <SwipeButton
-          testID="swipe-confirm"
-          title={t('swipeConfirm')}
-          height={40}
-          disabled={!allowSubmit}
-          onSuccess={onSubmitPress}
-        />
+        {/* A disabled thumb does not take the touch: it comes here, and says why. */}
+        <View
+          onStartShouldSetResponder={() => blocked}
+          onResponderGrant={() => setTriedBlocked(true)}
+        >
+          <SwipeButton
+            testID="swipe-confirm"
+            title={t('swipeConfirm')}
+            height={40}
+            disabled={!allowSubmit}
+            onSuccess={onSubmitPress}
+          />
+        </View>
+        {blocked && triedBlocked ? (
+          <AppText style={styles.blocked} testID="swipe-blocked" aria-live="polite">
+            {blockedReason}
+          </AppText>
+        ) : null}
       </Animated.View>
     </KeyboardAvoidingView>
   );
@@ -143,5 +167,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     marginBottom: 4,
+  },
+  blocked: {
+    color: palette.danger,
+    textAlign: 'center',
+    marginTop: 8,
   },
 });

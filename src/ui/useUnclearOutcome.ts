@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { endIntent, pendingFor, type MoneyIntent } from '../api/exactlyOnce';
 import type { UnknownRecord } from '../api/readers';
 import { getWallet } from '../api/Services';
-import { findInStatement } from '../api/statementCheck';
+import { findInStatement, type StatementCheck } from '../api/statementCheck';
 import type { UnclearStatus } from './UnclearOutcome';
 
 export type UnclearState = {
@@ -18,10 +18,15 @@ const HIDDEN: UnclearState = { visible: false, status: 'unclear', row: null };
 // Drives the "could not confirm" panel of a money screen: `show` opens it for an intent whose
 // attempt ended unclear, refreshes the wallets and looks for the payment in the statement; a
 // row that shows it ends the pending record, so the next payment of the same details is a new
-// one. `check` looks again.
-export function useUnclearOutcome() {
+// one. `check` looks again. A movement whose record looks different from a plain statement row
+// (a trade's two rows, a request in another list) brings its own `find`.
+export type FindMovement = (intent: MoneyIntent, since: number) => Promise<StatementCheck>;
+
+const findRow: FindMovement = (intent, since) => findInStatement(intent, since);
+
+export function useUnclearOutcome(find: FindMovement = findRow) {
   const [state, setState] = useState<UnclearState>(HIDDEN);
-  const intentRef = useRef<{ intent: MoneyIntent; since: number } | null>(null);
+  const intentRef = useRef<{ intent: MoneyIntent; since: number; find: FindMovement } | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -37,7 +42,7 @@ export function useUnclearOutcome() {
     void getWallet();
     const pending = await pendingFor(current.intent);
     const since = pending?.since ?? current.since;
-    const found = await findInStatement(current.intent, since);
+    const found = await current.find(current.intent, since);
     if (!alive.current || intentRef.current !== current) return;
     if (found.kind === 'shown') {
       await endIntent(current.intent);
@@ -49,11 +54,11 @@ export function useUnclearOutcome() {
 
   const show = useCallback(
     (intent: MoneyIntent, since: number = Date.now()) => {
-      intentRef.current = { intent, since };
+      intentRef.current = { intent, since, find };
       setState({ visible: true, status: 'checking', row: null });
       void check();
     },
-    [check],
+    [check, find],
   );
 
   const hide = useCallback(() => {

@@ -67,11 +67,16 @@ export async function confirmTrade(
 ): Promise<TradeOutcome> {
   const intent = tradeIntent(form);
   const since = (await pendingFor(intent))?.since ?? Date.now();
+  // a token issued for this attempt goes with this form and quote; a kept one with its own
+  let issuedNow = false;
   const spent = await spendIntent(
     intent,
-    () => callService(Endpoint.tradeToken, tokenBody(form, quote), { refusalLine: 2, alive }),
+    () => {
+      issuedNow = true;
+      return callService(Endpoint.tradeToken, tokenBody(form, quote), { refusalLine: 2, alive });
+    },
     async (token) => {
-      const earlier = await sentFor(intent, token);
+      const earlier = issuedNow ? undefined : await sentFor(intent, token);
       const sent = earlier ?? {
         Notes: form.Notes,
         WeBuyRate: quote.WeBuyRate,

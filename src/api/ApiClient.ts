@@ -10,6 +10,9 @@ export type RequestOptions = {
   headers?: Record<string, string>;
   // Told how much of the body has gone out, for uploads long enough to show a percentage.
   onUploadProgress?: (sent: number, total: number | undefined) => void;
+  // The caller shows its own state for an HTTP 5xx (a money flow's "could not confirm"
+  // panel): the failure's text is not toasted.
+  quietServerError?: boolean;
 };
 
 export type RequestDescription = {
@@ -284,9 +287,10 @@ export function failureDescription(error: unknown): string {
 
 // Every HTTP failure is told here: a 401 ends the session, any other 3xx-5xx shows its text.
 // Requests that got no reply at all are left to their callers.
-function reportFailure(error: HttpError): void {
+function reportFailure(error: HttpError, quietServerError = false): void {
   const status = error.response?.status;
   if (status === undefined) return;
+  if (quietServerError && status >= 500) return;
   const S = String(status);
   if (S === '401') {
     // Start-up's own requests carry no session to expire: a 401 there is start-up failing,
@@ -310,6 +314,7 @@ type SendConfig = {
   headers?: Record<string, string>;
   data?: unknown;
   onUploadProgress?: (sent: number, total: number | undefined) => void;
+  quietServerError?: boolean;
 };
 
 async function send(config: SendConfig): Promise<unknown> {
@@ -337,7 +342,7 @@ async function send(config: SendConfig): Promise<unknown> {
     reply.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
     reply,
   );
-  reportFailure(error);
+  reportFailure(error, config.quietServerError);
   throw error;
 }
 
@@ -356,6 +361,7 @@ export const ApiClient = {
       url: path,
       data: body,
       headers: options.headers,
+      quietServerError: options.quietServerError,
       ...(progress ? { onUploadProgress: progress } : {}),
     });
   },

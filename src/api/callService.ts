@@ -60,6 +60,8 @@ export type CallOptions = {
   alive?: () => boolean;
   /** Extra request headers (an idempotency key). */
   headers?: Record<string, string>;
+  /** The caller shows its own unclear state: an HTTP 5xx is not toasted by the client. */
+  quietServerError?: boolean;
 };
 
 export async function callService(
@@ -72,7 +74,10 @@ export async function callService(
   let outcome: CallOutcome;
   try {
     outcome = classifyOutcome({
-      reply: await ApiClient.post(path, body, options.headers ? { headers: options.headers } : {}),
+      reply: await ApiClient.post(path, body, {
+        ...(options.headers ? { headers: options.headers } : {}),
+        ...(options.quietServerError ? { quietServerError: true } : {}),
+      }),
     });
   } catch (error) {
     outcome = classifyOutcome({ error });

@@ -63,6 +63,8 @@ export async function fileCryptoTrade(
       refusalLine: 2,
       alive,
       headers: { [IDEMPOTENCY_HEADER]: key },
+      // the panel says it instead: the request may have been filed
+      quietServerError: true,
     }),
   );
   if (outcome.kind === 'unclear') return { kind: 'unclear', since };

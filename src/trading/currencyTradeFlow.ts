@@ -89,7 +89,8 @@ export async function confirmTrade(
         Endpoint.trade,
         tradeBody({ ...form, Notes: sent.Notes }, { ...quote, ...sent }, token),
         // 21004 gets its own warn toast; every other refusal the error toast on line 2
-        { alive, refusalLine: false },
+        // a 5xx is the panel's to tell: the trade may have been made
+        { alive, refusalLine: false, quietServerError: true },
       );
     },
   );

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { intentKey, pendingOutcomes } from '../api/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asRecord, asText } from '../api/readers';
 import { getInstruction, getWallet } from '../api/Services';
@@ -69,6 +70,8 @@ type State = {
 export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeProps) {
   const { t } = useLocalization();
   const walletList = useSelector((state: AppState) => state.userWallet.walletList);
+  // re-read whenever a pending outcome is kept or ends
+  useSelector((state: AppState) => state.pendingMoney);
   const walletCodes = Object.keys(walletList);
   const currencyCodes = Object.keys(currencyList);
   const [state, setState] = useState<State>(() => ({
@@ -399,6 +402,15 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
         set={(epin) => setState((s) => ({ ...s, form: { ...s.form, epin } }))}
         allowSubmit={canSwipe(form)}
         blockedReason={form.epin === '' ? t('trd_swipeNeedsPassword') : undefined}
+        summary={
+          pendingOutcomes('currencyTrade').some(
+            (record) => record.key === intentKey(tradeIntent(form)),
+          ) ? (
+            <AppText small style={styles.pendingNote} testID="trade-pending-note">
+              {t('money_pendingNote')}
+            </AppText>
+          ) : undefined
+        }
         onSubmitPress={() => void submit()}
         onCancelPress={closeDialog}
       />
@@ -443,4 +455,5 @@ const styles = StyleSheet.create({
   available: { color: 'grey', marginTop: -4, marginBottom: 8 },
   overBalance: { color: palette.danger, marginBottom: 8 },
   unclearSummary: { textAlign: 'center', color: 'black' },
+  pendingNote: { color: palette.warning, marginBottom: 8 },
 });

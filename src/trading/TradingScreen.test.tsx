@@ -371,6 +371,10 @@ describe('TradingScreen', () => {
     fireEvent.press(screen.getByTestId('trade-back'));
     fireEvent.press(await screen.findByTestId('trade-query'));
     expect(await screen.findByText('wMYR 47.06')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('trade-confirm'));
+    expect(await screen.findByTestId('trade-pending-note')).toHaveTextContent(
+      'An earlier attempt of this payment could not be confirmed. Confirming it again will not pay twice.',
+    );
     await swipeWith('alice-pass-1');
 
     await screen.findByTestId('trade-step-2');

@@ -95,7 +95,8 @@ export async function findCryptoRequest(
     const outcome = await callService(
       Endpoint.cryptoListRecord,
       { StatementDate: listMonth(month), Page: 1 },
-      { busy: false, refusalLine: false },
+      // a look in the background: a list that cannot be read leaves the panel as it is
+      { busy: false, refusalLine: false, quietServerError: true },
     );
     if (outcome.kind !== 'ok') continue;
     read = true;

@@ -182,19 +182,27 @@ for (const [kind, fault] of [
 
     // until cleared: the browser itself retries a POST whose reused connection was cut
     await sandbox.fault({ path: '/API/TRADE', when: 'after', times: 0, ...fault });
+    // the statement cannot tell either, so the panel offers the retry
+    await sandbox.fault({ path: '/API/STATEMENT', status: 502, times: 0 });
     await sandbox.clearLog();
     await confirm(page);
     await expect
       .poll(async () => (await sandbox.log()).some((e) => e.path === '/API/TRADE'))
       .toBe(true);
-    // the app has given up on this attempt once its busy layer is gone
+    // the app has given up on this attempt once its busy layer is gone: it says so on top
     await expect(page.getByTestId('loading-spinner')).toHaveCount(0);
+    await expectTopmost(page.getByTestId('money-unclear'));
     await expect(page.getByTestId('trade-step-1')).toBeVisible();
     await expect(page.getByTestId('trade-step-2')).toHaveCount(0);
     await sandbox.clearFaults();
     const cut = (await sandbox.log()).filter((e) => e.path.includes('TRADE')).length;
 
-    await confirm(page);
+    // "Try again" asks for the password again and replays
+    await page.getByTestId('money-unclear-retry').click();
+    await page.getByTestId('swipe-password').fill(alice.password);
+    await expectTopmost(page.getByTestId('swipe-dialog'));
+    await settled(page.getByTestId('swipe-confirm-thumb'));
+    await swipe(page, 'swipe-confirm');
     await expect(page.getByTestId('trade-step-2')).toBeVisible();
     await expect(page.getByTestId('result-trd_finalAmount')).toContainText(final.toFixed(2));
     const calls = (await sandbox.log()).filter((e) => e.path.includes('TRADE'));

@@ -521,4 +521,61 @@ describe('crypto', () => {
       error: 21204,
     });
   });
+
+  test('a request key answers its first request again, files nothing more, and refuses other details', async () => {
+    const user = db()
+      .prepare("SELECT id, wallet_address FROM users WHERE user_name = 'bobwong'")
+      .get() as { id: number; wallet_address: string };
+    const body = {
+      WalletAddress: depositAddress(user, 'USDT'),
+      Crypto: 'USDT',
+      Code: 'SGD',
+      TXID: '',
+    };
+    const send = async (key: string | undefined, form: Form) => {
+      const res = await h.post('/API/CRYPTO-TRADE-REQUEST', {
+        token: bearer.bobwong,
+        headers: { 'X-Macaddr': DEVICE, ...(key === undefined ? {} : { 'Idempotency-Key': key }) },
+        body: form,
+      });
+      expect(res.status).toBe(200);
+      return (await res.json()) as Reply;
+    };
+    const filed = () =>
+      (
+        db().prepare('SELECT COUNT(*) AS n FROM crypto_trades WHERE user_id = ?').get(user.id) as {
+          n: number;
+        }
+      ).n;
+    const before = filed();
+
+    // a lost reply: the request is filed, the answer never arrives
+    await fetch(`${h.url}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/API/CRYPTO-TRADE-REQUEST', when: 'after', status: 502 }),
+    });
+    const lost = await h.post('/API/CRYPTO-TRADE-REQUEST', {
+      token: bearer.bobwong,
+      headers: { 'X-Macaddr': DEVICE, 'Idempotency-Key': 'key-crypto-0001' },
+      body,
+    });
+    expect(lost.status).toBe(502);
+    expect(filed()).toBe(before + 1);
+
+    const again = await send('key-crypto-0001', { ...body, Crypto: 'usdt' });
+    expect(again).toMatchObject({ error: 0, TradeID: expect.stringMatching(/^CT\d{14}$/) });
+    expect(await send('key-crypto-0001', body)).toEqual(again);
+    expect(filed()).toBe(before + 1);
+
+    expect(await send('key-crypto-0001', { ...body, Code: 'MYR' })).toMatchObject({
+      error: 21206,
+    });
+    expect(await send('no', body)).toMatchObject({ error: 21205 });
+    expect(filed()).toBe(before + 1);
+    // without a key, or with another one, it is a new request
+    expect((await send(undefined, body)).error).toBe(0);
+    expect((await send('key-crypto-0002', body)).error).toBe(0);
+    expect(filed()).toBe(before + 3);
+  });
 });

@@ -1,6 +1,11 @@
 // The crypto side: a coin's price, the user's own deposit address for a coin, and filing a
 // trade request. The request goes into the statements area's crypto_trades table, so it is
 // listed at once by /CRYPTO-LIST-RECORD, where its TXID can still be set or the request voided.
+//
+// The request carries no one-time token, so a reply lost on the way and a second submit would
+// file two requests. The app sends an `Idempotency-Key` header made once per request; the first
+// answer for a key is kept per user and given again to a request with the same key and the same
+// details. Without the header every request is a new one.
 
 import { createHash } from 'node:crypto';
 import { insertTrade, withStep } from '../areas/statements';
@@ -120,6 +125,61 @@ export interface CryptoTradeFiled {
   message: string;
   address: string;
   tradeId: string;
+}
+
+const KEY = /^[A-Za-z0-9_-]{8,128}$/;
+const FINGERPRINTED = ['WalletAddress', 'Crypto', 'Code', 'TXID'] as const;
+
+/** The `Idempotency-Key` header's value, null when absent; a malformed one is refused. */
+export function requestKeyOf(header: string | string[] | undefined): string | null {
+  const key = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
+  if (key === '') return null;
+  if (!KEY.test(key))
+    throw new Refusal(TRADE_ERR.IDEMPOTENCY_KEY_INVALID, 'Malformed Idempotency-Key header');
+  return key;
+}
+
+function requestFingerprint(body: Body): string {
+  const fields = FINGERPRINTED.map((name) => {
+    const value = text(body, name).trim();
+    return name === 'Crypto' || name === 'Code' ? value.toUpperCase() : value;
+  });
+  return createHash('sha256').update(JSON.stringify(fields)).digest('hex');
+}
+
+/**
+ * /CRYPTO-TRADE-REQUEST with its request key: the answer kept for the key when the details are
+ * the same (nothing more is filed), a refusal when they differ, else a new request whose answer
+ * is kept. Runs inside the caller's transaction.
+ */
+export function fileCryptoTradeOnce(
+  db: Db,
+  user: UserRow,
+  body: Body,
+  key: string | null,
+  now: number,
+): CryptoTradeFiled {
+  const fingerprint = requestFingerprint(body);
+  if (key !== null) {
+    const done = db
+      .prepare('SELECT fingerprint, reply FROM crypto_request_keys WHERE user_id = ? AND key = ?')
+      .get(user.id, key) as { fingerprint: string; reply: string } | undefined;
+    if (done) {
+      if (done.fingerprint !== fingerprint)
+        throw new Refusal(
+          TRADE_ERR.IDEMPOTENCY_KEY_REUSED,
+          'This request key was already used for another trade request',
+        );
+      return JSON.parse(done.reply) as CryptoTradeFiled;
+    }
+  }
+  const filed = fileCryptoTrade(db, user, body, now);
+  if (key !== null)
+    db.prepare(
+      `INSERT INTO crypto_request_keys (user_id, key, fingerprint, reply, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(user.id, key, fingerprint, JSON.stringify(filed), now);
+  return filed;
 }
 
 /** /CRYPTO-TRADE-REQUEST: files a pending request; an empty TXID is pending without one. */

@@ -56,4 +56,8 @@ export const TRADE_ERR = {
   TXID_INVALID: 21203,
   /** `TXID` was already given with another trade request. */
   TXID_USED: 21204,
+  /** The `Idempotency-Key` header of a crypto trade request is malformed. */
+  IDEMPOTENCY_KEY_INVALID: 21205,
+  /** The `Idempotency-Key` was used for a crypto trade request with other details. */
+  IDEMPOTENCY_KEY_REUSED: 21206,
 } as const;

@@ -6,7 +6,7 @@ import { text } from '../http/body';
 import { Refusal, type RouteModule } from '../http/endpoint';
 import { checkEpin, type EpinLimits } from '../epin';
 import type { UserRow } from '../users';
-import { depositAddress, fileCryptoTrade, readCoin } from './crypto';
+import { depositAddress, fileCryptoTradeOnce, readCoin, requestKeyOf } from './crypto';
 import { TRADE_ERR } from './errors';
 import { assertCovered, priceTrade, readTradeRequest } from './quote';
 import {
@@ -100,8 +100,9 @@ export const tradingRoutes: RouteModule = ({ app, sb, endpoint }) => {
   endpoint(
     '/API/CRYPTO-TRADE-REQUEST',
     'user',
-    ({ user, body }) => {
-      const filed = fileCryptoTrade(sb.db, user, body, sb.now());
+    ({ user, body, request }) => {
+      const key = requestKeyOf(request.headers['idempotency-key']);
+      const filed = fileCryptoTradeOnce(sb.db, user, body, key, sb.now());
       return { message: filed.message, address: filed.address, TradeID: filed.tradeId };
     },
     { transaction: true },

@@ -1,5 +1,6 @@
 // Tables of the trading area: how far the rates have been moved by hand, the exchange's own
-// (house) balances, one-time trade tokens and the journal of currency trades.
+// (house) balances, one-time trade tokens, the journal of currency trades and the kept answers
+// of crypto trade requests.
 
 export const TRADING_SCHEMA: readonly string[] = [
   // Rates move by one step every 30 seconds of service time; the development helpers add
@@ -58,4 +59,16 @@ export const TRADING_SCHEMA: readonly string[] = [
      CHECK (final_minor + fee_minor = amount_minor)
    )`,
   `CREATE INDEX IF NOT EXISTS exchange_journal_user ON exchange_journal (user_id, created_at)`,
+
+  // The first answer to a crypto trade request sent with an Idempotency-Key header, per user
+  // and key, so a retry of a request whose reply was lost gets that answer instead of filing a
+  // second request. `fingerprint` is the SHA-256 of the request's fields.
+  `CREATE TABLE IF NOT EXISTS crypto_request_keys (
+     user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     key         TEXT NOT NULL,
+     fingerprint TEXT NOT NULL,
+     reply       TEXT NOT NULL,
+     created_at  INTEGER NOT NULL,
+     PRIMARY KEY (user_id, key)
+   )`,
 ];

@@ -91,7 +91,8 @@ export async function findInStatement(
     const outcome = await callService(
       Endpoint.statement,
       { Code: intent.currency, StatementDate, Page: 1 },
-      { busy: false, refusalLine: false },
+      // a look in the background: a statement that cannot be read leaves the panel as it is
+      { busy: false, refusalLine: false, quietServerError: true },
     );
     if (outcome.kind !== 'ok') continue;
     read = true;

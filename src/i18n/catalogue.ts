@@ -475,6 +475,12 @@ export const enUSTexts = {
   xfer_passwordFirst: 'Type your password first, then swipe to confirm.',
   xfer_cannotConfirmYet: 'This cannot be confirmed yet.',
 
+  // Trading: the wallet a trade sells from, and a statement receipt of a request.
+  trd_available: 'Available',
+  trd_amountAboveBalance: 'The amount is more than the available balance of this wallet',
+  trd_swipeNeedsPassword: 'Type your password first, then swipe to confirm',
+  trd_cryptoFiledAs: 'Your request {{id}} is in your crypto trade list.',
+
   // Money whose outcome is unclear: one state on every money screen.
   money_unclearTitle: 'We could not confirm this payment',
   money_unclearBody:

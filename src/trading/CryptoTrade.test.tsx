@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { forgetPendingInMemory } from '../api/exactlyOnce';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
 import { CryptoTrade, type CryptoTradeProps } from './CryptoTrade';
@@ -17,17 +18,23 @@ jest.mock('expo-clipboard', () => ({
 listenToService();
 
 type Body = Record<string, unknown>;
-let sent: { path: string; body: Body }[] = [];
+let sent: { path: string; body: Body; key: string | null }[] = [];
 
-function answer(replies: Record<string, Body[]>) {
+// A reply, or an HTTP status without an envelope (a gateway's 502).
+type Reply = Body | number;
+
+function answer(replies: Record<string, Reply[]>) {
   for (const [path, queue] of Object.entries(replies)) {
     let at = 0;
     service.use(
       http.post(`${API}${path}`, async ({ request }) => {
-        sent.push({ path, body: (await request.json()) as Body });
+        const key = request.headers.get('Idempotency-Key');
+        sent.push({ path, body: (await request.json()) as Body, key });
         const reply = queue[Math.min(at, queue.length - 1)];
         at += 1;
-        return HttpResponse.json(reply as never);
+        return typeof reply === 'number'
+          ? new HttpResponse('Bad Gateway', { status: reply })
+          : HttpResponse.json(reply as never);
       }),
     );
   }
@@ -35,7 +42,7 @@ function answer(replies: Record<string, Body[]>) {
 
 const ADDRESS = 'bc1qexampledepositaddress0000000000000000';
 
-function serviceWith(extra: Record<string, Body[]> = {}) {
+function serviceWith(extra: Record<string, Reply[]> = {}) {
   answer({
     '/CONTENT-INSTRUCTIONS': [{ error: 0, page: {} }],
     '/CRYPTO-GETRATE': [{ error: 0, cryptoRate: { price: '43250.000000' } }],
@@ -78,6 +85,7 @@ const bodiesOf = (path: string) => sent.filter((r) => r.path === path).map((r) =
 beforeEach(() => {
   sent = [];
   clipboard = '';
+  forgetPendingInMemory();
 });
 
 describe('CryptoTrade', () => {
@@ -142,6 +150,88 @@ describe('CryptoTrade', () => {
     fireEvent.press(screen.getByTestId('ctrade-go-back'));
     expect(await screen.findByTestId('ctrade-step-0')).toBeOnTheScreen();
     await waitFor(() => expect(bodiesOf('/CRYPTO-GETRATE')).toHaveLength(2));
+  });
+
+  test('a request without a clear answer shows the panel; filing it again sends the same key, and the crypto list confirms it', async () => {
+    serviceWith({
+      '/CRYPTO-TRADE-REQUEST': [
+        502,
+        502,
+        { error: 0, message: 'Trade request received.', address: ADDRESS },
+      ],
+      '/CRYPTO-LIST-RECORD': [{ error: 0, tradeRequestList: [] }],
+    });
+    open();
+    await screen.findByText('43,250.000');
+    fireEvent.press(screen.getByTestId('ctrade-continue'));
+    await screen.findByText(ADDRESS);
+    fireEvent.changeText(screen.getByTestId('ctrade-txid'), 'ab12');
+    fireEvent.press(screen.getByTestId('ctrade-submit'));
+    expect(await screen.findByText('We could not confirm this payment')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(
+        'Your statement does not show it yet. Trying again will not pay twice.',
+      ),
+    ).toBeOnTheScreen();
+    expect(sent.find((r) => r.path === '/CRYPTO-LIST-RECORD')?.body).toMatchObject({
+      StatementDate: expect.stringMatching(/^\d{4}-\d{1,2}$/),
+      Page: 1,
+    });
+
+    // leaving the request and filing the same again: the same key
+    fireEvent.press(screen.getByTestId('money-unclear-close'));
+    fireEvent.press(screen.getByTestId('ctrade-back'));
+    fireEvent.press(await screen.findByTestId('ctrade-continue'));
+    await screen.findByText(ADDRESS);
+    fireEvent.changeText(screen.getByTestId('ctrade-txid'), 'ab12');
+    fireEvent.press(screen.getByTestId('ctrade-submit'));
+    await screen.findByText('We could not confirm this payment');
+
+    // by now the list shows it
+    const moment = new Date(Date.now() + 60_000).toISOString();
+    service.use(
+      http.post(`${API}/CRYPTO-LIST-RECORD`, () =>
+        HttpResponse.json({
+          error: 0,
+          tradeRequestList: [
+            {
+              TradeID: 'CT20270104000003',
+              dateCreate: `${moment.slice(0, 10)} ${moment.slice(11, 19)}`,
+              WalletAddress: ADDRESS,
+              TradeCrypto: 'BTC',
+              TargetCurrency: 'USD',
+              TXID: 'ab12',
+              Status: 'Pending',
+              StatusCode: '1',
+            },
+          ],
+        }),
+      ),
+    );
+    fireEvent.press(await screen.findByTestId('money-unclear-check'));
+    expect(await screen.findByText('It went through')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('money-unclear-receipt'));
+    const pending = await screen.findByTestId('ctrade-step-2');
+    expect(
+      within(pending).getByText('Your request CT20270104000003 is in your crypto trade list.'),
+    ).toBeOnTheScreen();
+
+    const keys = sent.filter((r) => r.path === '/CRYPTO-TRADE-REQUEST').map((r) => r.key);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+
+    // shown in the list, the key is still kept: filing the same again is answered by the
+    // replay of the first request, not filed a second time
+    serviceWith();
+    fireEvent.press(screen.getByTestId('ctrade-go-back'));
+    fireEvent.press(await screen.findByTestId('ctrade-continue'));
+    await screen.findByText(ADDRESS);
+    fireEvent.changeText(screen.getByTestId('ctrade-txid'), 'ab12');
+    fireEvent.press(screen.getByTestId('ctrade-submit'));
+    await screen.findByTestId('ctrade-step-2');
+    const last = sent.filter((r) => r.path === '/CRYPTO-TRADE-REQUEST').at(-1);
+    expect(last?.key).toBe(keys[0]);
   });
 
   test('a refused request keeps step 1 and says why', async () => {

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { asText } from '../api/readers';
+import { asNumberText, asText } from '../api/readers';
 import { getInstruction } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { amountWordsOfShown } from '../api/amountWords';
@@ -15,10 +15,18 @@ import { HtmlContent } from '../ui/HtmlContent';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { showToast } from '../ui/toast';
-import { fetchCryptoRate, fetchDepositAddress, fileCryptoTrade } from './cryptoTradeFlow';
+import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { useUnclearOutcome } from '../ui/useUnclearOutcome';
+import {
+  fetchCryptoRate,
+  fetchDepositAddress,
+  fileCryptoTrade,
+  findCryptoRequest,
+} from './cryptoTradeFlow';
 import {
   coinValueText,
   cryptoDefaults,
+  cryptoIntent,
   initialCryptoForm,
   type CryptoTradeForm,
 } from './cryptoTradeRules';
@@ -64,13 +72,16 @@ const initialState: State = {
 };
 
 // The Crypto side of the trading screen: the user sends coins to a deposit address and files a
-// request with the transaction ID, which then waits on the service.
+// request with the transaction ID, which then waits on the service. A request whose reply was
+// lost is looked for in the crypto trade list; filing it again sends the same request key, so
+// the service answers the first request instead of filing a second.
 export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTradeProps) {
   const { t } = useLocalization();
   const [state, setState] = useState<State>(() => ({ ...initialState, seenRefresh: refreshCount }));
   const alive = useRef(true);
   const isAlive = () => alive.current;
   const { form, step } = state;
+  const unclear = useUnclearOutcome(findCryptoRequest);
   // The coin whose price may be shown: a price that comes back for another is dropped.
   const coin = useRef('');
   useEffect(() => {
@@ -136,20 +147,45 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
     submitting.current = true;
     Keyboard.dismiss();
     try {
-      const outcome = await fileCryptoTrade(form, isAlive);
-      if (alive.current && outcome.kind === 'filed')
+      const sent = form;
+      const outcome = await fileCryptoTrade(sent, isAlive);
+      if (!alive.current) return;
+      if (outcome.kind === 'filed') {
+        unclear.hide();
         setState((s) => ({
           ...s,
           step: 2,
           desp: outcome.desp,
           addressReturn: outcome.addressReturn,
         }));
+      } else if (outcome.kind === 'unclear') {
+        unclear.show(cryptoIntent(sent), outcome.since);
+      }
     } finally {
       submitting.current = false;
     }
   };
 
   const value = coinValueText(state.price, form.Code, currencyList);
+
+  // "Try again" files the same request: its kept key makes the service answer the first one.
+  const retry = () => {
+    unclear.hide();
+    void submit();
+  };
+
+  // The receipt of a request found in the crypto trade list.
+  const viewReceipt = () => {
+    const row = unclear.state.row;
+    if (!row) return;
+    unclear.hide();
+    setState((s) => ({
+      ...s,
+      step: 2,
+      desp: t('trd_cryptoFiledAs', { id: asNumberText(row.TradeID) ?? '' }),
+      addressReturn: asNumberText(row.WalletAddress) ?? s.form.WalletAddress,
+    }));
+  };
 
   return (
     <View style={styles.side} testID="crypto-trade">
@@ -314,6 +350,19 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
         rows={currencyCodes.map((code) => ({ key: code, title: code }))}
         onCancel={() => setState((s) => ({ ...s, picker: null }))}
         onPick={(Code) => setState((s) => ({ ...s, picker: null, form: { ...s.form, Code } }))}
+      />
+      <UnclearOutcome
+        visible={unclear.state.visible}
+        status={unclear.state.status}
+        onCheckStatement={() => void unclear.check()}
+        onRetry={retry}
+        onViewReceipt={unclear.state.row ? viewReceipt : undefined}
+        onClose={unclear.hide}
+        summary={
+          <AppText bold style={styles.tradeLine} testID="ctrade-unclear-summary">
+            {`${t('trd_tradeCrypto')} : ${form.Crypto} -> ${form.Code}`}
+          </AppText>
+        }
       />
     </View>
   );

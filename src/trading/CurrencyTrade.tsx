@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { NO_TOKEN, type KeptToken } from '../api/exactlyOnce';
-import { asText } from '../api/readers';
+import { intentKey, pendingOutcomes } from '../api/exactlyOnce';
+import { formatMoney } from '../api/formatMoney';
+import { asRecord, asText } from '../api/readers';
 import { getInstruction, getWallet } from '../api/Services';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -12,12 +13,15 @@ import { AppText } from '../ui/AppText';
 import { CopyButton } from '../ui/CopyButton';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
+import { palette } from '../ui/palette';
 import { HtmlContent } from '../ui/HtmlContent';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { hideToast, showToast } from '../ui/toast';
-import { confirmTrade, queryRate } from './currencyTradeFlow';
+import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { useUnclearOutcome } from '../ui/useUnclearOutcome';
+import { confirmTrade, findTradeInStatement, queryRate } from './currencyTradeFlow';
 import {
   balanceText,
   canConfirm,
@@ -25,10 +29,13 @@ import {
   canSwipe,
   emptyQuote,
   emptyResult,
+  exceedsBalance,
   initialTradeForm,
   quoteRows,
+  resultFromStatement,
   resultRows,
   stepZeroDefaults,
+  tradeIntent,
   type Quote,
   type TradeForm,
   type TradeResult,
@@ -52,18 +59,19 @@ type State = {
   picker: 'from' | 'to' | null;
   showDialog: boolean;
   instruction: string;
-  // the token of an attempt without a clear answer, spent again by the next swipe
-  kept: KeptToken;
   // the preferred trade currency last applied
   seenDefault: string;
 };
 
 // The Point(s) side of the trading screen: one wallet currency for another at a quoted rate, in
-// three steps. The token of an attempt that got no clear answer is kept for the next swipe, so
-// that a trade already made is answered with its result instead of being made twice.
+// three steps. The token of an attempt that got no clear answer is kept for the trade (not for
+// this screen), so that a trade already made is answered with its result instead of being made
+// twice; meanwhile the could-not-confirm panel looks for it in the statement.
 export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeProps) {
   const { t } = useLocalization();
   const walletList = useSelector((state: AppState) => state.userWallet.walletList);
+  // re-read whenever a pending outcome is kept or ends
+  useSelector((state: AppState) => state.pendingMoney);
   const walletCodes = Object.keys(walletList);
   const currencyCodes = Object.keys(currencyList);
   const [state, setState] = useState<State>(() => ({
@@ -74,7 +82,6 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
     picker: null,
     showDialog: false,
     instruction: '',
-    kept: NO_TOKEN,
     seenDefault: defaultTradeCode,
   }));
   const alive = useRef(true);
@@ -95,10 +102,19 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
   }, []);
 
   const { form, step, quote, result } = state;
+  const unclear = useUnclearOutcome(findTradeInStatement);
 
-  // Any change of what is traded forgets the kept token: a retry must be the very same trade.
+  // The wallet sold from: what it holds, and whether the amount is more than that.
+  const soldBalance = walletList[form.TradeCode]?.Balanced;
+  const overBalance = exceedsBalance(form.TradeAmount, soldBalance);
+  const refuseOverBalance = () => {
+    if (!overBalance) return false;
+    showToast('error', undefined, t('trd_amountAboveBalance'));
+    return true;
+  };
+
   const edit = (changes: Partial<TradeForm>) =>
-    setState((s) => ({ ...s, kept: NO_TOKEN, form: { ...s.form, ...changes, Token: '' } }));
+    setState((s) => ({ ...s, form: { ...s.form, ...changes } }));
 
   // A wallet's Trade action names the trade currency, also while this side is already shown;
   // a quote for another currency then no longer applies.
@@ -109,8 +125,7 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
       seenDefault: defaultTradeCode,
       ...(usable
         ? {
-            kept: NO_TOKEN,
-            form: { ...s.form, TradeCode: defaultTradeCode, Token: '' },
+            form: { ...s.form, TradeCode: defaultTradeCode },
             step: s.step === 1 ? 0 : s.step,
           }
         : {}),
@@ -127,7 +142,6 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
 
   const fetchQuote = async (sent: TradeForm) => {
     const run = ++quoteRun.current;
-    setState((s) => ({ ...s, kept: NO_TOKEN }));
     const outcome = await queryRate(sent, isAlive);
     if (!alive.current || run !== quoteRun.current) return;
     if (outcome.kind === 'quoted') setState((s) => ({ ...s, quote: outcome.quote }));
@@ -140,13 +154,14 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
       showToast('info', t('trd_tradeCurrencyAlert'), t('trd_tradeCurrencyAlertSolution'));
       return;
     }
+    if (refuseOverBalance()) return;
     setState((s) => ({ ...s, step: 1, quote: emptyQuote }));
     void fetchQuote(form);
   };
 
   const backToTrade = () => {
     quoteRun.current++;
-    setState((s) => ({ ...s, step: 0, quote: emptyQuote, kept: NO_TOKEN }));
+    setState((s) => ({ ...s, step: 0, quote: emptyQuote }));
   };
 
   const closeDialog = () =>
@@ -159,17 +174,18 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
     const quoted = quote;
     setState((s) => ({ ...s, showDialog: false }));
     try {
-      const attempt = await confirmTrade(state.kept, sent, quoted, isAlive);
+      const outcome = await confirmTrade(sent, quoted, isAlive);
       if (!alive.current) return;
-      const { outcome } = attempt;
       setState((s) => ({
         ...s,
-        kept: attempt.kept,
-        form: { ...s.form, epin: '', Token: attempt.kept.token },
+        form: { ...s.form, epin: '' },
         ...(outcome.kind === 'traded' ? { step: 2 as Step, result: outcome.result } : {}),
       }));
       if (outcome.kind === 'traded') {
+        unclear.hide();
         void getWallet();
+      } else if (outcome.kind === 'unclear') {
+        unclear.show(tradeIntent(sent), outcome.since);
       } else if (outcome.kind === 'rateChanged') {
         showToast('warn', outcome.text || undefined, t('trd_tradeRateHadChanged'), {
           autoHide: false,
@@ -182,10 +198,32 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
     }
   };
 
+  const openConfirm = () => {
+    if (refuseOverBalance()) return;
+    setState((s) => ({ ...s, showDialog: true }));
+  };
+
+  // "Try again" asks for the password again; the kept token makes the swipe a replay.
+  const retry = () => {
+    unclear.hide();
+    setState((s) => ({ ...s, showDialog: true }));
+  };
+
+  const viewReceipt = () => {
+    const row = unclear.state.row;
+    const sold = asRecord(row?.sold);
+    if (!sold) return;
+    unclear.hide();
+    setState((s) => ({
+      ...s,
+      step: 2,
+      result: resultFromStatement(sold, asRecord(row?.bought) ?? null),
+    }));
+  };
+
   const newTrade = () => {
     setState((s) => ({
       ...s,
-      kept: NO_TOKEN,
       // the amount reads 0 until the field is next focused, which empties it
       form: { ...initialTradeForm, TradeAmount: '0' },
       quote: emptyQuote,
@@ -248,6 +286,16 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
               onFocus={() => edit({ TradeAmount: '' })}
               onChangeText={(text) => edit({ TradeAmount: text })}
             />
+            {form.TradeCode !== '' && soldBalance !== undefined ? (
+              <AppText small style={styles.available} testID="trade-available">
+                {`${t('trd_available')} : w${form.TradeCode} ${formatMoney(asText(soldBalance) ?? String(soldBalance), 2)}`}
+              </AppText>
+            ) : null}
+            {overBalance ? (
+              <AppText small style={styles.overBalance} testID="trade-amount-error">
+                {t('trd_amountAboveBalance')}
+              </AppText>
+            ) : null}
             <TradeButton
               testID="trade-query"
               title={t('trd_queryRate')}
@@ -297,7 +345,7 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
                 style={styles.grow}
                 title={t('confirm')}
                 disabled={!canConfirm(quote)}
-                onPress={() => setState((s) => ({ ...s, showDialog: true }))}
+                onPress={openConfirm}
               />
             </View>
           </View>
@@ -353,8 +401,31 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
         isVisible={state.showDialog}
         set={(epin) => setState((s) => ({ ...s, form: { ...s.form, epin } }))}
         allowSubmit={canSwipe(form)}
+        blockedReason={form.epin === '' ? t('trd_swipeNeedsPassword') : undefined}
+        summary={
+          pendingOutcomes('currencyTrade').some(
+            (record) => record.key === intentKey(tradeIntent(form)),
+          ) ? (
+            <AppText small style={styles.pendingNote} testID="trade-pending-note">
+              {t('money_pendingNote')}
+            </AppText>
+          ) : undefined
+        }
         onSubmitPress={() => void submit()}
         onCancelPress={closeDialog}
+      />
+      <UnclearOutcome
+        visible={unclear.state.visible}
+        status={unclear.state.status}
+        onCheckStatement={() => void unclear.check()}
+        onRetry={retry}
+        onViewReceipt={asRecord(unclear.state.row?.sold) ? viewReceipt : undefined}
+        onClose={unclear.hide}
+        summary={
+          <AppText bold style={styles.unclearSummary} testID="trade-unclear-summary">
+            {`w${form.TradeCode} ${formatMoney(form.TradeAmount, 2)} -> w${form.Code}`}
+          </AppText>
+        }
       />
     </View>
   );
@@ -381,4 +452,8 @@ const styles = StyleSheet.create({
   resultValue: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   back: { marginRight: 10 },
+  available: { color: 'grey', marginTop: -4, marginBottom: 8 },
+  overBalance: { color: palette.danger, marginBottom: 8 },
+  unclearSummary: { textAlign: 'center', color: 'black' },
+  pendingNote: { color: palette.warning, marginBottom: 8 },
 });

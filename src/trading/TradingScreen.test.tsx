@@ -6,6 +6,7 @@ import { AccessibilityInfo, View } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { forgetPendingInMemory } from '../api/exactlyOnce';
 import { appTitle, walletInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { registerHeader, type HeaderHeight } from '../home/headerHeight';
@@ -159,6 +160,7 @@ beforeEach(() => {
   sent = [];
   clipboard = '';
   timers.clear();
+  forgetPendingInMemory();
   AppStore.dispatch(appTitle(''));
   AppStore.dispatch(walletInfo({ USD: { Balanced: '100.00' }, MYR: { Balanced: '0.00' } }));
   jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
@@ -320,18 +322,156 @@ describe('TradingScreen', () => {
   });
 
   test('a trade without a reply is sent again with the same token and body', async () => {
-    serviceWith({ TRADE: ['network-error', { error: 0, item: RESULT }] });
+    serviceWith({
+      TRADE: ['network-error', { error: 0, item: RESULT }],
+      STATEMENT: [{ error: 0, Statement: [] }],
+    });
     openTrading();
     await quoteTenUsd();
     await swipeWith('alice-pass-1');
     await waitFor(() => expect(bodiesOf('TRADE')).toHaveLength(1));
     expect(screen.getByTestId('trade-step-1')).toBeOnTheScreen();
 
-    await swipeWith('alice-pass-1');
+    fireEvent.press(await screen.findByTestId('money-unclear-retry'));
+    fireEvent.changeText(await screen.findByTestId('swipe-password'), 'alice-pass-1');
+    fireEvent.press(await screen.findByRole('button', { name: /^Swipe To Confirm\. Double-tap/ }));
     await screen.findByTestId('trade-step-2');
     expect(bodiesOf('TRADE-TOKEN')).toHaveLength(1);
     const [first, second] = bodiesOf('TRADE');
     expect(second).toEqual(first);
+  });
+
+  test('a trade without a clear answer shows the panel; after the note is edited and the rate asked again, the swipe replays the first trade', async () => {
+    serviceWith({
+      'trade-query': [
+        { error: 0, item: quote('4.720000', '46.96') },
+        { error: 0, item: quote('4.730000', '47.06') },
+      ],
+      'TRADE-TOKEN': [
+        { error: 0, Token: 'TOKEN-1' },
+        { error: 0, Token: 'TOKEN-2' },
+      ],
+      TRADE: ['network-error', { error: 0, item: { ...RESULT, Notes: 'Trip' } }],
+      STATEMENT: [{ error: 0, Statement: [] }],
+    });
+    openTrading();
+    await quoteTenUsd();
+    fireEvent.changeText(screen.getByTestId('trade-note'), 'Trip');
+    await swipeWith('alice-pass-1');
+    expect(await screen.findByText('We could not confirm this payment')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(
+        'Your statement does not show it yet. Trying again will not pay twice.',
+      ),
+    ).toBeOnTheScreen();
+    expect(bodiesOf('STATEMENT')[0]).toMatchObject({ Code: 'USD', Page: 1 });
+
+    fireEvent.press(screen.getByTestId('money-unclear-close'));
+    fireEvent.changeText(screen.getByTestId('trade-note'), 'Holiday');
+    fireEvent.press(screen.getByTestId('trade-back'));
+    fireEvent.press(await screen.findByTestId('trade-query'));
+    expect(await screen.findByText('wMYR 47.06')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('trade-confirm'));
+    expect(await screen.findByTestId('trade-pending-note')).toHaveTextContent(
+      'An earlier attempt of this payment could not be confirmed. Confirming it again will not pay twice.',
+    );
+    await swipeWith('alice-pass-1');
+
+    await screen.findByTestId('trade-step-2');
+    expect(within(screen.getByTestId('result-note')).getByText('Trip')).toBeOnTheScreen();
+    // one token; the replay is the first request again, its note and rate included
+    expect(bodiesOf('TRADE-TOKEN')).toHaveLength(1);
+    const [first, replay] = bodiesOf('TRADE');
+    expect(replay).toEqual(first);
+    expect(replay).toMatchObject({ Token: 'TOKEN-1', Notes: 'Trip', _WeSellRate: '4.720000' });
+  });
+
+  test('a kept token the service says was spent on other details never trades again: the statement shows the trade and its receipt', async () => {
+    // the rows are dated a moment after the attempt, on whatever day the test runs
+    const moment = new Date(Date.now() + 60_000);
+    const at = `${moment.toISOString().slice(0, 10)} ${moment.toISOString().slice(11, 19)} +0000`;
+    const day = `${moment.getUTCDate()}-${moment.getUTCMonth() + 1}-${moment.getUTCFullYear()}`;
+    const row = (Currency: string, Deposit: string, Withdraw: string) => ({
+      Date: at,
+      Currency,
+      TransactionID: 'EX20270104000007',
+      TransactionType: 'Trade',
+      Remark: 'Trade USD -> MYR',
+      Deposit,
+      Withdraw,
+    });
+    serviceWith({
+      TRADE: [
+        'network-error',
+        { error: 50305, error_message: 'This trade was already made with different details' },
+      ],
+      STATEMENT: [{ error: 0, Statement: [] }],
+    });
+    openTrading();
+    await quoteTenUsd();
+    await swipeWith('alice-pass-1');
+    await screen.findByText('We could not confirm this payment');
+    fireEvent.press(await screen.findByTestId('money-unclear-retry'));
+    fireEvent.changeText(await screen.findByTestId('swipe-password'), 'alice-pass-1');
+    // by now the statement has both rows of the trade (and a transfer of the same amount)
+    service.use(
+      http.post(`${API}/STATEMENT`, async ({ request }) => {
+        const { Code } = (await request.json()) as { Code: string };
+        const Statement =
+          Code === 'USD'
+            ? [
+                {
+                  ...row('USD', '0.00', '10.00'),
+                  TransactionID: 'TR1',
+                  TransactionType: 'Transfer',
+                },
+                row('USD', '0.00', '10.00'),
+              ]
+            : [row('MYR', '46.96', '0.00')];
+        return HttpResponse.json({ error: 0, Statement });
+      }),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: /^Swipe To Confirm\. Double-tap/ }));
+
+    expect(await screen.findByText('It went through')).toBeOnTheScreen();
+    expect(bodiesOf('TRADE-TOKEN')).toHaveLength(1);
+    expect(bodiesOf('TRADE')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('money-unclear-receipt'));
+    await screen.findByTestId('trade-step-2');
+    expect(
+      within(screen.getByTestId('result-transID')).getByText('EX20270104000007'),
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('result-date')).getByText(day)).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('result-trd_tradeAmount')).getByText('wUSD 10.00'),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('result-trd_finalAmount')).getByText('46.96'),
+    ).toBeOnTheScreen();
+  });
+
+  test('an amount above the sold wallet is refused before the quote and the password', async () => {
+    serviceWith();
+    openTrading();
+    fireEvent.press(await screen.findByTestId('trading-switch-point'));
+    expect(await screen.findByTestId('trade-available')).toHaveTextContent(
+      'Available : wUSD 100.00',
+    );
+    fireEvent.changeText(screen.getByTestId('trade-amount'), '100.01');
+    expect(screen.getByTestId('trade-amount-error')).toHaveTextContent(
+      'The amount is more than the available balance of this wallet',
+    );
+    fireEvent.press(screen.getByTestId('trade-to'));
+    fireEvent.press(await screen.findByTestId('trade-to-list-MYR'));
+    fireEvent.press(screen.getByTestId('trade-query'));
+    expect(
+      toastText().getByText('The amount is more than the available balance of this wallet'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('trade-step-0')).toBeOnTheScreen();
+    expect(paths()).not.toContain('trade-query');
+
+    fireEvent.changeText(screen.getByTestId('trade-amount'), '100');
+    expect(screen.queryByTestId('trade-amount-error')).toBeNull();
   });
 
   test('a refused quote shows its reason and goes back to step 0', async () => {

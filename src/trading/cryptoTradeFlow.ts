@@ -1,11 +1,16 @@
-// The crypto trade's calls: a coin's price, the deposit address and filing the request.
+// The crypto trade's calls: a coin's price, the deposit address, filing the request exactly
+// once, and finding it in the crypto trade list after an unclear end.
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
-import { asRecord, asText } from '../api/readers';
+import { IDEMPOTENCY_HEADER, pendingFor, sendWithKey, type MoneyIntent } from '../api/exactlyOnce';
+import { asList, asRecord, asText } from '../api/readers';
+import { monthsAround, type StatementCheck } from '../api/statementCheck';
 import { showToast } from '../ui/toast';
 import {
   addressFailureText,
   addressFromReply,
+  cryptoIntent,
+  cryptoRecordShows,
   priceFromReply,
   type CryptoTradeForm,
 } from './cryptoTradeRules';
@@ -40,13 +45,29 @@ export async function fetchDepositAddress(Crypto: string, alive: Alive): Promise
 }
 
 export type RequestOutcome =
-  { kind: 'filed'; desp: string; addressReturn: string } | { kind: 'stay' };
+  | { kind: 'filed'; desp: string; addressReturn: string }
+  // no clear answer: the request may have been filed; the caller looks in the crypto list
+  | { kind: 'unclear'; since: number }
+  | { kind: 'stay' };
 
+// Files the request once: it has no one-time token, so it carries a request key kept for its
+// intent while its outcome is unclear; the same request sent again gets the first answer.
 export async function fileCryptoTrade(
   form: CryptoTradeForm,
   alive: Alive,
 ): Promise<RequestOutcome> {
-  const outcome = await callService(Endpoint.cryptoTradeRequest, form, { refusalLine: 2, alive });
+  const intent = cryptoIntent(form);
+  const since = (await pendingFor(intent))?.since ?? Date.now();
+  const { outcome } = await sendWithKey(intent, (key) =>
+    callService(Endpoint.cryptoTradeRequest, form, {
+      refusalLine: 2,
+      alive,
+      headers: { [IDEMPOTENCY_HEADER]: key },
+      // the panel says it instead: the request may have been filed
+      quietServerError: true,
+    }),
+  );
+  if (outcome.kind === 'unclear') return { kind: 'unclear', since };
   if (outcome.kind !== 'ok') return { kind: 'stay' };
   const reply = asRecord(outcome.reply);
   return {
@@ -54,4 +75,35 @@ export async function fileCryptoTrade(
     desp: asText(reply?.message) ?? '',
     addressReturn: asText(reply?.address) ?? '',
   };
+}
+
+// The crypto list's month text ("2024-3") of the statement months around an attempt.
+const listMonth = (month: string) => month.replace(/-1$/, '');
+
+/**
+ * The request in the crypto trade list (/CRYPTO-LIST-RECORD): the newest page of the months
+ * around the attempt, a record of this coin, currency, deposit address and TXID, created no
+ * earlier than the attempt (its dates carry no zone, so a day's worth of zones is allowed).
+ */
+export async function findCryptoRequest(
+  intent: MoneyIntent,
+  since: number,
+  now: number = Date.now(),
+): Promise<StatementCheck> {
+  let read = false;
+  for (const month of monthsAround(since, now)) {
+    const outcome = await callService(
+      Endpoint.cryptoListRecord,
+      { StatementDate: listMonth(month), Page: 1 },
+      // a look in the background: a list that cannot be read leaves the panel as it is
+      { busy: false, refusalLine: false, quietServerError: true },
+    );
+    if (outcome.kind !== 'ok') continue;
+    read = true;
+    for (const item of asList(asRecord(outcome.reply)?.tradeRequestList) ?? []) {
+      const row = asRecord(item);
+      if (row && cryptoRecordShows(intent, since, row)) return { kind: 'shown', row };
+    }
+  }
+  return read ? { kind: 'notShown' } : { kind: 'unknown' };
 }

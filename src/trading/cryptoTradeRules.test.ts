@@ -1,6 +1,8 @@
 import {
   coinValueText,
   cryptoDefaults,
+  cryptoIntent,
+  cryptoRecordShows,
   initialCryptoForm,
   multiplyDecimal,
 } from './cryptoTradeRules';
@@ -32,4 +34,37 @@ test('the defaults need both lists', () => {
   });
   expect(cryptoDefaults(initialCryptoForm, [], ['USD'])).toBeNull();
   expect(cryptoDefaults(initialCryptoForm, ['BTC'], [])).toBeNull();
+});
+
+describe('a crypto list record shows the request', () => {
+  const since = Date.UTC(2027, 0, 4, 14, 0, 0);
+  const intent = cryptoIntent({
+    WalletAddress: 'TAddr',
+    Crypto: 'USDT',
+    Code: 'SGD',
+    TXID: ' ab12 ',
+  });
+  const record = {
+    dateCreate: '2027-01-04 22:01:00',
+    WalletAddress: 'TAddr',
+    TradeCrypto: 'USDT',
+    TargetCurrency: 'SGD',
+    TXID: 'ab12',
+  };
+  test.each([
+    ['the same request, dated in the user zone', {}, true],
+    [
+      'a date with its zone, just after the attempt',
+      { dateCreate: '2027-01-04 14:00:30 +0000' },
+      true,
+    ],
+    ['a date with its zone, an hour before', { dateCreate: '2027-01-04 13:00:00 +0000' }, false],
+    ['a zoneless date two days before', { dateCreate: '2027-01-02 22:01:00' }, false],
+    ['another TXID', { TXID: 'ab13' }, false],
+    ['another coin', { TradeCrypto: 'BTC' }, false],
+    ['another currency', { TargetCurrency: 'MYR' }, false],
+    ['another address', { WalletAddress: 'TOther' }, false],
+  ])('%s', (_case, change, shown) => {
+    expect(cryptoRecordShows(intent, since, { ...record, ...change })).toBe(shown);
+  });
 });

@@ -1,7 +1,9 @@
 // The crypto trade's plain logic: its request record, the value of one coin in the target
 // currency and the bodies it sends.
+import type { MoneyIntent } from '../api/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
-import { asNumberText, asRecord, asText } from '../api/readers';
+import { asNumberText, asRecord, asText, type UnknownRecord } from '../api/readers';
+import { statementMoment } from '../api/statementCheck';
 
 // The request record, sent whole to /CRYPTO-TRADE-REQUEST.
 export type CryptoTradeForm = {
@@ -75,4 +77,36 @@ export function addressFromReply(reply: unknown): string {
 export function addressFailureText(reply: unknown): string {
   const message = asText(asRecord(reply)?.message);
   return message !== undefined && message !== '' ? message : ADDRESS_FAILURE_TEXT;
+}
+
+// What a request is, for the exactly-once rule: coins sent to the user's deposit address for a
+// credit in `Code`, named by their TXID (which may still be empty). It moves no amount the app
+// knows, so the TXID stands where a merchant order would.
+export function cryptoIntent(form: CryptoTradeForm): MoneyIntent {
+  return {
+    kind: 'cryptoRequest',
+    payerWallet: form.WalletAddress,
+    payee: form.Code,
+    currency: form.Crypto,
+    amount: '',
+    merchantOrder: form.TXID.trim(),
+  };
+}
+
+/** A list date without a zone is read as UTC; the user's zone may be up to 14 hours off it. */
+const ZONELESS_SLACK_MS = 14 * 3_600_000;
+/** With a zone, only the service's clock and the device's may differ a little. */
+const CLOCK_SLACK_MS = 5 * 60_000;
+
+// Is this crypto list record the request of `intent`, filed at `since` or later?
+export function cryptoRecordShows(intent: MoneyIntent, since: number, row: UnknownRecord): boolean {
+  const field = (name: string) => (asNumberText(row[name]) ?? '').trim();
+  const same = (a: string, b: string) => a.toUpperCase() === b.trim().toUpperCase();
+  if (!same(field('TradeCrypto'), intent.currency)) return false;
+  if (!same(field('TargetCurrency'), intent.payee)) return false;
+  if (field('WalletAddress') !== intent.payerWallet.trim()) return false;
+  if (field('TXID') !== (intent.merchantOrder ?? '').trim()) return false;
+  const created = field('dateCreate');
+  const zoned = /[+-]\d{2}:?\d{2}$/.test(created);
+  return statementMoment(created) >= since - (zoned ? CLOCK_SLACK_MS : ZONELESS_SLACK_MS);
 }

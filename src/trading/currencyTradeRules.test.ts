@@ -1,5 +1,6 @@
 import {
   balanceText,
+  exceedsBalance,
   canConfirm,
   canQueryRate,
   emptyQuote,
@@ -161,4 +162,16 @@ test('the result rows show the values as sent', () => {
     '46.94',
     'Trip',
   ]);
+});
+
+test.each([
+  ['100', '100.00', false],
+  ['100.01', '100.00', true],
+  ['1,000', '999.99', true],
+  ['0.005', '0.00', true],
+  ['12.5', 12.5, false],
+  ['10', undefined, false],
+  ['abc', '5.00', false],
+])('an amount of %s against a balance of %s is above it: %s', (amount, balance, above) => {
+  expect(exceedsBalance(amount, balance)).toBe(above);
 });

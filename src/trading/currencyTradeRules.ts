@@ -1,16 +1,17 @@
 // The currency trade's plain logic: its form and quote records, the step-0 defaults, the rows it
 // shows and the bodies it sends. Nothing here draws or calls the service.
+import type { MoneyIntent } from '../api/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord, type UnknownRecord } from '../api/readers';
 
-// The record both trade calls receive, named after the wire fields.
+// The record both trade calls receive, named after the wire fields. The one-time token is not
+// part of it: it belongs to the trade's intent (see `tradeIntent`), not to the form.
 export type TradeForm = {
   epin: string;
   Code: string;
   TradeCode: string;
   TradeAmount: string;
   Notes: string;
-  Token: string;
 };
 
 export const initialTradeForm: TradeForm = {
@@ -19,8 +20,42 @@ export const initialTradeForm: TradeForm = {
   TradeCode: '',
   TradeAmount: '',
   Notes: '',
-  Token: '',
 };
+
+// What a trade is, for the exactly-once rule: the sold wallet pays the bought one, the amount
+// sold as the form sends it. The note and the quote are not part of it: a trade whose outcome
+// is unclear is the same trade after its note is edited or its rate asked again.
+export function tradeIntent(
+  form: Pick<TradeForm, 'Code' | 'TradeCode' | 'TradeAmount'>,
+): MoneyIntent {
+  return {
+    kind: 'currencyTrade',
+    payerWallet: form.TradeCode,
+    payee: form.Code,
+    currency: form.TradeCode,
+    amount: form.TradeAmount,
+  };
+}
+
+// Decimal text as an integer of `scale` fraction digits; null when it is no plain decimal.
+function scaledDecimal(text: string, scale: number): bigint | null {
+  const match = /^(\d*)(?:\.(\d*))?$/.exec(text.replace(/,/g, '').trim());
+  if (!match || (match[1] === '' && (match[2] ?? '') === '')) return null;
+  const fraction = (match[2] ?? '').padEnd(scale, '0');
+  if (fraction.length > scale) return null;
+  return BigInt((match[1] || '0') + fraction);
+}
+
+// True when the amount reads as more than the balance; false while either is unknown (the
+// service still refuses what the wallet does not hold).
+export function exceedsBalance(amount: string, balance: unknown): boolean {
+  const held = asNumberText(balance);
+  if (held === undefined) return false;
+  const scale = Math.max((amount.split('.')[1] ?? '').length, (held.split('.')[1] ?? '').length);
+  const want = scaledDecimal(amount, scale);
+  const have = scaledDecimal(held, scale);
+  return want !== null && have !== null && want > have;
+}
 
 export const QUOTE_FIELDS = [
   'WeBuy',
@@ -179,6 +214,26 @@ export function tradeBody(form: TradeForm, quote: Quote, token: string): Unknown
   return { Code, TradeCode, TradeAmount, Notes, epin: form.epin, ...quoted, Token: token };
 }
 
+// The success step's record rebuilt from the statement, when the trade's own reply was lost: the
+// row of the sold wallet (its date, ID, amount and remark) and, when found, the bought one's.
+export function resultFromStatement(
+  sold: UnknownRecord,
+  bought: UnknownRecord | null,
+): TradeResult {
+  const field = (row: UnknownRecord | null, name: string) =>
+    row ? (asNumberText(row[name]) ?? '').trim() : '';
+  return {
+    ...emptyResult,
+    TranDate: field(sold, 'Date'),
+    TranID: field(sold, 'TransactionID'),
+    TradeCode: field(sold, 'Currency'),
+    TradeAmount: field(sold, 'Withdraw'),
+    Code: field(bought, 'Currency'),
+    FinalAmount: field(bought, 'Deposit'),
+    Notes: field(sold, 'Remark'),
+  };
+}
+
 // The rows of the success step, as the service sent them.
 export type ResultRow = {
   key:
@@ -197,8 +252,12 @@ export function resultRows(result: TradeResult): ResultRow[] {
     { key: 'date', value: tradeDateText(result.TranDate) },
     { key: 'transID', value: result.TranID },
     { key: 'trd_tradeAmount', value: `w${result.TradeCode} ${result.TradeAmount}` },
-    { key: 'trd_tgtAmount', value: `w${result.Code} ${result.Amount}` },
-    { key: 'trd_adminFees', value: result.AdminFee },
+    // a receipt rebuilt from the statement knows neither: it shows "---"
+    {
+      key: 'trd_tgtAmount',
+      value: result.Amount === '' ? '---' : `w${result.Code} ${result.Amount}`,
+    },
+    { key: 'trd_adminFees', value: result.AdminFee === '' ? '---' : result.AdminFee },
     { key: 'trd_finalAmount', value: result.FinalAmount },
     { key: 'note', value: result.Notes },
   ];

@@ -33,6 +33,9 @@ export type SwipeConfirmDialogProps = {
   value?: string;
   // What is being confirmed (the payee, say), drawn above the password.
   summary?: ReactNode;
+  // Why the swipe cannot submit yet (no password typed, say): shown when the user tries it
+  // while `allowSubmit` is off, instead of the thumb doing nothing.
+  blockedReason?: string;
 };
 
 const ENTER_MS = duration.short;
@@ -40,7 +43,14 @@ const ENTER_MS = duration.short;
 type ContentProps = Omit<SwipeConfirmDialogProps, 'isVisible' | 'value'>;
 
 // Lives only while the dialog is shown: the typed password and the thumb position go with it.
-function DialogContent({ set, allowSubmit, onSubmitPress, onCancelPress, summary }: ContentProps) {
+function DialogContent({
+  set,
+  allowSubmit,
+  onSubmitPress,
+  onCancelPress,
+  summary,
+  blockedReason,
+}: ContentProps) {
   const { t } = useLocalization();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -98,7 +108,9 @@ function DialogContent({ set, allowSubmit, onSubmitPress, onCancelPress, summary
         />
         {blocked && !allowSubmit ? (
           <AppText regular style={styles.blocked} testID="swipe-blocked" role="alert">
-            {password === '' ? t('xfer_passwordFirst') : t('xfer_cannotConfirmYet')}
+            {password === ''
+              ? t('xfer_passwordFirst')
+              : blockedReason || t('xfer_cannotConfirmYet')}
           </AppText>
         ) : null}
         <SwipeButton

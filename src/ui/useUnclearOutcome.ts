@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { endIntent, pendingFor, type MoneyIntent } from '../api/exactlyOnce';
 import type { UnknownRecord } from '../api/readers';
 import { getWallet } from '../api/Services';
-import { findInStatement } from '../api/statementCheck';
+import { findInStatement, type StatementCheck } from '../api/statementCheck';
 import type { UnclearStatus } from './UnclearOutcome';
 
 export type UnclearState = {
@@ -30,13 +30,19 @@ const HIDDEN: UnclearState = { visible: false, status: 'unclear', row: null };
 
 // Drives the "could not confirm" panel of a money screen: `show` opens it for an intent whose
 // attempt ended unclear, refreshes the wallets and looks for the payment in the statement, and
-// says so when a row shows it. `check` looks again. A movement whose row names the payee otherwise than the intent
-// does passes its own `shows`.
-export function useUnclearOutcome() {
+// says so when a row shows it. `check` looks again. A movement whose row names the payee
+// otherwise than the intent does passes its own `shows`; one whose record looks different from a
+// plain statement row (a trade's two rows, a request in another list) brings its own `find`.
+export type FindMovement = (intent: MoneyIntent, since: number) => Promise<StatementCheck>;
+
+const findRow: FindMovement = (intent, since) => findInStatement(intent, since);
+
+export function useUnclearOutcome(find: FindMovement = findRow) {
   const [state, setState] = useState<UnclearState>(HIDDEN);
   const intentRef = useRef<{
     intent: MoneyIntent;
     since: number;
+    find: FindMovement;
     shows?: RowMatcher;
     endWhenShown: boolean;
   } | null>(null);
@@ -56,12 +62,9 @@ export function useUnclearOutcome() {
     const pending = await pendingFor(current.intent);
     const since = pending?.since ?? current.since;
     const { shows } = current;
-    const found = await findInStatement(
-      current.intent,
-      since,
-      undefined,
-      shows ? (row) => shows(row, since) : undefined,
-    );
+    const found = shows
+      ? await findInStatement(current.intent, since, undefined, (row) => shows(row, since))
+      : await current.find(current.intent, since);
     if (!alive.current || intentRef.current !== current) return;
     if (found.kind === 'shown') {
       if (current.endWhenShown) await endIntent(current.intent);
@@ -78,11 +81,17 @@ export function useUnclearOutcome() {
       shows?: RowMatcher,
       options: ShowOptions = {},
     ) => {
-      intentRef.current = { intent, since, shows, endWhenShown: options.endWhenShown ?? false };
+      intentRef.current = {
+        intent,
+        since,
+        find,
+        shows,
+        endWhenShown: options.endWhenShown ?? false,
+      };
       setState({ visible: true, status: 'checking', row: null });
       void check();
     },
-    [check],
+    [check, find],
   );
 
   const hide = useCallback(() => {

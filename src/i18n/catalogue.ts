@@ -469,6 +469,11 @@ export const enUSTexts = {
   stat_emptyDesp: 'Nothing was recorded in {{month}}.',
   stat_emptyAction: 'See previous month',
 
+  // Withdraw: what the user needs to decide before the swipe.
+  wtdOnce_available: 'Available: {{amount}}',
+  wtdOnce_overBalance: 'The amount is more than the available balance.',
+  wtdOnce_passwordFirst: 'Type your password first; then the swipe confirms.',
+
   // Money whose outcome is unclear: one state on every money screen.
   money_unclearTitle: 'We could not confirm this payment',
   money_unclearBody:

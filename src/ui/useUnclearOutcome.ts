@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { endIntent, pendingFor, type MoneyIntent } from '../api/exactlyOnce';
 import type { UnknownRecord } from '../api/readers';
 import { getWallet } from '../api/Services';
-import { findInStatement } from '../api/statementCheck';
+import { findInStatement, type StatementCheck } from '../api/statementCheck';
 import type { UnclearStatus } from './UnclearOutcome';
 
 export type UnclearState = {
@@ -18,9 +18,14 @@ const HIDDEN: UnclearState = { visible: false, status: 'unclear', row: null };
 // Drives the "could not confirm" panel of a money screen: `show` opens it for an intent whose
 // attempt ended unclear, refreshes the wallets and looks for the payment in the statement; a
 // row that shows it ends the pending record, so the next payment of the same details is a new
-// one. `check` looks again.
-export function useUnclearOutcome() {
+// one. `check` looks again. A movement that shows elsewhere first (a withdrawal in the withdraw
+// list) passes its own `find`.
+export function useUnclearOutcome(
+  find: (intent: MoneyIntent, since: number) => Promise<StatementCheck> = findInStatement,
+) {
   const [state, setState] = useState<UnclearState>(HIDDEN);
+  const finder = useRef(find);
+  finder.current = find;
   const intentRef = useRef<{ intent: MoneyIntent; since: number } | null>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -37,7 +42,7 @@ export function useUnclearOutcome() {
     void getWallet();
     const pending = await pendingFor(current.intent);
     const since = pending?.since ?? current.since;
-    const found = await findInStatement(current.intent, since);
+    const found = await finder.current(current.intent, since);
     if (!alive.current || intentRef.current !== current) return;
     if (found.kind === 'shown') {
       await endIntent(current.intent);

@@ -25,7 +25,9 @@ export function useUnclearOutcome(
 ) {
   const [state, setState] = useState<UnclearState>(HIDDEN);
   const finder = useRef(find);
-  finder.current = find;
+  useEffect(() => {
+    finder.current = find;
+  }, [find]);
   const intentRef = useRef<{ intent: MoneyIntent; since: number } | null>(null);
   const alive = useRef(true);
   useEffect(() => {

@@ -210,6 +210,9 @@ test('an unclear end shows the could-not-confirm panel; leaving and withdrawing 
   openWithdraw({ Code: 'MYR' });
   fireEvent.changeText(await screen.findByTestId('withdraw-form-amount'), '100.00');
   await pickHarbour();
+  fireEvent.press(screen.getByTestId('withdraw-submit'));
+  expect(await screen.findByTestId('withdraw-pending-note')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('swipe-close'));
   await confirm('pw');
   expect(await screen.findByText('Submitted')).toBeOnTheScreen();
   expect(sent).toHaveLength(2);

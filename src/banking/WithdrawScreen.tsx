@@ -13,6 +13,7 @@ import { useSelector } from 'react-redux';
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
+import { pendingFor } from '../api/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asText, type UnknownRecord } from '../api/readers';
 import { getInstruction, getWallet } from '../api/Services';
@@ -52,6 +53,8 @@ type ScreenState = {
   allowSubmit: boolean;
   sheet: OptionSheetData<string, BankAccount>;
   instruction: string;
+  /** An earlier attempt of this same withdrawal ended unclear: confirming replays it. */
+  pendingNote: boolean;
 };
 
 const NO_SHEET: OptionSheetData<string, BankAccount> = {
@@ -73,6 +76,7 @@ export function WithdrawScreen() {
     allowSubmit: false,
     sheet: NO_SHEET,
     instruction: '',
+    pendingNote: false,
   }));
   // The request key is the intent's, kept by exactlyOnce (see withdrawFlow.ts), not the screen's.
   const unclear = useUnclearOutcome(findWithdrawal);
@@ -151,7 +155,11 @@ export function WithdrawScreen() {
       form: { ...s.form, epin: '' },
       showConfirm: true,
       allowSubmit: false,
+      pendingNote: false,
     }));
+    void pendingFor(withdrawIntent(form)).then((pending) => {
+      if (alive.current && pending) setState((s) => ({ ...s, pendingNote: true }));
+    });
   };
 
   // Try again: the same withdrawal, asked with the password again; the kept key replays it.
@@ -295,6 +303,11 @@ export function WithdrawScreen() {
             <AppText bold testID="withdraw-confirm-summary">
               {`${String(form.Code)} ${formatMoney(form.Amount)} → ${state.bankText}`}
             </AppText>
+            {state.pendingNote ? (
+              <AppText regular style={styles.why} testID="withdraw-pending-note">
+                {t('money_pendingNote')}
+              </AppText>
+            ) : null}
             {state.allowSubmit ? null : (
               <AppText regular style={styles.why} testID="withdraw-swipe-why">
                 {t('wtdOnce_passwordFirst')}

@@ -229,13 +229,19 @@ test('a withdraw reply lost after the money moved is retried without withdrawing
   // every reply is cut after the service has acted (the browser may resend a request once
   // by itself when its connection drops: that resend carries the same key too)
   await sandbox.fault({ path: '/API/WITHDRAW-REQUEST', drop: true, when: 'after', times: 0 });
+  // and the look-ups of the could-not-confirm panel get no reply either: it stays unclear
+  await sandbox.fault({ path: '/API/WITHDRAW', drop: true, times: 0 });
+  await sandbox.fault({ path: '/API/STATEMENT', drop: true, times: 0 });
   await confirmWithdraw(page, alice.password);
   await expect(page.getByTestId('swipe-dialog')).toHaveCount(0);
-  await expect(page.getByTestId('withdraw-form')).toBeVisible();
+  await expectTopmost(page.getByTestId('money-unclear'));
   await sandbox.clearFaults();
 
-  // the second swipe is the same request: the service answers it with the first reply
-  await confirmWithdraw(page, alice.password);
+  // trying again is the same request: the service answers it with the first reply
+  await page.getByTestId('money-unclear-retry').click();
+  await expect(page.getByTestId('swipe-dialog')).toBeVisible();
+  await page.getByTestId('swipe-password').fill(alice.password);
+  await swipeWhenSettled(page);
   await expect(page.getByTestId('toast-success')).toContainText('MYR 100.00');
   const requests = (await sandbox.log()).filter((e) => e.path === '/API/WITHDRAW-REQUEST');
   expect(requests.length).toBeGreaterThanOrEqual(2);

@@ -44,6 +44,6 @@ export const BANKING_ERR = {
   NOTES_TOO_LONG: 88209,
   /** The `Idempotency-Key` header is malformed. */
   IDEMPOTENCY_KEY_INVALID: 88210,
-  /** The `Idempotency-Key` was used for a withdraw request with other details. */
+  /** The `Idempotency-Key` was used for a withdraw request or top-up with other details. */
   IDEMPOTENCY_KEY_REUSED: 88211,
 } as const;

@@ -53,4 +53,16 @@ export const BANKING_SCHEMA: readonly string[] = [
      updated_at     INTEGER NOT NULL
    )`,
   `CREATE INDEX IF NOT EXISTS topups_user ON topups (user_id, created_at)`,
+
+  // The top-up a TOPUP request sent with an Idempotency-Key header opened, per user and key, so
+  // starting the same top-up again (its reply lost, or its page left) reaches the same payment
+  // instead of a second one. `fingerprint` is the currency and the amount.
+  `CREATE TABLE IF NOT EXISTS topup_requests (
+     user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     key         TEXT NOT NULL,
+     fingerprint TEXT NOT NULL,
+     topup_id    INTEGER NOT NULL REFERENCES topups (id) ON DELETE CASCADE,
+     created_at  INTEGER NOT NULL,
+     PRIMARY KEY (user_id, key)
+   )`,
 ];

@@ -5,6 +5,11 @@
 //
 // The page address carries a random key that only the signed-in user's app received; only its
 // SHA-256 is stored. A page that is not used within TOPUP_TTL_MS expires.
+//
+// Opening a top-up moves no money, but a reply lost on the way (or a page left before its
+// outcome reached the app) would leave the user starting a second top-up of the same money
+// while the first may already be paid. The app sends an `Idempotency-Key` header per top-up;
+// the same key reaches the same payment again.
 
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
@@ -20,6 +25,7 @@ import { originOf } from '../routes/languagePacks';
 import { recordDate } from '../statements/query';
 import { ensureWallet, getUserById } from '../users';
 import { assertMayMoveMoney, fiatCurrency } from './access';
+import { idempotencyKeyOf } from './withdraw';
 import { BANKING_ERR } from './errors';
 import { finishedPage, missingPage, outcomePage, paymentPage } from './payPage';
 
@@ -214,34 +220,100 @@ function pageHeaders(reply: import('fastify').FastifyReply) {
     .header('referrer-policy', 'no-referrer');
 }
 
+/** A new pending top-up with a fresh page key; the key goes to the app only. */
+function openTopup(
+  sb: Sandbox,
+  userId: number,
+  currency: string,
+  amountMinor: number,
+  appOrigin: string,
+  now: number,
+): { id: number; itemId: string; pageKey: string } {
+  const pageKey = randomBytes(24).toString('base64url');
+  const itemId = nextItemId(sb.db, now);
+  const { lastInsertRowid } = sb.db
+    .prepare(
+      `INSERT INTO topups (item_id, page_hash, user_id, currency, amount_minor, app_origin,
+                           created_at, expires_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      itemId,
+      hashOf(pageKey),
+      userId,
+      currency,
+      amountMinor,
+      appOrigin,
+      now,
+      now + TOPUP_TTL_MS,
+      now,
+    );
+  return { id: Number(lastInsertRowid), itemId, pageKey };
+}
+
+/**
+ * The top-up an earlier request with this key opened, reached again: the same payment under a
+ * new page key (only the key's hash is kept, so the first address cannot be given again; the
+ * new one replaces it). A paid one shows its finished page; a failed or expired one moved no
+ * money and can no longer be paid, so `undefined` lets the request open a new one.
+ */
+function reopenTopup(
+  sb: Sandbox,
+  topupId: number,
+  now: number,
+): { itemId: string; pageKey: string } | undefined {
+  const t = sb.db
+    .prepare('SELECT item_id, status, expires_at FROM topups WHERE id = ?')
+    .get(topupId) as { item_id: string; status: string; expires_at: number } | undefined;
+  if (!t || t.status === 'failed' || (t.status === 'pending' && t.expires_at <= now))
+    return undefined;
+  const pageKey = randomBytes(24).toString('base64url');
+  sb.db.prepare('UPDATE topups SET page_hash = ? WHERE id = ?').run(hashOf(pageKey), topupId);
+  return { itemId: t.item_id, pageKey };
+}
+
 export const topupRoutes: RouteModule = ({ app, sb, endpoint }) => {
+  // With an Idempotency-Key header, the same key and the same currency and amount reach the
+  // same payment (see reopenTopup); the key with another currency or amount is refused.
   endpoint(
     '/API/TOPUP',
     'user',
     ({ user, body, request }) => {
       assertMayMoveMoney(sb, getUserById(sb.db, user.id) ?? user);
+      const requestKey = idempotencyKeyOf(request);
       const { currency, amountMinor } = readTopup(sb, body);
       const now = sb.now();
-      const key = randomBytes(24).toString('base64url');
-      const itemId = nextItemId(sb.db, now);
-      sb.db
-        .prepare(
-          `INSERT INTO topups (item_id, page_hash, user_id, currency, amount_minor, app_origin,
-                               created_at, expires_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          itemId,
-          hashOf(key),
-          user.id,
-          currency.code,
-          amountMinor,
-          appOriginOf(request),
-          now,
-          now + TOPUP_TTL_MS,
-          now,
+      const redirect = (pageKey: string, itemId: string) => ({
+        item: { Redirect: `${originOf(request)}${PAY_PATH}${pageKey}`, ItemID: itemId },
+      });
+      const fingerprint = `${currency.code}:${amountMinor}`;
+      const done =
+        requestKey === null
+          ? undefined
+          : (sb.db
+              .prepare(
+                'SELECT fingerprint, topup_id FROM topup_requests WHERE user_id = ? AND key = ?',
+              )
+              .get(user.id, requestKey) as { fingerprint: string; topup_id: number } | undefined);
+      if (done && done.fingerprint !== fingerprint)
+        throw new Refusal(
+          BANKING_ERR.IDEMPOTENCY_KEY_REUSED,
+          'This request key was already used for another top-up',
         );
-      return { item: { Redirect: `${originOf(request)}${PAY_PATH}${key}`, ItemID: itemId } };
+      if (done) {
+        const again = reopenTopup(sb, done.topup_id, now);
+        if (again) return redirect(again.pageKey, again.itemId);
+      }
+      const opened = openTopup(sb, user.id, currency.code, amountMinor, appOriginOf(request), now);
+      if (requestKey !== null)
+        sb.db
+          .prepare(
+            `INSERT INTO topup_requests (user_id, key, fingerprint, topup_id, created_at)
+             VALUES (?, ?, ?, ?, ?)
+             ON CONFLICT (user_id, key) DO UPDATE SET topup_id = excluded.topup_id`,
+          )
+          .run(user.id, requestKey, fingerprint, opened.id, now);
+      return redirect(opened.pageKey, opened.itemId);
     },
     { transaction: true },
   );

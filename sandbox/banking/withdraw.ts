@@ -225,7 +225,7 @@ function fileWithdrawal(
   };
 }
 
-function idempotencyKeyOf(request: FastifyRequest): string | null {
+export function idempotencyKeyOf(request: FastifyRequest): string | null {
   const raw = request.headers['idempotency-key'];
   const key = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
   if (key === '') return null;

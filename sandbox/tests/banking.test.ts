@@ -486,6 +486,60 @@ describe('top-ups', () => {
     expect((await open(user, code, amount)).error).toBe(error);
   });
 
+  describe('with an Idempotency-Key', () => {
+    const openKeyed = (key: string, Code: string, Amount: string) =>
+      call('/API/TOPUP', 'alicetan', { Code, Amount }, { 'Idempotency-Key': key });
+    const itemOf = (reply: Reply) => reply.item as { Redirect: string; ItemID: string };
+    const topupCount = () =>
+      (db().prepare('SELECT COUNT(*) AS n FROM topups').get() as { n: number }).n;
+
+    test('the same key reaches the same payment: paid once, and a late start shows it paid', async () => {
+      const wallet = balance('alicetan', 'EUR');
+      const count = topupCount();
+      const first = itemOf(await openKeyed('topup-key-0001', 'EUR', '7.5'));
+      // the reply was lost: the same top-up again, amount written differently
+      const again = itemOf(await openKeyed('topup-key-0001', 'eur', '7.50'));
+      expect(again.ItemID).toBe(first.ItemID);
+      expect(topupCount()).toBe(count + 1);
+      // only the newest address opens the page
+      expect((await fetch(first.Redirect)).status).toBe(404);
+      expect(await (await pay(again.Redirect, 'pay')).text()).toContain('Payment received');
+      expect(balance('alicetan', 'EUR')).toBe(wallet + 7_50);
+
+      // the outcome never reached the app, which starts the same top-up once more
+      const late = itemOf(await openKeyed('topup-key-0001', 'EUR', '7.5'));
+      expect(late.ItemID).toBe(first.ItemID);
+      const page = await (await fetch(late.Redirect)).text();
+      expect(page).toContain('already paid');
+      expect(messageOf(page)).toMatchObject({ status: 1, itemID: first.ItemID });
+      expect(await (await pay(late.Redirect, 'pay')).text()).toContain('already paid');
+      expect(balance('alicetan', 'EUR')).toBe(wallet + 7_50);
+    });
+
+    test('a failed or expired payment under the key gives way to a new one', async () => {
+      const failed = itemOf(await openKeyed('topup-key-0002', 'USD', '3'));
+      await pay(failed.Redirect, 'fail');
+      const next = itemOf(await openKeyed('topup-key-0002', 'USD', '3'));
+      expect(next.ItemID).not.toBe(failed.ItemID);
+      // its page outlived (moving the clock would end the session too)
+      db().prepare('UPDATE topups SET expires_at = ? WHERE item_id = ?').run(clock, next.ItemID);
+      const fresh = itemOf(await openKeyed('topup-key-0002', 'USD', '3'));
+      expect(fresh.ItemID).not.toBe(next.ItemID);
+      expect((await fetch(fresh.Redirect)).status).toBe(200);
+    });
+
+    test.each([
+      ['another amount', 'topup-key-0003', 'USD', '4', 88211],
+      ['another currency', 'topup-key-0003', 'MYR', '3', 88211],
+      ['a malformed key', 'short', 'USD', '3', 88210],
+    ])('%s is refused', async (_what, key, code, amount, error) => {
+      await openKeyed('topup-key-0003', 'USD', '3');
+      const count = topupCount();
+      expect((await openKeyed(key, code, amount)).error).toBe(error);
+      expect(topupCount()).toBe(count);
+    });
+  });
+
   test('a top-up in a currency without a wallet opens the wallet when paid', async () => {
     const { Redirect } = (await open('bobwong', 'SGD', '12')).item as { Redirect: string };
     await pay(Redirect, 'pay');

@@ -8,6 +8,7 @@ import {
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { endIntent, type MoneyIntent } from '../api/exactlyOnce';
 import { asRecord, asText } from '../api/readers';
 import { getWallet } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -30,6 +31,8 @@ export function TopUpProceed() {
   const given = asText(asRecord(route.params)?.url) ?? '';
   const url = originOfAddress(given) !== null ? given : '';
   const settled = useRef(false);
+  // The top-up this page pays: its kept request key ends with the page's outcome.
+  const intent = asRecord(asRecord(route.params)?.intent) as MoneyIntent | undefined;
 
   useEffect(() => {
     if (url === '') {
@@ -50,6 +53,8 @@ export function TopUpProceed() {
     const outcome = readPaymentOutcome(data);
     if (!outcome) return;
     settled.current = true;
+    // paid, or failed (a failed payment cannot be paid again: the next start is a new one)
+    if (intent?.kind === 'topUp') void endIntent(intent);
     if (outcome.kind === 'failed') {
       showToast('error', t('tp_topUpFaild'), `${t('tp_failedOn')} : ${outcome.itemDescription}`);
       navigation.goBack();

@@ -18,6 +18,13 @@ import {
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
+import {
+  endIntent,
+  IDEMPOTENCY_HEADER,
+  recordKept,
+  sendWithKey,
+  type MoneyIntent,
+} from '../api/exactlyOnce';
 import { asRecord, asText } from '../api/readers';
 import { getInstruction } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -29,15 +36,20 @@ import { global } from '../ui/global';
 import { HtmlContent } from '../ui/HtmlContent';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { showToast } from '../ui/toast';
+import { hideToast, showToast } from '../ui/toast';
+import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { useUnclearOutcome } from '../ui/useUnclearOutcome';
+import { formatMoney } from '../api/formatMoney';
 import {
   acceptTopUpAmount,
   canContinue,
   currencyCodes,
   isNothingToTopUp,
   tidyAmount,
+  topUpIntent,
   type TopUpForm,
 } from './topUpForm';
+import { KEY_USED_ELSEWHERE } from './withdrawFlow';
 import { typeScale } from '../ui/typeScale';
 
 // Browsers ring a focused input; the line under the row already shows it.
@@ -61,6 +73,9 @@ export function TopUpScreen() {
     instruction: '',
   });
   const alive = useRef(true);
+  const sending = useRef(false);
+  const unclear = useUnclearOutcome();
+  const [asked, setAsked] = useState<TopUpForm | null>(null);
 
   useEffect(() => {
     const isAlive = () => alive.current;
@@ -92,26 +107,47 @@ export function TopUpScreen() {
   const setForm = (change: Partial<TopUpForm>) =>
     setState((s) => ({ ...s, form: { ...s.form, ...change } }));
 
-  const proceed = async () => {
+  const proceed = async (request: TopUpForm) => {
     Keyboard.dismiss();
-    const request = { ...form };
     if (isNothingToTopUp(request.Amount)) {
       showToast('info', undefined, t('tp_amtNoZero'));
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
+    const intent: MoneyIntent = topUpIntent(request);
+    const sentAt = Date.now();
+    let sentKey = '';
     // The overlay spans the call and the first load of the payment page, which closes it.
     LoadingOverlay.show();
-    const outcome = await callService(Endpoint.topUp, request, {
-      busy: false,
-      refusalLine: 2,
-      alive: () => alive.current,
+    const { outcome } = await sendWithKey(intent, (key) => {
+      sentKey = key;
+      return callService(Endpoint.topUp, request, {
+        busy: false,
+        refusalLine: 2,
+        alive: () => alive.current,
+        headers: { [IDEMPOTENCY_HEADER]: key },
+      });
     });
+    sending.current = false;
     const redirect = outcome.kind === 'ok' ? asText(asRecord(outcome.reply.item)?.Redirect) : '';
+    if (outcome.kind === 'ok' && redirect) {
+      // No money has moved yet: the page moves it. Until the page tells the outcome the key
+      // stays with the intent, so a second start reaches this same payment.
+      await recordKept(intent, { token: sentKey, retrying: true }, sentAt);
+    } else if (outcome.kind === 'refused' && outcome.code === KEY_USED_ELSEWHERE) {
+      await endIntent(intent);
+    }
     if (!alive.current || !redirect) {
       LoadingOverlay.close();
+      if (alive.current && outcome.kind === 'unclear') {
+        hideToast();
+        setAsked(request);
+        unclear.show(intent, sentAt);
+      }
       return;
     }
-    navigation.dispatch(StackActions.push('topUpProceed', { url: redirect }));
+    navigation.dispatch(StackActions.push('topUpProceed', { url: redirect, intent }));
   };
 
   const ready = canContinue(form);
@@ -163,12 +199,29 @@ export function TopUpScreen() {
           !ready && styles.buttonDisabled,
           pressed && styles.pressed,
         ]}
-        onPress={() => void proceed()}
+        onPress={() => void proceed({ ...form })}
       >
         <AppText bold large style={styles.buttonText}>
           {t('continue')}
         </AppText>
       </Pressable>
+      <UnclearOutcome
+        visible={unclear.state.visible}
+        status={unclear.state.status}
+        onCheckStatement={() => void unclear.check()}
+        onRetry={() => {
+          unclear.hide();
+          if (asked) void proceed(asked);
+        }}
+        onClose={unclear.hide}
+        summary={
+          asked ? (
+            <AppText bold testID="topup-unclear-summary">
+              {`${asked.Code} ${formatMoney(asked.Amount)}`}
+            </AppText>
+          ) : null
+        }
+      />
       <BottomSheet
         show={state.showSheet}
         onCancel={() => setState((s) => ({ ...s, showSheet: false }))}

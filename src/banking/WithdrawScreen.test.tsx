@@ -5,6 +5,8 @@ import { Alert, Text, type AlertButton } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { forgetPendingInMemory } from '../api/exactlyOnce';
+import { userInfo, walletInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { SwipeButton } from '../ui/SwipeButton';
@@ -87,6 +89,9 @@ async function confirm(password: string) {
 beforeEach(() => {
   sent = [];
   walletCalls = 0;
+  forgetPendingInMemory();
+  AppStore.dispatch(userInfo({ UserID: 'alicetan' }));
+  AppStore.dispatch(walletInfo(null));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -178,4 +183,67 @@ test('INR asks for the IFSC code: Submit waits for it, blanks do not count', asy
   expect(submit()).toBeDisabled();
   fireEvent.changeText(screen.getByTestId('withdraw-appendix'), 'DNBK0001234');
   expect(submit()).toBeEnabled();
+});
+
+test('an unclear end shows the could-not-confirm panel; leaving and withdrawing the same again sends the same key', async () => {
+  withdrawService({ error: 0, item: [HARBOUR] }, [{ error: 0, message: 'Submitted' }]);
+  service.use(
+    http.post(`${API}/WITHDRAW-REQUEST`, async ({ request }) => {
+      sent.push({ body: {}, key: request.headers.get('Idempotency-Key') });
+      return new HttpResponse('Fault injected by the sandbox (HTTP 502)', { status: 502 });
+    }),
+    http.post(`${API}/WITHDRAW`, () => HttpResponse.json({ error: 0, item: [] })),
+    http.post(`${API}/STATEMENT`, () => HttpResponse.json({ error: 0, Statement: [] })),
+  );
+  openWithdraw({ Code: 'MYR' });
+  fireEvent.changeText(await screen.findByTestId('withdraw-form-amount'), '100');
+  await pickHarbour();
+  await confirm('pw');
+  expect(await screen.findByTestId('money-unclear')).toBeOnTheScreen();
+  expect(await screen.findByText(/does not show it yet/)).toBeOnTheScreen();
+  expect(screen.queryByText(/HTTP 502/)).toBeNull();
+  screen.unmount();
+
+  // the screen is gone with its state; the same withdrawal again carries the first key
+  service.resetHandlers();
+  withdrawService({ error: 0, item: [HARBOUR] }, [{ error: 0, message: 'Submitted' }]);
+  openWithdraw({ Code: 'MYR' });
+  fireEvent.changeText(await screen.findByTestId('withdraw-form-amount'), '100.00');
+  await pickHarbour();
+  fireEvent.press(screen.getByTestId('withdraw-submit'));
+  expect(await screen.findByTestId('withdraw-pending-note')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('swipe-close'));
+  await confirm('pw');
+  expect(await screen.findByText('Submitted')).toBeOnTheScreen();
+  expect(sent).toHaveLength(2);
+  expect(sent[1].key).toBe(sent[0].key);
+});
+
+test("the balance is shown, more than it is refused before the password, and the wallet's accounts come first", async () => {
+  const USD_ACCOUNT = { ...HARBOUR, ID: '2', BankName: 'Pacific Union Bank', Currency: 'USD' };
+  withdrawService({ error: 0, item: [USD_ACCOUNT, HARBOUR] });
+  AppStore.dispatch(walletInfo({ MYR: { Balanced: '3400.00' } }));
+  openWithdraw({ Code: 'MYR' });
+  expect(await screen.findByTestId('withdraw-available')).toHaveTextContent(
+    'Available: MYR 3,400.00',
+  );
+  fireEvent.changeText(screen.getByTestId('withdraw-form-amount'), '3400.01');
+  expect(screen.getByTestId('withdraw-available')).toHaveTextContent(/more than the available/);
+  fireEvent.press(screen.getByTestId('withdraw-bank'));
+  const rows = await screen.findAllByText(/ - 514022987731 - Alice Tan$/);
+  expect(rows.map((r) => r.props.children)).toEqual([
+    'Harbour Bank Berhad (MYR) - 514022987731 - Alice Tan',
+    'Pacific Union Bank (USD) - 514022987731 - Alice Tan',
+  ]);
+  fireEvent.press(rows[0]);
+  fireEvent.press(screen.getByTestId('withdraw-submit'));
+  expect(screen.queryByTestId('swipe-dialog')).toBeNull();
+  expect(sent).toHaveLength(0);
+
+  fireEvent.changeText(screen.getByTestId('withdraw-form-amount'), '3400');
+  fireEvent.press(screen.getByTestId('withdraw-submit'));
+  // before the password the dialog says why the swipe does nothing yet
+  expect(await screen.findByTestId('withdraw-swipe-why')).toHaveTextContent(/password first/);
+  fireEvent.changeText(screen.getByTestId('swipe-password'), 'pw');
+  expect(screen.queryByTestId('withdraw-swipe-why')).toBeNull();
 });

@@ -9,12 +9,15 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
-import type { KeptToken } from '../api/exactlyOnce';
-import { asText } from '../api/readers';
+import { pendingFor } from '../api/exactlyOnce';
+import { formatMoney } from '../api/formatMoney';
+import { asText, type UnknownRecord } from '../api/readers';
 import { getInstruction, getWallet } from '../api/Services';
+import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { AppText } from '../ui/AppText';
@@ -25,19 +28,23 @@ import { HtmlContent } from '../ui/HtmlContent';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { OptionSheet, type OptionSheetData } from '../ui/OptionSheet';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
-import { showToast } from '../ui/toast';
+import { hideToast, showToast } from '../ui/toast';
+import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { readAccounts, remarkText, type BankAccount } from './bankAccount';
 import {
   acceptWithdrawAmount,
+  accountsForWallet,
+  availableBalance,
   bankRowText,
   extraFieldFor,
   initialWithdrawForm,
-  isSameRequest,
+  isOverBalance,
   isWithdrawComplete,
   withAccount,
   type WithdrawForm,
 } from './withdrawForm';
-import { NO_KEY, requestWithdraw } from './withdrawFlow';
+import { findWithdrawal, requestWithdraw, withdrawIntent } from './withdrawFlow';
 
 type ScreenState = {
   form: WithdrawForm;
@@ -46,6 +53,8 @@ type ScreenState = {
   allowSubmit: boolean;
   sheet: OptionSheetData<string, BankAccount>;
   instruction: string;
+  /** An earlier attempt of this same withdrawal ended unclear: confirming replays it. */
+  pendingNote: boolean;
 };
 
 const NO_SHEET: OptionSheetData<string, BankAccount> = {
@@ -67,9 +76,11 @@ export function WithdrawScreen() {
     allowSubmit: false,
     sheet: NO_SHEET,
     instruction: '',
+    pendingNote: false,
   }));
-  // The request key of a withdrawal whose outcome is not known yet; see withdrawFlow.ts.
-  const kept = useRef<KeptToken>(NO_KEY);
+  // The request key is the intent's, kept by exactlyOnce (see withdrawFlow.ts), not the screen's.
+  const unclear = useUnclearOutcome(findWithdrawal);
+  const walletList = useSelector((s: AppState) => s.userWallet.walletList);
   const sending = useRef(false);
   const alive = useRef(true);
 
@@ -86,14 +97,12 @@ export function WithdrawScreen() {
   const { form } = state;
   const extra = extraFieldFor(t('wtd_con'), form.Code);
   const complete = isWithdrawComplete(form, extra);
+  const balance = availableBalance(walletList, form.Code);
+  const overBalance = isOverBalance(form.Amount, balance);
 
-  // Any edit of what is asked for makes it another request, with a key of its own.
+  // An edit of what is asked for is another intent, with a key of its own.
   const edit = (change: (form: WithdrawForm) => WithdrawForm, more: Partial<ScreenState> = {}) =>
-    setState((s) => {
-      const next = change(s.form);
-      if (!isSameRequest(s.form, next)) kept.current = NO_KEY;
-      return { ...s, ...more, form: next };
-    });
+    setState((s) => ({ ...s, ...more, form: change(s.form) }));
 
   const createBank = () => navigation.dispatch(StackActions.push('bankDetails'));
 
@@ -106,7 +115,7 @@ export function WithdrawScreen() {
         ...s,
         sheet: {
           show: true,
-          dataArray: read.accounts.map((account, index) => ({
+          dataArray: accountsForWallet(read.accounts, form.Code).map((account, index) => ({
             key: `${index}:${account.ID}`,
             value: account,
             desp: bankRowText(account),
@@ -136,15 +145,56 @@ export function WithdrawScreen() {
       allowSubmit: false,
     }));
 
+  const openConfirm = () => {
+    if (overBalance) {
+      showToast('error', t('wtdOnce_overBalance'));
+      return;
+    }
+    setState((s) => ({
+      ...s,
+      form: { ...s.form, epin: '' },
+      showConfirm: true,
+      allowSubmit: false,
+      pendingNote: false,
+    }));
+    void pendingFor(withdrawIntent(form)).then((pending) => {
+      if (alive.current && pending) setState((s) => ({ ...s, pendingNote: true }));
+    });
+  };
+
+  // Try again: the same withdrawal, asked with the password again; the kept key replays it.
+  const retry = () => {
+    unclear.hide();
+    openConfirm();
+  };
+
+  // The receipt of a confirmed withdrawal: its ticket when the withdraw list showed it, the
+  // statement's record otherwise.
+  const viewReceipt = (row: UnknownRecord | null) => {
+    if (!row) return;
+    unclear.hide();
+    const ticket = asText(row.Ticket);
+    navigation.dispatch(
+      ticket
+        ? StackActions.push('withdrawStatDetails', { Ticket: ticket })
+        : StackActions.push('walletStatDetails', row),
+    );
+  };
+
   const submit = async () => {
     if (sending.current) return;
     sending.current = true;
     const sent = form;
-    const result = await requestWithdraw(sent, kept.current, { alive: () => alive.current });
+    const result = await requestWithdraw(sent, { alive: () => alive.current });
     sending.current = false;
-    kept.current = result.kept;
     if (!alive.current) return;
     closeConfirm();
+    if (result.outcome.kind === 'unclear') {
+      // the panel tells it, not the transport's words
+      hideToast();
+      unclear.show(withdrawIntent(sent), result.sentAt);
+      return;
+    }
     if (result.outcome.kind !== 'ok') return;
     const message = asText(result.outcome.reply.message);
     showToast('success', message);
@@ -167,6 +217,17 @@ export function WithdrawScreen() {
             edit((f) => ({ ...f, Amount: acceptWithdrawAmount(f.Amount, text) }))
           }
         />
+        {balance !== undefined ? (
+          <AppText
+            regular
+            testID="withdraw-available"
+            style={[styles.available, overBalance && styles.overBalance]}
+          >
+            {overBalance
+              ? t('wtdOnce_overBalance')
+              : t('wtdOnce_available', { amount: `${String(form.Code)} ${formatMoney(balance)}` })}
+          </AppText>
+        ) : null}
         <FormField
           testID="withdraw-bank"
           label={t('wtd_slcBank')}
@@ -219,14 +280,7 @@ export function WithdrawScreen() {
           !complete && styles.buttonDisabled,
           pressed && styles.pressed,
         ]}
-        onPress={() =>
-          setState((s) => ({
-            ...s,
-            form: { ...s.form, epin: '' },
-            showConfirm: true,
-            allowSubmit: false,
-          }))
-        }
+        onPress={openConfirm}
       >
         <AppText bold large style={styles.buttonText}>
           {t('submit')}
@@ -244,6 +298,36 @@ export function WithdrawScreen() {
         allowSubmit={state.allowSubmit}
         onSubmitPress={() => void submit()}
         onCancelPress={closeConfirm}
+        summary={
+          <View style={styles.summary}>
+            <AppText bold testID="withdraw-confirm-summary">
+              {`${String(form.Code)} ${formatMoney(form.Amount)} → ${state.bankText}`}
+            </AppText>
+            {state.pendingNote ? (
+              <AppText regular style={styles.why} testID="withdraw-pending-note">
+                {t('money_pendingNote')}
+              </AppText>
+            ) : null}
+            {state.allowSubmit ? null : (
+              <AppText regular style={styles.why} testID="withdraw-swipe-why">
+                {t('wtdOnce_passwordFirst')}
+              </AppText>
+            )}
+          </View>
+        }
+      />
+      <UnclearOutcome
+        visible={unclear.state.visible}
+        status={unclear.state.status}
+        onCheckStatement={() => void unclear.check()}
+        onRetry={retry}
+        onViewReceipt={() => viewReceipt(unclear.state.row)}
+        onClose={unclear.hide}
+        summary={
+          <AppText bold testID="withdraw-unclear-summary">
+            {`${String(form.Code)} ${formatMoney(form.Amount)} → ${state.bankText}`}
+          </AppText>
+        }
       />
     </View>
   );
@@ -255,6 +339,10 @@ const styles = StyleSheet.create({
   link: { alignSelf: 'flex-end', marginTop: -6, marginBottom: 12 },
   linkText: { color: global.touchableTextColor },
   divider: { marginTop: 25, marginBottom: 10 },
+  available: { color: 'grey', marginTop: -6, marginBottom: 10 },
+  overBalance: { color: '#c62828' },
+  summary: { marginBottom: 10 },
+  why: { color: 'grey', marginTop: 4 },
   button: {
     height: 45,
     borderRadius: 8,

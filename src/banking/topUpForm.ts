@@ -1,3 +1,4 @@
+import type { MoneyIntent } from '../api/exactlyOnce';
 import { asRecord } from '../api/readers';
 
 export type TopUpForm = { Code: string; Amount: string };
@@ -29,4 +30,17 @@ export const canContinue = (form: TopUpForm) => form.Code !== '' && form.Amount 
 export function currencyCodes(reply: unknown): string[] {
   const table = asRecord(asRecord(reply)?.Currency);
   return table ? Object.keys(table) : [];
+}
+
+// One top-up as the exactly-once module keeps it: this much into this currency's wallet. Its
+// request key lives from the first TOPUP call until the payment page tells the outcome, so
+// starting the same top-up again (its reply lost, its page left) reaches the same payment.
+export function topUpIntent(form: TopUpForm): MoneyIntent {
+  return {
+    kind: 'topUp',
+    payerWallet: form.Code,
+    payee: form.Code,
+    currency: form.Code,
+    amount: form.Amount,
+  };
 }

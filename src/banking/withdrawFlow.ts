@@ -1,42 +1,104 @@
-// Sending a withdraw request exactly once. The request carries no one-time token, so the app
-// makes its own request key, sent as the Idempotency-Key header: a service that keeps the
-// first answer per key answers a retry with it instead of filing a second withdrawal. The key
-// follows the exactly-once rule: kept through unclear outcomes (and refusals during a retry),
-// dropped on success, on an edit of the form and on leaving the screen.
+// Sending a withdraw request exactly once. The request carries no one-time token, so a request
+// key is sent as the Idempotency-Key header: a service that keeps the first answer per key
+// answers a retry with it instead of filing a second withdrawal. The key belongs to the intent
+// (this much from this wallet to this bank account), kept by exactlyOnce: leaving the screen
+// and withdrawing the same again replays.
 import { callService, type CallOutcome } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
-import { keepAfter, NO_TOKEN, type KeptToken } from '../api/exactlyOnce';
+import {
+  canonicalAmount,
+  endIntent,
+  IDEMPOTENCY_HEADER,
+  sendWithKey,
+  type MoneyIntent,
+} from '../api/exactlyOnce';
+import { asList, asNumberText, asRecord, type UnknownRecord } from '../api/readers';
+import {
+  findInStatement,
+  monthsAround,
+  statementMoment,
+  type StatementCheck,
+} from '../api/statementCheck';
 import { withdrawBody, type WithdrawForm } from './withdrawForm';
 
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+/** The service's refusal of a request key already used for a withdrawal with other details. */
+export const KEY_USED_ELSEWHERE = 88211;
 
-// 32 hex digits from the platform's random source.
-export function newRequestKey(random: (bytes: Uint8Array) => Uint8Array = fillRandom): string {
-  const bytes = random(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+/** The service's clock and the device's may differ a little. */
+const CLOCK_SLACK_MS = 5 * 60_000;
+
+export function withdrawIntent(form: WithdrawForm): MoneyIntent {
+  const code = form.Code ?? '';
+  return {
+    kind: 'withdraw',
+    payerWallet: code,
+    payee: form.BankAccNo,
+    currency: code,
+    amount: form.Amount,
+  };
 }
 
-function fillRandom(bytes: Uint8Array): Uint8Array {
-  const source = globalThis.crypto;
-  if (source?.getRandomValues) return source.getRandomValues(bytes);
-  for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return bytes;
-}
-
-export type WithdrawResult = { outcome: CallOutcome; kept: KeptToken };
+export type WithdrawResult = { outcome: CallOutcome; replayed: boolean; sentAt: number };
 
 export async function requestWithdraw(
   form: WithdrawForm,
-  kept: KeptToken,
   options: { alive: () => boolean; makeKey?: () => string },
 ): Promise<WithdrawResult> {
-  const key = kept.token !== '' ? kept.token : (options.makeKey ?? newRequestKey)();
-  const outcome = await callService(Endpoint.withdrawRequest, withdrawBody(form), {
-    refusalLine: 2,
-    alive: options.alive,
-    headers: { [IDEMPOTENCY_HEADER]: key },
-  });
-  return { outcome, kept: keepAfter(kept, key, outcome) };
+  const intent = withdrawIntent(form);
+  const sentAt = Date.now();
+  const result = await sendWithKey(
+    intent,
+    (key) =>
+      callService(Endpoint.withdrawRequest, withdrawBody(form), {
+        refusalLine: 2,
+        alive: options.alive,
+        headers: { [IDEMPOTENCY_HEADER]: key },
+      }),
+    options.makeKey,
+  );
+  // The kept key went with other details (a note edited since): it can never be replayed, and
+  // keeping it would refuse every later attempt. The service's answer is shown; the next
+  // attempt is a new request.
+  if (result.outcome.kind === 'refused' && result.outcome.code === KEY_USED_ELSEWHERE)
+    await endIntent(intent);
+  return { outcome: result.outcome, replayed: result.replayed, sentAt };
 }
 
-export { NO_TOKEN as NO_KEY };
+const same = (a: unknown, b: unknown) =>
+  (asNumberText(a) ?? '').trim().toLowerCase() === (asNumberText(b) ?? '').trim().toLowerCase();
+
+/** A `/WITHDRAW` record of this withdrawal: currency, amount, account, filed since the attempt. */
+export function recordShows(intent: MoneyIntent, since: number, record: UnknownRecord): boolean {
+  if (!same(record.Code, intent.currency) || !same(record.BankAccNo, intent.payee)) return false;
+  if (canonicalAmount(asNumberText(record.Amount) ?? '') !== canonicalAmount(intent.amount))
+    return false;
+  return statementMoment(asNumberText(record.dateCreate) ?? '') >= since - CLOCK_SLACK_MS;
+}
+
+/**
+ * Is the withdrawal filed? The withdraw list shows it at once; the wallet statement may show it
+ * too. Either is enough; nothing is known only when neither could be read.
+ */
+export async function findWithdrawal(
+  intent: MoneyIntent,
+  since: number,
+  now: number = Date.now(),
+): Promise<StatementCheck> {
+  let read = false;
+  for (const StatementDate of monthsAround(since, now)) {
+    const outcome = await callService(
+      Endpoint.withdrawList,
+      { StatementDate, Page: 1 },
+      { busy: false, refusalLine: false },
+    );
+    if (outcome.kind !== 'ok') continue;
+    read = true;
+    for (const item of asList(asRecord(outcome.reply)?.item) ?? []) {
+      const record = asRecord(item);
+      if (record && recordShows(intent, since, record)) return { kind: 'shown', row: record };
+    }
+  }
+  const statement = await findInStatement(intent, since, now);
+  if (statement.kind === 'shown') return statement;
+  return read || statement.kind === 'notShown' ? { kind: 'notShown' } : { kind: 'unknown' };
+}

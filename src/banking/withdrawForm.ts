@@ -78,6 +78,32 @@ export function withdrawBody(form: WithdrawForm): UnknownRecord {
   return { ...form };
 }
 
+// The wallet's available balance from the store's wallet list, or undefined when unknown.
+export function availableBalance(walletList: unknown, code: string | null): number | undefined {
+  if (code === null) return undefined;
+  const raw = asRecord(asRecord(walletList)?.[code])?.Balanced;
+  const value = typeof raw === 'number' ? raw : Number(asText(raw)?.replace(/,/g, '') ?? NaN);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+// An amount above the balance is refused before the password is asked (an unknown balance
+// leaves it to the service).
+export function isOverBalance(amount: string, balance: number | undefined): boolean {
+  const value = Number(amount);
+  return balance !== undefined && amount !== '' && Number.isFinite(value) && value > balance;
+}
+
+// The accounts in the wallet's currency first, each group in the service's order; the others
+// stay choosable after them.
+export function accountsForWallet<A extends Pick<BankAccount, 'Currency'>>(
+  accounts: readonly A[],
+  code: string | null,
+): A[] {
+  const wanted = (code ?? '').trim().toUpperCase();
+  const matches = (a: A) => wanted !== '' && a.Currency.trim().toUpperCase() === wanted;
+  return [...accounts.filter(matches), ...accounts.filter((a) => !matches(a))];
+}
+
 // The members that make one withdrawal: a change of any of them is another request.
 const REQUEST_MEMBERS = [
   'Amount',

@@ -481,6 +481,11 @@ export const enUSTexts = {
   trd_swipeNeedsPassword: 'Type your password first, then swipe to confirm',
   trd_cryptoFiledAs: 'Your request {{id}} is in your crypto trade list.',
 
+  // Withdraw: what the user needs to decide before the swipe.
+  wtdOnce_available: 'Available: {{amount}}',
+  wtdOnce_overBalance: 'The amount is more than the available balance.',
+  wtdOnce_passwordFirst: 'Type your password first; then the swipe confirms.',
+
   // Money whose outcome is unclear: one state on every money screen.
   money_unclearTitle: 'We could not confirm this payment',
   money_unclearBody:

@@ -73,7 +73,7 @@ test('a trade whose reply is lost after the commit: the panel, an edited note, a
   await settled(page.getByTestId('swipe-confirm-thumb'));
   await swipe(page, 'swipe-confirm');
   await expect(page.getByTestId('swipe-blocked')).toHaveText(
-    'Type your password first, then swipe to confirm',
+    'Type your password first, then swipe to confirm.',
   );
 
   // the reply is cut after the commit, and the statement cannot be read either: nothing is known

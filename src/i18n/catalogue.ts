@@ -478,7 +478,6 @@ export const enUSTexts = {
   // Trading: the wallet a trade sells from, and a statement receipt of a request.
   trd_available: 'Available',
   trd_amountAboveBalance: 'The amount is more than the available balance of this wallet',
-  trd_swipeNeedsPassword: 'Type your password first, then swipe to confirm',
   trd_cryptoFiledAs: 'Your request {{id}} is in your crypto trade list.',
 
   // Withdraw: what the user needs to decide before the swipe.

@@ -401,7 +401,6 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
         isVisible={state.showDialog}
         set={(epin) => setState((s) => ({ ...s, form: { ...s.form, epin } }))}
         allowSubmit={canSwipe(form)}
-        blockedReason={form.epin === '' ? t('trd_swipeNeedsPassword') : undefined}
         summary={
           pendingOutcomes('currencyTrade').some(
             (record) => record.key === intentKey(tradeIntent(form)),

@@ -8,8 +8,16 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Mode, Sandbox, SandboxConfig } from './context';
 import { openDatabase, resetDatabase, type OpenResult } from './db';
-import { BODY_LIMIT, installBodyParsing } from './http/body';
+import { installBodyParsing } from './http/body';
 import { installCors } from './http/cors';
+import {
+  capConnectionsPerAddress,
+  DEFAULT_BODY_LIMIT,
+  DEFAULT_CONNECTION_LIMITS,
+  installUploadGate,
+  serverOptions,
+  type ConnectionLimits,
+} from './http/guard';
 import { createApi, HttpFailure, type RouteModule } from './http/endpoint';
 import { FaultStore, installFaults } from './http/faults';
 import { RequestLog, type LogEntry } from './http/requestLog';
@@ -48,6 +56,8 @@ export interface CreateAppOptions {
   assetsDir?: string;
   /** Default "guestuser". */
   restrictedUserId?: string;
+  /** Timeouts and the per-address cap on open connections (see http/guard.ts). */
+  connectionLimits?: Partial<ConnectionLimits>;
   /** Further route modules (tests use this to add endpoints of their own). */
   extraRoutes?: readonly RouteModule[];
 }
@@ -114,9 +124,12 @@ export async function createApp(
   };
 
   // No logger: nothing of a request (tokens, passwords, OTPs) reaches stdout.
+  const limits: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
+    ...serverOptions(limits),
     logger: false,
-    bodyLimit: BODY_LIMIT,
+    // Routes that take more say so (the endpoints, a few KB for the token endpoint).
+    bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: false,
     forceCloseConnections: true,
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
@@ -126,7 +139,9 @@ export async function createApp(
     opened.db.close();
   });
 
+  capConnectionsPerAddress(app.server, limits.perAddress);
   installCors(app);
+  installUploadGate(app);
   await installBodyParsing(app);
 
   // The request log (before the faults, so a dropped call is still logged).

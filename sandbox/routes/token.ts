@@ -7,7 +7,8 @@
 // treats any 401 as an expired session).
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isMultipart, readBody, text } from '../http/body';
+import { readBody, text } from '../http/body';
+import { TOKEN_BODY_LIMIT } from '../http/guard';
 import type { RouteModule } from '../http/endpoint';
 import { checkDeviceOnSignIn } from '../devices';
 import { secretsEqual, spendVerifyTime, verifyPassword } from '../passwords';
@@ -46,12 +47,8 @@ function clientCredentials(request: FastifyRequest, body: Record<string, unknown
 }
 
 export const tokenRoutes: RouteModule = ({ app, sb }) => {
-  // The token endpoint takes form or JSON bodies only; an upload is refused before it is read.
-  const noUploads = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (isMultipart(request))
-      return oauthError(reply, 415, 'invalid_request', 'Uploads are not accepted here');
-  };
-  app.post('/API/token', { onRequest: noUploads }, async (request, reply) => {
+  // Form or JSON bodies of a few fields only (multipart is refused unread, see http/guard.ts).
+  app.post('/API/token', { bodyLimit: TOKEN_BODY_LIMIT }, async (request, reply) => {
     const { body } = readBody(request);
     const grantType = text(body, 'grant_type');
     if (!grantType) return oauthError(reply, 400, 'invalid_request', 'grant_type is required');

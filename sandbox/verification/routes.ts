@@ -6,7 +6,7 @@
 // byte of an upload. It is also the only /API/ path that takes multipart at all.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isMultipart, readBody, text } from '../http/body';
+import { BODY_LIMIT, isMultipart, readBody, text } from '../http/body';
 import { callerOf, envelopeOk, envelopeRefusal, Refusal, type RouteModule } from '../http/endpoint';
 import { getUserById, type UserRow } from '../users';
 import { VERIFY_ERR, verifyRefusal } from './errors';
@@ -65,7 +65,9 @@ export const verificationRoutes: RouteModule = ({ app, sb }) => {
     UPLOAD_PATH,
     {
       onRequest: checkAccess,
+      bodyLimit: BODY_LIMIT,
       config: {
+        uploads: true,
         multipartOptions: UPLOAD_OPTIONS,
       },
     },

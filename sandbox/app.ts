@@ -22,6 +22,7 @@ import { createApi, HttpFailure, type RouteModule } from './http/endpoint';
 import { FaultStore, installFaults } from './http/faults';
 import { RequestLog, type LogEntry } from './http/requestLog';
 import { LAST_ROUTES, ROUTES } from './routes';
+import { demoUsersIn, productionSeeders } from './seed';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -56,6 +57,11 @@ export interface CreateAppOptions {
   assetsDir?: string;
   /** Default "guestuser". */
   restrictedUserId?: string;
+  /**
+   * Proxies whose X-Forwarded-For / X-Forwarded-Proto are believed (fastify's trustProxy: true,
+   * an address or a list of addresses and ranges). Default none: the peer is the client.
+   */
+  trustProxy?: boolean | string | string[];
   /** Timeouts and the per-address cap on open connections (see http/guard.ts). */
   connectionLimits?: Partial<ConnectionLimits>;
   /** Further route modules (tests use this to add endpoints of their own). */
@@ -95,10 +101,22 @@ export async function createApp(
     webDir: options.webDir ?? null,
   };
 
+  // Production starts without the demo users, whose passwords are public.
+  const seeders = mode === 'production' ? productionSeeders() : undefined;
   const opened: OpenResult = openDatabase(
     options.dbFile ?? join(SANDBOX_DIR, '.data', 'sandbox.db'),
     now,
+    seeders,
   );
+  if (mode === 'production') {
+    const demo = demoUsersIn(opened.db);
+    if (demo.length > 0) {
+      opened.db.close();
+      throw new Error(
+        `The database holds the demo users (${demo.join(', ')}); production needs a database of its own (SANDBOX_DB)`,
+      );
+    }
+  }
   const resetHooks: (() => void)[] = [];
   const faults = new FaultStore();
   // Production keeps no request bodies: only what was called, when, and with which field names.
@@ -113,7 +131,7 @@ export async function createApp(
     helpersEnabled: mode !== 'production',
     openedAs: opened.state,
     reset() {
-      resetDatabase(opened.db, now());
+      resetDatabase(opened.db, now(), seeders);
       faults.clear();
       log.clear();
       for (const hook of resetHooks) hook();
@@ -130,7 +148,7 @@ export async function createApp(
     logger: false,
     // Routes that take more say so (the endpoints, a few KB for the token endpoint).
     bodyLimit: DEFAULT_BODY_LIMIT,
-    trustProxy: false,
+    trustProxy: options.trustProxy ?? false,
     forceCloseConnections: true,
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
   });
@@ -140,7 +158,7 @@ export async function createApp(
   });
 
   capConnectionsPerAddress(app.server, limits.perAddress);
-  installCors(app);
+  installCors(app, mode);
   installUploadGate(app);
   await installBodyParsing(app);
 

@@ -19,6 +19,7 @@ import { recordDate } from '../statements/query';
 import { ensureWallet, getUserById } from '../users';
 import { assertMayMoveMoney, fiatCurrency } from './access';
 import { BANKING_ERR } from './errors';
+import { installPagePolicy } from '../http/pagePolicy';
 import { finishedPage, missingPage, outcomePage, paymentPage } from './payPage';
 
 export const TOPUP_TTL_MS = 30 * 60_000;
@@ -201,6 +202,7 @@ function pageHeaders(reply: import('fastify').FastifyReply) {
 }
 
 export const topupRoutes: RouteModule = ({ app, sb, endpoint }) => {
+  installPagePolicy(app, PAY_PATH);
   endpoint(
     '/API/TOPUP',
     'user',

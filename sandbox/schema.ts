@@ -122,4 +122,7 @@ const CORE_SCHEMA: readonly string[] = [
 ];
 
 // Areas append their own tables after the core ones.
-export const SCHEMA: readonly string[] = [...CORE_SCHEMA, ...AREAS.flatMap((area) => area.schema)];
+export const SCHEMA: readonly string[] = [
+  ...CORE_SCHEMA,
+  ...AREAS.flatMap((area) => area.schema),
+];

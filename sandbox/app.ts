@@ -45,10 +45,15 @@ export interface CreateAppOptions {
   clientSecret: string;
   /** Clock in ms since the epoch; default Date.now. */
   now?: () => number;
-  /** Lifetime of client and user tokens (each overridable below). Default 3600. */
+  /** Lifetime of client tokens, and of user tokens when not given below. Default 3600. */
   tokenTtlSeconds?: number;
   clientTokenTtlSeconds?: number;
+  /** A user token ends this long after its last use (default 900, or tokenTtlSeconds)... */
   userTokenTtlSeconds?: number;
+  /** ...and this long after it was issued (default 12 hours, at least the above). */
+  userTokenMaxSeconds?: number;
+  /** Live client tokens at most; a new one beyond it is refused. Default 10,000. */
+  clientTokensInAll?: number;
   /** Lifetime of an OTP. Default 300. */
   otpTtlSeconds?: number;
   /** Default sandbox/packs. */
@@ -89,12 +94,17 @@ export async function createApp(
     throw new Error('createApp needs clientId and clientSecret');
   const now = options.now ?? Date.now;
   const ttl = options.tokenTtlSeconds ?? 3600;
+  // A stolen or left-behind user token is worth little: it ends after a quarter of an hour
+  // without use (each use moves that on), and after twelve hours in any case.
+  const userTtl = options.userTokenTtlSeconds ?? options.tokenTtlSeconds ?? 900;
   const config: SandboxConfig = {
     clientId: options.clientId,
     clientSecret: options.clientSecret,
     clientTokenTtlSeconds: options.clientTokenTtlSeconds ?? ttl,
-    userTokenTtlSeconds: options.userTokenTtlSeconds ?? ttl,
+    userTokenTtlSeconds: userTtl,
+    userTokenMaxSeconds: Math.max(userTtl, options.userTokenMaxSeconds ?? 12 * 3600),
     otpTtlSeconds: options.otpTtlSeconds ?? 300,
+    clientTokensInAll: options.clientTokensInAll,
     restrictedUserId: options.restrictedUserId ?? 'guestuser',
     packsDir: options.packsDir ?? join(SANDBOX_DIR, 'packs'),
     assetsDir: options.assetsDir ?? join(SANDBOX_DIR, 'assets'),

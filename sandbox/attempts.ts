@@ -39,6 +39,13 @@ export const LOOKUP_POLICY: LimitPolicy = {
 };
 /** All the lookups of one address, whatever devices it names: a backstop ten times as wide. */
 export const LOOKUP_ADDRESS_POLICY: LimitPolicy = { ...LOOKUP_POLICY, free: 600 };
+/** Client tokens minted per client address (an app start takes one). */
+export const MINT_POLICY: LimitPolicy = {
+  free: 300,
+  lockMs: 60_000,
+  maxLockMs: 15 * 60_000,
+  forgetMs: 10 * 60_000,
+};
 /** Codes asked for through RESET / RESET-ZINTRA per client address. */
 export const RESET_POLICY: LimitPolicy = {
   free: 20,
@@ -116,6 +123,7 @@ export interface Limiters {
   lookup: AttemptLimiter;
   lookupAddress: AttemptLimiter;
   reset: AttemptLimiter;
+  mint: AttemptLimiter;
 }
 
 const bySandbox = new WeakMap<Sandbox, Limiters>();
@@ -129,6 +137,7 @@ export function limitersOf(sb: Sandbox): Limiters {
       lookup: new AttemptLimiter(LOOKUP_POLICY, () => sb.now()),
       lookupAddress: new AttemptLimiter(LOOKUP_ADDRESS_POLICY, () => sb.now()),
       reset: new AttemptLimiter(RESET_POLICY, () => sb.now()),
+      mint: new AttemptLimiter(MINT_POLICY, () => sb.now()),
     };
     sb.onReset(() => {
       for (const limiter of Object.values(made)) limiter.reset();

@@ -20,7 +20,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Sandbox } from '../context';
-import { findToken, type TokenRecord } from '../tokens';
+import { findToken, keepUserTokenAlive, type TokenRecord } from '../tokens';
 import { getUserById, type UserRow } from '../users';
 import { BODY_LIMIT, readBody, type Body, type UploadedFile } from './body';
 import { WriteLane } from './writeLane';
@@ -170,6 +170,7 @@ export function createApi(app: FastifyInstance, sb: Sandbox): Api {
           if (!user) return unauthorized(reply, 'Invalid or expired token');
           if (caller.token.device !== caller.device)
             return unauthorized(reply, 'This session belongs to another device');
+          keepUserTokenAlive(sb, caller.token);
           request.endpointUser = user;
         } else if (access === 'user') {
           return unauthorized(reply, 'Please sign in first');

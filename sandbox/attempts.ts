@@ -46,6 +46,14 @@ export const MINT_POLICY: LimitPolicy = {
   maxLockMs: 15 * 60_000,
   forgetMs: 10 * 60_000,
 };
+/** Chat lines per client address, and per conversation, without a quiet minute. */
+export const CHAT_ADDRESS_POLICY: LimitPolicy = {
+  free: 120,
+  lockMs: 60_000,
+  maxLockMs: 15 * 60_000,
+  forgetMs: 60_000,
+};
+export const CHAT_CONVERSATION_POLICY: LimitPolicy = { ...CHAT_ADDRESS_POLICY, free: 60 };
 /** Codes asked for through RESET / RESET-ZINTRA per client address. */
 export const RESET_POLICY: LimitPolicy = {
   free: 20,
@@ -124,6 +132,8 @@ export interface Limiters {
   lookupAddress: AttemptLimiter;
   reset: AttemptLimiter;
   mint: AttemptLimiter;
+  chatAddress: AttemptLimiter;
+  chatConversation: AttemptLimiter;
 }
 
 const bySandbox = new WeakMap<Sandbox, Limiters>();
@@ -138,6 +148,8 @@ export function limitersOf(sb: Sandbox): Limiters {
       lookupAddress: new AttemptLimiter(LOOKUP_ADDRESS_POLICY, () => sb.now()),
       reset: new AttemptLimiter(RESET_POLICY, () => sb.now()),
       mint: new AttemptLimiter(MINT_POLICY, () => sb.now()),
+      chatAddress: new AttemptLimiter(CHAT_ADDRESS_POLICY, () => sb.now()),
+      chatConversation: new AttemptLimiter(CHAT_CONVERSATION_POLICY, () => sb.now()),
     };
     sb.onReset(() => {
       for (const limiter of Object.values(made)) limiter.reset();

@@ -31,7 +31,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   // Above the notice stream's heartbeat, which keeps that long-lived reply moving.
   idleTimeoutMs: 60_000,
   keepAliveTimeoutMs: 5_000,
-  perAddress: 256,
+  perAddress: 512,
 };
 
 /** The fastify (and node:http) options that carry the limits. */

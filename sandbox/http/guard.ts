@@ -26,7 +26,9 @@ export interface ConnectionLimits {
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
-  requestTimeoutMs: 30_000,
+  // An 8 MB identity photo over a slow mobile uplink still fits; a body that stops coming holds
+  // nothing meanwhile beyond the few KB routes read before their token check.
+  requestTimeoutMs: 120_000,
   headersTimeoutMs: 10_000,
   // Above the notice stream's heartbeat, which keeps that long-lived reply moving.
   idleTimeoutMs: 60_000,

@@ -2,6 +2,7 @@
 //   grant_type=client_credentials + client_id + client_secret          -> client token
 //   grant_type=password + client credentials + username + password     -> user token, bound to
 //                                                                        the user and X-Macaddr
+// POST /API/token/revoke ends a token (sign-out).
 // Replies are token records, not envelopes. Refusals follow OAuth: a bad client is HTTP 401
 // invalid_client; a wrong user name or password is HTTP 400 invalid_grant (never 401: the app
 // treats any 401 as an expired session).

@@ -42,7 +42,18 @@ function devClient(): { clientId: string; clientSecret: string } | undefined {
   return undefined;
 }
 
+// A native release: `eas build` with any profile but a development one (EAS names the profile
+// while it reads this file), or TOLLAMI_RELEASE=1 for a local release build (`expo prebuild`,
+// then Gradle or Xcode). Such a build talks to the real service only, over TLS, with the client
+// pair it was given: never the sandbox's development pair.
+function nativeRelease(): boolean {
+  const profile = env('EAS_BUILD_PROFILE');
+  if (profile !== '' && !/^dev/i.test(profile)) return true;
+  return /^(1|true|yes)$/i.test(env('TOLLAMI_RELEASE'));
+}
+
 function settings() {
+  const release = nativeRelease();
   const PLATFORM = env('PLATFORM', 'FCM');
   if (PLATFORM !== 'FCM' && PLATFORM !== 'HMS' && PLATFORM !== 'APN') {
     fail(`PLATFORM must be FCM, HMS or APN, got "${PLATFORM}"`);
@@ -56,10 +67,17 @@ function settings() {
     fail(`REMOTEASSETSPATH must be a path starting with "/", got "${REMOTEASSETSPATH}"`);
   }
   // An empty BASEURL means "the origin the web app was served from"; native builds need one.
-  const BASEURL = url('BASEURL', env('BASEURL'), true);
+  const BASEURL = url('BASEURL', env('BASEURL'), !release);
+  if (release && !BASEURL.startsWith('https://'))
+    fail(`a native release build needs an https BASEURL, got "${BASEURL}"`);
 
   let CLIENTID = env('CLIENTID');
   let CLIENTSECRET = env('CLIENTSECRET');
+  if (release && (CLIENTID === '' || CLIENTSECRET === ''))
+    fail(
+      'a native release build takes CLIENTID and CLIENTSECRET from the environment ' +
+        '(the sandbox development pair is never built into a release)',
+    );
   if (CLIENTID === '' || CLIENTSECRET === '') {
     const dev = devClient();
     if (!dev) {

@@ -8,12 +8,21 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Mode, Sandbox, SandboxConfig } from './context';
 import { openDatabase, resetDatabase, type OpenResult } from './db';
-import { BODY_LIMIT, installBodyParsing } from './http/body';
+import { installBodyParsing } from './http/body';
 import { installCors } from './http/cors';
+import {
+  capConnectionsPerAddress,
+  DEFAULT_BODY_LIMIT,
+  DEFAULT_CONNECTION_LIMITS,
+  installUploadGate,
+  serverOptions,
+  type ConnectionLimits,
+} from './http/guard';
 import { createApi, HttpFailure, type RouteModule } from './http/endpoint';
 import { FaultStore, installFaults } from './http/faults';
 import { RequestLog, type LogEntry } from './http/requestLog';
 import { LAST_ROUTES, ROUTES } from './routes';
+import { demoUsersIn, productionSeeders } from './seed';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -36,10 +45,15 @@ export interface CreateAppOptions {
   clientSecret: string;
   /** Clock in ms since the epoch; default Date.now. */
   now?: () => number;
-  /** Lifetime of client and user tokens (each overridable below). Default 3600. */
+  /** Lifetime of client tokens, and of user tokens when not given below. Default 3600. */
   tokenTtlSeconds?: number;
   clientTokenTtlSeconds?: number;
+  /** A user token ends this long after its last use (default 900, or tokenTtlSeconds)... */
   userTokenTtlSeconds?: number;
+  /** ...and this long after it was issued (default 12 hours, at least the above). */
+  userTokenMaxSeconds?: number;
+  /** Live client tokens at most; a new one beyond it is refused. Default 10,000. */
+  clientTokensInAll?: number;
   /** Lifetime of an OTP. Default 300. */
   otpTtlSeconds?: number;
   /** Default sandbox/packs. */
@@ -48,6 +62,13 @@ export interface CreateAppOptions {
   assetsDir?: string;
   /** Default "guestuser". */
   restrictedUserId?: string;
+  /**
+   * Proxies whose X-Forwarded-For / X-Forwarded-Proto are believed (fastify's trustProxy: true,
+   * an address or a list of addresses and ranges). Default none: the peer is the client.
+   */
+  trustProxy?: boolean | string | string[];
+  /** Timeouts and the per-address cap on open connections (see http/guard.ts). */
+  connectionLimits?: Partial<ConnectionLimits>;
   /** Further route modules (tests use this to add endpoints of their own). */
   extraRoutes?: readonly RouteModule[];
 }
@@ -73,22 +94,39 @@ export async function createApp(
     throw new Error('createApp needs clientId and clientSecret');
   const now = options.now ?? Date.now;
   const ttl = options.tokenTtlSeconds ?? 3600;
+  // A stolen or left-behind user token is worth little: it ends after a quarter of an hour
+  // without use (each use moves that on), and after twelve hours in any case.
+  const userTtl = options.userTokenTtlSeconds ?? options.tokenTtlSeconds ?? 900;
   const config: SandboxConfig = {
     clientId: options.clientId,
     clientSecret: options.clientSecret,
     clientTokenTtlSeconds: options.clientTokenTtlSeconds ?? ttl,
-    userTokenTtlSeconds: options.userTokenTtlSeconds ?? ttl,
+    userTokenTtlSeconds: userTtl,
+    userTokenMaxSeconds: Math.max(userTtl, options.userTokenMaxSeconds ?? 12 * 3600),
     otpTtlSeconds: options.otpTtlSeconds ?? 300,
+    clientTokensInAll: options.clientTokensInAll,
     restrictedUserId: options.restrictedUserId ?? 'guestuser',
     packsDir: options.packsDir ?? join(SANDBOX_DIR, 'packs'),
     assetsDir: options.assetsDir ?? join(SANDBOX_DIR, 'assets'),
     webDir: options.webDir ?? null,
   };
 
+  // Production starts without the demo users, whose passwords are public.
+  const seeders = mode === 'production' ? productionSeeders() : undefined;
   const opened: OpenResult = openDatabase(
     options.dbFile ?? join(SANDBOX_DIR, '.data', 'sandbox.db'),
     now,
+    seeders,
   );
+  if (mode === 'production') {
+    const demo = demoUsersIn(opened.db);
+    if (demo.length > 0) {
+      opened.db.close();
+      throw new Error(
+        `The database holds the demo users (${demo.join(', ')}); production needs a database of its own (SANDBOX_DB)`,
+      );
+    }
+  }
   const resetHooks: (() => void)[] = [];
   const faults = new FaultStore();
   // Production keeps no request bodies: only what was called, when, and with which field names.
@@ -103,7 +141,7 @@ export async function createApp(
     helpersEnabled: mode !== 'production',
     openedAs: opened.state,
     reset() {
-      resetDatabase(opened.db, now());
+      resetDatabase(opened.db, now(), seeders);
       faults.clear();
       log.clear();
       for (const hook of resetHooks) hook();
@@ -114,10 +152,13 @@ export async function createApp(
   };
 
   // No logger: nothing of a request (tokens, passwords, OTPs) reaches stdout.
+  const limits: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
+    ...serverOptions(limits),
     logger: false,
-    bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    // Routes that take more say so (the endpoints, a few KB for the token endpoint).
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
     forceCloseConnections: true,
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
   });
@@ -126,7 +167,9 @@ export async function createApp(
     opened.db.close();
   });
 
-  installCors(app);
+  capConnectionsPerAddress(app.server, limits.perAddress);
+  installCors(app, mode);
+  installUploadGate(app);
   await installBodyParsing(app);
 
   // The request log (before the faults, so a dropped call is still logged).

@@ -1,7 +1,10 @@
 // Limits on guessing: passwords (sign-in, the `epin` of money calls, the device-change check)
-// and Safe PIN lookups. As banks do, a few wrong passwords are free; after that the account is
-// locked for a time that doubles with each further failure. A client address that keeps failing
-// across many accounts is slowed the same way. A right password clears the account's count.
+// and Safe PIN lookups. A few wrong passwords are free; after that the guesser waits for a time
+// that doubles with each further failure. The count is kept per account and client address, so a
+// stranger who knows only someone's user name or mobile slows down their own guessing and never
+// locks the owner out. A client address that keeps failing across many accounts is slowed the
+// same way. A right password clears that count. The address is the peer's, or the one a proxy
+// reports when the sandbox was told to trust it (fastify's request.ip).
 
 import type { Sandbox } from './context';
 
@@ -27,12 +30,36 @@ export const ADDRESS_POLICY: LimitPolicy = {
   maxLockMs: 15 * 60_000,
   forgetMs: 10 * 60_000,
 };
-/** Safe PIN lookups per client address: each lookup counts, not only failures. */
+/** Safe PIN lookups per client address and device: each lookup counts, not only failures. */
 export const LOOKUP_POLICY: LimitPolicy = {
   free: 60,
   lockMs: 60_000,
   maxLockMs: 15 * 60_000,
   forgetMs: 60_000,
+};
+/** All the lookups of one address, whatever devices it names: a backstop ten times as wide. */
+export const LOOKUP_ADDRESS_POLICY: LimitPolicy = { ...LOOKUP_POLICY, free: 600 };
+/** Client tokens minted per client address (an app start takes one). */
+export const MINT_POLICY: LimitPolicy = {
+  free: 300,
+  lockMs: 60_000,
+  maxLockMs: 15 * 60_000,
+  forgetMs: 10 * 60_000,
+};
+/** Chat lines per client address, and per conversation, without a quiet minute. */
+export const CHAT_ADDRESS_POLICY: LimitPolicy = {
+  free: 120,
+  lockMs: 60_000,
+  maxLockMs: 15 * 60_000,
+  forgetMs: 60_000,
+};
+export const CHAT_CONVERSATION_POLICY: LimitPolicy = { ...CHAT_ADDRESS_POLICY, free: 60 };
+/** Codes asked for through RESET / RESET-ZINTRA per client address. */
+export const RESET_POLICY: LimitPolicy = {
+  free: 20,
+  lockMs: 60_000,
+  maxLockMs: 15 * 60_000,
+  forgetMs: 10 * 60_000,
 };
 
 /** Keys kept at most; the least recently touched go first (memory stays bounded under a flood). */
@@ -102,6 +129,11 @@ export interface Limiters {
   account: AttemptLimiter;
   address: AttemptLimiter;
   lookup: AttemptLimiter;
+  lookupAddress: AttemptLimiter;
+  reset: AttemptLimiter;
+  mint: AttemptLimiter;
+  chatAddress: AttemptLimiter;
+  chatConversation: AttemptLimiter;
 }
 
 const bySandbox = new WeakMap<Sandbox, Limiters>();
@@ -113,11 +145,14 @@ export function limitersOf(sb: Sandbox): Limiters {
       account: new AttemptLimiter(ACCOUNT_POLICY, () => sb.now()),
       address: new AttemptLimiter(ADDRESS_POLICY, () => sb.now()),
       lookup: new AttemptLimiter(LOOKUP_POLICY, () => sb.now()),
+      lookupAddress: new AttemptLimiter(LOOKUP_ADDRESS_POLICY, () => sb.now()),
+      reset: new AttemptLimiter(RESET_POLICY, () => sb.now()),
+      mint: new AttemptLimiter(MINT_POLICY, () => sb.now()),
+      chatAddress: new AttemptLimiter(CHAT_ADDRESS_POLICY, () => sb.now()),
+      chatConversation: new AttemptLimiter(CHAT_CONVERSATION_POLICY, () => sb.now()),
     };
     sb.onReset(() => {
-      made.account.reset();
-      made.address.reset();
-      made.lookup.reset();
+      for (const limiter of Object.values(made)) limiter.reset();
     });
     bySandbox.set(sb, made);
     limiters = made;
@@ -132,12 +167,23 @@ export function lockedText(ms: number): string {
   return `Too many incorrect attempts. Please try again in ${wait}.`;
 }
 
+/**
+ * Counts one call against a per-call limit (each call counts, not only failures): the time to
+ * wait when the caller is over it, else 0.
+ */
+export function countCall(limiters: readonly [AttemptLimiter, string][]): number {
+  const wait = Math.max(...limiters.map(([limiter, key]) => limiter.waitFor(key)));
+  if (wait > 0) return wait;
+  for (const [limiter, key] of limiters) limiter.fail(key);
+  return 0;
+}
+
 export type PasswordCheck =
   { ok: true } | { ok: false; lockedMs: number } | { ok: false; wrong: true };
 
 /**
- * Checks an account's password under the limits: refused without hashing while the account or
- * the client address is locked; a wrong password counts against both.
+ * Checks an account's password under the limits: refused without hashing while this address
+ * waits for this account, or for guessing across accounts; a wrong password counts against both.
  */
 export async function checkLimitedPassword(
   sb: Sandbox,
@@ -146,13 +192,14 @@ export async function checkLimitedPassword(
   verify: () => Promise<boolean>,
 ): Promise<PasswordCheck> {
   const { account, address: byAddress } = limitersOf(sb);
-  const wait = Math.max(account.waitFor(accountKey), byAddress.waitFor(address));
+  const pair = `${accountKey} from ${address}`;
+  const wait = Math.max(account.waitFor(pair), byAddress.waitFor(address));
   if (wait > 0) return { ok: false, lockedMs: wait };
   if (await verify()) {
-    account.clear(accountKey);
+    account.clear(pair);
     return { ok: true };
   }
-  account.fail(accountKey);
+  account.fail(pair);
   byAddress.fail(address);
   return { ok: false, wrong: true };
 }

@@ -10,8 +10,13 @@ export interface SandboxConfig {
   clientId: string;
   clientSecret: string;
   clientTokenTtlSeconds: number;
+  /** A user token ends this long after its last use... */
   userTokenTtlSeconds: number;
+  /** ...and this long after it was issued, however much it is used. */
+  userTokenMaxSeconds: number;
   otpTtlSeconds: number;
+  /** Live client tokens at most (tokens.ts has the default). */
+  clientTokensInAll?: number;
   /** The app's restricted-user setting. */
   restrictedUserId: string;
   packsDir: string;

@@ -9,7 +9,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { SCHEMA } from './schema';
-import { seedDatabase } from './seed';
+import { seedDatabase, type Seeder } from './seed';
 
 export type Db = Database.Database;
 
@@ -25,7 +25,11 @@ export interface OpenResult {
   state: 'seeded' | 'rebuilt' | 'opened';
 }
 
-export function openDatabase(file: string, now: () => number = Date.now): OpenResult {
+export function openDatabase(
+  file: string,
+  now: () => number = Date.now,
+  seeders?: readonly Seeder[],
+): OpenResult {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -45,9 +49,10 @@ export function openDatabase(file: string, now: () => number = Date.now): OpenRe
     state = 'rebuilt';
   }
   applySchema(db);
-  const empty = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+  // Every seed has the currencies (a production seed has no users).
+  const empty = (db.prepare('SELECT COUNT(*) AS n FROM currencies').get() as { n: number }).n === 0;
   if (empty) {
-    db.transaction(() => seedDatabase(db, now()))();
+    db.transaction(() => seedDatabase(db, now(), seeders))();
     if (state === 'opened') state = 'seeded';
   }
   return { db, state };
@@ -140,7 +145,7 @@ function dropAllTables(db: Db): void {
  * Empties every table (except `meta`) and loads the seed data again, in one transaction.
  * Tokens are emptied too: every client must obtain a new one.
  */
-export function resetDatabase(db: Db, now: number): void {
+export function resetDatabase(db: Db, now: number, seeders?: readonly Seeder[]): void {
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
@@ -152,7 +157,7 @@ export function resetDatabase(db: Db, now: number): void {
         .prepare(`SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'`)
         .get();
       if (hasSequence) db.exec('DELETE FROM sqlite_sequence');
-      seedDatabase(db, now);
+      seedDatabase(db, now, seeders);
     })();
   } finally {
     db.pragma('foreign_keys = ON');

@@ -1,8 +1,10 @@
 // The sandbox from the command line: `npx tsx sandbox/main.ts` (or `npm run sandbox`).
 //
-// Environment: PORT (8787), HOST (0.0.0.0), SANDBOX_MODE (development | test | production),
-// WEB_DIR (<repo>/dist), SANDBOX_DB (sandbox/.data/sandbox.db), CLIENTID / CLIENTSECRET
-// (else sandbox/.data/dev-client.json, made on first use).
+// Environment: PORT (8787), HOST (127.0.0.1; 0.0.0.0 opens it to other machines), SANDBOX_MODE
+// (development | test | production), WEB_DIR (<repo>/dist), SANDBOX_DB (sandbox/.data/sandbox.db),
+// CLIENTID / CLIENTSECRET (else sandbox/.data/dev-client.json, made on first use; production
+// takes them from the environment only and will not start without them), TRUST_PROXY (unset: the
+// peer address is the client; else the proxy's address(es), as fastify's trustProxy takes them).
 
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -26,6 +28,16 @@ function table(rows: string[][]): string {
     .join('\n');
 }
 
+/** TRUST_PROXY: unset (none), "true", or comma-separated addresses / ranges of the proxies. */
+function trustProxyOf(value: string | undefined): boolean | string[] {
+  if (!value || value === 'false') return false;
+  if (value === 'true') return true;
+  return value
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+}
+
 async function main(): Promise<void> {
   // Password hashing runs on libuv's pool: give it the machine's cores before its first use.
   sizeThreadPool();
@@ -33,10 +45,18 @@ async function main(): Promise<void> {
   const port = Number.parseInt(env.PORT ?? '8787', 10);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT "${env.PORT}" is not a port number`);
-  const host = env.HOST || '0.0.0.0';
+  // Only this machine by default: the helpers reset the database and read OTPs.
+  const host = env.HOST || '127.0.0.1';
   const mode = (env.SANDBOX_MODE || 'development') as Mode;
   const repo = resolve(SANDBOX_DIR, '..');
   const webDir = resolve(env.WEB_DIR || join(repo, 'dist'));
+  const production = mode === 'production';
+  if (production && !(env.CLIENTID && env.CLIENTSECRET))
+    throw new Error(
+      'production mode takes the client pair from the environment: set CLIENTID and CLIENTSECRET',
+    );
+  if (production && env.CLIENTSECRET!.length < 16)
+    throw new Error('CLIENTSECRET is too short for production (16 characters at least)');
   const client = resolveClient(env);
 
   const app = await createApp({
@@ -49,6 +69,7 @@ async function main(): Promise<void> {
         : resolve(env.SANDBOX_DB),
     clientId: client.clientId,
     clientSecret: client.clientSecret,
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
   });
   const sb = app.sandbox;
   await app.listen({ port, host });
@@ -69,14 +90,17 @@ async function main(): Promise<void> {
   if (sb.openedAs === 'rebuilt')
     out.push('  Database        schema changed: rebuilt from seed data');
   if (sb.helpersEnabled) out.push(`  Helpers         http://localhost:${actualPort}/__sandbox/`);
-  out.push('');
-  out.push('Seed users:');
-  out.push(
-    table([
-      ['User name', 'Password', 'Safe PIN', 'Name'],
-      ...SEED_USERS.map((u) => [u.userName, u.password, u.safePin, u.name]),
-    ]),
-  );
+  // The demo users exist in development and test mode only; production prints no secret.
+  if (!production) {
+    out.push('');
+    out.push('Seed users:');
+    out.push(
+      table([
+        ['User name', 'Password', 'Safe PIN', 'Name'],
+        ...SEED_USERS.map((u) => [u.userName, u.password, u.safePin, u.name]),
+      ]),
+    );
+  }
   process.stdout.write(out.join('\n') + '\n');
 
   let closing = false;

@@ -18,6 +18,24 @@ export type OtpChannel = 'sms' | 'zintra';
 /** Wrong tries a code survives; after that it is locked and a new one must be requested. */
 export const OTP_MAX_ATTEMPTS = 5;
 
+/**
+ * In any 24 hours a mobile gets at most this many codes and this many wrong tries in all: a new
+ * code restarts its own tries, so without these a patient guesser had no end of them.
+ */
+export const OTP_DAILY_CODES = 10;
+export const OTP_DAILY_WRONG_TRIES = 15;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Codes sent to a mobile and wrong tries made on them in the last 24 hours. */
+export function otpDay(sb: Sandbox, mobile: string): { sent: number; wrong: number } {
+  return sb.db
+    .prepare(
+      `SELECT COUNT(*) AS sent, COALESCE(SUM(attempts), 0) AS wrong FROM otps
+       WHERE mobile = ? AND created_at > ?`,
+    )
+    .get(normaliseMobile(mobile), sb.now() - DAY_MS) as { sent: number; wrong: number };
+}
+
 export interface OtpRow {
   id: number;
   mobile: string;
@@ -166,6 +184,8 @@ export function checkOtp(
   if (row.used_at !== null) return { outcome: 'used', triesLeft: 0 };
   if (row.expires_at <= now) return { outcome: 'expired', triesLeft: 0 };
   if (row.attempts >= OTP_MAX_ATTEMPTS) return { outcome: 'locked', triesLeft: 0 };
+  if (otpDay(sb, row.mobile).wrong >= OTP_DAILY_WRONG_TRIES)
+    return { outcome: 'locked', triesLeft: 0 };
 
   const given = Buffer.from(hashCode(row.mobile, row.purpose, String(otp.code)), 'hex');
   const expected = Buffer.from(row.code_hash, 'hex');

@@ -6,6 +6,9 @@ import { AREAS } from './areas';
 import type { Db } from './db';
 import { parseAmount } from './money';
 import { hashPasswordSync } from './passwords';
+import { seedAnnouncements } from './messages/announcements';
+import { seedSupportOptions } from './messages/support';
+import { seedHouse } from './trading/trade';
 import { walletAddressFor } from './users';
 
 export interface SeedCurrency {
@@ -315,6 +318,21 @@ export const SEEDERS: Seeder[] = [
   ...AREAS.flatMap((area) => area.seeders),
 ];
 
-export function seedDatabase(db: Db, now: number): void {
-  for (const seeder of SEEDERS) seeder(db, now);
+/**
+ * What a production service starts with: the currencies, the exchange's reserve, the support
+ * categories and the announcements. No demo user (their passwords are public).
+ */
+export function productionSeeders(): Seeder[] {
+  // Looked up when called: these modules and this one import each other.
+  return [seedCurrencies, seedHouse, seedSupportOptions, seedAnnouncements];
+}
+
+export function seedDatabase(db: Db, now: number, seeders: readonly Seeder[] = SEEDERS): void {
+  for (const seeder of seeders) seeder(db, now);
+}
+
+/** The demo users found in a database (a production service must hold none). */
+export function demoUsersIn(db: Db): string[] {
+  const find = db.prepare('SELECT user_name FROM users WHERE user_name = ?');
+  return SEED_USERS.filter((u) => find.get(u.userName) !== undefined).map((u) => u.userName);
 }

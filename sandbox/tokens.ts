@@ -11,7 +11,10 @@ export interface TokenRecord {
   userId: number | null;
   /** The X-Macaddr the token was issued for ('' when none was sent). */
   device: string;
+  createdAt: number;
   expiresAt: number;
+  /** SHA-256 of the bearer value (the row's key). */
+  hash: string;
 }
 
 export interface IssuedToken {
@@ -24,9 +27,15 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Live client tokens kept per client and device, and in all: older ones end first. */
+/**
+ * Live client tokens kept per client and device (the device's older ones end first), and in all.
+ * When all are taken a new one is refused: a token of someone else is never ended to make room.
+ */
 export const CLIENT_TOKENS_PER_DEVICE = 4;
 export const CLIENT_TOKENS_IN_ALL = 10_000;
+
+/** No room for another client token until some expire. */
+export class TokensExhausted extends Error {}
 
 // Client tokens cost nothing to ask for, so their number is capped rather than left to grow.
 function capClientTokens(sb: Sandbox, clientId: string, device: string): void {
@@ -37,13 +46,10 @@ function capClientTokens(sb: Sandbox, clientId: string, device: string): void {
          ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
     )
     .run(clientId, device, CLIENT_TOKENS_PER_DEVICE - 1);
-  sb.db
-    .prepare(
-      `DELETE FROM tokens WHERE token_hash IN (
-         SELECT token_hash FROM tokens WHERE kind = 'client'
-         ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
-    )
-    .run(CLIENT_TOKENS_IN_ALL - 1);
+  const live = sb.db.prepare("SELECT COUNT(*) AS n FROM tokens WHERE kind = 'client'").get() as {
+    n: number;
+  };
+  if (live.n >= (sb.config.clientTokensInAll ?? CLIENT_TOKENS_IN_ALL)) throw new TokensExhausted();
 }
 
 export function issueToken(
@@ -70,14 +76,18 @@ export function issueToken(
 /** The live token record for a bearer value, or null when unknown or expired. */
 export function findToken(sb: Sandbox, bearer: string): TokenRecord | null {
   if (!/^[0-9a-f]{64}$/.test(bearer)) return null;
+  const hash = hashToken(bearer);
   const row = sb.db
-    .prepare('SELECT kind, client_id, user_id, device, expires_at FROM tokens WHERE token_hash = ?')
-    .get(hashToken(bearer)) as
+    .prepare(
+      'SELECT kind, client_id, user_id, device, created_at, expires_at FROM tokens WHERE token_hash = ?',
+    )
+    .get(hash) as
     | {
         kind: TokenKind;
         client_id: string;
         user_id: number | null;
         device: string;
+        created_at: number;
         expires_at: number;
       }
     | undefined;
@@ -87,8 +97,31 @@ export function findToken(sb: Sandbox, bearer: string): TokenRecord | null {
     clientId: row.client_id,
     userId: row.user_id,
     device: row.device,
+    createdAt: row.created_at,
     expiresAt: row.expires_at,
+    hash,
   };
+}
+
+/**
+ * A user token was used by its own user and device: it lives another idle period from now, up
+ * to its longest life. Written only once half the period has gone, not on every call.
+ */
+export function keepUserTokenAlive(sb: Sandbox, token: TokenRecord): void {
+  if (token.kind !== 'user') return;
+  const now = sb.now();
+  const idleMs = sb.config.userTokenTtlSeconds * 1000;
+  if (token.expiresAt - now > idleMs / 2) return;
+  const until = Math.min(token.createdAt + sb.config.userTokenMaxSeconds * 1000, now + idleMs);
+  if (until <= token.expiresAt) return;
+  sb.db.prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?').run(until, token.hash);
+  token.expiresAt = until;
+}
+
+/** Ends one token (a sign-out). */
+export function revokeToken(sb: Sandbox, bearer: string): void {
+  if (!/^[0-9a-f]{64}$/.test(bearer)) return;
+  sb.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(bearer));
 }
 
 /** Ends every token of a user (for logout, password change, device change). */

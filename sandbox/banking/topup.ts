@@ -27,6 +27,7 @@ import { ensureWallet, getUserById } from '../users';
 import { assertMayMoveMoney, fiatCurrency } from './access';
 import { idempotencyKeyOf } from './withdraw';
 import { BANKING_ERR } from './errors';
+import { installPagePolicy } from '../http/pagePolicy';
 import { finishedPage, missingPage, outcomePage, paymentPage } from './payPage';
 
 export const TOPUP_TTL_MS = 30 * 60_000;
@@ -273,6 +274,7 @@ function reopenTopup(
 }
 
 export const topupRoutes: RouteModule = ({ app, sb, endpoint }) => {
+  installPagePolicy(app, PAY_PATH);
   // With an Idempotency-Key header, the same key and the same currency and amount reach the
   // same payment (see reopenTopup); the key with another currency or amount is refused.
   endpoint(

@@ -130,17 +130,30 @@ export async function installBodyParsing(app: FastifyInstance): Promise<void> {
   // Keep the raw text of /API/ bodies (not uploads) for the request log.
   app.addHook('preParsing', async (request, _reply, payload) => {
     if (!request.url.startsWith('/API/') || isMultipart(request)) return payload;
+    // The route's own limit (a few KB for the token endpoint); a declared length above it is
+    // refused before anything is read.
+    const limit = request.routeOptions.bodyLimit ?? BODY_LIMIT;
+    const tooLarge = () => {
+      const error = new Error('Request body is too large') as Error & { statusCode: number };
+      error.statusCode = 413;
+      return error;
+    };
+    if (Number(request.headers['content-length']) > limit) throw tooLarge();
     const chunks: Buffer[] = [];
     let size = 0;
-    for await (const chunk of payload) {
-      const buf = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk as string);
-      size += buf.length;
-      if (size > BODY_LIMIT) {
-        const error = new Error('Request body is too large') as Error & { statusCode: number };
-        error.statusCode = 413;
-        throw error;
+    try {
+      for await (const chunk of payload) {
+        const buf = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk as string);
+        size += buf.length;
+        if (size > limit) throw tooLarge();
+        chunks.push(buf);
       }
-      chunks.push(buf);
+    } catch (cause) {
+      if ((cause as { statusCode?: number }).statusCode === 413) throw cause;
+      // The client went away or ran out of time mid-body: its fault, not the service's.
+      const error = new Error('The request body was cut off') as Error & { statusCode: number };
+      error.statusCode = 400;
+      throw error;
     }
     const raw = Buffer.concat(chunks);
     request.rawBody = raw.toString('utf8');

@@ -20,9 +20,9 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Sandbox } from '../context';
-import { findToken, type TokenRecord } from '../tokens';
+import { findToken, keepUserTokenAlive, type TokenRecord } from '../tokens';
 import { getUserById, type UserRow } from '../users';
-import { isMultipart, readBody, type Body, type UploadedFile } from './body';
+import { BODY_LIMIT, readBody, type Body, type UploadedFile } from './body';
 import { WriteLane } from './writeLane';
 
 export type Access = 'public' | 'client' | 'user';
@@ -157,13 +157,8 @@ export function createApi(app: FastifyInstance, sb: Sandbox): Api {
       if (!path.startsWith('/API/'))
         throw new Error(`Endpoint path must start with /API/: ${path}`);
       // Access is settled before any body is read: a caller without the right token never gets
-      // to send the service megabytes, and only upload endpoints read multipart at all.
+      // to send the service megabytes.
       const checkAccess = async (request: FastifyRequest, reply: FastifyReply) => {
-        if (isMultipart(request) && !options.multipart)
-          return reply
-            .code(415)
-            .header('cache-control', 'no-store')
-            .send({ error: 415, error_message: 'This endpoint does not take uploads' });
         const caller = callerOf(sb, request);
         request.endpointCaller = caller;
         request.endpointUser = null;
@@ -175,13 +170,20 @@ export function createApi(app: FastifyInstance, sb: Sandbox): Api {
           if (!user) return unauthorized(reply, 'Invalid or expired token');
           if (caller.token.device !== caller.device)
             return unauthorized(reply, 'This session belongs to another device');
+          keepUserTokenAlive(sb, caller.token);
           request.endpointUser = user;
         } else if (access === 'user') {
           return unauthorized(reply, 'Please sign in first');
         }
       };
       const writes = options.transaction === true || options.write === true;
-      app.post(path, { onRequest: checkAccess }, async (request, reply) => {
+      // Multipart reaches only endpoints that take uploads (guard.ts), after this access check.
+      const routeOptions = {
+        onRequest: checkAccess,
+        bodyLimit: BODY_LIMIT,
+        config: { uploads: options.multipart === true },
+      };
+      app.post(path, routeOptions, async (request, reply) => {
         if (writes) await lane.turn();
         const caller = request.endpointCaller ?? callerOf(sb, request);
         const user: UserRow | null = request.endpointUser ?? null;

@@ -31,16 +31,27 @@ export interface LogEntry {
   status?: number;
 }
 
-// Each entry is a bounded summary: the log holds up to `capacity` entries, so one entry must not
-// hold a megabyte body or a structure thousands of levels deep.
+// Each entry is a bounded summary: the log holds up to `capacity` entries and `maxBytes` of
+// them, so one entry must not hold a megabyte body or a structure thousands of levels deep.
 export const MAX_TEXT = 256;
 export const MAX_MEMBERS = 64;
 export const MAX_DEPTH = 6;
+export const LOG_BYTES = 4 * 1024 * 1024;
+
+/** A fresh copy: a slice of a string may keep the whole of its parent (the body) alive. */
+function copyText(value: string): string {
+  return Buffer.from(value, 'utf8').toString('utf8');
+}
 
 function clipText(value: string): string {
   return value.length > MAX_TEXT
-    ? `${value.slice(0, MAX_TEXT)}…[${value.length} characters]`
-    : value;
+    ? `${copyText(value.slice(0, MAX_TEXT))}…[${value.length} characters]`
+    : copyText(value);
+}
+
+/** About what an entry holds, in bytes (its JSON text, two bytes a character). */
+function sizeOf(entry: LogEntry): number {
+  return 2 * JSON.stringify(entry).length;
 }
 
 function redactValue(name: string, value: unknown, depth = 0): unknown {
@@ -133,12 +144,15 @@ function summary(
 
 export class RequestLog {
   private entries: LogEntry[] = [];
+  private sizes: number[] = [];
+  private bytes = 0;
   private seq = 0;
 
   /** `keepBodies` false (production): entries hold the field names only, never values. */
   constructor(
     private readonly capacity = 2000,
     private readonly keepBodies = true,
+    private readonly maxBytes = LOG_BYTES,
   ) {}
 
   add(request: FastifyRequest, now: number): LogEntry {
@@ -148,16 +162,34 @@ export class RequestLog {
       seq: ++this.seq,
       time: now,
       method: request.method,
-      path: q >= 0 ? url.slice(0, q) : url,
-      query: q >= 0 ? url.slice(q + 1) : '',
-      contentType: request.headers['content-type'] ?? '',
+      path: clipText(q >= 0 ? url.slice(0, q) : url),
+      query: clipText(q >= 0 ? url.slice(q + 1) : ''),
+      contentType: clipText(request.headers['content-type'] ?? ''),
       headers: redactHeaders(request.headers),
       ...summary(request, this.keepBodies),
     };
+    const size = sizeOf(entry);
     this.entries.push(entry);
-    if (this.entries.length > this.capacity)
-      this.entries.splice(0, this.entries.length - this.capacity);
+    this.sizes.push(size);
+    this.bytes += size;
+    let drop = 0;
+    let bytes = this.bytes;
+    while (
+      drop < this.entries.length - 1 &&
+      (this.entries.length - drop > this.capacity || bytes > this.maxBytes)
+    )
+      bytes -= this.sizes[drop++];
+    if (drop > 0) {
+      this.entries.splice(0, drop);
+      this.sizes.splice(0, drop);
+      this.bytes = bytes;
+    }
     return entry;
+  }
+
+  /** About how many bytes the entries hold. */
+  get heldBytes(): number {
+    return this.bytes;
   }
 
   /** Entries with a sequence number above `since` (all when 0). */
@@ -172,5 +204,7 @@ export class RequestLog {
   /** Empties the log; sequence numbers keep counting up. */
   clear(): void {
     this.entries = [];
+    this.sizes = [];
+    this.bytes = 0;
   }
 }

@@ -37,6 +37,7 @@ export const attachmentRoutes: RouteModule = ({ app }) => {
       return reply.code(404).send({ error: 404, error_message: 'Not found' });
     const type = TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()];
     const data = await readFile(join(ATTACHMENTS_DIR, name));
-    return reply.type(type).header('cache-control', 'public, max-age=3600').send(data);
+    // A ticket's pictures are the user's own: no shared cache may keep them.
+    return reply.type(type).header('cache-control', 'private, no-store').send(data);
   });
 };

@@ -2,6 +2,8 @@
 // and the conversation kept on the sandbox (the page posts the visitor's lines and polls for
 // answers). The staff side answers through a development helper.
 
+import type { FastifyRequest } from 'fastify';
+import { countCall, limitersOf } from '../attempts';
 import { freeTextProblem } from '../freeText';
 import type { Db } from '../db';
 import type { RouteModule } from '../http/endpoint';
@@ -30,6 +32,14 @@ const NAME_MAX = 300;
 const PAGE_POLICY =
   "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; " +
   "base-uri 'none'; form-action 'none'";
+
+/** A browser's request of this origin (tools that send no Origin are taken as they are). */
+function sameOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return false;
+  const origin = request.headers.origin;
+  return origin === undefined || origin.replace(/^https?:\/\//, '') === request.headers.host;
+}
 
 interface ChatRow {
   seq: number;
@@ -133,12 +143,30 @@ export const chatRoutes: RouteModule = ({ app, sb }) => {
   );
 
   app.post<{ Params: Params }>('/chat/:property/messages', async (request, reply) => {
+    // Only the chat page itself writes here: JSON (which no plain form or text/plain post of
+    // another site can send without asking first), from this origin, at a human pace.
+    if (!/^application\/json\b/i.test(request.headers['content-type'] ?? ''))
+      return reply.code(415).send({ error: 415, error_message: 'Chat messages are sent as JSON' });
+    if (!sameOrigin(request))
+      return reply
+        .code(403)
+        .send({ error: 403, error_message: 'Chat messages come from the chat page only' });
     const body = (request.body ?? {}) as Record<string, unknown>;
     const { property } = request.params;
     const conversation = str(body.conversation);
     const text = str(body.text).trim();
     const name = str(body.visitor);
     if (!PROPERTY.test(property) || !CONVERSATION.test(conversation)) return bad(reply);
+    const { chatAddress, chatConversation } = limitersOf(sb);
+    const wait = countCall([
+      [chatAddress, request.ip],
+      [chatConversation, conversation],
+    ]);
+    if (wait > 0)
+      return reply
+        .code(429)
+        .header('retry-after', String(Math.ceil(wait / 1000)))
+        .send({ error: 429, error_message: 'Too many messages. Please wait a moment.' });
     if (
       text === '' ||
       name === '' ||

@@ -27,6 +27,8 @@ export const ONBOARDING_ERR = {
   OTP_USED: 40105,
   /** Too many wrong tries: the OTP is locked. */
   OTP_LOCKED: 40106,
+  /** The mobile had its codes, or its wrong tries, for the last 24 hours. */
+  OTP_DAILY_LIMIT: 40107,
 
   /** No account has this mobile number. */
   MOBILE_UNKNOWN: 40201,

@@ -3,7 +3,16 @@
 
 import type { Sandbox } from '../context';
 import { Refusal } from '../http/endpoint';
-import { checkOtp, issueOtp, latestOtp, type OtpChannel, type OtpCheck } from '../otp';
+import {
+  checkOtp,
+  issueOtp,
+  latestOtp,
+  OTP_DAILY_CODES,
+  OTP_DAILY_WRONG_TRIES,
+  otpDay,
+  type OtpChannel,
+  type OtpCheck,
+} from '../otp';
 import { ONBOARDING_ERR } from './errors';
 
 export type OtpPurpose = 'register' | 'reset-password' | 'reset-mac';
@@ -30,6 +39,12 @@ export function sendOtp(
       );
     }
   }
+  const day = otpDay(sb, otp.mobile);
+  if (day.sent >= OTP_DAILY_CODES || day.wrong >= OTP_DAILY_WRONG_TRIES)
+    throw new Refusal(
+      ONBOARDING_ERR.OTP_DAILY_LIMIT,
+      'Too many codes were requested or tried for this mobile number today. Please try again later.',
+    );
   issueOtp(sb, otp);
   return otp.channel === 'zintra'
     ? `OTP sent to the Zintra app of +${otp.mobile}`

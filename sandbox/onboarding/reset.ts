@@ -5,7 +5,7 @@
 //   POST /API/RESET-PASSWORD sets a new password; POST /API/RESET-MAC binds this device.
 // Both end every session of the account.
 
-import { checkLimitedPassword, lockedText } from '../attempts';
+import { checkLimitedPassword, countCall, limitersOf, lockedText } from '../attempts';
 import type { Sandbox } from '../context';
 import { text, type Body } from '../http/body';
 import { Refusal, type RouteModule } from '../http/endpoint';
@@ -33,16 +33,6 @@ const PURPOSE_OF: Readonly<Record<string, OtpPurpose>> = {
 
 function invalid(message: string | null): void {
   if (message !== null) throw new Refusal(ONBOARDING_ERR.INVALID_FIELD, message);
-}
-
-function accountOf(sb: Sandbox, mobile: string): UserRow {
-  const user = findUserByMobile(sb.db, mobile);
-  if (!user)
-    throw new Refusal(
-      ONBOARDING_ERR.MOBILE_UNKNOWN,
-      'No account is registered with this mobile number',
-    );
-  return user;
 }
 
 /**
@@ -82,6 +72,9 @@ async function provenAccount(
 }
 
 async function requestCode(sb: Sandbox, body: Body, channel: OtpChannel, address: string) {
+  // Codes cost the mobile's owner a message each: one address asks for only so many.
+  const wait = countCall([[limitersOf(sb).reset, address]]);
+  if (wait > 0) throw new Refusal(ONBOARDING_ERR.TOO_MANY_ATTEMPTS, lockedText(wait));
   const mobile = text(body, 'Mobile');
   const option = text(body, 'ResetOption');
   invalid(mobileRule(mobile));
@@ -91,9 +84,9 @@ async function requestCode(sb: Sandbox, body: Body, channel: OtpChannel, address
       ONBOARDING_ERR.UNKNOWN_RESET_OPTION,
       'Unknown reset option: use "PASSWORD" or "MAC"',
     );
-  if (purpose === 'reset-password') {
-    accountOf(sb, mobile);
-  } else {
+  // A password reset answers the same whether the mobile has an account or not (a code is made
+  // either way, and reaches nobody without one), so it cannot be used to find who is registered.
+  if (purpose !== 'reset-password') {
     const password = text(body, 'Password');
     invalid(requiredRule('Password')(password));
     await provenAccount(sb, mobile, password, null, address);
@@ -123,13 +116,19 @@ export const resetRoutes: RouteModule = ({ sb, endpoint }) => {
         ONBOARDING_ERR.INVALID_FIELD,
         'Confirm password must be same with new password',
       );
-    const user = accountOf(sb, mobile);
+    const user = findUserByMobile(sb.db, mobile);
     const passwordHash = await hashPassword(password);
     withOtp(sb, { mobile, purpose: 'reset-password', code }, () => {
+      // Only the holder of the mobile sees the code; without an account there is nothing to set.
+      if (!user)
+        throw new Refusal(
+          ONBOARDING_ERR.OTP_NONE,
+          'No OTP was requested for these details. Please request one first.',
+        );
       sb.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       revokeUserTokens(sb, user.id);
     });
-    verifiedEpinsOf(sb).forget(user.id);
+    verifiedEpinsOf(sb).forget(user!.id);
     return { result: 'Your password has been reset. Please sign in with the new password.' };
   });
 

@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { toString as qrSvg } from 'qrcode';
 import type { Sandbox } from '../context';
+import { installPagePolicy } from '../http/pagePolicy';
 import { findUserByName } from '../users';
 
 export const MERCHANT_USER = 'carolshop';
@@ -23,6 +24,7 @@ const param = (value: unknown, fallback: string, max = 64) =>
   typeof value === 'string' && value.trim() !== '' ? value.trim().slice(0, max) : fallback;
 
 export function merchantOrderPage(app: FastifyInstance, sb: Sandbox): void {
+  installPagePolicy(app, '/__sandbox/merchant-order');
   app.get<{ Querystring: Query }>('/__sandbox/merchant-order', async (request, reply) => {
     const merchant = findUserByName(sb.db, MERCHANT_USER);
     if (!merchant) return reply.code(404).send({ ok: false, error: 'No merchant user' });

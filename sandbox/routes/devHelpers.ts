@@ -22,7 +22,13 @@ import { findUserByName } from '../users';
 
 // A helper call must come from a tool or from a page of the sandbox itself: a page of any other
 // origin (even another localhost port) must not reset the database, add faults or read OTPs.
+// Only for this machine's own names: a page of another site whose name was pointed at this
+// machine (DNS rebinding) sends its own Host, and its own matching Origin.
+const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
 export function crossSiteRefusal(request: FastifyRequest): string | null {
+  if (!LOCAL_HOST.test(request.headers.host ?? ''))
+    return 'Helpers answer on localhost or 127.0.0.1 only';
   const site = request.headers['sec-fetch-site'];
   if (site === 'cross-site' || site === 'same-site') return 'Helpers answer their own origin only';
   const origin = request.headers.origin;

@@ -2,17 +2,19 @@
 //   grant_type=client_credentials + client_id + client_secret          -> client token
 //   grant_type=password + client credentials + username + password     -> user token, bound to
 //                                                                        the user and X-Macaddr
+// POST /API/token/revoke ends a token (sign-out).
 // Replies are token records, not envelopes. Refusals follow OAuth: a bad client is HTTP 401
 // invalid_client; a wrong user name or password is HTTP 400 invalid_grant (never 401: the app
 // treats any 401 as an expired session).
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isMultipart, readBody, text } from '../http/body';
-import type { RouteModule } from '../http/endpoint';
+import { readBody, text } from '../http/body';
+import { TOKEN_BODY_LIMIT } from '../http/guard';
+import { bearerOf, type RouteModule } from '../http/endpoint';
 import { checkDeviceOnSignIn } from '../devices';
 import { secretsEqual, spendVerifyTime, verifyPassword } from '../passwords';
-import { checkLimitedPassword, lockedText } from '../attempts';
-import { issueToken } from '../tokens';
+import { checkLimitedPassword, countCall, limitersOf, lockedText } from '../attempts';
+import { issueToken, revokeToken, TokensExhausted } from '../tokens';
 import { findUserByName } from '../users';
 
 function oauthError(reply: FastifyReply, status: number, error: string, description: string) {
@@ -46,12 +48,17 @@ function clientCredentials(request: FastifyRequest, body: Record<string, unknown
 }
 
 export const tokenRoutes: RouteModule = ({ app, sb }) => {
-  // The token endpoint takes form or JSON bodies only; an upload is refused before it is read.
-  const noUploads = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (isMultipart(request))
-      return oauthError(reply, 415, 'invalid_request', 'Uploads are not accepted here');
-  };
-  app.post('/API/token', { onRequest: noUploads }, async (request, reply) => {
+  // Sign-out: ends the token named by `token` (form or JSON) or, failing that, the bearer of
+  // the call. As OAuth token revocation does, it answers 200 whether or not the token was live.
+  app.post('/API/token/revoke', { bodyLimit: TOKEN_BODY_LIMIT }, async (request, reply) => {
+    const { body } = readBody(request);
+    const named = text(body, 'token') || bearerOf(request);
+    if (named) revokeToken(sb, named);
+    return reply.header('cache-control', 'no-store').header('pragma', 'no-cache').send({});
+  });
+
+  // Form or JSON bodies of a few fields only (multipart is refused unread, see http/guard.ts).
+  app.post('/API/token', { bodyLimit: TOKEN_BODY_LIMIT }, async (request, reply) => {
     const { body } = readBody(request);
     const grantType = text(body, 'grant_type');
     if (!grantType) return oauthError(reply, 400, 'invalid_request', 'grant_type is required');
@@ -75,7 +82,27 @@ export const tokenRoutes: RouteModule = ({ app, sb }) => {
       reply.header('cache-control', 'no-store').header('pragma', 'no-cache').send(issued);
 
     if (grantType === 'client_credentials') {
-      return ok(issueToken(sb, 'client', client.id, null, device));
+      // One address mints only so many (whatever devices it names), and a full table refuses
+      // rather than ending someone else's token.
+      const wait = countCall([[limitersOf(sb).mint, request.ip]]);
+      if (wait > 0)
+        return oauthError(
+          reply.header('retry-after', String(Math.ceil(wait / 1000))),
+          429,
+          'temporarily_unavailable',
+          `Too many tokens were requested. Please try again in ${Math.ceil(wait / 1000)} seconds.`,
+        );
+      try {
+        return ok(issueToken(sb, 'client', client.id, null, device));
+      } catch (error) {
+        if (!(error instanceof TokensExhausted)) throw error;
+        return oauthError(
+          reply.header('retry-after', '60'),
+          503,
+          'temporarily_unavailable',
+          'The service is busy. Please try again in a minute.',
+        );
+      }
     }
 
     const username = text(body, 'username').trim();

@@ -73,6 +73,12 @@ export const webRoutes: RouteModule = async ({ app, sb }) => {
 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    // Addresses (a payment page's key, a ticket) never travel on to another site.
+    reply.header('referrer-policy', 'no-referrer');
+    // Over TLS only (as seen by us, or by a proxy we were told to trust): browsers then refuse
+    // plain HTTP to this host for a year.
+    if (request.protocol === 'https')
+      reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
     // A cache must keep the compressed and the plain form of a build file apart.
     const path = request.url.split('?')[0];
     if (

@@ -42,7 +42,12 @@ const testRoutes: RouteModule = ({ endpoint, sb }) => {
 let clock = Date.parse('2026-01-01T00:00:00Z');
 let h: Harness;
 beforeAll(async () => {
-  h = await startSandbox({ extraRoutes: [testRoutes], now: () => clock, tokenTtlSeconds: 600 });
+  h = await startSandbox({
+    extraRoutes: [testRoutes],
+    now: () => clock,
+    tokenTtlSeconds: 600,
+    userTokenMaxSeconds: 600,
+  });
 });
 afterAll(() => h.close());
 

@@ -16,7 +16,8 @@ let h: Harness;
 const bearer: Record<string, string> = {};
 
 beforeAll(async () => {
-  h = await startSandbox({ now: () => clock });
+  // The top-up page outlives a quarter of an hour here: so must the session.
+  h = await startSandbox({ now: () => clock, userTokenTtlSeconds: 3600 });
   for (const u of ['alicetan', 'bobwong', 'guestuser', 'priyanair'])
     bearer[u] = await h.userToken(u, PASSWORD[u], DEVICE);
 });

@@ -15,11 +15,13 @@ describe('bodies that would exhaust the service', () => {
   });
   afterAll(() => h.close());
 
-  test('the request log keeps a bounded summary of large unauthenticated bodies', async () => {
+  test('the request log keeps a bounded summary of large bodies', async () => {
+    const token = await h.clientToken();
     h.app.sandbox.log.clear();
     for (let i = 0; i < 12; i++) {
-      const res = await h.post('/API/token', {
-        body: { grant_type: 'password', blob: big(900_000) },
+      const res = await h.post('/API/LOGIN-SAFEPIN', {
+        token,
+        body: { username: 'alicetan', blob: big(900_000) },
       });
       expect(res.status).toBeLessThan(500);
     }

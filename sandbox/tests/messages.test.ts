@@ -252,7 +252,10 @@ describe('attachments', () => {
   ])('/data/1/support/%s answers %i', async (name, status) => {
     const res = await fetch(`${h.url}/data/1/support/${name}`);
     expect(res.status).toBe(status);
-    if (status === 200) expect(res.headers.get('content-type')).toBe('image/png');
+    if (status === 200) {
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect(res.headers.get('cache-control')).toBe('private, no-store');
+    }
   });
 
   test('the staff helper refuses a picture that does not exist', async () => {

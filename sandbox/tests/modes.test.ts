@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startSandbox, type Harness } from './harness';
 
 describe('production mode', () => {
@@ -27,9 +30,57 @@ describe('production mode', () => {
 
   test('faults cannot be injected and the service works', async () => {
     const token = await h.clientToken();
-    const res = await h.post('/API/LOGIN-SAFEPIN', { token, body: { username: 'alicetan' } });
-    expect(await res.json()).toEqual({ error: 0, safepin: 'A4821' });
+    const res = await h.post('/API/LANGUAGE-PACK', { token });
+    expect(await res.json()).toMatchObject({ error: 0 });
     expect(h.app.sandbox.helpersEnabled).toBe(false);
+  });
+
+  test('no demo user exists, so none of the published passwords opens an account', async () => {
+    for (const [user, password] of [
+      ['alicetan', 'alice-pass-1'],
+      ['guestuser', 'guest-pass-4'],
+    ]) {
+      const { status, body } = await h.passwordGrant(user, password, 'device-1');
+      expect(status).toBe(400);
+      expect(body).toMatchObject({ error: 'invalid_grant' });
+    }
+    // The reference data is there: currencies and the support categories.
+    const db = h.app.sandbox.db;
+    expect((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(0);
+    expect((db.prepare('SELECT COUNT(*) AS n FROM currencies').get() as { n: number }).n).toBe(10);
+    expect(
+      (db.prepare('SELECT COUNT(*) AS n FROM support_categories').get() as { n: number }).n,
+    ).toBeGreaterThan(0);
+  });
+
+  test('local pages of other ports get no CORS grant', async () => {
+    const res = await fetch(`${h.url}/API/LANGUAGE-PACK`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+      },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    const post = await fetch(`${h.url}/API/LANGUAGE-PACK`, {
+      method: 'POST',
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
+    expect(post.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('a database that holds the demo users is refused', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-prod-'));
+    try {
+      const file = join(dir, 'sandbox.db');
+      const dev = await startSandbox({ mode: 'development', dbFile: file });
+      await dev.close();
+      await expect(startSandbox({ mode: 'production', dbFile: file })).rejects.toThrow(
+        /demo users/,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

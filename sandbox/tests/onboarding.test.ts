@@ -423,17 +423,32 @@ describe('registration', () => {
 });
 
 describe('password reset', () => {
-  test('only a registered mobile gets a code', async () => {
-    expect(await askReset('/API/RESET', '60100000000')).toEqual({
-      error: 40201,
-      error_message: 'No account is registered with this mobile number',
+  test('an unknown mobile is answered as a registered one, and its code sets nothing', async () => {
+    const UNKNOWN = '60100000000';
+    expect(await askReset('/API/RESET', UNKNOWN)).toEqual({
+      error: 0,
+      result: `OTP sent to +${UNKNOWN}`,
     });
+    expect(await askReset('/API/RESET')).toEqual({ error: 0, result: `OTP sent to +${BOB}` });
+    const reset = (Mobile: string, OTP: string) =>
+      call('/API/RESET-PASSWORD', {
+        Mobile,
+        OTP,
+        NewPassword: 'new.(x)*pass',
+        NewPasswordConfirmation: 'new.(x)*pass',
+      });
+    // A wrong code reads the same for both.
+    for (const mobile of [UNKNOWN, BOB]) {
+      expect(await reset(mobile, otherThan(await codeFor(mobile)))).toEqual({
+        error: 40103,
+        error_message: 'Incorrect OTP. 4 tries left.',
+      });
+    }
+    expect((await reset(UNKNOWN, await codeFor(UNKNOWN))).error).toBe(40102);
     expect(await call('/API/RESET', { Mobile: BOB, Password: '', ResetOption: 'PIN' })).toEqual({
       error: 40005,
       error_message: 'Unknown reset option: use "PASSWORD" or "MAC"',
     });
-    expect(await sentOtp('60100000000')).toBeNull();
-    expect(await sentOtp(BOB)).toBeNull();
   });
 
   test('the new password replaces the old one and ends the sessions', async () => {

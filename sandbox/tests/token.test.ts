@@ -105,7 +105,8 @@ describe('/API/token password grant', () => {
       expires_in: number;
     };
     expect(body.token_type).toBe('bearer');
-    expect(body.expires_in).toBe(3600);
+    // A quarter of an hour after its last use (see sessions.test.ts).
+    expect(body.expires_in).toBe(900);
     const row = h.app.sandbox.db
       .prepare(
         'SELECT t.kind, t.device, u.user_name FROM tokens t JOIN users u ON u.id = t.user_id WHERE token_hash = ?',

@@ -6,8 +6,9 @@
 // byte of an upload. It is also the only /API/ path that takes multipart at all.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isMultipart, readBody, text } from '../http/body';
+import { BODY_LIMIT, isMultipart, readBody, text } from '../http/body';
 import { callerOf, envelopeOk, envelopeRefusal, Refusal, type RouteModule } from '../http/endpoint';
+import { keepUserTokenAlive } from '../tokens';
 import { getUserById, type UserRow } from '../users';
 import { VERIFY_ERR, verifyRefusal } from './errors';
 import { acceptPersonal, acceptPhoto, checkStepOrder, type PhotoStep } from './machine';
@@ -58,6 +59,7 @@ export const verificationRoutes: RouteModule = ({ app, sb }) => {
     if (!user) return deny(reply, 'Invalid or expired token');
     if (caller.token.device !== caller.device)
       return deny(reply, 'This session belongs to another device');
+    keepUserTokenAlive(sb, caller.token);
     request.verificationUser = user;
   };
 
@@ -65,7 +67,9 @@ export const verificationRoutes: RouteModule = ({ app, sb }) => {
     UPLOAD_PATH,
     {
       onRequest: checkAccess,
+      bodyLimit: BODY_LIMIT,
       config: {
+        uploads: true,
         multipartOptions: UPLOAD_OPTIONS,
       },
     },

@@ -55,6 +55,7 @@ function loadLibrary(): HmsPushLibrary {
   });
   let library: HmsPushLibrary | undefined;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     library = require('@hmscore/react-native-hms-push') as HmsPushLibrary;
   });
   const messaging = library!.HmsPushMessaging;

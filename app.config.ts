@@ -6,6 +6,8 @@ import path from 'node:path';
 // client secret) is written into the code. Development defaults point at the local sandbox.
 
 type Platform = 'FCM' | 'HMS' | 'APN';
+// development: the sandbox defaults; preview and production are builds handed to other people.
+type Stage = 'development' | 'preview' | 'production';
 
 function fail(message: string): never {
   throw new Error(`Tollami build settings: ${message}`);
@@ -42,18 +44,45 @@ function devClient(): { clientId: string; clientSecret: string } | undefined {
   return undefined;
 }
 
-// A native release: `eas build` with any profile but a development one (EAS names the profile
-// while it reads this file), or TOLLAMI_RELEASE=1 for a local release build (`expo prebuild`,
-// then Gradle or Xcode). Such a build talks to the real service only, over TLS, with the client
-// pair it was given: never the sandbox's development pair.
-function nativeRelease(): boolean {
-  const profile = env('EAS_BUILD_PROFILE');
-  if (profile !== '' && !/^dev/i.test(profile)) return true;
-  return /^(1|true|yes)$/i.test(env('TOLLAMI_RELEASE'));
+function stageOf(): Stage {
+  const APP_STAGE = env('APP_STAGE', 'development');
+  if (APP_STAGE !== 'development' && APP_STAGE !== 'preview' && APP_STAGE !== 'production') {
+    fail(`APP_STAGE must be development, preview or production, got "${APP_STAGE}"`);
+  }
+  return APP_STAGE;
 }
 
-function settings() {
-  const release = nativeRelease();
+// A services file (Google's google-services.json, Huawei's agconnect-services.json) is named by a
+// setting: a path, or the file's JSON itself as a CI secret holds it. Neither is ever committed.
+function servicesFileSetting(name: string): string {
+  const value = env(name);
+  if (value === '') return '';
+  if (value.startsWith('{')) {
+    try {
+      JSON.parse(value);
+    } catch {
+      fail(`${name} holds neither a path nor JSON`);
+    }
+    return value;
+  }
+  const file = path.resolve(__dirname, value);
+  if (!fs.existsSync(file)) fail(`${name} names "${value}", which does not exist`);
+  return file;
+}
+
+// Expo copies google-services.json from a path, so JSON given in the environment is written to
+// the project's untracked .expo folder first.
+function googleServicesPath(setting: string): string | undefined {
+  if (setting === '') return undefined;
+  if (!setting.startsWith('{')) return setting;
+  const file = path.join(__dirname, '.expo', 'google-services.json');
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, setting, { mode: 0o600 });
+  return file;
+}
+
+function settings(stage: Stage) {
+  const release = stage !== 'development';
   const PLATFORM = env('PLATFORM', 'FCM');
   if (PLATFORM !== 'FCM' && PLATFORM !== 'HMS' && PLATFORM !== 'APN') {
     fail(`PLATFORM must be FCM, HMS or APN, got "${PLATFORM}"`);
@@ -67,17 +96,20 @@ function settings() {
     fail(`REMOTEASSETSPATH must be a path starting with "/", got "${REMOTEASSETSPATH}"`);
   }
   // An empty BASEURL means "the origin the web app was served from"; native builds need one.
-  const BASEURL = url('BASEURL', env('BASEURL'), !release);
-  if (release && !BASEURL.startsWith('https://'))
-    fail(`a native release build needs an https BASEURL, got "${BASEURL}"`);
+  const BASEURL = url('BASEURL', env('BASEURL'), true);
+  if (release && !BASEURL.startsWith('https://')) {
+    fail(
+      `a ${stage} build needs BASEURL, the wallet service's https address` +
+        (BASEURL === '' ? '' : `, got "${BASEURL}"`),
+    );
+  }
 
   let CLIENTID = env('CLIENTID');
   let CLIENTSECRET = env('CLIENTSECRET');
-  if (release && (CLIENTID === '' || CLIENTSECRET === ''))
-    fail(
-      'a native release build takes CLIENTID and CLIENTSECRET from the environment ' +
-        '(the sandbox development pair is never built into a release)',
-    );
+  if (release && (CLIENTID === '' || CLIENTSECRET === '')) {
+    // The sandbox's development pair must never end up in a build handed to other people.
+    fail(`a ${stage} build needs CLIENTID and CLIENTSECRET in the environment`);
+  }
   if (CLIENTID === '' || CLIENTSECRET === '') {
     const dev = devClient();
     if (!dev) {
@@ -118,28 +150,94 @@ function settings() {
 
 export type AppSettings = ReturnType<typeof settings>;
 
-export default (): ExpoConfig => ({
-  name: 'Tollami',
-  slug: 'tollami',
-  scheme: 'qv',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  runtimeVersion: { policy: 'appVersion' },
-  // The app asks for an over-the-air update itself at start and shows the download; the update
-  // service must not fetch one on its own at launch.
-  updates: { checkAutomatically: 'NEVER' },
-  ios: { bundleIdentifier: 'com.tollami.wallet', supportsTablet: false },
-  android: { package: 'com.tollami.wallet' },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'Tollami' },
-  plugins: [
-    'expo-font',
-    // Push: the APNs entitlement of the iOS build (production unless a development build asks).
-    [
-      'expo-notifications',
-      { mode: process.env.APS_ENVIRONMENT === 'development' ? 'development' : 'production' },
+// Build-only settings: they shape the native project and never reach the app's code.
+function nativeSettings(stage: Stage, platform: Platform) {
+  const release = stage !== 'development';
+  const googleServices = servicesFileSetting('GOOGLE_SERVICES_JSON');
+  const huaweiServices = servicesFileSetting('AGCONNECT_SERVICES_JSON');
+  if (release && platform === 'FCM' && googleServices === '') {
+    fail(`a ${stage} FCM build needs GOOGLE_SERVICES_JSON (a path, or the file's JSON)`);
+  }
+  if (release && platform === 'HMS' && huaweiServices === '') {
+    fail(`a ${stage} HMS build needs AGCONNECT_SERVICES_JSON (a path, or the file's JSON)`);
+  }
+  const projectId = env('EAS_PROJECT_ID');
+  if (projectId !== '' && !/^[0-9a-f-]{36}$/i.test(projectId)) {
+    fail(`EAS_PROJECT_ID must be the project's id, got "${projectId}"`);
+  }
+  return { googleServices, huaweiServices, projectId };
+}
+
+const CAMERA_TEXT =
+  'Tollami uses the camera to scan payment QR codes and to photograph your documents.';
+const PHOTOS_TEXT = 'Tollami reads a QR code or a document photo from a picture you choose.';
+
+export default (): ExpoConfig => {
+  const stage = stageOf();
+  const app = settings(stage);
+  const native = nativeSettings(stage, app.PLATFORM);
+  return {
+    name: 'Tollami',
+    slug: 'tollami',
+    scheme: 'qv',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    runtimeVersion: { policy: 'appVersion' },
+    // The app asks for an over-the-air update itself at start and shows the download; the update
+    // service must not fetch one on its own at launch. The channel comes with the build profile.
+    updates: {
+      checkAutomatically: 'NEVER',
+      ...(native.projectId === '' ? {} : { url: `https://u.expo.dev/${native.projectId}` }),
+    },
+    ios: { bundleIdentifier: 'com.tollami.wallet', supportsTablet: false },
+    android: {
+      package: 'com.tollami.wallet',
+      // A wallet's data (and the secure store's keys) must not leave the phone in a backup.
+      allowBackup: false,
+      // Android 13 and later show no notification without it.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+      ...(app.PLATFORM === 'FCM' && native.googleServices !== ''
+        ? { googleServicesFile: googleServicesPath(native.googleServices) }
+        : {}),
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'Tollami' },
+    plugins: [
+      'expo-font',
+      'expo-system-ui',
+      ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+      [
+        'expo-camera',
+        { cameraPermission: CAMERA_TEXT, microphonePermission: false, recordAudioAndroid: false },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: PHOTOS_TEXT,
+          cameraPermission: CAMERA_TEXT,
+          microphonePermission: false,
+        },
+      ],
+      // Push: the APNs entitlement of the iOS build (production unless a development build asks).
+      [
+        'expo-notifications',
+        { mode: process.env.APS_ENVIRONMENT === 'development' ? 'development' : 'production' },
+      ],
+      // Huawei's push kit is part of "HMS" builds only (react-native.config.js unlinks it elsewhere).
+      ...(app.PLATFORM === 'HMS'
+        ? [
+            ['./plugins/withHuaweiPush', { servicesFile: native.huaweiServices }] as [
+              string,
+              object,
+            ],
+          ]
+        : []),
     ],
-  ],
-  extra: { settings: settings() },
-});
+    extra: {
+      settings: app,
+      ...(native.projectId === '' ? {} : { eas: { projectId: native.projectId } }),
+    },
+  };
+};

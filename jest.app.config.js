@@ -35,6 +35,7 @@ const esmPackages = [
   'character-entities-legacy',
   'character-entities-html4',
   'character-entities',
+  '@hmscore',
 ];
 
 module.exports = {

@@ -24,3 +24,22 @@ beforeAll(() => {
 afterEach(async () => {
   await AsyncStorage.clear();
 });
+
+// The platform's secure store (Keychain, Android Keystore) has no native side under jest: an
+// in-memory one that refuses the keys the real store refuses, emptied after each test.
+jest.mock('expo-secure-store', () => {
+  const kept = new Map<string, string>();
+  const checked = (key: string) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key provided to SecureStore: ${key}`);
+    return key;
+  };
+  return {
+    __kept: kept,
+    getItemAsync: async (key: string) => kept.get(checked(key)) ?? null,
+    setItemAsync: async (key: string, value: string) => void kept.set(checked(key), value),
+    deleteItemAsync: async (key: string) => void kept.delete(checked(key)),
+  };
+});
+afterEach(() => {
+  jest.requireMock<{ __kept: Map<string, string> }>('expo-secure-store').__kept.clear();
+});

@@ -17,6 +17,7 @@ import { UpdateOverlay } from '../ui/UpdateOverlay';
 import { useAppFonts } from '../ui/useAppFonts';
 import { fontScaleFactor } from './fontScale';
 import { navigationRef, onNavigationReady } from './navigation';
+import { guardFocusedRoute } from './screenProtection';
 import { preparePush } from './push';
 import { RootNavigator } from './RootNavigator';
 import { startSession, type SessionHandlers } from './session';
@@ -98,7 +99,11 @@ export function App() {
               <NavigationContainer
                 ref={navigationRef}
                 linking={linking}
-                onReady={onNavigationReady}
+                onReady={() => {
+                  onNavigationReady();
+                  guardFocusedRoute(navigationRef.getCurrentRoute()?.name);
+                }}
+                onStateChange={() => guardFocusedRoute(navigationRef.getCurrentRoute()?.name)}
                 documentTitle={{ formatter: () => 'Tollami' }}
               >
                 <RootNavigator />

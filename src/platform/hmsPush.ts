@@ -1,7 +1,6 @@
-// "HMS" builds: Huawei's push service. No Huawei push library for React Native installs here
-// at a version that bundles with this SDK, so the build ships without one: `createHmsPush(null)`
-// reports no token (the app then works without notices, as when a token is refused) and
-// listens to nothing. A bridge over such a library plugs in below unchanged.
+// "HMS" builds: Huawei's push service through @hmscore/react-native-hms-push. `createHmsPush` reads
+// a small bridge; `hmsLibraryBridge` makes that bridge out of the library's own JS interface, so
+// what the library hands over (wrapped answers, a `msg` envelope) is unwrapped in one place.
 
 import { ensureAndroidChannel, vibrateBriefly } from './expoPush';
 import { readHmsDataMessage, readHmsTapped } from './pushPayloads';
@@ -15,10 +14,59 @@ export type HmsBridge = {
   initialNotification(): Promise<unknown>;
   /** The token: `{ resultCode, result }`, 0 meaning success. */
   getToken(): Promise<{ resultCode: unknown; result: unknown }>;
+  /** Messages that arrive while no screen runs: handled by finishing at once. */
+  ignoreBackgroundMessages?(): void;
   onNotificationOpened(listener: (result: unknown) => void): Unsubscribe;
   /** A data message: `{ data: <JSON text>, notification: { title, body } }`. */
   onDataMessage(listener: (message: unknown) => void): Unsubscribe;
 };
+
+type Subscription = { remove(): void } | undefined;
+
+/** The parts of @hmscore/react-native-hms-push the app reaches, as its index module exports them. */
+export type HmsPushLibrary = {
+  HmsPushInstanceId: { getToken(scope: string): Promise<unknown> };
+  HmsPushMessaging: {
+    getInitialNotification(): Promise<unknown>;
+    setBackgroundMessageHandler?(handler: (message: unknown) => Promise<void>): void;
+  };
+  HmsPushEvent: {
+    onNotificationOpenedApp(listener: (result: unknown) => void): Subscription;
+    onRemoteMessageReceived(listener: (event: unknown) => void): Subscription;
+  };
+};
+
+type Bag = Record<string, unknown>;
+const bag = (value: unknown): Bag =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Bag) : {};
+
+const unsubscribe = (subscription: Subscription) => () => subscription?.remove();
+
+export function hmsLibraryBridge(library: HmsPushLibrary): HmsBridge {
+  const { HmsPushInstanceId, HmsPushMessaging, HmsPushEvent } = library;
+  return {
+    // The library answers `{ resultCode, result }`; the launching notice is the result.
+    initialNotification: async () => bag(await HmsPushMessaging.getInitialNotification()).result,
+    getToken: async () => {
+      const answer = bag(await HmsPushInstanceId.getToken(''));
+      return { resultCode: answer.resultCode, result: answer.result };
+    },
+    ignoreBackgroundMessages: () => HmsPushMessaging.setBackgroundMessageHandler?.(async () => {}),
+    onNotificationOpened: (listener) =>
+      unsubscribe(HmsPushEvent.onNotificationOpenedApp((result) => listener(result))),
+    // The message comes as `{ msg: { data, title, body, ... } }`, the notification's texts flat.
+    onDataMessage: (listener) =>
+      unsubscribe(
+        HmsPushEvent.onRemoteMessageReceived((event) => {
+          const message = bag(bag(event).msg);
+          listener({
+            data: message.data,
+            notification: { title: message.title, body: message.body },
+          });
+        }),
+      ),
+  };
+}
 
 export function createHmsPush(bridge: HmsBridge | null): Push {
   return {
@@ -27,6 +75,8 @@ export function createHmsPush(bridge: HmsBridge | null): Push {
     vibrate: vibrateBriefly,
     session: () => undefined,
     start(events) {
+      // No Huawei push service on this device (or no library linked): the app works without
+      // notices, as when a token is refused.
       if (!bridge) return () => undefined;
       const ignore = () => undefined;
       bridge
@@ -43,6 +93,11 @@ export function createHmsPush(bridge: HmsBridge | null): Push {
             events.token(answer.result);
         })
         .catch(ignore);
+      try {
+        bridge.ignoreBackgroundMessages?.();
+      } catch {
+        // the handler is a courtesy to the library; without it background messages are dropped
+      }
       const stops = [
         bridge.onNotificationOpened((result) => {
           const notice = readHmsTapped(result);

@@ -1,4 +1,5 @@
 import { Camera, PermissionStatus } from 'expo-camera';
+import { File } from 'expo-file-system';
 
 import type { CameraPermission, PhotoCamera } from './photoCameraTypes';
 
@@ -20,6 +21,14 @@ export const photoCamera: PhotoCamera = {
     width,
     height,
   }),
+  discard: async (photo) => {
+    try {
+      const file = new File(`file://${photo.path}`);
+      if (file.exists) file.delete();
+    } catch {
+      // already gone: the camera's cache is the system's to clear as well
+    }
+  },
   fileOf: async (photo, fileName) => ({
     kind: 'native',
     file: { uri: `file://${photo.path}`, name: fileName, type: 'application/octet-stream' },

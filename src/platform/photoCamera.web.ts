@@ -48,6 +48,8 @@ export const photoCamera: PhotoCamera = {
       height,
     };
   },
+  // The capture lives in memory only, never in a file; the next capture lets it go.
+  discard: async () => undefined,
   fileOf: async (photo, fileName) => {
     const picture = await (await fetch(photo.uri)).blob();
     return {

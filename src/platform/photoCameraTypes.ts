@@ -23,4 +23,6 @@ export type PhotoCamera = {
   fromPicture(picture: { uri: string; width?: number; height?: number }): Promise<CapturedPhoto>;
   // The photo's file for an upload under the given name; null when it cannot be read.
   fileOf(photo: CapturedPhoto, fileName: string): Promise<PhotoFile | null>;
+  // Removes the photo's file once it has been sent: identity photos do not stay on the device.
+  discard(photo: CapturedPhoto): Promise<void>;
 };

@@ -1,4 +1,5 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { File } from 'expo-file-system';
 import { decode } from 'jpeg-js';
 import jsQR from 'jsqr';
 
@@ -28,6 +29,12 @@ export async function decodeQrPicture(picture: PickedPicture): Promise<string[]>
     compress: 0.95,
     format: SaveFormat.JPEG,
   });
+  // The redrawn copy is a file in the cache; only its pixels are needed.
+  try {
+    new File(jpeg.uri).delete();
+  } catch {
+    // already gone
+  }
   if (!jpeg.base64) throw new Error('The picture could not be redrawn');
   const pixels = decode(bytesOf(jpeg.base64), { useTArray: true, formatAsRGBA: true });
   const code = jsQR(new Uint8ClampedArray(pixels.data.buffer), pixels.width, pixels.height, {

@@ -11,7 +11,16 @@ export async function shareImage(dataUri: string, fileName: string): Promise<voi
   const file = new File(Paths.cache, safeFileName(fileName));
   file.create({ overwrite: true });
   file.write(base64, { encoding: 'base64' });
-  await Sharing.shareAsync(file.uri, { mimeType, UTI: 'public.jpeg' });
+  try {
+    await Sharing.shareAsync(file.uri, { mimeType, UTI: 'public.jpeg' });
+  } finally {
+    // A receipt or QR code must not stay behind in the cache once the share sheet has closed.
+    try {
+      file.delete();
+    } catch {
+      // already gone
+    }
+  }
 }
 
 export const share: Share = { shareImage };

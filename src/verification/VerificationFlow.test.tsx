@@ -31,6 +31,7 @@ jest.mock('../platform/photoCamera', () => {
     },
     hasCamera: async () => true,
     fromPicture: async ({ uri }) => ({ path: uri.replace('file://', ''), uri }),
+    discard: async () => undefined,
     fileOf: async (photo, fileName) => ({
       kind: 'blob',
       blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], {

@@ -9,6 +9,7 @@ import { uploadPhoto } from './photoUpload';
 const PHOTO_BYTES = 400_000;
 jest.mock('../platform/photoCamera', () => ({
   photoCamera: {
+    discard: async () => undefined,
     fileOf: async (_photo: unknown, fileName: string) => ({
       kind: 'blob',
       blob: new Blob([new Uint8Array(400_000)], { type: 'application/octet-stream' }),

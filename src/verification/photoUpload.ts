@@ -34,7 +34,10 @@ export async function uploadPhoto(
       [part, { name: 'step', value: step }],
       LoadingOverlay.progress,
     );
-    if (outcome.kind === 'ok') return true;
+    if (outcome.kind === 'ok') {
+      await photoCamera.discard(photo).catch(() => undefined);
+      return true;
+    }
     if (outcome.kind === 'refused' && alive())
       showToast('error', undefined, refusalMessage(outcome.reply) ?? fallback);
     return false;

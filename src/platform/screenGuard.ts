@@ -1,0 +1,2 @@
+export { screenGuard } from './screenGuard.native';
+export type { ScreenGuard } from './screenGuardTypes';

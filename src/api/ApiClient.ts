@@ -13,6 +13,8 @@ export type RequestOptions = {
   // The caller shows its own state for an HTTP 5xx (a money flow's "could not confirm"
   // panel): the failure's text is not toasted.
   quietServerError?: boolean;
+  // Nothing about a failure is told or acted on (not even a 401): a call made on the way out.
+  silent?: boolean;
 };
 
 export type RequestDescription = {
@@ -315,6 +317,7 @@ type SendConfig = {
   data?: unknown;
   onUploadProgress?: (sent: number, total: number | undefined) => void;
   quietServerError?: boolean;
+  silent?: boolean;
 };
 
 async function send(config: SendConfig): Promise<unknown> {
@@ -342,7 +345,7 @@ async function send(config: SendConfig): Promise<unknown> {
     reply.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
     reply,
   );
-  reportFailure(error, config.quietServerError);
+  if (!config.silent) reportFailure(error, config.quietServerError);
   throw error;
 }
 
@@ -362,6 +365,7 @@ export const ApiClient = {
       data: body,
       headers: options.headers,
       quietServerError: options.quietServerError,
+      silent: options.silent,
       ...(progress ? { onUploadProgress: progress } : {}),
     });
   },

@@ -229,3 +229,11 @@ export async function transfer(request: UnknownRecord): Promise<UnknownRecord> {
   if (!isSuccess(reply)) throw reply;
   return asRecord(reply.item) ?? {};
 }
+
+// Ends the signed-in user's token on the service, without waiting and without a word: the
+// session ends on the device whatever the answer, and a token the service never hears about
+// still idles out there. Called before the store forgets the token, so the request carries it.
+export function revokeUserToken(token: string): void {
+  if (token === '') return;
+  ApiClient.post(Endpoint.tokenRevoke, { token }, { silent: true }).catch(() => undefined);
+}

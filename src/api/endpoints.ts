@@ -5,6 +5,8 @@
 export const Endpoint = {
   // Start-up and sign-in
   token: '/token',
+  // Sign-out: the service ends the user token at once instead of letting it idle out.
+  tokenRevoke: '/token/revoke',
   languagePack: '/LANGUAGE-PACK',
   loginSafePin: '/LOGIN-SAFEPIN',
   login: 'login',

@@ -1,6 +1,7 @@
 import type { Dispatch } from 'redux';
 
 import { forgetPendingInMemory } from '../api/exactlyOnce';
+import { revokeUserToken } from '../api/Services';
 import { useGL } from '../i18n/gl';
 import { showToast } from '../ui/toast';
 import { navigate } from './navigation';
@@ -25,6 +26,8 @@ export function endSession(
   dispatch: Dispatch<AppAction> = AppStore.dispatch,
 ): void {
   navigate('prepare');
+  // an expired token is already over; any other is ended on the service too
+  if (reason !== 'expired') revokeUserToken(AppStore.getState().stateApp.access_token);
   dispatch(appUserSession(''));
   dispatch(appReady(false));
   dispatch(appLogin(false));

@@ -1,3 +1,4 @@
+import { revokeUserToken } from '../api/Services';
 import { links } from '../platform/links';
 import { appLifecycle } from '../platform/appLifecycle';
 import { device } from '../platform/device';
@@ -27,6 +28,7 @@ export function handleAppStateChange(state: AppStateName): void {
     if (backgroundTimer !== undefined) appLifecycle.cancelBackgroundTimer(backgroundTimer);
     backgroundTimer = appLifecycle.startBackgroundTimer(BACKGROUND_TIMEOUT_MS, () => {
       backgroundTimer = undefined;
+      revokeUserToken(AppStore.getState().stateApp.access_token);
       AppStore.dispatch(appUserSession(''));
       AppStore.dispatch(appLogin(false));
     });

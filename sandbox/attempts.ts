@@ -35,6 +35,14 @@ export const LOOKUP_POLICY: LimitPolicy = {
   forgetMs: 60_000,
 };
 
+/** Payee look-ups per signed-in user: each counts, so names cannot be harvested in bulk. */
+export const PAYEE_LOOKUP_POLICY: LimitPolicy = {
+  free: 60,
+  lockMs: 60_000,
+  maxLockMs: 15 * 60_000,
+  forgetMs: 60_000,
+};
+
 /** Keys kept at most; the least recently touched go first (memory stays bounded under a flood). */
 const MAX_KEYS = 20_000;
 
@@ -102,6 +110,7 @@ export interface Limiters {
   account: AttemptLimiter;
   address: AttemptLimiter;
   lookup: AttemptLimiter;
+  payee: AttemptLimiter;
 }
 
 const bySandbox = new WeakMap<Sandbox, Limiters>();
@@ -113,11 +122,13 @@ export function limitersOf(sb: Sandbox): Limiters {
       account: new AttemptLimiter(ACCOUNT_POLICY, () => sb.now()),
       address: new AttemptLimiter(ADDRESS_POLICY, () => sb.now()),
       lookup: new AttemptLimiter(LOOKUP_POLICY, () => sb.now()),
+      payee: new AttemptLimiter(PAYEE_LOOKUP_POLICY, () => sb.now()),
     };
     sb.onReset(() => {
       made.account.reset();
       made.address.reset();
       made.lookup.reset();
+      made.payee.reset();
     });
     bySandbox.set(sb, made);
     limiters = made;

@@ -1,12 +1,14 @@
 // Sandbox area: money movement: transfer tokens, transfers and their journal.
 // Each area keeps its tables, seed data and routes here, so areas grow side by side.
 // The pieces live in sandbox/ledger/: request.ts (reading and checking a transfer request),
-// transferTokens.ts, transfer.ts (the movement), journal.ts (the read side for statements).
+// transferTokens.ts, transfer.ts (the movement), journal.ts (the read side for statements),
+// payeeLookup.ts (the registered name of a payee, before the payer confirms).
 
 import type { Seeder } from '../seed';
 import type { RouteModule } from '../http/endpoint';
 import { LEDGER_SCHEMA } from '../ledger/tables';
 import { ledgerRoutes } from '../ledger/routes';
+import { payeeLookupRoutes } from '../ledger/payeeLookup';
 
 export {
   listJournal,
@@ -21,4 +23,7 @@ export const schema: readonly string[] = LEDGER_SCHEMA;
 
 export const seeders: readonly Seeder[] = [];
 
-export const routes: RouteModule = ledgerRoutes;
+export const routes: RouteModule = async (api) => {
+  await ledgerRoutes(api);
+  await payeeLookupRoutes(api);
+};

@@ -10,6 +10,8 @@ export type RequestOptions = {
   headers?: Record<string, string>;
   // Told how much of the body has gone out, for uploads long enough to show a percentage.
   onUploadProgress?: (sent: number, total: number | undefined) => void;
+  /** HTTP failures other than a 401 are left to the caller: no toast (an optional look-up). */
+  quiet?: boolean;
 };
 
 export type RequestDescription = {
@@ -310,6 +312,7 @@ type SendConfig = {
   headers?: Record<string, string>;
   data?: unknown;
   onUploadProgress?: (sent: number, total: number | undefined) => void;
+  quiet?: boolean;
 };
 
 async function send(config: SendConfig): Promise<unknown> {
@@ -337,7 +340,7 @@ async function send(config: SendConfig): Promise<unknown> {
     reply.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
     reply,
   );
-  reportFailure(error);
+  if (!config.quiet || reply.status === 401) reportFailure(error);
   throw error;
 }
 
@@ -356,6 +359,7 @@ export const ApiClient = {
       url: path,
       data: body,
       headers: options.headers,
+      quiet: options.quiet,
       ...(progress ? { onUploadProgress: progress } : {}),
     });
   },

@@ -60,6 +60,8 @@ export type CallOptions = {
   alive?: () => boolean;
   /** Extra request headers (an idempotency key). */
   headers?: Record<string, string>;
+  /** No toast for an HTTP failure other than a 401: the call is optional (a payee look-up). */
+  quiet?: boolean;
 };
 
 export async function callService(
@@ -72,7 +74,10 @@ export async function callService(
   let outcome: CallOutcome;
   try {
     outcome = classifyOutcome({
-      reply: await ApiClient.post(path, body, options.headers ? { headers: options.headers } : {}),
+      reply: await ApiClient.post(path, body, {
+        ...(options.headers ? { headers: options.headers } : {}),
+        ...(options.quiet ? { quiet: true } : {}),
+      }),
     });
   } catch (error) {
     outcome = classifyOutcome({ error });

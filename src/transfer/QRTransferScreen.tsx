@@ -7,11 +7,14 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import type { KeptToken } from '../api/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asRecord } from '../api/readers';
 import { getWallet } from '../api/Services';
+import { lookUpPayee, type PayeeCheck } from '../api/payeeLookup';
+import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
@@ -19,15 +22,18 @@ import { FormField } from '../ui/FormField';
 import { showToast } from '../ui/toast';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { palette } from '../ui/palette';
+import { PayeeName } from '../ui/PayeeName';
 import { parseScannedCode } from './qrCodes';
 import { DetailRow, WideButton, qrStyles } from './qrParts';
 import {
   NO_TOKEN,
+  QR_TOAST,
   payCollectionCode,
   qrTransferSetup,
   type QrTransferSetup,
 } from './qrTransferFlow';
 import { receiptParams, type TransferForm } from './transferFormRules';
+import { isOwnCode } from './payeeRules';
 
 type ScreenState = QrTransferSetup & {
   showConfirmModal: boolean;
@@ -43,6 +49,12 @@ function setupFrom(params: unknown): QrTransferSetup | null {
   return scanned.kind === 'collection' ? qrTransferSetup(scanned.data) : null;
 }
 
+// The user ID the code claims for its payee ('' when none).
+function claimedUserId(params: unknown): string {
+  const scanned = parseScannedCode(JSON.stringify(asRecord(params)?.data ?? null));
+  return scanned.kind === 'collection' ? (scanned.data.userId ?? '') : '';
+}
+
 // Route "QRTransfer" ("Pay To"): pays a scanned collection code into its wallet address.
 export function QRTransferScreen() {
   const { t } = useLocalization();
@@ -55,6 +67,18 @@ export function QRTransferScreen() {
   );
   const submitting = useRef(false);
   const alive = useRef(true);
+  // Who the code's address belongs to, as the service says; asked once, when the code is read.
+  const [payee, setPayee] = useState<PayeeCheck>();
+  const [lookup] = useState(() =>
+    setup ? lookUpPayee({ WalletAddress: setup.transferForm.WalletAddress }) : undefined,
+  );
+  const [codeUserId] = useState(() => claimedUserId(route.params));
+  const me = useSelector((s: AppState) => s.stateUser);
+  useEffect(() => {
+    void lookup?.then((check) => {
+      if (alive.current) setPayee(check);
+    });
+  }, [lookup]);
   useEffect(() => {
     alive.current = true;
     if (!setup) {
@@ -70,6 +94,18 @@ export function QRTransferScreen() {
 
   if (!state) return <View style={qrStyles.screen} />;
   const form = state.transferForm;
+  const own = isOwnCode(me, form.WalletAddress, codeUserId, payee);
+
+  // The password is asked only once the service has said who is paid: one's own code stops here.
+  const proceed = async () => {
+    const check = await lookup;
+    if (!alive.current) return;
+    if (isOwnCode(me, form.WalletAddress, codeUserId, check)) {
+      showToast('error', t('payee_ownCode'), undefined, QR_TOAST);
+      return;
+    }
+    setState((s) => s && { ...s, showConfirmModal: true });
+  };
 
   // An edit of what is paid makes it another payment: a kept token is not for it.
   const edit = (change: Partial<TransferForm>) =>
@@ -132,9 +168,7 @@ export function QRTransferScreen() {
             {t('to')}
           </AppText>
           <DetailRow title={t('beneficiary')}>
-            <AppText bold testID="qr-transfer-to">
-              {state.to}
-            </AppText>
+            <PayeeName check={payee} claimed={state.to} testID="qr-transfer-to" />
           </DetailRow>
           <DetailRow title={t('walletAddr')}>
             <AppText bold selectable style={qrStyles.address}>
@@ -183,8 +217,13 @@ export function QRTransferScreen() {
           testID="qr-transfer-proceed"
           title={t('proceed')}
           disabled={form.Amount === ''}
-          onPress={() => setState((s) => s && { ...s, showConfirmModal: true })}
+          onPress={() => void proceed()}
         />
+        {own && (
+          <AppText regular style={styles.own} testID="qr-transfer-own">
+            {t('payee_ownCode')}
+          </AppText>
+        )}
       </ScrollView>
 
       <SwipeConfirmDialog
@@ -199,16 +238,12 @@ export function QRTransferScreen() {
         onSubmitPress={() => void submit()}
         onCancelPress={cancel}
         summary={
-          // The payee as the code names it, so the swipe is made knowing who is paid.
+          // The payee as the service vouches for it, so the swipe is made knowing who is paid.
           <View style={styles.summary} testID="qr-confirm-to">
             <AppText regular style={styles.summaryTitle}>
               {t('to')}
             </AppText>
-            {state.to !== '' && (
-              <AppText bold large testID="qr-confirm-name">
-                {state.to}
-              </AppText>
-            )}
+            <PayeeName check={payee} claimed={state.to} testID="qr-confirm-name" large />
             <AppText regular selectable style={[styles.summaryTitle, styles.summaryAddress]}>
               {form.WalletAddress}
             </AppText>
@@ -234,6 +269,7 @@ const styles = StyleSheet.create({
   },
   cardTitle: { marginBottom: 5 },
   summary: { marginBottom: 8 },
+  own: { color: palette.danger, textAlign: 'center', marginTop: 10 },
   summaryTitle: { color: palette.muted },
   // One long word: it wraps where the line ends, not off the panel.
   summaryAddress: Platform.select({ web: { wordBreak: 'break-all' } as object, default: {} }),

@@ -18,6 +18,7 @@ import {
   View,
 } from 'react-native';
 
+import { lookUpPayee, type PayeeCheck } from '../api/payeeLookup';
 import { asText } from '../api/readers';
 import type { AppState } from '../app/store/AppStore';
 import { getInstruction } from '../api/Services';
@@ -30,6 +31,7 @@ import { global } from '../ui/global';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { OptionSheet } from '../ui/OptionSheet';
 import { palette } from '../ui/palette';
+import { PayeeName } from '../ui/PayeeName';
 import { SwipeButton } from '../ui/SwipeButton';
 import { showToast } from '../ui/toast';
 import { FavouritePicker } from './FavouritePicker';
@@ -84,9 +86,18 @@ function leaveTransfer(navigation: Navigation): void {
   if (main.canGoBack()) main.goBack();
 }
 
-// The recipient as it will be sent. A favourite is named by what the user keeps for it; anyone
-// else gets a reminder to check, since the service tells no name before the transfer.
-function RecipientRow({ title, recipient }: { title: string; recipient: ConfirmRecipient }) {
+// The recipient as it will be sent: the name the service registered for it (or the identifier,
+// marked as not verified), then the identifier as typed. A favourite is named by what the user
+// keeps for it; anyone else gets a reminder to check.
+function RecipientRow({
+  title,
+  recipient,
+  payee,
+}: {
+  title: string;
+  recipient: ConfirmRecipient;
+  payee: PayeeCheck | undefined;
+}) {
   const { t } = useLocalization();
   const { favourite } = recipient;
   const known = favourite ? [favourite.remark, favourite.slogan].find((text) => text !== '') : '';
@@ -95,9 +106,17 @@ function RecipientRow({ title, recipient }: { title: string; recipient: ConfirmR
       <AppText regular style={styles.confirmTitle}>
         {title}
       </AppText>
-      <AppText bold large selectable style={[styles.confirmValue, styles.breakAnywhere]}>
-        {recipient.value}
-      </AppText>
+      <PayeeName check={payee} identifier={recipient.value} testID="transfer-confirm-name" large />
+      {payee?.kind === 'verified' && (
+        <AppText
+          regular
+          selectable
+          style={[styles.confirmTitle, styles.breakAnywhere]}
+          testID="transfer-confirm-id"
+        >
+          {recipient.value}
+        </AppText>
+      )}
       {favourite ? (
         <View style={styles.recipientNote} testID="transfer-confirm-favourite">
           <Ionicons name="heart" size={14} color={palette.alert} />
@@ -192,6 +211,22 @@ export function TransferForm() {
       );
       return;
     }
+    void openConfirm();
+  };
+
+  // Who the typed recipient is, as the service says, before the confirmation asks the password.
+  const [payee, setPayee] = useState<{ for: string; check: PayeeCheck }>();
+  const openConfirm = async () => {
+    const value = form[method].trim();
+    const query =
+      method === 'Beneficiary'
+        ? { UserID: value }
+        : method === 'Mobile'
+          ? { Mobile: value }
+          : { WalletAddress: value };
+    const check = await lookUpPayee(query, { busy: true });
+    if (!alive.current) return;
+    setPayee({ for: `${method}:${value}`, check });
     setState((s) => ({ ...s, showConfirmModal: true }));
   };
 
@@ -390,6 +425,7 @@ export function TransferForm() {
               <RecipientRow
                 title={`${t('to')} - ${methodText}`}
                 recipient={confirmRecipient(form, method, favourites)}
+                payee={payee?.for === `${method}:${form[method].trim()}` ? payee.check : undefined}
               />
               <ConfirmRow
                 title={t('amount')}

@@ -462,12 +462,41 @@ describe('QR receive', () => {
       'This QR ticket has already been used',
     ],
     ['a refusal without a text', { error: 70003 }, 'Error Out Of Expectation'],
-    ['no reply', 'network-error', 'Error Occur'],
   ])('%s goes back with its toast', async (_name, reply, text) => {
     answer({ '/QRTOKEN-RECEIVE': [reply] });
     await openOnTop('QRReceive', { WalletAddress: 'TAlice', Ticket: 'abc' });
     await waitFor(() => expect(routes()?.map((r) => r.name)).toEqual(['dashboard']));
     expect(toast().getByText(text)).toBeOnTheScreen();
+  });
+
+  test('no reply shows the could-not-confirm panel; trying again redeems the same ticket and ends on its receipt', async () => {
+    answer({
+      '/QRTOKEN-RECEIVE': [
+        'network-error',
+        {
+          error: 0,
+          item: { TranID: 'QR-1', Amount: '5.00', Code: 'USD', WalletName: 'US Dollar' },
+        },
+      ],
+      '/wallet': [{ error: 0, wallet: {} }],
+      '/STATEMENT': [{ error: 0, Statement: [] }],
+    });
+    await openOnTop('QRReceive', { WalletAddress: 'TAlice', Ticket: 'abc' });
+    expect(await screen.findByTestId('money-unclear')).toBeOnTheScreen();
+    expect(screen.getByTestId('money-unclear-title')).toHaveTextContent(
+      'We could not confirm this payment',
+    );
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('money-unclear-retry')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('money-unclear-retry'));
+    await waitFor(() =>
+      expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'transcSuccess']),
+    );
+    const redeems = sent.filter((r) => r.path === '/QRTOKEN-RECEIVE').map((r) => r.body);
+    expect(redeems).toEqual([
+      { WalletAddress: 'TAlice', Ticket: 'abc' },
+      { WalletAddress: 'TAlice', Ticket: 'abc' },
+    ]);
   });
 });
 
@@ -492,6 +521,43 @@ describe('payer ticket', () => {
       Code: 'USD',
       Amount: '5.5',
     });
+  });
+
+  test('no reply shows the panel; asking again, here or after leaving, sends the same request key', async () => {
+    const keys: (string | null)[] = [];
+    let calls = 0;
+    service.use(
+      http.post(`${API}/QRTOKEN-PAYER`, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        calls += 1;
+        return calls < 3
+          ? HttpResponse.error()
+          : HttpResponse.json({ error: 0, WalletAddress: 'TAlice', Ticket: 'abc' });
+      }),
+    );
+    answer({ '/wallet': [{ error: 0, wallet: {} }], '/STATEMENT': [{ error: 0, Statement: [] }] });
+    await openOnTop('transfer', { CurrencyCode: 'USD' });
+    fireEvent.changeText(await screen.findByTestId('transfer-qr-amount'), '5');
+    fireEvent.press(screen.getByTestId('transfer-qr-continue'));
+    await swipeWith('secret');
+    expect(await screen.findByTestId('money-unclear')).toBeOnTheScreen();
+    // Try again asks the password again
+    await waitFor(() => expect(screen.getByTestId('money-unclear-retry')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('money-unclear-retry'));
+    await swipeWith('secret');
+    expect(await screen.findByTestId('money-unclear')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('money-unclear-close'));
+
+    // leave, come back, ask for the same amount
+    await act(async () => navigation.navigate('dashboard'));
+    await act(async () => navigation.navigate('transfer', { CurrencyCode: 'USD' }));
+    fireEvent.changeText(await screen.findByTestId('transfer-qr-amount'), '5.00');
+    fireEvent.press(screen.getByTestId('transfer-qr-continue'));
+    await swipeWith('secret');
+    await waitFor(() => expect(routes()?.at(-1)?.name).toBe('showTransferQR'));
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(new Set(keys).size).toBe(1);
   });
 
   test('a refusal is told on the second line and no ticket is shown', async () => {

@@ -19,6 +19,8 @@ import {
   type MoneyIntent,
 } from '../api/exactlyOnce';
 import { asRecord, asText, type UnknownRecord } from '../api/readers';
+import { HttpError } from '../api/ApiClient';
+import { useGL } from '../i18n/gl';
 import { showToast } from '../ui/toast';
 import { isFixedAmount, type CollectionCode, type PayerTicket } from './qrCodes';
 import { pickReceipt } from './receiptParams';
@@ -124,17 +126,22 @@ export async function redeemPayerTicket(ticket: PayerTicket): Promise<RedeemResu
   const outcome = await callService(
     Endpoint.qrTokenReceive,
     { WalletAddress: ticket.WalletAddress, Ticket: ticket.Ticket },
-    { busy: false, refusalLine: false },
+    // an HTTP failure is told by the panel (unclear) or the screen's toast, not as raw text
+    { busy: false, refusalLine: false, quiet: true },
   );
   await recordKept(intent, keepAfter(before, ticket.Ticket, outcome));
   if (outcome.kind === 'ok') return { kind: 'received', item: asRecord(outcome.reply.item) ?? {} };
-  // A refusal is clear (the ticket is unknown, expired or another payee's): nothing is pending.
-  if (outcome.kind === 'refused') {
-    await endIntent(intent);
-    return { kind: 'refused', text: outcome.text };
-  }
-  return { kind: 'lost', intent, since };
+  if (outcome.kind === 'unclear') return { kind: 'lost', intent, since };
+  // A refusal is clear (the ticket is unknown, expired or another payee's), and so is a failure
+  // the service answered without acting: nothing is pending.
+  await endIntent(intent);
+  if (outcome.kind === 'refused') return { kind: 'refused', text: outcome.text };
+  return { kind: 'refused', text: useGL('errorOccur') ?? '' };
 }
+
+// A 401 ends the session, which the API client tells itself.
+const isSessionEnd = (error: unknown) =>
+  error instanceof HttpError && error.response?.status === 401;
 
 export type TicketForm = { epin: string; Code: string; Amount: number | string };
 
@@ -171,10 +178,13 @@ export async function requestPayerTicket(
     callService(
       Endpoint.qrTokenPayer,
       { epin: form.epin, Code: form.Code, Amount: form.Amount },
-      { refusalLine: 2, alive, headers: { [IDEMPOTENCY_HEADER]: key } },
+      // an HTTP failure is told by the panel (unclear) or below, not as raw transport text
+      { refusalLine: 2, alive, headers: { [IDEMPOTENCY_HEADER]: key }, quiet: true },
     ),
   );
   if (outcome.kind === 'unclear') return { kind: 'unclear', intent, since };
+  if (outcome.kind === 'failed' && alive() && !isSessionEnd(outcome.error))
+    showToast('error', undefined, useGL('errorOccur'), QR_TOAST);
   if (outcome.kind !== 'ok') return { kind: 'not-issued' };
   const Ticket = asText(outcome.reply.Ticket) ?? '';
   const WalletAddress = asText(outcome.reply.WalletAddress) ?? '';

@@ -62,6 +62,14 @@ export const RESET_POLICY: LimitPolicy = {
   forgetMs: 10 * 60_000,
 };
 
+/** Payee look-ups per signed-in user: each counts, so names cannot be harvested in bulk. */
+export const PAYEE_LOOKUP_POLICY: LimitPolicy = {
+  free: 60,
+  lockMs: 60_000,
+  maxLockMs: 15 * 60_000,
+  forgetMs: 60_000,
+};
+
 /** Keys kept at most; the least recently touched go first (memory stays bounded under a flood). */
 const MAX_KEYS = 20_000;
 
@@ -134,6 +142,7 @@ export interface Limiters {
   mint: AttemptLimiter;
   chatAddress: AttemptLimiter;
   chatConversation: AttemptLimiter;
+  payee: AttemptLimiter;
 }
 
 const bySandbox = new WeakMap<Sandbox, Limiters>();
@@ -150,6 +159,7 @@ export function limitersOf(sb: Sandbox): Limiters {
       mint: new AttemptLimiter(MINT_POLICY, () => sb.now()),
       chatAddress: new AttemptLimiter(CHAT_ADDRESS_POLICY, () => sb.now()),
       chatConversation: new AttemptLimiter(CHAT_CONVERSATION_POLICY, () => sb.now()),
+      payee: new AttemptLimiter(PAYEE_LOOKUP_POLICY, () => sb.now()),
     };
     sb.onReset(() => {
       for (const limiter of Object.values(made)) limiter.reset();

@@ -3,11 +3,13 @@
 // The pieces live in sandbox/ledger/: request.ts (reading and checking a transfer request),
 // transferTokens.ts, transfer.ts (the movement), journal.ts (the read side for statements),
 // movements.ts (withdrawals, refunds, top-ups and crypto sales: money to and from the outside).
+// payeeLookup.ts (the registered name of a payee, before the payer confirms).
 
 import type { Seeder } from '../seed';
 import type { RouteModule } from '../http/endpoint';
 import { LEDGER_SCHEMA } from '../ledger/tables';
 import { ledgerRoutes } from '../ledger/routes';
+import { payeeLookupRoutes } from '../ledger/payeeLookup';
 
 export {
   listJournal,
@@ -30,4 +32,7 @@ export const schema: readonly string[] = LEDGER_SCHEMA;
 
 export const seeders: readonly Seeder[] = [];
 
-export const routes: RouteModule = ledgerRoutes;
+export const routes: RouteModule = async (api) => {
+  await ledgerRoutes(api);
+  await payeeLookupRoutes(api);
+};

@@ -25,6 +25,8 @@ export const LEDGER_ERR = {
   RECIPIENT_UNKNOWN: 50103,
   /** The recipient is the sender. */
   RECIPIENT_SELF: 50104,
+  /** A payee look-up found no account. */
+  PAYEE_UNKNOWN: 50105,
 
   /** The password (`epin`) is missing. */
   PASSWORD_REQUIRED: 50201,

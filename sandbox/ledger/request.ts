@@ -52,7 +52,7 @@ function readCurrency(db: Db, body: Body): Currency {
 }
 
 /** Mobile numbers are matched as dialling code + number, with or without a leading "+". */
-function findUserByMobile(db: Db, typed: string): UserRow | undefined {
+export function findUserByMobile(db: Db, typed: string): UserRow | undefined {
   const digits = typed.replace(/[\s-]/g, '').replace(/^\+/, '');
   if (!/^\d+$/.test(digits)) return undefined;
   return db
@@ -60,7 +60,7 @@ function findUserByMobile(db: Db, typed: string): UserRow | undefined {
     .get(digits) as UserRow | undefined;
 }
 
-function findUserByWalletAddress(db: Db, address: string): UserRow | undefined {
+export function findUserByWalletAddress(db: Db, address: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE wallet_address = ?').get(address) as
     UserRow | undefined;
 }

@@ -16,6 +16,10 @@ export const QR_ERR = {
   PAYER_FROZEN: 70006,
   /** The payer holds less than the amount asked for when the ticket is issued. */
   INSUFFICIENT_BALANCE: 70101,
+  /** The `Idempotency-Key` header of a ticket request is malformed. */
+  IDEMPOTENCY_KEY_INVALID: 70102,
+  /** The `Idempotency-Key` was used for a ticket request with other details. */
+  IDEMPOTENCY_KEY_REUSED: 70103,
 
   /** A merchant order with this merchant transaction ID has already been paid. */
   MERCHANT_ORDER_PAID: 70201,

@@ -1,6 +1,7 @@
 // POST /API/QRTOKEN-PAYER and /API/QRTOKEN-RECEIVE.
 //
 //   /QRTOKEN-PAYER   { epin, Code, Amount }     -> { WalletAddress, Ticket }
+//                    (an Idempotency-Key header makes a retry give the same ticket again)
 //   /QRTOKEN-RECEIVE { WalletAddress, Ticket }  -> { result, item }
 
 import { text } from '../http/body';
@@ -11,7 +12,7 @@ import { assertNotFrozen } from '../ledger/transfer';
 import { checkEpin } from '../epin';
 import { getUserById } from '../users';
 import { QR_ERR } from './errors';
-import { issueTicket, redeemTicket } from './tickets';
+import { issueKeyedTicket, issueTicket, redeemTicket, ticketRequestKey } from './tickets';
 
 export const qrRoutes: RouteModule = ({ sb, endpoint }) => {
   // The password check (scrypt) is asynchronous and must not hold the write lock; the checks of
@@ -21,6 +22,7 @@ export const qrRoutes: RouteModule = ({ sb, endpoint }) => {
     'user',
     async ({ user, body, request }) => {
       assertNotFrozen(user);
+      const key = ticketRequestKey(request.headers['idempotency-key']);
       await checkEpin(
         text(body, 'epin'),
         user,
@@ -58,9 +60,13 @@ export const qrRoutes: RouteModule = ({ sb, endpoint }) => {
           const amountMinor = readAmount(body.Amount, currency);
           if (wallet.balance_minor < amountMinor)
             throw new Refusal(QR_ERR.INSUFFICIENT_BALANCE, 'Insufficient balance');
+          const now = sb.now();
           return {
             WalletAddress: payer.wallet_address,
-            Ticket: issueTicket(sb.db, payer, currency.code, amountMinor, sb.now()),
+            Ticket:
+              key === null
+                ? issueTicket(sb.db, payer, currency.code, amountMinor, now)
+                : issueKeyedTicket(sb.db, payer, currency.code, amountMinor, key, now),
           };
         })
         .immediate();

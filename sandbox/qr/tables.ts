@@ -16,6 +16,20 @@ export const QR_SCHEMA: readonly string[] = [
      receipt       TEXT,
      CHECK ((redeemed_by IS NULL) = (redeemed_at IS NULL))
    )`,
+  // A ticket request sent with an Idempotency-Key header, per payer and key: a retry of a
+  // request whose reply was lost gets the same ticket again, not a second one. The ticket itself
+  // is not stored: it is derived from the key (see tickets.ts), only its hash is kept.
+  // `fingerprint` is the request without the password; `generation` counts the tickets the key
+  // has had (a new one only once the last can no longer be paid).
+  `CREATE TABLE IF NOT EXISTS qr_ticket_requests (
+     payer_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     key          TEXT NOT NULL,
+     fingerprint  TEXT NOT NULL,
+     ticket_hash  TEXT NOT NULL,
+     generation   INTEGER NOT NULL,
+     created_at   INTEGER NOT NULL,
+     PRIMARY KEY (payer_id, key)
+   )`,
   `CREATE INDEX IF NOT EXISTS qr_tickets_expiry ON qr_tickets (redeemed_by, expires_at)`,
   // A merchant order is paid once per merchant (the payee) and merchant transaction ID.
   `CREATE UNIQUE INDEX IF NOT EXISTS ledger_journal_merchant_order

@@ -2,7 +2,7 @@
 // who scans it redeems it, which moves the money at once. A ticket pays once, to one payee,
 // within its lifetime. Only its SHA-256 is stored.
 
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import type { Db } from '../db';
 import { nextDayId } from '../dayIds';
 import { Refusal } from '../http/endpoint';
@@ -46,8 +46,8 @@ export function issueTicket(
   currency: string,
   amountMinor: number,
   now: number,
+  ticket: string = randomBytes(32).toString('hex'),
 ): string {
-  const ticket = randomBytes(32).toString('hex');
   // unredeemed tickets past their time are of no use; redeemed ones stay for replays
   db.prepare('DELETE FROM qr_tickets WHERE redeemed_by IS NULL AND expires_at <= ?').run(now);
   db.prepare(
@@ -192,4 +192,100 @@ export function redeemTicket(
     now,
   );
   return receipt;
+}
+
+// Tickets asked for with a request key are derived from it with a key made at start, so the
+// same ticket can be given again without keeping it anywhere. After a restart the derivation
+// differs: the old ticket is then replaced (when it can still be paid) rather than given again.
+const DERIVE_KEY = randomBytes(32);
+
+const KEY = /^[A-Za-z0-9_-]{8,128}$/;
+
+/** The request key of a ticket request: null without the header; a malformed one is refused. */
+export function ticketRequestKey(raw: string | string[] | undefined): string | null {
+  const key = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
+  if (key === '') return null;
+  if (!KEY.test(key))
+    throw new Refusal(QR_ERR.IDEMPOTENCY_KEY_INVALID, 'Malformed Idempotency-Key header');
+  return key;
+}
+
+function derivedTicket(payerId: number, key: string, generation: number): string {
+  return createHmac('sha256', DERIVE_KEY).update(`${payerId}\0${key}\0${generation}`).digest('hex');
+}
+
+interface RequestRow {
+  fingerprint: string;
+  ticket_hash: string;
+  generation: number;
+}
+
+/**
+ * A ticket for a request sent with `key`: the first request issues it; the same key with the same
+ * currency and amount gets the same ticket again while it can still be paid (or once it has been,
+ * so the payer sees what was paid), and a new one only when the last expired unpaid. The same key
+ * with other details is refused. Runs inside the caller's immediate transaction.
+ */
+export function issueKeyedTicket(
+  db: Db,
+  payer: UserRow,
+  currency: string,
+  amountMinor: number,
+  key: string,
+  now: number,
+): string {
+  const fingerprint = `${currency}:${amountMinor}`;
+  const row = db
+    .prepare(
+      'SELECT fingerprint, ticket_hash, generation FROM qr_ticket_requests WHERE payer_id = ? AND key = ?',
+    )
+    .get(payer.id, key) as RequestRow | undefined;
+  if (!row) {
+    const ticket = issueTicket(
+      db,
+      payer,
+      currency,
+      amountMinor,
+      now,
+      derivedTicket(payer.id, key, 1),
+    );
+    db.prepare(
+      `INSERT INTO qr_ticket_requests (payer_id, key, fingerprint, ticket_hash, generation, created_at)
+       VALUES (?, ?, ?, ?, 1, ?)`,
+    ).run(payer.id, key, fingerprint, hashToken(ticket), now);
+    return ticket;
+  }
+  if (row.fingerprint !== fingerprint)
+    throw new Refusal(
+      QR_ERR.IDEMPOTENCY_KEY_REUSED,
+      'This request key was already used for a ticket with other details',
+    );
+  const last = db
+    .prepare('SELECT redeemed_by, expires_at FROM qr_tickets WHERE ticket_hash = ?')
+    .get(row.ticket_hash) as { redeemed_by: number | null; expires_at: number } | undefined;
+  const again = derivedTicket(payer.id, key, row.generation);
+  const same = hashToken(again) === row.ticket_hash;
+  if (last && last.redeemed_by !== null) {
+    if (same) return again;
+    throw new Refusal(QR_ERR.TICKET_SPENT, 'This QR ticket has already been used');
+  }
+  if (last && last.expires_at > now && same) return again;
+  // The last ticket can no longer be paid (expired), or cannot be given again (a restart):
+  // it is voided and the key gets a new one, so at most one ticket of the key can be paid.
+  db.prepare('DELETE FROM qr_tickets WHERE ticket_hash = ? AND redeemed_by IS NULL').run(
+    row.ticket_hash,
+  );
+  const generation = row.generation + 1;
+  const ticket = issueTicket(
+    db,
+    payer,
+    currency,
+    amountMinor,
+    now,
+    derivedTicket(payer.id, key, generation),
+  );
+  db.prepare(
+    'UPDATE qr_ticket_requests SET ticket_hash = ?, generation = ? WHERE payer_id = ? AND key = ?',
+  ).run(hashToken(ticket), generation, payer.id, key);
+  return ticket;
 }

@@ -93,6 +93,73 @@ describe('issuing a payer ticket', () => {
   });
 });
 
+describe('a payer ticket asked for with an Idempotency-Key', () => {
+  async function keyed(key: string, body: Form, user = 'alicetan'): Promise<Reply> {
+    const res = await h.post('/API/QRTOKEN-PAYER', {
+      token: bearer[user],
+      headers: { 'X-Macaddr': DEVICE, 'Idempotency-Key': key },
+      body: { epin: PASSWORD[user], ...body },
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()) as Reply;
+  }
+  const live = () =>
+    (
+      db().prepare('SELECT COUNT(*) AS n FROM qr_tickets WHERE redeemed_by IS NULL').get() as {
+        n: number;
+      }
+    ).n;
+
+  test('the same key and details give the same ticket again, not a second one; other details are refused', async () => {
+    const before = live();
+    const first = await keyed('key-same-0001', { Code: 'USD', Amount: '2.5' });
+    expect(first.error).toBe(0);
+    // the same request, the amount written otherwise
+    const again = await keyed('key-same-0001', { Code: 'usd', Amount: '2.50' });
+    expect(again).toEqual(first);
+    expect(live()).toBe(before + 1);
+    expect(await keyed('key-same-0001', { Code: 'USD', Amount: '3' })).toMatchObject({
+      error: 70103,
+    });
+    // another user's key of the same text is theirs
+    const bobs = await keyed('key-same-0001', { Code: 'USD', Amount: '2.5' }, 'bobwong');
+    expect(bobs.error).toBe(0);
+    expect(bobs.Ticket).not.toBe(first.Ticket);
+    // without the header each request is a new ticket
+    const plain1 = await call('/API/QRTOKEN-PAYER', 'alicetan', {
+      epin: PASSWORD.alicetan,
+      Code: 'USD',
+      Amount: '2.5',
+    });
+    expect(plain1.Ticket).not.toBe(first.Ticket);
+    expect(await keyed('bad key!', { Code: 'USD', Amount: '1' })).toMatchObject({ error: 70102 });
+  });
+
+  test('a redeemed ticket is given again as it is; one that expired unpaid is replaced, once', async () => {
+    const first = await keyed('key-paid-0001', { Code: 'USD', Amount: '1' });
+    const payee = await call('/API/QRTOKEN-RECEIVE', 'bobwong', {
+      WalletAddress: first.WalletAddress,
+      Ticket: first.Ticket,
+    });
+    expect(payee.error).toBe(0);
+    expect(await keyed('key-paid-0001', { Code: 'USD', Amount: '1' })).toEqual(first);
+
+    const lapsed = await keyed('key-lapse-001', { Code: 'USD', Amount: '1' });
+    clockShift = 61_000;
+    const renewed = await keyed('key-lapse-001', { Code: 'USD', Amount: '1' });
+    expect(renewed.error).toBe(0);
+    expect(renewed.Ticket).not.toBe(lapsed.Ticket);
+    expect(await keyed('key-lapse-001', { Code: 'USD', Amount: '1' })).toEqual(renewed);
+    // the lapsed ticket pays no one
+    expect(
+      await call('/API/QRTOKEN-RECEIVE', 'bobwong', {
+        WalletAddress: lapsed.WalletAddress,
+        Ticket: lapsed.Ticket,
+      }),
+    ).toMatchObject({ error: 70001 });
+  });
+});
+
 describe('redeeming a payer ticket', () => {
   test('moves the money at once and answers with the receipt; both statements show it', async () => {
     const [alice, bob, rows] = [

@@ -15,6 +15,8 @@ export type RequestOptions = {
   quietServerError?: boolean;
   // Nothing about a failure is told or acted on (not even a 401): a call made on the way out.
   silent?: boolean;
+  /** HTTP failures other than a 401 are left to the caller: no toast (an optional look-up). */
+  quiet?: boolean;
 };
 
 export type RequestDescription = {
@@ -318,6 +320,7 @@ type SendConfig = {
   onUploadProgress?: (sent: number, total: number | undefined) => void;
   quietServerError?: boolean;
   silent?: boolean;
+  quiet?: boolean;
 };
 
 async function send(config: SendConfig): Promise<unknown> {
@@ -345,7 +348,8 @@ async function send(config: SendConfig): Promise<unknown> {
     reply.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
     reply,
   );
-  if (!config.silent) reportFailure(error, config.quietServerError);
+  if (!config.silent && (!config.quiet || reply.status === 401))
+    reportFailure(error, config.quietServerError);
   throw error;
 }
 
@@ -366,6 +370,7 @@ export const ApiClient = {
       headers: options.headers,
       quietServerError: options.quietServerError,
       silent: options.silent,
+      quiet: options.quiet,
       ...(progress ? { onUploadProgress: progress } : {}),
     });
   },

@@ -62,6 +62,8 @@ export type CallOptions = {
   headers?: Record<string, string>;
   /** The caller shows its own unclear state: an HTTP 5xx is not toasted by the client. */
   quietServerError?: boolean;
+  /** No toast for an HTTP failure other than a 401: the call is optional (a payee look-up). */
+  quiet?: boolean;
 };
 
 export async function callService(
@@ -77,6 +79,7 @@ export async function callService(
       reply: await ApiClient.post(path, body, {
         ...(options.headers ? { headers: options.headers } : {}),
         ...(options.quietServerError ? { quietServerError: true } : {}),
+        ...(options.quiet ? { quiet: true } : {}),
       }),
     });
   } catch (error) {

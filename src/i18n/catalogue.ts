@@ -485,6 +485,15 @@ export const enUSTexts = {
   wtdOnce_overBalance: 'The amount is more than the available balance.',
   wtdOnce_passwordFirst: 'Type your password first; then the swipe confirms.',
 
+  // The payee as the service vouches for it: the registered name, or the identifier marked as
+  // not verified; a code that names someone else is flagged, and one's own code refused.
+  payee_notVerified: 'Name not verified',
+  payee_checking: 'Checking the payee…',
+  payee_codeSays: 'The code calls the payee "{{name}}"; the service has not confirmed this name.',
+  payee_mismatch:
+    'This code calls the payee "{{claimed}}", but the account is registered to {{name}}. Pay only if you mean to pay {{name}}.',
+  payee_ownCode: 'This is your own code. You cannot pay yourself.',
+
   // Money whose outcome is unclear: one state on every money screen.
   money_unclearTitle: 'We could not confirm this payment',
   money_unclearBody:

@@ -12,6 +12,7 @@ import { useSelector } from 'react-redux';
 import { formatMoney } from '../api/formatMoney';
 import { asRecord, type UnknownRecord } from '../api/readers';
 import { getWallet } from '../api/Services';
+import { lookUpPayee, type PayeeCheck } from '../api/payeeLookup';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -22,9 +23,15 @@ import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { palette } from '../ui/palette';
+import { PayeeName } from '../ui/PayeeName';
 import { parseScannedCode } from './qrCodes';
 import { DetailRow, WideButton, qrStyles } from './qrParts';
-import { payCollectionCode, qrTransferSetup, type QrTransferSetup } from './qrTransferFlow';
+import {
+  QR_TOAST,
+  payCollectionCode,
+  qrTransferSetup,
+  type QrTransferSetup,
+} from './qrTransferFlow';
 import { receiptParams, walletDecimals, type TransferForm } from './transferFormRules';
 import {
   availableBalance,
@@ -34,6 +41,7 @@ import {
   transferRowShows,
   KEEP_REPLAYABLE,
 } from './transferOutcome';
+import { isOwnCode } from './payeeRules';
 
 // The payment's token is not kept here: it belongs to the payment's intent (see
 // `payCollectionCode`), so a rescan of the same code replays an unclear payment too.
@@ -47,6 +55,12 @@ function setupFrom(params: unknown): QrTransferSetup | null {
   const data = asRecord(params)?.data;
   const scanned = parseScannedCode(JSON.stringify(data ?? null));
   return scanned.kind === 'collection' ? qrTransferSetup(scanned.data) : null;
+}
+
+// The user ID the code claims for its payee ('' when none).
+function claimedUserId(params: unknown): string {
+  const scanned = parseScannedCode(JSON.stringify(asRecord(params)?.data ?? null));
+  return scanned.kind === 'collection' ? (scanned.data.userId ?? '') : '';
 }
 
 // Route "QRTransfer" ("Pay To"): pays a scanned collection code into its wallet address.
@@ -63,6 +77,18 @@ export function QRTransferScreen() {
   const walletList = useSelector((s: AppState) => s.userWallet.walletList);
   const submitting = useRef(false);
   const alive = useRef(true);
+  // Who the code's address belongs to, as the service says; asked once, when the code is read.
+  const [payee, setPayee] = useState<PayeeCheck>();
+  const [lookup] = useState(() =>
+    setup ? lookUpPayee({ WalletAddress: setup.transferForm.WalletAddress }) : undefined,
+  );
+  const [codeUserId] = useState(() => claimedUserId(route.params));
+  const me = useSelector((s: AppState) => s.stateUser);
+  useEffect(() => {
+    void lookup?.then((check) => {
+      if (alive.current) setPayee(check);
+    });
+  }, [lookup]);
   useEffect(() => {
     alive.current = true;
     if (!setup) {
@@ -78,6 +104,18 @@ export function QRTransferScreen() {
 
   if (!state) return <View style={qrStyles.screen} />;
   const form = state.transferForm;
+  const own = isOwnCode(me, form.WalletAddress, codeUserId, payee);
+
+  // The password is asked only once the service has said who is paid: one's own code stops here.
+  const proceed = async () => {
+    const check = await lookup;
+    if (!alive.current) return;
+    if (isOwnCode(me, form.WalletAddress, codeUserId, check)) {
+      showToast('error', t('payee_ownCode'), undefined, QR_TOAST);
+      return;
+    }
+    openConfirm();
+  };
 
   const edit = (change: Partial<TransferForm>) =>
     setState((s) => s && { ...s, transferForm: { ...s.transferForm, ...change } });
@@ -180,9 +218,7 @@ export function QRTransferScreen() {
             {t('to')}
           </AppText>
           <DetailRow title={t('beneficiary')}>
-            <AppText bold testID="qr-transfer-to">
-              {state.to}
-            </AppText>
+            <PayeeName check={payee} claimed={state.to} testID="qr-transfer-to" />
           </DetailRow>
           <DetailRow title={t('walletAddr')}>
             <AppText bold selectable style={qrStyles.address}>
@@ -236,8 +272,13 @@ export function QRTransferScreen() {
           testID="qr-transfer-proceed"
           title={t('proceed')}
           disabled={form.Amount === ''}
-          onPress={openConfirm}
+          onPress={() => void proceed()}
         />
+        {own && (
+          <AppText regular style={styles.own} testID="qr-transfer-own">
+            {t('payee_ownCode')}
+          </AppText>
+        )}
       </ScrollView>
 
       <UnclearOutcome
@@ -269,16 +310,12 @@ export function QRTransferScreen() {
         onSubmitPress={() => void submit()}
         onCancelPress={cancel}
         summary={
-          // The payee as the code names it, so the swipe is made knowing who is paid.
+          // The payee as the service vouches for it, so the swipe is made knowing who is paid.
           <View style={styles.summary} testID="qr-confirm-to">
             <AppText regular style={styles.summaryTitle}>
               {t('to')}
             </AppText>
-            {state.to !== '' && (
-              <AppText bold large testID="qr-confirm-name">
-                {state.to}
-              </AppText>
-            )}
+            <PayeeName check={payee} claimed={state.to} testID="qr-confirm-name" large />
             <AppText regular selectable style={[styles.summaryTitle, styles.summaryAddress]}>
               {form.WalletAddress}
             </AppText>
@@ -306,6 +343,7 @@ const styles = StyleSheet.create({
   available: { marginBottom: 10, color: palette.muted },
   unclearSummary: { textAlign: 'center', color: palette.muted },
   summary: { marginBottom: 8 },
+  own: { color: palette.danger, textAlign: 'center', marginTop: 10 },
   summaryTitle: { color: palette.muted },
   // One long word: it wraps where the line ends, not off the panel.
   summaryAddress: Platform.select({ web: { wordBreak: 'break-all' } as object, default: {} }),

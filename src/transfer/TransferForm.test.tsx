@@ -167,6 +167,8 @@ beforeEach(async () => {
   forgetPendingInMemory();
   sent = [];
   jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+  // Unless a test answers it, the service has no payee look-up (as a real one may not).
+  service.use(http.post(`${API}/PAYEE-LOOKUP`, () => new HttpResponse(null, { status: 404 })));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -566,6 +568,42 @@ describe('TransferForm', () => {
       }
     },
   );
+
+  test.each<[string, Record<string, string>, string, Record<string, string>]>([
+    ['a user ID', {}, 'bobwong', { UserID: 'bobwong' }],
+    ['a mobile number', { Mobile: '6581234567' }, '6581234567', { Mobile: '6581234567' }],
+  ])(
+    'the confirmation names the payee of %s by the registered name, the identifier under it',
+    async (_case, prefill, typed, query) => {
+      serviceWith({ '/PAYEE-LOOKUP': [{ error: 0, Name: 'Bob Wong', UserID: 'bobwong' }] });
+      openTransfer({ CurrencyCode: 'USD', Amount: '5', ...prefill });
+      await screen.findByTestId('instruction-html');
+      if (Object.keys(prefill).length === 0) type('transfer-recipient', typed);
+      fireEvent.press(field('transfer-submit'));
+      const to = within(await screen.findByTestId('transfer-confirm-to'));
+      expect(to.getByTestId('transfer-confirm-name')).toHaveTextContent('Bob Wong');
+      expect(to.getByTestId('transfer-confirm-id')).toHaveTextContent(typed);
+      expect(to.queryByText(/Name not verified/)).toBeNull();
+      expect(sent.find((r) => r.path === '/PAYEE-LOOKUP')?.body).toEqual(query);
+    },
+  );
+
+  test('without a look-up the confirmation shows the typed ID as not verified, and still sends', async () => {
+    serviceWith();
+    openTransfer({ CurrencyCode: 'USD', Amount: '5' });
+    await screen.findByTestId('instruction-html');
+    type('transfer-recipient', 'bobwong');
+    fireEvent.press(field('transfer-submit'));
+    const to = within(await screen.findByTestId('transfer-confirm-to'));
+    expect(to.getByTestId('transfer-confirm-name')).toHaveTextContent('bobwong');
+    expect(to.getByTestId('transfer-confirm-name-unverified')).toHaveTextContent(
+      /Name not verified/,
+    );
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+    type('transfer-epin', 'secret');
+    fireEvent.press(await screen.findByRole('button', { name: /^Swipe To Confirm\. Double-tap/ }));
+    await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
+  });
 
   test('with no favourites the picker says so, tells where they come from and leads back to typing', async () => {
     serviceWith();

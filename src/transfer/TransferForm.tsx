@@ -20,6 +20,7 @@ import {
 
 import { pendingFor } from '../api/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
+import { lookUpPayee, type PayeeCheck } from '../api/payeeLookup';
 import { asText, type UnknownRecord } from '../api/readers';
 import type { AppState } from '../app/store/AppStore';
 import { getInstruction } from '../api/Services';
@@ -32,6 +33,7 @@ import { global } from '../ui/global';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { OptionSheet } from '../ui/OptionSheet';
 import { palette } from '../ui/palette';
+import { PayeeName } from '../ui/PayeeName';
 import { SwipeButton } from '../ui/SwipeButton';
 import { showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
@@ -100,9 +102,18 @@ function leaveTransfer(navigation: Navigation): void {
   if (main.canGoBack()) main.goBack();
 }
 
-// The recipient as it will be sent. A favourite is named by what the user keeps for it; anyone
-// else gets a reminder to check, since the service tells no name before the transfer.
-function RecipientRow({ title, recipient }: { title: string; recipient: ConfirmRecipient }) {
+// The recipient as it will be sent: the name the service registered for it (or the identifier,
+// marked as not verified), then the identifier as typed. A favourite is named by what the user
+// keeps for it; anyone else gets a reminder to check.
+function RecipientRow({
+  title,
+  recipient,
+  payee,
+}: {
+  title: string;
+  recipient: ConfirmRecipient;
+  payee: PayeeCheck | undefined;
+}) {
   const { t } = useLocalization();
   const { favourite } = recipient;
   const known = favourite ? [favourite.remark, favourite.slogan].find((text) => text !== '') : '';
@@ -111,9 +122,17 @@ function RecipientRow({ title, recipient }: { title: string; recipient: ConfirmR
       <AppText regular style={styles.confirmTitle}>
         {title}
       </AppText>
-      <AppText bold large selectable style={[styles.confirmValue, styles.breakAnywhere]}>
-        {recipient.value}
-      </AppText>
+      <PayeeName check={payee} identifier={recipient.value} testID="transfer-confirm-name" large />
+      {payee?.kind === 'verified' && (
+        <AppText
+          regular
+          selectable
+          style={[styles.confirmTitle, styles.breakAnywhere]}
+          testID="transfer-confirm-id"
+        >
+          {recipient.value}
+        </AppText>
+      )}
       {favourite ? (
         <View style={styles.recipientNote} testID="transfer-confirm-favourite">
           <Ionicons name="heart" size={14} color={palette.alert} />
@@ -214,15 +233,27 @@ export function TransferForm() {
       );
       return;
     }
-    openConfirm();
+    void openConfirm();
   };
 
+  // Who the typed recipient is, as the service says, before the confirmation asks the password.
+  const [payee, setPayee] = useState<{ for: string; check: PayeeCheck }>();
   // The confirmation asks for the password every time: it is never kept.
-  const openConfirm = () => {
+  const openConfirm = async () => {
     if (availableText !== undefined && exceedsBalance(form.Amount, available)) {
       showToast('info', undefined, t('xfer_overBalance', { amount: availableText }));
       return;
     }
+    const value = form[method].trim();
+    const query =
+      method === 'Beneficiary'
+        ? { UserID: value }
+        : method === 'Mobile'
+          ? { Mobile: value }
+          : { WalletAddress: value };
+    const check = await lookUpPayee(query, { busy: true });
+    if (!alive.current) return;
+    setPayee({ for: `${method}:${value}`, check });
     setState((s) => ({
       ...s,
       transferForm: withEpin(s.transferForm, ''),
@@ -452,6 +483,7 @@ export function TransferForm() {
               <RecipientRow
                 title={`${t('to')} - ${methodText}`}
                 recipient={confirmRecipient(form, method, favourites)}
+                payee={payee?.for === `${method}:${form[method].trim()}` ? payee.check : undefined}
               />
               <ConfirmRow
                 title={t('amount')}

@@ -8,6 +8,8 @@ import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { showToast } from '../ui/toast';
+import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { WideButton, qrStyles } from './qrParts';
 import { requestPayerTicket, type TicketForm } from './qrTransferFlow';
 import { checkTicketAmount } from './qrCodes';
@@ -39,6 +41,7 @@ export function TransferQRScreen() {
   }));
   const alive = useRef(true);
   const submitting = useRef(false);
+  const unclear = useUnclearOutcome();
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -72,7 +75,15 @@ export function TransferQRScreen() {
     setState((s) => ({ ...s, showConfirmModal: false }));
     try {
       const result = await requestPayerTicket(form, () => alive.current);
-      if (!alive.current || result.kind !== 'issued') return;
+      if (!alive.current) return;
+      if (result.kind === 'unclear') {
+        // A ticket may have been issued: asking again for the same amount gets the same one.
+        setState((s) => ({ ...s, form: { ...s.form, epin: '' }, allowSubmit: false }));
+        unclear.show(result.intent, result.since);
+        return;
+      }
+      if (result.kind !== 'issued') return;
+      unclear.hide();
       mainStack(navigation).navigate('showTransferQR', {
         QRData: result.ticket,
         Code: form.Code,
@@ -121,6 +132,17 @@ export function TransferQRScreen() {
             allowSubmit: false,
           }))
         }
+      />
+      <UnclearOutcome
+        visible={unclear.state.visible}
+        status={unclear.state.status}
+        onCheckStatement={() => void unclear.check()}
+        // the password is asked again; the kept request key makes it the same ticket
+        onRetry={() => {
+          unclear.hide();
+          setState((s) => ({ ...s, showConfirmModal: true }));
+        }}
+        onClose={unclear.hide}
       />
     </View>
   );

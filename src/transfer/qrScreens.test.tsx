@@ -121,6 +121,7 @@ async function openOnTop(name: string, params?: object) {
 const routes = () =>
   navigation.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params }));
 const toast = () => within(screen.getByRole('alert'));
+const errorToast = () => screen.queryByTestId('toast-error');
 const paths = () => sent.map((r) => r.path);
 const ADDRESS = 'TPrg75hiTgRH1KrUhtoTFwAywR9ksUaH2y';
 
@@ -241,7 +242,24 @@ describe('the scanner', () => {
   });
 });
 
+// A service without the payee look-up, as a real one may be: the name stays unverified.
+const noLookUp = () =>
+  service.use(http.post(`${API}/PAYEE-LOOKUP`, () => new HttpResponse(null, { status: 404 })));
+const lookUpAnswers = (reply: Record<string, unknown>) =>
+  service.use(http.post(`${API}/PAYEE-LOOKUP`, () => HttpResponse.json(reply as never)));
+
 describe('Pay To', () => {
+  // Alice pays Bob's codes.
+  beforeEach(() => {
+    noLookUp();
+    AppStore.dispatch(
+      userInfo({ UserID: 'alicetan', Name: 'Alice Tan', WalletAddress: 'TAlice1' }),
+    );
+  });
+  afterEach(() => {
+    AppStore.dispatch(userInfo({ UserID: 'bobwong', Name: 'Bob Wong', WalletAddress: ADDRESS }));
+  });
+
   test('pays into the address with the currency as written and ends on the receipt', async () => {
     answer({
       '/TRANSFER-TOKEN': [{ error: 0, Token: 'T-1' }],
@@ -273,18 +291,73 @@ describe('Pay To', () => {
     expect(routes()?.[1].params).toMatchObject({ TranID: 'TR-1', Behaviour: 'Transfer' });
   });
 
-  test.each([
-    ['names the payee of the code and its address', { to: 'Carol Shop' }, 'Carol Shop'],
-    ['shows only the address when the code names no one', { to: '' }, null],
-  ])('the confirmation %s', async (_case, fields, name) => {
-    answer({});
+  test.each<[string, Record<string, unknown> | null, Record<string, unknown>, string | null]>([
+    [
+      'the registered name',
+      { error: 0, Name: 'Bob Wong', UserID: 'bobwong' },
+      { to: 'Bob Wong' },
+      'Bob Wong',
+    ],
+    [
+      'the registered name, flagging a code that calls the payee otherwise',
+      { error: 0, Name: 'Bob Wong', UserID: 'bobwong' },
+      { to: "Carol's Shop" },
+      'Bob Wong',
+    ],
+    ['no name but the address when the service has no look-up', null, { to: "Carol's Shop" }, null],
+    [
+      'no name but the address when the look-up is refused',
+      { error: 50105, error_message: 'No account answers to this payee' },
+      { to: 'Bob Wong' },
+      null,
+    ],
+  ])('Pay To and the confirmation show %s', async (_case, reply, fields, name) => {
+    if (reply) lookUpAnswers(reply);
     await openOnTop('QRTransfer', { data: collection(fields) });
+    const card = within(screen.getByTestId('qr-transfer-card'));
+    await waitFor(() => expect(card.queryByTestId('qr-transfer-to-checking')).toBeNull());
     fireEvent.press(screen.getByTestId('qr-transfer-proceed'));
     const to = within(await screen.findByTestId('qr-confirm-to'));
-    expect(to.getByText('To')).toBeOnTheScreen();
     expect(to.getByText(ADDRESS)).toBeOnTheScreen();
-    if (name === null) expect(screen.queryByTestId('qr-confirm-name')).toBeNull();
-    else expect(to.getByTestId('qr-confirm-name')).toHaveTextContent(name);
+    const flagged = fields.to !== 'Bob Wong' && name !== null;
+    for (const [place, id] of [
+      [card, 'qr-transfer-to'],
+      [to, 'qr-confirm-name'],
+    ] as const) {
+      if (name === null) {
+        expect(place.queryByTestId(id)).toBeNull();
+        expect(place.getByTestId(`${id}-unverified`)).toHaveTextContent(/Name not verified/);
+      } else {
+        expect(place.getByTestId(id)).toHaveTextContent(name);
+      }
+      // the code's own name is never shown as the payee: only flagged, or marked as a claim
+      if (flagged)
+        expect(place.getByTestId(`${id}-mismatch`)).toHaveTextContent(
+          /This code calls the payee "Carol's Shop", but the account is registered to Bob Wong\./,
+        );
+      else expect(place.queryByTestId(`${id}-mismatch`)).toBeNull();
+    }
+    // an absent or refused look-up is no error of the payment
+    expect(errorToast()).toBeNull();
+  });
+
+  test.each([
+    ['its address is the signed-in wallet', { WalletAddress: 'TAlice1' }, null],
+    ['it claims the signed-in user ID', { userId: 'AliceTan' }, null],
+    ['the service says the address is the signed-in user', {}, 'alicetan'],
+  ])("one's own code is refused before the password: %s", async (_case, fields, owner) => {
+    if (owner) lookUpAnswers({ error: 0, Name: 'Alice Tan', UserID: owner });
+    answer({ '/TRANSFER-TOKEN': [{ error: 0, Token: 'T-1' }] });
+    await openOnTop('QRTransfer', { data: collection(fields) });
+    expect(await screen.findByTestId('qr-transfer-own')).toHaveTextContent(
+      'This is your own code. You cannot pay yourself.',
+    );
+    fireEvent.press(screen.getByTestId('qr-transfer-proceed'));
+    expect(
+      await toast().findByText('This is your own code. You cannot pay yourself.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('swipe-dialog')).toBeNull();
+    expect(paths()).toEqual([]);
   });
 
   test('an unclear end shows the panel and keeps the token: its retry spends it again, an edit of the amount is another payment', async () => {
@@ -403,12 +476,41 @@ describe('QR receive', () => {
       'This QR ticket has already been used',
     ],
     ['a refusal without a text', { error: 70003 }, 'Error Out Of Expectation'],
-    ['no reply', 'network-error', 'Error Occur'],
   ])('%s goes back with its toast', async (_name, reply, text) => {
     answer({ '/QRTOKEN-RECEIVE': [reply] });
     await openOnTop('QRReceive', { WalletAddress: 'TAlice', Ticket: 'abc' });
     await waitFor(() => expect(routes()?.map((r) => r.name)).toEqual(['dashboard']));
     expect(toast().getByText(text)).toBeOnTheScreen();
+  });
+
+  test('no reply shows the could-not-confirm panel; trying again redeems the same ticket and ends on its receipt', async () => {
+    answer({
+      '/QRTOKEN-RECEIVE': [
+        'network-error',
+        {
+          error: 0,
+          item: { TranID: 'QR-1', Amount: '5.00', Code: 'USD', WalletName: 'US Dollar' },
+        },
+      ],
+      '/wallet': [{ error: 0, wallet: {} }],
+      '/STATEMENT': [{ error: 0, Statement: [] }],
+    });
+    await openOnTop('QRReceive', { WalletAddress: 'TAlice', Ticket: 'abc' });
+    expect(await screen.findByTestId('money-unclear')).toBeOnTheScreen();
+    expect(screen.getByTestId('money-unclear-title')).toHaveTextContent(
+      'We could not confirm this payment',
+    );
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('money-unclear-retry')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('money-unclear-retry'));
+    await waitFor(() =>
+      expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'transcSuccess']),
+    );
+    const redeems = sent.filter((r) => r.path === '/QRTOKEN-RECEIVE').map((r) => r.body);
+    expect(redeems).toEqual([
+      { WalletAddress: 'TAlice', Ticket: 'abc' },
+      { WalletAddress: 'TAlice', Ticket: 'abc' },
+    ]);
   });
 });
 
@@ -433,6 +535,43 @@ describe('payer ticket', () => {
       Code: 'USD',
       Amount: '5.5',
     });
+  });
+
+  test('no reply shows the panel; asking again, here or after leaving, sends the same request key', async () => {
+    const keys: (string | null)[] = [];
+    let calls = 0;
+    service.use(
+      http.post(`${API}/QRTOKEN-PAYER`, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        calls += 1;
+        return calls < 3
+          ? HttpResponse.error()
+          : HttpResponse.json({ error: 0, WalletAddress: 'TAlice', Ticket: 'abc' });
+      }),
+    );
+    answer({ '/wallet': [{ error: 0, wallet: {} }], '/STATEMENT': [{ error: 0, Statement: [] }] });
+    await openOnTop('transfer', { CurrencyCode: 'USD' });
+    fireEvent.changeText(await screen.findByTestId('transfer-qr-amount'), '5');
+    fireEvent.press(screen.getByTestId('transfer-qr-continue'));
+    await swipeWith('secret');
+    expect(await screen.findByTestId('money-unclear')).toBeOnTheScreen();
+    // Try again asks the password again
+    await waitFor(() => expect(screen.getByTestId('money-unclear-retry')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('money-unclear-retry'));
+    await swipeWith('secret');
+    expect(await screen.findByTestId('money-unclear')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('money-unclear-close'));
+
+    // leave, come back, ask for the same amount
+    await act(async () => navigation.navigate('dashboard'));
+    await act(async () => navigation.navigate('transfer', { CurrencyCode: 'USD' }));
+    fireEvent.changeText(await screen.findByTestId('transfer-qr-amount'), '5.00');
+    fireEvent.press(screen.getByTestId('transfer-qr-continue'));
+    await swipeWith('secret');
+    await waitFor(() => expect(routes()?.at(-1)?.name).toBe('showTransferQR'));
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(new Set(keys).size).toBe(1);
   });
 
   test('a refusal is told on the second line and no ticket is shown', async () => {

@@ -6,11 +6,21 @@
 // - asking for a payer ticket (the payer's side).
 import { callService, type CallOutcome } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
-import { HttpError } from '../api/ApiClient';
-import { spendIntent } from '../api/exactlyOnce';
+import {
+  IDEMPOTENCY_HEADER,
+  endIntent,
+  keepAfter,
+  keptFor,
+  pendingFor,
+  recordKept,
+  sendWithKey,
+  spendIntent,
+  type MoneyIntent,
+} from '../api/exactlyOnce';
 import { enUSTexts } from '../i18n/catalogue';
-import { useGL } from '../i18n/gl';
 import { asRecord, asText, type UnknownRecord } from '../api/readers';
+import { HttpError } from '../api/ApiClient';
+import { useGL } from '../i18n/gl';
 import { showToast } from '../ui/toast';
 import { isFixedAmount, type CollectionCode, type PayerTicket } from './qrCodes';
 import { pickReceipt } from './receiptParams';
@@ -117,35 +127,87 @@ export type RedeemResult =
   | { kind: 'received'; item: UnknownRecord }
   /** The service refused: its text for the toast. */
   | { kind: 'refused'; text: string }
-  /** No usable answer: the payee may scan the same ticket again, which the service replays. */
-  | { kind: 'lost' };
+  /**
+   * No usable answer: the money may have moved. The ticket stays pending under `intent`; the
+   * same ticket redeemed again (a retry, a rescan) is replayed by the service.
+   */
+  | { kind: 'lost'; intent: MoneyIntent; since: number };
+
+// The payee's side knows of a ticket only the payer's address and the ticket itself: that is
+// the intent; the ticket is its own one-time token.
+export function receiveIntent(ticket: PayerTicket): MoneyIntent {
+  return {
+    kind: 'qrReceive',
+    payerWallet: ticket.WalletAddress,
+    payee: ticket.Ticket,
+    currency: '',
+    amount: '',
+  };
+}
 
 export async function redeemPayerTicket(ticket: PayerTicket): Promise<RedeemResult> {
+  const intent = receiveIntent(ticket);
+  const before = await keptFor(intent);
+  const since = (await pendingFor(intent))?.since ?? Date.now();
   const outcome = await callService(
     Endpoint.qrTokenReceive,
     { WalletAddress: ticket.WalletAddress, Ticket: ticket.Ticket },
-    { busy: false, refusalLine: false },
+    // an HTTP failure is told by the panel (unclear) or the screen's toast, not as raw text
+    { busy: false, refusalLine: false, quiet: true },
   );
+  await recordKept(intent, keepAfter(before, ticket.Ticket, outcome));
   if (outcome.kind === 'ok') return { kind: 'received', item: asRecord(outcome.reply.item) ?? {} };
+  if (outcome.kind === 'unclear') return { kind: 'lost', intent, since };
+  // A refusal is clear (the ticket is unknown, expired or another payee's), and so is a failure
+  // the service answered without acting: nothing is pending.
+  await endIntent(intent);
   if (outcome.kind === 'refused') return { kind: 'refused', text: outcome.text };
-  return { kind: 'lost' };
+  return { kind: 'refused', text: useGL('errorOccur') ?? '' };
 }
+
 
 export type TicketForm = { epin: string; Code: string; Amount: number | string };
 
-export type IssueResult = { kind: 'issued'; ticket: PayerTicket } | { kind: 'not-issued' };
+export type IssueResult =
+  | { kind: 'issued'; ticket: PayerTicket }
+  | { kind: 'not-issued' }
+  /**
+   * No usable answer: a ticket may have been issued. Asking again for the same currency and
+   * amount sends the same request key, and the service gives the same ticket again.
+   */
+  | { kind: 'unclear'; intent: MoneyIntent; since: number };
 
-// Asks for a payer ticket. A refusal is toasted on the second line; a transport failure shows
-// only what the API client itself reports.
+// The payer's side: a ticket of this currency and amount from the payer's wallet in it.
+export function payerTicketIntent(form: Pick<TicketForm, 'Code' | 'Amount'>): MoneyIntent {
+  return {
+    kind: 'payerTicket',
+    payerWallet: form.Code,
+    payee: 'ticket',
+    currency: form.Code,
+    amount: form.Amount,
+  };
+}
+
+// Asks for a payer ticket under the intent's request key (an Idempotency-Key header), so a retry
+// after a lost reply, from this screen or after leaving it, gets the same ticket. A refusal is
+// toasted on the second line.
 export async function requestPayerTicket(
   form: TicketForm,
   alive: () => boolean,
 ): Promise<IssueResult> {
-  const outcome = await callService(
-    Endpoint.qrTokenPayer,
-    { epin: form.epin, Code: form.Code, Amount: form.Amount },
-    { refusalLine: 2, alive },
+  const intent = payerTicketIntent(form);
+  const since = (await pendingFor(intent))?.since ?? Date.now();
+  const { outcome } = await sendWithKey(intent, (key) =>
+    callService(
+      Endpoint.qrTokenPayer,
+      { epin: form.epin, Code: form.Code, Amount: form.Amount },
+      // an HTTP failure is told by the panel (unclear) or below, not as raw transport text
+      { refusalLine: 2, alive, headers: { [IDEMPOTENCY_HEADER]: key }, quiet: true },
+    ),
   );
+  if (outcome.kind === 'unclear') return { kind: 'unclear', intent, since };
+  if (outcome.kind === 'failed' && alive() && !isSessionEnd(outcome))
+    showToast('error', undefined, useGL('errorOccur'), QR_TOAST);
   if (outcome.kind !== 'ok') return { kind: 'not-issued' };
   const Ticket = asText(outcome.reply.Ticket) ?? '';
   const WalletAddress = asText(outcome.reply.WalletAddress) ?? '';

@@ -133,6 +133,26 @@ export function callerOf(sb: Sandbox, request: FastifyRequest): Caller {
   };
 }
 
+/**
+ * The signed-in user of a request outside the POST endpoints (a GET of the user's own files),
+ * checked as a 'user' endpoint checks it: a user token, of this device, of a user that exists.
+ */
+export function userSessionOf(
+  sb: Sandbox,
+  request: FastifyRequest,
+): { user: UserRow } | { status: 401; message: string } {
+  if (!bearerOf(request)) return { status: 401, message: 'Missing bearer token' };
+  const caller = callerOf(sb, request);
+  if (!caller.token) return { status: 401, message: 'Invalid or expired token' };
+  if (caller.token.kind !== 'user') return { status: 401, message: 'Please sign in first' };
+  const user = getUserById(sb.db, caller.token.userId as number);
+  if (!user) return { status: 401, message: 'Invalid or expired token' };
+  if (caller.token.device !== caller.device)
+    return { status: 401, message: 'This session belongs to another device' };
+  keepUserTokenAlive(sb, caller.token);
+  return { user };
+}
+
 function unauthorized(reply: FastifyReply, message: string) {
   return reply
     .code(401)

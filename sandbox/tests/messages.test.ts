@@ -241,21 +241,79 @@ describe('support tickets', () => {
 });
 
 describe('attachments', () => {
+  const picture = (name: string, headers: Record<string, string> = {}) =>
+    fetch(`${h.url}/data/1/support/${name}`, { headers });
+  const as = (user: string, device = DEVICE) => ({
+    Authorization: `Bearer ${bearer[user]}`,
+    'X-Macaddr': device,
+  });
+
   test.each([
-    ['app-settings-step1.png', 200],
-    ['nothing-here.png', 404],
-    ['..%2Fmessages%2Fsupport.ts', 404],
-    ['..%2F..%2Fsandbox%2Fseed.ts', 404],
-    ['%2E%2E%2Fattachments.ts', 404],
-    ['.hidden.png', 404],
-    ['support.ts', 404],
-  ])('/data/1/support/%s answers %i', async (name, status) => {
-    const res = await fetch(`${h.url}/data/1/support/${name}`);
-    expect(res.status).toBe(status);
-    if (status === 200) {
-      expect(res.headers.get('content-type')).toBe('image/png');
-      expect(res.headers.get('cache-control')).toBe('private, no-store');
+    'app-settings-step1.png',
+    'app-settings-step2.png',
+    'transfer-receipt-TR20240301.png',
+  ])('the seeded %s reaches its owner, privately', async (name) => {
+    const res = await picture(name, as('alicetan'));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('cache-control')).toBe('private, no-store');
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0);
+  });
+
+  test("a staff reply with a picture makes it its new owner's too", async () => {
+    expect((await picture('app-settings-step1.png', as('bobwong'))).status).toBe(404);
+    const tickets = items(await call('SUPPORT', 'bobwong', { Page: 1, Status: 0 }));
+    const res = await fetch(`${h.url}/__sandbox/support/reply`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        Ticket: tickets[0].Ticket,
+        Message: 'Like this',
+        Attachment: 'app-settings-step1.png',
+      }),
+    });
+    expect(res.status).toBe(200);
+    expect((await picture('app-settings-step1.png', as('bobwong'))).status).toBe(200);
+    // Only that one: a name that merely contains it is no match.
+    expect((await picture('app-settings-step2.png', as('bobwong'))).status).toBe(404);
+  });
+
+  // Whoever is not the owner learns nothing: the same answer for a picture that exists and one
+  // that does not, and for names that try to leave the folder.
+  test.each([
+    ['no token', () => ({}), 401],
+    ['an unknown token', () => ({ Authorization: 'Bearer not-a-token', 'X-Macaddr': DEVICE }), 401],
+    ["the owner's token from another device", () => as('alicetan', 'device-2'), 401],
+    ['another user', () => as('bobwong'), 404],
+  ] as const)('%s is refused', async (_label, headers, status) => {
+    for (const name of ['app-settings-step1.png', 'nothing-here.png']) {
+      const res = await picture(name, headers());
+      expect(res.status).toBe(status);
+      expect(res.headers.get('cache-control')).toBe('no-store');
+      expect(await res.json()).toEqual(
+        status === 404 ? { error: 404, error_message: 'Not found' } : expect.anything(),
+      );
     }
+  });
+
+  test('a client token is not a signed-in user', async () => {
+    const token = await h.clientToken();
+    const res = await picture('app-settings-step1.png', {
+      Authorization: `Bearer ${token}`,
+      'X-Macaddr': DEVICE,
+    });
+    expect(res.status).toBe(401);
+  });
+
+  test.each([
+    'nothing-here.png',
+    '..%2Fmessages%2Fsupport.ts',
+    '..%2F..%2Fsandbox%2Fseed.ts',
+    '%2E%2E%2Fattachments.ts',
+    '.hidden.png',
+    'support.ts',
+  ])('/data/1/support/%s is not found, even for the owner', async (name) => {
+    expect((await picture(name, as('alicetan'))).status).toBe(404);
   });
 
   test('the staff helper refuses a picture that does not exist', async () => {

@@ -2,6 +2,7 @@ import { navigate, rootRouteName } from '../app/navigation';
 import { AppStore } from '../app/store/AppStore';
 import { useGL } from '../i18n/gl';
 import { showToast } from '../ui/toast';
+import { originOfAddress } from '../platform/webFrameOrigin';
 import { AppConfig } from './AppConfig';
 import { takeEarlyExchange } from './earlyExchanges';
 import { asRecord, asText } from './readers';
@@ -270,6 +271,19 @@ function requestHeaders(method: string, own: Record<string, string> | undefined)
   if (snapshot.version !== '') setHeader(headers, 'X-Version', snapshot.version);
   setHeader(headers, 'Cache-Control', 'no-store');
   return headers;
+}
+
+const SERVICE_ORIGIN = originOfAddress(AppConfig.BASEURL);
+
+// The headers for a picture of the service the app loads itself (a support attachment): the
+// session's headers, as every call sends them, for an address on the service's own origin, and
+// none for any other host, so the token never leaves the service.
+export function pictureHeaders(url: string): Record<string, string> {
+  const origin = originOfAddress(url);
+  if (origin === null || origin !== SERVICE_ORIGIN) return {};
+  return Object.fromEntries(
+    requestHeaders('GET', undefined).filter(([name]) => name.toLowerCase() !== 'accept'),
+  );
 }
 
 // What the user reads when a request fails with an HTTP status: the service's own words when it

@@ -451,6 +451,8 @@ export const enUSTexts = {
   a11y_nextYear: 'Next year',
   a11y_options: 'Options',
   a11y_picture: 'Picture',
+  // Where a picture that could not be loaded would be.
+  pictureUnavailable: 'Picture unavailable',
   a11y_chooseMonth: 'Choose a month',
   tfr_success: 'Transfer successful',
 

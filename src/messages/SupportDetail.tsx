@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sup_ImageUrl } from '../api/AppConfig';
 import { callService } from '../api/callService';
@@ -8,6 +8,7 @@ import { Endpoint } from '../api/endpoints';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { AuthorizedImage } from '../ui/AuthorizedImage';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { ImageViewer } from '../ui/ImageViewer';
@@ -54,7 +55,7 @@ function Entry({
               accessibilityRole="imagebutton"
               onPress={() => onView(pictures, at)}
             >
-              <Image source={{ uri }} style={styles.thumbnail} />
+              <AuthorizedImage uri={uri} style={styles.thumbnail} />
             </Pressable>
           ))}
         </View>
@@ -166,6 +167,7 @@ export function SupportDetail() {
         imageIndex={viewing?.at ?? 0}
         visible={viewing !== null}
         onRequestClose={() => setViewing(null)}
+        privatePictures
       />
     </View>
   );

@@ -18,6 +18,7 @@ import {
 
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from './AppText';
+import { AuthorizedImage } from './AuthorizedImage';
 import {
   IDENTITY,
   clampPan,
@@ -49,6 +50,9 @@ export type ImageViewerProps = {
   imageIndex: number;
   visible: boolean;
   onRequestClose: () => void;
+  // The pictures are the user's own on the service (support attachments): they are asked for
+  // with the session, and one that cannot be had says so.
+  privatePictures?: boolean;
 };
 
 const SLIDE_MS = 200;
@@ -63,7 +67,13 @@ const WEB_SURFACE = (
 // A full-screen viewer over the screen it is opened from: all the pictures, pinch (or wheel and
 // double tap) to zoom, drag to move a zoomed picture, swipe or the arrows for the neighbours,
 // and the cross or a downward swipe to close.
-export function ImageViewer({ images, imageIndex, visible, onRequestClose }: ImageViewerProps) {
+export function ImageViewer({
+  images,
+  imageIndex,
+  visible,
+  onRequestClose,
+  privatePictures = false,
+}: ImageViewerProps) {
   return (
     <Modal
       transparent
@@ -79,6 +89,7 @@ export function ImageViewer({ images, imageIndex, visible, onRequestClose }: Ima
           images={images}
           first={stepIndex(imageIndex, 0, images.length)}
           onClose={onRequestClose}
+          privatePictures={privatePictures}
         />
       ) : null}
     </Modal>
@@ -316,10 +327,12 @@ function ViewerBody({
   images,
   first,
   onClose,
+  privatePictures,
 }: {
   images: readonly string[];
   first: number;
   onClose: () => void;
+  privatePictures: boolean;
 }) {
   const { t } = useLocalization();
   const { width, height } = useWindowDimensions();
@@ -414,12 +427,21 @@ function ViewerBody({
                   : undefined
               }
             >
-              <Image
-                testID={at === index ? 'image-viewer-image' : undefined}
-                source={{ uri: images[at] }}
-                resizeMode="contain"
-                style={{ width, height }}
-              />
+              {privatePictures ? (
+                <AuthorizedImage
+                  testID={at === index ? 'image-viewer-image' : undefined}
+                  uri={images[at]}
+                  resizeMode="contain"
+                  style={{ width, height }}
+                />
+              ) : (
+                <Image
+                  testID={at === index ? 'image-viewer-image' : undefined}
+                  source={{ uri: images[at] }}
+                  resizeMode="contain"
+                  style={{ width, height }}
+                />
+              )}
             </Animated.View>
           </Animated.View>
         ))}

@@ -1,0 +1,2 @@
+export { useAuthorizedPicture } from './authorizedImage.native';
+export type { AuthorizedPicture } from './authorizedImageTypes';

@@ -254,6 +254,18 @@ test('support pictures: two commas give two thumbnails that open in the viewer',
   page,
 }) => {
   await signIn(page, alice);
+  // The pictures are Alice's own: they are asked for with her token and device.
+  const pictures: { name: string; authorized: boolean }[] = [];
+  page.on('request', (request) => {
+    const name = /\/data\/1\/support\/([^/?#]+)$/.exec(request.url())?.[1];
+    if (name) {
+      const headers = request.headers();
+      pictures.push({
+        name,
+        authorized: /^Bearer \S+$/.test(headers.authorization ?? '') && !!headers['x-macaddr'],
+      });
+    }
+  });
   await page.getByTestId('shortcut-support').click();
   await page
     .locator('[data-testid^="support-row-"]', { hasText: 'Cannot find the API settings' })
@@ -261,13 +273,27 @@ test('support pictures: two commas give two thumbnails that open in the viewer',
   await expect(page.getByTestId('support-detail-badge')).toHaveCount(0);
   await expect(page.getByTestId('support-entry-author-1')).toContainText('Mei Ling (Support)');
   await expect(page.locator('[data-testid^="support-thumb-1-"]')).toHaveCount(2);
+  const drawn = (img: Locator) =>
+    img.evaluate(
+      (el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth,
+    );
+  for (const at of [0, 1]) {
+    const img = page.getByTestId(`support-thumb-1-${at}`).locator('img');
+    await expect(img).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => drawn(img)).toBeGreaterThan(0);
+  }
+  expect(pictures.filter((p) => p.name.startsWith('app-settings-step'))).toEqual([
+    { name: 'app-settings-step1.png', authorized: true },
+    { name: 'app-settings-step2.png', authorized: true },
+  ]);
   await screenshot(page, 'support-detail');
+  const thumb = await page.getByTestId('support-thumb-1-1').locator('img').getAttribute('src');
   await page.getByTestId('support-thumb-1-1').click();
   await expect(page.getByTestId('image-viewer')).toBeVisible();
-  await expect(page.getByTestId('image-viewer-image').locator('img')).toHaveAttribute(
-    'src',
-    /app-settings-step2\.png$/,
-  );
+  // The second thumbnail's picture, the same one the thumbnail shows.
+  const shown = page.getByTestId('image-viewer-image').locator('img');
+  await expect(shown).toHaveAttribute('src', thumb!);
+  await expect.poll(() => drawn(shown)).toBeGreaterThan(0);
   await page.waitForTimeout(600);
   await screenshot(page, 'support-viewer');
 });

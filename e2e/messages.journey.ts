@@ -236,15 +236,19 @@ test('support: create a ticket, read it, reply, see the staff answer and change 
   // Opened again, the ticket shows the whole conversation and its new status.
   await page.getByTestId('back-title').filter({ visible: true }).click();
   await expect(page.getByTestId('support-list')).toBeVisible();
+  // The staff's slip is Alice's own now: it is fetched with her session and shown from memory.
+  const slip = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/data/1/support/transfer-receipt-TR20240301.png') &&
+      response.request().headers().authorization !== undefined,
+  );
   await card.click();
+  expect((await slip).status()).toBe(200);
   await expect(page.getByTestId('support-detail-badge')).toHaveText('Closed');
   await expect(page.getByTestId('support-entry-1')).toContainText('The user ID was bobwong2.');
   await expect(page.getByTestId('support-entry-2')).toContainText('Mei Ling (Support)');
   const thumb = page.getByTestId('support-thumb-2-0').locator('img');
-  await expect(thumb).toHaveAttribute(
-    'src',
-    /\/data\/1\/support\/transfer-receipt-TR20240301\.png$/,
-  );
+  await expect(thumb).toHaveAttribute('src', /^blob:/);
   await expect
     .poll(() => thumb.evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);

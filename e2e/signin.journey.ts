@@ -136,9 +136,16 @@ test('logging out asks first, then returns through start-up', async ({ page, san
     .getByRole('button', { name: /confirm/i })
     .click();
   await expect(page.getByTestId('login-version')).toBeVisible();
-  const paths = (await sandbox.log()).map((entry) => entry.path);
-  expect(paths[0]).toBe('/API/token');
-  expect((await sandbox.log())[0].headers.authorization).toBeUndefined();
+  // the user token is ended on the service too; start-up then asks for a client token afresh,
+  // carrying no user token
+  await expect
+    .poll(async () => (await sandbox.log()).map((entry) => entry.path))
+    .toContain('/API/token/revoke');
+  const log = await sandbox.log();
+  const start = log.filter((entry) => entry.path === '/API/token');
+  expect(start.length).toBeGreaterThan(0);
+  expect(start[0].headers.authorization).toBeUndefined();
+  expect(log.filter((entry) => entry.path !== '/API/token/revoke')[0].path).toBe('/API/token');
 });
 
 test('an account bound to another device is refused with the way to move it', async ({

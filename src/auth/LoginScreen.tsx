@@ -302,7 +302,7 @@ export function LoginScreen() {
                     editable={state.confirmSafePIN}
                     secureTextEntry={!state.showPassword}
                     placeholder={t('lg_password')}
-                    placeholderTextColor="#999"
+                    placeholderTextColor={palette.muted}
                     autoCapitalize="none"
                     autoCorrect={false}
                     autoComplete="current-password"
@@ -359,7 +359,7 @@ export function LoginScreen() {
                   value={form.username}
                   onChangeText={(username) => setForm({ username })}
                   placeholder={t('lg_userName')}
-                  placeholderTextColor="#999"
+                  placeholderTextColor={palette.muted}
                   autoCapitalize="none"
                   autoCorrect={false}
                   autoComplete="username"

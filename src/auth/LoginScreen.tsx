@@ -300,6 +300,8 @@ export function LoginScreen() {
                     value={form.password}
                     onChangeText={(password) => setForm({ password })}
                     editable={state.confirmSafePIN}
+                    // dimmed and not yet typeable until the Safe PIN is confirmed: told as such
+                    aria-disabled={!state.confirmSafePIN}
                     secureTextEntry={!state.showPassword}
                     placeholder={t('lg_password')}
                     placeholderTextColor={palette.muted}

@@ -32,7 +32,9 @@ preparePush();
 // always goes through "prepare", whatever address the page was opened at: an address of the
 // signed-in area is kept and opened once the user has signed in.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  guardHistory(window);
+  guardHistory(window, () => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  });
   rememberAddress(window.location.pathname);
 }
 

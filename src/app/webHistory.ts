@@ -46,7 +46,9 @@ let guard: Guard | null = null;
 
 // Installs the guard on the page; it must run before the navigation container mounts, so its
 // listener hears a Back before the navigation's own does.
-export function guardHistory(win: WindowLike): void {
+// `onBackAtStart` hears a Back that was undone at the session's first entry: the app may still
+// have screens of its own to go back through (an opened address lays several down at once).
+export function guardHistory(win: WindowLike, onBackAtStart: () => void = () => undefined): void {
   if (guard) return;
   const history = win.history;
   const push = history.pushState.bind(history);
@@ -54,8 +56,9 @@ export function guardHistory(win: WindowLike): void {
   let session = freshSession();
   // The place of the shown entry in this page's history.
   let at = markOf(history.state)?.at ?? 0;
-  // The place a step onto a foreign entry is being undone to.
+  // The place a step onto a foreign entry is being undone to, and whether that step went back.
   let returningTo: number | null = null;
+  let wentBack = false;
 
   const marked = (data: unknown) => ({
     ...(data && typeof data === 'object' ? data : {}),
@@ -76,6 +79,7 @@ export function guardHistory(win: WindowLike): void {
         returningTo = null;
         at = mark.at;
         event.stopImmediatePropagation();
+        if (wentBack) onBackAtStart();
         return;
       }
       if (mark?.session === session) {
@@ -84,6 +88,7 @@ export function guardHistory(win: WindowLike): void {
       }
       event.stopImmediatePropagation();
       returningTo = at;
+      wentBack = !mark || mark.at < at;
       win.history.go(mark ? at - mark.at : 1);
     },
     true,

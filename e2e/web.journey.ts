@@ -135,3 +135,22 @@ test('a logout starts a fresh history too: Back from the sign-in page does not r
   await expect(page.getByTestId('news')).toHaveCount(0);
   await expect(page.getByTestId('login-version')).toBeVisible();
 });
+
+test('the page can be put on a home screen: a manifest with its icons', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBe('/manifest.webmanifest');
+  const manifest = await (await request.get(href!)).json();
+  expect(manifest).toMatchObject({ name: 'Tollami', start_url: '/', display: 'standalone' });
+  for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+    const reply = await request.get(icon.src);
+    expect(reply.ok(), icon.src).toBe(true);
+    expect(reply.headers()['content-type']).toContain('image/png');
+  }
+  expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(
+    expect.arrayContaining(['192x192', '512x512']),
+  );
+});

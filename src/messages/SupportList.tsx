@@ -86,7 +86,8 @@ const TicketCard = memo(function TicketCard({
         <AppText bold>{date}</AppText>
         <AppText small>{time}</AppText>
       </View>
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subjectColumn}>
+      {/* Two lines: a subject reads on the smallest phone too. */}
+      <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.subjectColumn}>
         {ticket.Subject}
       </AppText>
       <View style={styles.statusColumn}>
@@ -265,7 +266,15 @@ export function SupportList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
-  ask: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginVertical: 6 },
+  // A 44-point target, as every control the user taps.
+  ask: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    paddingHorizontal: 8,
+    marginVertical: 2,
+  },
   legend: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   legendText: { marginLeft: 4, marginRight: 14 },
   dot: { width: 10, height: 10, borderRadius: 5 },
@@ -284,9 +293,10 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
-  dateColumn: { width: 110 },
+  // The date and the dot keep what they need; the subject takes the rest.
+  dateColumn: { width: 88 },
   subjectColumn: { flex: 1, marginHorizontal: 8 },
-  statusColumn: { width: 50, alignItems: 'center', textAlign: 'center' },
+  statusColumn: { width: 36, alignItems: 'center', textAlign: 'center' },
   grey: { color: 'grey' },
   noRecord: { color: 'grey', textAlign: 'center', marginTop: 16 },
   footer: { alignItems: 'center', paddingVertical: 12, paddingBottom: 80 },

@@ -5,7 +5,6 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 
-import { mainRoutesForPath } from './pagePath';
 import { takeWaitingAddress } from './waitingAddress';
 import { startFreshHistory } from './webHistory';
 import type {
@@ -34,27 +33,17 @@ export function onNavigationReady(): void {
 }
 
 // Replaces the whole root stack by one route. Entering the signed-in area or leaving it starts a
-// fresh browser history, so Back never shows a screen of the session before. The signed-in area
-// opens on the address the page was opened at, when there was one.
+// fresh browser history, so Back never shows a screen of the session before. (The signed-in area
+// itself opens the address the page was opened at, when there was one.)
 export function navigate<K extends keyof RootStackParams>(
   name: K,
   params?: RootStackParams[K],
 ): void {
   whenReady(() => {
+    // Leaving the signed-in area forgets an address that was waiting for it.
     if (name === 'prepare') takeWaitingAddress();
-    const waiting = name === 'base' && params === undefined ? takeWaitingAddress() : null;
-    const routes = waiting === null ? null : mainRoutesForPath(waiting);
     if (name === 'base' || name === 'prepare') startFreshHistory();
-    navigationRef.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [
-          routes
-            ? { name, state: { index: routes.length - 1, routes: [...routes] } }
-            : { name, params },
-        ],
-      }),
-    );
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
   });
 }
 

@@ -1,6 +1,7 @@
-import { mainRoutesForPath, pagePath } from './pagePath';
+import '../home/mainAddresses';
+import { isSignedInPath, mainRoutesForPath, pagePath, type StateLike } from './pagePath';
 
-const base = (routes: object[], index = routes.length - 1) => ({
+const base = (routes: StateLike['routes'], index = routes.length - 1): StateLike => ({
   routes: [{ name: 'base', state: { index, routes } }],
 });
 
@@ -42,7 +43,7 @@ describe('pagePath', () => {
       '/support/ticket',
     ],
     [base([{ name: 'dashboard' }, { name: 'inboxTicket', params: {} }]), '/inbox'],
-  ])('%j is at %p', (state, path) => {
+  ] as [StateLike, string][])('%j is at %p', (state, path) => {
     expect(pagePath(state)).toBe(path);
   });
 
@@ -120,4 +121,14 @@ describe('mainRoutesForPath', () => {
   ])('%p opens nothing', (path) => {
     expect(mainRoutesForPath(path)).toBeNull();
   });
+});
+
+test.each([
+  ['/support', true],
+  ['/anything/else', true],
+  ['/', false],
+  ['/signin', false],
+  ['/register', false],
+])('an opened %p is kept through sign-in: %p', (path, kept) => {
+  expect(isSignedInPath(path)).toBe(kept);
 });

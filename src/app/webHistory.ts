@@ -38,7 +38,7 @@ function markOf(state: unknown): Mark | undefined {
 let sequence = 0;
 function freshSession(): string {
   sequence += 1;
-  return `${Date.now().toString(36)}-${sequence}-${Math.random().toString(36).slice(2, 8)}`;
+  return `${sequence}-${Math.random().toString(36).slice(2)}`;
 }
 
 type Guard = { fresh(): void };
@@ -108,9 +108,4 @@ export function guardHistory(win: WindowLike, onBackAtStart: () => void = () => 
 // Starts a fresh history (no-op where no guard is installed: native apps, tests).
 export function startFreshHistory(): void {
   guard?.fresh();
-}
-
-// For tests: forget the installed guard.
-export function resetHistoryGuard(): void {
-  guard = null;
 }

@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -43,6 +42,7 @@ import {
 } from './supportListRules';
 import { loadStatuses, type SupportOption } from './supportOptions';
 import { useAlive } from './useAlive';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 async function requestPage({ Page, Status }: SupportRequest): Promise<SupportAnswer> {
   try {
@@ -214,39 +214,40 @@ export function SupportList() {
           {t('spt_closed')}
         </AppText>
       </View>
-      <FlatList
-        testID="support-scroll"
-        data={view.rows}
-        keyExtractor={(ticket, index) => `${index}:${ticket.Ticket}`}
-        renderItem={({ item }) => <TicketCard ticket={item} onOpen={openTicket} />}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={pull} />}
-        ListHeaderComponent={
-          <View style={[styles.card, styles.cardRow]}>
-            <AppText bold style={[styles.dateColumn, styles.grey]}>
-              {t('date')}
-            </AppText>
-            <AppText bold style={[styles.subjectColumn, styles.grey]}>
-              {t('subject')}
-            </AppText>
-            <AppText bold style={[styles.statusColumn, styles.grey]}>
-              {t('status')}
-            </AppText>
-          </View>
-        }
-        ListEmptyComponent={
-          view.loadingMore || view.noRecord ? null : <NoRecord testID="support-empty" />
-        }
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {view.loadingMore ? (
-              <ActivityIndicator testID="support-loading" color={messageColours.spinner} />
-            ) : null}
-            {view.noRecord ? <NoRecord testID="support-no-record" /> : null}
-          </View>
-        }
-      />
+      <PullToRefresh refreshing={view.refreshing} onRefresh={pull} style={styles.pull}>
+        <FlatList
+          testID="support-scroll"
+          data={view.rows}
+          keyExtractor={(ticket, index) => `${index}:${ticket.Ticket}`}
+          renderItem={({ item }) => <TicketCard ticket={item} onOpen={openTicket} />}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          ListHeaderComponent={
+            <View style={[styles.card, styles.cardRow]}>
+              <AppText bold style={[styles.dateColumn, styles.grey]}>
+                {t('date')}
+              </AppText>
+              <AppText bold style={[styles.subjectColumn, styles.grey]}>
+                {t('subject')}
+              </AppText>
+              <AppText bold style={[styles.statusColumn, styles.grey]}>
+                {t('status')}
+              </AppText>
+            </View>
+          }
+          ListEmptyComponent={
+            view.loadingMore || view.noRecord ? null : <NoRecord testID="support-empty" />
+          }
+          ListFooterComponent={
+            <View style={styles.footer}>
+              {view.loadingMore ? (
+                <ActivityIndicator testID="support-loading" color={messageColours.spinner} />
+              ) : null}
+              {view.noRecord ? <NoRecord testID="support-no-record" /> : null}
+            </View>
+          }
+        />
+      </PullToRefresh>
       <Pressable
         testID="support-chat"
         accessibilityRole="button"
@@ -265,6 +266,7 @@ export function SupportList() {
 }
 
 const styles = StyleSheet.create({
+  pull: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
   // A 44-point target, as every control the user taps.
   ask: {

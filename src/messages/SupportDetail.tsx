@@ -1,5 +1,5 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sup_ImageUrl } from '../api/AppConfig';
@@ -90,6 +90,19 @@ export function SupportDetail() {
   useEffect(() => {
     void load();
   }, [load]);
+
+  // Back from a reply or a change of status: the ticket shows it.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!shownBefore.current) {
+        shownBefore.current = true;
+        return;
+      }
+      setEntries([]);
+      void load();
+    }, [load]),
+  );
 
   const head = ticketHead(entries);
   const badge = detailBadge(head.Status);

@@ -66,7 +66,7 @@ import {
   type TransferMethod,
   walletDecimals,
 } from './transferFormRules';
-import { touchTarget } from '../ui/layout';
+import { COLUMN_MAX_WIDTH, touchTarget } from '../ui/layout';
 
 type ScreenState = {
   transferForm: TransferFormRecord;
@@ -610,6 +610,8 @@ const styles = StyleSheet.create({
   },
   confirmCard: {
     width: '90%',
+    // Within the column of a wide window, like the screen it confirms.
+    maxWidth: COLUMN_MAX_WIDTH * 0.9,
     maxHeight: 500,
     backgroundColor: '#fff',
     borderRadius: 12,

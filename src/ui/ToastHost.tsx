@@ -68,13 +68,14 @@ export function ToastHost() {
   // A hidden card stays drawn above the screen: out of the accessibility tree until the next one.
   const shown = useSyncExternalStore(subscribeToastShown, toastShown, toastShown);
   return (
-    <View testID="toast-layer" aria-hidden={!shown} style={styles.layer}>
+    <View testID="toast-layer" aria-hidden={!shown} style={[styles.layer, !shown && styles.away]}>
       <Toast config={toastConfig} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  away: { display: 'none' },
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: TOAST_LAYER,

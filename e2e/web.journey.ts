@@ -154,3 +154,29 @@ test('the page can be put on a home screen: a manifest with its icons', async ({
     expect.arrayContaining(['192x192', '512x512']),
   );
 });
+
+test('on a small phone the home header folds as the wallets scroll up and opens at the top', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signIn(page, alice);
+  await expect(page.getByTestId('wallet-amount-USD')).toBeVisible();
+  await page.waitForTimeout(800);
+  const header = page.getByTestId('home-header');
+  const open = (await header.boundingBox())!.height;
+  const list = page.getByTestId('dashboard-scroll');
+  const roomOpen = (await list.boundingBox())!.height;
+  await list.evaluate((element) => element.scrollTo({ top: 120 }));
+  await expect.poll(async () => (await header.boundingBox())!.height).toBeLessThan(60);
+  await page.waitForTimeout(700);
+  await screenshot(page, 'web/320x640-header-folded');
+  expect((await list.boundingBox())!.height, 'the wallets got the room').toBeGreaterThan(
+    roomOpen + open / 2,
+  );
+  // Still scrolled: it stays folded part way up, and opens at the top.
+  await list.evaluate((element) => element.scrollTo({ top: 60 }));
+  await page.waitForTimeout(700);
+  expect((await header.boundingBox())!.height).toBeLessThan(60);
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect.poll(async () => (await header.boundingBox())!.height).toBeGreaterThan(open - 2);
+});

@@ -166,7 +166,9 @@ test('on a small phone the home header folds as the wallets scroll up and opens 
   const open = (await header.boundingBox())!.height;
   const list = page.getByTestId('dashboard-scroll');
   const roomOpen = (await list.boundingBox())!.height;
-  await list.evaluate((element) => element.scrollTo({ top: 120 }));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 120);
   await expect.poll(async () => (await header.boundingBox())!.height).toBeLessThan(60);
   await page.waitForTimeout(700);
   await screenshot(page, 'web/320x640-header-folded');
@@ -174,9 +176,9 @@ test('on a small phone the home header folds as the wallets scroll up and opens 
     roomOpen + open / 2,
   );
   // Still scrolled: it stays folded part way up, and opens at the top.
-  await list.evaluate((element) => element.scrollTo({ top: 60 }));
+  await page.mouse.wheel(0, -50);
   await page.waitForTimeout(700);
   expect((await header.boundingBox())!.height).toBeLessThan(60);
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await page.mouse.wheel(0, -400);
   await expect.poll(async () => (await header.boundingBox())!.height).toBeGreaterThan(open - 2);
 });

@@ -161,6 +161,12 @@ module.exports = defineConfig([
           selector: "JSXAttribute[name.name='accessibilityLabel'] > Literal",
           message: 'Accessibility labels are translated: pass t(key).',
         },
+        {
+          // The web draws the plain control as nothing: a list there could not be refreshed.
+          selector: "JSXOpeningElement[name.name='RefreshControl']",
+          message:
+            'A refreshable list goes through PullToRefresh (src/ui), which the web can pull.',
+        },
       ],
     },
   },

@@ -132,7 +132,22 @@ test('a short pull does not refresh', async ({ page, sandbox }) => {
 const SIZES = [
   { width: 390, height: 844, audited: true },
   { width: 320, height: 640, audited: false },
+  { width: 768, height: 1024, audited: false },
+  { width: 1280, height: 800, audited: true },
 ] as const;
+
+// A window wider than a phone shows the screens in a centred column of phone width, and nothing
+// in it grows with the window.
+const COLUMN = 440;
+async function inColumn(page: Page, windowWidth: number) {
+  const main = (await page.getByRole('main').boundingBox())!;
+  expect(main.width, 'the column is as wide as the window, up to a phone').toBe(
+    Math.min(windowWidth, COLUMN),
+  );
+  expect(Math.abs(main.x - (windowWidth - main.width) / 2), 'the column is centred').toBeLessThan(
+    1,
+  );
+}
 const LANGUAGES = [
   { code: 'en', pick: undefined },
   { code: 'ms', pick: 'Bahasa Melayu' },
@@ -150,6 +165,7 @@ for (const size of SIZES) {
         // Entering animations (a card flight then a slide of 500 ms each) settle first.
         await page.waitForTimeout(1100);
         await screenshot(page, `look/${tag}-${screen}`);
+        await inColumn(page, size.width);
         if (size.audited) await audit(page, `${tag}-${screen}`);
         // Every control's own box is 44 by 44 at least, at both sizes, but for named exceptions.
         const small = await smallTargets(page);
@@ -195,6 +211,9 @@ for (const size of SIZES) {
       await expect(page.getByTestId('wallet-amount-USD')).toBeVisible();
       await look('dashboard');
       await clearOfQR(page, 'dashboard-scroll');
+      // The shortcut circles keep a phone's size.
+      const circle = (await page.getByTestId('shortcut-news').boundingBox())!;
+      expect(circle.width, 'a shortcut is a phone-sized column').toBeLessThan(COLUMN / 4 + 1);
 
       await page.getByTestId('wallet-card-MYR').click({ position: { x: 40, y: 20 } });
       await expect(page.getByTestId('wallet-details')).toBeVisible();
@@ -317,12 +336,21 @@ test('a receipt leaves no names or amounts in the page address', async ({ page }
   await page.setViewportSize({ width: 320, height: 640 });
   await page.waitForTimeout(1200);
   await screenshot(page, 'look/320x640-en-receipt');
+  // Its buttons stand below the rows: nothing of the receipt, its wallet address included, is
+  // ever under them.
+  const rows = (await page.getByTestId('receipt').boundingBox())!;
+  for (const id of ['receipt-share', 'receipt-home']) {
+    const button = (await page.getByTestId(id).boundingBox())!;
+    expect(button.y, `${id} is below the receipt's rows`).toBeGreaterThanOrEqual(
+      rows.y + rows.height - 1,
+    );
+  }
   expect(unexcusedTargets(await smallTargets(page)), 'controls under 44 on the receipt').toEqual(
     [],
   );
   expect(await overflowingTexts(page), 'texts that do not fit on the receipt').toEqual([]);
   const address = new URL(page.url());
-  expect(address.pathname).toBe('/home');
+  expect(address.pathname).toBe('/receipt');
   expect(address.search).toBe('');
   expect(decodeURIComponent(page.url())).not.toMatch(/bobwong|lunch|Bob Wong/);
 });

@@ -20,6 +20,8 @@ import { expectOnTop } from './topmost';
 const SIZES = [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
+  { width: 768, height: 1024 },
+  { width: 1280, height: 800 },
 ] as const;
 
 const LANGUAGES = [

@@ -116,6 +116,18 @@ function exportedConfig(env) {
   };
 }
 
+// The manifest and icons (from public/) that let a phone put the page on its home screen. Nothing
+// is cached for offline use: the service's data is always asked for afresh.
+const INSTALL_LINKS =
+  '<link rel="manifest" href="/manifest.webmanifest"/>' +
+  '<meta name="theme-color" content="#0575E6"/>' +
+  '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png"/>';
+
+export function withInstallLinks(html) {
+  if (html.includes('rel="manifest"')) return html;
+  return html.replace('</head>', `${INSTALL_LINKS}</head>`);
+}
+
 // The page draws the start-up splash while the scripts load, and sends the start-up requests
 // from a script named by its content, like the export's own.
 export function shapePage(outDir, env = process.env) {
@@ -126,7 +138,7 @@ export function shapePage(outDir, env = process.env) {
   const name = `_expo/static/js/web/early-start-${digest}.js`;
   fs.mkdirSync(path.dirname(path.join(outDir, name)), { recursive: true });
   fs.writeFileSync(path.join(outDir, name), program);
-  const html = withPageSplash(fs.readFileSync(page, 'utf8'));
+  const html = withInstallLinks(withPageSplash(fs.readFileSync(page, 'utf8')));
   fs.writeFileSync(page, withEarlyStart(html, `/${name}`));
 }
 

@@ -10,7 +10,10 @@ import { LocalizationContext, type Localization } from '../i18n/LocalizationCont
 import { makeTranslate } from '../i18n/translate';
 import { DialogHost } from '../platform/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { pagePath, ROOT_PATHS } from './pagePath';
+import { mainRoutesForPath, pagePath } from './pagePath';
+import { rememberAddress, waitingAddress } from './waitingAddress';
+import { guardHistory } from './webHistory';
+import { COLUMN_MAX_WIDTH, PAGE_BACKDROP } from '../ui/layout';
 import { ShareTransition } from '../ui/ShareTransition';
 import { ToastHost } from '../ui/ToastHost';
 import { UpdateOverlay } from '../ui/UpdateOverlay';
@@ -26,27 +29,42 @@ import { AppStore } from './store/AppStore';
 // At program load: the Android notification channel the notices arrive on.
 preparePush();
 
-// The web keeps the browser's Back inside the app; the start always goes through "prepare",
-// whatever address the page was opened at.
+// The web keeps the browser's Back inside the app, and each screen has its own address. The start
+// always goes through "prepare", whatever address the page was opened at: an address of the
+// signed-in area is kept and opened once the user has signed in.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  guardHistory(window, () => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  });
+  rememberAddress(window.location.pathname);
+}
+
 const linking: LinkingOptions<Record<string, object | undefined>> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   getInitialURL: async () => null,
-  config: { screens: ROOT_PATHS },
-  // Records stay out of the address bar and the history: only the root area is written.
-  getPathFromState: (state) => pagePath(state),
-  // A reload starts the app afresh (start-up, then sign-in): an address never opens an area.
-  getStateFromPath: () => undefined,
+  config: { screens: {} },
+  // Records stay out of the address bar and the history: a screen's address names it, and at
+  // most a plain identifier.
+  getPathFromState: (state) => pagePath(state, waitingAddress()),
+  // An address seen after the start (typed in while signed in, say) opens its screen when the
+  // user is signed in; otherwise it waits for the sign-in like the one the page opened at.
+  getStateFromPath: (path) => {
+    const routes = AppStore.getState().stateApp.isLogin ? mainRoutesForPath(path) : null;
+    if (!routes) {
+      rememberAddress(path);
+      return undefined;
+    }
+    return { routes: [{ name: 'base', state: { index: routes.length - 1, routes } }] };
+  },
 };
 
 function SafeArea({ children }: { children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View
-      // The screens are the page's main landmark; toasts and dialogs stand outside it.
-      role="main"
       style={[
-        styles.safe,
+        styles.page,
         {
           paddingTop: insets.top,
           paddingBottom: insets.bottom,
@@ -55,7 +73,11 @@ function SafeArea({ children }: { children: React.ReactNode }) {
         },
       ]}
     >
-      {children}
+      {/* The screens are the page's main landmark; toasts and dialogs stand outside it. A
+          window wider than a phone shows them in a centred column of phone width. */}
+      <View role="main" style={styles.column}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -121,5 +143,12 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: PAGE_BACKDROP, alignItems: 'center' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
 });

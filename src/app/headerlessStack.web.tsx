@@ -26,7 +26,13 @@ type Props = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-function HeaderlessStack({ id, initialRouteName, children, screenListeners, screenOptions }: Props) {
+function HeaderlessStack({
+  id,
+  initialRouteName,
+  children,
+  screenListeners,
+  screenOptions,
+}: Props) {
   const { colors } = useTheme();
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
     id,

@@ -5,6 +5,8 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 
+import { takeWaitingAddress } from './waitingAddress';
+import { startFreshHistory } from './webHistory';
 import type {
   MainNavigation,
   MainRoute,
@@ -30,14 +32,19 @@ export function onNavigationReady(): void {
   queued.forEach((action) => action());
 }
 
-// Replaces the whole root stack by one route.
+// Replaces the whole root stack by one route. Entering the signed-in area or leaving it starts a
+// fresh browser history, so Back never shows a screen of the session before. (The signed-in area
+// itself opens the address the page was opened at, when there was one.)
 export function navigate<K extends keyof RootStackParams>(
   name: K,
   params?: RootStackParams[K],
 ): void {
-  whenReady(() =>
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
-  );
+  whenReady(() => {
+    // Leaving the signed-in area forgets an address that was waiting for it.
+    if (name === 'prepare') takeWaitingAddress();
+    if (name === 'base' || name === 'prepare') startFreshHistory();
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  });
 }
 
 // Pushes a route on top of the current screen; the focused stack (the main area's, once signed
@@ -70,6 +77,9 @@ export function resetMain(routes: readonly MainRoute[]): void {
       });
       return;
     }
+    // Entering the signed-in area: a link followed at sign-in wins over an opened address.
+    takeWaitingAddress();
+    startFreshHistory();
     navigationRef.dispatch(
       CommonActions.reset({
         index: 0,

@@ -8,7 +8,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { callService } from '../api/callService';
@@ -21,6 +21,7 @@ import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { accountTitle, readAccounts, type BankAccount } from './bankAccount';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 const REFUSAL_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 };
 
@@ -132,29 +133,30 @@ export function BankList({ inTab = false }: { inTab?: boolean }) {
           <Ionicons name="refresh" size={20} color={global.touchableTextColor} />
         </Pressable>
       ) : null}
-      <FlatList
-        data={accounts}
-        keyExtractor={(account, index) => (account.ID !== '' ? account.ID : `at-${index}`)}
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        renderItem={({ item }) => (
-          <AccountCard account={item} onPress={() => open('bankTicket', item)} />
-        )}
-        ListFooterComponent={
-          <Pressable
-            testID="bank-add"
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.addTile, pressed && styles.pressed]}
-            onPress={() => open('bankDetails')}
-          >
-            <Ionicons name="add-circle-outline" size={26} color="#fff" />
-            <AppText bold large style={styles.addText}>
-              {t('bk_addBank')}
-            </AppText>
-            <BankPlusIcon />
-          </Pressable>
-        }
-      />
+      <PullToRefresh refreshing={refreshing} onRefresh={refresh} style={styles.pull}>
+        <FlatList
+          data={accounts}
+          keyExtractor={(account, index) => (account.ID !== '' ? account.ID : `at-${index}`)}
+          contentContainerStyle={styles.content}
+          renderItem={({ item }) => (
+            <AccountCard account={item} onPress={() => open('bankTicket', item)} />
+          )}
+          ListFooterComponent={
+            <Pressable
+              testID="bank-add"
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.addTile, pressed && styles.pressed]}
+              onPress={() => open('bankDetails')}
+            >
+              <Ionicons name="add-circle-outline" size={26} color="#fff" />
+              <AppText bold large style={styles.addText}>
+                {t('bk_addBank')}
+              </AppText>
+              <BankPlusIcon />
+            </Pressable>
+          }
+        />
+      </PullToRefresh>
     </View>
   );
 }
@@ -164,6 +166,7 @@ export function BankTab() {
 }
 
 const styles = StyleSheet.create({
+  pull: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#f5f6f8' },
   content: { padding: 12, paddingBottom: 80 },
   refresh: { alignSelf: 'flex-end', paddingHorizontal: 14, paddingTop: 8 },

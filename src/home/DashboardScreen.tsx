@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -16,6 +17,7 @@ import { ShareTrigger } from '../ui/ShareTrigger';
 import { EmptyWalletPicture } from './pictures/EmptyWalletPicture';
 import { PlusIcon } from './pictures/PlusIcon';
 import { StarIcon } from './pictures/StarIcon';
+import { FOLD_AT, foldFor, headerHeightNow, toggleHeaderHeight } from './headerHeight';
 import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
 import { WalletCardSkeleton } from './WalletCardSkeleton';
@@ -27,6 +29,8 @@ export function DashboardScreen() {
   const navigation = useMainNavigation();
   const walletList = useSelector((state: AppState) => state.userWallet.walletList);
   const [refreshing, setRefreshing] = useState(false);
+  const [viewport, setViewport] = useState(0);
+  const [folded, setFolded] = useState(false);
 
   useTabFocus(t('dash_title'), 1);
 
@@ -44,12 +48,28 @@ export function DashboardScreen() {
   const loading = useSyncExternalStore(subscribeWalletLoad, walletsLoading, walletsLoading);
   const waiting = codes.length === 0 && loading && !refreshing;
 
+  // The header folds as the wallets scroll up and opens again at the top, leaving the list the
+  // room. While folded the list stays scrollable (the page grew by the header's room), so the
+  // offset is never pushed back to the top by the fold itself.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const change = foldFor(event.nativeEvent.contentOffset.y, headerHeightNow());
+    if (change === null) return;
+    setFolded(change === 0);
+    toggleHeaderHeight(change);
+  };
+
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={refresh} style={styles.screen}>
       <ScrollView
         testID="dashboard-scroll"
         style={styles.screen}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[
+          styles.content,
+          folded && viewport > 0 ? { minHeight: viewport + FOLD_AT * 2 } : null,
+        ]}
+        onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
       >
         <View style={styles.pointRow}>
           <View style={styles.inline}>

@@ -13,6 +13,7 @@ import {
 } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { currentRouteName, renderSignedIn, settle } from './testing/renderSignedIn';
+import { COLUMN_MAX_WIDTH } from '../ui/layout';
 
 listenToService();
 
@@ -153,9 +154,9 @@ describe('HomeHeader', () => {
     banners({ error: 0, Banner: [] });
     await renderSignedIn();
     const header = screen.getByTestId('home-header');
-    // Unmeasured in tests: the open height falls back to the picture height + 50, the folded
-    // one to 45.
-    const open = (750 * 919) / 1080 + 50;
+    // Unmeasured in tests: the open height falls back to the picture height + 50 (the picture
+    // as wide as the column, at most a phone's width), the folded one to 45.
+    const open = Math.min(750, COLUMN_MAX_WIDTH) * (919 / 1080) + 50;
     expect(header).toHaveStyle({ height: open });
     fireEvent.press(screen.getByTestId('tab-Statement'));
     expect(screen.getByTestId('home-title')).toHaveTextContent(' Statement ');
@@ -167,6 +168,34 @@ describe('HomeHeader', () => {
     expect(header).toHaveStyle({ height: 45 });
     fireEvent.press(screen.getByTestId('tab-Dashboard'));
     expect(screen.getByTestId('home-title')).toHaveTextContent(' Dashboard ');
+    await settle();
+    expect(header).toHaveStyle({ height: open });
+  });
+
+  test('the header folds as the wallet list scrolls up and opens again at its top', async () => {
+    banners({ error: 0, Banner: [] });
+    await renderSignedIn();
+    const header = screen.getByTestId('home-header');
+    const open = Math.min(750, COLUMN_MAX_WIDTH) * (919 / 1080) + 50;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('dashboard-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 500 },
+        },
+      });
+    scrollTo(20);
+    await settle();
+    expect(header).toHaveStyle({ height: open });
+    scrollTo(160);
+    await settle();
+    expect(header).toHaveStyle({ height: 45 });
+    // Part way back up it stays folded; only the top opens it.
+    scrollTo(30);
+    await settle();
+    expect(header).toHaveStyle({ height: 45 });
+    scrollTo(0);
     await settle();
     expect(header).toHaveStyle({ height: open });
   });

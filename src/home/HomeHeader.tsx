@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState, type ComponentType, type RefObject } from 'react';
-import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppConfig } from '../api/AppConfig';
@@ -29,6 +29,7 @@ import type { PictureProps } from './pictures/PictureProps';
 import { SupportPicture } from './pictures/SupportPicture';
 import type { TitleKey } from './TitledScreen';
 import { duration } from '../ui/motion';
+import { useColumnSize } from '../ui/useColumnSize';
 import { palette } from '../ui/palette';
 
 export { toggleHeaderHeight } from './headerHeight';
@@ -73,7 +74,7 @@ const shown = (value: unknown) => asNumberText(value) ?? '';
 
 function HomeHeaderView({ drawer }: HomeHeaderProps) {
   const { t, ds, fs } = useLocalization();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const dispatch = useDispatch();
   const navigation = useMainNavigation();
   const focused = useIsFocused();

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useLocalization } from '../i18n/LocalizationContext';
 import { homeTabs, InboxDrawer, TabIcon } from './homeArea';
@@ -9,6 +10,17 @@ import { TabBar } from './TabBar';
 import { palette } from '../ui/palette';
 
 const Tab = createBottomTabNavigator();
+
+// On the web the tabs out of view stay drawn under the shown one; taken out of the page, they
+// are out of the accessibility tree and the keyboard's reach too.
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.tabs, !focused && styles.away]}>{children}</View>;
+}
+const tabLayout =
+  Platform.OS === 'web'
+    ? ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>
+    : undefined;
 
 // The home page (`dashboard`): the header above the four tabs, the inbox drawer over both.
 export function HomeScreen() {
@@ -23,6 +35,7 @@ export function HomeScreen() {
           initialRouteName="Dashboard"
           // Back leaves the home page through the main stack, never to an earlier tab.
           backBehavior="none"
+          screenLayout={tabLayout}
           tabBar={(props) => <TabBar {...props} />}
           screenOptions={{ headerShown: false }}
         >
@@ -47,4 +60,5 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.surface },
   tabs: { flex: 1 },
+  away: { display: 'none' },
 });

@@ -1,6 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useEffect } from 'react';
+
+import { resetMain } from '../app/navigation';
+import { mainRoutesForPath } from '../app/pagePath';
 import type { MainRouteName, MainStackParams } from '../app/routeParams';
+import { takeWaitingAddress } from '../app/waitingAddress';
+import './mainAddresses';
 import { mainRoutes } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParams>();
@@ -8,6 +14,13 @@ const routeNames = Object.keys(mainRoutes) as MainRouteName[];
 
 // The signed-in area: one stack without title bars, starting at the home page.
 export function MainNavigator() {
+  // Signed in after a reload or at an opened address: that address is laid over the home page.
+  useEffect(() => {
+    const waiting = takeWaitingAddress();
+    const routes = waiting === null ? null : mainRoutesForPath(waiting);
+    if (routes && (routes.length > 1 || routes[0].params !== undefined)) resetMain(routes);
+  }, []);
+
   return (
     <Stack.Navigator initialRouteName="dashboard" screenOptions={{ headerShown: false }}>
       {routeNames.map((name) => (

@@ -1,9 +1,11 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { InboxDrawerHandle } from '../home/HomeHeader';
 import { InboxList } from './InboxList';
+import { useColumnSize } from '../ui/useColumnSize';
+import { useLocalization } from '../i18n/LocalizationContext';
 
 const SLIDE_MS = 300;
 const PANEL_SHARE = 0.75;
@@ -12,7 +14,8 @@ const useNativeDriver = Platform.OS !== 'web';
 // The inbox panel over the home page, sliding in from the left edge. Closed it draws nothing,
 // so each opening makes a fresh inbox list that loads page 1.
 export function InboxDrawer({ ref }: { ref?: Ref<InboxDrawerHandle> }) {
-  const { width } = useWindowDimensions();
+  const { t } = useLocalization();
+  const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
@@ -46,6 +49,7 @@ export function InboxDrawer({ ref }: { ref?: Ref<InboxDrawerHandle> }) {
         <Pressable
           testID="inbox-backdrop"
           accessibilityRole="button"
+          accessibilityLabel={t('a11y_close')}
           style={StyleSheet.absoluteFill}
           onPress={toggleDrawer}
         />

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -39,6 +38,7 @@ import {
 } from './inboxListRules';
 import { isUnread, msgKey, readInboxMessage, shownText, type InboxMessage } from './inboxMessage';
 import { messageColours } from './messageColours';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 async function requestPage(page: number): Promise<PageAnswer> {
   try {
@@ -235,42 +235,44 @@ export function InboxList() {
           </AppText>
         )}
       </View>
-      <FlatList
-        testID="inbox-scroll"
-        data={view.shown}
-        keyExtractor={(message, index) => `${index}:${msgKey(message.MsgID)}`}
-        extraData={view.selection}
-        renderItem={({ item }) => (
-          <MessageRow
-            message={item}
-            selecting={selecting}
-            selected={isSelected(view, item.MsgID)}
-            onOpen={onOpen}
-            onSelect={onSelect}
-            onDeselect={onDeselect}
-          />
-        )}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={pull} />}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {view.loadingMore ? (
-              <ActivityIndicator testID="inbox-loading" color={messageColours.spinner} />
-            ) : null}
-            {view.noRecord ? (
-              <AppText bold style={styles.noRecord} testID="inbox-no-record">
-                {t('noRecord')}
-              </AppText>
-            ) : null}
-          </View>
-        }
-      />
+      <PullToRefresh refreshing={view.refreshing} onRefresh={pull} style={styles.pull}>
+        <FlatList
+          testID="inbox-scroll"
+          data={view.shown}
+          keyExtractor={(message, index) => `${index}:${msgKey(message.MsgID)}`}
+          extraData={view.selection}
+          renderItem={({ item }) => (
+            <MessageRow
+              message={item}
+              selecting={selecting}
+              selected={isSelected(view, item.MsgID)}
+              onOpen={onOpen}
+              onSelect={onSelect}
+              onDeselect={onDeselect}
+            />
+          )}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          ListFooterComponent={
+            <View style={styles.footer}>
+              {view.loadingMore ? (
+                <ActivityIndicator testID="inbox-loading" color={messageColours.spinner} />
+              ) : null}
+              {view.noRecord ? (
+                <AppText bold style={styles.noRecord} testID="inbox-no-record">
+                  {t('noRecord')}
+                </AppText>
+              ) : null}
+            </View>
+          }
+        />
+      </PullToRefresh>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  pull: { flex: 1 },
   list: { flex: 1, backgroundColor: '#fff' },
   header: {
     minHeight: 48,

@@ -1,6 +1,6 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sup_ImageUrl } from '../api/AppConfig';
 import { callService } from '../api/callService';
@@ -24,6 +24,7 @@ import {
 import { ticketParam } from './ticketParam';
 import { useAlive } from './useAlive';
 import { typeScale } from '../ui/typeScale';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 function Entry({
   entry,
@@ -91,6 +92,19 @@ export function SupportDetail() {
     void load();
   }, [load]);
 
+  // Back from a reply or a change of status: the ticket shows it.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!shownBefore.current) {
+        shownBefore.current = true;
+        return;
+      }
+      setEntries([]);
+      void load();
+    }, [load]),
+  );
+
   const head = ticketHead(entries);
   const badge = detailBadge(head.Status);
   const push = (name: string) => navigation.dispatch(StackActions.push(name, { Ticket }));
@@ -98,56 +112,56 @@ export function SupportDetail() {
   return (
     <View style={styles.screen} testID="support-detail">
       <BackTitle title={t('spt_sptDetails')} onPress={() => navigation.goBack()} />
-      <ScrollView
-        testID="support-detail-scroll"
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              setEntries([]);
-              void load();
-            }}
-          />
-        }
+      <PullToRefresh
+        refreshing={refreshing}
+        onRefresh={() => {
+          setRefreshing(true);
+          setEntries([]);
+          void load();
+        }}
+        style={styles.pull}
       >
-        <View style={styles.head}>
-          <AppText bold large style={styles.headLabel}>
-            {t('spt_subject')}
-          </AppText>
-          <View style={styles.headRow}>
-            <AppText bold style={styles.headSubject} testID="support-detail-subject">
-              {head.Subject}
+        <ScrollView
+          testID="support-detail-scroll"
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+        >
+          <View style={styles.head}>
+            <AppText bold large style={styles.headLabel}>
+              {t('spt_subject')}
             </AppText>
-            {badge ? (
-              <View
-                testID="support-detail-badge"
-                style={[styles.badge, { backgroundColor: badge.colour }]}
-              >
-                <AppText small bold style={styles.badgeText}>
-                  {t(badge.label)}
-                </AppText>
-              </View>
-            ) : null}
+            <View style={styles.headRow}>
+              <AppText bold style={styles.headSubject} testID="support-detail-subject">
+                {head.Subject}
+              </AppText>
+              {badge ? (
+                <View
+                  testID="support-detail-badge"
+                  style={[styles.badge, { backgroundColor: badge.colour }]}
+                >
+                  <AppText small bold style={styles.badgeText}>
+                    {t(badge.label)}
+                  </AppText>
+                </View>
+              ) : null}
+            </View>
           </View>
-        </View>
-        {entries.length === 0 ? (
-          <AppText bold style={styles.noRecord} testID="support-detail-empty">
-            {t('noRecord')}
-          </AppText>
-        ) : (
-          entries.map((entry, index) => (
-            <Entry
-              key={index}
-              entry={entry}
-              index={index}
-              onView={(pictures, at) => setViewing({ pictures, at })}
-            />
-          ))
-        )}
-      </ScrollView>
+          {entries.length === 0 ? (
+            <AppText bold style={styles.noRecord} testID="support-detail-empty">
+              {t('noRecord')}
+            </AppText>
+          ) : (
+            entries.map((entry, index) => (
+              <Entry
+                key={index}
+                entry={entry}
+                index={index}
+                onView={(pictures, at) => setViewing({ pictures, at })}
+              />
+            ))
+          )}
+        </ScrollView>
+      </PullToRefresh>
       <View style={styles.buttons}>
         <Button
           testID="support-detail-status"
@@ -174,6 +188,7 @@ export function SupportDetail() {
 }
 
 const styles = StyleSheet.create({
+  pull: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
   scroll: { flex: 1 },
   content: { paddingBottom: 20 },

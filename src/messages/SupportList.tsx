@@ -1,12 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -43,6 +42,7 @@ import {
 } from './supportListRules';
 import { loadStatuses, type SupportOption } from './supportOptions';
 import { useAlive } from './useAlive';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 async function requestPage({ Page, Status }: SupportRequest): Promise<SupportAnswer> {
   try {
@@ -86,7 +86,8 @@ const TicketCard = memo(function TicketCard({
         <AppText bold>{date}</AppText>
         <AppText small>{time}</AppText>
       </View>
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subjectColumn}>
+      {/* Two lines: a subject reads on the smallest phone too. */}
+      <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.subjectColumn}>
         {ticket.Subject}
       </AppText>
       <View style={styles.statusColumn}>
@@ -134,6 +135,20 @@ export function SupportList() {
   useEffect(() => {
     load(first[1]);
   }, [first, load]);
+
+  // Back from a new ticket, a reply or a change of status: the list shows what the user just did.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!shownBefore.current) {
+        shownBefore.current = true;
+        return;
+      }
+      const [next, request] = refresh(live.current);
+      apply(next);
+      load(request);
+    }, [apply, load]),
+  );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
@@ -213,39 +228,40 @@ export function SupportList() {
           {t('spt_closed')}
         </AppText>
       </View>
-      <FlatList
-        testID="support-scroll"
-        data={view.rows}
-        keyExtractor={(ticket, index) => `${index}:${ticket.Ticket}`}
-        renderItem={({ item }) => <TicketCard ticket={item} onOpen={openTicket} />}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={pull} />}
-        ListHeaderComponent={
-          <View style={[styles.card, styles.cardRow]}>
-            <AppText bold style={[styles.dateColumn, styles.grey]}>
-              {t('date')}
-            </AppText>
-            <AppText bold style={[styles.subjectColumn, styles.grey]}>
-              {t('subject')}
-            </AppText>
-            <AppText bold style={[styles.statusColumn, styles.grey]}>
-              {t('status')}
-            </AppText>
-          </View>
-        }
-        ListEmptyComponent={
-          view.loadingMore || view.noRecord ? null : <NoRecord testID="support-empty" />
-        }
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {view.loadingMore ? (
-              <ActivityIndicator testID="support-loading" color={messageColours.spinner} />
-            ) : null}
-            {view.noRecord ? <NoRecord testID="support-no-record" /> : null}
-          </View>
-        }
-      />
+      <PullToRefresh refreshing={view.refreshing} onRefresh={pull} style={styles.pull}>
+        <FlatList
+          testID="support-scroll"
+          data={view.rows}
+          keyExtractor={(ticket, index) => `${index}:${ticket.Ticket}`}
+          renderItem={({ item }) => <TicketCard ticket={item} onOpen={openTicket} />}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          ListHeaderComponent={
+            <View style={[styles.card, styles.cardRow]}>
+              <AppText bold style={[styles.dateColumn, styles.grey]}>
+                {t('date')}
+              </AppText>
+              <AppText bold style={[styles.subjectColumn, styles.grey]}>
+                {t('subject')}
+              </AppText>
+              <AppText bold style={[styles.statusColumn, styles.grey]}>
+                {t('status')}
+              </AppText>
+            </View>
+          }
+          ListEmptyComponent={
+            view.loadingMore || view.noRecord ? null : <NoRecord testID="support-empty" />
+          }
+          ListFooterComponent={
+            <View style={styles.footer}>
+              {view.loadingMore ? (
+                <ActivityIndicator testID="support-loading" color={messageColours.spinner} />
+              ) : null}
+              {view.noRecord ? <NoRecord testID="support-no-record" /> : null}
+            </View>
+          }
+        />
+      </PullToRefresh>
       <Pressable
         testID="support-chat"
         accessibilityRole="button"
@@ -264,8 +280,17 @@ export function SupportList() {
 }
 
 const styles = StyleSheet.create({
+  pull: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
-  ask: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginVertical: 6 },
+  // A 44-point target, as every control the user taps.
+  ask: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    paddingHorizontal: 8,
+    marginVertical: 2,
+  },
   legend: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   legendText: { marginLeft: 4, marginRight: 14 },
   dot: { width: 10, height: 10, borderRadius: 5 },
@@ -284,9 +309,10 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
-  dateColumn: { width: 110 },
+  // The date and the dot keep what they need; the subject takes the rest.
+  dateColumn: { width: 88 },
   subjectColumn: { flex: 1, marginHorizontal: 8 },
-  statusColumn: { width: 50, alignItems: 'center', textAlign: 'center' },
+  statusColumn: { width: 36, alignItems: 'center', textAlign: 'center' },
   grey: { color: 'grey' },
   noRecord: { color: 'grey', textAlign: 'center', marginTop: 16 },
   footer: { alignItems: 'center', paddingVertical: 12, paddingBottom: 80 },

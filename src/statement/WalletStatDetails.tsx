@@ -171,6 +171,7 @@ export function WalletStatDetails() {
       {/* The share copy: drawn behind the screen, hidden from screen readers. */}
       <View
         style={styles.shareLayer}
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         pointerEvents="none"

@@ -301,6 +301,7 @@ export function TransactionReceipt({ route, navigation }: MainScreenProps<'trans
       {/* The share copy: drawn, but covered by the visible receipt and hidden from screen readers. */}
       <View
         style={styles.shareLayer}
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
@@ -413,7 +414,7 @@ const styles = StyleSheet.create({
   },
   listContent: {
     paddingHorizontal: 10,
-    paddingBottom: 150,
+    paddingBottom: spacing.xl,
   },
   row: {
     flexDirection: 'row',
@@ -468,13 +469,19 @@ const styles = StyleSheet.create({
   grey: {
     color: palette.muted,
   },
+  // The buttons stand in a row of their own under the rows, so on the smallest phone they
+  // never cover the last rows or the wallet address.
   buttons: {
-    position: 'absolute',
-    right: 20,
-    bottom: 30,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
     alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.border,
+    backgroundColor: palette.surface,
   },
   round: {
-    marginTop: spacing.lg,
+    marginLeft: spacing.lg,
   },
 });

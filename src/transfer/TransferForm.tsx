@@ -68,7 +68,7 @@ import {
   type TransferMethod,
   walletDecimals,
 } from './transferFormRules';
-import { touchTarget } from '../ui/layout';
+import { COLUMN_MAX_WIDTH, touchTarget } from '../ui/layout';
 
 type ScreenState = {
   transferForm: TransferFormRecord;
@@ -642,6 +642,8 @@ const styles = StyleSheet.create({
   },
   confirmCard: {
     width: '90%',
+    // Within the column of a wide window, like the screen it confirms.
+    maxWidth: COLUMN_MAX_WIDTH * 0.9,
     maxHeight: 500,
     backgroundColor: '#fff',
     borderRadius: 12,

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { duration, nativeDriver } from './motion';
+import { COLUMN_MAX_WIDTH } from './layout';
 import { palette } from './palette';
 import { useGL } from '../i18n/gl';
 
@@ -101,5 +102,12 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   fill: { flex: 1 },
-  sheet: { width: '100%', backgroundColor: palette.surface, overflow: 'hidden' },
+  // A wide window keeps the sheet the column's width, under the column.
+  sheet: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: palette.surface,
+    overflow: 'hidden',
+  },
 });

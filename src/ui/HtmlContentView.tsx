@@ -1,10 +1,10 @@
 import RenderHTML from '@native-html/render';
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { AppConfig } from '../api/AppConfig';
 import { links } from '../platform/links';
 import { global } from './global';
+import { useColumnSize } from './useColumnSize';
 
 // The app's one font family, for service texts too.
 const BASE_STYLE = { fontFamily: 'Kanit-Regular', fontSize: 13, color: 'black' } as const;
@@ -16,7 +16,7 @@ const IGNORED_TAGS = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'b
 // Service-supplied HTML drawn as views, so nothing in it runs; its links open only web addresses
 // and its relative pictures come from the service.
 export default function HtmlContentView({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const source = useMemo(() => ({ html, baseUrl: AppConfig.BASEURL }), [html]);
   const renderersProps = useMemo(
     () => ({

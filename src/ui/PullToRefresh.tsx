@@ -15,6 +15,7 @@ export type PullToRefreshProps = {
 // the phones the platform's own control does the work; the web has its own file.
 export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
   return cloneElement(children, {
+    // eslint-disable-next-line no-restricted-syntax -- the phones' own control is drawn here
     refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
   });
 }

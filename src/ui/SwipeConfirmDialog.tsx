@@ -18,7 +18,7 @@ import { FormField } from './FormField';
 import { SwipeButton } from './SwipeButton';
 import { duration, nativeDriver } from './motion';
 import { palette } from './palette';
-import { touchTarget } from './layout';
+import { COLUMN_MAX_WIDTH, touchTarget } from './layout';
 import { useGL } from '../i18n/gl';
 
 export type SwipeConfirmDialogProps = {
@@ -154,6 +154,8 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
     backgroundColor: palette.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSyncExternalStore, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { AppText } from './AppText';
 import { BUSY_LAYER } from './LoadingOverlay';
-import type { ToastKind } from './toast';
+import { subscribeToastShown, toastShown, type ToastKind } from './toast';
+import { useColumnSize } from './useColumnSize';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -21,7 +22,7 @@ type ToastCardProps = Pick<ToastConfigParams<unknown>, 'text1' | 'text2' | 'onPr
 };
 
 function ToastCard({ kind, text1, text2, onPress }: ToastCardProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const { color, icon } = KINDS[kind];
   return (
     <Pressable
@@ -64,14 +65,17 @@ export const TOAST_LAYER = BUSY_LAYER + 500;
 // The root's one toast host, drawn above every screen; showToast() reaches it. Its layer lets
 // touches through everywhere but on the card.
 export function ToastHost() {
+  // A hidden card stays drawn above the screen: out of the accessibility tree until the next one.
+  const shown = useSyncExternalStore(subscribeToastShown, toastShown, toastShown);
   return (
-    <View testID="toast-layer" style={styles.layer}>
+    <View testID="toast-layer" aria-hidden={!shown} style={[styles.layer, !shown && styles.away]}>
       <Toast config={toastConfig} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  away: { display: 'none' },
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: TOAST_LAYER,

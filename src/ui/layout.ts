@@ -38,3 +38,10 @@ export const touchTarget = Object.freeze({
   alignItems: 'center',
   justifyContent: 'center',
 } as const);
+
+// The widest the app's column gets: a large phone. A wider window (a tablet, a desktop browser)
+// shows the screens in a centred column of this width, so no size grows with the window.
+export const COLUMN_MAX_WIDTH = 440;
+
+// The window around that column.
+export const PAGE_BACKDROP = '#e9edf3';

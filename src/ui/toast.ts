@@ -14,6 +14,28 @@ export type ToastOptions = {
 
 const DEFAULT_TIME = 4000;
 
+// Whether a toast is up. The host keeps the last card drawn off screen after it hides; it reads
+// this to keep that card away from screen readers.
+let shown = false;
+const watchers = new Set<() => void>();
+
+function setShown(value: boolean): void {
+  if (shown === value) return;
+  shown = value;
+  watchers.forEach((watcher) => watcher());
+}
+
+export function toastShown(): boolean {
+  return shown;
+}
+
+export function subscribeToastShown(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
 // Toasts are app-wide: any code shows one through here; the root holds the one host.
 export function showToast(
   kind: ToastKind,
@@ -28,12 +50,19 @@ export function showToast(
     visibilityTime: options.visibilityTime ?? DEFAULT_TIME,
     autoHide: options.autoHide,
     onPress: options.onPress,
-    onHide: options.onHide,
+    onShow: () => setShown(true),
+    onHide: () => {
+      setShown(false);
+      options.onHide?.();
+    },
     topOffset: options.topOffset,
     bottomOffset: options.bottomOffset,
   });
+  // Shown from now: a screen reader meets the card as it slides in.
+  setShown(true);
 }
 
 export function hideToast(): void {
   Toast.hide();
+  setShown(false);
 }

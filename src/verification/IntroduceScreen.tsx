@@ -2,14 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { userCard } from '../api/Services';
@@ -23,6 +16,7 @@ import { VerticalSteps, type VerticalMark } from './StepIndicator';
 import type { VerificationRoutes } from './stepContract';
 import { cardColour, indicatorMark, statusNotice, stepsOf, type Notice } from './verificationState';
 import { typeScale } from '../ui/typeScale';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 type Props = NativeStackScreenProps<VerificationRoutes, 'Introduce'>;
 
@@ -87,45 +81,43 @@ export function IntroduceScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="verify-introduce">
       <HeaderBar title={t('v_title')} onBackPress={() => navigation.getParent()?.goBack()} />
-      <ScrollView
-        testID="verify-introduce-scroll"
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        <LoopAnimation
-          kind="intro"
-          width={animationWidth}
-          height={animationHeight}
-          scale={1.2}
-          restartKey={focusCount}
-          testID="verify-intro-animation"
-        />
-        <AppText regular style={styles.intro}>
-          {t('v_intro')}
-        </AppText>
-        <View style={styles.cards}>
-          {CARDS.map(({ card, icon, key }) => {
-            const colour = cardColour(card, verification);
-            return (
-              <Pressable
-                key={card}
-                testID={`verify-card-${card}`}
-                accessibilityRole="button"
-                onPress={() => openContainer(steps)}
-                style={[styles.card, ELEVATION_4]}
-              >
-                <FontAwesome5 name={icon} size={20} color={colour} />
-                <AppText med style={[styles.cardText, { color: colour }]}>
-                  {`${card}. ${t(key)}`}
-                </AppText>
-              </Pressable>
-            );
-          })}
-          <View style={styles.indicator} pointerEvents="box-none">
-            <VerticalSteps marks={marks} gap={CARD_HEIGHT + CARD_GAP - MARK_SIZE} />
+      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={styles.pull}>
+        <ScrollView testID="verify-introduce-scroll" contentContainerStyle={styles.content}>
+          <LoopAnimation
+            kind="intro"
+            width={animationWidth}
+            height={animationHeight}
+            scale={1.2}
+            restartKey={focusCount}
+            testID="verify-intro-animation"
+          />
+          <AppText regular style={styles.intro}>
+            {t('v_intro')}
+          </AppText>
+          <View style={styles.cards}>
+            {CARDS.map(({ card, icon, key }) => {
+              const colour = cardColour(card, verification);
+              return (
+                <Pressable
+                  key={card}
+                  testID={`verify-card-${card}`}
+                  accessibilityRole="button"
+                  onPress={() => openContainer(steps)}
+                  style={[styles.card, ELEVATION_4]}
+                >
+                  <FontAwesome5 name={icon} size={20} color={colour} />
+                  <AppText med style={[styles.cardText, { color: colour }]}>
+                    {`${card}. ${t(key)}`}
+                  </AppText>
+                </Pressable>
+              );
+            })}
+            <View style={styles.indicator} pointerEvents="box-none">
+              <VerticalSteps marks={marks} gap={CARD_HEIGHT + CARD_GAP - MARK_SIZE} />
+            </View>
           </View>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </PullToRefresh>
 
       {notice ? (
         <Pressable
@@ -147,6 +139,7 @@ export function IntroduceScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  pull: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingHorizontal: 10, paddingBottom: 30 },
   intro: {

@@ -469,6 +469,12 @@ export const enUSTexts = {
   stat_emptyDesp: 'Nothing was recorded in {{month}}.',
   stat_emptyAction: 'See previous month',
 
+  // Ways forward where a load failed, a camera is missing, or a list has ended.
+  dead_retry: 'Try again',
+  dead_tradingFailedTitle: 'The trading lists did not load',
+  dead_tradingFailedBody: 'Check your connection, then try again.',
+  dead_addressFailed: 'The deposit address did not load. Try again before you send any coins.',
+
   // Paying from a wallet: what it holds, and why a swipe does not go yet.
   xfer_available: 'Available: {{amount}}',
   xfer_overBalance: 'The amount is more than your available balance of {{amount}}.',

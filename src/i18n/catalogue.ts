@@ -474,6 +474,15 @@ export const enUSTexts = {
   dead_tradingFailedTitle: 'The trading lists did not load',
   dead_tradingFailedBody: 'Check your connection, then try again.',
   dead_addressFailed: 'The deposit address did not load. Try again before you send any coins.',
+  dead_cameraMissingTitle: 'No camera to scan with',
+  dead_cameraMissingBody:
+    'This device shows no camera. You can still scan a QR code from a picture: tap the picture button below.',
+  dead_cameraRefusedTitle: 'Camera access is off',
+  dead_cameraRefusedBody:
+    'Allow the camera to scan a QR code, or scan one from a picture with the picture button below.',
+  dead_cameraRefusedSettings:
+    'Turn the camera on for this app in your settings, or scan a QR code from a picture with the picture button below.',
+  dead_allowCamera: 'Allow camera',
 
   // Paying from a wallet: what it holds, and why a swipe does not go yet.
   xfer_available: 'Available: {{amount}}',

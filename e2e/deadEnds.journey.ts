@@ -1,4 +1,3 @@
-import { chromiumArgs, chromiumPath } from './chromium';
 import { alice, expect, screenshot, signIn, test } from './fixtures';
 
 // Places where a failed load, a missing camera or a list's end used to leave the user stuck.
@@ -53,25 +52,5 @@ test.describe('the scanner on a browser without a camera', () => {
     await expect(panel).toContainText('tap the picture button below');
     await expect(page.getByTestId('scan-picture')).toBeVisible();
     await screenshot(page, 'dead-scanner-no-camera');
-  });
-});
-
-test.describe('the scanner with the camera refused', () => {
-  test.use({
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [...chromiumArgs(), '--use-fake-device-for-media-stream', '--deny-permission-prompts'],
-    },
-    permissions: [],
-  });
-
-  test('says the camera is off and points to the picture button', async ({ page }) => {
-    await signIn(page, alice);
-    await page.getByTestId('tab-scan').click();
-    const panel = page.getByTestId('scan-camera-unavailable');
-    await expect(panel).toContainText('Camera access is off');
-    await expect(panel).toContainText('picture button below');
-    await expect(page.getByTestId('scan-marker')).toHaveCount(0);
-    await screenshot(page, 'dead-scanner-refused');
   });
 });

@@ -99,7 +99,7 @@ describe('SupportList', () => {
     expect(bodiesOf('/SUPPORT')).toEqual([{ Page: 1, Status: 0 }]);
   });
 
-  test('two quick bottom reaches ask for page 2 once; an empty page still moves on', async () => {
+  test('two quick bottom reaches ask for page 2 once; an empty page ends the list until a refresh', async () => {
     await renderMessages(SupportList);
     await screen.findByTestId('support-row-TK001');
     const held = deferred<Body>();
@@ -108,9 +108,29 @@ describe('SupportList', () => {
     scrollToEnd();
     await waitFor(() => expect(bodiesOf('/SUPPORT')).toHaveLength(2));
     await act(async () => held.resolve({ error: 0, item: [] }));
+    expect(await screen.findByTestId('support-list-end')).toHaveTextContent(
+      'That is everything for now.',
+    );
     scrollToEnd();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(bodiesOf('/SUPPORT').map((b) => b.Page)).toEqual([1, 2]);
+
+    // a refresh starts again, and a page shorter than the first also ends it
+    replies['/SUPPORT'] = (body) => ({
+      error: 0,
+      item: body.Page === 1 ? [summary('TK001'), summary('TK2')] : [summary('TK3')],
+    });
+    await act(async () => {
+      screen.getByTestId('support-scroll').props.refreshControl.props.onRefresh();
+    });
     await waitFor(() => expect(bodiesOf('/SUPPORT')).toHaveLength(3));
-    expect(bodiesOf('/SUPPORT').map((b) => b.Page)).toEqual([1, 2, 3]);
+    expect(screen.queryByTestId('support-list-end')).toBeNull();
+    scrollToEnd();
+    expect(await screen.findByTestId('support-row-TK3')).toBeTruthy();
+    expect(screen.getByTestId('support-list-end')).toBeTruthy();
+    scrollToEnd();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(bodiesOf('/SUPPORT').map((b) => b.Page)).toEqual([1, 2, 1, 2]);
   });
 
   test('choosing a status drops the rows and loads page 1 of it', async () => {

@@ -105,6 +105,16 @@ function NoRecord({ testID }: { testID: string }) {
   );
 }
 
+// Under the last row of a list that has ended: nothing more is coming until a refresh.
+function ListEnd({ testID }: { testID: string }) {
+  const { t } = useLocalization();
+  return (
+    <AppText small style={styles.listEnd} testID={testID}>
+      {t('dead_listEnd')}
+    </AppText>
+  );
+}
+
 // Route "supportList": the user's tickets, filtered by status and paged, with the way to a new
 // ticket and to the live chat.
 export function SupportList() {
@@ -243,6 +253,9 @@ export function SupportList() {
               <ActivityIndicator testID="support-loading" color={messageColours.spinner} />
             ) : null}
             {view.noRecord ? <NoRecord testID="support-no-record" /> : null}
+            {view.ended && !view.noRecord && view.rows.length > 0 ? (
+              <ListEnd testID="support-list-end" />
+            ) : null}
           </View>
         }
       />
@@ -264,6 +277,7 @@ export function SupportList() {
 }
 
 const styles = StyleSheet.create({
+  listEnd: { color: 'grey', textAlign: 'center' },
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
   ask: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginVertical: 6 },
   legend: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

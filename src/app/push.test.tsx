@@ -116,7 +116,9 @@ describe('a notice in the foreground', () => {
     expect(screen.getByText('Money received')).toBeOnTheScreen();
     await settle();
     expect(calls).toEqual(['/INBOX']);
-    act(() => push.send().received({ title: 'Hello', body: 'News', action: 'news' }));
+    act(() =>
+      push.send().received({ title: 'Hello', body: 'News', msgid: undefined, action: 'news' }),
+    );
     await settle();
     expect(calls).toEqual(['/INBOX']);
   });

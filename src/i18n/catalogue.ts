@@ -484,6 +484,7 @@ export const enUSTexts = {
     'Turn the camera on for this app in your settings, or scan a QR code from a picture with the picture button below.',
   dead_allowCamera: 'Allow camera',
   dead_listEnd: 'That is everything for now.',
+  dead_statusResolved: 'Resolved',
 
   // Paying from a wallet: what it holds, and why a swipe does not go yet.
   xfer_available: 'Available: {{amount}}',

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,7 +16,8 @@ import { messageColours } from './messageColours';
 import {
   attachmentUrls,
   authorOf,
-  detailBadge,
+  detailStatusLook,
+  splitDateCreate,
   readTicketEntries,
   ticketHead,
   type TicketEntry,
@@ -23,6 +25,13 @@ import {
 import { ticketParam } from './ticketParam';
 import { useAlive } from './useAlive';
 import { typeScale } from '../ui/typeScale';
+
+// An entry's date in the list's words (day D-M-YYYY, then the time and zone); a text that
+// cannot be read so is shown as it came.
+function entryDate(dateCreate: string): string {
+  const { date, time } = splitDateCreate(dateCreate);
+  return date !== '' ? [date, time].filter((part) => part !== '').join(' ') : dateCreate;
+}
 
 function Entry({
   entry,
@@ -42,7 +51,7 @@ function Entry({
           {name}
         </AppText>
         <AppText>{separator}</AppText>
-        <AppText style={styles.grey}>{entry.dateCreate}</AppText>
+        <AppText style={styles.grey}>{entryDate(entry.dateCreate)}</AppText>
       </AppText>
       <AppText style={styles.message}>{entry.Message}</AppText>
       {pictures.length > 0 ? (
@@ -91,7 +100,7 @@ export function SupportDetail() {
   }, [load]);
 
   const head = ticketHead(entries);
-  const badge = detailBadge(head.Status);
+  const badge = detailStatusLook(head.Status);
   const push = (name: string) => navigation.dispatch(StackActions.push(name, { Ticket }));
 
   return (
@@ -125,8 +134,9 @@ export function SupportDetail() {
                 testID="support-detail-badge"
                 style={[styles.badge, { backgroundColor: badge.colour }]}
               >
+                <Ionicons name={badge.icon} size={12} color="#fff" />
                 <AppText small bold style={styles.badgeText}>
-                  {t(badge.label)}
+                  {badge.label ? t(badge.label) : ''}
                 </AppText>
               </View>
             ) : null}
@@ -184,7 +194,15 @@ const styles = StyleSheet.create({
   headLabel: { textAlign: 'center', ...typeScale.headline, marginBottom: 6 },
   headRow: { flexDirection: 'row', alignItems: 'center' },
   headSubject: { flex: 1 },
-  badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, marginLeft: 8 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    marginLeft: 8,
+  },
   badgeText: { color: '#fff' },
   entry: {
     paddingVertical: 10,

@@ -1,4 +1,6 @@
-import { alice, expect, screenshot, signIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { alice, bob, expect, screenshot, signIn, swipe, test, type SeedUser } from './fixtures';
 
 // Places where a failed load, a missing camera or a list's end used to leave the user stuck.
 
@@ -53,4 +55,128 @@ test.describe('the scanner on a browser without a camera', () => {
     await expect(page.getByTestId('scan-picture')).toBeVisible();
     await screenshot(page, 'dead-scanner-no-camera');
   });
+});
+
+const david: SeedUser = {
+  userName: 'davidlim',
+  password: 'david-pass-5',
+  safePin: 'D7345',
+  name: 'David Lim',
+};
+
+async function openInbox(page: Page) {
+  await page.getByTestId('home-bell').click();
+  const panel = page.getByTestId('inbox-panel');
+  await expect(panel).toBeVisible();
+  await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+}
+
+const inboxRows = (page: Page) => page.locator('[data-testid^="inbox-row-"]');
+
+test('the inbox stops at its last page and says so; scrolling on asks for nothing more', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, david);
+  await openInbox(page);
+  await expect(inboxRows(page)).toHaveCount(20);
+  const list = page.getByTestId('inbox-scroll');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // six full pages of 20, then an empty one
+  for (let shown = 40; shown <= 120; shown += 20) {
+    await page.mouse.wheel(0, 100_000);
+    await expect(inboxRows(page)).toHaveCount(shown);
+  }
+  const end = page.getByTestId('inbox-list-end');
+  await page.mouse.wheel(0, 100_000);
+  await expect(end).toBeVisible();
+  await expect(end).toHaveText('That is everything for now.');
+  await screenshot(page, 'dead-inbox-end');
+  await sandbox.clearLog();
+  for (let i = 0; i < 4; i += 1) {
+    await page.mouse.wheel(0, -300);
+    await page.mouse.wheel(0, 100_000);
+    await page.waitForTimeout(150);
+  }
+  const pages = (await sandbox.log()).filter((e) => e.path === '/API/INBOX-LIST');
+  expect(pages).toEqual([]);
+});
+
+test('the bell follows what Bob receives and reads, without a reload', async ({
+  page,
+  browser,
+  sandbox,
+}) => {
+  const other = await browser.newContext({ baseURL: process.env.E2E_BASE_URL });
+  const bobPage = await other.newPage();
+  await signIn(bobPage, bob);
+  // Bob has read everything
+  await expect(bobPage.getByTestId('inbox-bell')).toBeVisible();
+  await expect(bobPage.getByTestId('inbox-bell-dot')).toHaveCount(0);
+  await expect
+    .poll(async () => (await sandbox.log()).some((e) => e.path === '/API/PUSH-STREAM'))
+    .toBe(true);
+
+  await signIn(page, alice);
+  await page.getByTestId('wallet-transfer-USD').click();
+  await page.getByTestId('transfer-recipient').fill('bobwong');
+  await page.getByTestId('transfer-amount').fill('3');
+  await page.getByTestId('transfer-submit').click();
+  await page.getByTestId('transfer-epin').fill(alice.password);
+  await swipe(page);
+  await expect(page.getByTestId('receipt')).toBeVisible();
+
+  await expect(bobPage.getByTestId('toast-info')).toContainText('Money received');
+  await expect(bobPage.getByTestId('inbox-bell-dot')).toBeVisible();
+  await screenshot(bobPage, 'dead-bell-after-money');
+
+  await openInbox(bobPage);
+  const top = inboxRows(bobPage).first();
+  await expect(top).toContainText('You received USD 3.00 from Alice Tan');
+  const id = ((await top.getAttribute('data-testid')) ?? '').replace('inbox-row-', '');
+  await top.click();
+  await expect(bobPage.getByTestId('inbox-detail-content')).toContainText('USD 3.00');
+  await bobPage.getByTestId('back-title').filter({ visible: true }).click();
+  await expect(bobPage.getByTestId(`inbox-read-${id}`)).toBeVisible();
+  await bobPage.getByTestId('inbox-backdrop').click({ position: { x: 395, y: 400 } });
+  await expect(bobPage.getByTestId('inbox-bell-dot')).toHaveCount(0);
+  await other.close();
+});
+
+test('support: each ticket says its status in words matching the legend, and the list knows its end', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, alice);
+  await page.getByTestId('shortcut-support').click();
+  const legend = page.getByTestId('support-legend');
+  await expect(legend).toHaveText(/Open.*Pending.*Closed.*Resolved/);
+  const rows = page.locator('[data-testid^="support-row-"]');
+  await expect(rows).toHaveCount(10);
+  await expect(page.getByText('Where do I change my notification sound?')).toHaveCount(0);
+  // a Closed ticket has the legend's Closed colour and its word
+  const closedRow = rows.filter({ hasText: 'Favourite list lost a name' });
+  await expect(closedRow).toContainText('Closed');
+  const colourOf = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluate((el) => getComputedStyle(el).color);
+  const closedIcon = closedRow.locator('[data-testid$="-icon"]');
+  expect(await colourOf(closedIcon)).toBe(
+    await colourOf(page.getByTestId('support-legend-closed-icon')),
+  );
+  await screenshot(page, 'dead-support-legend');
+
+  const list = page.getByTestId('support-scroll');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 100_000);
+  await expect(rows).toHaveCount(11);
+  await expect(page.getByTestId('support-list-end')).toBeVisible();
+  await sandbox.clearLog();
+  for (let i = 0; i < 3; i += 1) {
+    await page.mouse.wheel(0, -300);
+    await page.mouse.wheel(0, 100_000);
+    await page.waitForTimeout(150);
+  }
+  expect((await sandbox.log()).filter((e) => e.path === '/API/SUPPORT')).toEqual([]);
 });

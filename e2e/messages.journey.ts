@@ -65,15 +65,16 @@ test('the bell opens the inbox; a message opened is read on the service and show
   await expect(page.getByTestId('inbox-detail-subject')).toHaveText('New: pay with QR');
   await expect(page.getByTestId('inbox-detail-content')).toContainText('scanning their QR code');
   await screenshot(page, 'inbox-detail');
-  const paths = (await sandbox.log()).map((e) => e.path);
-  expect(paths.filter((p) => p.startsWith('/API/INBOX'))).toEqual([
-    '/API/INBOX-LIST',
-    '/API/INBOX-READ',
-  ]);
+  // read on the service, then the unread count asked again for the bell
+  await expect
+    .poll(async () =>
+      (await sandbox.log()).map((e) => e.path).filter((p) => p.startsWith('/API/INBOX')),
+    )
+    .toEqual(['/API/INBOX-LIST', '/API/INBOX-READ', '/API/INBOX']);
 
-  // Back to the drawer, which still shows it unread until it is made anew.
+  // Back to the drawer, which shows it read at once, and again when made anew.
   await page.getByTestId('back-title').filter({ visible: true }).click();
-  await expect(page.getByTestId(`inbox-unread-${id}`)).toBeVisible();
+  await expect(page.getByTestId(`inbox-read-${id}`)).toBeVisible();
   await page.getByTestId('inbox-backdrop').click({ position: { x: 395, y: 400 } });
   await expect(page.getByTestId('inbox-drawer')).toHaveCount(0);
   await openInbox(page);

@@ -180,3 +180,49 @@ test('support: each ticket says its status in words matching the legend, and the
   }
   expect((await sandbox.log()).filter((e) => e.path === '/API/SUPPORT')).toEqual([]);
 });
+
+const carol: SeedUser = {
+  userName: 'carolshop',
+  password: 'carol-shop-3',
+  safePin: 'C5562',
+  name: "Carol's Shop",
+};
+
+test('merchant settings: a refused address keeps every edit and marks that address', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, carol);
+  await page.getByTestId('home-identity').click();
+  await page.getByTestId('profile-api-setting').click();
+  await page.getByTestId('api-currency-MYR').click();
+  await swipe(page, 'api-currency-swipe');
+  await expect(page.getByTestId('api-update')).toBeEnabled();
+
+  await page.getByTestId('api-callback-url').fill('https://carolshop.example.com/v3/hook');
+  await page.getByTestId('api-daily-limit').fill('9');
+  await page.getByTestId('api-max-limit-MYR').fill('1500');
+  await page.getByTestId('api-ip-input').fill('10.0.0.999');
+  await page.getByTestId('api-ip-add').click();
+  await page.getByTestId('api-update').click();
+
+  await expect(page.getByTestId('toast-error')).toContainText('"10.0.0.999" is not an IPv4');
+  await expect(page.getByTestId('api-ip-added-0-error')).toBeVisible();
+  await expect(page.getByTestId('api-callback-url')).toHaveValue(
+    'https://carolshop.example.com/v3/hook',
+  );
+  await expect(page.getByTestId('api-daily-limit')).toHaveValue('9');
+  await expect(page.getByTestId('api-max-limit-MYR')).toHaveValue('1500');
+  await screenshot(page, 'dead-merchant-refused');
+
+  // put right, sent again
+  await page.getByTestId('api-ip-added-0-remove').click();
+  await page.getByTestId('api-update').click();
+  await expect(page.getByTestId('toast-success')).toContainText('updated');
+  const sent = (await sandbox.log()).filter((e) => e.path === '/API/MERCHANT-APPLICATION');
+  expect(sent.at(-1)?.body).toMatchObject({
+    CallBackURL: 'https://carolshop.example.com/v3/hook',
+    LimitCounterDailyWithdraw: '9',
+    LimitCounterMaximumWithdraw: { MYR: '1500' },
+  });
+});

@@ -41,6 +41,9 @@ import {
   type MerchantView,
 } from './merchantForm';
 
+import { touchTarget } from '../ui/layout';
+import { palette } from '../ui/palette';
+
 // Whether an edit touches the field a refusal was about.
 function refusedFieldTouched(at: MerchantField, change: Partial<MerchantView['form']>): boolean {
   if (at.field === 'CallBackURL') return change.CallBackURL !== undefined;
@@ -50,8 +53,6 @@ function refusedFieldTouched(at: MerchantField, change: Partial<MerchantView['fo
     return change.LimitCounterMaximumWithdraw !== undefined;
   return false;
 }
-import { touchTarget } from '../ui/layout';
-import { palette } from '../ui/palette';
 
 type ScreenState = MerchantView & {
   IPWhiteListArrayAdded: string[];

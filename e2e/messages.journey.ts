@@ -212,7 +212,7 @@ test('support: create a ticket, read it, reply, see the staff answer and change 
   await expect(page.getByTestId('support-detail-subject')).toHaveText(
     'Refund for a wrong transfer',
   );
-  await expect(page.getByTestId('support-detail-badge')).toHaveText('Open');
+  await expect(page.getByTestId('support-detail-badge')).toContainText('Open');
 
   await page.getByTestId('support-detail-reply').click();
   await page.getByTestId('support-reply-message').fill('The user ID was bobwong2.');
@@ -238,7 +238,7 @@ test('support: create a ticket, read it, reply, see the staff answer and change 
   await page.getByTestId('back-title').filter({ visible: true }).click();
   await expect(page.getByTestId('support-list')).toBeVisible();
   await card.click();
-  await expect(page.getByTestId('support-detail-badge')).toHaveText('Closed');
+  await expect(page.getByTestId('support-detail-badge')).toContainText('Closed');
   await expect(page.getByTestId('support-entry-1')).toContainText('The user ID was bobwong2.');
   await expect(page.getByTestId('support-entry-2')).toContainText('Mei Ling (Support)');
   const thumb = page.getByTestId('support-thumb-2-0').locator('img');
@@ -259,7 +259,8 @@ test('support pictures: two commas give two thumbnails that open in the viewer',
   await page
     .locator('[data-testid^="support-row-"]', { hasText: 'Cannot find the API settings' })
     .click();
-  await expect(page.getByTestId('support-detail-badge')).toHaveCount(0);
+  // a resolved ticket says so on its detail as in the list
+  await expect(page.getByTestId('support-detail-badge')).toContainText('Resolved');
   await expect(page.getByTestId('support-entry-author-1')).toContainText('Mei Ling (Support)');
   await expect(page.locator('[data-testid^="support-thumb-1-"]')).toHaveCount(2);
   await screenshot(page, 'support-detail');

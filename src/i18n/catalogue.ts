@@ -485,6 +485,8 @@ export const enUSTexts = {
   dead_allowCamera: 'Allow camera',
   dead_listEnd: 'That is everything for now.',
   dead_statusResolved: 'Resolved',
+  dead_profileRefreshFailed:
+    'Your profile was saved, but it could not be read back just now. Pull down to refresh.',
 
   // Paying from a wallet: what it holds, and why a swipe does not go yet.
   xfer_available: 'Available: {{amount}}',

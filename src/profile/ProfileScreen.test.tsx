@@ -144,6 +144,26 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-save')).toBeDisabled();
   });
 
+  test('a good save whose refresh fails still says it was saved, then that the refresh failed', async () => {
+    await openProfile({
+      '/UPDATE-PROFILE': [{ error: 0, result: 'Your profile has been updated.' }],
+      login: [500],
+    });
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Alice Tan Two');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(sentTo('login')).toHaveLength(1));
+    const toast = await screen.findByTestId('toast-success');
+    await waitFor(() =>
+      expect(within(toast).getByText(/could not be read back/)).toBeOnTheScreen(),
+    );
+    expect(within(toast).getByText('Your profile has been updated.')).toBeOnTheScreen();
+    expect(screen.queryByText('Request failed with status code 500')).toBeNull();
+    // what was saved shows, out of edit mode
+    expect(value('profile-name')).toBe('Alice Tan Two');
+    expect(screen.getByTestId('profile-edit')).toBeOnTheScreen();
+  });
+
   test('a refused save shows the service text and keeps the edits', async () => {
     await openProfile({
       '/UPDATE-PROFILE': [{ error: 110001, error_message: 'Unknown country "Atlantis"' }],

@@ -92,9 +92,15 @@ export function ProfileScreen() {
       alive: () => alive.current,
     });
     if (outcome.kind !== 'ok' || !alive.current) return;
-    showToast('success', asText(outcome.reply.result) ?? t('success'));
-    // The card as the service now has it; if it cannot be fetched the edits stay on screen.
-    void login(undefined, reRead);
+    const saved = asText(outcome.reply.result) ?? t('success');
+    showToast('success', saved);
+    // The card as the service now has it. If it cannot be fetched the save still stands: the
+    // screen says so first, then that the refresh failed, and shows what was saved.
+    void login(undefined, reRead, () => {
+      if (!alive.current) return;
+      showToast('success', saved, t('dead_profileRefreshFailed'));
+      setState((s) => ({ ...s, edit: false }));
+    });
   };
 
   const refresh = () => {

@@ -272,7 +272,11 @@ describe('TradingScreen', () => {
     expect(query).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('trade-amount'), '10');
     expect(query).toBeEnabled();
-    // From and To are both wUSD
+    // it opens on two different wallets; the same one on both sides is refused
+    expect(shown(screen.getByTestId('trade-from'))).toBe('wUSD');
+    expect(shown(screen.getByTestId('trade-to'))).toBe('wMYR');
+    fireEvent.press(screen.getByTestId('trade-to'));
+    fireEvent.press(await screen.findByTestId('trade-to-list-USD'));
     fireEvent.press(query);
     expect(toastText().getByText('Trading cannot proceed with same currency')).toBeOnTheScreen();
     expect(screen.getByTestId('trade-step-0')).toBeOnTheScreen();
@@ -309,7 +313,7 @@ describe('TradingScreen', () => {
     ]);
     expect(within(screen.getByTestId('result-date')).getByText('5-1-2024')).toBeOnTheScreen();
     expect(
-      within(screen.getByTestId('result-trd_finalAmount')).getByText('46.96'),
+      within(screen.getByTestId('result-trd_finalAmount')).getByText('wMYR 46.96'),
     ).toBeOnTheScreen();
     await waitFor(() => expect(paths()).toContain('wallet'));
 
@@ -490,7 +494,7 @@ describe('TradingScreen', () => {
       within(screen.getByTestId('result-trd_tradeAmount')).getByText('wUSD 10.00'),
     ).toBeOnTheScreen();
     expect(
-      within(screen.getByTestId('result-trd_finalAmount')).getByText('46.96'),
+      within(screen.getByTestId('result-trd_finalAmount')).getByText('wMYR 46.96'),
     ).toBeOnTheScreen();
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { alice, bob, expect, screenshot, signIn, swipe, test, type SeedUser } from './fixtures';
+import { fillIdentity, openVerification } from './verificationSteps';
 
 // Places where a failed load, a missing camera or a list's end used to leave the user stuck.
 
@@ -225,4 +226,34 @@ test('merchant settings: a refused address keeps every edit and marks that addre
     LimitCounterDailyWithdraw: '9',
     LimitCounterMaximumWithdraw: { MYR: '1500' },
   });
+});
+
+test('verification checks the details before asking to confirm; the number follows the country', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, bob);
+  await openVerification(page);
+  await page.getByTestId('verify-card-1').click();
+  await expect(page.getByTestId('verify-identity-form')).toContainText('Bob Wong');
+  await fillIdentity(page, { name: 'Bob Wong', dob: '1990-02-28', number: '900228-14-5678' });
+  await sandbox.clearLog();
+  await page.getByTestId('verify-continue').click();
+  await expect(page.getByTestId('verify-error-IdentifyNo')).toHaveText(
+    'NRIC number must look like S1234567D',
+  );
+  await expect(page.getByTestId('verify-confirm-dialog')).toHaveCount(0);
+  expect(
+    await page
+      .getByTestId('verify-number-line')
+      .evaluate((el) => getComputedStyle(el).borderBottomColor),
+  ).toBe('rgb(255, 0, 0)');
+  await screenshot(page, 'dead-verification-checked-first');
+  expect((await sandbox.log()).filter((e) => e.path === '/API/UPLOAD-DOCUMENT')).toEqual([]);
+
+  await page.getByTestId('verify-number').fill('S9002281D');
+  await page.getByTestId('verify-continue').click();
+  await expect(page.getByTestId('verify-confirm-dialog')).toBeVisible();
+  await page.getByTestId('verify-confirm-ok').click();
+  await expect(page.getByTestId('verify-photo-step-2')).toBeVisible();
 });

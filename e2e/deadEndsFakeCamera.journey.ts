@@ -28,7 +28,7 @@ test('the document camera preview reads the right way round; only the selfie may
   await signIn(page, bob);
   await openVerification(page);
   await page.getByTestId('verify-card-1').click();
-  await fillIdentity(page, { name: 'Bob Wong', dob: '1990-02-28', number: '900228-14-5678' });
+  await fillIdentity(page, { name: 'Bob Wong', dob: '1990-02-28', number: 'S9002281D' });
   await page.getByTestId('verify-continue').click();
   await page.getByTestId('verify-confirm-ok').click();
   await expect(page.getByTestId('verify-photo-step-2')).toBeVisible();

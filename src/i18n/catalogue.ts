@@ -487,6 +487,10 @@ export const enUSTexts = {
   dead_statusResolved: 'Resolved',
   dead_profileRefreshFailed:
     'Your profile was saved, but it could not be read back just now. Pull down to refresh.',
+  dead_idMalaysia: 'Identity card number must look like 900101-14-5678',
+  dead_idSingapore: 'NRIC number must look like S1234567D',
+  dead_idOther: 'Identity card number must be 5 to 20 letters, digits or dashes',
+  dead_passportFormat: 'Passport number must be 1-2 letters followed by 6-8 digits',
 
   // Paying from a wallet: what it holds, and why a swipe does not go yet.
   xfer_available: 'Available: {{amount}}',

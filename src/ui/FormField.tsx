@@ -37,6 +37,8 @@ export type FormFieldProps = {
   // A fault found elsewhere (the service refused this value): the line turns red and the text
   // shows under the field until the owner clears it.
   error?: string;
+  // In error, with the text shown by the owner elsewhere: only the line turns red.
+  invalid?: boolean;
   // Catalogue remarks may be false when a deployment blanks them out.
   remark?: string | false | null;
   style?: StyleProp<ViewStyle>;
@@ -81,6 +83,7 @@ export function FormField({
   onPress,
   disabled = false,
   error = '',
+  invalid = false,
   remark = '',
   style,
   labelStyle,
@@ -109,7 +112,7 @@ export function FormField({
   const a11yLabel = label || placeholder || undefined;
   const line = {
     borderBottomColor:
-      error !== '' ? LINE_ERROR : disabled ? LINE_READ_ONLY : lineColor(text, check),
+      error !== '' || invalid ? LINE_ERROR : disabled ? LINE_READ_ONLY : lineColor(text, check),
   };
 
   return (

@@ -13,7 +13,7 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
@@ -30,6 +30,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { LanguagePicker } from '../ui/LanguagePicker';
 import { SearchablePicker } from '../ui/SearchablePicker';
 import { showToast } from '../ui/toast';
 import { isEmail } from './emailPattern';
@@ -80,6 +81,11 @@ export function ProfileScreen() {
   };
 
   const { user, display, edit } = state;
+  const [languagesShown, setLanguagesShown] = useState(false);
+  const languageName = useSelector((root: AppState) => {
+    const lang = root.stateApp.lang;
+    return asText(root.langOptions[lang]?.Name) ?? lang;
+  });
   const setUser = (change: Partial<ProfileUser>) =>
     setState((s) => ({ ...s, user: { ...s.user, ...change } }));
 
@@ -321,6 +327,13 @@ export function ProfileScreen() {
             edit={edit}
             onPress={() => void openTimeZonePicker()}
           />
+          {/* The app's own language, changed here as on the sign-in screen, at any time. */}
+          <LinkRow
+            testID="profile-app-language"
+            icon={<Ionicons name="language" size={20} color={LINK_BLUE} />}
+            label={`${t('reg_language')}: ${languageName}`}
+            onPress={() => setLanguagesShown(true)}
+          />
         </ScrollView>
       </PullToRefresh>
 
@@ -350,6 +363,7 @@ export function ProfileScreen() {
             })),
         }}
       />
+      <LanguagePicker show={languagesShown} onClose={() => setLanguagesShown(false)} />
       {state.timeZonePicker.opening > 0 && (
         <SearchablePicker
           key={state.timeZonePicker.opening}

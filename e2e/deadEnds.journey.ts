@@ -257,3 +257,37 @@ test('verification checks the details before asking to confirm; the number follo
   await page.getByTestId('verify-confirm-ok').click();
   await expect(page.getByTestId('verify-photo-step-2')).toBeVisible();
 });
+
+test('language: the picker ticks the one in force, the profile offers it, and Malay reaches the help pages', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-version')).toBeVisible();
+  await page.getByTestId('login-language').click();
+  await expect(page.getByTestId('option-en-us')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('option-ms-my')).toHaveAttribute('aria-selected', 'false');
+  await page.getByTestId('option-ms-my').click();
+  await expect(page.getByTestId('login-version')).toContainText('Versi');
+  await signIn(page, alice);
+
+  await page.getByTestId('home-identity').click();
+  const row = page.getByTestId('profile-app-language');
+  await expect(row).toContainText('Bahasa Melayu');
+  await row.click();
+  await expect(page.getByTestId('option-ms-my')).toHaveAttribute('aria-selected', 'true');
+  await screenshot(page, 'dead-profile-language');
+  await page.getByTestId('option-en-us').click();
+  await expect(row).toContainText('English');
+
+  // back under Malay, the trading help comes in Malay
+  await row.click();
+  await page.getByTestId('option-ms-my').click();
+  await expect(row).toContainText('Bahasa Melayu');
+  await page.getByTestId('back-title').filter({ visible: true }).click();
+  await page.getByTestId('tab-Trading').click();
+  await page.getByTestId('trading-switch-point').click();
+  await expect(page.getByTestId('trading-screen')).toContainText('Cara berdagang');
+  // Point(s) opens on two different wallets
+  await expect(page.getByTestId('trade-from')).toContainText('wUSD');
+  await expect(page.getByTestId('trade-to')).not.toContainText('wUSD');
+});

@@ -283,7 +283,7 @@ test('language: the picker ticks the one in force, the profile offers it, and Ma
   await row.click();
   await page.getByTestId('option-ms-my').click();
   await expect(row).toContainText('Bahasa Melayu');
-  await page.getByTestId('back-title').filter({ visible: true }).click();
+  await page.getByTestId('header-back').click();
   await page.getByTestId('tab-Trading').click();
   await page.getByTestId('trading-switch-point').click();
   await expect(page.getByTestId('trading-screen')).toContainText('Cara berdagang');

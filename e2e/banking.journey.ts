@@ -134,8 +134,9 @@ test('bank accounts: add one, see it, edit it, delete it after the warning', asy
     Branch: 'Petaling Jaya',
     dateCreate: expect.stringMatching(/^\d{4}-/),
   });
-  // the details still show the account as it was opened
-  await expect(page.getByTestId('bank-ticket-beneficiary')).toHaveText('Alice Tan');
+  // the details show the account as the service now has it
+  await expect(page.getByTestId('bank-ticket-beneficiary')).toHaveText('Alice T.');
+  await expect(page.getByTestId('bank-ticket-branch')).toHaveText('Petaling Jaya');
   await page.getByTestId('bank-ticket').getByTestId('back-title').click();
   await expect(cards(page).last()).toContainText('Beneficiary : Alice T.');
 

@@ -65,15 +65,16 @@ test('the bell opens the inbox; a message opened is read on the service and show
   await expect(page.getByTestId('inbox-detail-subject')).toHaveText('New: pay with QR');
   await expect(page.getByTestId('inbox-detail-content')).toContainText('scanning their QR code');
   await screenshot(page, 'inbox-detail');
-  const paths = (await sandbox.log()).map((e) => e.path);
-  expect(paths.filter((p) => p.startsWith('/API/INBOX'))).toEqual([
-    '/API/INBOX-LIST',
-    '/API/INBOX-READ',
-  ]);
+  // read on the service, then the unread count asked again for the bell
+  await expect
+    .poll(async () =>
+      (await sandbox.log()).map((e) => e.path).filter((p) => p.startsWith('/API/INBOX')),
+    )
+    .toEqual(['/API/INBOX-LIST', '/API/INBOX-READ', '/API/INBOX']);
 
-  // Back to the drawer, which still shows it unread until it is made anew.
+  // Back to the drawer, which shows it read at once, and again when made anew.
   await page.getByTestId('back-title').filter({ visible: true }).click();
-  await expect(page.getByTestId(`inbox-unread-${id}`)).toBeVisible();
+  await expect(page.getByTestId(`inbox-read-${id}`)).toBeVisible();
   await page.getByTestId('inbox-backdrop').click({ position: { x: 395, y: 400 } });
   await expect(page.getByTestId('inbox-drawer')).toHaveCount(0);
   await openInbox(page);
@@ -211,7 +212,7 @@ test('support: create a ticket, read it, reply, see the staff answer and change 
   await expect(page.getByTestId('support-detail-subject')).toHaveText(
     'Refund for a wrong transfer',
   );
-  await expect(page.getByTestId('support-detail-badge')).toHaveText('Open');
+  await expect(page.getByTestId('support-detail-badge')).toContainText('Open');
 
   await page.getByTestId('support-detail-reply').click();
   await page.getByTestId('support-reply-message').fill('The user ID was bobwong2.');
@@ -244,7 +245,7 @@ test('support: create a ticket, read it, reply, see the staff answer and change 
   );
   await card.click();
   expect((await slip).status()).toBe(200);
-  await expect(page.getByTestId('support-detail-badge')).toHaveText('Closed');
+  await expect(page.getByTestId('support-detail-badge')).toContainText('Closed');
   await expect(page.getByTestId('support-entry-1')).toContainText('The user ID was bobwong2.');
   await expect(page.getByTestId('support-entry-2')).toContainText('Mei Ling (Support)');
   const thumb = page.getByTestId('support-thumb-2-0').locator('img');
@@ -274,7 +275,8 @@ test('support pictures: two commas give two thumbnails that open in the viewer',
   await page
     .locator('[data-testid^="support-row-"]', { hasText: 'Cannot find the API settings' })
     .click();
-  await expect(page.getByTestId('support-detail-badge')).toHaveCount(0);
+  // a resolved ticket says so on its detail as in the list
+  await expect(page.getByTestId('support-detail-badge')).toContainText('Resolved');
   await expect(page.getByTestId('support-entry-author-1')).toContainText('Mei Ling (Support)');
   await expect(page.locator('[data-testid^="support-thumb-1-"]')).toHaveCount(2);
   const drawn = (img: Locator) =>

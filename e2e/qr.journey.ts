@@ -258,14 +258,16 @@ test('a picture without a code says so and leaves the scanner; a cancelled pick 
 }) => {
   await signIn(page, alice);
   await page.getByTestId('tab-scan').click();
-  await expect(page.getByTestId('scan-marker')).toBeVisible();
+  // this browser has no camera: the scanner says so, and the picture button stays
+  const noCamera = page.getByTestId('scan-camera-unavailable');
+  await expect(noCamera).toBeVisible();
 
   // cancelled: the camera comes back
   const cancelled = page.waitForEvent('filechooser');
   await page.getByTestId('scan-picture').click();
-  await expect(page.getByTestId('scan-marker')).toHaveCount(0);
+  await expect(noCamera).toHaveCount(0);
   await (await cancelled).setFiles([]);
-  await expect(page.getByTestId('scan-marker')).toBeVisible();
+  await expect(noCamera).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('scan-picture').click();

@@ -40,7 +40,7 @@ test('the three steps end pending review, and the approval shows as verified', a
   await page.getByTestId('verify-card-1').click();
   await expect(page.getByTestId('verify-identity-form')).toBeVisible();
   await expect(page.getByTestId('verify-continue')).toBeDisabled();
-  await fillIdentity(page, { name: 'Bob Wong', dob: '1990-02-28', number: '900228-14-5678' });
+  await fillIdentity(page, { name: 'Bob Wong', dob: '1990-02-28', number: 'S9002281D' });
   await screenshot(page, 'verification-identity');
   await page.getByTestId('verify-continue').click();
   const dialog = page.getByTestId('verify-confirm-dialog');

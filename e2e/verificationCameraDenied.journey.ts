@@ -20,7 +20,7 @@ test('with camera permission refused the dialog shows, and Continue leaves the c
   await signIn(page, bob);
   await openVerification(page);
   await page.getByTestId('verify-card-1').click();
-  await fillIdentity(page, { name: 'Bob Wong', dob: '1990-02-28', number: '900228-14-5678' });
+  await fillIdentity(page, { name: 'Bob Wong', dob: '1990-02-28', number: 'S9002281D' });
   await page.getByTestId('verify-continue').click();
   await page.getByTestId('verify-confirm-ok').click();
   await expect(page.getByTestId('verify-photo-step-2')).toBeVisible();

@@ -2,6 +2,7 @@
 // by page key. Bodies are HTML fragments (h2, p, ul/li, b) for the app's HTML renderer.
 
 import type { RouteModule } from '../http/endpoint';
+import { INSTRUCTIONS_MS } from './instructionsMs';
 
 export interface Instruction {
   Title: string;
@@ -124,6 +125,13 @@ export const INSTRUCTIONS: Readonly<Record<string, Instruction>> = {
   },
 };
 
+/** The pages in the language the app asks for (`X-Lang`); English for any other. */
+export function instructionsFor(lang: string): Readonly<Record<string, Instruction>> {
+  return lang.trim().toLowerCase() === 'ms-my' ? INSTRUCTIONS_MS : INSTRUCTIONS;
+}
+
 export const instructionRoutes: RouteModule = ({ endpoint }) => {
-  endpoint('/API/CONTENT-INSTRUCTIONS', 'client', () => ({ page: { ...INSTRUCTIONS } }));
+  endpoint('/API/CONTENT-INSTRUCTIONS', 'client', ({ lang }) => ({
+    page: { ...instructionsFor(lang) },
+  }));
 };

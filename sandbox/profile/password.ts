@@ -87,6 +87,12 @@ export const passwordRoutes: RouteModule = ({ sb, endpoint }) => {
         'Confirm password must be same with new password',
       );
     if (!(await verifyPassword(current, user.password_hash))) throw countWrong(sb, user.id);
+    // Checked only once the current password is known to be right, so it tells nothing new.
+    if (next === current)
+      throw new Refusal(
+        PROFILE_ERR.NEW_PASSWORD_INVALID,
+        'The new password must be different from your current password',
+      );
     const hash = await hashPassword(next);
     sb.db
       .transaction(() => {

@@ -22,6 +22,16 @@ const STATUS_TEXT: Readonly<Record<number, string>> = {
   [TRADE_VOIDED]: 'Voided',
 };
 
+// The same statuses for `X-Lang: ms-my`.
+const STATUS_TEXT_MS: Readonly<Record<number, string>> = {
+  [TRADE_PENDING]: 'Belum Selesai',
+  [TRADE_COMPLETED]: 'Selesai',
+  [TRADE_VOIDED]: 'Dibatalkan',
+};
+
+const statusTexts = (lang: string) =>
+  lang.trim().toLowerCase() === 'ms-my' ? STATUS_TEXT_MS : STATUS_TEXT;
+
 const TXID_MAX = 128;
 
 interface TradeRow {
@@ -110,7 +120,7 @@ export function insertTrade(db: Db, trade: NewTrade): string {
 }
 
 /** A trade request as the app lists it (all texts). */
-function tradeRecord(row: TradeRow, user: UserRow): Record<string, string> {
+function tradeRecord(row: TradeRow, user: UserRow, lang = ''): Record<string, string> {
   const zone = knownZone(user.time_zone);
   return {
     TradeID: row.trade_id,
@@ -121,7 +131,7 @@ function tradeRecord(row: TradeRow, user: UserRow): Record<string, string> {
     TargetCurrency: row.target_currency,
     TXID: row.txid,
     mem: user.user_name,
-    Status: STATUS_TEXT[row.status_code] ?? '',
+    Status: statusTexts(lang)[row.status_code] ?? '',
     StatusCode: String(row.status_code),
     jData: row.j_data,
   };
@@ -150,7 +160,7 @@ function readTxid(body: Record<string, unknown>): string {
 
 export const cryptoRoutes: RouteModule = ({ sb, endpoint }) => {
   // { StatementDate: "2024-3", Page } -> { tradeRequestList }, newest first
-  endpoint('/API/CRYPTO-LIST-RECORD', 'user', ({ user, body }) => {
+  endpoint('/API/CRYPTO-LIST-RECORD', 'user', ({ user, body, lang }) => {
     const q = readPageQuery(user, body);
     const rows = sb.db
       .prepare(
@@ -160,7 +170,7 @@ export const cryptoRoutes: RouteModule = ({ sb, endpoint }) => {
           LIMIT ? OFFSET ?`,
       )
       .all(user.id, q.start, q.end, q.limit, q.offset) as TradeRow[];
-    return { tradeRequestList: rows.map((r) => tradeRecord(r, user)) };
+    return { tradeRequestList: rows.map((r) => tradeRecord(r, user, lang)) };
   });
 
   // { TradeID, TXID } -> { message }

@@ -374,24 +374,53 @@ describe('option lists', () => {
 });
 
 describe('instruction pages', () => {
-  test('each screen has a titled HTML help page', async () => {
-    const { page } = (await asClient('/API/CONTENT-INSTRUCTIONS')) as Envelope & {
-      page: Record<string, { Title: string; Body: string }>;
-    };
-    expect(Object.keys(page).sort()).toEqual(
-      ['CRYPTO', 'REGISTER', 'TOPUP', 'TRADE', 'TRANSFER', 'WITHDRAW'].sort(),
-    );
-    for (const [key, { Title, Body }] of Object.entries(page)) {
-      expect([key, Title.length > 0]).toEqual([key, true]);
-      expect(Body).toMatch(/<h2>[^<]+<\/h2>/);
-      expect(Body).toMatch(/<li>/);
-      // Every opened tag is closed, in order.
-      const stack: string[] = [];
-      for (const [, closing, tag] of Body.matchAll(/<(\/?)([a-z0-9]+)[^>]*>/g)) {
-        if (closing) expect([key, stack.pop()]).toEqual([key, tag]);
-        else stack.push(tag);
-      }
-      expect([key, stack]).toEqual([key, []]);
+  const pagesIn = async (lang?: string) => {
+    const res = await h.post('/API/CONTENT-INSTRUCTIONS', {
+      token: await h.clientToken(),
+      headers: lang ? { 'X-Lang': lang } : {},
+      body: {},
+    });
+    return ((await res.json()) as { page: Record<string, { Title: string; Body: string }> }).page;
+  };
+
+  test('under Bahasa Melayu the same pages come in Malay; any other language gets English', async () => {
+    const english = await pagesIn();
+    const malay = await pagesIn('ms-my');
+    expect(Object.keys(malay).sort()).toEqual(Object.keys(english).sort());
+    expect(malay.TRANSFER.Title).toBe('Menghantar wang');
+    for (const key of Object.keys(english)) {
+      expect([key, malay[key].Title === english[key].Title]).toEqual([key, false]);
+      // the same structure: as many headings and list entries
+      const count = (body: string, tag: string) => body.split(`<${tag}>`).length;
+      for (const tag of ['h2', 'li', 'p'])
+        expect([key, tag, count(malay[key].Body, tag)]).toEqual([
+          key,
+          tag,
+          count(english[key].Body, tag),
+        ]);
     }
+    expect((await pagesIn('zh-cn')).TRANSFER.Title).toBe(english.TRANSFER.Title);
   });
+
+  test.each([undefined, 'ms-my'])(
+    'each screen has a titled HTML help page (X-Lang %s)',
+    async (lang) => {
+      const page = await pagesIn(lang);
+      expect(Object.keys(page).sort()).toEqual(
+        ['CRYPTO', 'REGISTER', 'TOPUP', 'TRADE', 'TRANSFER', 'WITHDRAW'].sort(),
+      );
+      for (const [key, { Title, Body }] of Object.entries(page)) {
+        expect([key, Title.length > 0]).toEqual([key, true]);
+        expect(Body).toMatch(/<h2>[^<]+<\/h2>/);
+        expect(Body).toMatch(/<li>/);
+        // Every opened tag is closed, in order.
+        const stack: string[] = [];
+        for (const [, closing, tag] of Body.matchAll(/<(\/?)([a-z0-9]+)[^>]*>/g)) {
+          if (closing) expect([key, stack.pop()]).toEqual([key, tag]);
+          else stack.push(tag);
+        }
+        expect([key, stack]).toEqual([key, []]);
+      }
+    },
+  );
 });

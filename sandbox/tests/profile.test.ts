@@ -154,6 +154,11 @@ describe('/CHANGE-PASSWORD', () => {
       change('bob-pass-X', 'bob-new-pass'),
       'Current password is incorrect (4 tries left)',
     ],
+    [
+      'a new password equal to the current one',
+      change('bob-pass-2', 'bob-pass-2'),
+      'The new password must be different from your current password',
+    ],
   ])('refuses %s and keeps the password and the session', async (_case, body, message) => {
     const bob = await signedIn('bobwong');
     const reply = await bob.call('/API/CHANGE-PASSWORD', body);

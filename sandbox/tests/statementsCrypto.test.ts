@@ -53,6 +53,21 @@ async function seeded() {
   };
 }
 
+test('under Bahasa Melayu the statuses come in Malay, their codes unchanged', async () => {
+  const res = await h.post('/API/CRYPTO-LIST-RECORD', {
+    token: bearer.alicetan,
+    headers: { 'X-Macaddr': DEVICE, 'X-Lang': 'ms-my' },
+    body: { StatementDate: '2024-3', Page: 1 },
+  });
+  const list = ((await res.json()) as Reply).tradeRequestList as Trade[];
+  expect(list.map((t) => [t.StatusCode, t.Status]).sort()).toEqual([
+    ['1', 'Belum Selesai'],
+    ['1', 'Belum Selesai'],
+    ['2', 'Selesai'],
+    ['3', 'Dibatalkan'],
+  ]);
+});
+
 const lastStep = (jData: string) => {
   const steps = Object.values(JSON.parse(jData) as Record<string, Record<string, unknown[]>>);
   return steps[steps.length - 1];

@@ -87,7 +87,7 @@ const personal = {
   DOB: '1990-02-28',
   vType: 'ic',
   IdentifyNo: '900228-14-5678',
-  Nationality: 'Singapore',
+  Nationality: 'Malaysia',
 };
 
 async function throughAllSteps(user: string) {
@@ -127,6 +127,21 @@ describe('the identity form', () => {
       { IdentifyNo: 'Identity card number must look like 900101-14-5678' },
     ],
     [{ IdentifyNo: '900228145678' }, {}],
+    // the card's format follows the country chosen
+    [{ Nationality: 'Singapore', IdentifyNo: 's9002281d' }, {}],
+    [
+      { Nationality: 'Singapore', IdentifyNo: '900228-14-5678' },
+      { IdentifyNo: 'NRIC number must look like S1234567D' },
+    ],
+    [
+      { Nationality: 'Malaysia', IdentifyNo: 'S1234567A' },
+      { IdentifyNo: 'Identity card number must look like 900101-14-5678' },
+    ],
+    [{ Nationality: 'India', IdentifyNo: '1234-5678-9012' }, {}],
+    [
+      { Nationality: 'India', IdentifyNo: '12 34' },
+      { IdentifyNo: 'Identity card number must be 5 to 20 letters, digits or dashes' },
+    ],
     [{ vType: 'passport', IdentifyNo: 'a1234567' }, {}],
     [
       { vType: 'PASSPORT', IdentifyNo: '900228-14-5678' },
@@ -174,7 +189,7 @@ describe('the identity form', () => {
       DOB: '1990-02-28',
       vType: 'ic',
       IdentifyNo: '900228-14-5678',
-      Nationality: 'Singapore',
+      Nationality: 'Malaysia',
     });
     // login reports the same record in the card
     const login = await json('bobwong', '/API/login', {});

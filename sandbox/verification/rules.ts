@@ -22,8 +22,20 @@ const MAX_NAME = 100;
 
 // Letters of any script, single spaces between words.
 const NAME_RE = /^\p{L}+(?: \p{L}+)*$/u;
-// Identity card: six digits of the birth date, two of the place, four more; dashes optional.
-const IC_RE = /^\d{6}-?\d{2}-?\d{4}$/;
+// Identity card, by the country chosen. Malaysia: six digits of the birth date, two of the
+// place, four more, dashes optional. Singapore (NRIC/FIN): a letter, seven digits, a letter.
+// Elsewhere: 5 to 20 letters, digits or dashes.
+const IC_RULES: Record<string, { re: RegExp; text: string }> = {
+  Malaysia: {
+    re: /^\d{6}-?\d{2}-?\d{4}$/,
+    text: 'Identity card number must look like 900101-14-5678',
+  },
+  Singapore: { re: /^[STFGM]\d{7}[A-Z]$/, text: 'NRIC number must look like S1234567D' },
+};
+const IC_OTHER = {
+  re: /^[A-Z0-9-]{5,20}$/,
+  text: 'Identity card number must be 5 to 20 letters, digits or dashes',
+};
 // Passport: one or two letters, then six to eight digits.
 const PASSPORT_RE = /^[A-Z]{1,2}\d{6,8}$/;
 
@@ -87,9 +99,13 @@ export function checkPersonal(
   if (dobText) fields.DOB = dobText;
 
   if (number === '') fields.IdentifyNo = 'Please give the number of your document';
-  else if (vType === 'ic' && !IC_RE.test(number))
-    fields.IdentifyNo = 'Identity card number must look like 900101-14-5678';
-  else if (vType === 'passport' && !PASSPORT_RE.test(number))
+  else if (vType === 'ic') {
+    const rule = Object.prototype.hasOwnProperty.call(IC_RULES, nationality)
+      ? IC_RULES[nationality]
+      : IC_OTHER;
+    if (!rule.re.test(number)) fields.IdentifyNo = rule.text;
+  }
+  if (number !== '' && vType === 'passport' && !PASSPORT_RE.test(number))
     fields.IdentifyNo = 'Passport number must be 1-2 letters followed by 6-8 digits';
 
   if (nationality === '') fields.Nationality = 'Please choose your country';

@@ -45,6 +45,10 @@ beforeEach(() => {
       calls.push('card');
       return HttpResponse.json({ error: 0, verification: { Status: 1 } });
     }),
+    http.post(`${API}/INBOX`, () => {
+      calls.push('/INBOX');
+      return HttpResponse.json({ error: 0, unread: '3' });
+    }),
   );
   AppStore.dispatch(app_Redirect(null));
   AppStore.dispatch(device_Platform({ pushtoken: '', platform: '' }));
@@ -75,14 +79,15 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const waiting = () => AppStore.getState().stateApp.redirectURL;
 
 describe('a notice in the foreground', () => {
-  test('signed in: a toast with its title and body, a buzz, and the wallets and card reload', async () => {
+  test('signed in: a toast with its title and body, a buzz, and the wallets, card and unread count reload', async () => {
     const push = started();
     act(() => push.send().received(receive));
     expect(screen.getByText('Money received')).toBeOnTheScreen();
     expect(screen.getByText('You received USD 10.00')).toBeOnTheScreen();
     expect(push.vibrations).toHaveLength(1);
     await settle();
-    expect(calls.sort()).toEqual(['/wallet', 'card']);
+    expect(calls.sort()).toEqual(['/INBOX', '/wallet', 'card']);
+    expect(AppStore.getState().App.unread).toBe('3');
     expect(AppStore.getState().userWallet.walletList).toEqual({
       USD: { Balanced: '60.00', Code: 'USD' },
     });
@@ -105,12 +110,17 @@ describe('a notice in the foreground', () => {
     expect(pushed).toEqual([]);
   });
 
-  test('a notice of another kind shows but reloads nothing', async () => {
+  test('a notice of another kind reloads only the unread count of its message, or nothing', async () => {
     const push = started();
     act(() => push.send().received({ ...receive, action: 'news' }));
     expect(screen.getByText('Money received')).toBeOnTheScreen();
     await settle();
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(['/INBOX']);
+    act(() =>
+      push.send().received({ title: 'Hello', body: 'News', msgid: undefined, action: 'news' }),
+    );
+    await settle();
+    expect(calls).toEqual(['/INBOX']);
   });
 
   test('on an iPhone: no toast, no navigation, only the reload', async () => {
@@ -120,7 +130,7 @@ describe('a notice in the foreground', () => {
     act(() => push.send().launched(receive));
     expect(screen.queryByText('Money received')).toBeNull();
     await settle();
-    expect(calls.sort()).toEqual(['/wallet', '/wallet', 'card', 'card']);
+    expect(calls.sort()).toEqual(['/INBOX', '/INBOX', '/wallet', '/wallet', 'card', 'card']);
     expect(pushed).toEqual([]);
     expect(waiting()).toBeNull();
   });

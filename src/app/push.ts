@@ -1,9 +1,10 @@
 // What the app does with the push service of its build: the token goes to the store (and on to
 // the service with `login`), a tapped notice opens its inbox message (or waits for the sign-in),
-// a notice in the foreground shows a toast, and money arriving refreshes the wallets and card.
+// a notice in the foreground shows a toast, and money arriving refreshes the wallets and card;
+// a notice of a new inbox message refreshes the unread count.
 // A notice never moves money or signs anyone in: it only shows, opens or reloads.
 
-import { getWallet, userCard } from '../api/Services';
+import { getUnread, getWallet, userCard } from '../api/Services';
 import { device } from '../platform/device';
 import { push as platformPush } from '../platform/push';
 import type { Push, PushEvents, PushNotice, PushSession } from '../platform/pushTypes';
@@ -13,10 +14,13 @@ import { device_Platform } from './store/actions';
 import { AppStore } from './store/AppStore';
 
 function refreshOnReceive(notice: PushNotice): void {
-  if (notice.action === 'receive' && AppStore.getState().stateApp.isLogin) {
+  if (!AppStore.getState().stateApp.isLogin) return;
+  if (notice.action === 'receive') {
     void getWallet();
     void userCard();
   }
+  // a notice that files an inbox message (money received among them) changes the unread count
+  if (notice.action === 'receive' || notice.msgid !== undefined) void getUnread();
 }
 
 // A notice that names no message has nothing to open: tapping it only brings the app up.

@@ -19,10 +19,8 @@ import { StorageKey } from '../app/storageKeys';
 import { AppConfig } from '../api/AppConfig';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
-import { asNumberText, asText } from '../api/readers';
-import { app_Lang } from '../app/store/actions';
+import { asNumberText } from '../api/readers';
 import type { AppState, LangOptionsSlice } from '../app/store/reducers';
-import { getLang } from '../i18n/getLang';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
 import { dialog } from '../platform/dialog';
@@ -34,8 +32,7 @@ import { global } from '../ui/global';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Logo } from '../ui/Logo';
-import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
-import { showToast } from '../ui/toast';
+import { LanguagePicker } from '../ui/LanguagePicker';
 import type { AuthRoutes } from './AuthNavigator';
 import { isUpdateRequired, requiredVersion, storeAddressFor } from './loginLogic';
 import { signIn, type TokenForm } from './signIn';
@@ -44,7 +41,8 @@ import { nativeDriver } from '../ui/motion';
 import { touchTarget } from '../ui/layout';
 import { typeScale } from '../ui/typeScale';
 
-type LangsData = { show: boolean; dataArray: OptionItem<string, string>[] };
+// The language picker's sheet: shown or not.
+type LangsData = { show: boolean };
 
 type LoginState = {
   form: TokenForm;
@@ -63,14 +61,6 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 const SAFE_GREEN = '#1a9e3a';
 const SAFE_RED = palette.danger;
 
-function languageRows(options: LangOptionsSlice): OptionItem<string, string>[] {
-  return Object.entries(options).map(([key, language]) => ({
-    key,
-    value: asText(language?.URL) ?? '',
-    desp: asText(language?.Name) ?? key,
-  }));
-}
-
 function initialState(options: LangOptionsSlice): LoginState {
   return {
     form: {
@@ -87,12 +77,12 @@ function initialState(options: LangOptionsSlice): LoginState {
     showPassword: false,
     rememberMe: false,
     forceUpdate: false,
-    langsData: { show: false, dataArray: languageRows(options) },
+    langsData: { show: false },
   };
 }
 
 export function LoginScreen() {
-  const { t, setLocale } = useLocalization();
+  const { t } = useLocalization();
   const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
   const store = useStore<AppState>();
   const dispatch = useDispatch();
@@ -212,21 +202,6 @@ export function LoginScreen() {
 
   const hideLanguages = () =>
     setState((s) => ({ ...s, langsData: { ...s.langsData, show: false } }));
-
-  const pickLanguage = (key: string, URL: string) => {
-    hideLanguages();
-    LoadingOverlay.show();
-    getLang({ key, URL }, (picked, success) => {
-      LoadingOverlay.close();
-      if (!success) {
-        showToast('error', undefined, t('langNoFound'));
-        return;
-      }
-      dispatch(app_Lang(picked));
-      setLocale(picked);
-      storage.setItem(StorageKey.language, picked).catch(() => undefined);
-    });
-  };
 
   const { form } = state;
 
@@ -434,14 +409,7 @@ export function LoginScreen() {
         </View>
       </ScrollView>
 
-      <OptionSheet
-        data={{
-          show: state.langsData.show,
-          dataArray: state.langsData.dataArray,
-          onPressItem: pickLanguage,
-        }}
-        onCancelPress={hideLanguages}
-      />
+      <LanguagePicker show={state.langsData.show} onClose={hideLanguages} />
 
       {state.forceUpdate ? (
         <View testID="login-force-update" style={styles.updateLayer} accessibilityViewIsModal>

@@ -1,12 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import {
   StackActions,
+  useFocusEffect,
   useNavigation,
   useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { callService } from '../api/callService';
@@ -17,7 +18,7 @@ import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
-import { readAccount, textOrNothing, type BankAccount } from './bankAccount';
+import { readAccount, readAccounts, textOrNothing, type BankAccount } from './bankAccount';
 
 const REFUSAL_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 };
 
@@ -39,9 +40,35 @@ export function BankTicket() {
   const { t } = useLocalization();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
-  // shown as opened; an edit does not reload it
-  const [account] = useState<BankAccount | null>(() => readAccount(route.params));
+  const [account, setAccount] = useState<BankAccount | null>(() => readAccount(route.params));
   const busy = useRef(false);
+
+  // Shown as the list handed it over; back from an edit, as the service now has it.
+  const shown = useRef(false);
+  const accountID = account?.ID ?? '';
+  useFocusEffect(
+    useCallback(() => {
+      if (!shown.current || accountID === '') {
+        shown.current = true;
+        return;
+      }
+      let alive = true;
+      void callService(
+        Endpoint.bank,
+        { ID: accountID },
+        { busy: false, refusalLine: false, alive: () => alive },
+      ).then((outcome) => {
+        if (!alive || outcome.kind !== 'ok') return;
+        const read = readAccounts(outcome.reply);
+        const fresh =
+          read.kind === 'accounts' ? read.accounts.find((a) => a.ID === accountID) : undefined;
+        if (fresh) setAccount(fresh);
+      });
+      return () => {
+        alive = false;
+      };
+    }, [accountID]),
+  );
 
   const remove = async () => {
     if (!account || busy.current) return;

@@ -471,6 +471,29 @@ export const enUSTexts = {
   stat_emptyDesp: 'Nothing was recorded in {{month}}.',
   stat_emptyAction: 'See previous month',
 
+  // Ways forward where a load failed, a camera is missing, or a list has ended.
+  dead_retry: 'Try again',
+  dead_tradingFailedTitle: 'The trading lists did not load',
+  dead_tradingFailedBody: 'Check your connection, then try again.',
+  dead_addressFailed: 'The deposit address did not load. Try again before you send any coins.',
+  dead_cameraMissingTitle: 'No camera to scan with',
+  dead_cameraMissingBody:
+    'This device shows no camera. You can still scan a QR code from a picture: tap the picture button below.',
+  dead_cameraRefusedTitle: 'Camera access is off',
+  dead_cameraRefusedBody:
+    'Allow the camera to scan a QR code, or scan one from a picture with the picture button below.',
+  dead_cameraRefusedSettings:
+    'Turn the camera on for this app in your settings, or scan a QR code from a picture with the picture button below.',
+  dead_allowCamera: 'Allow camera',
+  dead_listEnd: 'That is everything for now.',
+  dead_statusResolved: 'Resolved',
+  dead_profileRefreshFailed:
+    'Your profile was saved, but it could not be read back just now. Pull down to refresh.',
+  dead_idMalaysia: 'Identity card number must look like 900101-14-5678',
+  dead_idSingapore: 'NRIC number must look like S1234567D',
+  dead_idOther: 'Identity card number must be 5 to 20 letters, digits or dashes',
+  dead_passportFormat: 'Passport number must be 1-2 letters followed by 6-8 digits',
+
   // Paying from a wallet: what it holds, and why a swipe does not go yet.
   xfer_available: 'Available: {{amount}}',
   xfer_overBalance: 'The amount is more than your available balance of {{amount}}.',

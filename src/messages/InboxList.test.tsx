@@ -2,8 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { unreadInbox } from '../app/store/actions';
+import { AppStore } from '../app/store/AppStore';
 import { InboxList } from './InboxList';
-import { currentRoute, deferred, renderMessages } from './testing/renderMessages';
+import { InboxTicket } from './InboxTicket';
+import {
+  currentRoute,
+  deferred,
+  messagesNavigation,
+  renderMessages,
+} from './testing/renderMessages';
 
 listenToService();
 
@@ -45,6 +53,10 @@ beforeEach(() => {
       await record('/INBOX')(info);
       return HttpResponse.json({ error: 0, unread: 2 });
     }),
+    http.post(`${API}/INBOX-READ`, async (info) => {
+      await record('/INBOX-READ')(info);
+      return HttpResponse.json({ error: 0, result: 'Message read' });
+    }),
   );
 });
 
@@ -82,6 +94,57 @@ describe('InboxList', () => {
     await act(async () => held.resolve({ error: 0, item: [message(10)] }));
     expect(await screen.findByTestId('inbox-row-10')).toBeTruthy();
     expect(calls).toHaveLength(2);
+  });
+
+  test('the list ends at a short page: the end shows, the bottom asks nothing more until a refresh', async () => {
+    pageReply = (body) => ({
+      error: 0,
+      item: body.Page === 1 ? [message(1), message(2)] : body.Page === 2 ? [message(3)] : [],
+    });
+    await renderMessages(InboxList);
+    await screen.findByTestId('inbox-row-1');
+    expect(screen.queryByTestId('inbox-list-end')).toBeNull();
+    scrollToEnd();
+    expect(await screen.findByTestId('inbox-row-3')).toBeTruthy();
+    expect(screen.getByTestId('inbox-list-end')).toHaveTextContent('That is everything for now.');
+    scrollToEnd();
+    scrollToEnd();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(calls.map((c) => c.body.Page)).toEqual([1, 2]);
+
+    await act(async () => {
+      screen.getByTestId('inbox-scroll').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(calls.filter((c) => c.path === '/INBOX-LIST')).toHaveLength(3));
+    expect(screen.queryByTestId('inbox-list-end')).toBeNull();
+    scrollToEnd();
+    await waitFor(() => expect(calls.filter((c) => c.path === '/INBOX-LIST')).toHaveLength(4));
+    expect(calls.filter((c) => c.path === '/INBOX-LIST').map((c) => c.body.Page)).toEqual([
+      1, 2, 1, 2,
+    ]);
+  });
+
+  test('an empty inbox shows "No Record" and asks for no second page', async () => {
+    pageReply = () => ({ error: 0, item: [] });
+    await renderMessages(InboxList);
+    expect(await screen.findByTestId('inbox-no-record')).toHaveTextContent('No Record');
+    scrollToEnd();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(paths()).toEqual(['/INBOX-LIST']);
+  });
+
+  test('a message read on its detail turns read in the list, and the bell count is asked again', async () => {
+    AppStore.dispatch(unreadInbox('3'));
+    await renderMessages(InboxList, { others: { inboxTicket: InboxTicket } });
+    fireEvent.press(await screen.findByTestId('inbox-row-1'));
+    await waitFor(() => expect(paths()).toContain('/INBOX'));
+    expect(calls.find((c) => c.path === '/INBOX-READ')?.body).toEqual({ MsgID: 1 });
+    await waitFor(() => expect(AppStore.getState().App.unread).toBe('2'));
+    await act(async () => messagesNavigation.goBack());
+    expect(await screen.findByTestId('inbox-read-1')).toBeTruthy();
+    expect(screen.getByTestId('inbox-unread-3')).toBeTruthy();
+    // nothing was loaded again for it
+    expect(calls.filter((c) => c.path === '/INBOX-LIST')).toHaveLength(1);
   });
 
   test('a refused first page shows "No Record" and stops paging', async () => {

@@ -28,6 +28,7 @@ import {
   deselect,
   initialInboxList,
   isSelected,
+  markedRead,
   pageAnswered,
   reachBottom,
   refresh,
@@ -39,6 +40,7 @@ import {
 import { isUnread, msgKey, readInboxMessage, shownText, type InboxMessage } from './inboxMessage';
 import { messageColours } from './messageColours';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { onMessageRead } from './readMarks';
 
 async function requestPage(page: number): Promise<PageAnswer> {
   try {
@@ -150,6 +152,8 @@ export function InboxList() {
     };
   }, [first, load]);
 
+  useEffect(() => onMessageRead((key) => apply(markedRead(live.current.state, key))), [apply]);
+
   const pull = useCallback(() => {
     const [next, request] = refresh(live.current.state);
     apply(next);
@@ -258,9 +262,13 @@ export function InboxList() {
               {view.loadingMore ? (
                 <ActivityIndicator testID="inbox-loading" color={messageColours.spinner} />
               ) : null}
-              {view.noRecord ? (
+              {view.noRecord || (view.ended && view.shown.length === 0) ? (
                 <AppText bold style={styles.noRecord} testID="inbox-no-record">
                   {t('noRecord')}
+                </AppText>
+              ) : view.ended ? (
+                <AppText small style={styles.listEnd} testID="inbox-list-end">
+                  {t('dead_listEnd')}
                 </AppText>
               ) : null}
             </View>
@@ -295,4 +303,5 @@ const styles = StyleSheet.create({
   grey: { color: 'grey' },
   footer: { alignItems: 'center', paddingVertical: 12 },
   noRecord: { color: 'grey', textAlign: 'center' },
+  listEnd: { color: 'grey', textAlign: 'center' },
 });

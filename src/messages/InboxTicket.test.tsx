@@ -30,6 +30,8 @@ beforeEach(() => {
       calls.push({ path: '/INBOX-READ', body: (await request.json()) as Body });
       return HttpResponse.json({ error: 0 });
     }),
+    // the unread count the bell shows, asked again once a message is read
+    http.post(`${API}/INBOX`, () => HttpResponse.json({ error: 0, unread: '0' })),
   );
 });
 

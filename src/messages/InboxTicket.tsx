@@ -5,17 +5,27 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
+import { isSuccess } from '../api/envelope';
 import { asList, asRecord } from '../api/readers';
+import { getUnread } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
-import { readDetailParams, shownText, type InboxMessage } from './inboxMessage';
+import { msgKey, readDetailParams, shownText, type InboxMessage } from './inboxMessage';
 import { messageColours } from './messageColours';
+import { messageRead } from './readMarks';
 
-// Marking read is fire and forget: its answer is not looked at and its failures are silent.
+// Marking read does not hold the screen up and its failures are silent; once the service has
+// it, the inbox row turns read and the bell shows the new unread count.
 function markRead(MsgID: unknown): void {
-  ApiClient.post(Endpoint.inboxRead, { MsgID }).catch(() => undefined);
+  ApiClient.post(Endpoint.inboxRead, { MsgID })
+    .then((reply) => {
+      if (!isSuccess(reply)) return;
+      messageRead(msgKey(MsgID));
+      void getUnread();
+    })
+    .catch(() => undefined);
 }
 
 // Route "inboxTicket": one message, given whole by the inbox list, or by its `MsgID` alone from

@@ -90,16 +90,25 @@ describe('SupportList', () => {
     const card = await screen.findByTestId('support-row-TK001');
     expect(within(card).getByText('5-3-2024')).toBeTruthy();
     expect(within(card).getByText('14:30 +0800')).toBeTruthy();
-    expect(screen.getByTestId('support-dot-TK001')).toHaveStyle({
-      backgroundColor: messageColours.green,
+    // each status has its word and the legend's colour
+    expect(screen.getByTestId('support-dot-TK001')).toHaveTextContent(/Open/);
+    expect(screen.getByTestId('support-dot-TK001-icon')).toHaveStyle({
+      color: messageColours.green,
     });
-    expect(screen.getByTestId('support-dot-TK2')).toHaveStyle({
-      backgroundColor: messageColours.red,
+    expect(screen.getByTestId('support-dot-TK2')).toHaveTextContent(/Resolved/);
+    expect(screen.getByTestId('support-dot-TK2-icon')).toHaveStyle({
+      color: messageColours.blue,
     });
+    expect(screen.getByTestId('support-legend-resolved-icon')).toHaveStyle({
+      color: messageColours.blue,
+    });
+    expect(screen.getByTestId('support-legend')).toHaveTextContent(
+      /Open.*Pending.*Closed.*Resolved/,
+    );
     expect(bodiesOf('/SUPPORT')).toEqual([{ Page: 1, Status: 0 }]);
   });
 
-  test('two quick bottom reaches ask for page 2 once; an empty page still moves on', async () => {
+  test('two quick bottom reaches ask for page 2 once; an empty page ends the list until a refresh', async () => {
     await renderMessages(SupportList);
     await screen.findByTestId('support-row-TK001');
     const held = deferred<Body>();
@@ -108,9 +117,29 @@ describe('SupportList', () => {
     scrollToEnd();
     await waitFor(() => expect(bodiesOf('/SUPPORT')).toHaveLength(2));
     await act(async () => held.resolve({ error: 0, item: [] }));
+    expect(await screen.findByTestId('support-list-end')).toHaveTextContent(
+      'That is everything for now.',
+    );
     scrollToEnd();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(bodiesOf('/SUPPORT').map((b) => b.Page)).toEqual([1, 2]);
+
+    // a refresh starts again, and a page shorter than the first also ends it
+    replies['/SUPPORT'] = (body) => ({
+      error: 0,
+      item: body.Page === 1 ? [summary('TK001'), summary('TK2')] : [summary('TK3')],
+    });
+    await act(async () => {
+      screen.getByTestId('support-scroll').props.refreshControl.props.onRefresh();
+    });
     await waitFor(() => expect(bodiesOf('/SUPPORT')).toHaveLength(3));
-    expect(bodiesOf('/SUPPORT').map((b) => b.Page)).toEqual([1, 2, 3]);
+    expect(screen.queryByTestId('support-list-end')).toBeNull();
+    scrollToEnd();
+    expect(await screen.findByTestId('support-row-TK3')).toBeTruthy();
+    expect(screen.getByTestId('support-list-end')).toBeTruthy();
+    scrollToEnd();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(bodiesOf('/SUPPORT').map((b) => b.Page)).toEqual([1, 2, 1, 2]);
   });
 
   test('choosing a status drops the rows and loads page 1 of it', async () => {
@@ -216,7 +245,7 @@ describe('SupportDetail', () => {
     expect(screen.getByTestId('support-entry-author-1')).toHaveTextContent('Mei Ling  · d2', {
       exact: true,
     });
-    expect(screen.getByTestId('support-detail-badge')).toHaveTextContent('Pending');
+    expect(screen.getByTestId('support-detail-badge')).toHaveTextContent(/Pending/);
     const thumbs = [0, 1].map((i) => screen.getByTestId(`support-thumb-1-${i}`));
     expect(screen.queryByTestId('support-thumb-1-2')).toBeNull();
     expect(thumbs.map((t) => within(t).UNSAFE_getByType(Image).props.source.uri)).toEqual([
@@ -228,8 +257,8 @@ describe('SupportDetail', () => {
     expect(currentRoute()?.params).toEqual({ Ticket: 'TK9' });
   });
 
-  test('a status other than 1-3 shows no badge; a refusal leaves "No Record" after the toast', async () => {
-    replies['/SUPPORT-TICKET'] = () => ({ error: 0, item: [{ ...entries[0], Status: 4 }] });
+  test('a status other than 1-4 shows no badge; a refusal leaves "No Record" after the toast', async () => {
+    replies['/SUPPORT-TICKET'] = () => ({ error: 0, item: [{ ...entries[0], Status: 7 }] });
     await renderMessages(SupportDetail, { name: 'supportDetailTicket', params: { Ticket: 'TK9' } });
     expect(await screen.findByText('Hi')).toBeTruthy();
     expect(screen.queryByTestId('support-detail-badge')).toBeNull();

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -16,7 +17,8 @@ import { messageColours } from './messageColours';
 import {
   attachmentUrls,
   authorOf,
-  detailBadge,
+  detailStatusLook,
+  splitDateCreate,
   readTicketEntries,
   ticketHead,
   type TicketEntry,
@@ -25,6 +27,13 @@ import { ticketParam } from './ticketParam';
 import { useAlive } from './useAlive';
 import { typeScale } from '../ui/typeScale';
 import { PullToRefresh } from '../ui/PullToRefresh';
+
+// An entry's date in the list's words (day D-M-YYYY, then the time and zone); a text that
+// cannot be read so is shown as it came.
+function entryDate(dateCreate: string): string {
+  const { date, time } = splitDateCreate(dateCreate);
+  return date !== '' ? [date, time].filter((part) => part !== '').join(' ') : dateCreate;
+}
 
 function Entry({
   entry,
@@ -44,7 +53,7 @@ function Entry({
           {name}
         </AppText>
         <AppText>{separator}</AppText>
-        <AppText style={styles.grey}>{entry.dateCreate}</AppText>
+        <AppText style={styles.grey}>{entryDate(entry.dateCreate)}</AppText>
       </AppText>
       <AppText style={styles.message}>{entry.Message}</AppText>
       {pictures.length > 0 ? (
@@ -106,7 +115,7 @@ export function SupportDetail() {
   );
 
   const head = ticketHead(entries);
-  const badge = detailBadge(head.Status);
+  const badge = detailStatusLook(head.Status);
   const push = (name: string) => navigation.dispatch(StackActions.push(name, { Ticket }));
 
   return (
@@ -139,8 +148,9 @@ export function SupportDetail() {
                   testID="support-detail-badge"
                   style={[styles.badge, { backgroundColor: badge.colour }]}
                 >
+                  <Ionicons name={badge.icon} size={12} color="#fff" />
                   <AppText small bold style={styles.badgeText}>
-                    {t(badge.label)}
+                    {badge.label ? t(badge.label) : ''}
                   </AppText>
                 </View>
               ) : null}
@@ -201,7 +211,15 @@ const styles = StyleSheet.create({
   headLabel: { textAlign: 'center', ...typeScale.headline, marginBottom: 6 },
   headRow: { flexDirection: 'row', alignItems: 'center' },
   headSubject: { flex: 1 },
-  badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, marginLeft: 8 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    marginLeft: 8,
+  },
   badgeText: { color: '#fff' },
   entry: {
     paddingVertical: 10,

@@ -25,9 +25,12 @@ import { global } from '../ui/global';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { messageColours } from './messageColours';
 import {
-  listDotColour,
+  LEGEND,
+  STATUS_LOOKS,
+  listStatusLook,
   readTicketSummary,
   splitDateCreate,
+  type StatusLook,
   type TicketSummary,
 } from './supportFormat';
 import {
@@ -63,8 +66,29 @@ async function requestPage({ Page, Status }: SupportRequest): Promise<SupportAns
   }
 }
 
-export function Dot({ colour, testID }: { colour: string; testID?: string }) {
-  return <View testID={testID} style={[styles.dot, { backgroundColor: colour }]} />;
+// A status as a coloured shape with its word beside it.
+export function StatusMark({
+  look,
+  word,
+  testID,
+}: {
+  look: StatusLook;
+  word: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.mark} testID={testID}>
+      <Ionicons
+        name={look.icon}
+        size={12}
+        color={look.colour}
+        testID={testID && `${testID}-icon`}
+      />
+      <AppText small numberOfLines={1} style={styles.markWord}>
+        {word}
+      </AppText>
+    </View>
+  );
 }
 
 const TicketCard = memo(function TicketCard({
@@ -74,7 +98,9 @@ const TicketCard = memo(function TicketCard({
   ticket: TicketSummary;
   onOpen: (Ticket: string) => void;
 }) {
+  const { t } = useLocalization();
   const { date, time } = splitDateCreate(ticket.dateCreate);
+  const look = listStatusLook(ticket.Status);
   return (
     <Pressable
       testID={`support-row-${ticket.Ticket}`}
@@ -91,7 +117,11 @@ const TicketCard = memo(function TicketCard({
         {ticket.Subject}
       </AppText>
       <View style={styles.statusColumn}>
-        <Dot colour={listDotColour(ticket.Status)} testID={`support-dot-${ticket.Ticket}`} />
+        <StatusMark
+          look={look}
+          word={look.label ? t(look.label) : ticket.Status}
+          testID={`support-dot-${ticket.Ticket}`}
+        />
       </View>
     </Pressable>
   );
@@ -102,6 +132,16 @@ function NoRecord({ testID }: { testID: string }) {
   return (
     <AppText bold style={styles.noRecord} testID={testID}>
       {t('noRecord')}
+    </AppText>
+  );
+}
+
+// Under the last row of a list that has ended: nothing more is coming until a refresh.
+function ListEnd({ testID }: { testID: string }) {
+  const { t } = useLocalization();
+  return (
+    <AppText small style={styles.listEnd} testID={testID}>
+      {t('dead_listEnd')}
     </AppText>
   );
 }
@@ -215,18 +255,17 @@ export function SupportList() {
         </AppText>
       </Pressable>
       <View style={styles.legend} testID="support-legend">
-        <Dot colour={messageColours.green} />
-        <AppText small style={styles.legendText}>
-          {t('spt_open')}
-        </AppText>
-        <Dot colour={messageColours.yellow} />
-        <AppText small style={styles.legendText}>
-          {t('spt_pending')}
-        </AppText>
-        <Dot colour={messageColours.red} />
-        <AppText small style={styles.legendText}>
-          {t('spt_closed')}
-        </AppText>
+        {LEGEND.map((kind) => {
+          const look = STATUS_LOOKS[kind];
+          return (
+            <StatusMark
+              key={kind}
+              look={look}
+              word={look.label ? t(look.label) : ''}
+              testID={`support-legend-${kind}`}
+            />
+          );
+        })}
       </View>
       <PullToRefresh refreshing={view.refreshing} onRefresh={pull} style={styles.pull}>
         <FlatList
@@ -258,6 +297,9 @@ export function SupportList() {
                 <ActivityIndicator testID="support-loading" color={messageColours.spinner} />
               ) : null}
               {view.noRecord ? <NoRecord testID="support-no-record" /> : null}
+              {view.ended && !view.noRecord && view.rows.length > 0 ? (
+                <ListEnd testID="support-list-end" />
+              ) : null}
             </View>
           }
         />
@@ -281,6 +323,7 @@ export function SupportList() {
 
 const styles = StyleSheet.create({
   pull: { flex: 1 },
+  listEnd: { color: 'grey', textAlign: 'center' },
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
   // A 44-point target, as every control the user taps.
   ask: {
@@ -291,8 +334,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginVertical: 2,
   },
-  legend: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  legendText: { marginLeft: 4, marginRight: 14 },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 14,
+    marginBottom: 8,
+  },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  markWord: { color: '#333' },
   dot: { width: 10, height: 10, borderRadius: 5 },
   card: {
     backgroundColor: '#fff',
@@ -312,7 +362,7 @@ const styles = StyleSheet.create({
   // The date and the dot keep what they need; the subject takes the rest.
   dateColumn: { width: 88 },
   subjectColumn: { flex: 1, marginHorizontal: 8 },
-  statusColumn: { width: 36, alignItems: 'center', textAlign: 'center' },
+  statusColumn: { width: 84, alignItems: 'flex-start', textAlign: 'center' },
   grey: { color: 'grey' },
   noRecord: { color: 'grey', textAlign: 'center', marginTop: 16 },
   footer: { alignItems: 'center', paddingVertical: 12, paddingBottom: 80 },

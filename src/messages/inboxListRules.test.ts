@@ -33,8 +33,7 @@ describe('inbox list paging', () => {
   });
 
   test.each([
-    ['a list', { kind: 'list', messages: [msg(3)] }, 2, ['1', '2', '3'], false],
-    ['an empty list', { kind: 'list', messages: [] }, 2, ['1', '2'], false],
+    ['a full list', { kind: 'list', messages: [msg(3), msg(4)] }, 2, ['1', '2', '3', '4'], false],
     ['no list', { kind: 'noList' }, 1, ['1', '2'], false],
     ['a refusal', { kind: 'refused' }, 1, ['1', '2'], true],
     ['a transport failure', { kind: 'failed' }, 1, ['1', '2'], false],
@@ -46,6 +45,29 @@ describe('inbox list paging', () => {
     expect(next).toMatchObject({ noRecord, guard: false, loadingMore: false, refreshing: false });
     // once set, no further paging in this list
     expect(reachBottom(next)[1] === null).toBe(noRecord);
+  });
+
+  test.each([
+    ['an empty page 2', [[msg(3), msg(4)], []], 2],
+    ['a page shorter than page 1', [[msg(3)]], 1],
+    ['an empty page 1', [], 0],
+  ] as const)('%s ends the list until a refresh', (_name, pages, more) => {
+    const [first, request] = initialInboxList();
+    let state = pageAnswered(first, request, {
+      kind: 'list',
+      messages: pages.length === 0 ? [] : [msg(1), msg(2)],
+    });
+    for (const messages of pages) {
+      const [asking, next] = reachBottom(state);
+      state = pageAnswered(asking, next!, { kind: 'list', messages });
+    }
+    expect(state.ended).toBe(true);
+    expect(state.shown).toHaveLength(pages.length === 0 ? 0 : 2 + more);
+    expect(reachBottom(state)[1]).toBeNull();
+    const [refreshed, again] = refresh(state);
+    expect(again).toMatchObject({ page: 1 });
+    const renewed = pageAnswered(refreshed, again, { kind: 'list', messages: [msg(1), msg(2)] });
+    expect(reachBottom(renewed)[1]).toMatchObject({ page: 2 });
   });
 
   test('a refresh keeps the rows until page 1 answers and drops an older page', () => {

@@ -1,9 +1,10 @@
 import type { InboxMessage } from './inboxMessage';
-import { msgKey } from './inboxMessage';
+import { isUnread, msgKey } from './inboxMessage';
 
 // The inbox list's state and its rules, apart from the view: pages appended in arrival order,
 // a guard so that a burst of scroll events asks for one page, the no-record flag a refused page
-// sets for the life of the list, and the selection in the order the user made it.
+// sets for the life of the list, the end a short or empty page marks (until a refresh), and the
+// selection in the order the user made it.
 export type InboxListState = {
   // The last page taken into the list.
   Page: number;
@@ -16,6 +17,10 @@ export type InboxListState = {
   refreshing: boolean;
   loadingMore: boolean;
   noRecord: boolean;
+  // A page came back empty, or shorter than page 1: nothing more is asked until a refresh.
+  ended: boolean;
+  // How many messages page 1 brought: a full page holds as many.
+  pageSize: number;
   guard: boolean;
   // Counts refreshes: the answer to a page asked before one is dropped.
   generation: number;
@@ -34,6 +39,8 @@ export function initialInboxList(): [InboxListState, PageRequest] {
       refreshing: false,
       loadingMore: true,
       noRecord: false,
+      ended: false,
+      pageSize: 0,
       guard: true,
       generation: 0,
     },
@@ -43,7 +50,7 @@ export function initialInboxList(): [InboxListState, PageRequest] {
 
 // The bottom was reached: the next page, unless one is on its way or the list has ended.
 export function reachBottom(state: InboxListState): [InboxListState, PageRequest | null] {
-  if (state.guard || state.noRecord) return [state, null];
+  if (state.guard || state.noRecord || state.ended) return [state, null];
   return [
     { ...state, guard: true, loadingMore: true },
     { page: state.Page + 1, generation: state.generation },
@@ -61,6 +68,7 @@ export function refresh(state: InboxListState): [InboxListState, PageRequest] {
       gathered: [],
       selection: [],
       refreshing: true,
+      ended: false,
       guard: true,
       generation,
     },
@@ -85,10 +93,20 @@ export function pageAnswered(
   const settled = { ...state, guard: false, loadingMore: false, refreshing: false };
   if (answer.kind === 'list') {
     const gathered = [...state.gathered, ...answer.messages];
-    return { ...settled, gathered, shown: gathered, Page: request.page };
+    const count = answer.messages.length;
+    const pageSize = request.page === 1 ? count : state.pageSize;
+    const ended = count === 0 || (request.page > 1 && count < pageSize);
+    return { ...settled, gathered, shown: gathered, Page: request.page, pageSize, ended };
   }
   if (answer.kind === 'refused') return { ...settled, noRecord: true };
   return settled;
+}
+
+// A message read on its detail screen shows read here too (`Status` 1).
+export function markedRead(state: InboxListState, key: string): InboxListState {
+  const mark = (list: readonly InboxMessage[]) =>
+    list.map((m) => (msgKey(m.MsgID) === key && isUnread(m) ? { ...m, Status: 1 } : m));
+  return { ...state, gathered: mark(state.gathered), shown: mark(state.shown) };
 }
 
 // A long press, or a tap on an empty circle: selected once, however often.

@@ -2,8 +2,10 @@ import { messageColours } from './messageColours';
 import {
   attachmentUrls,
   authorOf,
-  detailBadge,
-  listDotColour,
+  LEGEND,
+  STATUS_LOOKS,
+  detailStatusLook,
+  listStatusLook,
   splitDateCreate,
   ticketHead,
   readTicketEntries,
@@ -27,27 +29,43 @@ describe('splitDateCreate', () => {
   });
 });
 
-describe('status colours', () => {
+describe('status looks', () => {
   test.each([
-    ['Open', messageColours.green],
-    ['Resolved', messageColours.red],
-    ['Closed', messageColours.yellow],
-    ['Pending', messageColours.yellow],
-    ['open', messageColours.yellow],
-    ['', messageColours.yellow],
-  ])('list dot of %j', (status, colour) => {
-    expect(listDotColour(status)).toBe(colour);
+    ['Open', 'open', messageColours.green, 'spt_open'],
+    ['Pending', 'pending', messageColours.yellow, 'spt_pending'],
+    ['Closed', 'closed', messageColours.red, 'spt_closed'],
+    ['Resolved', 'resolved', messageColours.blue, 'dead_statusResolved'],
+    [' closed ', 'closed', messageColours.red, 'spt_closed'],
+    ['Escalated', 'other', messageColours.grey, null],
+    ['', 'other', messageColours.grey, null],
+  ])('list status %j', (status, kind, colour, label) => {
+    expect(listStatusLook(status)).toMatchObject({ kind, colour, label });
   });
 
   test.each([
-    ['1', { colour: messageColours.green, label: 'spt_open' }],
-    ['2', { colour: messageColours.red, label: 'spt_closed' }],
-    ['3', { colour: messageColours.yellow, label: 'spt_pending' }],
-    ['4', null],
+    ['1', 'open'],
+    ['2', 'closed'],
+    ['3', 'pending'],
+    ['4', 'resolved'],
     ['', null],
     ['Open', null],
-  ])('detail badge of %j', (status, badge) => {
-    expect(detailBadge(status)).toEqual(badge);
+  ])('detail status %j', (status, kind) => {
+    expect(detailStatusLook(status)?.kind ?? null).toBe(kind);
+  });
+
+  test('the list, the detail and the legend give each status one colour and one shape', () => {
+    const looks = LEGEND.map((kind) => STATUS_LOOKS[kind]);
+    expect(new Set(looks.map((look) => look.colour)).size).toBe(LEGEND.length);
+    expect(new Set(looks.map((look) => look.icon)).size).toBe(LEGEND.length);
+    for (const [name, number] of [
+      ['Open', '1'],
+      ['Closed', '2'],
+      ['Pending', '3'],
+      ['Resolved', '4'],
+    ]) {
+      expect(detailStatusLook(number)).toBe(listStatusLook(name));
+      expect(LEGEND).toContain(listStatusLook(name).kind);
+    }
   });
 });
 

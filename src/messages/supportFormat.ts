@@ -18,27 +18,58 @@ export function splitDateCreate(
   return { date: /^\d{1,2}-\d{1,2}-\d{4}$/.test(day) ? day : '', time: statementTime(dateCreate) };
 }
 
-// The list's dot: green for exactly "Open", red for exactly "Resolved", yellow for any other.
-export function listDotColour(Status: string): string {
-  if (Status === 'Open') return messageColours.green;
-  if (Status === 'Resolved') return messageColours.red;
-  return messageColours.yellow;
+// A ticket's status as the list and the detail show it: one colour and one shape per status,
+// always with its word, so the legend, the list and the detail tell the same thing and none of
+// them by colour alone.
+export type StatusKind = 'open' | 'pending' | 'closed' | 'resolved';
+
+export type StatusLook = {
+  kind: StatusKind | 'other';
+  colour: string;
+  icon: 'ellipse' | 'time' | 'close-circle' | 'checkmark-circle' | 'help-circle';
+  label: 'spt_open' | 'spt_pending' | 'spt_closed' | 'dead_statusResolved' | null;
+};
+
+export const STATUS_LOOKS: Record<StatusKind, StatusLook> = Object.freeze({
+  open: { kind: 'open', colour: messageColours.green, icon: 'ellipse', label: 'spt_open' },
+  pending: { kind: 'pending', colour: messageColours.yellow, icon: 'time', label: 'spt_pending' },
+  closed: { kind: 'closed', colour: messageColours.red, icon: 'close-circle', label: 'spt_closed' },
+  resolved: {
+    kind: 'resolved',
+    colour: messageColours.blue,
+    icon: 'checkmark-circle',
+    label: 'dead_statusResolved',
+  },
+});
+
+// The legend's order.
+export const LEGEND: readonly StatusKind[] = ['open', 'pending', 'closed', 'resolved'];
+
+const OTHER: StatusLook = {
+  kind: 'other',
+  colour: messageColours.grey,
+  icon: 'help-circle',
+  label: null,
+};
+
+// The list gives the status by name ("Open", "Closed", "Pending", "Resolved"); a name it does
+// not know is shown grey with the service's own word.
+export function listStatusLook(Status: string): StatusLook {
+  const name = Status.trim().toLowerCase();
+  return name in STATUS_LOOKS ? STATUS_LOOKS[name as StatusKind] : OTHER;
 }
 
-export type Badge = { colour: string; label: 'spt_open' | 'spt_closed' | 'spt_pending' };
+const BY_NUMBER: Record<string, StatusKind> = {
+  1: 'open',
+  2: 'closed',
+  3: 'pending',
+  4: 'resolved',
+};
 
-// The detail's badge by status number: 1 open, 2 closed, 3 pending; anything else has none.
-export function detailBadge(Status: string): Badge | null {
-  switch (Status.trim()) {
-    case '1':
-      return { colour: messageColours.green, label: 'spt_open' };
-    case '2':
-      return { colour: messageColours.red, label: 'spt_closed' };
-    case '3':
-      return { colour: messageColours.yellow, label: 'spt_pending' };
-    default:
-      return null;
-  }
+// The detail gives it by number: 1 open, 2 closed, 3 pending, 4 resolved; anything else has none.
+export function detailStatusLook(Status: string): StatusLook | null {
+  const kind = BY_NUMBER[Status.trim()];
+  return kind ? STATUS_LOOKS[kind] : null;
 }
 
 // Picture addresses of an entry: `Attachment` split at commas, one per non-empty name, each

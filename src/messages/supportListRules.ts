@@ -2,6 +2,7 @@ import type { TicketSummary } from './supportFormat';
 
 // The ticket list's paging. Unlike the inbox, the page number goes up before the request,
 // whatever its outcome, and a refresh's first page replaces the rows rather than adding to them.
+// A page that comes back empty or shorter than page 1 ends the list until a refresh or a filter.
 export type SupportListState = {
   Page: number;
   // `Status` of the request: "0" for every status, or the chosen `StatusID`.
@@ -11,6 +12,9 @@ export type SupportListState = {
   loadingMore: boolean;
   refreshing: boolean;
   noRecord: boolean;
+  ended: boolean;
+  // How many tickets page 1 brought: a full page holds as many.
+  pageSize: number;
   generation: number;
 };
 
@@ -26,6 +30,8 @@ export function initialSupportList(): [SupportListState, SupportRequest] {
       loadingMore: true,
       refreshing: false,
       noRecord: false,
+      ended: false,
+      pageSize: 0,
       generation: 0,
     },
     { Page: 1, Status: '0', replace: true, generation: 0 },
@@ -33,7 +39,7 @@ export function initialSupportList(): [SupportListState, SupportRequest] {
 }
 
 export function reachBottom(state: SupportListState): [SupportListState, SupportRequest | null] {
-  if (state.guard || state.noRecord) return [state, null];
+  if (state.guard || state.noRecord || state.ended) return [state, null];
   const Page = state.Page + 1;
   return [
     { ...state, Page, guard: true, loadingMore: true },
@@ -45,7 +51,7 @@ export function reachBottom(state: SupportListState): [SupportListState, Support
 export function refresh(state: SupportListState): [SupportListState, SupportRequest] {
   const generation = state.generation + 1;
   return [
-    { ...state, Page: 1, guard: true, refreshing: true, generation },
+    { ...state, Page: 1, guard: true, refreshing: true, ended: false, generation },
     { Page: 1, Status: state.Status, replace: true, generation },
   ];
 }
@@ -57,7 +63,16 @@ export function filter(
 ): [SupportListState, SupportRequest] {
   const generation = state.generation + 1;
   return [
-    { ...state, Page: 1, Status, rows: [], guard: true, loadingMore: true, generation },
+    {
+      ...state,
+      Page: 1,
+      Status,
+      rows: [],
+      guard: true,
+      loadingMore: true,
+      ended: false,
+      generation,
+    },
     { Page: 1, Status, replace: true, generation },
   ];
 }
@@ -75,8 +90,13 @@ export function pageAnswered(
 ): SupportListState {
   if (request.generation !== state.generation) return state;
   const settled = { ...state, guard: false, loadingMore: false, refreshing: false };
-  if (answer.kind === 'list')
-    return { ...settled, rows: request.replace ? answer.rows : [...state.rows, ...answer.rows] };
+  if (answer.kind === 'list') {
+    const count = answer.rows.length;
+    const pageSize = request.replace ? count : state.pageSize;
+    const ended = count === 0 || (!request.replace && count < pageSize);
+    const rows = request.replace ? answer.rows : [...state.rows, ...answer.rows];
+    return { ...settled, rows, pageSize, ended };
+  }
   if (answer.kind === 'refused') return { ...settled, noRecord: true };
   return settled;
 }

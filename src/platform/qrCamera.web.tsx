@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { CameraView } from './cameraView';
@@ -27,34 +27,66 @@ function prepareDecoder(): Promise<void> {
   return prepared;
 }
 
-export function QrCamera({ onRead, style }: QrCameraProps) {
-  const [granted, setGranted] = useState(false);
+// A page without media devices (an insecure origin) or without a video input has no camera.
+async function hasCamera(): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return false;
+  if (!navigator.mediaDevices.enumerateDevices) return true;
+  const devices = await navigator.mediaDevices.enumerateDevices().catch(() => []);
+  return devices.some((device) => device.kind === 'videoinput');
+}
+
+type Access = 'asking' | 'granted' | 'missing' | 'refused' | 'refusedAsk';
+
+// Whether the page may use a camera, asking the user when the answer is not known yet. The
+// browser asks again only while the user has not blocked the page ("prompt"); after a block
+// the answer can change only in the site's settings.
+async function cameraAccess(ask: boolean): Promise<Access> {
+  if (!(await hasCamera())) return 'missing';
+  const { Camera } = await import('./expoCameraWeb');
+  let permission = await Camera.getCameraPermissionsAsync().catch(() => undefined);
+  if (permission?.granted) return 'granted';
+  if (ask) permission = await Camera.requestCameraPermissionsAsync();
+  if (permission?.granted) return 'granted';
+  const after = await Camera.getCameraPermissionsAsync().catch(() => undefined);
+  return after?.status === 'undetermined' ? 'refusedAsk' : 'refused';
+}
+
+export function QrCamera({ onRead, onUnavailable, style }: QrCameraProps) {
+  const [access, setAccess] = useState<Access>('asking');
   const [ready, setReady] = useState(false);
+  const alive = useRef(true);
   useEffect(() => {
-    let alive = true;
+    alive.current = true;
     void prepareDecoder().then(() => {
-      if (alive) setReady(true);
+      if (alive.current) setReady(true);
     });
     return () => {
-      alive = false;
-    };
-  }, []);
-  // Asks for the camera once when the answer is not known yet; a refusal leaves the view empty.
-  useEffect(() => {
-    let alive = true;
-    void import('./expoCameraWeb').then(async ({ Camera }) => {
-      let permission = await Camera.getCameraPermissionsAsync();
-      if (!permission.granted && permission.canAskAgain) {
-        permission = await Camera.requestCameraPermissionsAsync();
-      }
-      if (alive) setGranted(permission.granted);
-    });
-    return () => {
-      alive = false;
+      alive.current = false;
     };
   }, []);
 
-  if (!ready || !granted) return <View style={style} />;
+  const settle = useCallback((asked: Promise<Access>) => {
+    void asked.then(
+      (next) => alive.current && setAccess(next),
+      () => alive.current && setAccess('refused'),
+    );
+  }, []);
+  // Asks for the camera once on opening; later only when the user taps "allow camera".
+  useEffect(() => settle(cameraAccess(true)), [settle]);
+  const ask = useCallback(() => {
+    setAccess('asking');
+    settle(cameraAccess(true));
+  }, [settle]);
+
+  useEffect(() => {
+    if (access === 'asking' || !onUnavailable) return;
+    if (access === 'granted') onUnavailable(null);
+    else if (access === 'missing') onUnavailable({ reason: 'missing' });
+    else
+      onUnavailable({ reason: 'refused', ...(access === 'refusedAsk' ? { askAgain: ask } : {}) });
+  }, [access, ask, onUnavailable]);
+
+  if (!ready || access !== 'granted') return <View style={style} />;
   return (
     <CameraView
       style={style}
@@ -63,6 +95,7 @@ export function QrCamera({ onRead, style }: QrCameraProps) {
       onBarcodeScanned={({ data }) => {
         if (typeof data === 'string') onRead(data);
       }}
+      onMountError={() => onUnavailable?.({ reason: 'missing' })}
     />
   );
 }

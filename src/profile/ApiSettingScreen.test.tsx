@@ -6,6 +6,7 @@ import { appUserSession, merchantUpdate } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { initialMerchant } from '../app/store/reducers';
 import { links } from '../platform/links';
+import { palette } from '../ui/palette';
 import { ApiSettingScreen } from './ApiSettingScreen';
 import {
   answer,
@@ -135,19 +136,65 @@ describe('ApiSettingScreen', () => {
     expect(value('api-max-limit-MYR')).toBe('250');
   });
 
-  test('a refused Update shows the service text and drops the edits', async () => {
-    await openApiSetting({
-      '/MERCHANT-APPLICATION': [
-        { error: 110203, error_message: '"x" is not an IPv4 or IPv6 address' },
-      ],
+  test.each([
+    [
+      'an address of the list',
+      { error: 110203, error_message: '"10.0.0.999" is not an IPv4 or IPv6 address' },
+      'api-ip-added-0',
+    ],
+    [
+      'the call-back URL',
+      { error: 110202, error_message: 'The call-back URL must start with https://' },
+      'api-callback-url',
+    ],
+    [
+      'a limit of one currency',
+      { error: 110204, error_message: 'Amount Maximun Withdraw of MYR must be a number' },
+      'api-max-limit-MYR',
+    ],
+  ])(
+    'a refused Update about %s keeps every edit and marks that field',
+    async (_case, refusal, marked) => {
+      await openApiSetting({
+        '/MERCHANT-APPLICATION': [
+          refusal,
+          { error: 0, message: 'Your merchant API settings have been updated.' },
+        ],
+        '/MERCHANT': [{ error: 0, result: MERCHANT }],
+      });
+      press('api-edit');
+      type('api-callback-url', 'ftp://elsewhere.example.com/');
+      type('api-daily-limit', '7');
+      type('api-max-limit-MYR', 'lots');
+      press('api-ip-stored-0-remove');
+      type('api-ip-input', '10.0.0.999');
+      press('api-ip-add');
+      press('api-update');
+      const toast = await screen.findByTestId('toast-error');
+      expect(within(toast).getByText(refusal.error_message)).toBeOnTheScreen();
+      expect(await screen.findByTestId(`${marked}-error`)).toHaveTextContent(refusal.error_message);
+      // still editing, with everything typed
+      expect(screen.getByTestId('api-update')).toBeEnabled();
+      expect(value('api-callback-url')).toBe('ftp://elsewhere.example.com/');
+      expect(value('api-daily-limit')).toBe('7');
+      expect(value('api-max-limit-MYR')).toBe('lots');
+      expect(storedIPs()).toEqual(['b']);
+      expect(screen.getByTestId('api-ip-added-0-address')).toHaveTextContent('10.0.0.999');
+      // the same edits go again, whole
+      press('api-update');
+      await screen.findByTestId('toast-success');
+      expect(bodiesOf('/MERCHANT-APPLICATION')[1]).toEqual(bodiesOf('/MERCHANT-APPLICATION')[0]);
+    },
+  );
+
+  test('fields outside edit mode look read-only', async () => {
+    await openApiSetting();
+    expect(screen.getByTestId('api-callback-url')).toHaveStyle({ color: palette.muted });
+    expect(screen.getByTestId('api-callback-url-line')).not.toHaveStyle({
+      borderBottomColor: '#228B22',
     });
     press('api-edit');
-    type('api-callback-url', 'https://elsewhere.example.com/');
-    press('api-update');
-    const toast = await screen.findByTestId('toast-error');
-    expect(within(toast).getByText('"x" is not an IPv4 or IPv6 address')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByTestId('api-edit')).toBeOnTheScreen());
-    expect(value('api-callback-url')).toBe('https://shop.example.com/hook');
+    expect(screen.getByTestId('api-callback-url')).toHaveStyle({ color: palette.text });
   });
 
   test('first use: currencies are chosen on the sheet, then edited and sent', async () => {

@@ -33,13 +33,26 @@ import {
   isChosen,
   merchantApplication,
   merchantView,
+  refusedField,
   toggleCurrency,
   withAddedIP,
   withoutEntry,
+  type MerchantField,
   type MerchantView,
 } from './merchantForm';
+
 import { touchTarget } from '../ui/layout';
 import { palette } from '../ui/palette';
+
+// Whether an edit touches the field a refusal was about.
+function refusedFieldTouched(at: MerchantField, change: Partial<MerchantView['form']>): boolean {
+  if (at.field === 'CallBackURL') return change.CallBackURL !== undefined;
+  if (at.field === 'LimitCounterDailyWithdraw')
+    return change.LimitCounterDailyWithdraw !== undefined;
+  if (at.field === 'LimitCounterMaximumWithdraw')
+    return change.LimitCounterMaximumWithdraw !== undefined;
+  return false;
+}
 
 type ScreenState = MerchantView & {
   IPWhiteListArrayAdded: string[];
@@ -47,6 +60,8 @@ type ScreenState = MerchantView & {
   edit: boolean;
   refreshing: boolean;
   currencyList: Record<string, unknown>;
+  // The field the service refused, with its text, until that field is edited.
+  refused: { at: MerchantField; text: string } | null;
 };
 
 const LINK_BLUE = global.touchableTextColor;
@@ -70,6 +85,7 @@ export function ApiSettingScreen() {
     edit: false,
     refreshing: false,
     currencyList: {},
+    refused: null,
   }));
   const alive = useRef(true);
   useEffect(
@@ -89,6 +105,7 @@ export function ApiSettingScreen() {
       IP: '',
       edit: false,
       refreshing: false,
+      refused: null,
     }));
   };
 
@@ -108,8 +125,15 @@ export function ApiSettingScreen() {
     });
   }, [needsCurrencyList]);
 
+  // An edit of the refused field clears its mark.
   const setForm = (change: Partial<ScreenState['form']>) =>
-    setState((s) => ({ ...s, form: { ...s.form, ...change } }));
+    setState((s) => ({
+      ...s,
+      form: { ...s.form, ...change },
+      refused: s.refused && refusedFieldTouched(s.refused.at, change) ? null : s.refused,
+    }));
+  const errorOf = (matches: (at: MerchantField) => boolean) =>
+    state.refused && matches(state.refused.at) ? state.refused.text : '';
 
   const addIP = () =>
     setState((s) => {
@@ -139,8 +163,13 @@ export function ApiSettingScreen() {
       // The settings are stored; if they cannot be read back, the screen keeps what was sent.
       if (!(await reload()) && alive.current) setState((s) => ({ ...s, refreshing: false }));
     } else if (outcome.kind === 'refused') {
-      // Nothing was stored: the last settings loaded show again.
-      takeFromSlice();
+      // Nothing was stored: the edits stay, with the refused field marked, to be put right.
+      const at = refusedField(outcome.code, outcome.text, form.Currency);
+      setState((s) => ({
+        ...s,
+        refreshing: false,
+        refused: at ? { at, text: outcome.text } : null,
+      }));
     } else {
       // No clear answer: the edits stay, so the user can send them again.
       setState((s) => ({ ...s, refreshing: false }));
@@ -210,6 +239,7 @@ export function ApiSettingScreen() {
                 label={t('api_callbackUrl')}
                 remark={asText(t('api_callbackUrlReminder'))}
                 disabled={!edit}
+                error={errorOf((at) => at.field === 'CallBackURL')}
                 value={form.CallBackURL}
                 onChangeText={(CallBackURL) => setForm({ CallBackURL })}
               />
@@ -219,6 +249,7 @@ export function ApiSettingScreen() {
                 remark={asText(t('api_limitDailyWithdrawReminder'))}
                 keyboardType="numeric"
                 disabled={!edit}
+                error={errorOf((at) => at.field === 'LimitCounterDailyWithdraw')}
                 value={form.LimitCounterDailyWithdraw}
                 onChangeText={(LimitCounterDailyWithdraw) => setForm({ LimitCounterDailyWithdraw })}
               />
@@ -230,6 +261,9 @@ export function ApiSettingScreen() {
                   remark={asText(t('api_limitDailyWithdrawReminder'))}
                   keyboardType="numeric"
                   disabled={!edit}
+                  error={errorOf(
+                    (at) => at.field === 'LimitCounterMaximumWithdraw' && at.code === code,
+                  )}
                   value={form.LimitCounterMaximumWithdraw[code] ?? ''}
                   onChangeText={(limit) =>
                     setForm({
@@ -273,10 +307,12 @@ export function ApiSettingScreen() {
                     key={`added-${index}-${address}`}
                     testID={`api-ip-added-${index}`}
                     address={address}
+                    error={errorOf((at) => at.field === 'IP' && at.address === address)}
                     onRemove={() =>
                       setState((s) => ({
                         ...s,
                         IPWhiteListArrayAdded: withoutEntry(s.IPWhiteListArrayAdded, index),
+                        refused: s.refused?.at.field === 'IP' ? null : s.refused,
                       }))
                     }
                   />
@@ -286,12 +322,14 @@ export function ApiSettingScreen() {
                   key={`stored-${index}-${address}`}
                   testID={`api-ip-stored-${index}`}
                   address={address}
+                  error={errorOf((at) => at.field === 'IP' && at.address === address)}
                   onRemove={
                     edit
                       ? () =>
                           setState((s) => ({
                             ...s,
                             IPWhiteListArray: withoutEntry(s.IPWhiteListArray, index),
+                            refused: s.refused?.at.field === 'IP' ? null : s.refused,
                           }))
                       : undefined
                   }
@@ -370,22 +408,32 @@ export function ApiSettingScreen() {
   );
 }
 
-function IpRow(props: { testID: string; address: string; onRemove?: () => void }) {
+function IpRow(props: { testID: string; address: string; error?: string; onRemove?: () => void }) {
   return (
-    <View style={styles.ipEntry} testID={props.testID}>
-      <AppText testID={`${props.testID}-address`} style={styles.grow}>
-        {props.address}
-      </AppText>
-      {props.onRemove && (
-        <Pressable
-          style={touchTarget}
-          testID={`${props.testID}-remove`}
-          accessibilityRole="button"
-          onPress={props.onRemove}
-        >
-          <Ionicons name="remove-circle" size={22} color={MINUS_RED} />
-        </Pressable>
-      )}
+    <View>
+      <View
+        style={[styles.ipEntry, props.error ? styles.ipEntryError : null]}
+        testID={props.testID}
+      >
+        <AppText testID={`${props.testID}-address`} style={styles.grow}>
+          {props.address}
+        </AppText>
+        {props.onRemove && (
+          <Pressable
+            style={touchTarget}
+            testID={`${props.testID}-remove`}
+            accessibilityRole="button"
+            onPress={props.onRemove}
+          >
+            <Ionicons name="remove-circle" size={22} color={MINUS_RED} />
+          </Pressable>
+        )}
+      </View>
+      {props.error ? (
+        <AppText regular medium style={styles.ipError} testID={`${props.testID}-error`}>
+          {props.error}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -421,6 +469,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
   },
+  ipEntryError: { borderBottomColor: palette.alert, borderBottomWidth: 1 },
+  ipError: { color: palette.alert, marginTop: 2 },
   update: { marginTop: 10, backgroundColor: global.buttonColor },
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 16 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { listenToService } from '../../test/msw';
-import { appUserSession } from '../app/store/actions';
+import { appLogin, appUserSession } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import {
@@ -116,7 +116,8 @@ describe('ChangePasswordScreen', () => {
     expect(AppStore.getState().stateApp.access_token).toBe('user-token');
   });
 
-  test('a change sends the record, empties the token and goes back through start-up', async () => {
+  test('a change sends the record, signs out and goes back through start-up', async () => {
+    AppStore.dispatch(appLogin(true));
     await openChangePassword({
       '/CHANGE-PASSWORD': [{ error: 0, result: 'Your password has been changed.' }],
     });
@@ -136,6 +137,8 @@ describe('ChangePasswordScreen', () => {
       },
     ]);
     expect(AppStore.getState().stateApp.access_token).toBe('');
+    // signed out at once: the client token start-up fetches next opens nothing signed-in
+    expect(AppStore.getState().stateApp.isLogin).toBe(false);
     const toast = await screen.findByTestId('toast-success');
     expect(within(toast).getByText('Your password has been changed.')).toBeOnTheScreen();
     expect(within(toast).getByText('please login again with your new password')).toBeOnTheScreen();

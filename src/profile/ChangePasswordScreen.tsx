@@ -7,8 +7,7 @@ import { useDispatch } from 'react-redux';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { asText } from '../api/readers';
-import { navigate } from '../app/navigation';
-import { appUserSession } from '../app/store/actions';
+import { endSession } from '../app/endSession';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
@@ -82,10 +81,10 @@ export function ChangePasswordScreen() {
     });
     if (outcome.kind !== 'ok') return;
     showToast('success', asText(outcome.reply.result) ?? '', t('chgpwd_pwdLoginAgain'));
-    // The service has ended every session of the account: back through start-up, as any end
-    // of a login goes, to sign in again with the new password.
-    dispatch(appUserSession(''));
-    navigate('prepare');
+    // The service has ended every session of the account: the session ends the one way (signed
+    // out before start-up fetches its client token, so nothing signed-in uses that token), and
+    // the user signs in again with the new password.
+    endSession('passwordChanged', dispatch);
   };
 
   return (

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { listenToService } from '../../test/msw';
+import { HttpResponse, http, listenToService, service } from '../../test/msw';
 import { navigationRef } from '../app/navigation';
-import { appUserSession, userInfo } from '../app/store/actions';
+import { app_Lang, appUserSession, langOptions, userInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { initialStateUser } from '../app/store/reducers';
 import { ProfileScreen } from './ProfileScreen';
@@ -142,6 +142,53 @@ describe('ProfileScreen', () => {
     expect(sentTo('login')).toHaveLength(1);
     expect(value('profile-name')).toBe('Alice T.');
     expect(screen.getByTestId('profile-save')).toBeDisabled();
+  });
+
+  test('a good save whose refresh fails still says it was saved, then that the refresh failed', async () => {
+    await openProfile({
+      '/UPDATE-PROFILE': [{ error: 0, result: 'Your profile has been updated.' }],
+      login: [500],
+    });
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Alice Tan Two');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(sentTo('login')).toHaveLength(1));
+    const toast = await screen.findByTestId('toast-success');
+    await waitFor(() =>
+      expect(within(toast).getByText(/could not be read back/)).toBeOnTheScreen(),
+    );
+    expect(within(toast).getByText('Your profile has been updated.')).toBeOnTheScreen();
+    expect(screen.queryByText('Request failed with status code 500')).toBeNull();
+    // what was saved shows, out of edit mode
+    expect(value('profile-name')).toBe('Alice Tan Two');
+    expect(screen.getByTestId('profile-edit')).toBeOnTheScreen();
+  });
+
+  test('the app language can be changed here too; the picker ticks the one in force', async () => {
+    const PACK = 'http://wallet.test/packs/ms-my.json';
+    service.use(
+      http.get(PACK, () =>
+        HttpResponse.json({ pf_genSetting: 'Tetapan Umum', reg_language: 'Bahasa' }),
+      ),
+    );
+    AppStore.dispatch(
+      langOptions({
+        'en-us': { URL: 'http://wallet.test/packs/en-us.json', Name: 'English' },
+        'ms-my': { URL: PACK, Name: 'Bahasa Melayu' },
+      }),
+    );
+    AppStore.dispatch(app_Lang('en-us'));
+    await openProfile();
+    expect(screen.getByTestId('profile-app-language')).toHaveTextContent(/Language: English/);
+    fireEvent.press(screen.getByTestId('profile-app-language'));
+    expect(await screen.findByTestId('option-en-us-selected')).toBeOnTheScreen();
+    expect(screen.getByTestId('option-en-us')).toBeSelected();
+    expect(screen.getByTestId('option-ms-my')).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('option-ms-my'));
+    await waitFor(() => expect(AppStore.getState().stateApp.lang).toBe('ms-my'));
+    expect(await screen.findByText('Tetapan Umum')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-app-language')).toHaveTextContent(/Bahasa: Bahasa Melayu/);
+    AppStore.dispatch(app_Lang('en-us'));
   });
 
   test('a refused save shows the service text and keeps the edits', async () => {

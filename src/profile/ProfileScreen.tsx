@@ -13,7 +13,7 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
@@ -30,6 +30,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { LanguagePicker } from '../ui/LanguagePicker';
 import { SearchablePicker } from '../ui/SearchablePicker';
 import { showToast } from '../ui/toast';
 import { isEmail } from './emailPattern';
@@ -80,6 +81,11 @@ export function ProfileScreen() {
   };
 
   const { user, display, edit } = state;
+  const [languagesShown, setLanguagesShown] = useState(false);
+  const languageName = useSelector((root: AppState) => {
+    const lang = root.stateApp.lang;
+    return asText(root.langOptions[lang]?.Name) ?? lang;
+  });
   const setUser = (change: Partial<ProfileUser>) =>
     setState((s) => ({ ...s, user: { ...s.user, ...change } }));
 
@@ -92,9 +98,15 @@ export function ProfileScreen() {
       alive: () => alive.current,
     });
     if (outcome.kind !== 'ok' || !alive.current) return;
-    showToast('success', asText(outcome.reply.result) ?? t('success'));
-    // The card as the service now has it; if it cannot be fetched the edits stay on screen.
-    void login(undefined, reRead);
+    const saved = asText(outcome.reply.result) ?? t('success');
+    showToast('success', saved);
+    // The card as the service now has it. If it cannot be fetched the save still stands: the
+    // screen says so first, then that the refresh failed, and shows what was saved.
+    void login(undefined, reRead, () => {
+      if (!alive.current) return;
+      showToast('success', saved, t('dead_profileRefreshFailed'));
+      setState((s) => ({ ...s, edit: false }));
+    });
   };
 
   const refresh = () => {
@@ -315,6 +327,13 @@ export function ProfileScreen() {
             edit={edit}
             onPress={() => void openTimeZonePicker()}
           />
+          {/* The app's own language, changed here as on the sign-in screen, at any time. */}
+          <LinkRow
+            testID="profile-app-language"
+            icon={<Ionicons name="language" size={20} color={LINK_BLUE} />}
+            label={`${t('reg_language')}: ${languageName}`}
+            onPress={() => setLanguagesShown(true)}
+          />
         </ScrollView>
       </PullToRefresh>
 
@@ -344,6 +363,7 @@ export function ProfileScreen() {
             })),
         }}
       />
+      <LanguagePicker show={languagesShown} onClose={() => setLanguagesShown(false)} />
       {state.timeZonePicker.opening > 0 && (
         <SearchablePicker
           key={state.timeZonePicker.opening}

@@ -118,3 +118,31 @@ export function merchantApplication(
     LimitCounterDailyWithdraw: form.LimitCounterDailyWithdraw,
   };
 }
+
+// The field a refusal of the settings is about, from the service's refusal code and text, so
+// the screen can mark it; null when it names none of the fields (the currencies, say).
+export type MerchantField =
+  | { field: 'CallBackURL' }
+  | { field: 'IP'; address: string }
+  | { field: 'LimitCounterDailyWithdraw' }
+  | { field: 'LimitCounterMaximumWithdraw'; code: string };
+
+const CALLBACK_URL_INVALID = 110202;
+const IP_INVALID = 110203;
+const LIMIT_INVALID = 110204;
+
+export function refusedField(
+  code: number | undefined,
+  text: string,
+  currencies: readonly string[],
+): MerchantField | null {
+  if (code === CALLBACK_URL_INVALID) return { field: 'CallBackURL' };
+  if (code === IP_INVALID) return { field: 'IP', address: /"([^"]*)"/.exec(text)?.[1] ?? '' };
+  if (code === LIMIT_INVALID) {
+    const named = currencies.find((c) => new RegExp(`\\b${c}\\b`).test(text));
+    return named
+      ? { field: 'LimitCounterMaximumWithdraw', code: named }
+      : { field: 'LimitCounterDailyWithdraw' };
+  }
+  return null;
+}

@@ -128,6 +128,37 @@ describe('CryptoTrade', () => {
     expect(await screen.findByTestId('ctrade-step-0')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['no envelope (HTTP 502)', 502],
+    ['an answer without an address', { error: 0, walletAddress: {} }],
+  ])(
+    'a deposit address that does not come (%s) is said, Submit stays off, and a retry gets it',
+    async (_case, failure) => {
+      serviceWith({
+        '/CRYPTO-GETADDRESS': [failure, { error: 0, walletAddress: { address: ADDRESS } }],
+      });
+      open();
+      await screen.findByText('43,250.000');
+      fireEvent.press(screen.getByTestId('ctrade-continue'));
+      expect(await screen.findByTestId('ctrade-address-failed')).toHaveTextContent(
+        /The deposit address did not load/,
+      );
+      expect(screen.queryByTestId('ctrade-copy-address')).toBeNull();
+      expect(screen.getByTestId('ctrade-submit')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('ctrade-submit'));
+      expect(bodiesOf('/CRYPTO-TRADE-REQUEST')).toEqual([]);
+
+      fireEvent.press(screen.getByTestId('ctrade-address-retry'));
+      expect(await screen.findByText(ADDRESS)).toBeOnTheScreen();
+      expect(screen.getByTestId('ctrade-submit')).toBeEnabled();
+      fireEvent.press(screen.getByTestId('ctrade-submit'));
+      await screen.findByTestId('ctrade-step-2');
+      expect(bodiesOf('/CRYPTO-TRADE-REQUEST')).toEqual([
+        { WalletAddress: ADDRESS, Crypto: 'BTC', Code: 'USD', TXID: '' },
+      ]);
+    },
+  );
+
   test('Continue gets the address to copy; Submit files the request, empty TXID and all', async () => {
     serviceWith();
     open();

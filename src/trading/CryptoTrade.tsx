@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asNumberText, asText } from '../api/readers';
 import { getInstruction } from '../api/Services';
@@ -11,6 +11,7 @@ import { AppText } from '../ui/AppText';
 import { CopyButton } from '../ui/CopyButton';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
+import { palette } from '../ui/palette';
 import { HtmlContent } from '../ui/HtmlContent';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
@@ -50,6 +51,8 @@ type State = {
   instruction: string;
   desp: string;
   addressReturn: string;
+  // step 1's deposit address: on its way, shown, or not come (offered again)
+  address: 'loading' | 'shown' | 'failed';
   picker: 'coin' | 'currency' | null;
   // grows by one for every price request
   rateAsk: number;
@@ -65,6 +68,7 @@ const initialState: State = {
   instruction: '',
   desp: '',
   addressReturn: '',
+  address: 'loading',
   picker: null,
   rateAsk: 0,
   defaulted: false,
@@ -132,18 +136,30 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
     });
   }
 
-  const toStep1 = async () => {
-    Keyboard.dismiss();
-    setState((s) => ({ ...s, step: 1, form: { ...s.form, WalletAddress: '' } }));
+  const loadAddress = async () => {
+    setState((s) => ({ ...s, address: 'loading', form: { ...s.form, WalletAddress: '' } }));
     const outcome = await fetchDepositAddress(form.Crypto, isAlive);
     if (!alive.current) return;
     if (outcome.kind === 'refused') setState((s) => ({ ...s, step: 0 }));
-    else setState((s) => ({ ...s, form: { ...s.form, WalletAddress: outcome.address } }));
+    else if (outcome.kind === 'failed') setState((s) => ({ ...s, address: 'failed' }));
+    else
+      setState((s) => ({
+        ...s,
+        address: 'shown',
+        form: { ...s.form, WalletAddress: outcome.address },
+      }));
+  };
+
+  const toStep1 = async () => {
+    Keyboard.dismiss();
+    setState((s) => ({ ...s, step: 1 }));
+    await loadAddress();
   };
 
   const submitting = useRef(false);
   const submit = async () => {
-    if (submitting.current) return;
+    // a request names the address the coins went to: never one without it
+    if (submitting.current || form.WalletAddress === '') return;
     submitting.current = true;
     Keyboard.dismiss();
     try {
@@ -248,11 +264,31 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
               <AppText bold style={styles.cardTitle}>
                 {t('trd_walletCrytoAddress')}
               </AppText>
-              <AddressRow
-                address={form.WalletAddress}
-                testID="ctrade-address"
-                copyTestID="ctrade-copy-address"
-              />
+              {state.address === 'failed' ? (
+                <View style={styles.addressFailed} testID="ctrade-address-failed">
+                  <AppText regular style={styles.addressFailedText}>
+                    {t('dead_addressFailed')}
+                  </AppText>
+                  <Pressable
+                    testID="ctrade-address-retry"
+                    accessibilityRole="button"
+                    hitSlop={10}
+                    onPress={() => void loadAddress()}
+                  >
+                    <AppText bold style={styles.retryText}>
+                      {t('dead_retry')}
+                    </AppText>
+                  </Pressable>
+                </View>
+              ) : state.address === 'loading' ? (
+                <ActivityIndicator testID="ctrade-address-loading" />
+              ) : (
+                <AddressRow
+                  address={form.WalletAddress}
+                  testID="ctrade-address"
+                  copyTestID="ctrade-copy-address"
+                />
+              )}
             </View>
             <AppText bold style={styles.tradeLine} testID="ctrade-trade-line">
               {`${t('trd_tradeCrypto')} : ${form.Crypto} -> ${form.Code}`}
@@ -291,6 +327,7 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
                 testID="ctrade-submit"
                 style={styles.grow}
                 title={t('submit')}
+                disabled={form.WalletAddress === ''}
                 onPress={() => void submit()}
               />
             </View>
@@ -415,6 +452,9 @@ const styles = StyleSheet.create({
   cardTitle: { marginBottom: 6 },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   address: { flex: 1, color: 'black' },
+  addressFailed: { gap: 6 },
+  addressFailedText: { color: palette.danger },
+  retryText: { color: global.touchableTextColor },
   tradeLine: { marginBottom: 10 },
   help: { marginLeft: 8 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },

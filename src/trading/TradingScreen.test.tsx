@@ -205,6 +205,50 @@ describe('TradingScreen', () => {
     }
   });
 
+  test('a list that failed to load is offered again: a retry, the next focus and the refresh load it', async () => {
+    // the coin list fails three times; the rates always come
+    let cryptoAsks = 0;
+    serviceWith();
+    service.use(
+      http.post(`${API}/OPTIONS-CURRENCY`, async ({ request }) => {
+        const body = (await request.json()) as Body;
+        sent.push({ path: 'OPTIONS-CURRENCY', body });
+        if (body.CryptoOnly === 1) {
+          cryptoAsks += 1;
+          if (cryptoAsks <= 3) return new HttpResponse('oops', { status: 500 });
+          return HttpResponse.json({ error: 0, Currency: { BTC: '1', ETH: '1' } });
+        }
+        return HttpResponse.json({ error: 0, Currency: RATES });
+      }),
+    );
+    openTrading();
+    const failed = await screen.findByTestId('trading-load-failed');
+    expect(failed).toHaveTextContent(/The trading lists did not load/);
+    expect(screen.queryByTestId('crypto-trade')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('trading-retry'));
+    await waitFor(() => expect(cryptoAsks).toBe(2));
+    expect(await screen.findByTestId('trading-load-failed')).toBeOnTheScreen();
+
+    act(() => navigation.navigate('Statement'));
+    await screen.findByTestId('elsewhere');
+    act(() => navigation.navigate('Trading', { target: '', code: '' }));
+    await waitFor(() => expect(cryptoAsks).toBe(3));
+    expect(await screen.findByTestId('trading-load-failed')).toBeOnTheScreen();
+
+    await act(async () => refreshTimers()[0].fire());
+    expect(await screen.findByTestId('crypto-trade')).toBeOnTheScreen();
+    expect(cryptoAsks).toBe(4);
+    expect(screen.queryByTestId('trading-load-failed')).toBeNull();
+
+    // once it has come the refresh loads the rates alone
+    await act(async () => refreshTimers()[0].fire());
+    await waitFor(() =>
+      expect(bodiesOf('OPTIONS-CURRENCY').filter((b) => b.CurrencyOnly === 1)).toHaveLength(3),
+    );
+    expect(cryptoAsks).toBe(4);
+  });
+
   test('a wallet Trade action opens the currency trade on that wallet; one it lacks falls back', async () => {
     serviceWith();
     openTrading({ target: 'currencyTrade', code: 'MYR' });
@@ -228,7 +272,11 @@ describe('TradingScreen', () => {
     expect(query).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('trade-amount'), '10');
     expect(query).toBeEnabled();
-    // From and To are both wUSD
+    // it opens on two different wallets; the same one on both sides is refused
+    expect(shown(screen.getByTestId('trade-from'))).toBe('wUSD');
+    expect(shown(screen.getByTestId('trade-to'))).toBe('wMYR');
+    fireEvent.press(screen.getByTestId('trade-to'));
+    fireEvent.press(await screen.findByTestId('trade-to-list-USD'));
     fireEvent.press(query);
     expect(toastText().getByText('Trading cannot proceed with same currency')).toBeOnTheScreen();
     expect(screen.getByTestId('trade-step-0')).toBeOnTheScreen();
@@ -265,7 +313,7 @@ describe('TradingScreen', () => {
     ]);
     expect(within(screen.getByTestId('result-date')).getByText('5-1-2024')).toBeOnTheScreen();
     expect(
-      within(screen.getByTestId('result-trd_finalAmount')).getByText('46.96'),
+      within(screen.getByTestId('result-trd_finalAmount')).getByText('wMYR 46.96'),
     ).toBeOnTheScreen();
     await waitFor(() => expect(paths()).toContain('wallet'));
 
@@ -446,7 +494,7 @@ describe('TradingScreen', () => {
       within(screen.getByTestId('result-trd_tradeAmount')).getByText('wUSD 10.00'),
     ).toBeOnTheScreen();
     expect(
-      within(screen.getByTestId('result-trd_finalAmount')).getByText('46.96'),
+      within(screen.getByTestId('result-trd_finalAmount')).getByText('wMYR 46.96'),
     ).toBeOnTheScreen();
   });
 

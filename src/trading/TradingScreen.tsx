@@ -1,6 +1,6 @@
 import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { callService } from '../api/callService';
@@ -9,6 +9,7 @@ import { appTitle } from '../app/store/actions';
 import { toggleHeaderHeight } from '../home/headerHeight';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { EmptyState } from '../ui/EmptyState';
 import { global } from '../ui/global';
 import { CryptoTrade } from './CryptoTrade';
 import { CurrencyTrade } from './CurrencyTrade';
@@ -27,6 +28,8 @@ type State = {
   isCurrencyListReady: boolean;
   isReady: boolean;
   refreshCount: number;
+  // a list whose last load did not come back: the screen offers to load it again
+  loadFailed: boolean;
 };
 
 const SWITCH = [
@@ -50,8 +53,11 @@ export function TradingScreen({ route }: TradingScreenProps) {
     isCurrencyListReady: false,
     isReady: false,
     refreshCount: 0,
+    loadFailed: false,
   });
   const alive = useRef(true);
+  // What has loaded, read by the focus and refresh handlers without re-arming them.
+  const ready = useRef({ currencies: false, cryptos: false });
 
   const loadCurrencies = useCallback(async () => {
     const outcome = await callService(
@@ -59,7 +65,12 @@ export function TradingScreen({ route }: TradingScreenProps) {
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
       { busy: false, refusalLine: 2, alive: () => alive.current },
     );
-    if (outcome.kind !== 'ok' || !alive.current) return;
+    if (!alive.current) return;
+    if (outcome.kind !== 'ok') {
+      if (!ready.current.currencies) setState((s) => ({ ...s, loadFailed: true }));
+      return;
+    }
+    ready.current.currencies = true;
     const currencyList = currencyRates(outcome.reply);
     setState((s) => ({
       ...s,
@@ -67,6 +78,7 @@ export function TradingScreen({ route }: TradingScreenProps) {
       isCurrencyListReady: true,
       isReady: s.isReady || s.isCryptoListReady,
       refreshCount: s.refreshCount + 1,
+      loadFailed: s.loadFailed && !s.isCryptoListReady,
     }));
   }, []);
 
@@ -76,15 +88,40 @@ export function TradingScreen({ route }: TradingScreenProps) {
       { Code: '', CurrencyOnly: 0, CryptoOnly: 1 },
       { busy: false, refusalLine: 2, alive: () => alive.current },
     );
-    if (outcome.kind !== 'ok' || !alive.current) return;
+    if (!alive.current) return;
+    if (outcome.kind !== 'ok') {
+      setState((s) => ({ ...s, loadFailed: true }));
+      return;
+    }
+    ready.current.cryptos = true;
     const cryptoList = cryptoCodes(outcome.reply);
     setState((s) => ({
       ...s,
       cryptoList,
       isCryptoListReady: true,
       isReady: s.isReady || s.isCurrencyListReady,
+      loadFailed: s.loadFailed && !s.isCurrencyListReady,
     }));
   }, []);
+
+  // The rates are reloaded every time; the coin list only until it has come once, so one failed
+  // load never leaves the screen without a trade.
+  const reload = useCallback(() => {
+    const loads: Promise<void>[] = [loadCurrencies()];
+    if (!ready.current.cryptos) loads.push(loadCryptos());
+    return Promise.all(loads);
+  }, [loadCryptos, loadCurrencies]);
+
+  const retry = () => {
+    setState((s) => ({ ...s, loadFailed: false }));
+    void Promise.all([
+      ready.current.currencies ? undefined : loadCurrencies(),
+      ready.current.cryptos ? undefined : loadCryptos(),
+    ]);
+  };
+
+  // The first focus loads both lists (the effect above); a later one loads what is missing.
+  const focusedOnce = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -103,8 +140,13 @@ export function TradingScreen({ route }: TradingScreenProps) {
       }
       dispatch(appTitle(TRADING_PAGE_TITLE));
       toggleHeaderHeight(0);
-      return startRefreshChain(loadCurrencies);
-    }, [target, code, dispatch, loadCurrencies]),
+      if (focusedOnce.current) {
+        if (!ready.current.currencies) void loadCurrencies();
+        if (!ready.current.cryptos) void loadCryptos();
+      }
+      focusedOnce.current = true;
+      return startRefreshChain(reload);
+    }, [target, code, dispatch, loadCurrencies, loadCryptos, reload]),
   );
 
   return (
@@ -147,7 +189,17 @@ export function TradingScreen({ route }: TradingScreenProps) {
             />
           )}
         </View>
-      ) : null}
+      ) : state.loadFailed ? (
+        <EmptyState
+          testID="trading-load-failed"
+          icon="cloud-offline-outline"
+          title={t('dead_tradingFailedTitle')}
+          body={t('dead_tradingFailedBody')}
+          action={{ title: t('dead_retry'), onPress: retry, testID: 'trading-retry' }}
+        />
+      ) : (
+        <ActivityIndicator testID="trading-loading" style={styles.loading} />
+      )}
     </View>
   );
 }
@@ -169,4 +221,5 @@ const styles = StyleSheet.create({
   label: { color: global.buttonColor },
   labelSelected: { color: 'white' },
   body: { flex: 1 },
+  loading: { marginTop: 40 },
 });

@@ -27,7 +27,11 @@ export async function fetchCryptoRate(Crypto: string, alive: Alive): Promise<str
   return outcome.kind === 'ok' ? priceFromReply(outcome.reply) : undefined;
 }
 
-export type AddressOutcome = { kind: 'address'; address: string } | { kind: 'refused' };
+export type AddressOutcome =
+  | { kind: 'address'; address: string }
+  | { kind: 'refused' }
+  // no answer, or an answer without an address: step 1 says so and offers to ask again
+  | { kind: 'failed' };
 
 export async function fetchDepositAddress(Crypto: string, alive: Alive): Promise<AddressOutcome> {
   const outcome = await callService(
@@ -35,13 +39,15 @@ export async function fetchDepositAddress(Crypto: string, alive: Alive): Promise
     { Crypto },
     { refusalLine: false, alive },
   );
-  if (outcome.kind === 'ok') return { kind: 'address', address: addressFromReply(outcome.reply) };
+  if (outcome.kind === 'ok') {
+    const address = addressFromReply(outcome.reply);
+    return address !== '' ? { kind: 'address', address } : { kind: 'failed' };
+  }
   if (outcome.kind === 'refused') {
     if (alive()) showToast('error', addressFailureText(outcome.reply));
     return { kind: 'refused' };
   }
-  // no answer: step 1 stays, with an empty address
-  return { kind: 'address', address: '' };
+  return { kind: 'failed' };
 }
 
 export type RequestOutcome =

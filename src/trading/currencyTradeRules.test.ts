@@ -24,9 +24,16 @@ describe('step 0 defaults', () => {
       initialTradeForm,
       'CNY',
       'USD',
-      'USD',
+      'MYR',
     ],
-    ['no preference takes the first wallet', initialTradeForm, '', 'USD', 'USD'],
+    [
+      'no preference takes the first wallet, to another currency',
+      initialTradeForm,
+      '',
+      'USD',
+      'MYR',
+    ],
+    ['one currency only: that one', initialTradeForm, '', 'USD', 'USD', ['USD']],
     [
       'values already chosen stay',
       { ...initialTradeForm, TradeCode: 'MYR', Code: 'SGD' },
@@ -34,8 +41,8 @@ describe('step 0 defaults', () => {
       'MYR',
       'SGD',
     ],
-  ])('%s', (_case, form, preferred, tradeCode, code) => {
-    expect(stepZeroDefaults(form, preferred, wallets, currencies)).toMatchObject({
+  ])('%s', (_case, form, preferred, tradeCode, code, offered = currencies) => {
+    expect(stepZeroDefaults(form, preferred, wallets, offered)).toMatchObject({
       TradeCode: tradeCode,
       Code: code,
     });
@@ -158,8 +165,8 @@ test('the result rows show the values as sent', () => {
     'EX20240105000001',
     'wUSD 10.00',
     'wMYR 47.18',
-    '0.24',
-    '46.94',
+    'wMYR 0.24',
+    'wMYR 46.94',
     'Trip',
   ]);
 });

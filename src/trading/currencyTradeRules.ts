@@ -107,7 +107,8 @@ export const quoteFromItem = (item: unknown): Quote => pick(QUOTE_FIELDS, item);
 export const resultFromItem = (item: unknown): TradeResult => pick(RESULT_FIELDS, item);
 
 // Step 0's currencies: what the form holds, else the preferred wallet when the user has it, else
-// the first wallet; the target keeps its value, else the service's first currency.
+// the first wallet; the target keeps its value, else the service's first currency other than
+// the one sold (a pair of one currency is always refused, so it is never the opening offer).
 export function stepZeroDefaults(
   form: TradeForm,
   defaultTradeCode: string,
@@ -120,7 +121,10 @@ export function stepZeroDefaults(
       : defaultTradeCode !== '' && walletCodes.includes(defaultTradeCode)
         ? defaultTradeCode
         : (walletCodes[0] ?? '');
-  const Code = form.Code !== '' ? form.Code : (currencyCodes[0] ?? '');
+  const Code =
+    form.Code !== ''
+      ? form.Code
+      : (currencyCodes.find((code) => code !== TradeCode) ?? currencyCodes[0] ?? '');
   return TradeCode === form.TradeCode && Code === form.Code ? form : { ...form, TradeCode, Code };
 }
 
@@ -248,6 +252,9 @@ export type ResultRow = {
 };
 
 export function resultRows(result: TradeResult): ResultRow[] {
+  // the fee and what arrives are in the target wallet's currency, as on the confirmation
+  const inTarget = (amount: string) =>
+    result.Code === '' || amount === '' ? amount : `w${result.Code} ${amount}`;
   return [
     { key: 'date', value: tradeDateText(result.TranDate) },
     { key: 'transID', value: result.TranID },
@@ -257,8 +264,8 @@ export function resultRows(result: TradeResult): ResultRow[] {
       key: 'trd_tgtAmount',
       value: result.Amount === '' ? '---' : `w${result.Code} ${result.Amount}`,
     },
-    { key: 'trd_adminFees', value: result.AdminFee === '' ? '---' : result.AdminFee },
-    { key: 'trd_finalAmount', value: result.FinalAmount },
+    { key: 'trd_adminFees', value: result.AdminFee === '' ? '---' : inTarget(result.AdminFee) },
+    { key: 'trd_finalAmount', value: inTarget(result.FinalAmount) },
     { key: 'note', value: result.Notes },
   ];
 }

@@ -19,7 +19,10 @@ import {
 import { useLocalization } from '../i18n/LocalizationContext';
 import { MISSING_TEXT } from '../i18n/translate';
 import { QrCamera } from '../platform/qrCamera';
+import type { QrCameraUnavailable } from '../platform/qrCameraTypes';
+import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
+import { Button } from '../ui/Button';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { parseScannedCode } from './qrCodes';
@@ -85,6 +88,40 @@ function ScanMarker({ width }: { width: number }) {
   );
 }
 
+// Where the camera cannot run: what is missing, a way to ask again where the platform still
+// can, and the picture button that scans without a camera.
+function CameraUnavailable({ why }: { why: QrCameraUnavailable }) {
+  const { t } = useLocalization();
+  const askAgain = why.reason === 'refused' ? why.askAgain : undefined;
+  return (
+    <View style={styles.unavailable} testID="scan-camera-unavailable" accessibilityRole="alert">
+      <Ionicons
+        name={why.reason === 'missing' ? 'camera-outline' : 'lock-closed-outline'}
+        size={40}
+        color="#fff"
+      />
+      <AppText bold large style={styles.unavailableTitle}>
+        {why.reason === 'missing' ? t('dead_cameraMissingTitle') : t('dead_cameraRefusedTitle')}
+      </AppText>
+      <AppText regular style={styles.unavailableBody}>
+        {why.reason === 'missing'
+          ? t('dead_cameraMissingBody')
+          : askAgain
+            ? t('dead_cameraRefusedBody')
+            : t('dead_cameraRefusedSettings')}
+      </AppText>
+      {askAgain ? (
+        <Button
+          testID="scan-allow-camera"
+          title={t('dead_allowCamera')}
+          onPress={askAgain}
+          style={styles.allow}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 type Navigation = NavigationProp<ParamListBase>;
 
 // Route "scan": reads a collection code or a payer ticket from the camera or from a picture.
@@ -93,6 +130,8 @@ export function ScanScreen() {
   const navigation = useNavigation<Navigation>();
   const { width, height } = useWindowDimensions();
   const [scanning, setScanning] = useState(true);
+  // Why the camera shows nothing, when it does not run.
+  const [unavailable, setUnavailable] = useState<QrCameraUnavailable | null>(null);
   // The first code read decides; the camera keeps reporting while the screen leaves.
   const handled = useRef(false);
   const alive = useRef(true);
@@ -187,8 +226,12 @@ export function ScanScreen() {
       <View style={[styles.camera, { height: height - 30 }]}>
         {scanning && (
           <>
-            <QrCamera onRead={onText} style={StyleSheet.absoluteFill} />
-            <ScanMarker width={width} />
+            <QrCamera
+              onRead={onText}
+              onUnavailable={setUnavailable}
+              style={StyleSheet.absoluteFill}
+            />
+            {unavailable ? <CameraUnavailable why={unavailable} /> : <ScanMarker width={width} />}
           </>
         )}
       </View>
@@ -237,4 +280,14 @@ const styles = StyleSheet.create({
     elevation: 5,
   },
   pressed: { opacity: 0.8 },
+  unavailable: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 12,
+  },
+  unavailableTitle: { color: '#fff', textAlign: 'center' },
+  unavailableBody: { color: '#eee', textAlign: 'center', lineHeight: 20, maxWidth: 320 },
+  allow: { minWidth: 200 },
 });

@@ -92,6 +92,7 @@ function hueOf(element: ReturnType<typeof screen.getByTestId>): 'red' | 'green' 
 }
 
 beforeEach(() => {
+  api.reply('/favlist', { error: 0, item: [] });
   AppStore.dispatch(userInfo({ UserID: 'alicetan' }));
   AppStore.dispatch(walletInfo({ USD: { Balanced: '1087.5' } }));
   capture.mockReset().mockResolvedValue('data:image/jpeg;base64,/9j/AAAA');
@@ -121,7 +122,18 @@ describe('TransactionReceipt', () => {
     fireEvent.press(receipt.getByTestId('receipt-add-fav-to'));
     expect(await screen.findByText('Favourite added')).toBeOnTheScreen();
     expect(registered()).toEqual([{ UserID: 'amy01' }]);
-    expect(receipt.getByTestId('receipt-add-fav-to')).toBeOnTheScreen();
+    // added: it now says so, with nothing to add again
+    expect(receipt.getByTestId('receipt-add-fav-to-done')).toHaveTextContent(/In your favourites/);
+    expect(receipt.queryByTestId('receipt-add-fav-to')).toBeNull();
+  });
+
+  test('a payee who is a favourite already is shown as one, not offered again', async () => {
+    api.reply('/favlist', { error: 0, item: [{ ID: 3, UserID: 'amy01', Name: 'Amy Lee' }] });
+    const receipt = await showReceipt(SENT);
+    expect(await receipt.findByTestId('receipt-add-fav-to-done')).toHaveTextContent(
+      /In your favourites/,
+    );
+    expect(receipt.queryByTestId('receipt-add-fav-to')).toBeNull();
   });
 
   test('a transfer to oneself offers no favourite at all', async () => {

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { formatMoney } from '../api/formatMoney';
-import { asRecord } from '../api/readers';
-import { addFavlist } from '../api/Services';
+import { asNumberText, asRecord } from '../api/readers';
+import { isSuccess } from '../api/envelope';
+import { addFavlist, getFavlist } from '../api/Services';
 import type { MainScreenProps } from '../app/routeParams';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -79,7 +80,7 @@ function FavouriteMark({ testID, onPress }: { testID?: string; onPress?: () => v
   const { t } = useLocalization();
   const content = (
     <>
-      <Ionicons name="heart" size={16} color={palette.alert} />
+      <Ionicons name="heart-outline" size={16} color={palette.alert} />
       <AppText regular small style={styles.favText}>
         {t('addFavourite')}
       </AppText>
@@ -93,6 +94,19 @@ function FavouriteMark({ testID, onPress }: { testID?: string; onPress?: () => v
   );
 }
 
+// Someone who is a favourite already: said, with nothing to tap.
+function IsFavourite({ testID }: { testID?: string }) {
+  const { t } = useLocalization();
+  return (
+    <View style={styles.fav} testID={testID}>
+      <Ionicons name="heart" size={16} color={palette.alert} />
+      <AppText regular small style={styles.favText}>
+        {t('tfr_recipientFavourite')}
+      </AppText>
+    </View>
+  );
+}
+
 type DetailsProps = {
   receipt: Receipt;
   ownID: string;
@@ -101,6 +115,9 @@ type DetailsProps = {
   // The visible receipt is live; the share copy draws the same state without touch targets.
   live: boolean;
   onToggleBalance?: () => void;
+  // User IDs among the user's favourites, as far as known.
+  favourites?: ReadonlySet<string>;
+  onAddFavourite?: (userID: string) => void;
 };
 
 // The rows of the receipt, drawn alike on screen and in the picture that is shared.
@@ -111,6 +128,8 @@ function ReceiptRows({
   showBalance,
   live,
   onToggleBalance,
+  favourites,
+  onAddFavourite,
 }: DetailsProps) {
   const { t } = useLocalization();
   const id = (name: string) => (live ? name : undefined);
@@ -121,12 +140,11 @@ function ReceiptRows({
   const amount = formatMoney(receipt.Amount);
   // The shared picture is a record, not a screen: it carries no "Add Favourite" control.
   const favourite = (userID: string, name: string) =>
-    live && userID !== '' && userID !== ownID ? (
-      <FavouriteMark
-        testID={id(name)}
-        onPress={live ? () => void addFavlist({ UserID: userID }) : undefined}
-      />
-    ) : null;
+    !live || userID === '' || userID === ownID ? null : favourites?.has(userID) ? (
+      <IsFavourite testID={`${name}-done`} />
+    ) : (
+      <FavouriteMark testID={id(name)} onPress={() => onAddFavourite?.(userID)} />
+    );
 
   const walletContent = showBalance ? (
     <View style={styles.alignEnd}>
@@ -287,6 +305,23 @@ export function TransactionReceipt({ route, navigation }: MainScreenProps<'trans
       : undefined;
   });
   const [showBalance, setShowBalance] = useState(false);
+  // Who is a favourite already, so the receipt never offers to add them again.
+  const [favourites, setFavourites] = useState<ReadonlySet<string>>(() => new Set());
+  useEffect(() => {
+    let alive = true;
+    void getFavlist().then((list) => {
+      if (!alive || !list) return;
+      const ids = list.map((entry) => asNumberText(asRecord(entry)?.UserID) ?? '');
+      setFavourites(new Set(ids.filter((id) => id !== '')));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const addFavourite = (userID: string) =>
+    void addFavlist({ UserID: userID }, (reply) => {
+      if (isSuccess(reply)) setFavourites((known) => new Set([...known, userID]));
+    });
   const { ref: shareCopy, share } = useSnapshotShare(`Tollami-${receipt.TranID || 'receipt'}.jpg`);
 
   const details = { receipt, ownID, balance, showBalance };
@@ -333,6 +368,8 @@ export function TransactionReceipt({ route, navigation }: MainScreenProps<'trans
             {...details}
             live
             onToggleBalance={() => setShowBalance((shown) => !shown)}
+            favourites={favourites}
+            onAddFavourite={addFavourite}
           />
         </ScrollView>
       </View>

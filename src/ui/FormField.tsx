@@ -34,6 +34,11 @@ export type FormFieldProps = {
   // When given the field is a selector: the whole row is a button and nothing can be typed.
   onPress?: () => void;
   disabled?: boolean;
+  // A fault found elsewhere (the service refused this value): the line turns red and the text
+  // shows under the field until the owner clears it.
+  error?: string;
+  // In error, with the text shown by the owner elsewhere: only the line turns red.
+  invalid?: boolean;
   // Catalogue remarks may be false when a deployment blanks them out.
   remark?: string | false | null;
   style?: StyleProp<ViewStyle>;
@@ -50,6 +55,7 @@ export type FormFieldProps = {
 const LINE_EMPTY = 'black';
 const LINE_ERROR = palette.alert;
 const LINE_VALID = '#228B22';
+const LINE_READ_ONLY = '#d0d0d0';
 
 const noop = () => {};
 
@@ -76,6 +82,8 @@ export function FormField({
   iconRight,
   onPress,
   disabled = false,
+  error = '',
+  invalid = false,
   remark = '',
   style,
   labelStyle,
@@ -102,7 +110,10 @@ export function FormField({
   }, [check]);
 
   const a11yLabel = label || placeholder || undefined;
-  const line = { borderBottomColor: lineColor(text, check) };
+  const line = {
+    borderBottomColor:
+      error !== '' || invalid ? LINE_ERROR : disabled ? LINE_READ_ONLY : lineColor(text, check),
+  };
 
   return (
     <View style={[styles.field, style]}>
@@ -144,7 +155,13 @@ export function FormField({
             <TextInput
               testID={testID}
               accessibilityLabel={a11yLabel}
-              style={[styles.input, multiline && styles.inputMultiline, webInputReset]}
+              style={[
+                styles.input,
+                multiline && styles.inputMultiline,
+                disabled && styles.inputReadOnly,
+                webInputReset,
+              ]}
+              aria-readonly={disabled || undefined}
               value={text}
               placeholder={placeholder}
               placeholderTextColor="grey"
@@ -162,7 +179,12 @@ export function FormField({
         )}
       </View>
 
-      {check && check.message !== '' && (
+      {error !== '' && (
+        <AppText regular medium style={styles.error} testID={testID && `${testID}-error`}>
+          {error}
+        </AppText>
+      )}
+      {error === '' && check && check.message !== '' && (
         <AppText regular medium style={styles.error}>
           {check.message}
         </AppText>
@@ -221,6 +243,9 @@ const styles = StyleSheet.create({
     fontFamily: 'Kanit-Regular',
     fontSize: 15,
     color: palette.text,
+  },
+  inputReadOnly: {
+    color: palette.muted,
   },
   inputMultiline: {
     minHeight: 80,

@@ -16,6 +16,8 @@ export type OptionSheetData<K extends Key = string, V = unknown> = {
   show: boolean;
   dataArray: readonly OptionItem<K, V>[];
   onPressItem: (key: K, value: V) => void;
+  // The choice in force, marked with a tick.
+  selectedKey?: K;
 };
 
 export type OptionSheetProps<K extends Key = string, V = unknown> = {
@@ -40,19 +42,34 @@ export function OptionSheet<K extends Key = string, V = unknown>({
         data={data.dataArray}
         keyExtractor={(item) => String(item.key)}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <Pressable
-            testID={`option-${String(item.key)}`}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-            onPress={() => data.onPressItem(item.key, item.value)}
-          >
-            <AppText regular style={styles.desp}>
-              {item.desp}
-            </AppText>
-            <Ionicons name="chevron-forward" size={16} color="#8e8e93" />
-          </Pressable>
-        )}
+        extraData={data.selectedKey}
+        renderItem={({ item }) => {
+          const selected = data.selectedKey !== undefined && item.key === data.selectedKey;
+          return (
+            <Pressable
+              testID={`option-${String(item.key)}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              onPress={() => data.onPressItem(item.key, item.value)}
+            >
+              <AppText regular bold={selected} style={styles.desp}>
+                {item.desp}
+              </AppText>
+              {selected ? (
+                <Ionicons
+                  name="checkmark"
+                  size={18}
+                  color={palette.success}
+                  testID={`option-${String(item.key)}-selected`}
+                />
+              ) : (
+                <Ionicons name="chevron-forward" size={16} color="#8e8e93" />
+              )}
+            </Pressable>
+          );
+        }}
       />
     </BottomSheet>
   );

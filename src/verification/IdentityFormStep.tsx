@@ -13,6 +13,7 @@ import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { CheckBox } from './CheckBox';
 import {
   calendarDay,
+  identityNumberProblem,
   initialIdentityForm,
   isFormComplete,
   type FieldErrors,
@@ -36,7 +37,12 @@ function FieldError({ name, errors }: { name: string; errors: FieldErrors }) {
 }
 
 // Step 1: who the user is, as the identity card or passport says.
-export function IdentityFormStep({ stateUser, setContinueBtnEnable, setOnSubmit }: StepProps) {
+export function IdentityFormStep({
+  stateUser,
+  setContinueBtnEnable,
+  setOnSubmit,
+  setOnCheck,
+}: StepProps) {
   const { t } = useLocalization();
   const [form, setFormState] = useState<IdentityForm>(initialIdentityForm);
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -72,6 +78,14 @@ export function IdentityFormStep({ stateUser, setContinueBtnEnable, setOnSubmit 
     });
   });
 
+  useEffect(() => {
+    setOnCheck?.(() => {
+      const problem = identityNumberProblem(formRef.current);
+      setErrors(problem ? { IdentifyNo: t(problem) } : {});
+      return problem === null;
+    });
+  });
+
   const openCountries = async () => {
     LoadingOverlay.show();
     try {
@@ -89,12 +103,13 @@ export function IdentityFormStep({ stateUser, setContinueBtnEnable, setOnSubmit 
   };
 
   const methodIcon = form.vType === 'ic' ? 'address-card' : 'passport';
-  const userID = String(stateUser.UserID ?? '').toUpperCase();
+  // The user by name; the user ID only when the card has no name.
+  const greeted = String(stateUser.Name ?? '').trim() || String(stateUser.UserID ?? '');
 
   return (
     <View style={styles.form} testID="verify-identity-form">
       <AppText bold style={styles.greeting}>
-        {`${t('hey')}, ${userID}`}
+        {`${t('hey')}, ${greeted}`}
       </AppText>
       <AppText bold style={styles.greeting}>
         {t('v_pls_provide_info')}
@@ -152,6 +167,7 @@ export function IdentityFormStep({ stateUser, setContinueBtnEnable, setOnSubmit 
         placeholder={t('v_full_name')}
         value={form.Name}
         onChangeText={(Name) => setForm({ Name })}
+        invalid={!!errors.Name}
         icon={<FontAwesome5 name="user" size={16} color={ICON} />}
         style={styles.field}
       />
@@ -182,7 +198,11 @@ export function IdentityFormStep({ stateUser, setContinueBtnEnable, setOnSubmit 
         testID="verify-number"
         placeholder={t('v_ic_passport_no')}
         value={form.IdentifyNo}
-        onChangeText={(IdentifyNo) => setForm({ IdentifyNo })}
+        onChangeText={(IdentifyNo) => {
+          setForm({ IdentifyNo });
+          setErrors(({ IdentifyNo: _fixed, ...others }) => others);
+        }}
+        invalid={!!errors.IdentifyNo}
         icon={<FontAwesome5 name={methodIcon} size={16} color={ICON} />}
         style={styles.field}
       />

@@ -42,6 +42,7 @@ export function VerificationContainer({ navigation, route }: Props) {
   // Kept while the container lives: a new visit asks again.
   const [skipConfirm, setSkipConfirm] = useState(false);
   const handler = useRef<SubmitHandler | null>(null);
+  const checker = useRef<(() => boolean) | null>(null);
   const submitting = useRef(false);
   const left = useRef(false);
 
@@ -76,7 +77,13 @@ export function VerificationContainer({ navigation, route }: Props) {
     }
   };
 
+  const setOnCheck = (next: () => boolean) => {
+    checker.current = next;
+  };
+
+  // The entries are checked first; only entries that hold are offered for confirmation.
   const onContinue = () => {
+    if (checker.current && !checker.current()) return;
     if (skipConfirm) void submit();
     else setConfirmVisible(true);
   };
@@ -102,6 +109,7 @@ export function VerificationContainer({ navigation, route }: Props) {
             setContinueBtnEnable={setContinueBtnEnable}
             isContinueAble={continueEnabled}
             setOnSubmit={setOnSubmit}
+            setOnCheck={setOnCheck}
           />
         ) : null}
         <Pressable

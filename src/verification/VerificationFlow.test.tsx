@@ -11,6 +11,7 @@ import { setGL } from '../i18n/gl';
 import { makeTranslate } from '../i18n/translate';
 import type { CameraPermission, PhotoCamera } from '../platform/photoCamera';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { palette } from '../ui/palette';
 import { ToastHost } from '../ui/ToastHost';
 import VerificationNavigator from './VerificationNavigator';
 
@@ -151,11 +152,11 @@ async function openVerification() {
   await screen.findByTestId('verify-introduce');
 }
 
-async function fillIdentityForm(name = 'Bob Wong') {
+async function fillIdentityForm(name = 'Bob Wong', number = 'S9002281D') {
   await screen.findByTestId('verify-identity-form');
   fireEvent.changeText(screen.getByTestId('verify-name'), name);
   fireEvent.press(screen.getByTestId('dob-pick'));
-  fireEvent.changeText(screen.getByTestId('verify-number'), '900228-14-5678');
+  fireEvent.changeText(screen.getByTestId('verify-number'), number);
   fireEvent.press(screen.getByTestId('verify-country'));
   fireEvent.press(await screen.findByTestId('option-Singapore'));
   await waitFor(() => expect(screen.getByTestId('verify-continue')).toBeEnabled());
@@ -217,7 +218,7 @@ test('the skip box holds for the rest of the visit, also after Cancel, and not f
     Gender: 'male',
     DOB: '1990-02-28',
     vType: 'ic',
-    IdentifyNo: '900228-14-5678',
+    IdentifyNo: 'S9002281D',
     Nationality: 'Singapore',
   });
 
@@ -246,6 +247,34 @@ test('the skip box holds for the rest of the visit, also after Cancel, and not f
   const notice = await screen.findByTestId('verify-notice');
   expect(within(notice).getByText('Pending system to review')).toBeOnTheScreen();
   expect(sent.map((s) => s.step)).toEqual(['1', '2', '3']);
+});
+
+test("the details are checked before the confirmation: a number in another country's format is marked, nothing asked or sent", async () => {
+  AppStore.dispatch(userInfo({ UserID: 'bobwong', Name: 'Bob Wong', verification: record }));
+  await openVerification();
+  fireEvent.press(screen.getByTestId('verify-card-1'));
+  await fillIdentityForm('Bob Wong', '900228-14-5678');
+  // the user by name
+  expect(screen.getByText('Hey, Bob Wong')).toBeOnTheScreen();
+
+  fireEvent.press(continueButton());
+  expect(dialogShown()).toBe(false);
+  expect(screen.getByTestId('verify-error-IdentifyNo')).toHaveTextContent(
+    'NRIC number must look like S1234567D',
+  );
+  expect(screen.getByTestId('verify-number-line')).toHaveStyle({
+    borderBottomColor: palette.alert,
+  });
+  expect(sent).toEqual([]);
+
+  // put right, the mark goes and the confirmation comes
+  fireEvent.changeText(screen.getByTestId('verify-number'), 'S9002281D');
+  expect(screen.queryByTestId('verify-error-IdentifyNo')).toBeNull();
+  fireEvent.press(continueButton());
+  expect(dialogShown()).toBe(true);
+  fireEvent.press(screen.getByTestId('verify-confirm-ok'));
+  await screen.findByTestId('verify-photo-step-2');
+  expect(sent[0].body).toMatchObject({ IdentifyNo: 'S9002281D', Nationality: 'Singapore' });
 });
 
 test('a refused form shows the texts under their fields and clears them on the next submit', async () => {

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import {
   calendarDay,
   fieldErrorsOf,
+  identityNumberProblem,
   initialIdentityForm,
   isFormComplete,
   refusalMessage,
@@ -76,4 +77,20 @@ test.each([
   [{ error: 1, error_message: 'other name' }, undefined],
 ])('the refusal text of %j', (reply, text) => {
   expect(refusalMessage(reply)).toBe(text);
+});
+
+describe('the document number before anything is sent', () => {
+  test.each([
+    ['ic', 'Malaysia', '900228-14-5678', null],
+    ['ic', 'Malaysia', 'S1234567A', 'dead_idMalaysia'],
+    ['ic', 'Singapore', 's9002281d', null],
+    ['ic', 'Singapore', '900228-14-5678', 'dead_idSingapore'],
+    ['ic', 'India', '1234-5678-9012', null],
+    ['ic', 'India', '12 34', 'dead_idOther'],
+    ['passport', 'Singapore', 'A1234567', null],
+    ['passport', 'Malaysia', '900228-14-5678', 'dead_passportFormat'],
+    ['ic', 'Singapore', '', null],
+  ] as const)('%s of %s %j: %s', (vType, Nationality, IdentifyNo, problem) => {
+    expect(identityNumberProblem({ vType, Nationality, IdentifyNo })).toBe(problem);
+  });
 });

@@ -55,3 +55,27 @@ export function fieldErrorsOf(result: unknown): FieldErrors | null {
 export function refusalMessage(reply: unknown): string | undefined {
   return asText(asRecord(reply)?.message);
 }
+
+// The document number's format, checked before anything is sent or confirmed. An identity
+// card's format follows the country chosen (as the service checks it); a passport's is one.
+export type NumberProblem =
+  'dead_idMalaysia' | 'dead_idSingapore' | 'dead_idOther' | 'dead_passportFormat';
+
+const IC_FORMATS: Record<string, { re: RegExp; problem: NumberProblem }> = {
+  Malaysia: { re: /^\d{6}-?\d{2}-?\d{4}$/, problem: 'dead_idMalaysia' },
+  Singapore: { re: /^[STFGM]\d{7}[A-Z]$/, problem: 'dead_idSingapore' },
+};
+const IC_OTHER = { re: /^[A-Z0-9-]{5,20}$/, problem: 'dead_idOther' as const };
+const PASSPORT = /^[A-Z]{1,2}\d{6,8}$/;
+
+export function identityNumberProblem(
+  form: Pick<IdentityForm, 'vType' | 'IdentifyNo' | 'Nationality'>,
+): NumberProblem | null {
+  const number = form.IdentifyNo.trim().toUpperCase();
+  if (number === '') return null;
+  if (form.vType === 'passport') return PASSPORT.test(number) ? null : 'dead_passportFormat';
+  const rule = Object.prototype.hasOwnProperty.call(IC_FORMATS, form.Nationality)
+    ? IC_FORMATS[form.Nationality]
+    : IC_OTHER;
+  return rule.re.test(number) ? null : rule.problem;
+}

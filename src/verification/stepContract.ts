@@ -26,6 +26,9 @@ export type StepProps = {
   setContinueBtnEnable: (flag: boolean) => void;
   isContinueAble: boolean;
   setOnSubmit: (handler: SubmitHandler) => void;
+  // A step may check its entries before the confirmation is asked: false keeps the step as it
+  // is, with the faults marked.
+  setOnCheck?: (check: () => boolean) => void;
 };
 
 // The photo in the route parameter, when it is one (it has a path).

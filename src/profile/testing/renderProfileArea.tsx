@@ -12,7 +12,8 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ToastHost } from '../../ui/ToastHost';
 
 export type Sent = { path: string; body: unknown };
-export type Reply = Record<string, unknown> | 'network-error';
+// A reply envelope, no answer at all, or an HTTP status without an envelope.
+export type Reply = Record<string, unknown> | 'network-error' | number;
 
 // The wallet service of the profile tests: each path answers from its own queue of replies, the
 // last one repeating; every request body is recorded in arrival order.
@@ -25,7 +26,9 @@ export function answer(replies: Record<string, Reply[]>, sent: Sent[]): void {
         sent.push({ path, body: text === '' ? undefined : JSON.parse(text) });
         const reply = queue[Math.min(at, queue.length - 1)];
         at += 1;
-        return reply === 'network-error' ? HttpResponse.error() : HttpResponse.json(reply as never);
+        if (reply === 'network-error') return HttpResponse.error();
+        if (typeof reply === 'number') return new HttpResponse('Server error', { status: reply });
+        return HttpResponse.json(reply as never);
       }),
     );
   }

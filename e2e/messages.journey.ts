@@ -229,21 +229,19 @@ test('support: create a ticket, read it, reply, see the staff answer and change 
       Attachment: 'transfer-receipt-TR20240301.png',
     }),
   });
-  await page.getByTestId('support-detail-status').click();
-  await pickOption(page, 'support-status-state', 'Closed');
-  await page.getByTestId('support-status-update').click();
-  await expect(page.getByTestId('toast-success')).toContainText('Status changed to Closed');
-
-  // Opened again, the ticket shows the whole conversation and its new status.
-  await page.getByTestId('back-title').filter({ visible: true }).click();
-  await expect(page.getByTestId('support-list')).toBeVisible();
-  // The staff's slip is Alice's own now: it is fetched with her session and shown from memory.
+  // Back on the ticket after the change, it is read again: the staff's answer and its slip,
+  // which is Alice's own now and is fetched with her session.
   const slip = page.waitForResponse(
     (response) =>
       response.url().endsWith('/data/1/support/transfer-receipt-TR20240301.png') &&
       response.request().headers().authorization !== undefined,
   );
-  await card.click();
+  await page.getByTestId('support-detail-status').click();
+  await pickOption(page, 'support-status-state', 'Closed');
+  await page.getByTestId('support-status-update').click();
+  await expect(page.getByTestId('toast-success')).toContainText('Status changed to Closed');
+
+  // The ticket shows the whole conversation and its new status.
   expect((await slip).status()).toBe(200);
   await expect(page.getByTestId('support-detail-badge')).toContainText('Closed');
   await expect(page.getByTestId('support-entry-1')).toContainText('The user ID was bobwong2.');
@@ -253,6 +251,13 @@ test('support: create a ticket, read it, reply, see the staff answer and change 
   await expect
     .poll(() => thumb.evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
+
+  // The list is read again on return: the ticket has left the Open ones for the Closed.
+  await page.getByTestId('back-title').filter({ visible: true }).click();
+  await expect(page.getByTestId('support-list')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await pickOption(page, 'support-status-filter', 'Closed');
+  await expect(card).toBeVisible();
 });
 
 test('support pictures: two commas give two thumbnails that open in the viewer', async ({

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { alice, bob, expect, screenshot, signIn, swipe, test, type SeedUser } from './fixtures';
 import { fillIdentity, openVerification } from './verificationSteps';
@@ -290,4 +290,65 @@ test('language: the picker ticks the one in force, the profile offers it, and Ma
   // Point(s) opens on two different wallets
   await expect(page.getByTestId('trade-from')).toContainText('wUSD');
   await expect(page.getByTestId('trade-to')).not.toContainText('wUSD');
+});
+
+// The payee redeems as the service sees it: Bob's own signed-in session, its headers replayed.
+async function bobSession(browser: Browser) {
+  const context = await browser.newContext({ baseURL: process.env.E2E_BASE_URL });
+  const bobPage = await context.newPage();
+  let headers: Record<string, string> | undefined;
+  // a signed-in request: the first ones go out with the app's own client token
+  bobPage.on('request', (request) => {
+    const sent = request.headers();
+    if (request.url().endsWith('/API/wallet') && /^Bearer \S+$/.test(sent.authorization ?? ''))
+      headers = sent;
+  });
+  await signIn(bobPage, bob);
+  await expect.poll(() => headers !== undefined).toBe(true);
+  return {
+    redeem: async (ticket: string) => {
+      const { 'content-length': _length, ...kept } = headers!;
+      const reply = await fetch(`${process.env.E2E_BASE_URL}/API/QRTOKEN-RECEIVE`, {
+        method: 'POST',
+        headers: { ...kept, 'content-type': 'application/json' },
+        body: ticket,
+      });
+      return (await reply.json()) as Record<string, unknown>;
+    },
+    close: () => context.close(),
+  };
+}
+
+test('a payer ticket on show says it was received, with the amount, once the payee redeems it', async ({
+  page,
+  browser,
+}) => {
+  const payee = await bobSession(browser);
+  await signIn(page, alice);
+  await page.getByTestId('wallet-transfer-USD').click();
+  await page.getByTestId('tab-bottom_tab_transfer_qr').click();
+  await page.getByTestId('transfer-qr-amount').fill('7.25');
+  await page.getByTestId('transfer-qr-continue').click();
+  await page.getByTestId('swipe-password').fill(alice.password);
+  await page.waitForTimeout(400);
+  await swipe(page, 'swipe-confirm');
+  await expect(page.getByTestId('show-transfer-qr')).toBeVisible();
+  // the count opens on its full time
+  await expect(page.getByTestId('transfer-qr-countdown')).toHaveText(/Time Remain : 5[78] Seconds/);
+  const code = page.getByTestId('transfer-qr-code');
+  await expect(code.locator('svg')).toBeVisible();
+  const ticket = (await code.getAttribute('aria-label')) ?? '';
+
+  const reply = await payee.redeem(ticket);
+  expect(reply).toMatchObject({ error: 0, item: { Amount: '7.25', Code: 'USD' } });
+  await payee.close();
+
+  const received = page.getByTestId('transfer-qr-received');
+  await expect(received).toContainText('Received by the payee', { timeout: 20_000 });
+  await expect(page.getByTestId('transfer-qr-received-amount')).toHaveText('(wUSD) 7.25');
+  await expect(code).toHaveCount(0);
+  await expect(page.getByTestId('transfer-qr-countdown')).toHaveCount(0);
+  await screenshot(page, 'dead-ticket-received');
+  await page.getByTestId('transfer-qr-done').click();
+  await expect(page.getByTestId('show-transfer-qr')).toHaveCount(0);
 });

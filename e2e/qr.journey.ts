@@ -206,12 +206,12 @@ test('a payer ticket: Alice shows it, Bob scans it and receives at once; a secon
     await carolPhone.close();
   }
 
-  // Alice's display counts down to its end and closes by itself, back on the form that keeps
-  // the amount; her wallet paid once.
-  await expect(page.getByTestId('transfer-qr-countdown')).toHaveText(
-    /Time Remain : [1-4]?\d Seconds/,
-  );
-  await expect(page.getByTestId('transfer-qr')).toBeVisible({ timeout: 70_000 });
+  // Alice's display heard it was paid: the code is down and the amount said received; Done goes
+  // back to the form that keeps the amount; her wallet paid once.
+  await expect(page.getByTestId('transfer-qr-received-amount')).toHaveText('(wUSD) 5.00');
+  await expect(page.getByTestId('transfer-qr-countdown')).toHaveCount(0);
+  await page.getByTestId('transfer-qr-done').click();
+  await expect(page.getByTestId('transfer-qr')).toBeVisible();
   await expect(page.getByTestId('show-transfer-qr')).toHaveCount(0);
   await expect(page.getByTestId('transfer-qr-amount')).toHaveValue('5');
   await signIn(page, alice);

@@ -31,21 +31,14 @@ export async function fillIdentity(
   await page.getByTestId('verify-dob-picker').fill(details.dob);
   await page.getByTestId('verify-number').fill(details.number);
   await page.getByTestId('verify-country').click();
-  // The sheet draws its rows as they scroll into view.
-  const row = page.getByTestId('option-Singapore');
-  await expect(page.getByTestId('option-Australia')).toBeVisible();
-  for (let i = 0; i < 30 && !(await row.isVisible()); i += 1) {
-    await page.evaluate(() => {
-      let list = document.querySelector('[data-testid="option-Australia"]')?.parentElement ?? null;
-      while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
-      list?.scrollBy(0, 250);
-    });
-    await page.waitForTimeout(150);
-  }
-  await row.click();
+  // The list is searched as the user types.
+  await expect(page.getByTestId('searchable-picker-item-Australia')).toBeVisible();
+  await page.getByTestId('searchable-picker-search').fill('singa');
+  await expect(page.getByTestId('searchable-picker-item-Australia')).toHaveCount(0);
+  await page.getByTestId('searchable-picker-item-Singapore').click();
   await expect(page.getByTestId('verify-country')).toContainText('Singapore');
   // The sheet slides away before the form is looked at.
-  await expect(page.getByTestId('option-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('searchable-picker')).toHaveCount(0);
 }
 
 export async function takePhoto(page: Page, guide: 'ic' | 'passport' | 'selfie', picture?: string) {

@@ -19,6 +19,7 @@ import type { Sandbox } from '../context';
 import type { Db } from '../db';
 import { text, type Body } from '../http/body';
 import { Refusal, type Payload, type RouteModule } from '../http/endpoint';
+import { withdrawalStatusText } from '../statements/withdrawalTexts';
 import { recordMovement } from '../areas/ledger';
 import { formatMinor, parseAmount } from '../money';
 import {
@@ -331,7 +332,7 @@ export const withdrawRoutes: RouteModule = ({ app, sb, endpoint }) => {
   endpoint(
     '/API/WITHDRAW-REQUEST',
     'user',
-    async ({ user, body, request }) => {
+    async ({ user, body, request, lang }) => {
       assertMayMoveMoney(sb, user);
       const key = idempotencyKeyOf(request);
       await checkEpin(
@@ -340,7 +341,12 @@ export const withdrawRoutes: RouteModule = ({ app, sb, endpoint }) => {
         { required: BANKING_ERR.PASSWORD_REQUIRED, wrong: BANKING_ERR.PASSWORD_WRONG },
         { sb, address: request.ip },
       );
-      return sb.db.transaction(() => performWithdraw(sb, user, body, key)).immediate();
+      const payload = sb.db.transaction(() => performWithdraw(sb, user, body, key)).immediate();
+      // the kept reply is in English; its status is told in the language of this request
+      const item = payload.item as Record<string, unknown> | undefined;
+      return typeof item?.Status === 'string'
+        ? { ...payload, item: { ...item, Status: withdrawalStatusText(item.Status, lang) } }
+        : payload;
     },
     { write: true },
   );

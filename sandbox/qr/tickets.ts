@@ -6,7 +6,9 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { Db } from '../db';
 import { nextDayId } from '../dayIds';
 import { Refusal } from '../http/endpoint';
+import { addInboxMessage } from '../home/inbox';
 import { noticeCredit } from '../push/credit';
+import { notifyUser } from '../push/store';
 import { formatMinor } from '../money';
 import { hashToken } from '../tokens';
 import { ensureWallet, getUserById, type UserRow } from '../users';
@@ -59,21 +61,19 @@ export function issueTicket(
 
 const nameOf = (user: UserRow) => user.name || user.user_name;
 
+// The payer learns of the payment at once: an inbox message and a "paid" notice pointing at it,
+// so a ticket still on the payer's screen can say it was received and stop counting down.
 function noticePayer(db: Db, payer: UserRow, payee: UserRow, money: string, now: number): void {
-  const inbox = db
-    .prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'inbox_messages'`)
-    .get();
-  if (!inbox) return;
-  db.prepare(
-    `INSERT INTO inbox_messages (user_id, subject, message_body, status, created_at)
-     VALUES (?, ?, ?, 0, ?)`,
-  ).run(
+  const subject = `You paid ${money} to ${nameOf(payee)}`;
+  const msgid = addInboxMessage(
+    db,
     payer.id,
-    `You paid ${money} to ${nameOf(payee)}`,
+    subject,
     `${nameOf(payee)} (${payee.user_name}) scanned your QR ticket and received ${money} ` +
       `from your ${money.split(' ')[0]} wallet.`,
     now,
   );
+  notifyUser(db, payer.id, { title: 'Money paid', body: subject, msgid, action: 'paid' }, now);
 }
 
 const unknown = () => new Refusal(QR_ERR.TICKET_UNKNOWN, 'This QR ticket is not valid');

@@ -12,6 +12,7 @@ import { originOf } from '../routes/languagePacks';
 import type { UserRow } from '../users';
 import { STATEMENT_ERR } from './errors';
 import { readPageQuery, recordDate } from './query';
+import { withdrawalNotesText, withdrawalStatusText } from './withdrawalTexts';
 
 /** Where attachment files lie under the served assets. */
 export const ATTACHMENT_PATH = '/assets/withdraw/';
@@ -127,6 +128,7 @@ function ticketItems(
   w: WithdrawalRow,
   user: UserRow,
   request: FastifyRequest,
+  lang: string,
 ): Record<string, unknown>[] {
   const zone = knownZone(user.time_zone);
   const updates = db
@@ -154,8 +156,8 @@ function ticketItems(
       BankBeneficiary: w.bank_beneficiary,
       BankCountry: w.bank_country,
       BankBranch: w.bank_branch,
-      Status: u.status,
-      Notes: u.notes,
+      Status: withdrawalStatusText(u.status, lang),
+      Notes: withdrawalNotesText(u.notes, lang),
       Attachment: [...attachments],
     };
   });
@@ -163,7 +165,7 @@ function ticketItems(
 
 export const withdrawalRoutes: RouteModule = ({ sb, endpoint }) => {
   // { StatementDate: "2024-3-1", Page } -> { item }, newest first
-  endpoint('/API/WITHDRAW', 'user', ({ user, body }) => {
+  endpoint('/API/WITHDRAW', 'user', ({ user, body, lang }) => {
     const q = readPageQuery(user, body);
     const zone = knownZone(user.time_zone);
     const rows = sb.db
@@ -180,7 +182,7 @@ export const withdrawalRoutes: RouteModule = ({ sb, endpoint }) => {
         Code: w.currency,
         BankName: w.bank_name,
         BankAccNo: w.bank_acc_no,
-        Status: w.status,
+        Status: withdrawalStatusText(w.status, lang),
         Amount: formatMinor(w.amount_minor, w.decimals),
         Ticket: w.ticket,
       })),
@@ -188,7 +190,7 @@ export const withdrawalRoutes: RouteModule = ({ sb, endpoint }) => {
   });
 
   // { Ticket } -> { item: the ticket's rows, oldest first; the last is the current state }
-  endpoint('/API/WITHDRAW-TICKET', 'user', ({ user, body, request }) => {
+  endpoint('/API/WITHDRAW-TICKET', 'user', ({ user, body, request, lang }) => {
     const ticket = text(body, 'Ticket').trim();
     if (ticket === '') throw new Refusal(STATEMENT_ERR.TICKET_REQUIRED, 'Ticket is required');
     // another user's ticket is answered as unknown
@@ -196,7 +198,7 @@ export const withdrawalRoutes: RouteModule = ({ sb, endpoint }) => {
       .prepare(`${SELECT_WITHDRAWAL} WHERE w.ticket = ? AND w.user_id = ?`)
       .get(ticket, user.id) as WithdrawalRow | undefined;
     if (!w) throw new Refusal(STATEMENT_ERR.TICKET_NOT_FOUND, 'Withdrawal not found');
-    return { item: ticketItems(sb.db, w, user, request) };
+    return { item: ticketItems(sb.db, w, user, request, lang) };
   });
 };
 

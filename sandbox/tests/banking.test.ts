@@ -221,6 +221,18 @@ describe('withdraw requests', () => {
     });
   });
 
+  test('under Bahasa Melayu the new withdrawal is told pending in Malay, and its replay in English too', async () => {
+    const fields = { epin: PASSWORD.alicetan, Notes: '', ...HARBOUR, Code: 'MYR', Amount: '2' };
+    const key = { 'Idempotency-Key': 'withdraw-lang-0001' };
+    const malay = await call('/API/WITHDRAW-REQUEST', 'alicetan', fields, {
+      ...key,
+      'X-Lang': 'ms-my',
+    });
+    expect(malay).toMatchObject({ error: 0, item: { Status: 'Belum Selesai' } });
+    const replay = await call('/API/WITHDRAW-REQUEST', 'alicetan', fields, key);
+    expect(replay.item).toEqual({ ...(malay.item as Row), Status: 'Pending' });
+  });
+
   test.each([
     ['no password', { epin: '' }, 88103],
     ['a wrong password', { epin: 'nope-nope' }, 88104],

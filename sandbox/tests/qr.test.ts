@@ -209,6 +209,36 @@ describe('redeeming a payer ticket', () => {
     expect(notice.subject).toBe('You paid MYR 12.50 to Bob Wong');
   });
 
+  test("the payer gets a 'paid' notice naming the inbox message; the payee a 'receive' one", async () => {
+    const noticesOf = (user: string) =>
+      db()
+        .prepare(
+          `SELECT n.title, n.body, n.msgid, n.action FROM push_notices n
+             JOIN users u ON u.id = n.user_id WHERE u.user_name = ? ORDER BY n.id`,
+        )
+        .all(user) as { title: string; body: string; msgid: string; action: string }[];
+    const [payerBefore, payeeBefore] = [noticesOf('alicetan').length, noticesOf('bobwong').length];
+    const ticket = await ticketOf('alicetan', 'USD', '2.5');
+    expect((await redeem('bobwong', ticket)).error).toBe(0);
+    const paid = noticesOf('alicetan').slice(payerBefore);
+    expect(paid).toEqual([
+      {
+        title: 'Money paid',
+        body: 'You paid USD 2.50 to Bob Wong',
+        msgid: expect.stringMatching(/^\d+$/),
+        action: 'paid',
+      },
+    ]);
+    const message = db()
+      .prepare('SELECT subject FROM inbox_messages WHERE id = ?')
+      .get(Number(paid[0].msgid)) as { subject: string };
+    expect(message.subject).toBe('You paid USD 2.50 to Bob Wong');
+    expect(noticesOf('bobwong').slice(payeeBefore).map((n) => n.action)).toEqual(['receive']);
+    // a replayed receipt tells no one again
+    expect((await redeem('bobwong', ticket)).error).toBe(0);
+    expect(noticesOf('alicetan')).toHaveLength(payerBefore + 1);
+  });
+
   test('opens a wallet for a payee who had none in that currency', async () => {
     expect(balance('bobwong', 'EUR')).toBeUndefined();
     const reply = await redeem('bobwong', await ticketOf('alicetan', 'EUR', '1'));

@@ -140,3 +140,31 @@ test.each<[string, string, unknown, number]>([
   const reply = await call('/API/WITHDRAW-TICKET', user, { Ticket });
   expect(reply).toEqual({ error: code, error_message: expect.any(String) });
 });
+
+test("under Bahasa Melayu the statuses and the service's own notes come in Malay; typed notes stay", async () => {
+  const inMalay = async (path: string, body: unknown) => {
+    const res = await h.post(path, {
+      token: bearer.alicetan,
+      headers: { 'X-Macaddr': DEVICE, 'X-Lang': 'ms-my' },
+      body,
+    });
+    return (await res.json()) as Reply;
+  };
+  const ticket = await inMalay('/API/WITHDRAW-TICKET', { Ticket: 'WT00012853' });
+  const items = ticket.item as Row[];
+  expect(items.map((i) => [i.Status, i.Notes])).toEqual([
+    ['Belum Selesai', 'Savings'],
+    ['Sedang Diproses', 'Pengeluaran anda sedang diproses oleh pasukan kewangan kami.'],
+    ['Selesai', expect.stringContaining('attached')],
+  ]);
+  const list = (await inMalay('/API/WITHDRAW', { StatementDate: '2024-3', Page: 1 })).item as Row[];
+  const english = await withdrawals('alicetan', '2024-3');
+  expect(list.map((r) => r.Ticket)).toEqual(english.map((r) => r.Ticket));
+  const malay: Record<string, string> = {
+    Pending: 'Belum Selesai',
+    Processing: 'Sedang Diproses',
+    Completed: 'Selesai',
+    Rejected: 'Ditolak',
+  };
+  expect(list.map((r) => r.Status)).toEqual(english.map((r) => malay[r.Status as string]));
+});

@@ -1,7 +1,8 @@
 // What the app does with the push service of its build: the token goes to the store (and on to
 // the service with `login`), a tapped notice opens its inbox message (or waits for the sign-in),
 // a notice in the foreground shows a toast, and money arriving refreshes the wallets and card;
-// a notice of a new inbox message refreshes the unread count.
+// a notice of a new inbox message refreshes the unread count. Money paid ("paid", a payer
+// ticket redeemed) refreshes the wallets too, and screens waiting for a notice hear of it.
 // A notice never moves money or signs anyone in: it only shows, opens or reloads.
 
 import { getUnread, getWallet, userCard } from '../api/Services';
@@ -10,12 +11,14 @@ import { push as platformPush } from '../platform/push';
 import type { Push, PushEvents, PushNotice, PushSession } from '../platform/pushTypes';
 import { hideToast, showToast } from '../ui/toast';
 import { openInboxMessage } from './linkHandling';
+import { tellPushListeners } from './pushNotices';
 import { device_Platform } from './store/actions';
 import { AppStore } from './store/AppStore';
 
 function refreshOnReceive(notice: PushNotice): void {
   if (!AppStore.getState().stateApp.isLogin) return;
-  if (notice.action === 'receive') {
+  tellPushListeners(notice);
+  if (notice.action === 'receive' || notice.action === 'paid') {
     void getWallet();
     void userCard();
   }
@@ -56,7 +59,10 @@ export function pushEvents(service: Push): PushEvents {
         }),
       ),
     launched: openMessageOf,
-    tapped: openMessageOf,
+    tapped: (notice) => {
+      if (AppStore.getState().stateApp.isLogin) tellPushListeners(notice);
+      openMessageOf(notice);
+    },
     received: (notice) => toastAndRefresh(service, notice),
   };
 }

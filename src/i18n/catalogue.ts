@@ -494,6 +494,10 @@ export const enUSTexts = {
   dead_idOther: 'Identity card number must be 5 to 20 letters, digits or dashes',
   dead_passportFormat: 'Passport number must be 1-2 letters followed by 6-8 digits',
 
+  // A payer ticket on show that the payee has redeemed.
+  tfr_qrReceived: 'Received by the payee',
+  tfr_qrDone: 'Done',
+
   // Paying from a wallet: what it holds, and why a swipe does not go yet.
   xfer_available: 'Available: {{amount}}',
   xfer_overBalance: 'The amount is more than your available balance of {{amount}}.',

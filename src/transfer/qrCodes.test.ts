@@ -122,14 +122,14 @@ test('the collection code text holds the fields in order, the amount as typed', 
   );
 });
 
-test('the countdown reads 0, then 58 down to 1, and ends at the tick after 1', () => {
+test('the countdown opens on 58, reads down to 1, and ends at the tick after 1', () => {
   let state = startCountdown();
   const shown = [state.seconds];
   while (!state.done) {
     state = tickCountdown(state);
     if (!state.done) shown.push(state.seconds);
   }
-  expect(shown).toEqual([0, ...Array.from({ length: 58 }, (_, i) => 58 - i)]);
+  expect(shown).toEqual(Array.from({ length: 58 }, (_, i) => 58 - i));
   expect(tickCountdown(state)).toBe(state);
 });
 

@@ -166,13 +166,14 @@ export type Countdown = { counter: number; seconds: number; done: boolean };
 
 export const TICKET_SECONDS = 58;
 
+// The display opens on the full time: the first tick shows one second less.
 export const startCountdown = (): Countdown => ({
-  counter: TICKET_SECONDS,
-  seconds: 0,
+  counter: TICKET_SECONDS - 1,
+  seconds: TICKET_SECONDS,
   done: false,
 });
 
-// One 1000 ms tick: show the counter and count down; the tick after the one showing 1 ends it.
+// One 1000 ms tick: count down and show it; the tick after the one showing 1 ends it.
 export function tickCountdown(state: Countdown): Countdown {
   if (state.done) return state;
   if (state.counter === 0) return { ...state, done: true };

@@ -7,6 +7,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { tellPushListeners } from '../app/pushNotices';
 import { userInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
 import { forgetPendingInMemory } from '../api/exactlyOnce';
@@ -584,7 +585,7 @@ describe('payer ticket', () => {
     expect(routes()?.at(-1)?.name).toBe('transfer');
   });
 
-  test('the display reads 0, then 58 down to 1, and closes itself; leaving earlier stops the count', async () => {
+  test('the display opens on 58, reads down to 1, and closes itself; leaving earlier stops the count', async () => {
     jest.useFakeTimers();
     try {
       open('dashboard');
@@ -596,13 +597,13 @@ describe('payer ticket', () => {
         }),
       );
       const line = () => screen.getByTestId('transfer-qr-countdown');
-      expect(line()).toHaveTextContent('Time Remain : 0 Seconds');
+      expect(line()).toHaveTextContent('Time Remain : 58 Seconds');
       expect(screen.getByTestId('transfer-qr-code').props.accessibilityLabel).toBe(
         '{"WalletAddress":"TAlice","Ticket":"abc"}',
       );
       await act(async () => jest.advanceTimersByTime(1000));
-      expect(line()).toHaveTextContent('Time Remain : 58 Seconds');
-      await act(async () => jest.advanceTimersByTime(57_000));
+      expect(line()).toHaveTextContent('Time Remain : 57 Seconds');
+      await act(async () => jest.advanceTimersByTime(56_000));
       expect(line()).toHaveTextContent('Time Remain : 1 Seconds');
       expect(routes()?.at(-1)?.name).toBe('showTransferQR');
       await act(async () => jest.advanceTimersByTime(1000));
@@ -617,6 +618,48 @@ describe('payer ticket', () => {
       await act(async () => navigation.goBack());
       await act(async () => jest.advanceTimersByTime(70_000));
       expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'receiveQR']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a "paid" notice takes the code down, stops the count and says the amount was received', async () => {
+    jest.useFakeTimers();
+    try {
+      open('dashboard');
+      await act(async () =>
+        navigation.navigate('showTransferQR', {
+          QRData: { WalletAddress: 'TAlice', Ticket: 'abc' },
+          Code: 'USD',
+          Amount: '5',
+        }),
+      );
+      await act(async () => jest.advanceTimersByTime(3000));
+      // another kind of notice changes nothing here
+      await act(async () =>
+        tellPushListeners({ title: 'Hi', body: 'News', msgid: '3', action: 'receive' }),
+      );
+      expect(screen.getByTestId('transfer-qr-countdown')).toHaveTextContent(
+        'Time Remain : 55 Seconds',
+      );
+      await act(async () =>
+        tellPushListeners({
+          title: 'Money paid',
+          body: 'You paid USD 5.00 to Bob Wong',
+          msgid: '9',
+          action: 'paid',
+        }),
+      );
+      expect(screen.getByText('Received by the payee')).toBeOnTheScreen();
+      expect(screen.getByTestId('transfer-qr-received-amount')).toHaveTextContent('(wUSD) 5.00');
+      expect(screen.queryByTestId('transfer-qr-code')).toBeNull();
+      expect(screen.queryByTestId('transfer-qr-countdown')).toBeNull();
+      // the count no longer runs out: the screen stays until the user is done
+      await act(async () => jest.advanceTimersByTime(70_000));
+      expect(routes()?.at(-1)?.name).toBe('showTransferQR');
+      fireEvent.press(screen.getByTestId('transfer-qr-done'));
+      await act(async () => jest.advanceTimersByTime(10));
+      expect(routes()?.map((r) => r.name)).toEqual(['dashboard']);
     } finally {
       jest.useRealTimers();
     }

@@ -9,7 +9,8 @@ import { DayPickerField } from '../platform/datePicker';
 import { AppText } from '../ui/AppText';
 import { FormField } from '../ui/FormField';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
+import { SearchablePicker } from '../ui/SearchablePicker';
+import type { PickerEntry, PickerSectionOf } from '../ui/sectionFilter';
 import { CheckBox } from './CheckBox';
 import {
   calendarDay,
@@ -25,6 +26,21 @@ import { COLOURS } from './verificationState';
 import { typeScale } from '../ui/typeScale';
 
 const ICON = '#3e65dc';
+
+type CountrySections = PickerSectionOf<PickerEntry>[];
+
+// The countries under their first letters, in the order of the names, for the searchable picker.
+export function countrySections(names: readonly string[]): CountrySections {
+  const sections: CountrySections = [];
+  for (const name of [...names].sort((a, b) => a.localeCompare(b))) {
+    const title = name.charAt(0).toUpperCase();
+    const last = sections.at(-1);
+    const entry = { key: name, value: name };
+    if (last && last.title === title) (last.data as PickerEntry[]).push(entry);
+    else sections.push({ title, data: [entry] });
+  }
+  return sections;
+}
 
 function FieldError({ name, errors }: { name: string; errors: FieldErrors }) {
   const text = errors[name];
@@ -46,10 +62,12 @@ export function IdentityFormStep({
   const { t } = useLocalization();
   const [form, setFormState] = useState<IdentityForm>(initialIdentityForm);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [countries, setCountries] = useState<{ show: boolean; items: OptionItem[] }>({
-    show: false,
-    items: [],
-  });
+  // A new picker is mounted for each opening, so it starts unfiltered.
+  const [countries, setCountries] = useState<{
+    show: boolean;
+    sections: CountrySections;
+    opening: number;
+  }>({ show: false, sections: [], opening: 0 });
   const formRef = useRef(form);
   const alive = useRef(true);
   useEffect(() => {
@@ -91,10 +109,11 @@ export function IdentityFormStep({
     try {
       const table = await getCountryCode();
       if (table && alive.current)
-        setCountries({
+        setCountries((c) => ({
           show: true,
-          items: Object.keys(table).map((name) => ({ key: name, value: name, desp: name })),
-        });
+          sections: countrySections(Object.keys(table)),
+          opening: c.opening + 1,
+        }));
     } catch {
       // No list, no message: the field stays as it was.
     } finally {
@@ -219,17 +238,20 @@ export function IdentityFormStep({
       />
       <FieldError name="Nationality" errors={errors} />
 
-      <OptionSheet
-        data={{
-          show: countries.show,
-          dataArray: countries.items,
-          onPressItem: (name) => {
+      {countries.opening > 0 && (
+        <SearchablePicker
+          key={countries.opening}
+          show={countries.show}
+          dataArray={countries.sections}
+          subject={t('country')}
+          initialNumToRender={100}
+          onSelect={(name) => {
             setForm({ Nationality: name });
             setCountries((c) => ({ ...c, show: false }));
-          },
-        }}
-        onCancelPress={() => setCountries((c) => ({ ...c, show: false }))}
-      />
+          }}
+          onCancel={() => setCountries((c) => ({ ...c, show: false }))}
+        />
+      )}
     </View>
   );
 }

@@ -158,7 +158,7 @@ async function fillIdentityForm(name = 'Bob Wong', number = 'S9002281D') {
   fireEvent.press(screen.getByTestId('dob-pick'));
   fireEvent.changeText(screen.getByTestId('verify-number'), number);
   fireEvent.press(screen.getByTestId('verify-country'));
-  fireEvent.press(await screen.findByTestId('option-Singapore'));
+  fireEvent.press(await screen.findByTestId('searchable-picker-item-Singapore'));
   await waitFor(() => expect(screen.getByTestId('verify-continue')).toBeEnabled());
 }
 
@@ -247,6 +247,24 @@ test('the skip box holds for the rest of the visit, also after Cancel, and not f
   const notice = await screen.findByTestId('verify-notice');
   expect(within(notice).getByText('Pending system to review')).toBeOnTheScreen();
   expect(sent.map((s) => s.step)).toEqual(['1', '2', '3']);
+});
+
+test('the country list is searched as the user types; a new opening starts unfiltered', async () => {
+  await openVerification();
+  fireEvent.press(screen.getByTestId('verify-card-1'));
+  await screen.findByTestId('verify-identity-form');
+  fireEvent.press(screen.getByTestId('verify-country'));
+  expect(await screen.findByTestId('searchable-picker-item-Malaysia')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('searchable-picker-search'), 'SING');
+  expect(screen.queryByTestId('searchable-picker-item-Malaysia')).toBeNull();
+  fireEvent.press(screen.getByTestId('searchable-picker-item-Singapore'));
+  await waitFor(() => expect(screen.getByTestId('verify-country')).toHaveTextContent(/Singapore/));
+
+  fireEvent.press(screen.getByTestId('verify-country'));
+  await waitFor(() =>
+    expect(screen.getByTestId('searchable-picker-search')).toHaveProp('value', ''),
+  );
+  expect(screen.getByTestId('searchable-picker-item-Malaysia')).toBeOnTheScreen();
 });
 
 test("the details are checked before the confirmation: a number in another country's format is marked, nothing asked or sent", async () => {

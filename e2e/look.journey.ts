@@ -355,8 +355,6 @@ test('the screens behind the shortcuts pass the accessibility audit', async ({ p
   await page.getByTestId('wallet-details-trading').click();
   await expect(page.getByTestId('trade-amount')).toBeVisible();
   await look('trade');
-  await page.getByTestId('back-title').last().click();
-  await back();
 });
 
 test('a dialog passes the accessibility audit', async ({ page }) => {

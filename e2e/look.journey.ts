@@ -4,7 +4,17 @@ import fs from 'node:fs';
 
 import { audit, overflowingTexts, smallTargets, unexcusedTargets } from './audit';
 import { expectOnTop } from './topmost';
-import { alice, expect, screenshot, signIn, swipe, test, type SandboxControl } from './fixtures';
+import {
+  alice,
+  bob,
+  expect,
+  screenshot,
+  signIn,
+  swipe,
+  test,
+  type SandboxControl,
+} from './fixtures';
+import { fillIdentity, openVerification } from './verificationSteps';
 
 // The list is what a press at the top of it reaches (no busy layer or toast over it).
 async function reachable(list: Locator) {
@@ -298,6 +308,100 @@ for (const size of SIZES) {
     });
   }
 }
+
+// The screens behind the shortcuts and the wallet actions, audited as a user meets them: the
+// top-up form, the announcements, a payment code, a trade's steps, a dialog, and verification's
+// choices with its confirmation.
+test('the screens behind the shortcuts pass the accessibility audit', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const look = async (screen: string) => {
+    await page.waitForTimeout(1100);
+    await screenshot(page, `look/audit-${screen}`);
+    await audit(page, `audit-${screen}`);
+  };
+  const back = async () => {
+    await page.getByTestId('back-title').last().click();
+  };
+  await signIn(page, alice);
+  await expect(page.getByTestId('wallet-amount-USD')).toBeVisible();
+  await expect(page.getByTestId('banner-0')).toBeVisible();
+  await look('dashboard-banners');
+
+  await page.getByTestId('dashboard-add').click();
+  await expect(page.getByTestId('topup-form')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Amount' })).toBeVisible();
+  await look('topup');
+  await back();
+
+  await page.getByTestId('shortcut-news').click();
+  await expect(page.getByTestId('news-card-0')).toBeVisible();
+  await look('news');
+  // The list takes the keyboard's focus, so arrow keys can scroll it.
+  const news = page.getByRole('region', { name: 'Annoucement' });
+  await news.focus();
+  await expect(news).toBeFocused();
+  await back();
+
+  await page.getByTestId('wallet-receive-USD').click();
+  await page.getByTestId('receive-amount').fill('12.5');
+  await page.getByTestId('receive-continue').click();
+  await expect(page.getByTestId('show-receive-qr')).toBeVisible();
+  await look('receive-qr');
+  await back();
+  await back();
+
+  await page.getByTestId('wallet-card-EUR').click({ position: { x: 40, y: 20 } });
+  await page.getByTestId('wallet-details-trading').click();
+  await expect(page.getByTestId('trade-amount')).toBeVisible();
+  await look('trade');
+});
+
+test('a dialog passes the accessibility audit', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const look = async (screen: string) => {
+    await page.waitForTimeout(1100);
+    await screenshot(page, `look/audit-${screen}`);
+    await audit(page, `audit-${screen}`);
+  };
+  // A dialog: bob has no bank account to withdraw to.
+  await signIn(page, bob);
+  await page.getByTestId('wallet-card-USD').click({ position: { x: 40, y: 20 } });
+  await page.getByTestId('wallet-details-withdraw').click();
+  await expect(page.getByTestId('withdraw-form')).toBeVisible();
+  await page.getByTestId('withdraw-bank').click();
+  await expect(page.getByTestId('dialog').getByRole('alert')).toHaveAccessibleName(/.+/);
+  await look('dialog');
+  await page.getByTestId('dialog').getByRole('button').first().click();
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+});
+
+test("verification's choices and its confirmation pass the accessibility audit", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const look = async (screen: string) => {
+    await page.waitForTimeout(1100);
+    await screenshot(page, `look/audit-${screen}`);
+    await audit(page, `audit-${screen}`);
+  };
+  await signIn(page, bob);
+  await openVerification(page);
+  await page.getByTestId('verify-card-1').click();
+  await expect(page.getByTestId('verify-identity-form')).toBeVisible();
+  const method = page.getByRole('radiogroup', { name: 'Method' });
+  await expect(method.getByRole('radio', { checked: true })).toHaveCount(1);
+  await look('verification-form');
+  await fillIdentity(page, { name: 'Bob Wong', dob: '1990-02-28', number: 'S9002281D' });
+  await page.getByTestId('verify-continue').click();
+  await expect(page.getByTestId('verify-confirm-dialog')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: /Confirm/ })).toBeVisible();
+  await look('verification-confirm');
+  await page.getByTestId('verify-confirm-cancel').click();
+  await expect(page.getByTestId('verify-confirm-dialog')).toHaveCount(0);
+});
 
 test('a keyboard opens wallet details from a card, with Enter and with Space', async ({ page }) => {
   await signIn(page, alice);

@@ -56,16 +56,18 @@ export function login(
     .finally(() => onFinish?.());
 }
 
-export function userCard(onFinish?: Callback): Promise<void> {
+// Resolves true once the store holds the card as the service has it now.
+export function userCard(onFinish?: Callback): Promise<boolean> {
   return ApiClient.post(Endpoint.card, {})
     .then(
       (reply) => {
-        if (!isSuccess(reply)) return;
+        if (!isSuccess(reply)) return false;
         // Only the verification status is refreshed here; the rest of the card stays.
         const verification = asRecord(reply.verification) ?? {};
         AppStore.dispatch(userInfo({ verification }));
+        return true;
       },
-      () => undefined,
+      () => false,
     )
     .finally(() => onFinish?.());
 }

@@ -29,6 +29,7 @@ import { asRecord, asText } from '../api/readers';
 import { getInstruction } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
 import { DEFAULT_FONT_FAMILY } from '../ui/appTextStyle';
 import { BackTitle } from '../ui/BackTitle';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -174,6 +175,7 @@ export function TopUpScreen() {
           </Pressable>
           <TextInput
             testID="topup-amount"
+            accessibilityLabel={t('amount')}
             style={styles.amount}
             keyboardType="number-pad"
             inputMode="decimal"
@@ -254,7 +256,7 @@ export function TopUpScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
   content: { paddingBottom: 30 },
-  label: { color: 'grey', marginTop: 10, marginBottom: 6 },
+  label: { color: palette.muted, marginTop: 10, marginBottom: 6 },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',

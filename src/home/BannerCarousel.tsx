@@ -9,6 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useLocalization } from '../i18n/LocalizationContext';
+
 export type BannerSlide = { key: string; uri: string };
 
 export type BannerCarouselProps = {
@@ -29,6 +31,7 @@ export function BannerCarousel({
   pictureHeight,
   running,
 }: BannerCarouselProps) {
+  const { t } = useLocalization();
   const list = useRef<FlatList<BannerSlide>>(null);
   const index = useRef(0);
   const dragging = useRef(false);
@@ -80,6 +83,8 @@ export function BannerCarousel({
       ref={list}
       // A scrolling strip the keyboard can reach (arrow keys scroll it on the web).
       tabIndex={0}
+      role="region"
+      aria-label={t('a11y_banners')}
       horizontal
       pagingEnabled
       data={slides}

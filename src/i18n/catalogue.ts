@@ -454,6 +454,7 @@ export const enUSTexts = {
   // Where a picture that could not be loaded would be.
   pictureUnavailable: 'Picture unavailable',
   a11y_chooseMonth: 'Choose a month',
+  a11y_banners: 'Banners',
   tfr_success: 'Transfer successful',
 
   // Verification: how much of a photo upload has gone out, on the busy layer.
@@ -473,6 +474,9 @@ export const enUSTexts = {
 
   // Ways forward where a load failed, a camera is missing, or a list has ended.
   dead_retry: 'Try again',
+  dead_verifyCardFailedTitle: 'This step was sent',
+  dead_verifyCardFailedBody:
+    'The next step could not be loaded. Check your connection, then try again.',
   dead_tradingFailedTitle: 'The trading lists did not load',
   dead_tradingFailedBody: 'Check your connection, then try again.',
   dead_addressFailed: 'The deposit address did not load. Try again before you send any coins.',

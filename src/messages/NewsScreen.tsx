@@ -61,7 +61,13 @@ export function NewsScreen() {
   return (
     <View style={styles.screen} testID="news">
       <BackTitle title={t('nw_title')} onPress={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so a keyboard can scroll the announcements. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        tabIndex={0}
+        role="region"
+        aria-label={t('nw_title')}
+      >
         {cards.map((card, index) => (
           <View key={`${index}:${card.Title}`} style={styles.card} testID={`news-card-${index}`}>
             <AppText bold>{`${t('date')} : ${card.Date}`}</AppText>

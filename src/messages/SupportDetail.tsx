@@ -27,11 +27,12 @@ import { ticketParam } from './ticketParam';
 import { useAlive } from './useAlive';
 import { typeScale } from '../ui/typeScale';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { useProfileZone } from '../ui/useProfileZone';
 
 // An entry's date in the list's words (day D-M-YYYY, then the time and zone); a text that
 // cannot be read so is shown as it came.
-function entryDate(dateCreate: string): string {
-  const { date, time } = splitDateCreate(dateCreate);
+function entryDate(dateCreate: string, zone: string): string {
+  const { date, time } = splitDateCreate(dateCreate, zone);
   return date !== '' ? [date, time].filter((part) => part !== '').join(' ') : dateCreate;
 }
 
@@ -45,6 +46,7 @@ function Entry({
   onView: (pictures: string[], at: number) => void;
 }) {
   const { name, separator } = authorOf(entry);
+  const zone = useProfileZone();
   const pictures = attachmentUrls(entry.Attachment, sup_ImageUrl);
   return (
     <View style={styles.entry} testID={`support-entry-${index}`}>
@@ -53,7 +55,7 @@ function Entry({
           {name}
         </AppText>
         <AppText>{separator}</AppText>
-        <AppText style={styles.grey}>{entryDate(entry.dateCreate)}</AppText>
+        <AppText style={styles.grey}>{entryDate(entry.dateCreate, zone)}</AppText>
       </AppText>
       <AppText style={styles.message}>{entry.Message}</AppText>
       {pictures.length > 0 ? (

@@ -19,6 +19,7 @@ import { asList } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { reachedEnd } from '../ui/paging';
 import { AppText } from '../ui/AppText';
+import { useProfileZone } from '../ui/useProfileZone';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
@@ -99,7 +100,7 @@ const TicketCard = memo(function TicketCard({
   onOpen: (Ticket: string) => void;
 }) {
   const { t } = useLocalization();
-  const { date, time } = splitDateCreate(ticket.dateCreate);
+  const { date, time } = splitDateCreate(ticket.dateCreate, useProfileZone());
   const look = listStatusLook(ticket.Status);
   return (
     <Pressable

@@ -12,20 +12,18 @@ import {
 } from './supportFormat';
 import { filter, initialSupportList, pageAnswered, reachBottom, refresh } from './supportListRules';
 
-const utc8 = Object.assign(() => 480, { toString: () => '+8' });
-const utcMinus5 = Object.assign(() => -300, { toString: () => '-5' });
-
 describe('splitDateCreate', () => {
   test.each([
-    ['2024-03-05 14:30:09 +0800', utc8, '5-3-2024', '14:30 +0800'],
-    ['2024-03-05 23:30:00 +0800', utcMinus5, '5-3-2024', '23:30 +0800'],
-    ['2024-03-01 02:15:00 +0800', utcMinus5, '29-2-2024', '02:15 +0800'],
-    ['2024-12-31 9:5 +0000', utc8, '31-12-2024', '9:5 +0000'],
-    ['2024-03-05 14:30', utc8, '5-3-2024', '14:30'],
-    ['sometime soon', utc8, '', ''],
-    ['', utc8, '', ''],
-  ])('%s on a UTC%s clock', (text, offset, date, time) => {
-    expect(splitDateCreate(text, offset)).toEqual({ date, time });
+    ['2024-03-05 14:30:09 +0800', 'Asia/Kuala_Lumpur', '5-3-2024', '14:30 +0800'],
+    ['2024-03-05 23:30:00 +0800', 'America/New_York', '5-3-2024', '10:30 -0500'],
+    ['2024-03-01 02:15:00 +0800', 'America/New_York', '29-2-2024', '13:15 -0500'],
+    ['2024-12-31 9:5 +0000', 'Asia/Kuala_Lumpur', '31-12-2024', '17:05 +0800'],
+    ['2024-12-31 9:5 +0000', 'UTC', '31-12-2024', '9:5 +0000'],
+    ['2024-03-05 14:30', 'Asia/Kuala_Lumpur', '5-3-2024', '14:30'],
+    ['sometime soon', 'Asia/Kuala_Lumpur', '', ''],
+    ['', 'Asia/Kuala_Lumpur', '', ''],
+  ])('%s in %s', (text, zone, date, time) => {
+    expect(splitDateCreate(text, zone)).toEqual({ date, time });
   });
 });
 

@@ -1,21 +1,13 @@
 import { asList, asNumberText, asRecord } from '../api/readers';
-import {
-  deviceOffset,
-  statementDay,
-  statementTime,
-  type ClockOffset,
-} from '../statement/statementRecord';
+import { rowDate } from '../ui/dates';
 import { messageColours } from './messageColours';
 
-// The date and time lines of a ticket card, from its `dateCreate` ("2024-03-05 23:30:00 +0800"):
-// the calendar day on the device's clock written D-M-YYYY, and the H:M and zone as written. A
-// part that cannot be found is shown empty.
-export function splitDateCreate(
-  dateCreate: string,
-  offsetAt: ClockOffset = deviceOffset,
-): { date: string; time: string } {
-  const day = statementDay(dateCreate, offsetAt);
-  return { date: /^\d{1,2}-\d{1,2}-\d{4}$/.test(day) ? day : '', time: statementTime(dateCreate) };
+// The date and time lines of a ticket card, from its `dateCreate` ("2024-03-05 23:30:00 +0800"),
+// on the clock of the profile's time zone `zone`, as a statement row shows them. A part that
+// cannot be found is shown empty.
+export function splitDateCreate(dateCreate: string, zone?: string): { date: string; time: string } {
+  const { date, time } = rowDate(dateCreate, zone);
+  return { date: /^\d{1,2}-\d{1,2}-\d{4}$/.test(date) ? date : '', time };
 }
 
 // A ticket's status as the list and the detail show it: one colour and one shape per status,

@@ -23,11 +23,20 @@ export function DialogHost() {
   return (
     <View style={styles.backdrop} testID="dialog">
       <Pressable style={StyleSheet.absoluteFill} onPress={outside} accessible={false} />
-      <View style={styles.card} accessibilityRole="alert">
-        <AppText bold large style={styles.title}>
+      <View
+        style={styles.card}
+        accessibilityRole="alert"
+        aria-labelledby="dialog-title"
+        aria-describedby={current.message ? 'dialog-message' : undefined}
+      >
+        <AppText bold large style={styles.title} nativeID="dialog-title">
           {current.title}
         </AppText>
-        {current.message ? <AppText style={styles.message}>{current.message}</AppText> : null}
+        {current.message ? (
+          <AppText style={styles.message} nativeID="dialog-message">
+            {current.message}
+          </AppText>
+        ) : null}
         <View style={styles.buttons}>
           {current.buttons.map((button, index) => (
             <Pressable

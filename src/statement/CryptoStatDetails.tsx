@@ -10,6 +10,8 @@ import { formatMoney } from '../api/formatMoney';
 import { asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { detailDate } from '../ui/dates';
+import { useProfileZone } from '../ui/useProfileZone';
 import { BackTitle } from '../ui/BackTitle';
 import { CopyButton } from '../ui/CopyButton';
 import { breakAnywhere } from '../ui/longText';
@@ -41,6 +43,7 @@ function Value(props: Omit<RecordValueProps, 'compact' | 'selectable'>) {
 // While it is pending the user can still give its TXID or void it.
 export function CryptoStatDetails() {
   const { t } = useLocalization();
+  const zone = useProfileZone();
   const navigation = useNavigation();
   const route = useRoute();
   const [record] = useState(() => readCryptoTradeRecord(route.params) ?? EMPTY);
@@ -122,10 +125,10 @@ export function CryptoStatDetails() {
           <Value long>{record.TradeID}</Value>
         </Line>
         <Line label={t('dateCreate')}>
-          <Value>{record.dateCreate}</Value>
+          <Value>{detailDate(record.dateCreate, zone)}</Value>
         </Line>
         <Line label={t('dateUpdate')}>
-          <Value>{record.dateUpdate}</Value>
+          <Value>{detailDate(record.dateUpdate, zone)}</Value>
         </Line>
         <Line label={t('walletAddr')}>
           <View style={styles.withIcon}>

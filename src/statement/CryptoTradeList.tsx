@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { Endpoint } from '../api/endpoints';
 import { AppText } from '../ui/AppText';
+import { detailDate } from '../ui/dates';
+import { useProfileZone } from '../ui/useProfileZone';
 import { currentMonthText } from '../ui/monthText';
 import {
   cryptoRowAmount,
@@ -43,7 +45,8 @@ const TradeRow = memo(function TradeRow({
   record: CryptoTradeRecord;
   onOpen: (record: CryptoTradeRecord) => void;
 }) {
-  const { date, time } = splitDateTime(record.dateCreate);
+  // The same clock as the trade's details.
+  const { date, time } = splitDateTime(detailDate(record.dateCreate, useProfileZone()));
   return (
     <RecordRow
       testID={`crypto-row-${record.TradeID}`}

@@ -9,6 +9,8 @@ import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AmountWords } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
+import { detailDate } from '../ui/dates';
+import { useProfileZone } from '../ui/useProfileZone';
 import { BackTitle } from '../ui/BackTitle';
 import { Button } from '../ui/Button';
 import { global } from '../ui/global';
@@ -96,6 +98,7 @@ function RecordBody({
   live: boolean;
 }) {
   const { t } = useLocalization();
+  const zone = useProfileZone();
   const { debit, amount } = statementDirection(record);
   const signed = `${debit ? ' - ' : ' + '}(w${record.Currency}) ${amount}`;
   const words = AmountWords(amount.replace(/,/g, ''));
@@ -123,7 +126,7 @@ function RecordBody({
         <RecordValue long>{record.TransactionID}</RecordValue>
       </RecordLine>
       <RecordLine label={t('date')}>
-        <RecordValue>{record.Date}</RecordValue>
+        <RecordValue>{detailDate(record.Date, zone)}</RecordValue>
       </RecordLine>
       <RecordLine label={t('transType')}>
         <RecordValue>{record.TransactionType}</RecordValue>

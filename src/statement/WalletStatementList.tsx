@@ -26,6 +26,7 @@ import {
 } from './listParts';
 import { MonthList } from './MonthList';
 import { initialPaging } from '../ui/paging';
+import { useProfileZone } from '../ui/useProfileZone';
 import { statementLine } from './statementLine';
 import { readStatementRecord, type StatementRecord } from './statementRecord';
 import { usePaging } from '../ui/usePaging';
@@ -67,7 +68,11 @@ const StatementRow = memo(function StatementRow({
   onOpen: (record: StatementRecord) => void;
 }) {
   const { t } = useLocalization();
-  const line = statementLine(record, { from: t('from'), to: t('to'), refer: t('refer') });
+  const line = statementLine(
+    record,
+    { from: t('from'), to: t('to'), refer: t('refer') },
+    useProfileZone(),
+  );
   const open = useCallback(() => onOpen(record), [onOpen, record]);
   return (
     <LineRow

@@ -15,7 +15,8 @@ import {
 } from './listParts';
 import { MonthList } from './MonthList';
 import { initialPaging } from '../ui/paging';
-import { statementDay, statementTime } from './statementRecord';
+import { rowDate } from '../ui/dates';
+import { useProfileZone } from '../ui/useProfileZone';
 import { usePaging } from '../ui/usePaging';
 import { readWithdrawRecord, type WithdrawRecord } from './withdrawRecord';
 
@@ -41,12 +42,13 @@ const WithdrawRow = memo(function WithdrawRow({
   onOpen: (record: WithdrawRecord) => void;
 }) {
   const { t } = useLocalization();
+  const { date, time } = rowDate(record.dateCreate, useProfileZone());
   return (
     <RecordRow
       testID={`withdraw-row-${record.Ticket}`}
       columns={COLUMNS}
-      date={statementDay(record.dateCreate)}
-      time={statementTime(record.dateCreate)}
+      date={date}
+      time={time}
       onPress={() => onOpen(record)}
       detail={
         <>

@@ -9,6 +9,8 @@ import { asNumberText, asRecord } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { amountWordsOfShown } from '../transfer/amountWords';
 import { AppText } from '../ui/AppText';
+import { detailDate } from '../ui/dates';
+import { useProfileZone } from '../ui/useProfileZone';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { ImageViewer } from '../ui/ImageViewer';
@@ -27,6 +29,7 @@ function Value(props: Omit<RecordValueProps, 'selectable'>) {
 // attached to it in a zoomable viewer.
 export function WithdrawStatDetails() {
   const { t } = useLocalization();
+  const zone = useProfileZone();
   const navigation = useNavigation();
   const route = useRoute();
   const [Ticket] = useState(() => asNumberText(asRecord(route.params)?.Ticket) ?? '');
@@ -61,10 +64,10 @@ export function WithdrawStatDetails() {
       {ticket ? (
         <ScrollView contentContainerStyle={styles.content}>
           <RecordLine label={t('dateCreate')}>
-            <Value>{ticket.dateCreate}</Value>
+            <Value>{detailDate(ticket.dateCreate, zone)}</Value>
           </RecordLine>
           <RecordLine label={t('dateUpdate')}>
-            <Value>{ticket.dateUpdate}</Value>
+            <Value>{detailDate(ticket.dateUpdate, zone)}</Value>
           </RecordLine>
           <RecordLine label={t('stat_withdrawID')}>
             <Value testID="withdraw-id" long>

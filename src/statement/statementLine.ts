@@ -1,9 +1,5 @@
-import {
-  statementDay,
-  statementDirection,
-  statementTime,
-  type StatementRecord,
-} from './statementRecord';
+import { rowDate } from '../ui/dates';
+import { statementDirection, type StatementRecord } from './statementRecord';
 
 // The texts of one wallet statement row, worked out once per record: a long month is drawn and
 // redrawn row by row as it scrolls, and the date and amount parsing need not run each time.
@@ -23,15 +19,24 @@ export type LineLabels = { from: string; to: string; refer: string };
 const sameLabels = (a: LineLabels, b: LineLabels) =>
   a.from === b.from && a.to === b.to && a.refer === b.refer;
 
-const lines = new WeakMap<StatementRecord, { labels: LineLabels; line: StatementLine }>();
+const lines = new WeakMap<
+  StatementRecord,
+  { labels: LineLabels; zone: string; line: StatementLine }
+>();
 
-export function statementLine(record: StatementRecord, labels: LineLabels): StatementLine {
+// `zone` is the profile's time zone, the clock the row's day and time are read on.
+export function statementLine(
+  record: StatementRecord,
+  labels: LineLabels,
+  zone = '',
+): StatementLine {
   const known = lines.get(record);
-  if (known && sameLabels(known.labels, labels)) return known.line;
+  if (known && known.zone === zone && sameLabels(known.labels, labels)) return known.line;
   const { debit, amount } = statementDirection(record);
+  const { date, time } = rowDate(record.Date, zone);
   const line: StatementLine = {
-    day: statementDay(record.Date),
-    time: statementTime(record.Date),
+    day: date,
+    time,
     currency: `w${record.Currency}`,
     details: [
       `${labels.from} : ${record.memFrom}`,
@@ -41,6 +46,6 @@ export function statementLine(record: StatementRecord, labels: LineLabels): Stat
     debit,
     amount: debit ? ` - ${amount}` : amount,
   };
-  lines.set(record, { labels, line });
+  lines.set(record, { labels, zone, line });
   return line;
 }

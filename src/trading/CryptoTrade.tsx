@@ -442,7 +442,7 @@ const styles = StyleSheet.create({
   arrow: { marginHorizontal: 8 },
   divider: { marginTop: 20, marginBottom: 10 },
   value: { textAlign: 'center', color: 'black' },
-  words: { textAlign: 'center', color: 'grey', marginBottom: 6 },
+  words: { textAlign: 'center', color: palette.muted, marginBottom: 6 },
   card: {
     backgroundColor: '#e6ebff',
     borderRadius: 10,
@@ -461,5 +461,5 @@ const styles = StyleSheet.create({
   back: { marginRight: 10 },
   pending: { textAlign: 'center', color: 'green', marginBottom: 8 },
   desp: { textAlign: 'center', marginBottom: 8 },
-  note: { color: 'grey', marginVertical: 12 },
+  note: { color: palette.muted, marginVertical: 12 },
 });

@@ -438,7 +438,7 @@ const styles = StyleSheet.create({
   arrow: { marginHorizontal: 8 },
   divider: { marginTop: 25, marginBottom: 10 },
   row: { marginBottom: 12 },
-  rowTitle: { color: 'grey' },
+  rowTitle: { color: palette.muted },
   rowValue: { color: 'black', flexShrink: 1 },
   resultRow: {
     flexDirection: 'row',
@@ -451,7 +451,7 @@ const styles = StyleSheet.create({
   resultValue: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   back: { marginRight: 10 },
-  available: { color: 'grey', marginTop: -4, marginBottom: 8 },
+  available: { color: palette.muted, marginTop: -4, marginBottom: 8 },
   overBalance: { color: palette.danger, marginBottom: 8 },
   unclearSummary: { textAlign: 'center', color: 'black' },
   pendingNote: { color: palette.warning, marginBottom: 8 },

@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
 import { BottomSheet } from '../ui/BottomSheet';
 
 export type PickerRow = { key: string; title: string; subtitle?: string };
@@ -54,5 +55,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e8e8e8',
   },
   rowPressed: { backgroundColor: '#f2f2f2' },
-  subtitle: { color: 'grey' },
+  subtitle: { color: palette.muted },
 });

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
 import { global } from '../ui/global';
 
 export type StepIndicatorProps = { labels: readonly string[]; current: number; testID?: string };
@@ -13,7 +14,17 @@ const TODO = '#c7c7cc';
 // Numbered dots joined by a line: steps passed are ticked green, the current one is blue.
 export function StepIndicator({ labels, current, testID }: StepIndicatorProps) {
   return (
-    <View style={styles.row} testID={testID} accessibilityRole="progressbar">
+    <View
+      style={styles.row}
+      testID={testID}
+      accessibilityRole="progressbar"
+      // Named by the step in hand, with how far along the steps it is.
+      aria-label={labels[current]}
+      aria-valuemin={1}
+      aria-valuemax={labels.length}
+      aria-valuenow={current + 1}
+      aria-valuetext={`${current + 1} / ${labels.length}: ${labels[current]}`}
+    >
       {labels.map((label, at) => {
         const state = at < current ? 'done' : at === current ? 'current' : 'todo';
         return (
@@ -71,6 +82,6 @@ const styles = StyleSheet.create({
   dotCurrent: { backgroundColor: global.buttonColor, borderColor: global.buttonColor },
   number: { color: '#fff' },
   numberTodo: { color: TODO },
-  label: { marginTop: 4, color: 'grey' },
+  label: { marginTop: 4, color: palette.muted },
   labelCurrent: { color: global.buttonColor },
 });

@@ -12,7 +12,6 @@ import { AppStore } from '../app/store/AppStore';
 import { captureToDataUri } from '../platform/capture';
 import { shareImage } from '../platform/share';
 import { ToastHost } from '../ui/ToastHost';
-import { localOffsetMinutes, receiptMoment } from './receiptFormat';
 import { TransactionReceipt } from './TransactionReceipt';
 
 // Capturing a view and the share sheet are platform effects: the doubles hand back a picture
@@ -93,7 +92,8 @@ function hueOf(element: ReturnType<typeof screen.getByTestId>): 'red' | 'green' 
 
 beforeEach(() => {
   api.reply('/favlist', { error: 0, item: [] });
-  AppStore.dispatch(userInfo({ UserID: 'alicetan' }));
+  // A profile zone other than the one the tests run in: the receipt follows the profile.
+  AppStore.dispatch(userInfo({ UserID: 'alicetan', TimeZone: 'America/Los_Angeles' }));
   AppStore.dispatch(walletInfo({ USD: { Balanced: '1087.5' } }));
   capture.mockReset().mockResolvedValue('data:image/jpeg;base64,/9j/AAAA');
   share.mockReset().mockResolvedValue();
@@ -104,14 +104,14 @@ describe('TransactionReceipt', () => {
     api.reply('/Favlist-register', { error: 0, result: 'Favourite added' });
     const registered = () => api.sent('/Favlist-register').map((request) => request.body);
     const receipt = await showReceipt(SENT);
-    const moment = receiptMoment(SENT.TranDate, localOffsetMinutes(SENT.TranDate));
 
     expect(receipt.getByText('Total Amount (wUSD)')).toBeOnTheScreen();
     expect(receipt.getByTestId('receipt-amount')).toHaveTextContent('12.50');
     expect(receipt.getByTestId('receipt-words')).toHaveTextContent('[ Twelve Point Five ]');
     expect(receipt.getByTestId('receipt-transid')).toHaveTextContent('TX-1001');
-    expect(receipt.getByText(moment!.date)).toBeOnTheScreen();
-    expect(receipt.getByText(`TIME : ${moment!.time}`)).toBeOnTheScreen();
+    // 2024-03-05 01:07:09 UTC, on the profile's Los Angeles clock.
+    expect(receipt.getByText('4-MAR-2024')).toBeOnTheScreen();
+    expect(receipt.getByText('TIME : 17:07 -0800')).toBeOnTheScreen();
     expect(receipt.getByText('ID : alicetan')).toBeOnTheScreen();
     expect(receipt.getByText('Amy Lee')).toBeOnTheScreen();
     expect(receipt.getByText('ID : amy01')).toBeOnTheScreen();

@@ -19,7 +19,9 @@ import { SuccessAnimation } from '../ui/SuccessAnimation';
 import { useSnapshotShare } from '../ui/useSnapshotShare';
 import { amountWordsOfShown } from '../api/amountWords';
 import type { ReceiptParams } from './receiptParams';
-import { localOffsetMinutes, receiptMoment, tranDateSeconds } from './receiptFormat';
+import { receiptMoment } from '../ui/dates';
+import { useProfileZone } from '../ui/useProfileZone';
+import { tranDateSeconds } from './receiptFormat';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { typeScale } from '../ui/typeScale';
 
@@ -133,9 +135,10 @@ function ReceiptRows({
 }: DetailsProps) {
   const { t } = useLocalization();
   const id = (name: string) => (live ? name : undefined);
+  const zone = useProfileZone();
   const seconds = tranDateSeconds(receipt.TranDate);
-  const moment =
-    seconds === undefined ? undefined : receiptMoment(seconds, localOffsetMinutes(seconds));
+  // On the profile's clock, as the statement lists the same transfer.
+  const moment = seconds === undefined ? undefined : receiptMoment(seconds, zone);
   const sent = receipt.Behaviour.toLowerCase() === 'transfer';
   const amount = formatMoney(receipt.Amount);
   // The shared picture is a record, not a screen: it carries no "Add Favourite" control.

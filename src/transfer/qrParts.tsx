@@ -23,7 +23,12 @@ export function QrCard({
   return (
     <View style={styles.card}>
       {/* The quiet zone keeps the code readable from a dark or busy background. */}
-      <View testID={testID} accessibilityLabel={testID ? value : undefined} style={styles.code}>
+      <View
+        testID={testID}
+        role={testID ? 'img' : undefined}
+        accessibilityLabel={testID ? value : undefined}
+        style={styles.code}
+      >
         <QRCode value={value} size={Math.max(size, 80)} quietZone={12} ecl="M" />
       </View>
       {children}

@@ -165,7 +165,6 @@ export async function redeemPayerTicket(ticket: PayerTicket): Promise<RedeemResu
   return { kind: 'refused', text: useGL('errorOccur') ?? '' };
 }
 
-
 export type TicketForm = { epin: string; Code: string; Amount: number | string };
 
 export type IssueResult =

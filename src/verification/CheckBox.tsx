@@ -9,15 +9,18 @@ export type CheckBoxProps = {
   label: string;
   onPress: () => void;
   testID?: string;
+  /** A choice of one among its neighbours (a radio group) rather than an independent box. */
+  radio?: boolean;
 };
 
 // A ticked or empty square with its label; the whole row is the touch target.
-export function CheckBox({ checked, label, onPress, testID }: CheckBoxProps) {
+export function CheckBox({ checked, label, onPress, testID, radio }: CheckBoxProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role={radio ? 'radio' : 'checkbox'}
+      aria-checked={checked}
+      aria-label={label}
       onPress={onPress}
       hitSlop={6}
       style={styles.row}

@@ -26,7 +26,13 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const { t } = useLocalization();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      aria-label={t('v_confirm_submit')}
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID="verify-confirm-dialog">
           <FontAwesome5 name="question-circle" size={44} color={COLOURS.blue} solid />
@@ -97,7 +103,8 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', marginTop: 14, alignSelf: 'stretch' },
   button: { flex: 1, height: 42, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#9e9e9e', marginRight: 8 },
+  // A grey dark enough for white text to read at 4.5:1.
+  cancel: { backgroundColor: '#757575', marginRight: 8 },
   confirm: { backgroundColor: COLOURS.blue, marginLeft: 8 },
   buttonText: { color: '#fff', fontSize: 15 },
 });

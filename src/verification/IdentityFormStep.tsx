@@ -145,15 +145,17 @@ export function IdentityFormStep({
           testID={`verify-method-icon-${form.vType}`}
         />
       </View>
-      <View style={styles.boxes}>
+      <View style={styles.boxes} role="radiogroup" aria-label={t('method')}>
         <CheckBox
           testID="verify-vtype-ic"
+          radio
           checked={form.vType === 'ic'}
           label={t('identityCard')}
           onPress={() => setForm({ vType: 'ic' })}
         />
         <CheckBox
           testID="verify-vtype-passport"
+          radio
           checked={form.vType === 'passport'}
           label={t('passport')}
           onPress={() => setForm({ vType: 'passport' })}
@@ -166,15 +168,17 @@ export function IdentityFormStep({
         </AppText>
         <FontAwesome5 name={form.Gender === 'male' ? 'male' : 'female'} size={18} color={ICON} />
       </View>
-      <View style={styles.boxes}>
+      <View style={styles.boxes} role="radiogroup" aria-label={t('gender')}>
         <CheckBox
           testID="verify-gender-male"
+          radio
           checked={form.Gender === 'male'}
           label={t('male')}
           onPress={() => setForm({ Gender: 'male' })}
         />
         <CheckBox
           testID="verify-gender-female"
+          radio
           checked={form.Gender === 'female'}
           label={t('female')}
           onPress={() => setForm({ Gender: 'female' })}

@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
 import { COLOURS } from './verificationState';
 import { typeScale } from '../ui/typeScale';
 
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   circleReached: { borderColor: COLOURS.blue, backgroundColor: COLOURS.blue },
   number: { color: '#9a9a9a', ...typeScale.bodyLarge },
   numberReached: { color: '#fff' },
-  label: { marginTop: 4, fontSize: 12, color: '#8a8a8a' },
+  label: { marginTop: 4, fontSize: 12, color: palette.muted },
   labelCurrent: { color: COLOURS.blue },
   vColumn: { alignItems: 'center' },
   vLine: { width: 2, backgroundColor: LINE },

@@ -7,6 +7,7 @@ import { userCard } from '../api/Services';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { EmptyState } from '../ui/EmptyState';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
@@ -45,6 +46,15 @@ export function VerificationContainer({ navigation, route }: Props) {
   const checker = useRef<(() => boolean) | null>(null);
   const submitting = useRef(false);
   const left = useRef(false);
+  // The step was accepted but the record that names the next one did not come back: the
+  // step shown would be stale, so a retry stands in its place until the record is read.
+  const [cardFailed, setCardFailed] = useState(false);
+
+  const reloadCard = async () => {
+    LoadingOverlay.show();
+    const read = await userCard(() => LoadingOverlay.close());
+    setCardFailed(!read);
+  };
 
   useEffect(() => {
     if (step === 'finished' && !left.current) {
@@ -70,8 +80,7 @@ export function VerificationContainer({ navigation, route }: Props) {
       // The photo has served its step.
       navigation.setParams({ photo: {} });
       handler.current = null;
-      LoadingOverlay.show();
-      await userCard(() => LoadingOverlay.close());
+      await reloadCard();
     } finally {
       submitting.current = false;
     }
@@ -100,7 +109,19 @@ export function VerificationContainer({ navigation, route }: Props) {
             current={STEP_POSITION[step]}
           />
         ) : null}
-        {StepScreen ? (
+        {cardFailed ? (
+          <EmptyState
+            testID="verify-card-failed"
+            icon="cloud-offline-outline"
+            title={t('dead_verifyCardFailedTitle')}
+            body={t('dead_verifyCardFailedBody')}
+            action={{
+              title: t('dead_retry'),
+              onPress: () => void reloadCard(),
+              testID: 'verify-card-retry',
+            }}
+          />
+        ) : StepScreen ? (
           <StepScreen
             key={step}
             navigation={navigation}
@@ -112,18 +133,20 @@ export function VerificationContainer({ navigation, route }: Props) {
             setOnCheck={setOnCheck}
           />
         ) : null}
-        <Pressable
-          testID="verify-continue"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !continueEnabled }}
-          disabled={!continueEnabled}
-          onPress={onContinue}
-          style={[styles.continue, !continueEnabled && styles.continueDisabled]}
-        >
-          <AppText med large style={styles.continueText}>
-            {t('continue')}
-          </AppText>
-        </Pressable>
+        {cardFailed ? null : (
+          <Pressable
+            testID="verify-continue"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !continueEnabled }}
+            disabled={!continueEnabled}
+            onPress={onContinue}
+            style={[styles.continue, !continueEnabled && styles.continueDisabled]}
+          >
+            <AppText med large style={styles.continueText}>
+              {t('continue')}
+            </AppText>
+          </Pressable>
+        )}
       </ScrollView>
       <ConfirmDialog
         visible={confirmVisible}

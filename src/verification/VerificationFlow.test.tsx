@@ -426,3 +426,37 @@ describe('the overview', () => {
     );
   });
 });
+
+test('an accepted step whose record does not come back offers a retry, then shows the next step', async () => {
+  await openVerification();
+  fireEvent.press(screen.getByTestId('verify-card-1'));
+  await fillIdentityForm();
+  // The service takes step 1, then the record that names step 2 fails to load.
+  let cardDown = true;
+  service.use(
+    http.post(`${API}/card`, () =>
+      cardDown ? HttpResponse.error() : HttpResponse.json({ error: 0, verification: record }),
+    ),
+  );
+  fireEvent.press(continueButton());
+  fireEvent.press(screen.getByTestId('verify-confirm-ok'));
+
+  const failed = await screen.findByTestId('verify-card-failed');
+  expect(within(failed).getByText('This step was sent')).toBeOnTheScreen();
+  // Not step 1 again: its form and Continue would send it a second time.
+  expect(screen.queryByTestId('verify-identity-form')).toBeNull();
+  expect(screen.queryByTestId('verify-continue')).toBeNull();
+  expect(sent.map((s) => s.step)).toEqual(['1']);
+
+  // Still down: the retry stays.
+  fireEvent.press(screen.getByTestId('verify-card-retry'));
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  expect(screen.getByTestId('verify-card-failed')).toBeOnTheScreen();
+
+  cardDown = false;
+  fireEvent.press(screen.getByTestId('verify-card-retry'));
+  await screen.findByTestId('verify-photo-step-2');
+  expect(screen.queryByTestId('verify-card-failed')).toBeNull();
+  expect(continueButton()).toBeDisabled();
+  expect(sent.map((s) => s.step)).toEqual(['1']);
+});

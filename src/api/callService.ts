@@ -40,6 +40,16 @@ export function classifyOutcome(settled: { reply: unknown } | { error: unknown }
   return { kind: 'unclear', error };
 }
 
+// A 401: the session ended, and the client has already said so ("Session Expired") and gone back
+// to sign-in, so a flow adds no toast of its own.
+export function isSessionEnd(outcome: CallOutcome): boolean {
+  return (
+    outcome.kind === 'failed' &&
+    outcome.error instanceof HttpError &&
+    outcome.error.response?.status === 401
+  );
+}
+
 function refused(reply: ApiEnvelope): CallOutcome {
   return {
     kind: 'refused',

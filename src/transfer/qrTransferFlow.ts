@@ -4,7 +4,7 @@
 //   same code) replays the payment;
 // - redeeming a scanned payer ticket (the payee's side);
 // - asking for a payer ticket (the payer's side).
-import { callService, type CallOutcome } from '../api/callService';
+import { callService, isSessionEnd, type CallOutcome } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import {
   IDEMPOTENCY_HEADER,
@@ -19,7 +19,6 @@ import {
 } from '../api/exactlyOnce';
 import { enUSTexts } from '../i18n/catalogue';
 import { asRecord, asText, type UnknownRecord } from '../api/readers';
-import { HttpError } from '../api/ApiClient';
 import { useGL } from '../i18n/gl';
 import { showToast } from '../ui/toast';
 import { isFixedAmount, type CollectionCode, type PayerTicket } from './qrCodes';
@@ -96,15 +95,6 @@ export async function payCollectionCode(
     if (message) showToast('error', message, undefined, QR_TOAST);
   }
   return { kind: 'again', stage: result.stage, outcome };
-}
-
-// A 401 has the client's own "Session Expired" toast and the way back to sign-in.
-function isSessionEnd(outcome: CallOutcome): boolean {
-  return (
-    outcome.kind === 'failed' &&
-    outcome.error instanceof HttpError &&
-    outcome.error.response?.status === 401
-  );
 }
 
 const RECEIVE_FIELDS = [

@@ -4,8 +4,7 @@
 // and the same transfer started again — after leaving, after a reload — spends it again, so the
 // service replays the movement it made instead of making a second one.
 
-import { HttpError } from '../api/ApiClient';
-import { callService, type CallOutcome } from '../api/callService';
+import { callService, isSessionEnd } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { spendIntent, type MoneyIntent } from '../api/exactlyOnce';
 import { asRecord, type UnknownRecord } from '../api/readers';
@@ -29,14 +28,6 @@ export type TransferResult =
   | { kind: 'unclear'; since: number }
   /** Refused, or never sent: the toast has said why, nothing moved. */
   | { kind: 'failed' };
-
-function isSessionEnd(outcome: CallOutcome): boolean {
-  return (
-    outcome.kind === 'failed' &&
-    outcome.error instanceof HttpError &&
-    outcome.error.response?.status === 401
-  );
-}
 
 export type TransferOptions = {
   /** Answers false once the screen has gone: then no toast is shown. */

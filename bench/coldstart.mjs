@@ -3,9 +3,11 @@
 // For each: first contentful paint, largest contentful paint, the moment the first screen is
 // usable (ours: the Login user-name field on top, no overlay over it; blank: its text drawn),
 // bytes and requests of the cold start (until the faces it draws have arrived), and the same
-// moment on a repeat visit (warm cache). Medians of --runs (5).
+// moment on a repeat visit (warm cache), with what that visit still sent over the network
+// besides the page itself (a 304 is a revalidation). Medians of --runs (5).
 //
 // Usage: npm run bench:coldstart [-- --runs 5] [--only ours|blank] [--root <checkout>]
+//          [--dist <export>] [--profile phone|slow4g]
 // The blank app is made from the installed Expo packages in bench/.blank/ (kept for reruns).
 import path from 'node:path';
 
@@ -17,6 +19,7 @@ import {
   launchChromium,
   median,
   option,
+  profileOf,
   s,
   startSandbox,
   throttle,
@@ -25,6 +28,7 @@ import {
 const args = process.argv.slice(2);
 const runs = Number(option(args, 'runs', '5'));
 const only = option(args, 'only', null);
+const profile = profileOf(args);
 
 // Marks, in the page, when the first screen can be used.
 function readyProbe(kind) {
@@ -55,7 +59,7 @@ async function once(browser, url, kind) {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
   await context.addInitScript(readyProbe(kind));
   const page = await context.newPage();
-  const { wire } = await throttle(page);
+  const { wire } = await throttle(page, profile);
   const visit = async () => {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__ready !== undefined, null, {
@@ -74,9 +78,16 @@ async function once(browser, url, kind) {
   };
   const cold = await visit();
   const coldWire = { bytes: wire.bytes, requests: wire.requests };
+  const before = wire.network.length;
   const repeat = await visit();
+  const origin = new URL(url).origin;
+  // Besides the page itself: what the repeat visit still sent.
+  const sent = wire.network
+    .slice(before)
+    .filter((r) => r.url !== url)
+    .map((r) => `${r.url.startsWith(origin) ? r.url.slice(origin.length) : r.url} ${r.status}`);
   await context.close();
-  return { ...cold, ...coldWire, repeat: repeat.ready };
+  return { ...cold, ...coldWire, repeat: repeat.ready, repeatSent: sent };
 }
 
 async function measure(kind, webDir) {
@@ -91,9 +102,10 @@ async function measure(kind, webDir) {
       const r = await once(browser, `${sandbox.url}/`, kind);
       console.log(
         `  ${kind} #${i + 1}: ready ${s(r.ready)}, FCP ${s(r.fcp)}, LCP ${s(r.lcp)}, ` +
-          `${kb(r.bytes)} in ${r.requests} requests, repeat ${s(r.repeat)}`,
+          `${kb(r.bytes)} in ${r.requests} requests, repeat ${s(r.repeat)}` +
+          ` (sent besides the page: ${r.repeatSent.length ? r.repeatSent.join(', ') : 'nothing'})`,
       );
-      results.push(r);
+      results.push({ ...r, repeatSentCount: r.repeatSent.length });
     }
   } finally {
     await browser.close();
@@ -107,23 +119,28 @@ async function measure(kind, webDir) {
     bytes: pick('bytes'),
     requests: pick('requests'),
     repeat: pick('repeat'),
+    repeatSent: pick('repeatSentCount'),
   };
 }
 
 // --root measures another checkout (a `git worktree` of an earlier commit): its build, served
 // by its own sandbox, in place of ours.
 const other = option(args, 'root', null);
-const oursDir = () => (other ? buildCheckout(other) : buildOurs());
+const oursDir = () => (other ? buildCheckout(other) : buildOurs(args));
 
 const table = {};
 if (only !== 'blank') table.ours = await measure('ours', await oursDir());
 if (only !== 'ours') table.blank = await measure('blank', buildBlank());
 
-console.log(`\nmedians of ${runs} (4x CPU, slow 4G):`);
+console.log(
+  `\nmedians of ${runs} (${profile.name}: ${profile.cpu}x CPU, ${profile.latency} ms round trip, ` +
+    `${((profile.download * 8) / 1024 / 1024).toFixed(2)} Mbit/s):`,
+);
 for (const [kind, m] of Object.entries(table)) {
   console.log(
     `${kind.padEnd(6)} ready ${s(m.ready)}  FCP ${s(m.fcp)}  LCP ${s(m.lcp)}  ` +
-      `${kb(m.bytes)} / ${m.requests} requests  repeat visit ${s(m.repeat)}`,
+      `${kb(m.bytes)} / ${m.requests} requests  repeat visit ${s(m.repeat)} ` +
+      `(${m.repeatSent} sent besides the page)`,
   );
 }
 if (table.ours && table.blank) {

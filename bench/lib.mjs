@@ -24,6 +24,25 @@ export const MOBILE = {
   upload: (675 * 1024) / 8,
 };
 
+// The phone the performance goals are set on: 4x CPU slow-down, 1.6 Mbit/s down, 750 kbit/s up,
+// a 150 ms round trip (Lighthouse's simulated mobile network). The default of every bench.
+export const PHONE = {
+  cpu: 4,
+  latency: 150,
+  download: (1638.4 * 1024) / 8,
+  upload: (750 * 1024) / 8,
+};
+
+export const PROFILES = { phone: PHONE, slow4g: MOBILE };
+
+// `--profile phone|slow4g` (phone by default; slow4g is the profile of the older figures).
+export function profileOf(args) {
+  const name = option(args, 'profile', 'phone');
+  const profile = PROFILES[name];
+  if (!profile) throw new Error(`unknown --profile ${name} (phone or slow4g)`);
+  return { name, ...profile };
+}
+
 export const option = (args, name, fallback) => {
   const at = args.indexOf(`--${name}`);
   return at >= 0 ? args[at + 1] : fallback;
@@ -94,8 +113,11 @@ export async function startSandbox({ webDir, cwd = root, env = {} } = {}) {
   throw new Error('sandbox did not start');
 }
 
-// The web build of this checkout, exported (when stale) for a sandbox with the bench client.
-export async function buildOurs() {
+// The web build of this checkout, exported (when stale) for a sandbox with the bench client;
+// `--dist <dir>` serves an export kept from an earlier build instead (before/after in one sitting).
+export async function buildOurs(args = process.argv.slice(2)) {
+  const kept = option(args, 'dist', null);
+  if (kept) return path.resolve(kept);
   const { buildWeb } = await import('../scripts/build-web.mjs');
   const env = { ...process.env, CLIENTID: CLIENT_ID, CLIENTSECRET: CLIENT_SECRET };
   delete env.BASEURL;
@@ -123,7 +145,9 @@ export async function launchChromium() {
 }
 
 // Applies the phone's CPU and network to a page and counts what goes over the wire.
-export async function throttle(page, profile = MOBILE) {
+// `wire.network` lists what really went over the network (no cache hit), with its status: a 304
+// is a revalidation.
+export async function throttle(page, profile = PHONE) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
@@ -133,14 +157,58 @@ export async function throttle(page, profile = MOBILE) {
     downloadThroughput: profile.download,
     uploadThroughput: profile.upload,
   });
-  const wire = { bytes: 0, requests: 0, fromCache: 0, urls: [] };
+  const wire = { bytes: 0, requests: 0, fromCache: 0, urls: [], network: [] };
   const seen = new Map();
-  cdp.on('Network.requestWillBeSent', (e) => seen.set(e.requestId, e.request.url));
-  cdp.on('Network.requestServedFromCache', () => (wire.fromCache += 1));
+  const timing = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    seen.set(e.requestId, e.request.url);
+    timing.set(e.requestId, { sent: e.timestamp, type: e.type });
+  });
+  const cached = new Set();
+  cdp.on('Network.requestServedFromCache', (e) => {
+    wire.fromCache += 1;
+    cached.add(e.requestId);
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = e.response;
+    if (cached.has(e.requestId) || r.fromDiskCache || r.fromServiceWorker || r.fromPrefetchCache)
+      return;
+    if (r.url.startsWith('data:') || r.url.startsWith('blob:')) return;
+    wire.network.push({ url: r.url, status: r.status });
+  });
   cdp.on('Network.loadingFinished', (e) => {
     wire.bytes += e.encodedDataLength;
     wire.requests += 1;
-    wire.urls.push({ url: seen.get(e.requestId), bytes: e.encodedDataLength });
+    const t = timing.get(e.requestId) ?? {};
+    wire.urls.push({
+      url: seen.get(e.requestId),
+      bytes: e.encodedDataLength,
+      type: t.type,
+      sent: t.sent,
+      done: e.timestamp,
+    });
   });
   return { cdp, wire };
 }
+
+// In the page: the time of the last tap (pointer down, as a finger starts it), and a wait, frame
+// by frame, for an element to be laid out and topmost at its centre.
+export const TAP_PROBE = `(() => {
+  addEventListener('pointerdown', (e) => { window.__tap = e.timeStamp; }, true);
+  window.__drawn = (id) => new Promise((resolve) => {
+    const check = () => {
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      if (el) {
+        const box = el.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0) {
+          const x = Math.min(Math.max(box.x + box.width / 2, 0), innerWidth - 1);
+          const y = Math.min(Math.max(box.y + Math.min(box.height, 40) / 2, 0), innerHeight - 1);
+          const top = document.elementFromPoint(x, y);
+          if (top && (el === top || el.contains(top))) return resolve(performance.now());
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  });
+})();`;

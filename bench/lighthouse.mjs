@@ -8,7 +8,7 @@
 // Lighthouse is not a dependency of the project (it is large): a pinned version is run through
 // `npm exec`, which keeps it in npm's own cache after the first run.
 //
-// Usage: npm run bench:lighthouse [-- --runs 5] [--root <checkout>] [--keep]
+// Usage: npm run bench:lighthouse [-- --runs 5] [--root <checkout>] [--dist <export>] [--keep]
 //   --root  measures another checkout's build (served by its own sandbox) in place of ours
 //   --keep  keeps every report under bench/.cache/lighthouse/
 import { spawnSync } from 'node:child_process';
@@ -76,7 +76,7 @@ const line = (m) =>
 fs.mkdirSync(outDir, { recursive: true });
 const servers = {
   ours: await startSandbox({
-    webDir: other ? await buildCheckout(other) : await buildOurs(),
+    webDir: other ? await buildCheckout(other) : await buildOurs(args),
     cwd: other ? path.resolve(other) : undefined,
   }),
   blank: await startSandbox({ webDir: buildBlank() }),

@@ -46,6 +46,10 @@ export const APP_PAGE_POLICY = [
 // revalidated. The build's fonts and pictures are hashed too ("name.<32 hex>.ext").
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+// The page's icon, install manifest and home-screen icons keep fixed names the browser asks for
+// on every visit: kept a day without asking, so a repeat visit sends only the page itself.
+const PAGE_FURNITURE = /(^|\/)(favicon\.ico|manifest\.webmanifest|icons\/[^/]+\.png)$/;
+const A_DAY = 'public, max-age=86400';
 
 // The .br/.gz twin written at export stands for the file itself.
 function servedName(filePath: string): string {
@@ -56,6 +60,7 @@ export function webCacheControl(filePath: string, serviceAsset: boolean): string
   const name = servedName(filePath);
   if (name.endsWith('.html')) return 'no-cache';
   if (!serviceAsset && HASHED_NAME.test(name)) return IMMUTABLE;
+  if (!serviceAsset && PAGE_FURNITURE.test(name.split(sep).join('/'))) return A_DAY;
   // The service's own pictures (flags, banners) and anything unhashed.
   return serviceAsset ? 'public, max-age=3600' : 'no-cache';
 }
@@ -125,6 +130,21 @@ export const webRoutes: RouteModule = async ({ app, sb }) => {
       setHeaders,
     });
     decorated = true;
+  }
+  // The home banners: browsers that take WebP get its twin (made by scripts/banner-webp.mjs,
+  // less than half the bytes of the JPEG) under the same address.
+  if (serviceRoot !== null && isDir(join(serviceRoot, 'banners'))) {
+    const bannersDir = join(serviceRoot, 'banners');
+    app.get('/assets/banners/:file', async (request, reply) => {
+      const { file } = request.params as { file: string };
+      if (!/^[\w-]+\.[a-z]+$/i.test(file)) return reply.callNotFound();
+      const twin = file.replace(/\.jpe?g$/i, '.webp');
+      reply.header('vary', 'Accept');
+      const takesWebp = /\bimage\/webp\b/.test(request.headers.accept ?? '');
+      if (twin !== file && takesWebp && existsSync(join(bannersDir, twin)))
+        return reply.sendFile(twin, bannersDir);
+      return reply.sendFile(file, bannersDir);
+    });
   }
   // The build's fonts and icon fonts live under assets/node_modules/ and assets/icon-subsets/,
   // folders the service's pictures never use; served on their own so their compressed twins can

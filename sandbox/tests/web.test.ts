@@ -174,8 +174,16 @@ describe('compressed twins and caching', () => {
   put(HASHED_FONT, 'font');
   put(`${HASHED_FONT}.br`, 'font twin');
   put('/assets/node_modules/x/clear-icon.c94f6478e7ae0cdd9f15de1fcb9e5e55@2x.png', 'png');
+  put('favicon.ico', 'ico');
+  put('manifest.webmanifest', '{}');
+  put('icons/apple-touch-icon.png', 'png');
+  put('notes.txt', 'unhashed');
   mkdirSync(join(assetsDir, 'banner'), { recursive: true });
   writeFileSync(join(assetsDir, 'banner', 'banner_1.png'), 'banner');
+  mkdirSync(join(assetsDir, 'banners'), { recursive: true });
+  writeFileSync(join(assetsDir, 'banners', 'promo.jpg'), 'jpeg');
+  writeFileSync(join(assetsDir, 'banners', 'promo.webp'), 'webp');
+  writeFileSync(join(assetsDir, 'banners', 'plain.jpg'), 'plain jpeg');
 
   let h: Harness;
   beforeAll(async () => {
@@ -209,6 +217,43 @@ describe('compressed twins and caching', () => {
       expect(res.headers['cache-control']).toBe('no-cache');
       expect(res.headers['content-security-policy']).toContain("script-src 'self'");
     }
+  });
+
+  test('the page icon and install files are kept a day; other unhashed files are revalidated', async () => {
+    const seen: [string, string | undefined][] = [];
+    for (const path of [
+      '/favicon.ico',
+      '/manifest.webmanifest',
+      '/icons/apple-touch-icon.png',
+      '/notes.txt',
+    ]) {
+      const res = await rawRequest(h.url + path, {});
+      seen.push([path, res.headers['cache-control']]);
+    }
+    expect(seen).toEqual([
+      ['/favicon.ico', 'public, max-age=86400'],
+      ['/manifest.webmanifest', 'public, max-age=86400'],
+      ['/icons/apple-touch-icon.png', 'public, max-age=86400'],
+      ['/notes.txt', 'no-cache'],
+    ]);
+  });
+
+  test.each([
+    ['/assets/banners/promo.jpg', 'image/avif,image/webp,*/*', 200, 'webp', 'image/webp'],
+    ['/assets/banners/promo.jpg', 'image/png,*/*', 200, 'jpeg', 'image/jpeg'],
+    ['/assets/banners/plain.jpg', 'image/webp,*/*', 200, 'plain jpeg', 'image/jpeg'],
+    ['/assets/banners/missing.jpg', 'image/webp,*/*', 404, null, null],
+    ['/assets/banners/..%2Fbanner%2Fbanner_1.png', 'image/webp,*/*', 404, null, null],
+  ])('banner %s asked with Accept %s', async (path, accept, status, body, type) => {
+    const res = await rawRequest(h.url + path, { headers: { Accept: accept } });
+    expect(res.status).toBe(status);
+    if (body === null) return;
+    expect([res.text, res.headers['content-type'], res.headers.vary]).toEqual([
+      body,
+      type,
+      'Accept',
+    ]);
+    expect(res.headers['cache-control']).toBe('public, max-age=3600');
   });
 
   test('hashed build assets are immutable; the service pictures are kept an hour', async () => {

@@ -7,7 +7,7 @@
 // besides the page itself (a 304 is a revalidation). Medians of --runs (5).
 //
 // Usage: npm run bench:coldstart [-- --runs 5] [--only ours|blank] [--root <checkout>]
-//          [--dist <export>] [--profile phone|slow4g]
+//          [--dist <export>] [--sandbox <checkout>] [--profile phone|slow4g]
 // The blank app is made from the installed Expo packages in bench/.blank/ (kept for reruns).
 import path from 'node:path';
 

@@ -69,8 +69,15 @@ export function freePort() {
   });
 }
 
+// `--sandbox <dir>`: the service of another checkout (a copy of an earlier commit's sandbox/
+// with this checkout's node_modules linked beside it) serves the build, for before figures.
+export const sandboxRoot = (args = process.argv.slice(2)) => {
+  const dir = option(args, 'sandbox', null);
+  return dir ? path.resolve(dir) : undefined;
+};
+
 // A sandbox in test mode on a free port with a fresh database, serving `webDir` (if given).
-export async function startSandbox({ webDir, cwd = root, env = {} } = {}) {
+export async function startSandbox({ webDir, cwd = sandboxRoot() ?? root, env = {} } = {}) {
   const port = await freePort();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tollami-bench-'));
   const child = spawn(

@@ -8,7 +8,8 @@
 // Lighthouse is not a dependency of the project (it is large): a pinned version is run through
 // `npm exec`, which keeps it in npm's own cache after the first run.
 //
-// Usage: npm run bench:lighthouse [-- --runs 5] [--root <checkout>] [--dist <export>] [--keep]
+// Usage: npm run bench:lighthouse [-- --runs 5] [--root <checkout>] [--dist <export>] [--sandbox <checkout>]
+//          [--keep]
 //   --root  measures another checkout's build (served by its own sandbox) in place of ours
 //   --keep  keeps every report under bench/.cache/lighthouse/
 import { spawnSync } from 'node:child_process';

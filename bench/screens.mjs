@@ -7,7 +7,8 @@
 // its centre (no busy layer over it); the screen's data may still be on its way.
 // Medians of --runs (3); the goals are 1 s with the chunk to fetch and 300 ms once it is cached.
 //
-// Usage: npm run bench:screens [-- --runs 3] [--dist <export>] [--profile phone|slow4g]
+// Usage: npm run bench:screens [-- --runs 3] [--dist <export>] [--sandbox <checkout>]
+//          [--profile phone|slow4g]
 import {
   buildOurs,
   launchChromium,

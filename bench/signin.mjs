@@ -8,7 +8,7 @@
 // end after the tap) of the last run.
 //
 // Usage: npm run bench:signin [-- --runs 5] [--user alicetan --password alice-pass-1]
-//          [--dist <export>] [--profile phone|slow4g]
+//          [--dist <export>] [--sandbox <checkout>] [--profile phone|slow4g]
 import {
   buildOurs,
   kb,

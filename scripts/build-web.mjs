@@ -20,6 +20,7 @@ const INPUTS = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'package.json',
   'package-lock.json',
   'scripts/font-subset.mjs',
   'scripts/page-splash.mjs',
@@ -163,8 +164,9 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
   if (fonts.status !== 0) throw new Error(`font subsets failed: ${fonts.stderr}`);
   for (const line of fonts.stdout.trim().split('\n')) console.log(`font subset ${line}`);
   // Metro's tree shaking drops the exports nothing imports (most of React Navigation's and
-  // Expo's packages are ES modules): about 12 KB gzip off the first page. Our own modules have
-  // no "sideEffects" declaration, so every import of them is kept as written.
+  // Expo's packages are ES modules): about 12 KB gzip off the first page. package.json marks our
+  // own modules as having side effects ("sideEffects": true), so an import written only for its
+  // effect (the chunk loader's wrapper, the signed-in area's addresses) is kept.
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],

@@ -100,6 +100,28 @@ export function deferSharedChunk(outDir) {
   );
 }
 
+// What a user signing in needs next, named in the page so src/platform/sharedChunk.web.ts can
+// fetch it (not run it) once the sign-in screen is drawn and the network is quiet: the shared
+// chunk and the signed-in area's chunk, about 96 KB over the wire that would otherwise come
+// after the tap on "Continue".
+const PREFETCH_META = 'tollami-prefetch';
+const SIGNED_IN_CHUNK = /^MainNavigator-[0-9a-f]{32}\.js$/;
+
+export function nameNextChunks(outDir) {
+  const file = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  if (html.includes(`name="${PREFETCH_META}"`)) return;
+  const shared = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]+)">`).exec(html);
+  const web = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const area = fs.existsSync(web) ? fs.readdirSync(web).find((n) => SIGNED_IN_CHUNK.test(n)) : null;
+  const next = [shared?.[1], area ? `/_expo/static/js/web/${area}` : null].filter(Boolean);
+  if (next.length === 0) return;
+  fs.writeFileSync(
+    file,
+    html.replace('</head>', `<meta name="${PREFETCH_META}" content="${next.join(' ')}"></head>`),
+  );
+}
+
 // What the exported app was built with, as the export resolved it (the settings and the version).
 function exportedConfig(env) {
   const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
@@ -151,6 +173,7 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
   if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) {
     console.log(`web build in ${out}/ is up to date`);
     deferSharedChunk(outDir);
+    nameNextChunks(outDir);
     precompress(outDir);
     return;
   }
@@ -188,6 +211,7 @@ export function buildWeb({ force = false, out = 'dist', env = process.env } = {}
   }
   copyZxingWasm(outDir);
   deferSharedChunk(outDir);
+  nameNextChunks(outDir);
   shapePage(outDir, env);
   precompress(outDir);
   fs.writeFileSync(stampFile, stamp);

@@ -131,19 +131,20 @@ export const webRoutes: RouteModule = async ({ app, sb }) => {
     });
     decorated = true;
   }
-  // The home banners: browsers that take WebP get its twin (made by scripts/banner-webp.mjs,
-  // less than half the bytes of the JPEG) under the same address.
-  if (serviceRoot !== null && isDir(join(serviceRoot, 'banners'))) {
-    const bannersDir = join(serviceRoot, 'banners');
-    app.get('/assets/banners/:file', async (request, reply) => {
+  // The dashboard's pictures (home banners, wallet flags): browsers that take WebP get its twin
+  // (made by scripts/banner-webp.mjs, a half to a third of the bytes) under the same address.
+  for (const folder of ['banners', 'country']) {
+    if (serviceRoot === null || !isDir(join(serviceRoot, folder))) continue;
+    const dir = join(serviceRoot, folder);
+    app.get(`/assets/${folder}/:file`, async (request, reply) => {
       const { file } = request.params as { file: string };
       if (!/^[\w-]+\.[a-z]+$/i.test(file)) return reply.callNotFound();
-      const twin = file.replace(/\.jpe?g$/i, '.webp');
+      const twin = file.replace(/\.(jpe?g|png)$/i, '.webp');
       reply.header('vary', 'Accept');
       const takesWebp = /\bimage\/webp\b/.test(request.headers.accept ?? '');
-      if (twin !== file && takesWebp && existsSync(join(bannersDir, twin)))
-        return reply.sendFile(twin, bannersDir);
-      return reply.sendFile(file, bannersDir);
+      if (twin !== file && takesWebp && existsSync(join(dir, twin)))
+        return reply.sendFile(twin, dir);
+      return reply.sendFile(file, dir);
     });
   }
   // The build's fonts and icon fonts live under assets/node_modules/ and assets/icon-subsets/,

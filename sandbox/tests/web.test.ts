@@ -184,6 +184,9 @@ describe('compressed twins and caching', () => {
   writeFileSync(join(assetsDir, 'banners', 'promo.jpg'), 'jpeg');
   writeFileSync(join(assetsDir, 'banners', 'promo.webp'), 'webp');
   writeFileSync(join(assetsDir, 'banners', 'plain.jpg'), 'plain jpeg');
+  mkdirSync(join(assetsDir, 'country'), { recursive: true });
+  writeFileSync(join(assetsDir, 'country', 'usd.png'), 'png');
+  writeFileSync(join(assetsDir, 'country', 'usd.webp'), 'webp flag');
 
   let h: Harness;
   beforeAll(async () => {
@@ -243,8 +246,10 @@ describe('compressed twins and caching', () => {
     ['/assets/banners/promo.jpg', 'image/png,*/*', 200, 'jpeg', 'image/jpeg'],
     ['/assets/banners/plain.jpg', 'image/webp,*/*', 200, 'plain jpeg', 'image/jpeg'],
     ['/assets/banners/missing.jpg', 'image/webp,*/*', 404, null, null],
+    ['/assets/country/usd.png', 'image/avif,image/webp,*/*', 200, 'webp flag', 'image/webp'],
+    ['/assets/country/usd.png', '*/*', 200, 'png', 'image/png'],
     ['/assets/banners/..%2Fbanner%2Fbanner_1.png', 'image/webp,*/*', 404, null, null],
-  ])('banner %s asked with Accept %s', async (path, accept, status, body, type) => {
+  ])('picture %s asked with Accept %s', async (path, accept, status, body, type) => {
     const res = await rawRequest(h.url + path, { headers: { Accept: accept } });
     expect(res.status).toBe(status);
     if (body === null) return;

@@ -42,3 +42,32 @@ if (loadBundle && shared) {
     });
   };
 }
+
+// The chunks a user signing in needs next (named by scripts/build-web.mjs): fetched into the
+// browser's cache, not run, a second after the page has loaded and once the main thread is
+// idle, so that they do not share the link with the sign-in screen's own scripts, faces and
+// start-up calls. Run later from the cache (their names carry their content, so they are kept).
+const PREFETCH_META = 'tollami-prefetch';
+const QUIET_MS = 1000;
+
+function fetchNextChunks(): void {
+  const named = document.querySelector(`meta[name="${PREFETCH_META}"]`)?.getAttribute('content');
+  if (!named) return;
+  for (const path of named.split(' ').filter(Boolean)) {
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
+    link.href = path;
+    document.head.appendChild(link);
+  }
+}
+
+function whenQuiet(then: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => void })
+    .requestIdleCallback;
+  const after = () => setTimeout(() => (idle ? idle(then, { timeout: 2000 }) : then()), QUIET_MS);
+  if (document.readyState === 'complete') after();
+  else window.addEventListener('load', after, { once: true });
+}
+
+if (typeof document !== 'undefined' && typeof window !== 'undefined') whenQuiet(fetchNextChunks);

@@ -78,6 +78,9 @@ async function once(browser, url, kind) {
   };
   const cold = await visit();
   const coldWire = { bytes: wire.bytes, requests: wire.requests };
+  // A repeat visit comes later: what the first one fetched once its screen was drawn (the
+  // signed-in area's chunks, when the page is idle) is in by then.
+  await page.waitForTimeout(4000);
   const before = wire.network.length;
   const repeat = await visit();
   const origin = new URL(url).origin;

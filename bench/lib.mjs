@@ -199,15 +199,19 @@ export async function throttle(page, profile = PHONE) {
 }
 
 // In the page: the time of the last tap (pointer down, as a finger starts it), and a wait, frame
-// by frame, for an element to be laid out and topmost at its centre.
+// by frame, for an element to be laid out (`shown`) and then topmost at its centre, nothing such
+// as a busy layer over it (`usable`, what `__drawn` resolves to).
 export const TAP_PROBE = `(() => {
   addEventListener('pointerdown', (e) => { window.__tap = e.timeStamp; }, true);
+  window.__shown = {};
   window.__drawn = (id) => new Promise((resolve) => {
+    delete window.__shown[id];
     const check = () => {
       const el = document.querySelector('[data-testid="' + id + '"]');
       if (el) {
         const box = el.getBoundingClientRect();
         if (box.width > 0 && box.height > 0) {
+          if (window.__shown[id] === undefined) window.__shown[id] = performance.now();
           const x = Math.min(Math.max(box.x + box.width / 2, 0), innerWidth - 1);
           const y = Math.min(Math.max(box.y + Math.min(box.height, 40) / 2, 0), innerHeight - 1);
           const top = document.elementFromPoint(x, y);

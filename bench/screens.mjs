@@ -35,7 +35,7 @@ const SCREENS = [
   { name: 'Transfer', tap: 'wallet-transfer-USD', drawn: 'transfer-recipient', back: 'history' },
   { name: 'Top up', tap: 'dashboard-add', drawn: 'topup-form', back: 'history' },
   { name: 'Profile', tap: 'home-identity', drawn: 'profile-edit', back: 'history' },
-  { name: 'Inbox', tap: 'home-bell', drawn: 'inbox-panel', back: 'escape' },
+  { name: 'Inbox', tap: 'home-bell', drawn: 'inbox-panel', back: 'backdrop' },
   { name: 'News', tap: 'shortcut-news', drawn: 'news', back: 'history' },
   { name: 'Support', tap: 'shortcut-support', drawn: 'support-list', back: 'history' },
 ];
@@ -60,7 +60,8 @@ async function signIn(page, url) {
 
 async function home(page, screen) {
   if (screen.back === 'tab') await page.getByTestId('tab-Dashboard').click();
-  else if (screen.back === 'escape') await page.keyboard.press('Escape');
+  else if (screen.back === 'backdrop')
+    await page.getByTestId('inbox-backdrop').click({ position: { x: 395, y: 400 } });
   else await page.goBack();
   await walletCard(page).waitFor({ state: 'visible', timeout: 60_000 });
   await page.waitForTimeout(800);
@@ -77,9 +78,12 @@ async function open(page, screen) {
       timer = setTimeout(() => reject(new Error(`${screen.name}: not drawn`)), 60_000);
     }),
   ]).finally(() => clearTimeout(timer));
-  const tap = await page.evaluate(() => window.__tap);
+  const { tap, shown } = await page.evaluate(
+    (id) => ({ tap: window.__tap, shown: window.__shown[id] }),
+    screen.drawn,
+  );
   await home(page, screen);
-  return at - tap;
+  return { usable: at - tap, shown: shown - tap };
 }
 
 // A screen that fails is reported as such and the walk goes on from a new sign-in.
@@ -89,7 +93,7 @@ async function walk(page, url, into) {
       into[screen.name] = await open(page, screen);
     } catch (error) {
       console.log(`    ${screen.name}: ${error.message.split('\n')[0]}`);
-      into[screen.name] = NaN;
+      into[screen.name] = { usable: NaN, shown: NaN };
       await signIn(page, url);
     }
   }
@@ -118,31 +122,28 @@ try {
   for (let i = 0; i < runs; i++) {
     const r = await once(browser, `${sandbox.url}/`);
     results.push(r);
-    console.log(`  run ${i + 1}:`);
-    for (const { name } of SCREENS)
+    console.log(`  run ${i + 1} (shown / usable, ms):`);
+    for (const { name } of SCREENS) {
+      const f = (kind) =>
+        `${Math.round(r[kind][name].shown)} / ${Math.round(r[kind][name].usable)}`;
       console.log(
-        `    ${name.padEnd(16)} first ${Math.round(r.fetched[name])} ms, again ` +
-          `${Math.round(r.inMemory[name])} ms, cached chunk ${Math.round(r.cached[name])} ms`,
+        `    ${name.padEnd(16)} first ${f('fetched')}, again ${f('inMemory')}, cached chunk ${f('cached')}`,
       );
+    }
   }
 } finally {
   await browser.close();
   await sandbox.stop();
 }
 
-const m = (kind, name) => Math.round(median(results.map((r) => r[kind][name])));
+const m = (kind, name, key) => Math.round(median(results.map((r) => r[kind][name][key])));
 console.log(
-  `\nmedians of ${runs} (${profile.name}), tap to drawn; goals: 1000 ms first, 300 ms cached:`,
+  `\nmedians of ${runs} (${profile.name}), tap to the screen laid out / usable (no busy layer ` +
+    'over it); goals: 1000 ms first, 300 ms cached:',
 );
-console.log(
-  `${'screen'.padEnd(16)} ${'first'.padStart(8)} ${'again'.padStart(8)} ${'cached'.padStart(8)}`,
-);
+const cols = ['first', 'again', 'cached chunk'];
+console.log(`${'screen'.padEnd(16)} ${cols.map((c) => c.padStart(15)).join(' ')}`);
 for (const { name } of SCREENS) {
-  const first = m('fetched', name);
-  const again = m('inMemory', name);
-  const cached = m('cached', name);
-  const flag = first <= 1000 && Math.max(again, cached) <= 300 ? '' : '  (over)';
-  console.log(
-    `${name.padEnd(16)} ${`${first} ms`.padStart(8)} ${`${again} ms`.padStart(8)} ${`${cached} ms`.padStart(8)}${flag}`,
-  );
+  const cell = (kind) => `${m(kind, name, 'shown')} / ${m(kind, name, 'usable')}`.padStart(15);
+  console.log(`${name.padEnd(16)} ${['fetched', 'inMemory', 'cached'].map(cell).join(' ')}`);
 }

@@ -8,7 +8,7 @@
 // end after the tap) of the last run.
 //
 // Usage: npm run bench:signin [-- --runs 5] [--user alicetan --password alice-pass-1]
-//          [--dist <export>] [--sandbox <checkout>] [--profile phone|slow4g]
+//          [--dist <export>] [--sandbox <checkout>] [--profile phone|slow4g] [--typing 4000]
 import {
   buildOurs,
   kb,
@@ -27,6 +27,9 @@ const runs = Number(option(args, 'runs', '5'));
 const user = option(args, 'user', 'alicetan');
 const password = option(args, 'password', 'alice-pass-1');
 const profile = profileOf(args);
+// From the sign-in page drawn to the tap on "Continue": a user types the name, confirms the Safe
+// PIN and types the password (the bench fills them at once, then waits out the rest).
+const typing = Number(option(args, 'typing', '4000'));
 
 // The calls the wallets wait for, in the order each needs the one before.
 const CHAIN = ['/API/token', '/API/login', '/API/wallet'];
@@ -72,10 +75,13 @@ async function once(browser, url) {
   await context.addInitScript(TAP_PROBE);
   const page = await context.newPage();
   await page.goto(url);
+  await page.getByTestId('login-username').waitFor();
+  const drawn = Date.now();
   await page.getByTestId('login-username').fill(user);
   await page.getByTestId('login-proceed').click();
   await page.getByTestId('login-confirm-safepin').click();
   await page.getByTestId('login-password').fill(password);
+  await page.waitForTimeout(Math.max(0, typing - (Date.now() - drawn)));
   const { wire } = await throttle(page, profile);
   const posted = [];
   const chain = [];
@@ -108,24 +114,18 @@ async function once(browser, url) {
   }
   const byKind = {};
   for (const entry of wire.urls) byKind[kindOf(entry)] = (byKind[kindOf(entry)] ?? 0) + entry.bytes;
-  const ordered = CHAIN.map((p) => chain.find((c) => c.path === p)).filter(Boolean);
-  const alone = ordered.length === CHAIN.length ? await callsAlone(page, ordered) : NaN;
-  await context.close();
   const counts = new Map();
   for (const p of posted) counts.set(p, (counts.get(p) ?? 0) + 1);
   const duplicates = [...counts]
     .filter(([, n]) => n > 1)
     .map(([p, n]) => `${p.split(' ')[0]} x${n}`);
-  return {
-    dashboard,
-    wallets: walletsDrawn,
-    alone,
-    byKind,
-    bytes: wire.bytes,
-    requests: wire.requests,
-    urls: wire.urls,
-    duplicates,
-  };
+  const { bytes, requests } = wire;
+  const urls = [...wire.urls];
+  // The reference, once the app's own traffic is counted.
+  const ordered = CHAIN.map((p) => chain.find((c) => c.path === p)).filter(Boolean);
+  const alone = ordered.length === CHAIN.length ? await callsAlone(page, ordered) : NaN;
+  await context.close();
+  return { dashboard, wallets: walletsDrawn, alone, byKind, bytes, requests, urls, duplicates };
 }
 
 const webDir = await buildOurs(args);

@@ -1,16 +1,10 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import { lazyScreen as lazyModule } from '../ui/lazyScreen';
 
 // The banking screens load on first use, so the sign-in page's code does not grow with them.
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  return lazyModule(() => load().then((screen) => ({ screen })), 'screen');
 }
 
 export const BankListScreen = lazyScreen(async () => (await import('./BankList')).BankList);

@@ -1,16 +1,10 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import { lazyScreen } from '../ui/lazyScreen';
 
 // The message and support screens load on first use, so the first page does not carry them.
 function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  function LazyRoute(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LazyRoute;
+  return lazyScreen(() => load().then((screen) => ({ screen })), 'screen');
 }
 
 export const NewsRoute = lazyRoute(() => import('./NewsScreen').then((m) => m.NewsScreen));

@@ -1,17 +1,10 @@
-import { Suspense, lazy, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
+
+import { lazyScreen as lazyModule } from '../ui/lazyScreen';
 
 // The profile area's routes, each loaded on first use so the first page stays small.
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  function LazyScreen() {
-    return (
-      <Suspense fallback={<View style={styles.fallback} />}>
-        <Screen />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  return lazyModule(() => load().then((screen) => ({ screen })), 'screen');
 }
 
 export const ProfileRoute = lazyScreen(() =>
@@ -25,7 +18,3 @@ export const UpdatePasswordRoute = lazyScreen(() =>
 export const ApiSettingRoute = lazyScreen(() =>
   import('./ApiSettingScreen').then((module) => module.ApiSettingScreen),
 );
-
-const styles = StyleSheet.create({
-  fallback: { flex: 1, backgroundColor: '#fff' },
-});

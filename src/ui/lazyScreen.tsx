@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '../app/navigation';
@@ -36,6 +36,8 @@ function Unavailable() {
 // A screen whose code loads the first time it is opened: the bundler puts the module behind
 // `load` in its own chunk, so the first page does not carry it. Until the chunk is there the
 // screen is a blank page of the app's background. Once loaded (or preloaded), it draws at once.
+// Not a Suspense boundary: React holds back what a boundary reveals for 300 ms after it showed
+// its fallback, so a chunk already in the browser's cache would still cost a third of a second.
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): Screen {
   let loaded: Screen | undefined;
   const fetch = () =>
@@ -43,31 +45,22 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
       loaded = module[name] as Screen;
       return loaded;
     });
-  const attempt = (): Screen =>
-    lazy<Screen>(() =>
-      loaded !== undefined
-        ? // A module already at hand is handed over synchronously, so the screen does not suspend.
-          ({
-            then: (resolve: (m: { default: Screen }) => void) => resolve({ default: loaded! }),
-          } as never)
-        : fetch().then(
-            (screen) => ({ default: screen }),
-            () => {
-              current = attempt();
-              return { default: Unavailable as Screen };
-            },
-          ),
-    );
-  let current = attempt();
   loaders.push(() => fetch().then(() => undefined));
   function LazyScreen(props: object) {
-    // The attempt this mount began with: a later retry belongs to the next opening.
-    const [Lazy] = useState(() => current);
-    return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    // What this mount shows: a failed fetch shows Unavailable, and the next opening asks again.
+    const [Shown, setShown] = useState<Screen | undefined>(() => loaded);
+    useEffect(() => {
+      if (Shown !== undefined) return undefined;
+      let mounted = true;
+      fetch().then(
+        (screen) => mounted && setShown(() => screen),
+        () => mounted && setShown(() => Unavailable as Screen),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Shown]);
+    return Shown === undefined ? <View style={styles.blank} /> : <Shown {...props} />;
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
   return LazyScreen;

@@ -99,12 +99,17 @@ async function walk(page, url, into) {
   }
 }
 
+// The device identifier stays in the browser's storage; later runs reuse it (an account is bound
+// to the device it first signed in from), each with an empty cache.
+let storageState;
+
 async function once(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, storageState });
   await context.addInitScript(TAP_PROBE);
   const page = await context.newPage();
   await throttle(page, profile);
   await signIn(page, url);
+  storageState ??= await context.storageState();
   const result = { fetched: {}, inMemory: {}, cached: {} };
   await walk(page, url, result.fetched);
   await walk(page, url, result.inMemory);

@@ -4,7 +4,7 @@ import { lazyScreen as lazyModule } from '../ui/lazyScreen';
 
 // The banking screens load on first use, so the sign-in page's code does not grow with them.
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazyModule(() => load().then((screen) => ({ screen })), 'screen');
+  return lazyModule(() => load().then((screen) => ({ screen })), 'screen', { preloaded: false });
 }
 
 export const BankListScreen = lazyScreen(async () => (await import('./BankList')).BankList);

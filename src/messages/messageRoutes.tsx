@@ -4,7 +4,7 @@ import { lazyScreen } from '../ui/lazyScreen';
 
 // The message and support screens load on first use, so the first page does not carry them.
 function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazyScreen(() => load().then((screen) => ({ screen })), 'screen');
+  return lazyScreen(() => load().then((screen) => ({ screen })), 'screen', { preloaded: false });
 }
 
 export const NewsRoute = lazyRoute(() => import('./NewsScreen').then((m) => m.NewsScreen));

@@ -4,7 +4,7 @@ import { lazyScreen as lazyModule } from '../ui/lazyScreen';
 
 // The profile area's routes, each loaded on first use so the first page stays small.
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  return lazyModule(() => load().then((screen) => ({ screen })), 'screen');
+  return lazyModule(() => load().then((screen) => ({ screen })), 'screen', { preloaded: false });
 }
 
 export const ProfileRoute = lazyScreen(() =>

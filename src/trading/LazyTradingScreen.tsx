@@ -5,4 +5,4 @@ import { lazyScreen } from '../ui/lazyScreen';
 
 // The trading screens load on first use, so the first page stays small.
 export const LazyTradingScreen: ComponentType<{ route: RouteProp<ParamListBase, string> }> =
-  lazyScreen(() => import('./TradingScreen'), 'TradingScreen');
+  lazyScreen(() => import('./TradingScreen'), 'TradingScreen', { preloaded: false });

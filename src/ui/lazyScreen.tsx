@@ -38,14 +38,20 @@ function Unavailable() {
 // screen is a blank page of the app's background. Once loaded (or preloaded), it draws at once.
 // Not a Suspense boundary: React holds back what a boundary reveals for 300 ms after it showed
 // its fallback, so a chunk already in the browser's cache would still cost a third of a second.
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): Screen {
+// `preloaded: false` keeps it out of preloadScreens (an area's own screens, which the unit tests
+// of the home page do not load).
+export function lazyScreen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+  { preloaded = true }: { preloaded?: boolean } = {},
+): Screen {
   let loaded: Screen | undefined;
   const fetch = () =>
     load().then((module) => {
       loaded = module[name] as Screen;
       return loaded;
     });
-  loaders.push(() => fetch().then(() => undefined));
+  if (preloaded) loaders.push(() => fetch().then(() => undefined));
   function LazyScreen(props: object) {
     // What this mount shows: a failed fetch shows Unavailable, and the next opening asks again.
     const [Shown, setShown] = useState<Screen | undefined>(() => loaded);

@@ -98,6 +98,58 @@ function areaRule(area) {
   };
 }
 
+// Colours and font sizes come from the theme (src/ui/theme.ts: palette, typeScale), so two screens
+// that mean the same thing look the same. The theme modules themselves and the pictures (drawings
+// with colours of their own) are the named exceptions.
+const THEME_MODULES = ['src/ui/palette.ts', 'src/ui/typeScale.ts', 'src/ui/theme.ts'];
+const PICTURES = ['src/home/pictures/**', 'src/ui/Logo.tsx'];
+const themeSelectors = [
+  {
+    selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+    message: 'Colours come from the palette (src/ui/palette.ts): name it there.',
+  },
+  {
+    selector: 'Literal[value=/^(rgb|hsl)a?\\(/]',
+    message: 'Colours come from the palette (src/ui/palette.ts): name it there.',
+  },
+  {
+    selector:
+      "Property[key.name=/[cC]olou?r$/] > Literal[value=/^[a-z]+$/]:not([value='transparent'])",
+    message: 'Named colours come from the palette (src/ui/palette.ts) too.',
+  },
+  {
+    selector:
+      'JSXAttribute[name.name=/([cC]olou?r|^stroke|^fill)$/] > Literal[value=/^[a-z]+$/]:not([value=/^(none|transparent|currentColor)$/])',
+    message: 'Named colours come from the palette (src/ui/palette.ts) too.',
+  },
+  {
+    selector: "Property[key.name='fontSize'] > Literal",
+    message: 'Font sizes come from the type scale (src/ui/typeScale.ts).',
+  },
+  {
+    selector: "JSXAttribute[name.name='fontSize'] Literal",
+    message: 'Font sizes come from the type scale (src/ui/typeScale.ts).',
+  },
+];
+// Controls tell screen readers what they are, in the user's language.
+const a11ySelectors = [
+  {
+    selector:
+      'JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityRole|role|accessible)$/]))',
+    message:
+      'A pressable control states its accessibilityRole (or accessible={false} for a backdrop).',
+  },
+  {
+    selector: "JSXAttribute[name.name='accessibilityLabel'] > Literal",
+    message: 'Accessibility labels are translated: pass t(key).',
+  },
+  {
+    // The web draws the plain control as nothing: a list there could not be refreshed.
+    selector: "JSXOpeningElement[name.name='RefreshControl']",
+    message: 'A refreshable list goes through PullToRefresh (src/ui), which the web can pull.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -143,32 +195,21 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['warn', nativeImports] },
   },
   {
-    // Controls tell screen readers what they are, in the user's language.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', ...THEME_MODULES],
+    rules: { 'no-restricted-syntax': ['warn', ...themeSelectors] },
+  },
+  {
     files: ['src/**/*.tsx'],
     // TransferForm.tsx: its confirm backdrop is to say accessible={false}, in the next change of
     // that file.
-    ignores: ['**/*.test.tsx', 'src/transfer/TransferForm.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'warn',
-        {
-          selector:
-            'JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityRole|role|accessible)$/]))',
-          message:
-            'A pressable control states its accessibilityRole (or accessible={false} for a backdrop).',
-        },
-        {
-          selector: "JSXAttribute[name.name='accessibilityLabel'] > Literal",
-          message: 'Accessibility labels are translated: pass t(key).',
-        },
-        {
-          // The web draws the plain control as nothing: a list there could not be refreshed.
-          selector: "JSXOpeningElement[name.name='RefreshControl']",
-          message:
-            'A refreshable list goes through PullToRefresh (src/ui), which the web can pull.',
-        },
-      ],
-    },
+    ignores: ['**/*.test.tsx', 'src/transfer/TransferForm.tsx', ...PICTURES],
+    rules: { 'no-restricted-syntax': ['warn', ...a11ySelectors, ...themeSelectors] },
+  },
+  {
+    files: PICTURES,
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['warn', ...a11ySelectors] },
   },
   {
     // Plain modules hold no components; `useGL` is a translate function named like a hook.

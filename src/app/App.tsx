@@ -25,6 +25,7 @@ import { preparePush } from './push';
 import { RootNavigator } from './RootNavigator';
 import { startSession, type SessionHandlers } from './session';
 import { AppStore } from './store/AppStore';
+import { palette } from '../ui/palette';
 
 // At program load: the Android notification channel the notices arrive on.
 preparePush();
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     flex: 1,
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     overflow: 'hidden',
   },
 });

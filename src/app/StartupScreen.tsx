@@ -12,6 +12,7 @@ import { Logo } from '../ui/Logo';
 import { showToast } from '../ui/toast';
 import { init, type StartupFailure } from './startup';
 import { typeScale } from '../ui/typeScale';
+import { palette } from '../ui/palette';
 
 // The start-up route: every cold start, expired session and logout passes through here.
 export function StartupScreen() {
@@ -93,11 +94,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     padding: 30,
   },
   title: { marginTop: 20, ...typeScale.headline, textAlign: 'center' },
-  detail: { marginTop: 8, color: '#555', textAlign: 'center' },
+  detail: { marginTop: 8, color: palette.textSubtle, textAlign: 'center' },
   button: {
     marginTop: 30,
     backgroundColor: global.buttonColor,
@@ -106,5 +107,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff' },
+  buttonText: { color: palette.onPrimary },
 });

@@ -58,7 +58,7 @@ type LoginState = {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const SAFE_GREEN = '#1a9e3a';
+const SAFE_GREEN = palette.safeGreen;
 const SAFE_RED = palette.danger;
 
 function initialState(options: LangOptionsSlice): LoginState {
@@ -268,7 +268,12 @@ export function LoginScreen() {
                   {t('lg_password')}
                 </AppText>
                 <View style={[styles.inputRow, !state.confirmSafePIN && styles.dimmed]}>
-                  <Ionicons name="key" size={18} color="#666" style={styles.inputIcon} />
+                  <Ionicons
+                    name="key"
+                    size={18}
+                    color={palette.iconMuted}
+                    style={styles.inputIcon}
+                  />
                   <TextInput
                     testID="login-password"
                     style={styles.rowInput}
@@ -301,7 +306,7 @@ export function LoginScreen() {
                     <Ionicons
                       name={state.showPassword ? 'eye-off' : 'eye'}
                       size={20}
-                      color="#666"
+                      color={palette.iconMuted}
                     />
                   </Pressable>
                 </View>
@@ -350,7 +355,7 @@ export function LoginScreen() {
                   testID="login-remember"
                   checked={state.rememberMe}
                   label={t('lg_rememberMe')}
-                  color="#333"
+                  color={palette.textSoft}
                   onPress={toggleRememberMe}
                   style={styles.rememberRow}
                 />
@@ -482,7 +487,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 const LOGO_SIZE = 96;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f4fb' },
+  screen: { flex: 1, backgroundColor: palette.surfaceLogin },
   fill: { flex: 1 },
   content: { ...global.container, paddingBottom: 30 },
   versionRow: {
@@ -517,18 +522,18 @@ const styles = StyleSheet.create({
     elevation: 4,
     zIndex: 1,
   },
-  slogan: { textAlign: 'center', marginBottom: 20, color: '#222' },
-  label: { marginTop: 14, marginBottom: 6, color: '#333' },
+  slogan: { textAlign: 'center', marginBottom: 20, color: palette.textHeading },
+  label: { marginTop: 14, marginBottom: 6, color: palette.textSoft },
   input: {
     height: 46,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#dcdcdc',
-    backgroundColor: '#fafafa',
+    borderColor: palette.fieldBorder,
+    backgroundColor: palette.fieldFill,
     paddingHorizontal: 14,
     fontFamily: 'Kanit-Regular',
-    fontSize: 15,
-    color: '#111',
+    fontSize: typeScale.subtitle.fontSize,
+    color: palette.textStrong,
   },
   inputRow: {
     flexDirection: 'row',
@@ -536,8 +541,8 @@ const styles = StyleSheet.create({
     height: 46,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#dcdcdc',
-    backgroundColor: '#fafafa',
+    borderColor: palette.fieldBorder,
+    backgroundColor: palette.fieldFill,
     paddingHorizontal: 12,
   },
   inputIcon: { marginRight: 8 },
@@ -545,8 +550,8 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     fontFamily: 'Kanit-Regular',
-    fontSize: 15,
-    color: '#111',
+    fontSize: typeScale.subtitle.fontSize,
+    color: palette.textStrong,
   },
   dimmed: { opacity: 0.5 },
   checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
@@ -557,16 +562,16 @@ const styles = StyleSheet.create({
   sectionBody: { marginTop: 12 },
   buttonPair: { flexDirection: 'row', gap: 10 },
   safePINHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  safePINTitle: { marginLeft: 6, color: '#333' },
+  safePINTitle: { marginLeft: 6, color: palette.textSoft },
   safePINBox: {
     marginTop: 10,
     borderRadius: 10,
-    backgroundColor: '#e6e6e6',
+    backgroundColor: palette.fillMuted,
     paddingVertical: 16,
     paddingHorizontal: 12,
     alignItems: 'center',
   },
-  safePINWord: { ...typeScale.display, color: '#111', textAlign: 'center' },
+  safePINWord: { ...typeScale.display, color: palette.textStrong, textAlign: 'center' },
   confirmBox: {
     marginTop: 14,
     alignSelf: 'stretch',
@@ -591,7 +596,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: palette.scrim54,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
@@ -604,8 +609,13 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     overflow: 'hidden',
   },
-  updateTitle: { textAlign: 'center', paddingVertical: 22, paddingHorizontal: 16, color: '#222' },
-  updateDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfcfcf' },
+  updateTitle: {
+    textAlign: 'center',
+    paddingVertical: 22,
+    paddingHorizontal: 16,
+    color: palette.textHeading,
+  },
+  updateDivider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.rule },
   updateAction: { paddingVertical: 14, alignItems: 'center' },
   updateActionText: { color: global.touchableTextColor },
 });

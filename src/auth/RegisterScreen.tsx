@@ -390,7 +390,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { ...typeScale.headline, color: '#111' },
+  letter: { ...typeScale.headline, color: palette.textStrong },
   reminder: { color: grey, marginTop: 6 },
   submit: { marginTop: 8 },
 });

@@ -140,7 +140,11 @@ export function ResetPasswordScreen() {
             style={[touchTarget, styles.eye]}
             onPress={() => setState((s) => ({ ...s, showPassword: !s.showPassword }))}
           >
-            <Ionicons name={state.showPassword ? 'eye-off' : 'eye'} size={20} color="#666" />
+            <Ionicons
+              name={state.showPassword ? 'eye-off' : 'eye'}
+              size={20}
+              color={palette.iconMuted}
+            />
           </Pressable>
         </View>
         <FormField

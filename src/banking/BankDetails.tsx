@@ -31,13 +31,14 @@ import {
   textOrNothing,
   type BankForm,
 } from './bankAccount';
+import { palette } from '../ui/palette';
 
 type Picked = 'Country' | 'Currency';
 type Sheet = OptionSheetData<string, Picked> & { field: Picked | null };
 
 const CLOSED: Sheet = { show: false, dataArray: [], onPressItem: () => {}, field: null };
 const ICON = 18;
-const ICON_COLOUR = 'grey';
+const ICON_COLOUR = palette.hint;
 
 // The bank-account form ("bankDetails"): registers a new account, or edits the one handed over
 // in the `form` parameter (every member it came with is sent back).
@@ -101,7 +102,7 @@ export function BankDetails() {
     if (alive.current) navigation.goBack();
   };
 
-  const caret = <Ionicons name="caret-down" size={16} color="black" />;
+  const caret = <Ionicons name="caret-down" size={16} color={palette.text} />;
 
   return (
     <View style={styles.screen} testID="bank-form">
@@ -203,7 +204,7 @@ export function BankDetails() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 30 },
   button: {
     height: 45,
@@ -215,5 +216,5 @@ const styles = StyleSheet.create({
   },
   buttonDisabled: { opacity: 0.4 },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff' },
+  buttonText: { color: palette.onPrimary },
 });

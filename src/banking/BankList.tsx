@@ -22,6 +22,7 @@ import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { accountTitle, readAccounts, type BankAccount } from './bankAccount';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { palette } from '../ui/palette';
 
 const REFUSAL_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 };
 
@@ -29,7 +30,7 @@ const REFUSAL_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 };
 function BankPlusIcon() {
   return (
     <View style={styles.bankPlus}>
-      <FontAwesome5 name="university" size={22} color="#fff" />
+      <FontAwesome5 name="university" size={22} color={palette.onPrimary} />
       <View style={styles.bankPlusBadge}>
         <FontAwesome5 name="plus" size={8} color={global.buttonColor} />
       </View>
@@ -148,7 +149,7 @@ export function BankList({ inTab = false }: { inTab?: boolean }) {
               style={({ pressed }) => [styles.addTile, pressed && styles.pressed]}
               onPress={() => open('bankDetails')}
             >
-              <Ionicons name="add-circle-outline" size={26} color="#fff" />
+              <Ionicons name="add-circle-outline" size={26} color={palette.onPrimary} />
               <AppText bold large style={styles.addText}>
                 {t('bk_addBank')}
               </AppText>
@@ -167,15 +168,15 @@ export function BankTab() {
 
 const styles = StyleSheet.create({
   pull: { flex: 1 },
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: palette.surfaceGrey },
   content: { padding: 12, paddingBottom: 80 },
   refresh: { alignSelf: 'flex-end', paddingHorizontal: 14, paddingTop: 8 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 14,
     marginBottom: 12,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     marginTop: 4,
   },
-  addText: { color: '#fff', flex: 1, marginLeft: 12 },
+  addText: { color: palette.onPrimary, flex: 1, marginLeft: 12 },
   bankPlus: { width: 30, height: 28, justifyContent: 'center' },
   bankPlusBadge: {
     position: 'absolute',
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     width: 13,
     height: 13,
     borderRadius: 7,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -19,6 +19,7 @@ import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { readAccount, readAccounts, textOrNothing, type BankAccount } from './bankAccount';
+import { palette } from '../ui/palette';
 
 const REFUSAL_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 };
 
@@ -122,7 +123,7 @@ export function BankTicket() {
           <AppText bold large style={styles.buttonText}>
             {t('delete')}
           </AppText>
-          <FontAwesome5 name="trash-alt" size={16} color="#fff" />
+          <FontAwesome5 name="trash-alt" size={16} color={palette.onPrimary} />
         </Pressable>
         <Pressable
           testID="bank-ticket-edit"
@@ -135,7 +136,7 @@ export function BankTicket() {
           <AppText bold large style={styles.buttonText}>
             {t('edit')}
           </AppText>
-          <FontAwesome5 name="pen" size={16} color="#fff" />
+          <FontAwesome5 name="pen" size={16} color={palette.onPrimary} />
         </Pressable>
       </View>
     </View>
@@ -143,15 +144,15 @@ export function BankTicket() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingVertical: 10 },
   row: {
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d0d0',
+    borderBottomColor: palette.rule,
   },
-  label: { color: 'grey', marginBottom: 4 },
-  value: { color: 'black' },
+  label: { color: palette.hint, marginBottom: 4 },
+  value: { color: palette.text },
   buttons: { flexDirection: 'row', gap: 12, paddingVertical: 10 },
   button: {
     flex: 1,
@@ -165,5 +166,5 @@ const styles = StyleSheet.create({
   delete: { backgroundColor: global.buttonAlertColor },
   edit: { backgroundColor: global.buttonColor },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff' },
+  buttonText: { color: palette.onPrimary },
 });

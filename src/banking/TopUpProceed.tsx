@@ -19,6 +19,7 @@ import { global } from '../ui/global';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { readPaymentOutcome } from './paymentOutcome';
+import { palette } from '../ui/palette';
 
 // The service's payment page of one top-up ("topUpProceed"). Only the outcome message the page
 // posts decides what follows; the frame passes on messages of that page alone.
@@ -88,7 +89,7 @@ export function TopUpProceed() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   title: { ...global.container },
   frame: { flex: 1 },
 });

@@ -171,7 +171,7 @@ export function TopUpScreen() {
             <AppText bold large>
               {form.Code}
             </AppText>
-            <Ionicons name="caret-down" size={16} color="black" />
+            <Ionicons name="caret-down" size={16} color={palette.text} />
           </Pressable>
           <TextInput
             testID="topup-amount"
@@ -244,7 +244,7 @@ export function TopUpScreen() {
               <AppText regular style={styles.sheetText}>
                 {code}
               </AppText>
-              <Ionicons name="chevron-forward" size={16} color="#8e8e93" />
+              <Ionicons name="chevron-forward" size={16} color={palette.chevron} />
             </Pressable>
           ))}
         </ScrollView>
@@ -254,14 +254,14 @@ export function TopUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 30 },
   label: { color: palette.muted, marginTop: 10, marginBottom: 6 },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: 'black',
+    borderBottomColor: palette.text,
   },
   currency: {
     flexDirection: 'row',
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
     fontFamily: DEFAULT_FONT_FAMILY,
     ...typeScale.headline,
     paddingVertical: 8,
-    color: 'black',
+    color: palette.text,
     ...webInputReset,
   },
   divider: { marginTop: 25, marginBottom: 10 },
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
   },
   buttonDisabled: { opacity: 0.4 },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff' },
+  buttonText: { color: palette.onPrimary },
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 6 },
   sheetList: { maxHeight: 200 },
   sheetRow: {
@@ -298,8 +298,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e8e8e8',
+    borderBottomColor: palette.borderLight,
   },
-  sheetRowPressed: { backgroundColor: '#f2f2f2' },
+  sheetRowPressed: { backgroundColor: palette.surfaceMuted },
   sheetText: { flex: 1 },
 });

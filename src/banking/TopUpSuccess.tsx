@@ -17,8 +17,9 @@ import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { receiptBalance } from './paymentOutcome';
 import { SuccessTick } from './SuccessTick';
+import { palette } from '../ui/palette';
 
-const GREEN = '#1E9E4A';
+const GREEN = palette.topUpGreen;
 
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -77,23 +78,23 @@ export function TopUpSuccess() {
         style={({ pressed }) => [styles.home, pressed && styles.pressed]}
         onPress={() => navigation.goBack()}
       >
-        <Ionicons name="home" size={26} color="#fff" />
+        <Ionicons name="home" size={26} color={palette.onPrimary} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { ...global.container, paddingTop: 30, paddingBottom: 100 },
   heading: { textAlign: 'center', marginVertical: 16 },
   row: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d0d0',
+    borderBottomColor: palette.rule,
   },
-  label: { color: 'grey', marginBottom: 4 },
-  value: { color: 'black' },
+  label: { color: palette.hint, marginBottom: 4 },
+  value: { color: palette.text },
   walletLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
   amount: { color: GREEN },
   home: {
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     backgroundColor: global.buttonColor,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -45,6 +45,7 @@ import {
   type WithdrawForm,
 } from './withdrawForm';
 import { findWithdrawal, requestWithdraw, withdrawIntent } from './withdrawFlow';
+import { palette } from '../ui/palette';
 
 type ScreenState = {
   form: WithdrawForm;
@@ -232,8 +233,8 @@ export function WithdrawScreen() {
           testID="withdraw-bank"
           label={t('wtd_slcBank')}
           placeholder={t('wtd_slcBankAcc')}
-          icon={<FontAwesome name="bank" size={18} color="grey" />}
-          iconRight={<Ionicons name="caret-down" size={16} color="black" />}
+          icon={<FontAwesome name="bank" size={18} color={palette.hint} />}
+          iconRight={<Ionicons name="caret-down" size={16} color={palette.text} />}
           required
           remark={remarkText(t('wtd_slcBankAccReminder'))}
           value={state.bankText}
@@ -334,15 +335,15 @@ export function WithdrawScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 30 },
   link: { alignSelf: 'flex-end', marginTop: -6, marginBottom: 12 },
   linkText: { color: global.touchableTextColor },
   divider: { marginTop: 25, marginBottom: 10 },
-  available: { color: 'grey', marginTop: -6, marginBottom: 10 },
-  overBalance: { color: '#c62828' },
+  available: { color: palette.hint, marginTop: -6, marginBottom: 10 },
+  overBalance: { color: palette.dangerStrong },
   summary: { marginBottom: 10 },
-  why: { color: 'grey', marginTop: 4 },
+  why: { color: palette.hint, marginTop: 4 },
   button: {
     height: 45,
     borderRadius: 8,
@@ -353,5 +354,5 @@ const styles = StyleSheet.create({
   },
   buttonDisabled: { opacity: 0.4 },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff' },
+  buttonText: { color: palette.onPrimary },
 });

@@ -22,6 +22,7 @@ import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
 import { WalletCardSkeleton } from './WalletCardSkeleton';
 import { palette } from '../ui/palette';
+import { typeScale } from '../ui/typeScale';
 
 // The first home tab: the user's wallets with their balances and quick actions.
 export function DashboardScreen() {
@@ -148,12 +149,12 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center' },
   // A 44-point target, like every control the user taps.
   target: { minHeight: 44 },
-  pointText: { fontSize: 20, marginLeft: 6 },
+  pointText: { fontSize: typeScale.headline.fontSize, marginLeft: 6 },
   plusCircle: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#e6ebff',
+    backgroundColor: palette.cardTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

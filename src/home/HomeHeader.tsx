@@ -46,7 +46,7 @@ const BACKGROUND_RATIO = 919 / 1080;
 const COLLAPSED_FALLBACK = 45;
 const HEIGHT_MS = duration.long;
 const CAROUSEL_DELAY_MS = 500;
-const IDENTITY_BLUE = '#0575E6';
+const IDENTITY_BLUE = palette.primary;
 
 type Shortcut = {
   id: string;
@@ -57,16 +57,22 @@ type Shortcut = {
 };
 
 const SHORTCUTS: readonly Shortcut[] = [
-  { id: 'news', label: 'new', Picture: AnnouncementPicture, tint: '#FFF1E2', route: 'news' },
+  { id: 'news', label: 'new', Picture: AnnouncementPicture, tint: palette.tintNews, route: 'news' },
   {
     id: 'support',
     label: 'support',
     Picture: SupportPicture,
-    tint: '#E4F0FD',
+    tint: palette.tintSupport,
     route: 'supportList',
   },
-  { id: 'fav', label: 'fav', Picture: FavouritePicture, tint: '#FDE8EE', route: 'favlist' },
-  { id: 'more', label: 'more', Picture: MorePicture, tint: '#EFEAF8' },
+  {
+    id: 'fav',
+    label: 'fav',
+    Picture: FavouritePicture,
+    tint: palette.tintFavourite,
+    route: 'favlist',
+  },
+  { id: 'more', label: 'more', Picture: MorePicture, tint: palette.tintMore },
 ];
 
 // Card fields arrive from the service; anything but text or a number shows as nothing.
@@ -331,11 +337,11 @@ const styles = StyleSheet.create({
   identityTexts: { flex: 1, marginLeft: 12 },
   white: { color: palette.onPrimary },
   banners: { justifyContent: 'center' },
-  skeleton: { borderRadius: 15, backgroundColor: 'rgba(255,255,255,0.35)' },
+  skeleton: { borderRadius: 15, backgroundColor: palette.onPrimarySkeleton },
   // Narrow edges leave each label the room of a longer word ("Kegemaran" at 320 wide).
   shortcuts: { flexDirection: 'row', paddingHorizontal: 4, paddingBottom: 10 },
   shortcut: { flex: 1, alignItems: 'center' },
   shortcutFace: { alignItems: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
-  shortcutLabel: { color: '#828282', marginTop: 4 },
+  shortcutLabel: { color: palette.shortcutLabel, marginTop: 4 },
 });

@@ -9,6 +9,7 @@ import { TransferForm } from '../transfer/TransferForm';
 import { transferContext } from '../transfer/transferContext';
 import { TransferNavigatorContext } from '../transfer/transferNavigatorContext';
 import { typeScale } from '../ui/typeScale';
+import { palette } from '../ui/palette';
 
 const Tab = createBottomTabNavigator();
 
@@ -27,8 +28,8 @@ export function TransferRoute({ route }: TransferRouteProps) {
         backBehavior="none"
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: 'blue',
-          tabBarInactiveTintColor: 'gray',
+          tabBarActiveTintColor: palette.tabActive,
+          tabBarInactiveTintColor: palette.hint,
           // Kanit stands taller than the system face: a line height of its own keeps the label
           // inside the bar.
           tabBarLabelStyle: { fontFamily: 'Kanit-Regular', ...typeScale.body },

@@ -22,6 +22,7 @@ import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
 import { palette } from '../ui/palette';
 import { duration, nativeDriver } from '../ui/motion';
+import { typeScale } from '../ui/typeScale';
 
 const ENTRY_MS = duration.long;
 const ENTRY_OFFSET = 30;
@@ -170,5 +171,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     minHeight: 44,
   },
-  actionLabel: { color: palette.text, fontSize: 12, marginRight: 5 },
+  actionLabel: { color: palette.text, fontSize: typeScale.body.fontSize, marginRight: 5 },
 });

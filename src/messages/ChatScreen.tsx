@@ -10,6 +10,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { WebFrame } from '../platform/webFrame';
 import { AppText } from '../ui/AppText';
 import { chatAddress, visitorMessage, visitorName, visitorScript } from './visitor';
+import { palette } from '../ui/palette';
 
 // Without a chat host of its own, a deployment's chat page is served by the wallet service's host.
 const chatHost = deployment.liveChatHost || AppConfig.BASEURL;
@@ -34,7 +35,7 @@ export function ChatScreen() {
           hitSlop={10}
           onPress={() => navigation.goBack()}
         >
-          <Ionicons name="arrow-back" size={22} color="black" />
+          <Ionicons name="arrow-back" size={22} color={palette.text} />
         </Pressable>
         <AppText large style={styles.title}>
           {t('cht_title')}
@@ -51,7 +52,7 @@ export function ChatScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   title: { marginLeft: 12 },
 });

@@ -38,9 +38,9 @@ import {
   type PageRequest,
 } from './inboxListRules';
 import { isUnread, msgKey, readInboxMessage, shownText, type InboxMessage } from './inboxMessage';
-import { messageColours } from './messageColours';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { onMessageRead } from './readMarks';
+import { messageColours, palette } from '../ui/palette';
 
 async function requestPage(page: number): Promise<PageAnswer> {
   try {
@@ -87,7 +87,7 @@ const MessageRow = memo(function MessageRow({
         testID={unread ? `inbox-unread-${key}` : `inbox-read-${key}`}
         name={unread ? 'mail' : 'mail-open-outline'}
         size={22}
-        color={unread ? global.touchableTextColor : 'black'}
+        color={unread ? global.touchableTextColor : palette.text}
         style={styles.envelope}
       />
       <View style={styles.texts}>
@@ -109,7 +109,7 @@ const MessageRow = memo(function MessageRow({
           <Ionicons
             name={selected ? 'checkmark-circle' : 'ellipse-outline'}
             size={22}
-            color={selected ? messageColours.green : 'grey'}
+            color={selected ? messageColours.green : palette.hint}
           />
         </Pressable>
       ) : null}
@@ -281,7 +281,7 @@ export function InboxList() {
 
 const styles = StyleSheet.create({
   pull: { flex: 1 },
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: palette.surface },
   header: {
     minHeight: 48,
     justifyContent: 'center',
@@ -300,8 +300,8 @@ const styles = StyleSheet.create({
   },
   envelope: { marginRight: 12 },
   texts: { flex: 1, marginRight: 8 },
-  grey: { color: 'grey' },
+  grey: { color: palette.hint },
   footer: { alignItems: 'center', paddingVertical: 12 },
-  noRecord: { color: 'grey', textAlign: 'center' },
-  listEnd: { color: 'grey', textAlign: 'center' },
+  noRecord: { color: palette.hint, textAlign: 'center' },
+  listEnd: { color: palette.hint, textAlign: 'center' },
 });

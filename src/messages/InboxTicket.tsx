@@ -13,8 +13,8 @@ import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { msgKey, readDetailParams, shownText, type InboxMessage } from './inboxMessage';
-import { messageColours } from './messageColours';
 import { messageRead } from './readMarks';
+import { messageColours, palette } from '../ui/palette';
 
 // Marking read does not hold the screen up and its failures are silent; once the service has
 // it, the inbox row turns read and the bell shows the new unread count.
@@ -98,10 +98,10 @@ export function InboxTicket() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 40 },
   row: { paddingVertical: 12 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: messageColours.line },
-  label: { color: 'grey', marginBottom: 4 },
-  value: { color: 'black' },
+  label: { color: palette.hint, marginBottom: 4 },
+  value: { color: palette.text },
 });

@@ -12,7 +12,7 @@ import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { HtmlContent } from '../ui/HtmlContent';
 import { shownText } from './inboxMessage';
-import { messageColours } from './messageColours';
+import { messageColours, palette } from '../ui/palette';
 
 type Announcement = { Date: string; Title: string; Text: string };
 
@@ -84,16 +84,16 @@ export function NewsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 40 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 10,
     padding: 12,
     marginBottom: 12,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: messageColours.line,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -3,13 +3,13 @@ import { Image } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { sup_ImageUrl } from '../api/AppConfig';
-import { messageColours } from './messageColours';
 import { SupportChangeStatus } from './SupportChangeStatus';
 import { SupportCreate } from './SupportCreate';
 import { SupportDetail } from './SupportDetail';
 import { SupportList } from './SupportList';
 import { SupportReply } from './SupportReply';
 import { currentRoute, deferred, renderMessages } from './testing/renderMessages';
+import { messageColours } from '../ui/palette';
 
 listenToService();
 

@@ -16,6 +16,7 @@ import { showToast } from '../ui/toast';
 import { isChosen, loadStatuses, type SupportOption } from './supportOptions';
 import { ticketParam } from './ticketParam';
 import { useAlive } from './useAlive';
+import { palette } from '../ui/palette';
 
 // The request record of /SUPPORT-SET-STATUS.
 export type SupportStatusForm = { Ticket: string; Status: string };
@@ -55,7 +56,7 @@ export function SupportChangeStatus() {
         placeholder={t('spt_state')}
         value={statusName || t('spt_slcType')}
         onPress={() => void openStatuses()}
-        iconRight={<FontAwesome5 name="caret-down" size={18} color="grey" />}
+        iconRight={<FontAwesome5 name="caret-down" size={18} color={palette.hint} />}
       />
       <Button
         testID="support-status-update"
@@ -81,6 +82,6 @@ export function SupportChangeStatus() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   button: { marginTop: 20 },
 });

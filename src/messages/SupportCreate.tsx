@@ -15,6 +15,7 @@ import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { showToast } from '../ui/toast';
 import { isChosen, loadCategories, type SupportOption } from './supportOptions';
 import { useAlive } from './useAlive';
+import { palette } from '../ui/palette';
 
 // The request record of /SUPPORT-CREATE; tickets carry text only from the app's side.
 export type SupportCreateForm = { Cat: string; Subject: string; Message: string; Attachment: '' };
@@ -59,7 +60,7 @@ export function SupportCreate() {
           required
           value={catName}
           onPress={() => void openCategories()}
-          iconRight={<FontAwesome5 name="caret-down" size={18} color="grey" />}
+          iconRight={<FontAwesome5 name="caret-down" size={18} color={palette.hint} />}
         />
         <FormField
           testID="support-create-subject"
@@ -105,7 +106,7 @@ export function SupportCreate() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 40 },
   button: { marginTop: 20 },
 });

@@ -13,7 +13,6 @@ import { AuthorizedImage } from '../ui/AuthorizedImage';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { ImageViewer } from '../ui/ImageViewer';
-import { messageColours } from './messageColours';
 import {
   attachmentUrls,
   authorOf,
@@ -28,6 +27,7 @@ import { useAlive } from './useAlive';
 import { typeScale } from '../ui/typeScale';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { useProfileZone } from '../ui/useProfileZone';
+import { messageColours, palette } from '../ui/palette';
 
 // An entry's date in the list's words (day D-M-YYYY, then the time and zone); a text that
 // cannot be read so is shown as it came.
@@ -150,7 +150,7 @@ export function SupportDetail() {
                   testID="support-detail-badge"
                   style={[styles.badge, { backgroundColor: badge.colour }]}
                 >
-                  <Ionicons name={badge.icon} size={12} color="#fff" />
+                  <Ionicons name={badge.icon} size={12} color={palette.onPrimary} />
                   <AppText small bold style={styles.badgeText}>
                     {badge.label ? t(badge.label) : ''}
                   </AppText>
@@ -201,7 +201,7 @@ export function SupportDetail() {
 
 const styles = StyleSheet.create({
   pull: { flex: 1 },
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   scroll: { flex: 1 },
   content: { paddingBottom: 20 },
   head: {
@@ -222,14 +222,14 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginLeft: 8,
   },
-  badgeText: { color: '#fff' },
+  badgeText: { color: palette.onPrimary },
   entry: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: messageColours.line,
   },
   author: { color: messageColours.blue },
-  grey: { color: 'grey' },
+  grey: { color: palette.hint },
   message: { marginTop: 4 },
   thumbnails: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   thumbnail: {
@@ -238,9 +238,9 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 8,
     borderRadius: 4,
-    backgroundColor: '#eee',
+    backgroundColor: palette.surfaceDim,
   },
-  noRecord: { color: 'grey', textAlign: 'center', marginTop: 20 },
+  noRecord: { color: palette.hint, textAlign: 'center', marginTop: 20 },
   buttons: { flexDirection: 'row', gap: 10, paddingTop: 8 },
   button: { flex: 1 },
 });

@@ -24,7 +24,6 @@ import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
-import { messageColours } from './messageColours';
 import {
   LEGEND,
   STATUS_LOOKS,
@@ -47,6 +46,7 @@ import {
 import { loadStatuses, type SupportOption } from './supportOptions';
 import { useAlive } from './useAlive';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { messageColours, palette } from '../ui/palette';
 
 async function requestPage({ Page, Status }: SupportRequest): Promise<SupportAnswer> {
   try {
@@ -242,7 +242,7 @@ export function SupportList() {
         placeholder={t('status')}
         value={statusName}
         onPress={() => void openStatuses()}
-        iconRight={<FontAwesome5 name="caret-down" size={18} color="grey" />}
+        iconRight={<FontAwesome5 name="caret-down" size={18} color={palette.hint} />}
       />
       <Pressable
         testID="support-ask"
@@ -312,7 +312,7 @@ export function SupportList() {
         style={styles.chat}
         onPress={() => push('chat')}
       >
-        <Ionicons name="chatbubbles" size={26} color="#fff" />
+        <Ionicons name="chatbubbles" size={26} color={palette.onPrimary} />
       </Pressable>
       <OptionSheet
         data={{ show: sheet !== null, dataArray: sheet ?? [], onPressItem: pick }}
@@ -324,8 +324,8 @@ export function SupportList() {
 
 const styles = StyleSheet.create({
   pull: { flex: 1 },
-  listEnd: { color: 'grey', textAlign: 'center' },
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  listEnd: { color: palette.hint, textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   // A 44-point target, as every control the user taps.
   ask: {
     flexDirection: 'row',
@@ -343,17 +343,17 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  markWord: { color: '#333' },
+  markWord: { color: palette.textSoft },
   dot: { width: 10, height: 10, borderRadius: 5 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginBottom: 8,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: messageColours.line,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -364,8 +364,8 @@ const styles = StyleSheet.create({
   dateColumn: { width: 88 },
   subjectColumn: { flex: 1, marginHorizontal: 8 },
   statusColumn: { width: 84, alignItems: 'flex-start', textAlign: 'center' },
-  grey: { color: 'grey' },
-  noRecord: { color: 'grey', textAlign: 'center', marginTop: 16 },
+  grey: { color: palette.hint },
+  noRecord: { color: palette.hint, textAlign: 'center', marginTop: 16 },
   footer: { alignItems: 'center', paddingVertical: 12, paddingBottom: 80 },
   chat: {
     position: 'absolute',
@@ -377,7 +377,7 @@ const styles = StyleSheet.create({
     backgroundColor: global.buttonColor,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -13,6 +13,7 @@ import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { ticketParam } from './ticketParam';
 import { useAlive } from './useAlive';
+import { palette } from '../ui/palette';
 
 // The request record of /SUPPORT-REPLY.
 export type SupportReplyForm = { Ticket: string; Subject: ''; Message: string; Attachment: '' };
@@ -61,6 +62,6 @@ export function SupportReply() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   button: { marginTop: 20 },
 });

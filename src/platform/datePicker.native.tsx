@@ -4,6 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { DayPickerFieldProps } from './datePickerTypes';
 import { typeScale } from '../ui/typeScale';
+import { palette } from '../ui/palette';
 
 // A date-only picker over the field. Android shows its own dialog; on iOS the wheel sits in a
 // sheet with Cancel and Confirm, so a scroll of the wheel is not yet a choice.
@@ -78,15 +79,15 @@ export function DayPickerField({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.scrim40 },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     paddingBottom: 24,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
   row: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 8 },
   button: { padding: 12 },
-  cancel: { color: 'grey', ...typeScale.subtitle },
-  confirm: { color: '#0575E6', ...typeScale.subtitle, fontWeight: '600' },
+  cancel: { color: palette.hint, ...typeScale.subtitle },
+  confirm: { color: palette.primary, ...typeScale.subtitle, fontWeight: '600' },
 });

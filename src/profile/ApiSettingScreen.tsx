@@ -43,6 +43,7 @@ import {
 
 import { touchTarget } from '../ui/layout';
 import { palette } from '../ui/palette';
+import { typeScale } from '../ui/typeScale';
 
 // Whether an edit touches the field a refusal was about.
 function refusedFieldTouched(at: MerchantField, change: Partial<MerchantView['form']>): boolean {
@@ -65,8 +66,8 @@ type ScreenState = MerchantView & {
 };
 
 const LINK_BLUE = global.touchableTextColor;
-const MINUS_RED = '#E53935';
-const CHOSEN_GREEN = '#2E7D32';
+const MINUS_RED = palette.statusRed;
+const CHOSEN_GREEN = palette.chosen;
 
 // Only web addresses are handed to the system: a service-supplied link must not open anything else.
 const isWebLink = (link: string) => /^https?:\/\//i.test(link);
@@ -185,7 +186,7 @@ export function ApiSettingScreen() {
     if (isWebLink(state.DocumentLink)) void links.open(state.DocumentLink);
   };
 
-  const inputLook: TextStyle = { color: edit ? 'black' : palette.muted };
+  const inputLook: TextStyle = { color: edit ? palette.text : palette.muted };
 
   return (
     <View style={styles.screen} testID="api-setting-screen">
@@ -363,7 +364,7 @@ export function ApiSettingScreen() {
             accessibilityLabel={t('goBack')}
             onPress={() => navigation.goBack()}
           >
-            <Ionicons name="arrow-back" size={22} color="black" />
+            <Ionicons name="arrow-back" size={22} color={palette.text} />
           </Pressable>
           <AppText bold style={styles.sheetTitle}>
             {t('api_slcCurrencyTitle')}
@@ -384,7 +385,7 @@ export function ApiSettingScreen() {
                 <Ionicons
                   name={chosen ? 'checkbox' : 'square-outline'}
                   size={22}
-                  color={chosen ? CHOSEN_GREEN : 'grey'}
+                  color={chosen ? CHOSEN_GREEN : palette.hint}
                 />
                 <AppText bold={chosen} style={[styles.currencyCode, chosen && styles.chosen]}>
                   {code}
@@ -442,7 +443,7 @@ const webInputReset: TextStyle | null =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   grow: { flex: 1 },
   content: { paddingTop: 10, paddingBottom: 20 },
   link: { color: LINK_BLUE },
@@ -458,16 +459,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: 'black',
+    borderBottomColor: palette.text,
     marginBottom: 6,
   },
-  ipInput: { flex: 1, paddingVertical: 8, fontFamily: 'Kanit-Regular', fontSize: 15 },
+  ipInput: {
+    flex: 1,
+    paddingVertical: 8,
+    fontFamily: 'Kanit-Regular',
+    fontSize: typeScale.subtitle.fontSize,
+  },
   ipEntry: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: palette.divider,
   },
   ipEntryError: { borderBottomColor: palette.alert, borderBottomWidth: 1 },
   ipError: { color: palette.alert, marginTop: 2 },
@@ -477,7 +483,7 @@ const styles = StyleSheet.create({
   sheetTitle: { flex: 1 },
   currencyList: { maxHeight: 350 },
   currencyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
-  currencyCode: { color: 'black' },
+  currencyCode: { color: palette.text },
   chosen: { color: CHOSEN_GREEN },
-  guide: { color: 'red', marginVertical: 12 },
+  guide: { color: palette.alert, marginVertical: 12 },
 });

@@ -28,6 +28,7 @@ import {
   type PasswordChecks,
 } from './changePasswordForm';
 import { touchTarget } from '../ui/layout';
+import { palette } from '../ui/palette';
 
 type ScreenState = {
   form: ChangePasswordForm;
@@ -35,7 +36,7 @@ type ScreenState = {
   showPassword: boolean;
 };
 
-const keyIcon = <Ionicons name="key-outline" size={18} color="grey" />;
+const keyIcon = <Ionicons name="key-outline" size={18} color={palette.hint} />;
 
 // The route `updatePassword`: the current password and the new one twice. A change ends the
 // login: the app goes back through start-up and the user signs in with the new password.
@@ -114,7 +115,7 @@ export function ChangePasswordScreen() {
             <Ionicons
               name={showPassword ? 'eye-outline' : 'eye-off-outline'}
               size={22}
-              color="grey"
+              color={palette.hint}
             />
           </Pressable>
         </View>
@@ -153,7 +154,7 @@ export function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingHorizontal: 10, paddingBottom: 30 },
   currentRow: { flexDirection: 'row', alignItems: 'flex-end' },
   grow: { flex: 1 },

@@ -39,6 +39,7 @@ import { countryOptions, readProfile, type ProfileRead, type ProfileUser } from 
 import { touchTarget } from '../ui/layout';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { palette } from '../ui/palette';
+import { typeScale } from '../ui/typeScale';
 
 type ScreenState = ProfileRead & {
   edit: boolean;
@@ -48,7 +49,7 @@ type ScreenState = ProfileRead & {
   timeZonePicker: { show: boolean; dataArray: readonly PickerSection[]; opening: number };
 };
 
-const BADGE_GOLD = '#FFBF00';
+const BADGE_GOLD = palette.badgeGold;
 const LINK_BLUE = global.touchableTextColor;
 const SAVE_SIZE = 50;
 
@@ -168,7 +169,7 @@ export function ProfileScreen() {
       timeZonePicker: { ...s.timeZonePicker, show: false },
     }));
 
-  const inputLook: TextStyle = { color: edit ? 'black' : palette.muted };
+  const inputLook: TextStyle = { color: edit ? palette.text : palette.muted };
   const appName = device.displayName();
 
   return (
@@ -232,7 +233,7 @@ export function ProfileScreen() {
                 testID={display.verified ? 'profile-user-verified' : 'profile-user-plain'}
                 name={display.verified ? 'user-check' : 'user-circle'}
                 size={40}
-                color="#fff"
+                color={palette.onPrimary}
               />
               <View style={styles.cardTexts}>
                 <AppText bold numberOfLines={1} style={styles.cardName} testID="profile-card-name">
@@ -252,7 +253,7 @@ export function ProfileScreen() {
                   >
                     {`${t('appAddress', { app: appName })} : ${display.WalletAddress}`}
                   </AppText>
-                  <Ionicons name="copy-outline" size={16} color="#fff" />
+                  <Ionicons name="copy-outline" size={16} color={palette.onPrimary} />
                 </Pressable>
               </View>
             </View>
@@ -347,7 +348,7 @@ export function ProfileScreen() {
         style={[styles.save, !edit && styles.saveDisabled]}
         onPress={() => void save()}
       >
-        <Ionicons name="checkmark" size={28} color="#fff" />
+        <Ionicons name="checkmark" size={28} color={palette.onPrimary} />
       </Pressable>
 
       {/* No cancel: the sheet closes only by a choice. */}
@@ -409,14 +410,14 @@ function ProfileInput(props: {
 }) {
   return (
     <View style={styles.inputRow}>
-      <Ionicons name={props.icon} size={20} color="grey" style={styles.rowIcon} />
+      <Ionicons name={props.icon} size={20} color={palette.hint} style={styles.rowIcon} />
       <TextInput
         testID={props.testID}
         accessibilityLabel={props.label}
         style={[styles.input, props.look, webInputReset]}
         value={props.value}
         placeholder={props.placeholder}
-        placeholderTextColor="grey"
+        placeholderTextColor={palette.hint}
         editable={props.editable}
         keyboardType={props.keyboardType ?? 'default'}
         autoCapitalize={props.keyboardType === 'email-address' ? 'none' : 'sentences'}
@@ -463,11 +464,11 @@ function SettingRow(props: {
       style={styles.settingRow}
       onPress={props.onPress}
     >
-      <Ionicons name={props.icon} size={20} color="grey" style={styles.rowIcon} />
-      <AppText style={[styles.grow, { color: props.edit ? 'black' : palette.muted }]}>
+      <Ionicons name={props.icon} size={20} color={palette.hint} style={styles.rowIcon} />
+      <AppText style={[styles.grow, { color: props.edit ? palette.text : palette.muted }]}>
         {props.value}
       </AppText>
-      {props.edit && <Ionicons name="chevron-down" size={16} color="grey" />}
+      {props.edit && <Ionicons name="chevron-down" size={16} color={palette.hint} />}
     </Pressable>
   );
 }
@@ -477,7 +478,7 @@ const webInputReset: TextStyle | null =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: 15, paddingBottom: SAVE_SIZE + 40 },
   titleRow: {
     flexDirection: 'row',
@@ -501,15 +502,15 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 10, right: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardTexts: { flex: 1, marginLeft: 16 },
-  cardName: { color: '#fff', fontSize: 25, marginBottom: 4 },
-  white: { color: '#fff' },
+  cardName: { color: palette.onPrimary, fontSize: typeScale.display.fontSize, marginBottom: 4 },
+  white: { color: palette.onPrimary },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   address: { flexShrink: 1 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: palette.divider,
     minHeight: 48,
   },
   rowIcon: { marginRight: 12 },
@@ -517,7 +518,7 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingVertical: 10,
     fontFamily: 'Kanit-SemiBold',
-    fontSize: 15,
+    fontSize: typeScale.subtitle.fontSize,
   },
   linkRow: {
     flexDirection: 'row',
@@ -529,7 +530,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: palette.divider,
   },
   grow: { flex: 1 },
   save: {
@@ -543,7 +544,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

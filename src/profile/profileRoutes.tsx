@@ -1,5 +1,6 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { palette } from '../ui/palette';
 
 // The profile area's routes, each loaded on first use so the first page stays small.
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
@@ -27,5 +28,5 @@ export const ApiSettingRoute = lazyScreen(() =>
 );
 
 const styles = StyleSheet.create({
-  fallback: { flex: 1, backgroundColor: '#fff' },
+  fallback: { flex: 1, backgroundColor: palette.surface },
 });

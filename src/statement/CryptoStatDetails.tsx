@@ -27,6 +27,7 @@ import {
 } from './RecordLine';
 import { palette } from '../ui/palette';
 import { touchTarget } from '../ui/layout';
+import { typeScale } from '../ui/typeScale';
 
 const EMPTY = readCryptoTradeRecord({}) as CryptoTradeRecord;
 
@@ -164,7 +165,7 @@ export function CryptoStatDetails() {
               onChangeText={(text) => setTXID(text.replace(/[\r\n]+/g, ''))}
               editable={editing}
               placeholder={t('trd_TXID')}
-              placeholderTextColor="grey"
+              placeholderTextColor={palette.hint}
               autoCapitalize="none"
               autoCorrect={false}
             />
@@ -311,7 +312,7 @@ const styles = StyleSheet.create({
   txid: {
     fontFamily: 'Kanit-Regular',
     flex: 1,
-    fontSize: 13,
+    fontSize: typeScale.bodyLarge.fontSize,
     color: palette.muted,
     paddingVertical: 4,
     paddingHorizontal: 0,
@@ -353,7 +354,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.scrim40,
   },
   card: { backgroundColor: palette.surface, borderRadius: 10, padding: 20 },
   cardTitle: { marginBottom: 8 },

@@ -23,6 +23,7 @@ import {
 import { MonthList } from './MonthList';
 import { initialPaging } from '../ui/paging';
 import { usePaging } from '../ui/usePaging';
+import { typeScale } from '../ui/typeScale';
 
 export type CryptoTradeListProps = StatementListProps;
 
@@ -126,5 +127,5 @@ export function CryptoTradeList({ style, navigation }: CryptoTradeListProps) {
 }
 
 const styles = StyleSheet.create({
-  amount: { fontSize: 12 },
+  amount: { fontSize: typeScale.body.fontSize },
 });

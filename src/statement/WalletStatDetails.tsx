@@ -14,9 +14,8 @@ import { useProfileZone } from '../ui/useProfileZone';
 import { BackTitle } from '../ui/BackTitle';
 import { Button } from '../ui/Button';
 import { global } from '../ui/global';
-import { palette } from '../ui/palette';
+import { palette, statementColours } from '../ui/palette';
 import { useSnapshotShare } from '../ui/useSnapshotShare';
-import { statementColours } from './listParts';
 import { RecordLine, RecordValue, recordLineStyles } from './RecordLine';
 import { readStatementRecord, statementDirection, type StatementRecord } from './statementRecord';
 

@@ -178,7 +178,7 @@ export function WalletStatementList({
             style={styles.filterInput}
             value={typedCode ?? ''}
             placeholder={t('stat_searchCurrency')}
-            placeholderTextColor="grey"
+            placeholderTextColor={palette.hint}
             autoCapitalize="characters"
             autoCorrect={false}
             returnKeyType="search"

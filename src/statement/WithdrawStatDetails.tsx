@@ -129,10 +129,15 @@ export function WithdrawStatDetails() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 40 },
   words: { color: palette.muted },
   thumbnails: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   thumbnail: { width: 100, height: 100, marginRight: 8, marginBottom: 8 },
-  thumbnailPicture: { width: 100, height: 100, borderRadius: 4, backgroundColor: '#eee' },
+  thumbnailPicture: {
+    width: 100,
+    height: 100,
+    borderRadius: 4,
+    backgroundColor: palette.surfaceDim,
+  },
 });

@@ -19,19 +19,10 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { EmptyState } from '../ui/EmptyState';
 import { MONTH_LABELS, formatMonthText, parseMonthText } from '../ui/monthText';
-import { palette } from '../ui/palette';
+import { statementColours } from '../ui/palette';
 
 // Pieces the three statement lists share: the column header, the row frame, the empty state, the
 // footer, and the way a row opens its record screen.
-
-export const statementColours = Object.freeze({
-  debit: palette.danger,
-  credit: palette.text,
-  creditOnRecord: palette.success,
-  spinner: palette.warning,
-  header: palette.muted,
-  line: palette.border,
-});
 
 // Column widths of a list, as flex ratios: date, type, amount.
 export type Columns = readonly [number, number, number];

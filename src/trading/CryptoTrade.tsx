@@ -217,10 +217,10 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
               <FormField
                 testID="ctrade-coin"
                 style={styles.grow}
-                icon={<FontAwesome5 name="coins" size={16} color="#F5A623" />}
+                icon={<FontAwesome5 name="coins" size={16} color={palette.pendingOrange} />}
                 value={form.Crypto}
                 onPress={() => setState((s) => ({ ...s, picker: 'coin' }))}
-                iconRight={<Ionicons name="caret-down" size={16} color="black" />}
+                iconRight={<Ionicons name="caret-down" size={16} color={palette.text} />}
               />
               <Ionicons
                 name="arrow-forward"
@@ -231,10 +231,10 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
               <FormField
                 testID="ctrade-currency"
                 style={styles.grow}
-                icon={<FontAwesome5 name="money-bill-wave" size={16} color="#2E8B57" />}
+                icon={<FontAwesome5 name="money-bill-wave" size={16} color={palette.cashIcon} />}
                 value={form.Code}
                 onPress={() => setState((s) => ({ ...s, picker: 'currency' }))}
-                iconRight={<Ionicons name="caret-down" size={16} color="black" />}
+                iconRight={<Ionicons name="caret-down" size={16} color={palette.text} />}
               />
             </View>
             <LabeledDivider orientation="center" style={styles.divider}>
@@ -441,17 +441,17 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   arrow: { marginHorizontal: 8 },
   divider: { marginTop: 20, marginBottom: 10 },
-  value: { textAlign: 'center', color: 'black' },
+  value: { textAlign: 'center', color: palette.text },
   words: { textAlign: 'center', color: palette.muted, marginBottom: 6 },
   card: {
-    backgroundColor: '#e6ebff',
+    backgroundColor: palette.cardTint,
     borderRadius: 10,
     padding: 12,
     marginBottom: 12,
   },
   cardTitle: { marginBottom: 6 },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  address: { flex: 1, color: 'black' },
+  address: { flex: 1, color: palette.text },
   addressFailed: { gap: 6 },
   addressFailedText: { color: palette.danger },
   retryText: { color: global.touchableTextColor },
@@ -459,7 +459,7 @@ const styles = StyleSheet.create({
   help: { marginLeft: 8 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   back: { marginRight: 10 },
-  pending: { textAlign: 'center', color: 'green', marginBottom: 8 },
+  pending: { textAlign: 'center', color: palette.confirmGreen, marginBottom: 8 },
   desp: { textAlign: 'center', marginBottom: 8 },
   note: { color: palette.muted, marginVertical: 12 },
 });

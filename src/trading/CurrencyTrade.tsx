@@ -261,7 +261,7 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
                 label={t('from')}
                 value={`w${form.TradeCode}`}
                 onPress={() => setState((s) => ({ ...s, picker: 'from' }))}
-                iconRight={<Ionicons name="caret-down" size={16} color="black" />}
+                iconRight={<Ionicons name="caret-down" size={16} color={palette.text} />}
               />
               <Ionicons
                 name="arrow-forward"
@@ -275,7 +275,7 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
                 label={t('to')}
                 value={`w${form.Code}`}
                 onPress={() => setState((s) => ({ ...s, picker: 'to' }))}
-                iconRight={<Ionicons name="caret-down" size={16} color="black" />}
+                iconRight={<Ionicons name="caret-down" size={16} color={palette.text} />}
               />
             </View>
             <FormField
@@ -439,20 +439,20 @@ const styles = StyleSheet.create({
   divider: { marginTop: 25, marginBottom: 10 },
   row: { marginBottom: 12 },
   rowTitle: { color: palette.muted },
-  rowValue: { color: 'black', flexShrink: 1 },
+  rowValue: { color: palette.text, flexShrink: 1 },
   resultRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.border,
   },
   resultValue: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   back: { marginRight: 10 },
   available: { color: palette.muted, marginTop: -4, marginBottom: 8 },
   overBalance: { color: palette.danger, marginBottom: 8 },
-  unclearSummary: { textAlign: 'center', color: 'black' },
+  unclearSummary: { textAlign: 'center', color: palette.text },
   pendingNote: { color: palette.warning, marginBottom: 8 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
+import { palette } from '../ui/palette';
 
 export type TradeButtonProps = {
   title: string;
@@ -31,7 +32,7 @@ export function TradeButton({ title, onPress, disabled, icon, style, testID }: T
       onPress={onPress}
     >
       <View style={styles.inner}>
-        {icon ? <Ionicons name={icon} size={18} color="#fff" /> : null}
+        {icon ? <Ionicons name={icon} size={18} color={palette.onPrimary} /> : null}
         <AppText bold large style={styles.text}>
           {title}
         </AppText>
@@ -49,8 +50,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disabled: { backgroundColor: '#a9a9a9' },
+  disabled: { backgroundColor: palette.controlDisabled },
   pressed: { opacity: 0.8 },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { color: '#fff' },
+  text: { color: palette.onPrimary },
 });

@@ -15,6 +15,7 @@ import { CryptoTrade } from './CryptoTrade';
 import { CurrencyTrade } from './CurrencyTrade';
 import { startRefreshChain } from './refreshChain';
 import { cryptoCodes, currencyRates, tradingParams } from './tradingLists';
+import { palette } from '../ui/palette';
 
 // The header names this page in these words whatever the language.
 export const TRADING_PAGE_TITLE = 'Exchange';
@@ -205,7 +206,7 @@ export function TradingScreen({ route }: TradingScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   switch: { flexDirection: 'row', marginBottom: 4 },
   segment: {
     flex: 1,
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
   lastSegment: { borderTopRightRadius: 20, borderBottomRightRadius: 20, marginLeft: -1 },
   segmentSelected: { backgroundColor: global.buttonColor },
   label: { color: global.buttonColor },
-  labelSelected: { color: 'white' },
+  labelSelected: { color: palette.onPrimary },
   body: { flex: 1 },
   loading: { marginTop: 40 },
 });

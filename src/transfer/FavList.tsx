@@ -15,6 +15,7 @@ import { global } from '../ui/global';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { showToast } from '../ui/toast';
 import { FavCard, type FavEditForm, type Favourite } from './FavCard';
+import { palette } from '../ui/palette';
 
 function readFavourites(item: unknown): Favourite[] {
   if (!Array.isArray(item)) return [];
@@ -131,7 +132,7 @@ export function FavList() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f5f6f8',
+    backgroundColor: palette.surfaceGrey,
     ...global.container,
   },
   content: {

@@ -17,6 +17,7 @@ import { UnclearOutcome } from '../ui/UnclearOutcome';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { parseScannedCode, type PayerTicket } from './qrCodes';
 import { QR_TOAST, receiveReceiptParams, redeemPayerTicket } from './qrTransferFlow';
+import { palette } from '../ui/palette';
 
 // Route "QRReceive": redeems a scanned payer ticket at once and ends on the "Receive" receipt.
 // When the answer is lost the money may have moved: the "could not confirm" panel says so, and
@@ -100,5 +101,10 @@ export function QRReceiveScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

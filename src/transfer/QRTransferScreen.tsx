@@ -329,11 +329,11 @@ export function QRTransferScreen() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 15,
     marginVertical: 10,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -350,6 +350,6 @@ const styles = StyleSheet.create({
   merchant: {
     marginTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'grey',
+    borderTopColor: palette.hint,
   },
 });

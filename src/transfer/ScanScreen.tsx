@@ -26,6 +26,7 @@ import { Button } from '../ui/Button';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { parseScannedCode } from './qrCodes';
+import { palette } from '../ui/palette';
 
 const SWEEP_MS = 1700;
 const useNativeDriver = Platform.OS !== 'web';
@@ -98,7 +99,7 @@ function CameraUnavailable({ why }: { why: QrCameraUnavailable }) {
       <Ionicons
         name={why.reason === 'missing' ? 'camera-outline' : 'lock-closed-outline'}
         size={40}
-        color="#fff"
+        color={palette.onPrimary}
       />
       <AppText bold large style={styles.unavailableTitle}>
         {why.reason === 'missing' ? t('dead_cameraMissingTitle') : t('dead_cameraRefusedTitle')}
@@ -242,7 +243,7 @@ export function ScanScreen() {
         onPress={() => void onPicture()}
         style={({ pressed }) => [styles.folder, pressed && styles.pressed]}
       >
-        <Ionicons name="folder-open" size={26} color="#fff" />
+        <Ionicons name="folder-open" size={26} color={palette.onPrimary} />
       </Pressable>
     </View>
   );
@@ -251,11 +252,11 @@ export function ScanScreen() {
 const BRACKET = 6;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  title: { backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 4 },
-  camera: { width: '100%', overflow: 'hidden', backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: palette.camera },
+  title: { backgroundColor: palette.surface, paddingHorizontal: 10, paddingVertical: 4 },
+  camera: { width: '100%', overflow: 'hidden', backgroundColor: palette.camera },
   marker: { ...StyleSheet.absoluteFill },
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  veil: { flex: 1, backgroundColor: palette.scrim50 },
   middle: { flexDirection: 'row' },
   corner: { position: 'absolute' },
   topLeft: { top: 0, left: 0, borderTopWidth: BRACKET, borderLeftWidth: BRACKET },
@@ -273,7 +274,7 @@ const styles = StyleSheet.create({
     backgroundColor: global.buttonColor,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -287,7 +288,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     gap: 12,
   },
-  unavailableTitle: { color: '#fff', textAlign: 'center' },
-  unavailableBody: { color: '#eee', textAlign: 'center', lineHeight: 20, maxWidth: 320 },
+  unavailableTitle: { color: palette.onPrimary, textAlign: 'center' },
+  unavailableBody: {
+    color: palette.surfaceDim,
+    textAlign: 'center',
+    lineHeight: 20,
+    maxWidth: 320,
+  },
   allow: { minWidth: 200 },
 });

@@ -19,6 +19,7 @@ import { BackTitle } from '../ui/BackTitle';
 import { amountWordsOfShown } from './amountWords';
 import { collectionCodeText, isFixedAmount, receiveQRData } from './qrCodes';
 import { DetailRow, QrCard, ShareButton, qrStyles } from './qrParts';
+import { palette } from '../ui/palette';
 
 const SHARE_BANNER = require('../../assets/shareAdv.png');
 
@@ -124,14 +125,14 @@ export function ShowReceiveQRScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: palette.surface, overflow: 'hidden' },
   shareLayer: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
-  copy: { backgroundColor: '#fff', padding: 20 },
+  copy: { backgroundColor: palette.surface, padding: 20 },
   banner: { width: '80%', alignSelf: 'center', marginTop: 15 },
   content: { paddingBottom: 100 },
   divider: {
     marginVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'grey',
+    borderBottomColor: palette.hint,
   },
 });

@@ -19,6 +19,7 @@ import { BackTitle } from '../ui/BackTitle';
 import { amountWordsOfShown } from './amountWords';
 import { payerTicketText, startCountdown, tickCountdown } from './qrCodes';
 import { DetailRow, QrCard, WideButton, qrStyles } from './qrParts';
+import { palette } from '../ui/palette';
 
 const TICK_MS = 1000;
 
@@ -78,7 +79,7 @@ export function ShowTransferQRScreen() {
             testID="transfer-qr-received"
             accessibilityLiveRegion="polite"
           >
-            <Ionicons name="checkmark-circle" size={64} color="green" />
+            <Ionicons name="checkmark-circle" size={64} color={palette.confirmGreen} />
             <AppText bold large style={styles.receivedTitle}>
               {t('tfr_qrReceived')}
             </AppText>
@@ -124,13 +125,13 @@ export function ShowTransferQRScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
-  countdown: { color: 'red', marginTop: 10 },
+  countdown: { color: palette.alert, marginTop: 10 },
   received: { alignItems: 'center', paddingTop: 20, gap: 8 },
   receivedTitle: { textAlign: 'center' },
   doneButton: { alignSelf: 'stretch', marginHorizontal: 20 },
   divider: {
     marginVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'grey',
+    borderBottomColor: palette.hint,
   },
 });

@@ -352,7 +352,7 @@ export function TransferForm() {
           label={t('to')}
           value={t(RECIPIENT_METHODS.find((row) => row.key === method)?.label ?? 'beneficiary')}
           onPress={() => setState((s) => ({ ...s, showBottomSheet: true }))}
-          iconRight={<Ionicons name="caret-down" size={16} color="black" />}
+          iconRight={<Ionicons name="caret-down" size={16} color={palette.text} />}
         />
 
         <View style={styles.recipientRow}>
@@ -572,7 +572,7 @@ export function TransferForm() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     ...global.container,
   },
   content: {
@@ -625,7 +625,7 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   buttonText: {
-    color: '#fff',
+    color: palette.onPrimary,
   },
   divider: {
     marginTop: 25,
@@ -638,14 +638,14 @@ const styles = StyleSheet.create({
   },
   confirmBackdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim50,
   },
   confirmCard: {
     width: '90%',
     // Within the column of a wide window, like the screen it confirms.
     maxWidth: COLUMN_MAX_WIDTH * 0.9,
     maxHeight: 500,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 15,
   },
@@ -666,7 +666,7 @@ const styles = StyleSheet.create({
     color: palette.muted,
   },
   confirmValue: {
-    color: 'black',
+    color: palette.text,
   },
   // A wallet address is one long word: it wraps where the line ends, not off the card.
   breakAnywhere: Platform.select({ web: { wordBreak: 'break-all' } as object, default: {} }),

@@ -91,7 +91,7 @@ export function ShareButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.round, pressed && styles.buttonPressed]}
     >
-      <Ionicons name="share-social" size={24} color="#fff" />
+      <Ionicons name="share-social" size={24} color={palette.onPrimary} />
     </Pressable>
   );
 }
@@ -99,7 +99,7 @@ export function ShareButton({ onPress }: { onPress: () => void }) {
 export const qrStyles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     ...global.container,
   },
   // The kit's grey, which reads at 4.5:1 on white.
@@ -123,25 +123,25 @@ export const qrStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     paddingVertical: 15,
     marginVertical: 10,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   code: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'lightgrey',
+    borderBottomColor: palette.ruleLight,
   },
   rowTitle: {
     color: palette.muted,
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   buttonText: {
-    color: '#fff',
+    color: palette.onPrimary,
   },
   round: {
     width: 56,
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     backgroundColor: global.buttonColor,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -4,6 +4,7 @@ import { Suspense, lazy, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { global } from '../ui/global';
+import { palette } from '../ui/palette';
 
 function Loading() {
   return (
@@ -42,5 +43,10 @@ export const ShowTransferQRRoute = lazyScreen(
 );
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -12,6 +12,7 @@ import {
 import { useLocalization } from '../i18n/LocalizationContext';
 import { useAuthorizedPicture } from '../platform/authorizedImage';
 import { AppText } from './AppText';
+import { palette } from './palette';
 
 type Props = {
   uri: string;
@@ -56,5 +57,5 @@ export function AuthorizedImage({ uri, style, resizeMode, testID }: Props) {
 
 const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center', padding: 4 },
-  word: { color: 'grey', textAlign: 'center' },
+  word: { color: palette.hint, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { AppText } from './AppText';
 import { Button, type IconName } from './Button';
 import { spacing } from './layout';
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 export type EmptyStateProps = {
   testID?: string;
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#e6ebff',
+    backgroundColor: palette.cardTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.lg,
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   title: {
     color: palette.text,
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: typeScale.title.fontSize,
   },
   body: {
     color: palette.muted,

@@ -90,7 +90,7 @@ function DialogContent({
             accessibilityLabel={t('cancel')}
             onPress={onCancelPress}
           >
-            <Ionicons name="close-outline" size={28} color="#333" />
+            <Ionicons name="close-outline" size={28} color={palette.textSoft} />
           </Pressable>
         </View>
         {summary}
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   dim: {
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim50,
   },
   panel: {
     width: '100%',

@@ -24,8 +24,9 @@ import { submitIdentity } from './identitySubmit';
 import type { StepProps } from './stepContract';
 import { COLOURS } from './verificationState';
 import { typeScale } from '../ui/typeScale';
+import { palette } from '../ui/palette';
 
-const ICON = '#3e65dc';
+const ICON = palette.accent;
 
 type CountrySections = PickerSectionOf<PickerEntry>[];
 
@@ -237,7 +238,7 @@ export function IdentityFormStep({
         value={form.Nationality}
         onPress={() => void openCountries()}
         icon={<FontAwesome5 name="flag" size={16} color={ICON} />}
-        iconRight={<Ionicons name="chevron-down" size={18} color="grey" />}
+        iconRight={<Ionicons name="chevron-down" size={18} color={palette.hint} />}
         style={styles.field}
       />
       <FieldError name="Nationality" errors={errors} />
@@ -267,5 +268,5 @@ const styles = StyleSheet.create({
   choiceLabel: { marginRight: 8 },
   boxes: { flexDirection: 'row', marginTop: 4 },
   field: { marginTop: 8, marginBottom: 0 },
-  error: { color: 'red', fontSize: 12, marginTop: 2 },
+  error: { color: palette.alert, fontSize: typeScale.body.fontSize, marginTop: 2 },
 });

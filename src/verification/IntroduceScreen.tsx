@@ -17,6 +17,7 @@ import type { VerificationRoutes } from './stepContract';
 import { cardColour, indicatorMark, statusNotice, stepsOf, type Notice } from './verificationState';
 import { typeScale } from '../ui/typeScale';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { palette } from '../ui/palette';
 
 type Props = NativeStackScreenProps<VerificationRoutes, 'Introduce'>;
 
@@ -33,7 +34,7 @@ const CARDS: readonly { card: 1 | 2 | 3; icon: string; key: TextKey }[] = [
 // Elevation level 4 of the app's shadow table, as a shadow the web draws too.
 const ELEVATION_4 = {
   elevation: 4,
-  shadowColor: '#000',
+  shadowColor: palette.shadow,
   shadowOffset: { width: 0, height: 2 },
   shadowOpacity: 0.23,
   shadowRadius: 2.62,
@@ -140,21 +141,21 @@ export function IntroduceScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   pull: { flex: 1 },
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { paddingHorizontal: 10, paddingBottom: 30 },
   intro: {
     textAlign: 'justify',
     ...typeScale.bodyLarge,
     marginVertical: 10,
     paddingHorizontal: 6,
-    color: '#333',
+    color: palette.textSoft,
   },
   cards: { position: 'relative', paddingHorizontal: 6 },
   card: {
     height: CARD_HEIGHT,
     marginBottom: CARD_GAP,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim50,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   noticeBox: {
     width: '75%',
     maxWidth: 340,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 14,
     paddingVertical: 26,
     paddingHorizontal: 16,

@@ -23,6 +23,7 @@ import {
   STEP_POSITION,
   type ContainerStep,
 } from './verificationState';
+import { palette } from '../ui/palette';
 
 const STEP_SCREENS: Record<Exclude<ContainerStep, 'finished'>, ComponentType<StepProps>> = {
   identity: IdentityFormStep,
@@ -163,7 +164,7 @@ export function VerificationContainer({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { paddingBottom: 30 },
   continue: {
     marginHorizontal: 20,
@@ -174,6 +175,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  continueDisabled: { backgroundColor: '#a9b9ea' },
-  continueText: { color: '#fff' },
+  continueDisabled: { backgroundColor: palette.accentDisabled },
+  continueText: { color: palette.onPrimary },
 });

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { palette } from '../ui/palette';
 
 // The verification area (its camera above all) loads on first use, not with the first page.
 const VerificationNavigator = lazy(() => import('./VerificationNavigator'));
@@ -7,7 +8,7 @@ const VerificationNavigator = lazy(() => import('./VerificationNavigator'));
 function Loading() {
   return (
     <View style={styles.loading} testID="verify-loading">
-      <ActivityIndicator size="large" color="#3e65dc" />
+      <ActivityIndicator size="large" color={palette.accent} />
     </View>
   );
 }
@@ -21,5 +22,10 @@ export function VerificationRoute() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
 });

@@ -477,7 +477,7 @@ const styles = StyleSheet.create({
   },
   ipEntryError: { borderBottomColor: palette.alert, borderBottomWidth: 1 },
   ipError: { color: palette.alert, marginTop: 2 },
-  update: { marginTop: 10, backgroundColor: global.buttonColor },
+  update: { marginTop: 10 },
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 16 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
   sheetTitle: { flex: 1 },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { listenToService } from '../../test/msw';
 import { appLogin, appUserSession } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
+import { palette } from '../ui/palette';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import {
   answer,
@@ -53,6 +54,17 @@ describe('ChangePasswordScreen', () => {
     expect(screen.getByTestId('chgpwd-update')).toBeDisabled();
     type('chgpwd-current', 'old-pass');
     expect(screen.getByTestId('chgpwd-update')).toBeEnabled();
+  });
+
+  test('a disabled Update looks disabled, an enabled one the brand blue', async () => {
+    await openChangePassword();
+    expect(screen.getByTestId('chgpwd-update')).toHaveStyle({
+      backgroundColor: palette.primaryDisabled,
+    });
+    type('chgpwd-current', 'old-pass');
+    type('chgpwd-new', 'secret12');
+    type('chgpwd-confirm', 'secret12');
+    expect(screen.getByTestId('chgpwd-update')).toHaveStyle({ backgroundColor: palette.primary });
   });
 
   test.each([

@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
   currentRow: { flexDirection: 'row', alignItems: 'flex-end' },
   grow: { flex: 1 },
   eye: { position: 'absolute', right: 0, bottom: 22 },
-  update: { marginTop: 20, backgroundColor: global.buttonColor },
+  update: { marginTop: 20 },
 });

@@ -25,6 +25,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { copyText } from '../platform/clipboard';
 import { device } from '../platform/device';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { global } from '../ui/global';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -202,17 +203,19 @@ export function ProfileScreen() {
                   </Pressable>
                 ))}
               {edit ? (
-                <TextButton
+                <Button
+                  variant="text"
                   testID="profile-cancel"
                   icon="close-circle-outline"
-                  label={t('cancel')}
+                  title={t('cancel')}
                   onPress={reRead}
                 />
               ) : (
-                <TextButton
+                <Button
+                  variant="text"
                   testID="profile-edit"
                   icon="create-outline"
-                  label={t('edit')}
+                  title={t('edit')}
                   onPress={() => setState((s) => ({ ...s, edit: true }))}
                 />
               )}
@@ -382,20 +385,6 @@ export function ProfileScreen() {
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
-function TextButton(props: { testID: string; icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      style={[touchTarget, styles.textButton]}
-      onPress={props.onPress}
-    >
-      <Ionicons name={props.icon} size={18} color={LINK_BLUE} />
-      <AppText style={styles.link}>{` ${props.label}`}</AppText>
-    </Pressable>
-  );
-}
-
 function ProfileInput(props: {
   // What a screen reader calls the field: its icon says it to the eye only.
   label: string;
@@ -489,7 +478,6 @@ const styles = StyleSheet.create({
   titleActions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   sectionTitle: { color: LINK_BLUE },
   sectionGap: { marginTop: 20, marginBottom: 4 },
-  textButton: { flexDirection: 'row', alignItems: 'center' },
   link: { color: LINK_BLUE },
   card: {
     borderRadius: 15,

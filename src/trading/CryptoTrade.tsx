@@ -34,7 +34,7 @@ import {
 import { PendingAnimation } from './PendingAnimation';
 import { PickerSheet } from './PickerSheet';
 import { StepIndicator } from './StepIndicator';
-import { TradeButton } from './TradeButton';
+import { Button } from '../ui/Button';
 
 export type CryptoTradeProps = {
   cryptoList: readonly string[];
@@ -246,7 +246,8 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
             <AppText italic small style={styles.words} testID="ctrade-value-words">
               {`[ ${value === '---' ? '---' : amountWordsOfShown(value.replace(/,/g, ''), 3)} ]`}
             </AppText>
-            <TradeButton
+            <Button
+              variant="trade"
               testID="ctrade-continue"
               title={t('continue')}
               onPress={() => void toStep1()}
@@ -323,7 +324,8 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
               >
                 <Ionicons name="arrow-back-circle" size={44} color={global.buttonColor} />
               </Pressable>
-              <TradeButton
+              <Button
+                variant="trade"
                 testID="ctrade-submit"
                 style={styles.grow}
                 title={t('submit')}
@@ -351,7 +353,8 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
             <AppText italic small style={styles.note}>
               {t('trd_tradeCryptoNote')}
             </AppText>
-            <TradeButton
+            <Button
+              variant="trade"
               testID="ctrade-go-back"
               title={t('goBack')}
               onPress={() =>

@@ -42,7 +42,7 @@ import {
 } from './currencyTradeRules';
 import { PickerSheet } from './PickerSheet';
 import { StepIndicator } from './StepIndicator';
-import { TradeButton } from './TradeButton';
+import { Button } from '../ui/Button';
 
 export type CurrencyTradeProps = {
   currencyList: Record<string, string>;
@@ -296,7 +296,8 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
                 {t('trd_amountAboveBalance')}
               </AppText>
             ) : null}
-            <TradeButton
+            <Button
+              variant="trade"
               testID="trade-query"
               title={t('trd_queryRate')}
               icon="stats-chart"
@@ -340,7 +341,8 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
               >
                 <Ionicons name="arrow-back-circle" size={44} color={global.buttonColor} />
               </Pressable>
-              <TradeButton
+              <Button
+                variant="trade"
                 testID="trade-confirm"
                 style={styles.grow}
                 title={t('confirm')}
@@ -372,7 +374,12 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
                 </View>
               </View>
             ))}
-            <TradeButton testID="trade-new" title={t('trd_newTrade')} onPress={newTrade} />
+            <Button
+              variant="trade"
+              testID="trade-new"
+              title={t('trd_newTrade')}
+              onPress={newTrade}
+            />
           </View>
         ) : null}
       </ScrollView>

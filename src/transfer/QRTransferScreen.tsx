@@ -22,10 +22,11 @@ import { showToast } from '../ui/toast';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
+import { Button } from '../ui/Button';
 import { palette } from '../ui/palette';
 import { PayeeName } from '../ui/PayeeName';
 import { parseScannedCode } from './qrCodes';
-import { DetailRow, WideButton, qrStyles } from './qrParts';
+import { DetailRow, qrStyles } from './qrParts';
 import {
   QR_TOAST,
   payCollectionCode,
@@ -268,7 +269,8 @@ export function QRTransferScreen() {
           value={form.Notes}
           onChangeText={(Notes) => edit({ Notes })}
         />
-        <WideButton
+        <Button
+          variant="wide"
           testID="qr-transfer-proceed"
           title={t('proceed')}
           disabled={form.Amount === ''}

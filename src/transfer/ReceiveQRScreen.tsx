@@ -12,9 +12,10 @@ import { asNumberText, asRecord } from '../api/readers';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
+import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
 import { receiveQRData } from './qrCodes';
-import { WideButton, qrStyles } from './qrParts';
+import { qrStyles } from './qrParts';
 import { acceptAmount } from './transferFormRules';
 
 // Route "receiveQR": the amount a payee asks for, 0 for any amount; the code itself is built on
@@ -54,7 +55,8 @@ export function ReceiveQRScreen() {
           value={amount}
           onChangeText={(text) => setAmount((previous) => acceptAmount(previous, text))}
         />
-        <WideButton
+        <Button
+          variant="wide"
           testID="receive-continue"
           title={t('continue')}
           disabled={!allowContinue}

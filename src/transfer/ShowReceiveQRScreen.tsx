@@ -18,7 +18,8 @@ import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { amountWordsOfShown } from './amountWords';
 import { collectionCodeText, isFixedAmount, receiveQRData } from './qrCodes';
-import { DetailRow, QrCard, ShareButton, qrStyles } from './qrParts';
+import { DetailRow, QrCard, qrStyles } from './qrParts';
+import { Button } from '../ui/Button';
 import { palette } from '../ui/palette';
 
 const SHARE_BANNER = require('../../assets/shareAdv.png');
@@ -118,7 +119,14 @@ export function ShowReceiveQRScreen() {
         </ScrollView>
       </View>
       <View style={qrStyles.roundLayer}>
-        <ShareButton onPress={share} />
+        <Button
+          variant="share"
+          testID="qr-share"
+          icon="share-social"
+          // The catalogue has no share text of its own; the receipt's share reads the same word.
+          label="Share"
+          onPress={share}
+        />
       </View>
     </View>
   );

@@ -18,7 +18,8 @@ import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { amountWordsOfShown } from './amountWords';
 import { payerTicketText, startCountdown, tickCountdown } from './qrCodes';
-import { DetailRow, QrCard, WideButton, qrStyles } from './qrParts';
+import { DetailRow, QrCard, qrStyles } from './qrParts';
+import { Button } from '../ui/Button';
 import { palette } from '../ui/palette';
 
 const TICK_MS = 1000;
@@ -86,7 +87,8 @@ export function ShowTransferQRScreen() {
             <AppText bold testID="transfer-qr-received-amount">
               {shownAmount}
             </AppText>
-            <WideButton
+            <Button
+              variant="wide"
               testID="transfer-qr-done"
               title={t('tfr_qrDone')}
               onPress={() => navigation.goBack()}

@@ -5,12 +5,13 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { asNumberText } from '../api/readers';
 import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
+import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
-import { WideButton, qrStyles } from './qrParts';
+import { qrStyles } from './qrParts';
 import { requestPayerTicket, type TicketForm } from './qrTransferFlow';
 import { checkTicketAmount } from './qrCodes';
 import { acceptAmount } from './transferFormRules';
@@ -115,7 +116,12 @@ export function TransferQRScreen() {
             }))
           }
         />
-        <WideButton testID="transfer-qr-continue" title={t('continue')} onPress={onContinue} />
+        <Button
+          variant="wide"
+          testID="transfer-qr-continue"
+          title={t('continue')}
+          onPress={onContinue}
+        />
       </ScrollView>
       <SwipeConfirmDialog
         isVisible={state.showConfirmModal}

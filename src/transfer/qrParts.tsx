@@ -1,8 +1,6 @@
-// Pieces the QR screens share: the white card with a QR code, titled detail rows, the
-// full-width button and the round share button.
-import Ionicons from '@expo/vector-icons/Ionicons';
+// Pieces the QR screens share: the white card with a QR code and titled detail rows.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppText } from '../ui/AppText';
@@ -44,55 +42,6 @@ export function DetailRow({ title, children }: { title: string; children: ReactN
       </AppText>
       <View style={styles.rowValue}>{children}</View>
     </View>
-  );
-}
-
-export function WideButton({
-  testID,
-  title,
-  disabled = false,
-  onPress,
-  style,
-}: {
-  testID: string;
-  title: string;
-  disabled?: boolean;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        disabled && styles.buttonDisabled,
-        pressed && styles.buttonPressed,
-        style,
-      ]}
-    >
-      <AppText bold large style={styles.buttonText}>
-        {title}
-      </AppText>
-    </Pressable>
-  );
-}
-
-export function ShareButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      testID="qr-share"
-      accessibilityRole="button"
-      // eslint-disable-next-line no-restricted-syntax -- the catalogue has no share text; the receipt's share reads the same word
-      accessibilityLabel="Share"
-      onPress={onPress}
-      style={({ pressed }) => [styles.round, pressed && styles.buttonPressed]}
-    >
-      <Ionicons name="share-social" size={24} color={palette.onPrimary} />
-    </Pressable>
   );
 }
 
@@ -150,35 +99,5 @@ const styles = StyleSheet.create({
   rowValue: {
     flex: 1,
     alignItems: 'flex-end',
-  },
-  button: {
-    marginTop: 15,
-    height: 45,
-    borderRadius: 8,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: {
-    opacity: 0.4,
-  },
-  buttonPressed: {
-    opacity: 0.8,
-  },
-  buttonText: {
-    color: palette.onPrimary,
-  },
-  round: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 5,
   },
 });

@@ -38,6 +38,7 @@ export function EmptyState({ testID, icon, title, body, action, style }: EmptySt
         <Button
           testID={action.testID}
           title={action.title}
+          tone="strong"
           onPress={action.onPress}
           style={styles.action}
         />
@@ -76,6 +77,5 @@ const styles = StyleSheet.create({
   action: {
     marginTop: spacing.xl,
     minWidth: 200,
-    backgroundColor: palette.primaryStrong,
   },
 });

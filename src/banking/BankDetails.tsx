@@ -8,13 +8,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { getCountryCode } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
@@ -182,22 +182,14 @@ export function BankDetails() {
           onChangeText={set('Remark')}
         />
       </ScrollView>
-      <Pressable
+      <Button
+        variant="wide"
         testID="bank-form-save"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !complete }}
+        title={t(editing ? 'update' : 'create')}
         disabled={!complete}
-        style={({ pressed }) => [
-          styles.button,
-          !complete && styles.buttonDisabled,
-          pressed && styles.pressed,
-        ]}
+        style={styles.button}
         onPress={() => void save()}
-      >
-        <AppText bold large style={styles.buttonText}>
-          {t(editing ? 'update' : 'create')}
-        </AppText>
-      </Pressable>
+      />
       <OptionSheet<string, Picked> data={sheet} onCancelPress={() => setSheet(CLOSED)} />
     </View>
   );
@@ -206,15 +198,6 @@ export function BankDetails() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 30 },
-  button: {
-    height: 45,
-    borderRadius: 8,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 10,
-  },
-  buttonDisabled: { opacity: 0.4 },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: palette.onPrimary },
+  // The wide button's own top margin gives way to the even one these forms have always had.
+  button: { marginTop: 10, marginBottom: 10 },
 });

@@ -29,6 +29,7 @@ import { asRecord, asText } from '../api/readers';
 import { getInstruction } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { palette } from '../ui/palette';
 import { DEFAULT_FONT_FAMILY } from '../ui/appTextStyle';
 import { BackTitle } from '../ui/BackTitle';
@@ -191,22 +192,14 @@ export function TopUpScreen() {
         </LabeledDivider>
         <HtmlContent html={state.instruction} />
       </ScrollView>
-      <Pressable
+      <Button
+        variant="wide"
         testID="topup-continue"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !ready }}
+        title={t('continue')}
         disabled={!ready}
-        style={({ pressed }) => [
-          styles.button,
-          !ready && styles.buttonDisabled,
-          pressed && styles.pressed,
-        ]}
+        style={styles.button}
         onPress={() => void proceed({ ...form })}
-      >
-        <AppText bold large style={styles.buttonText}>
-          {t('continue')}
-        </AppText>
-      </Pressable>
+      />
       <UnclearOutcome
         visible={unclear.state.visible}
         status={unclear.state.status}
@@ -279,17 +272,8 @@ const styles = StyleSheet.create({
     ...webInputReset,
   },
   divider: { marginTop: 25, marginBottom: 10 },
-  button: {
-    height: 45,
-    borderRadius: 8,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 10,
-  },
-  buttonDisabled: { opacity: 0.4 },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: palette.onPrimary },
+  // The wide button's own top margin gives way to the even one these forms have always had.
+  button: { marginTop: 10, marginBottom: 10 },
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 6 },
   sheetList: { maxHeight: 200 },
   sheetRow: {

@@ -21,6 +21,7 @@ import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
@@ -271,22 +272,14 @@ export function WithdrawScreen() {
         </LabeledDivider>
         <HtmlContent html={state.instruction} />
       </ScrollView>
-      <Pressable
+      <Button
+        variant="wide"
         testID="withdraw-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !complete }}
+        title={t('submit')}
         disabled={!complete}
-        style={({ pressed }) => [
-          styles.button,
-          !complete && styles.buttonDisabled,
-          pressed && styles.pressed,
-        ]}
+        style={styles.button}
         onPress={openConfirm}
-      >
-        <AppText bold large style={styles.buttonText}>
-          {t('submit')}
-        </AppText>
-      </Pressable>
+      />
       <OptionSheet<string, BankAccount>
         data={state.sheet}
         onCancelPress={() => setState((s) => ({ ...s, sheet: NO_SHEET }))}
@@ -344,15 +337,6 @@ const styles = StyleSheet.create({
   overBalance: { color: palette.dangerStrong },
   summary: { marginBottom: 10 },
   why: { color: palette.hint, marginTop: 4 },
-  button: {
-    height: 45,
-    borderRadius: 8,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 10,
-  },
-  buttonDisabled: { opacity: 0.4 },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: palette.onPrimary },
+  // The wide button's own top margin gives way to the even one these forms have always had.
+  button: { marginTop: 10, marginBottom: 10 },
 });

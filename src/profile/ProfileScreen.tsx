@@ -1,15 +1,13 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type TextStyle,
 } from 'react-native';
@@ -35,12 +33,11 @@ import { LanguagePicker } from '../ui/LanguagePicker';
 import { SearchablePicker } from '../ui/SearchablePicker';
 import { showToast } from '../ui/toast';
 import { isEmail } from './emailPattern';
-import { ProfileCardBackground } from './ProfileCardBackground';
+import { ProfileCard } from './ProfileCard';
 import { countryOptions, readProfile, type ProfileRead, type ProfileUser } from './profileForm';
+import { LinkRow, ProfileInput, SettingRow } from './ProfileRows';
 import { touchTarget } from '../ui/layout';
-import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { palette } from '../ui/palette';
-import { typeScale } from '../ui/typeScale';
 
 type ScreenState = ProfileRead & {
   edit: boolean;
@@ -50,7 +47,6 @@ type ScreenState = ProfileRead & {
   timeZonePicker: { show: boolean; dataArray: readonly PickerSection[]; opening: number };
 };
 
-const BADGE_GOLD = palette.badgeGold;
 const LINK_BLUE = global.touchableTextColor;
 const SAVE_SIZE = 50;
 
@@ -222,45 +218,12 @@ export function ProfileScreen() {
             </View>
           </View>
 
-          <View style={styles.card} testID="profile-card">
-            <View style={StyleSheet.absoluteFill} pointerEvents="none">
-              <ProfileCardBackground />
-            </View>
-            {display.verified && (
-              <View style={styles.badge} testID="profile-verified-badge">
-                <FontAwesome5 name="certificate" size={26} color={BADGE_GOLD} solid />
-              </View>
-            )}
-            <View style={styles.cardRow}>
-              <FontAwesome5
-                testID={display.verified ? 'profile-user-verified' : 'profile-user-plain'}
-                name={display.verified ? 'user-check' : 'user-circle'}
-                size={40}
-                color={palette.onPrimary}
-              />
-              <View style={styles.cardTexts}>
-                <AppText bold numberOfLines={1} style={styles.cardName} testID="profile-card-name">
-                  {user.Name}
-                </AppText>
-                <AppText style={styles.white}>{`${t('pf_ID')} : ${display.userID}`}</AppText>
-                <AppText style={styles.white}>{`${t('pf_mobile')} : ${display.Mobile}`}</AppText>
-                <Pressable
-                  testID="profile-copy-address"
-                  accessibilityRole="button"
-                  style={styles.addressRow}
-                  onPress={copyAddress}
-                >
-                  <AppText
-                    style={[styles.white, styles.address, breakAnywhere]}
-                    {...breakAnywhereProps}
-                  >
-                    {`${t('appAddress', { app: appName })} : ${display.WalletAddress}`}
-                  </AppText>
-                  <Ionicons name="copy-outline" size={16} color={palette.onPrimary} />
-                </Pressable>
-              </View>
-            </View>
-          </View>
+          <ProfileCard
+            name={user.Name}
+            display={display}
+            appName={appName}
+            onCopyAddress={copyAddress}
+          />
 
           <ProfileInput
             testID="profile-note"
@@ -383,89 +346,6 @@ export function ProfileScreen() {
   );
 }
 
-type IconName = keyof typeof Ionicons.glyphMap;
-
-function ProfileInput(props: {
-  // What a screen reader calls the field: its icon says it to the eye only.
-  label: string;
-  testID: string;
-  icon: IconName;
-  value: string;
-  placeholder?: string;
-  editable: boolean;
-  look: TextStyle;
-  keyboardType?: 'default' | 'email-address';
-  onChangeText: (text: string) => void;
-}) {
-  return (
-    <View style={styles.inputRow}>
-      <Ionicons name={props.icon} size={20} color={palette.hint} style={styles.rowIcon} />
-      <TextInput
-        testID={props.testID}
-        accessibilityLabel={props.label}
-        style={[styles.input, props.look, webInputReset]}
-        value={props.value}
-        placeholder={props.placeholder}
-        placeholderTextColor={palette.hint}
-        editable={props.editable}
-        keyboardType={props.keyboardType ?? 'default'}
-        autoCapitalize={props.keyboardType === 'email-address' ? 'none' : 'sentences'}
-        onChangeText={props.onChangeText}
-      />
-    </View>
-  );
-}
-
-function LinkRow(props: {
-  testID: string;
-  icon: ReactElement;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      style={styles.linkRow}
-      onPress={props.onPress}
-    >
-      <View style={styles.rowIcon}>{props.icon}</View>
-      <AppText style={[styles.link, styles.grow]}>{props.label}</AppText>
-      <Ionicons name="chevron-forward" size={18} color={LINK_BLUE} />
-    </Pressable>
-  );
-}
-
-function SettingRow(props: {
-  testID: string;
-  icon: IconName;
-  value: string;
-  edit: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !props.edit }}
-      aria-disabled={!props.edit}
-      disabled={!props.edit}
-      style={styles.settingRow}
-      onPress={props.onPress}
-    >
-      <Ionicons name={props.icon} size={20} color={palette.hint} style={styles.rowIcon} />
-      <AppText style={[styles.grow, { color: props.edit ? palette.text : palette.muted }]}>
-        {props.value}
-      </AppText>
-      {props.edit && <Ionicons name="chevron-down" size={16} color={palette.hint} />}
-    </Pressable>
-  );
-}
-
-// The coloured frame already shows focus; browsers would add a ring of their own.
-const webInputReset: TextStyle | null =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: 15, paddingBottom: SAVE_SIZE + 40 },
@@ -478,49 +358,6 @@ const styles = StyleSheet.create({
   titleActions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   sectionTitle: { color: LINK_BLUE },
   sectionGap: { marginTop: 20, marginBottom: 4 },
-  link: { color: LINK_BLUE },
-  card: {
-    borderRadius: 15,
-    overflow: 'hidden',
-    paddingVertical: 20,
-    paddingHorizontal: 18,
-    marginBottom: 15,
-    backgroundColor: global.linearGradient[1],
-  },
-  badge: { position: 'absolute', top: 10, right: 12 },
-  cardRow: { flexDirection: 'row', alignItems: 'center' },
-  cardTexts: { flex: 1, marginLeft: 16 },
-  cardName: { color: palette.onPrimary, fontSize: typeScale.display.fontSize, marginBottom: 4 },
-  white: { color: palette.onPrimary },
-  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
-  address: { flexShrink: 1 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-    minHeight: 48,
-  },
-  rowIcon: { marginRight: 12 },
-  input: {
-    flex: 1,
-    paddingVertical: 10,
-    fontFamily: 'Kanit-SemiBold',
-    fontSize: typeScale.subtitle.fontSize,
-  },
-  linkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-  },
-  settingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  grow: { flex: 1 },
   save: {
     position: 'absolute',
     right: 20,

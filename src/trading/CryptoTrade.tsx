@@ -1,21 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asNumberText, asText } from '../api/readers';
 import { getInstruction } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { amountWordsOfShown } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
-import { CopyButton } from '../ui/CopyButton';
-import { FormField } from '../ui/FormField';
-import { global } from '../ui/global';
 import { palette } from '../ui/palette';
 import { HtmlContent } from '../ui/HtmlContent';
 import { LabeledDivider } from '../ui/LabeledDivider';
-import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
-import { showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import {
@@ -31,9 +25,10 @@ import {
   initialCryptoForm,
   type CryptoTradeForm,
 } from './cryptoTradeRules';
-import { PendingAnimation } from './PendingAnimation';
+import { AddressStep, cryptoStyles, PendingStep } from './CryptoTradeSteps';
 import { PickerSheet } from './PickerSheet';
 import { StepIndicator } from './StepIndicator';
+import { PickerPair, tradeStyles } from './tradeParts';
 import { Button } from '../ui/Button';
 
 export type CryptoTradeProps = {
@@ -204,39 +199,29 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
   };
 
   return (
-    <View style={styles.side} testID="crypto-trade">
+    <View style={tradeStyles.side} testID="crypto-trade">
       <StepIndicator
         testID="ctrade-steps"
         labels={[t('trd_trade'), t('trd_confirmation'), t('trd_success')]}
         current={step}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={tradeStyles.content}>
         {step === 0 ? (
           <View testID="ctrade-step-0">
-            <View style={styles.pair}>
-              <FormField
-                testID="ctrade-coin"
-                style={styles.grow}
-                icon={<FontAwesome5 name="coins" size={16} color={palette.pendingOrange} />}
-                value={form.Crypto}
-                onPress={() => setState((s) => ({ ...s, picker: 'coin' }))}
-                iconRight={<Ionicons name="caret-down" size={16} color={palette.text} />}
-              />
-              <Ionicons
-                name="arrow-forward"
-                size={22}
-                color={global.buttonColor}
-                style={styles.arrow}
-              />
-              <FormField
-                testID="ctrade-currency"
-                style={styles.grow}
-                icon={<FontAwesome5 name="money-bill-wave" size={16} color={palette.cashIcon} />}
-                value={form.Code}
-                onPress={() => setState((s) => ({ ...s, picker: 'currency' }))}
-                iconRight={<Ionicons name="caret-down" size={16} color={palette.text} />}
-              />
-            </View>
+            <PickerPair
+              from={{
+                testID: 'ctrade-coin',
+                icon: <FontAwesome5 name="coins" size={16} color={palette.pendingOrange} />,
+                value: form.Crypto,
+                onPress: () => setState((s) => ({ ...s, picker: 'coin' })),
+              }}
+              to={{
+                testID: 'ctrade-currency',
+                icon: <FontAwesome5 name="money-bill-wave" size={16} color={palette.cashIcon} />,
+                value: form.Code,
+                onPress: () => setState((s) => ({ ...s, picker: 'currency' })),
+              }}
+            />
             <LabeledDivider orientation="center" style={styles.divider}>
               <AppText bold>{` ${t('trd_cryptoToCurrencySubtitle')} `}</AppText>
             </LabeledDivider>
@@ -260,113 +245,29 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
         ) : null}
 
         {step === 1 ? (
-          <View testID="ctrade-step-1">
-            <View style={styles.card}>
-              <AppText bold style={styles.cardTitle}>
-                {t('trd_walletCrytoAddress')}
-              </AppText>
-              {state.address === 'failed' ? (
-                <View style={styles.addressFailed} testID="ctrade-address-failed">
-                  <AppText regular style={styles.addressFailedText}>
-                    {t('dead_addressFailed')}
-                  </AppText>
-                  <Pressable
-                    testID="ctrade-address-retry"
-                    accessibilityRole="button"
-                    hitSlop={10}
-                    onPress={() => void loadAddress()}
-                  >
-                    <AppText bold style={styles.retryText}>
-                      {t('dead_retry')}
-                    </AppText>
-                  </Pressable>
-                </View>
-              ) : state.address === 'loading' ? (
-                <ActivityIndicator testID="ctrade-address-loading" />
-              ) : (
-                <AddressRow
-                  address={form.WalletAddress}
-                  testID="ctrade-address"
-                  copyTestID="ctrade-copy-address"
-                />
-              )}
-            </View>
-            <AppText bold style={styles.tradeLine} testID="ctrade-trade-line">
-              {`${t('trd_tradeCrypto')} : ${form.Crypto} -> ${form.Code}`}
-            </AppText>
-            <View style={styles.pair}>
-              <FormField
-                testID="ctrade-txid"
-                style={styles.grow}
-                label={t('trd_TXID')}
-                value={form.TXID}
-                onChangeText={(TXID) => setState((s) => ({ ...s, form: { ...s.form, TXID } }))}
-              />
-              <Pressable
-                testID="ctrade-txid-help"
-                accessibilityRole="button"
-                accessibilityLabel={t('trd_TXIDHelp')}
-                hitSlop={10}
-                style={styles.help}
-                onPress={() => showToast('info', t('trd_TXIDHelp'))}
-              >
-                <Ionicons name="help-circle-outline" size={26} color={global.touchableTextColor} />
-              </Pressable>
-            </View>
-            <View style={styles.actions}>
-              <Pressable
-                testID="ctrade-back"
-                accessibilityRole="button"
-                accessibilityLabel={t('goBack')}
-                hitSlop={10}
-                style={styles.back}
-                onPress={() => setState((s) => ({ ...s, step: 0 }))}
-              >
-                <Ionicons name="arrow-back-circle" size={44} color={global.buttonColor} />
-              </Pressable>
-              <Button
-                variant="trade"
-                testID="ctrade-submit"
-                style={styles.grow}
-                title={t('submit')}
-                disabled={form.WalletAddress === ''}
-                onPress={() => void submit()}
-              />
-            </View>
-          </View>
+          <AddressStep
+            address={state.address}
+            form={form}
+            onRetryAddress={() => void loadAddress()}
+            onTXID={(TXID) => setState((s) => ({ ...s, form: { ...s.form, TXID } }))}
+            onBack={() => setState((s) => ({ ...s, step: 0 }))}
+            onSubmit={() => void submit()}
+          />
         ) : null}
 
         {step === 2 ? (
-          <View testID="ctrade-step-2">
-            <PendingAnimation />
-            <AppText bold large style={styles.pending}>
-              {t('trd_tradeCryptoPendingMessage')}
-            </AppText>
-            <AppText regular style={styles.desp} testID="ctrade-desp">
-              {state.desp}
-            </AppText>
-            <AddressRow
-              address={state.addressReturn}
-              testID="ctrade-address-return"
-              copyTestID="ctrade-copy-return"
-            />
-            <AppText italic small style={styles.note}>
-              {t('trd_tradeCryptoNote')}
-            </AppText>
-            <Button
-              variant="trade"
-              testID="ctrade-go-back"
-              title={t('goBack')}
-              onPress={() =>
-                setState((s) => ({
-                  ...initialState,
-                  instruction: s.instruction,
-                  rateAsk: s.rateAsk,
-                  seenRefresh: s.seenRefresh,
-                }))
-              }
-            />
-          </View>
+          <PendingStep
+            desp={state.desp}
+            addressReturn={state.addressReturn}
+            onGoBack={() =>
+              setState((s) => ({
+                ...initialState,
+                instruction: s.instruction,
+                rateAsk: s.rateAsk,
+                seenRefresh: s.seenRefresh,
+              }))
+            }
+          />
         ) : null}
       </ScrollView>
 
@@ -399,7 +300,7 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
         onViewReceipt={unclear.state.row ? viewReceipt : undefined}
         onClose={unclear.hide}
         summary={
-          <AppText bold style={styles.tradeLine} testID="ctrade-unclear-summary">
+          <AppText bold style={cryptoStyles.tradeLine} testID="ctrade-unclear-summary">
             {`${t('trd_tradeCrypto')} : ${form.Crypto} -> ${form.Code}`}
           </AppText>
         }
@@ -408,61 +309,8 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
   );
 }
 
-// An address as it may be copied: wrapped at any character, with the copy control once there is one.
-function AddressRow({
-  address,
-  testID,
-  copyTestID,
-}: {
-  address: string;
-  testID: string;
-  copyTestID: string;
-}) {
-  const { t } = useLocalization();
-  return (
-    <View style={styles.addressRow}>
-      <AppText
-        regular
-        selectable
-        style={[styles.address, breakAnywhere]}
-        {...breakAnywhereProps}
-        testID={testID}
-      >
-        {address}
-      </AppText>
-      {address !== '' ? (
-        <CopyButton testID={copyTestID} text={address} copiedText={t('trd_walletAddressCopied')} />
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  side: { flex: 1 },
-  content: { paddingBottom: 120 },
-  pair: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  arrow: { marginHorizontal: 8 },
   divider: { marginTop: 20, marginBottom: 10 },
   value: { textAlign: 'center', color: palette.text },
   words: { textAlign: 'center', color: palette.muted, marginBottom: 6 },
-  card: {
-    backgroundColor: palette.cardTint,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 12,
-  },
-  cardTitle: { marginBottom: 6 },
-  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  address: { flex: 1, color: palette.text },
-  addressFailed: { gap: 6 },
-  addressFailedText: { color: palette.danger },
-  retryText: { color: global.touchableTextColor },
-  tradeLine: { marginBottom: 10 },
-  help: { marginLeft: 8 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  back: { marginRight: 10 },
-  pending: { textAlign: 'center', color: palette.confirmGreen, marginBottom: 8 },
-  desp: { textAlign: 'center', marginBottom: 8 },
-  note: { color: palette.muted, marginVertical: 12 },
 });

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { intentKey, pendingOutcomes } from '../api/exactlyOnce';
@@ -10,13 +9,10 @@ import { getInstruction, getWallet } from '../api/Services';
 import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
-import { CopyButton } from '../ui/CopyButton';
 import { FormField } from '../ui/FormField';
-import { global } from '../ui/global';
 import { palette } from '../ui/palette';
 import { HtmlContent } from '../ui/HtmlContent';
 import { LabeledDivider } from '../ui/LabeledDivider';
-import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { hideToast, showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
@@ -24,24 +20,23 @@ import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { confirmTrade, findTradeInStatement, queryRate } from './currencyTradeFlow';
 import {
   balanceText,
-  canConfirm,
   canQueryRate,
   canSwipe,
   emptyQuote,
   emptyResult,
   exceedsBalance,
   initialTradeForm,
-  quoteRows,
   resultFromStatement,
-  resultRows,
   stepZeroDefaults,
   tradeIntent,
   type Quote,
   type TradeForm,
   type TradeResult,
 } from './currencyTradeRules';
+import { QuoteStep, ResultStep } from './CurrencyTradeSteps';
 import { PickerSheet } from './PickerSheet';
 import { StepIndicator } from './StepIndicator';
+import { PickerPair, tradeStyles } from './tradeParts';
 import { Button } from '../ui/Button';
 
 export type CurrencyTradeProps = {
@@ -245,39 +240,29 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
   }));
 
   return (
-    <View style={styles.side} testID="currency-trade">
+    <View style={tradeStyles.side} testID="currency-trade">
       <StepIndicator
         testID="trade-steps"
         labels={[t('trd_trade'), t('trd_confirmation'), t('trd_success')]}
         current={step}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={tradeStyles.content}>
         {step === 0 ? (
           <View testID="trade-step-0">
-            <View style={styles.pair}>
-              <FormField
-                testID="trade-from"
-                style={styles.grow}
-                label={t('from')}
-                value={`w${form.TradeCode}`}
-                onPress={() => setState((s) => ({ ...s, picker: 'from' }))}
-                iconRight={<Ionicons name="caret-down" size={16} color={palette.text} />}
-              />
-              <Ionicons
-                name="arrow-forward"
-                size={22}
-                color={global.buttonColor}
-                style={styles.arrow}
-              />
-              <FormField
-                testID="trade-to"
-                style={styles.grow}
-                label={t('to')}
-                value={`w${form.Code}`}
-                onPress={() => setState((s) => ({ ...s, picker: 'to' }))}
-                iconRight={<Ionicons name="caret-down" size={16} color={palette.text} />}
-              />
-            </View>
+            <PickerPair
+              from={{
+                testID: 'trade-from',
+                label: t('from'),
+                value: `w${form.TradeCode}`,
+                onPress: () => setState((s) => ({ ...s, picker: 'from' })),
+              }}
+              to={{
+                testID: 'trade-to',
+                label: t('to'),
+                value: `w${form.Code}`,
+                onPress: () => setState((s) => ({ ...s, picker: 'to' })),
+              }}
+            />
             <FormField
               testID="trade-amount"
               label={t('amount')}
@@ -312,76 +297,16 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
         ) : null}
 
         {step === 1 ? (
-          <View testID="trade-step-1">
-            {quoteRows(quote).map((row) => (
-              <View key={row.key} style={styles.row} testID={`quote-${row.key}`}>
-                <AppText regular style={styles.rowTitle}>
-                  {t(row.key)}
-                </AppText>
-                <AppText bold large style={styles.rowValue}>
-                  {row.value}
-                </AppText>
-              </View>
-            ))}
-            <FormField
-              testID="trade-note"
-              label={t('note')}
-              placeholder={t('noteRm')}
-              value={form.Notes}
-              onChangeText={(text) => edit({ Notes: text })}
-            />
-            <View style={styles.actions}>
-              <Pressable
-                testID="trade-back"
-                accessibilityRole="button"
-                accessibilityLabel={t('goBack')}
-                hitSlop={10}
-                style={styles.back}
-                onPress={backToTrade}
-              >
-                <Ionicons name="arrow-back-circle" size={44} color={global.buttonColor} />
-              </Pressable>
-              <Button
-                variant="trade"
-                testID="trade-confirm"
-                style={styles.grow}
-                title={t('confirm')}
-                disabled={!canConfirm(quote)}
-                onPress={openConfirm}
-              />
-            </View>
-          </View>
+          <QuoteStep
+            quote={quote}
+            notes={form.Notes}
+            onNotes={(text) => edit({ Notes: text })}
+            onBack={backToTrade}
+            onConfirm={openConfirm}
+          />
         ) : null}
 
-        {step === 2 ? (
-          <View testID="trade-step-2">
-            {resultRows(result).map((row) => (
-              <View key={row.key} style={styles.resultRow} testID={`result-${row.key}`}>
-                <AppText regular style={styles.rowTitle}>
-                  {t(row.key)}
-                </AppText>
-                <View style={styles.resultValue}>
-                  <AppText bold style={[styles.rowValue, breakAnywhere]} {...breakAnywhereProps}>
-                    {row.value}
-                  </AppText>
-                  {row.key === 'transID' && result.TranID !== '' ? (
-                    <CopyButton
-                      testID="trade-copy-id"
-                      text={result.TranID}
-                      copiedText={t('trd_tradeIDCopied')}
-                    />
-                  ) : null}
-                </View>
-              </View>
-            ))}
-            <Button
-              variant="trade"
-              testID="trade-new"
-              title={t('trd_newTrade')}
-              onPress={newTrade}
-            />
-          </View>
-        ) : null}
+        {step === 2 ? <ResultStep result={result} onNewTrade={newTrade} /> : null}
       </ScrollView>
 
       <PickerSheet
@@ -438,26 +363,7 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
 }
 
 const styles = StyleSheet.create({
-  side: { flex: 1 },
-  content: { paddingBottom: 120 },
-  pair: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  arrow: { marginHorizontal: 8 },
   divider: { marginTop: 25, marginBottom: 10 },
-  row: { marginBottom: 12 },
-  rowTitle: { color: palette.muted },
-  rowValue: { color: palette.text, flexShrink: 1 },
-  resultRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.border,
-  },
-  resultValue: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  back: { marginRight: 10 },
   available: { color: palette.muted, marginTop: -4, marginBottom: 8 },
   overBalance: { color: palette.danger, marginBottom: 8 },
   unclearSummary: { textAlign: 'center', color: palette.text },

@@ -26,6 +26,7 @@ import type { AppState } from '../app/store/AppStore';
 import { getInstruction } from '../api/Services';
 import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { HtmlContent } from '../ui/HtmlContent';
@@ -409,16 +410,12 @@ export function TransferForm() {
           onChangeText={(text) => setForm((f) => withNote(f, text))}
         />
 
-        <Pressable
+        <Button
+          variant="trade"
           testID="transfer-submit"
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          title={t('tfr_title')}
           onPress={onTransferPress}
-        >
-          <AppText bold large style={styles.buttonText}>
-            {t('tfr_title')}
-          </AppText>
-        </Pressable>
+        />
 
         <LabeledDivider orientation="center" style={styles.divider}>
           <AppText bold>{` ${t('instruction')} `}</AppText>
@@ -612,20 +609,6 @@ const styles = StyleSheet.create({
   },
   merchantLine: {
     color: palette.muted,
-  },
-  button: {
-    marginTop: 10,
-    height: 45,
-    borderRadius: 8,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: {
-    opacity: 0.8,
-  },
-  buttonText: {
-    color: palette.onPrimary,
   },
   divider: {
     marginTop: 25,

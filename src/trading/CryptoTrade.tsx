@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asNumberText, asText } from '../api/readers';
-import { getInstruction } from '../api/Services';
+import { getInstruction } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { amountWordsOfShown } from '../api/amountWords';
 import { AppText } from '../ui/AppText';

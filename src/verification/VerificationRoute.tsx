@@ -1,8 +1,6 @@
-import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-// The verification area (its camera above all) loads on first use, not with the first page.
-const VerificationNavigator = lazy(() => import('./VerificationNavigator'));
+import { lazyScreen } from '../ui/lazyScreen';
 
 function Loading() {
   return (
@@ -12,13 +10,12 @@ function Loading() {
   );
 }
 
-export function VerificationRoute() {
-  return (
-    <Suspense fallback={<Loading />}>
-      <VerificationNavigator />
-    </Suspense>
-  );
-}
+// The verification area (its camera above all) loads on first use, not with the first page.
+export const VerificationRoute = lazyScreen(
+  () => import('./VerificationNavigator'),
+  'default',
+  <Loading />,
+);
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },

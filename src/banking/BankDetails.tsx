@@ -7,7 +7,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { callService } from '../api/callService';
@@ -31,6 +31,7 @@ import {
   textOrNothing,
   type BankForm,
 } from './bankAccount';
+import { useAlive } from '../ui/useAlive';
 
 type Picked = 'Country' | 'Currency';
 type Sheet = OptionSheetData<string, Picked> & { field: Picked | null };
@@ -47,13 +48,7 @@ export function BankDetails() {
   const route = useRoute();
   const [form, setForm] = useState<BankForm>(() => bankFormFrom(route.params));
   const [sheet, setSheet] = useState<Sheet>(CLOSED);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   const editing = isEditing(form);
   const complete = isBankFormComplete(form);
@@ -74,7 +69,7 @@ export function BankDetails() {
     LoadingOverlay.show();
     try {
       const table = await getCountryCode();
-      if (alive.current && table) openSheet('Country', keysOf(table));
+      if (alive() && table) openSheet('Country', keysOf(table));
     } catch {
       // no list, no sheet
     } finally {
@@ -86,9 +81,9 @@ export function BankDetails() {
     const outcome = await callService(
       Endpoint.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
-      { refusalLine: false, alive: () => alive.current },
+      { refusalLine: false, alive },
     );
-    if (!alive.current || outcome.kind !== 'ok' || !('Currency' in outcome.reply)) return;
+    if (!alive() || outcome.kind !== 'ok' || !('Currency' in outcome.reply)) return;
     openSheet('Currency', keysOf(outcome.reply.Currency));
   };
 
@@ -98,7 +93,7 @@ export function BankDetails() {
       : await callService(Endpoint.bankRegister, registerBody(form), { refusalLine: 1 });
     if (outcome.kind !== 'ok') return;
     showToast('success', textOrNothing(outcome.reply.result));
-    if (alive.current) navigation.goBack();
+    if (alive()) navigation.goBack();
   };
 
   const caret = <Ionicons name="caret-down" size={16} color="black" />;

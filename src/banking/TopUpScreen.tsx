@@ -52,6 +52,7 @@ import {
 } from './topUpForm';
 import { KEY_USED_ELSEWHERE } from './withdrawFlow';
 import { typeScale } from '../ui/typeScale';
+import { useAlive } from '../ui/useAlive';
 
 // Browsers ring a focused input; the line under the row already shows it.
 const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
@@ -73,19 +74,18 @@ export function TopUpScreen() {
     showSheet: false,
     instruction: '',
   });
-  const alive = useRef(true);
+  const alive = useAlive();
   const sending = useRef(false);
   const unclear = useUnclearOutcome();
   const [asked, setAsked] = useState<TopUpForm | null>(null);
 
   useEffect(() => {
-    const isAlive = () => alive.current;
     void callService(
       Endpoint.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
-      { refusalLine: 2, alive: isAlive },
+      { refusalLine: 2, alive },
     ).then((outcome) => {
-      if (!alive.current) return;
+      if (!alive()) return;
       if (outcome.kind === 'ok') {
         const codes = currencyCodes(outcome.reply);
         setState((s) => ({ ...s, currencies: codes, form: { Code: codes[0] ?? '', Amount: '' } }));
@@ -95,11 +95,8 @@ export function TopUpScreen() {
     });
     void getInstruction('TOPUP').then((page) => {
       const body = asText(page?.Body);
-      if (alive.current && body !== undefined) setState((s) => ({ ...s, instruction: body }));
+      if (alive() && body !== undefined) setState((s) => ({ ...s, instruction: body }));
     });
-    return () => {
-      alive.current = false;
-    };
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -126,7 +123,7 @@ export function TopUpScreen() {
       return callService(Endpoint.topUp, request, {
         busy: false,
         refusalLine: 2,
-        alive: () => alive.current,
+        alive,
         headers: { [IDEMPOTENCY_HEADER]: key },
       });
     });
@@ -139,9 +136,9 @@ export function TopUpScreen() {
     } else if (outcome.kind === 'refused' && outcome.code === KEY_USED_ELSEWHERE) {
       await endIntent(intent);
     }
-    if (!alive.current || !redirect) {
+    if (!alive() || !redirect) {
       LoadingOverlay.close();
-      if (alive.current && outcome.kind === 'unclear') {
+      if (alive() && outcome.kind === 'unclear') {
         hideToast();
         setAsked(request);
         unclear.show(intent, sentAt);

@@ -45,6 +45,7 @@ import {
   type WithdrawForm,
 } from './withdrawForm';
 import { findWithdrawal, requestWithdraw, withdrawIntent } from './withdrawFlow';
+import { useAlive } from '../ui/useAlive';
 
 type ScreenState = {
   form: WithdrawForm;
@@ -82,17 +83,14 @@ export function WithdrawScreen() {
   const unclear = useUnclearOutcome(findWithdrawal);
   const walletList = useSelector((s: AppState) => s.userWallet.walletList);
   const sending = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
     void getInstruction('WITHDRAW').then((page) => {
       const body = asText(page?.Body);
-      if (alive.current && body !== undefined) setState((s) => ({ ...s, instruction: body }));
+      if (alive() && body !== undefined) setState((s) => ({ ...s, instruction: body }));
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const { form } = state;
   const extra = extraFieldFor(t('wtd_con'), form.Code);
@@ -108,7 +106,7 @@ export function WithdrawScreen() {
 
   const chooseBank = async () => {
     const outcome = await callService(Endpoint.bank, { ID: '' }, { refusalLine: false });
-    if (!alive.current || outcome.kind !== 'ok') return;
+    if (!alive() || outcome.kind !== 'ok') return;
     const read = readAccounts(outcome.reply);
     if (read.kind === 'accounts') {
       setState((s) => ({
@@ -158,7 +156,7 @@ export function WithdrawScreen() {
       pendingNote: false,
     }));
     void pendingFor(withdrawIntent(form)).then((pending) => {
-      if (alive.current && pending) setState((s) => ({ ...s, pendingNote: true }));
+      if (alive() && pending) setState((s) => ({ ...s, pendingNote: true }));
     });
   };
 
@@ -185,9 +183,9 @@ export function WithdrawScreen() {
     if (sending.current) return;
     sending.current = true;
     const sent = form;
-    const result = await requestWithdraw(sent, { alive: () => alive.current });
+    const result = await requestWithdraw(sent, { alive });
     sending.current = false;
-    if (!alive.current) return;
+    if (!alive()) return;
     closeConfirm();
     if (result.outcome.kind === 'unclear') {
       // the panel tells it, not the transport's words

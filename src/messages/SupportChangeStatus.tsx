@@ -15,7 +15,7 @@ import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { showToast } from '../ui/toast';
 import { isChosen, loadStatuses, type SupportOption } from './supportOptions';
 import { ticketParam } from './ticketParam';
-import { useAlive } from './useAlive';
+import { useAlive } from '../ui/useAlive';
 
 // The request record of /SUPPORT-SET-STATUS.
 export type SupportStatusForm = { Ticket: string; Status: string };

@@ -14,7 +14,7 @@ import { global } from '../ui/global';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { showToast } from '../ui/toast';
 import { isChosen, loadCategories, type SupportOption } from './supportOptions';
-import { useAlive } from './useAlive';
+import { useAlive } from '../ui/useAlive';
 
 // The request record of /SUPPORT-CREATE; tickets carry text only from the app's side.
 export type SupportCreateForm = { Cat: string; Subject: string; Message: string; Attachment: '' };

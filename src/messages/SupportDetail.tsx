@@ -24,7 +24,7 @@ import {
   type TicketEntry,
 } from './supportFormat';
 import { ticketParam } from './ticketParam';
-import { useAlive } from './useAlive';
+import { useAlive } from '../ui/useAlive';
 import { typeScale } from '../ui/typeScale';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { useProfileZone } from '../ui/useProfileZone';

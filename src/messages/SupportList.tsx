@@ -45,7 +45,7 @@ import {
   type SupportRequest,
 } from './supportListRules';
 import { loadStatuses, type SupportOption } from './supportOptions';
-import { useAlive } from './useAlive';
+import { useAlive } from '../ui/useAlive';
 import { PullToRefresh } from '../ui/PullToRefresh';
 
 async function requestPage({ Page, Status }: SupportRequest): Promise<SupportAnswer> {

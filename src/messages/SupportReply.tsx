@@ -12,7 +12,7 @@ import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { ticketParam } from './ticketParam';
-import { useAlive } from './useAlive';
+import { useAlive } from '../ui/useAlive';
 
 // The request record of /SUPPORT-REPLY.
 export type SupportReplyForm = { Ticket: string; Subject: ''; Message: string; Attachment: '' };

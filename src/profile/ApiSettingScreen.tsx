@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -43,6 +43,7 @@ import {
 
 import { touchTarget } from '../ui/layout';
 import { palette } from '../ui/palette';
+import { useAlive } from '../ui/useAlive';
 
 // Whether an edit touches the field a refusal was about.
 function refusedFieldTouched(at: MerchantField, change: Partial<MerchantView['form']>): boolean {
@@ -87,17 +88,11 @@ export function ApiSettingScreen() {
     currencyList: {},
     refused: null,
   }));
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   // Editing ends and the screen shows the slice as it now is.
   const takeFromSlice = () => {
-    if (!alive.current) return;
+    if (!alive()) return;
     setState((s) => ({
       ...s,
       ...merchantView(store.getState().Merchant),
@@ -117,13 +112,13 @@ export function ApiSettingScreen() {
     void callService(
       Endpoint.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
-      { refusalLine: 2, alive: () => alive.current },
+      { refusalLine: 2, alive },
     ).then((outcome) => {
-      if (outcome.kind !== 'ok' || !alive.current) return;
+      if (outcome.kind !== 'ok' || !alive()) return;
       const currencyList = asRecord(outcome.reply.Currency) ?? {};
       setState((s) => ({ ...s, currencyList }));
     });
-  }, [needsCurrencyList]);
+  }, [alive, needsCurrencyList]);
 
   // An edit of the refused field clears its mark.
   const setForm = (change: Partial<ScreenState['form']>) =>
@@ -155,13 +150,13 @@ export function ApiSettingScreen() {
     const body = merchantApplication(form, state.IPWhiteListArray, state.IPWhiteListArrayAdded);
     const outcome = await callService(Endpoint.merchantApplication, body, {
       refusalLine: 2,
-      alive: () => alive.current,
+      alive,
     });
-    if (!alive.current) return;
+    if (!alive()) return;
     if (outcome.kind === 'ok') {
       showToast('success', asText(outcome.reply.message) ?? t('success'));
       // The settings are stored; if they cannot be read back, the screen keeps what was sent.
-      if (!(await reload()) && alive.current) setState((s) => ({ ...s, refreshing: false }));
+      if (!(await reload()) && alive()) setState((s) => ({ ...s, refreshing: false }));
     } else if (outcome.kind === 'refused') {
       // Nothing was stored: the edits stay, with the refused field marked, to be put right.
       const at = refusedField(outcome.code, outcome.text, form.Currency);
@@ -178,7 +173,7 @@ export function ApiSettingScreen() {
 
   const refresh = async () => {
     setState((s) => ({ ...s, refreshing: true }));
-    if (!(await reload()) && alive.current) setState((s) => ({ ...s, refreshing: false }));
+    if (!(await reload()) && alive()) setState((s) => ({ ...s, refreshing: false }));
   };
 
   const openDocument = () => {

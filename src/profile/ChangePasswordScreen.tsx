@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -28,6 +28,7 @@ import {
   type PasswordChecks,
 } from './changePasswordForm';
 import { touchTarget } from '../ui/layout';
+import { useAlive } from '../ui/useAlive';
 
 type ScreenState = {
   form: ChangePasswordForm;
@@ -48,13 +49,7 @@ export function ChangePasswordScreen() {
     checks: initialPasswordChecks,
     showPassword: false,
   });
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   const { form, checks, showPassword } = state;
   const newRules = useMemo(() => newPasswordRules(t('inputMinCharacter')), [t]);
@@ -77,7 +72,7 @@ export function ChangePasswordScreen() {
     }
     const outcome = await callService(Endpoint.changePassword, form, {
       refusalLine: 2,
-      alive: () => alive.current,
+      alive,
     });
     if (outcome.kind !== 'ok') return;
     showToast('success', asText(outcome.reply.result) ?? '', t('chgpwd_pwdLoginAgain'));

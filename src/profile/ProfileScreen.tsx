@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -39,6 +39,7 @@ import { countryOptions, readProfile, type ProfileRead, type ProfileUser } from 
 import { touchTarget } from '../ui/layout';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { palette } from '../ui/palette';
+import { useAlive } from '../ui/useAlive';
 
 type ScreenState = ProfileRead & {
   edit: boolean;
@@ -65,18 +66,12 @@ export function ProfileScreen() {
     countrySheet: { show: false, dataArray: [] },
     timeZonePicker: { show: false, dataArray: [], opening: 0 },
   }));
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   // The form follows the store only when asked to: on Cancel, after a save, on refresh. Unsaved
   // edits are dropped and edit mode ends.
   const reRead = () => {
-    if (!alive.current) return;
+    if (!alive()) return;
     setState((s) => ({ ...s, ...readProfile(store.getState().stateUser), edit: false }));
   };
 
@@ -95,15 +90,15 @@ export function ProfileScreen() {
       return;
     }
     const outcome = await callService(Endpoint.updateProfile, user, {
-      alive: () => alive.current,
+      alive,
     });
-    if (outcome.kind !== 'ok' || !alive.current) return;
+    if (outcome.kind !== 'ok' || !alive()) return;
     const saved = asText(outcome.reply.result) ?? t('success');
     showToast('success', saved);
     // The card as the service now has it. If it cannot be fetched the save still stands: the
     // screen says so first, then that the refresh failed, and shows what was saved.
     void login(undefined, reRead, () => {
-      if (!alive.current) return;
+      if (!alive()) return;
       showToast('success', saved, t('dead_profileRefreshFailed'));
       setState((s) => ({ ...s, edit: false }));
     });
@@ -113,7 +108,7 @@ export function ProfileScreen() {
     reRead();
     setState((s) => ({ ...s, refreshing: true }));
     void userCard(() => {
-      if (!alive.current) return;
+      if (!alive()) return;
       setState((s) => ({ ...s, refreshing: false }));
       // Again, so that a verification status that changed meanwhile shows.
       reRead();
@@ -138,7 +133,7 @@ export function ProfileScreen() {
     } finally {
       LoadingOverlay.close();
     }
-    if (!codes || !alive.current) return;
+    if (!codes || !alive()) return;
     const dataArray = countryOptions(codes);
     setState((s) => ({ ...s, countrySheet: { show: true, dataArray } }));
   };
@@ -153,7 +148,7 @@ export function ProfileScreen() {
     } finally {
       LoadingOverlay.close();
     }
-    if (!sections || !alive.current) return;
+    if (!sections || !alive()) return;
     const dataArray = sections;
     setState((s) => ({
       ...s,

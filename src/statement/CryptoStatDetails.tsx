@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { amountWordsOfShown } from '../api/amountWords';
@@ -27,6 +27,7 @@ import {
 } from './RecordLine';
 import { palette } from '../ui/palette';
 import { touchTarget } from '../ui/layout';
+import { useAlive } from '../ui/useAlive';
 
 const EMPTY = readCryptoTradeRecord({}) as CryptoTradeRecord;
 
@@ -54,13 +55,7 @@ export function CryptoStatDetails() {
   const [editing, setEditing] = useState(false);
   const [confirmingVoid, setConfirmingVoid] = useState(false);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useAlive();
 
   const pending = record.StatusCode === PENDING;
 
@@ -74,7 +69,7 @@ export function CryptoStatDetails() {
     setEditing(false);
     setBusy(true);
     const sent = TXID;
-    const alive = () => mounted.current;
+    const alive = mounted;
     void callService(
       Endpoint.cryptoTradeTxid,
       { TradeID: record.TradeID, TXID: sent },
@@ -95,7 +90,7 @@ export function CryptoStatDetails() {
   const confirmVoid = () => {
     if (busy) return;
     setBusy(true);
-    const alive = () => mounted.current;
+    const alive = mounted;
     void callService(
       Endpoint.cryptoVoidTrade,
       { TradeID: record.TradeID },

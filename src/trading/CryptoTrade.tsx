@@ -35,6 +35,7 @@ import { PendingAnimation } from './PendingAnimation';
 import { PickerSheet } from './PickerSheet';
 import { StepIndicator } from './StepIndicator';
 import { TradeButton } from './TradeButton';
+import { useAlive } from '../ui/useAlive';
 
 export type CryptoTradeProps = {
   cryptoList: readonly string[];
@@ -82,8 +83,7 @@ const initialState: State = {
 export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTradeProps) {
   const { t } = useLocalization();
   const [state, setState] = useState<State>(() => ({ ...initialState, seenRefresh: refreshCount }));
-  const alive = useRef(true);
-  const isAlive = () => alive.current;
+  const alive = useAlive();
   const { form, step } = state;
   const unclear = useUnclearOutcome(findCryptoRequest);
   // The coin whose price may be shown: a price that comes back for another is dropped.
@@ -93,23 +93,19 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
   }, [form.Crypto]);
 
   useEffect(() => {
-    alive.current = true;
     void getInstruction('CRYPTO').then((page) => {
       const body = asText(page?.Body);
-      if (alive.current && body) setState((s) => ({ ...s, instruction: body }));
+      if (alive() && body) setState((s) => ({ ...s, instruction: body }));
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   // Every price request goes through `rateAsk`: a new coin, or a refresh of the trading screen.
   useEffect(() => {
     if (state.rateAsk === 0 || form.Crypto === '') return;
     const Crypto = form.Crypto;
     coin.current = Crypto;
-    void fetchCryptoRate(Crypto, isAlive).then((price) => {
-      if (price !== undefined && alive.current && coin.current === Crypto)
+    void fetchCryptoRate(Crypto, alive).then((price) => {
+      if (price !== undefined && alive() && coin.current === Crypto)
         setState((s) => ({ ...s, price }));
     });
     // asked for by rateAsk alone
@@ -138,8 +134,8 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
 
   const loadAddress = async () => {
     setState((s) => ({ ...s, address: 'loading', form: { ...s.form, WalletAddress: '' } }));
-    const outcome = await fetchDepositAddress(form.Crypto, isAlive);
-    if (!alive.current) return;
+    const outcome = await fetchDepositAddress(form.Crypto, alive);
+    if (!alive()) return;
     if (outcome.kind === 'refused') setState((s) => ({ ...s, step: 0 }));
     else if (outcome.kind === 'failed') setState((s) => ({ ...s, address: 'failed' }));
     else
@@ -164,8 +160,8 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
     Keyboard.dismiss();
     try {
       const sent = form;
-      const outcome = await fileCryptoTrade(sent, isAlive);
-      if (!alive.current) return;
+      const outcome = await fileCryptoTrade(sent, alive);
+      if (!alive()) return;
       if (outcome.kind === 'filed') {
         unclear.hide();
         setState((s) => ({

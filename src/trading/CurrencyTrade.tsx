@@ -43,6 +43,7 @@ import {
 import { PickerSheet } from './PickerSheet';
 import { StepIndicator } from './StepIndicator';
 import { TradeButton } from './TradeButton';
+import { useAlive } from '../ui/useAlive';
 
 export type CurrencyTradeProps = {
   currencyList: Record<string, string>;
@@ -84,22 +85,17 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
     instruction: '',
     seenDefault: defaultTradeCode,
   }));
-  const alive = useRef(true);
+  const alive = useAlive();
   const submitting = useRef(false);
   // Only the latest quote request may fill the rows.
   const quoteRun = useRef(0);
-  const isAlive = () => alive.current;
 
   useEffect(() => {
-    alive.current = true;
     void getInstruction('TRADE').then((page) => {
       const body = asText(page?.Body);
-      if (alive.current && body) setState((s) => ({ ...s, instruction: body }));
+      if (alive() && body) setState((s) => ({ ...s, instruction: body }));
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const { form, step, quote, result } = state;
   const unclear = useUnclearOutcome(findTradeInStatement);
@@ -142,8 +138,8 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
 
   const fetchQuote = async (sent: TradeForm) => {
     const run = ++quoteRun.current;
-    const outcome = await queryRate(sent, isAlive);
-    if (!alive.current || run !== quoteRun.current) return;
+    const outcome = await queryRate(sent, alive);
+    if (!alive() || run !== quoteRun.current) return;
     if (outcome.kind === 'quoted') setState((s) => ({ ...s, quote: outcome.quote }));
     else if (outcome.kind === 'refused') setState((s) => ({ ...s, step: 0, quote: emptyQuote }));
   };
@@ -174,8 +170,8 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
     const quoted = quote;
     setState((s) => ({ ...s, showDialog: false }));
     try {
-      const outcome = await confirmTrade(sent, quoted, isAlive);
-      if (!alive.current) return;
+      const outcome = await confirmTrade(sent, quoted, alive);
+      if (!alive()) return;
       setState((s) => ({
         ...s,
         form: { ...s.form, epin: '' },

@@ -15,6 +15,7 @@ import { CryptoTrade } from './CryptoTrade';
 import { CurrencyTrade } from './CurrencyTrade';
 import { startRefreshChain } from './refreshChain';
 import { cryptoCodes, currencyRates, tradingParams } from './tradingLists';
+import { useAlive } from '../ui/useAlive';
 
 // The header names this page in these words whatever the language.
 export const TRADING_PAGE_TITLE = 'Exchange';
@@ -55,7 +56,7 @@ export function TradingScreen({ route }: TradingScreenProps) {
     refreshCount: 0,
     loadFailed: false,
   });
-  const alive = useRef(true);
+  const alive = useAlive();
   // What has loaded, read by the focus and refresh handlers without re-arming them.
   const ready = useRef({ currencies: false, cryptos: false });
 
@@ -63,9 +64,9 @@ export function TradingScreen({ route }: TradingScreenProps) {
     const outcome = await callService(
       Endpoint.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
-      { busy: false, refusalLine: 2, alive: () => alive.current },
+      { busy: false, refusalLine: 2, alive },
     );
-    if (!alive.current) return;
+    if (!alive()) return;
     if (outcome.kind !== 'ok') {
       if (!ready.current.currencies) setState((s) => ({ ...s, loadFailed: true }));
       return;
@@ -80,15 +81,15 @@ export function TradingScreen({ route }: TradingScreenProps) {
       refreshCount: s.refreshCount + 1,
       loadFailed: s.loadFailed && !s.isCryptoListReady,
     }));
-  }, []);
+  }, [alive]);
 
   const loadCryptos = useCallback(async () => {
     const outcome = await callService(
       Endpoint.optionsCurrency,
       { Code: '', CurrencyOnly: 0, CryptoOnly: 1 },
-      { busy: false, refusalLine: 2, alive: () => alive.current },
+      { busy: false, refusalLine: 2, alive },
     );
-    if (!alive.current) return;
+    if (!alive()) return;
     if (outcome.kind !== 'ok') {
       setState((s) => ({ ...s, loadFailed: true }));
       return;
@@ -102,7 +103,7 @@ export function TradingScreen({ route }: TradingScreenProps) {
       isReady: s.isReady || s.isCurrencyListReady,
       loadFailed: s.loadFailed && !s.isCurrencyListReady,
     }));
-  }, []);
+  }, [alive]);
 
   // The rates are reloaded every time; the coin list only until it has come once, so one failed
   // load never leaves the screen without a trade.
@@ -124,12 +125,10 @@ export function TradingScreen({ route }: TradingScreenProps) {
   const focusedOnce = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
+    // The lists are set when their replies arrive, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadCryptos();
     void loadCurrencies();
-    return () => {
-      alive.current = false;
-    };
   }, [loadCryptos, loadCurrencies]);
 
   const { target, code } = tradingParams(route.params);

@@ -17,6 +17,7 @@ import { UnclearOutcome } from '../ui/UnclearOutcome';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { parseScannedCode, type PayerTicket } from './qrCodes';
 import { QR_TOAST, receiveReceiptParams, redeemPayerTicket } from './qrTransferFlow';
+import { useAlive } from '../ui/useAlive';
 
 // Route "QRReceive": redeems a scanned payer ticket at once and ends on the "Receive" receipt.
 // When the answer is lost the money may have moved: the "could not confirm" panel says so, and
@@ -27,13 +28,13 @@ export function QRReceiveScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const unclear = useUnclearOutcome();
-  const alive = useRef(true);
+  const alive = useAlive();
   const ticket = useRef<PayerTicket | null>(null);
 
   const redeem = useCallback(
     async (scanned: PayerTicket) => {
       const result = await redeemPayerTicket(scanned);
-      if (!alive.current) return;
+      if (!alive()) return;
       if (result.kind === 'received') {
         unclear.hide();
         void getWallet();
@@ -56,11 +57,10 @@ export function QRReceiveScreen() {
       showToast('error', undefined, result.text, QR_TOAST);
       navigation.goBack();
     },
-    [navigation, unclear],
+    [alive, navigation, unclear],
   );
 
   useEffect(() => {
-    alive.current = true;
     // The parameters are read again as outside input: only a payer ticket is redeemed.
     const params = asRecord(route.params) ?? {};
     const scanned = parseScannedCode(
@@ -73,9 +73,6 @@ export function QRReceiveScreen() {
       ticket.current = scanned.ticket;
       void redeem(scanned.ticket);
     }
-    return () => {
-      alive.current = false;
-    };
     // One request for the life of the screen; later ones come from "Try again".
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

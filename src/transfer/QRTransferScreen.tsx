@@ -42,6 +42,7 @@ import {
   KEEP_REPLAYABLE,
 } from './transferOutcome';
 import { isOwnCode } from './payeeRules';
+import { useAlive } from '../ui/useAlive';
 
 // The payment's token is not kept here: it belongs to the payment's intent (see
 // `payCollectionCode`), so a rescan of the same code replays an unclear payment too.
@@ -76,7 +77,7 @@ export function QRTransferScreen() {
   const unclear = useUnclearOutcome();
   const walletList = useSelector((s: AppState) => s.userWallet.walletList);
   const submitting = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   // Who the code's address belongs to, as the service says; asked once, when the code is read.
   const [payee, setPayee] = useState<PayeeCheck>();
   const [lookup] = useState(() =>
@@ -86,18 +87,14 @@ export function QRTransferScreen() {
   const me = useSelector((s: AppState) => s.stateUser);
   useEffect(() => {
     void lookup?.then((check) => {
-      if (alive.current) setPayee(check);
+      if (alive()) setPayee(check);
     });
-  }, [lookup]);
+  }, [alive, lookup]);
   useEffect(() => {
-    alive.current = true;
     if (!setup) {
       showToast('error', undefined, t('inValidQR'));
       navigation.goBack();
     }
-    return () => {
-      alive.current = false;
-    };
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -109,7 +106,7 @@ export function QRTransferScreen() {
   // The password is asked only once the service has said who is paid: one's own code stops here.
   const proceed = async () => {
     const check = await lookup;
-    if (!alive.current) return;
+    if (!alive()) return;
     if (isOwnCode(me, form.WalletAddress, codeUserId, check)) {
       showToast('error', t('payee_ownCode'), undefined, QR_TOAST);
       return;
@@ -178,8 +175,8 @@ export function QRTransferScreen() {
     const sent = form;
     setState((s) => s && { ...s, showConfirmModal: false });
     try {
-      const result = await payCollectionCode(sent, () => alive.current);
-      if (!alive.current) return;
+      const result = await payCollectionCode(sent, alive);
+      if (!alive()) return;
       if (result.kind === 'paid') {
         void getWallet();
         openReceipt(receiptParams(result.item));

@@ -26,6 +26,7 @@ import { Button } from '../ui/Button';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { parseScannedCode } from './qrCodes';
+import { useAlive } from '../ui/useAlive';
 
 const SWEEP_MS = 1700;
 const useNativeDriver = Platform.OS !== 'web';
@@ -134,13 +135,7 @@ export function ScanScreen() {
   const [unavailable, setUnavailable] = useState<QrCameraUnavailable | null>(null);
   // The first code read decides; the camera keeps reporting while the screen leaves.
   const handled = useRef(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   const fail = useCallback(
     (line: 1 | 2, text: string) => {
@@ -152,7 +147,7 @@ export function ScanScreen() {
 
   const onText = useCallback(
     (text: string) => {
-      if (handled.current || !alive.current) return;
+      if (handled.current || !alive()) return;
       handled.current = true;
       const scanned = parseScannedCode(text);
       if (scanned.kind === 'invalid') {
@@ -165,7 +160,7 @@ export function ScanScreen() {
           : { name: 'QRReceive', params: { ...scanned.ticket } };
       navigation.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'dashboard' }, next] }));
     },
-    [fail, navigation, t],
+    [alive, fail, navigation, t],
   );
 
   const pickerFailureText = () => {
@@ -183,14 +178,14 @@ export function ScanScreen() {
       reader = await import('../platform/qrPicture');
     } catch {
       // the decoder could not be loaded: the picker cannot be offered
-      if (!alive.current || handled.current) return;
+      if (!alive() || handled.current) return;
       handled.current = true;
       fail(1, pickerFailureText());
       return;
     }
     const { pickQrPicture, decodeQrPicture } = reader;
     const picked = await pickQrPicture();
-    if (!alive.current || handled.current) return;
+    if (!alive() || handled.current) return;
     if (picked.kind === 'cancelled') {
       setScanning(true);
       return;
@@ -211,7 +206,7 @@ export function ScanScreen() {
     } catch {
       texts = [];
     }
-    if (!alive.current || handled.current) return;
+    if (!alive() || handled.current) return;
     if (texts.length === 0) {
       handled.current = true;
       fail(1, t('scn_errResolveQR'));

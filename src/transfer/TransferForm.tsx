@@ -69,6 +69,7 @@ import {
   walletDecimals,
 } from './transferFormRules';
 import { COLUMN_MAX_WIDTH, touchTarget } from '../ui/layout';
+import { useAlive } from '../ui/useAlive';
 
 type ScreenState = {
   transferForm: TransferFormRecord;
@@ -252,7 +253,7 @@ export function TransferForm() {
           ? { Mobile: value }
           : { WalletAddress: value };
     const check = await lookUpPayee(query, { busy: true });
-    if (!alive.current) return;
+    if (!alive()) return;
     setPayee({ for: `${method}:${value}`, check });
     setState((s) => ({
       ...s,
@@ -263,7 +264,7 @@ export function TransferForm() {
       showConfirmModal: true,
     }));
     void pendingFor(transferIntent(form, method)).then((record) => {
-      if (record && alive.current) {
+      if (record && alive()) {
         setState((s) => (s.showConfirmModal ? { ...s, pendingEarlier: true } : s));
       }
     });
@@ -285,13 +286,7 @@ export function TransferForm() {
       allowSubmit: false,
     }));
 
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   const submit = async () => {
     if (submitting.current) return;
@@ -302,7 +297,7 @@ export function TransferForm() {
     setState((s) => ({ ...s, showConfirmModal: false }));
     try {
       const result = await sendTransfer(transferRequest(sent), intent, {
-        alive: () => alive.current,
+        alive,
       });
       if (result.kind === 'done') {
         openReceipt(
@@ -310,7 +305,7 @@ export function TransferForm() {
         );
         return;
       }
-      if (!alive.current) return;
+      if (!alive()) return;
       // The password goes with the attempt; the form stays as it was sent.
       setState((s) => ({
         ...s,

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asNumberText } from '../api/readers';
@@ -14,6 +14,7 @@ import { WideButton, qrStyles } from './qrParts';
 import { requestPayerTicket, type TicketForm } from './qrTransferFlow';
 import { checkTicketAmount } from './qrCodes';
 import { acceptAmount } from './transferFormRules';
+import { useAlive } from '../ui/useAlive';
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -39,15 +40,9 @@ export function TransferQRScreen() {
     showConfirmModal: false,
     allowSubmit: false,
   }));
-  const alive = useRef(true);
+  const alive = useAlive();
   const submitting = useRef(false);
   const unclear = useUnclearOutcome();
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   const { form } = state;
 
   const leave = () => {
@@ -74,8 +69,8 @@ export function TransferQRScreen() {
     submitting.current = true;
     setState((s) => ({ ...s, showConfirmModal: false }));
     try {
-      const result = await requestPayerTicket(form, () => alive.current);
-      if (!alive.current) return;
+      const result = await requestPayerTicket(form, alive);
+      if (!alive()) return;
       if (result.kind === 'unclear') {
         // A ticket may have been issued: asking again for the same amount gets the same one.
         setState((s) => ({ ...s, form: { ...s.form, epin: '' }, allowSubmit: false }));

@@ -24,6 +24,7 @@ import { submitIdentity } from './identitySubmit';
 import type { StepProps } from './stepContract';
 import { COLOURS } from './verificationState';
 import { typeScale } from '../ui/typeScale';
+import { useAlive } from '../ui/useAlive';
 
 const ICON = '#3e65dc';
 
@@ -69,13 +70,7 @@ export function IdentityFormStep({
     opening: number;
   }>({ show: false, sections: [], opening: 0 });
   const formRef = useRef(form);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const setForm = (change: Partial<IdentityForm>) => setFormState((f) => ({ ...f, ...change }));
 
@@ -90,8 +85,8 @@ export function IdentityFormStep({
   useEffect(() => {
     setOnSubmit(async () => {
       setErrors({});
-      const outcome = await submitIdentity(formRef.current, fallback, () => alive.current);
-      if (!outcome.ok && outcome.fieldErrors && alive.current) setErrors(outcome.fieldErrors);
+      const outcome = await submitIdentity(formRef.current, fallback, alive);
+      if (!outcome.ok && outcome.fieldErrors && alive()) setErrors(outcome.fieldErrors);
       return outcome.ok;
     });
   });
@@ -108,7 +103,7 @@ export function IdentityFormStep({
     LoadingOverlay.show();
     try {
       const table = await getCountryCode();
-      if (table && alive.current)
+      if (table && alive())
         setCountries((c) => ({
           show: true,
           sections: countrySections(Object.keys(table)),

@@ -30,6 +30,12 @@ const NATIVE_LIBRARIES = [
   'react-native-view-shot',
   'react-native-webview',
 ];
+// The store is read through its typed selector hook, which alone imports the untyped one.
+const untypedSelector = {
+  name: 'react-redux',
+  importNames: ['useSelector'],
+  message: 'Read the store through useAppSelector (src/app/store/useAppSelector).',
+};
 const nativeImports = {
   paths: [
     ...NATIVE_LIBRARIES.map((name) => ({
@@ -41,6 +47,7 @@ const nativeImports = {
       importNames: ['Alert', 'Linking', 'Share'],
       message: 'Use src/platform/dialog, links or share.',
     },
+    untypedSelector,
   ],
 };
 
@@ -167,6 +174,15 @@ module.exports = defineConfig([
           message:
             'A refreshable list goes through PullToRefresh (src/ui), which the web can pull.',
         },
+      ],
+    },
+  },
+  {
+    files: ['src/app/store/useAppSelector.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'warn',
+        { paths: nativeImports.paths.filter((path) => path !== untypedSelector) },
       ],
     },
   },

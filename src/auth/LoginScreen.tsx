@@ -12,7 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import { preloadSignedInArea } from '../app/signedInArea';
 import { StorageKey } from '../app/storageKeys';
@@ -40,6 +40,7 @@ import { palette } from '../ui/palette';
 import { nativeDriver } from '../ui/motion';
 import { touchTarget } from '../ui/layout';
 import { typeScale } from '../ui/typeScale';
+import { useAppSelector } from '../app/store/useAppSelector';
 
 // The language picker's sheet: shown or not.
 type LangsData = { show: boolean };
@@ -86,7 +87,7 @@ export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
   const store = useStore<AppState>();
   const dispatch = useDispatch();
-  const version = useSelector((s: AppState) => s.stateApp.version);
+  const version = useAppSelector((s) => s.stateApp.version);
   const [state, setState] = useState(() => initialState(store.getState().langOptions));
   const [entry] = useState(() => new Animated.Value(0));
   // What the first show needs, as it was when the screen was created.

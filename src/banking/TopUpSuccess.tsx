@@ -7,16 +7,15 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord } from '../api/readers';
-import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { receiptBalance } from './paymentOutcome';
 import { SuccessTick } from './SuccessTick';
+import { useAppSelector } from '../app/store/useAppSelector';
 
 const GREEN = '#1E9E4A';
 
@@ -41,7 +40,7 @@ export function TopUpSuccess() {
   const params = asRecord(useRoute().params) ?? {};
   const p = (name: string) => asNumberText(params[name]) ?? '';
   const currency = p('currency');
-  const balance = useSelector((s: AppState) => receiptBalance(s.userWallet.walletList, currency));
+  const balance = useAppSelector((s) => receiptBalance(s.userWallet.walletList, currency));
 
   return (
     <View style={styles.screen} testID="topup-receipt">

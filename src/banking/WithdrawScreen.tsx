@@ -9,7 +9,6 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
@@ -17,7 +16,7 @@ import { pendingFor } from '../api/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asText, type UnknownRecord } from '../api/readers';
 import { getInstruction, getWallet } from '../api/Services';
-import type { AppState } from '../app/store/AppStore';
+import { useAppSelector } from '../app/store/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { AppText } from '../ui/AppText';
@@ -30,6 +29,7 @@ import { OptionSheet, type OptionSheetData } from '../ui/OptionSheet';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { hideToast, showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { readAccounts, remarkText, type BankAccount } from './bankAccount';
 import {
@@ -45,7 +45,6 @@ import {
   type WithdrawForm,
 } from './withdrawForm';
 import { findWithdrawal, requestWithdraw, withdrawIntent } from './withdrawFlow';
-import { useAlive } from '../ui/useAlive';
 
 type ScreenState = {
   form: WithdrawForm;
@@ -81,7 +80,7 @@ export function WithdrawScreen() {
   }));
   // The request key is the intent's, kept by exactlyOnce (see withdrawFlow.ts), not the screen's.
   const unclear = useUnclearOutcome(findWithdrawal);
-  const walletList = useSelector((s: AppState) => s.userWallet.walletList);
+  const walletList = useAppSelector((s) => s.userWallet.walletList);
   const sending = useRef(false);
   const alive = useAlive();
 

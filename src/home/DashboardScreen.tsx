@@ -1,12 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { getWallet } from '../api/Services';
 import { subscribeWalletLoad, walletsLoading } from '../api/walletLoad';
 import { useMainNavigation } from '../app/navigation';
-import type { AppState } from '../app/store/AppStore';
 import { useIsRestrictedUser } from '../app/useIsRestrictedUser';
 import { useTabFocus } from '../app/useTabFocus';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -22,12 +20,13 @@ import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
 import { WalletCardSkeleton } from './WalletCardSkeleton';
 import { palette } from '../ui/palette';
+import { useAppSelector } from '../app/store/useAppSelector';
 
 // The first home tab: the user's wallets with their balances and quick actions.
 export function DashboardScreen() {
   const { t } = useLocalization();
   const navigation = useMainNavigation();
-  const walletList = useSelector((state: AppState) => state.userWallet.walletList);
+  const walletList = useAppSelector((state) => state.userWallet.walletList);
   const [refreshing, setRefreshing] = useState(false);
   const [viewport, setViewport] = useState(0);
   const [folded, setFolded] = useState(false);

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState, type ComponentType, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { AppConfig } from '../api/AppConfig';
 import { callService } from '../api/callService';
@@ -11,7 +11,6 @@ import { asNumberText, asRecord } from '../api/readers';
 import { endSession } from '../app/endSession';
 import { useMainNavigation } from '../app/navigation';
 import { appLogin } from '../app/store/actions';
-import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
 import { dialog } from '../platform/dialog';
@@ -31,6 +30,7 @@ import type { TitleKey } from './TitledScreen';
 import { duration } from '../ui/motion';
 import { useColumnSize } from '../ui/useColumnSize';
 import { palette } from '../ui/palette';
+import { useAppSelector } from '../app/store/useAppSelector';
 
 export { toggleHeaderHeight } from './headerHeight';
 
@@ -78,8 +78,8 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
   const dispatch = useDispatch();
   const navigation = useMainNavigation();
   const focused = useIsFocused();
-  const title = useSelector((state: AppState) => state.App.title);
-  const user = useSelector((state: AppState) => state.stateUser);
+  const title = useAppSelector((state) => state.App.title);
+  const user = useAppSelector((state) => state.stateUser);
 
   const [banners, setBanners] = useState<BannerSlide[]>([]);
   const [bannersAsked, setBannersAsked] = useState(false);

@@ -2,11 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { asRecord, asText } from '../api/readers';
 import type { MainScreenProps } from '../app/routeParams';
-import type { AppState } from '../app/store/AppStore';
 import { useIsRestrictedUser } from '../app/useIsRestrictedUser';
 import { useLocalization } from '../i18n/LocalizationContext';
 import {
@@ -22,6 +20,7 @@ import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
 import { palette } from '../ui/palette';
 import { duration, nativeDriver } from '../ui/motion';
+import { useAppSelector } from '../app/store/useAppSelector';
 
 const ENTRY_MS = duration.long;
 const ENTRY_OFFSET = 30;
@@ -46,9 +45,7 @@ export function WalletDetailsScreen({ route, navigation }: MainScreenProps<'wall
   );
 
   // The amount follows the store, so a balance that changes while the screen shows is seen.
-  const amount = useSelector((state: AppState) =>
-    walletAmountText(state.userWallet.walletList[code]),
-  );
+  const amount = useAppSelector((state) => walletAmountText(state.userWallet.walletList[code]));
   const restricted = useIsRestrictedUser();
 
   useEffect(() => {

@@ -24,9 +24,9 @@ import {
   type TicketEntry,
 } from './supportFormat';
 import { ticketParam } from './ticketParam';
-import { useAlive } from '../ui/useAlive';
 import { typeScale } from '../ui/typeScale';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { useAlive } from '../ui/useAlive';
 import { useProfileZone } from '../ui/useProfileZone';
 
 // An entry's date in the list's words (day D-M-YYYY, then the time and zone); a text that

@@ -13,7 +13,7 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
@@ -40,6 +40,7 @@ import { touchTarget } from '../ui/layout';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { palette } from '../ui/palette';
 import { useAlive } from '../ui/useAlive';
+import { useAppSelector } from '../app/store/useAppSelector';
 
 type ScreenState = ProfileRead & {
   edit: boolean;
@@ -77,7 +78,7 @@ export function ProfileScreen() {
 
   const { user, display, edit } = state;
   const [languagesShown, setLanguagesShown] = useState(false);
-  const languageName = useSelector((root: AppState) => {
+  const languageName = useAppSelector((root) => {
     const lang = root.stateApp.lang;
     return asText(root.langOptions[lang]?.Name) ?? lang;
   });

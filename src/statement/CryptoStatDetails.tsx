@@ -11,6 +11,7 @@ import { asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { detailDate } from '../ui/dates';
+import { useAlive } from '../ui/useAlive';
 import { useProfileZone } from '../ui/useProfileZone';
 import { BackTitle } from '../ui/BackTitle';
 import { CopyButton } from '../ui/CopyButton';
@@ -27,7 +28,6 @@ import {
 } from './RecordLine';
 import { palette } from '../ui/palette';
 import { touchTarget } from '../ui/layout';
-import { useAlive } from '../ui/useAlive';
 
 const EMPTY = readCryptoTradeRecord({}) as CryptoTradeRecord;
 

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { asText } from '../api/readers';
 import { addFavlist } from '../api/Services';
-import type { AppState } from '../app/store/AppStore';
+import { useAppSelector } from '../app/store/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AmountWords } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
@@ -164,7 +163,7 @@ export function WalletStatDetails() {
   const route = useRoute();
   const { width, height } = useWindowDimensions();
   const record = readStatementRecord(route.params) ?? EMPTY;
-  const ownID = useSelector((state: AppState) => asText(state.stateUser.UserID) ?? '');
+  const ownID = useAppSelector((state) => asText(state.stateUser.UserID) ?? '');
   const { ref: shareCopy, share } = useSnapshotShare(
     `Tollami-${record.TransactionID || 'statement'}.jpg`,
   );

@@ -1,13 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { intentKey, pendingOutcomes } from '../api/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asRecord, asText } from '../api/readers';
 import { getInstruction, getWallet } from '../api/Services';
-import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { CopyButton } from '../ui/CopyButton';
@@ -44,6 +42,7 @@ import { PickerSheet } from './PickerSheet';
 import { StepIndicator } from './StepIndicator';
 import { TradeButton } from './TradeButton';
 import { useAlive } from '../ui/useAlive';
+import { useAppSelector } from '../app/store/useAppSelector';
 
 export type CurrencyTradeProps = {
   currencyList: Record<string, string>;
@@ -70,9 +69,9 @@ type State = {
 // twice; meanwhile the could-not-confirm panel looks for it in the statement.
 export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeProps) {
   const { t } = useLocalization();
-  const walletList = useSelector((state: AppState) => state.userWallet.walletList);
+  const walletList = useAppSelector((state) => state.userWallet.walletList);
   // re-read whenever a pending outcome is kept or ends
-  useSelector((state: AppState) => state.pendingMoney);
+  useAppSelector((state) => state.pendingMoney);
   const walletCodes = Object.keys(walletList);
   const currencyCodes = Object.keys(currencyList);
   const [state, setState] = useState<State>(() => ({

@@ -14,10 +14,10 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { parseScannedCode, type PayerTicket } from './qrCodes';
 import { QR_TOAST, receiveReceiptParams, redeemPayerTicket } from './qrTransferFlow';
-import { useAlive } from '../ui/useAlive';
 
 // Route "QRReceive": redeems a scanned payer ticket at once and ends on the "Receive" receipt.
 // When the answer is lost the money may have moved: the "could not confirm" panel says so, and

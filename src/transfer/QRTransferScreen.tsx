@@ -7,13 +7,12 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { formatMoney } from '../api/formatMoney';
 import { asRecord, type UnknownRecord } from '../api/readers';
 import { getWallet } from '../api/Services';
 import { lookUpPayee, type PayeeCheck } from '../api/payeeLookup';
-import type { AppState } from '../app/store/AppStore';
+import { useAppSelector } from '../app/store/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
@@ -21,6 +20,7 @@ import { FormField } from '../ui/FormField';
 import { showToast } from '../ui/toast';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { palette } from '../ui/palette';
 import { PayeeName } from '../ui/PayeeName';
@@ -42,7 +42,6 @@ import {
   KEEP_REPLAYABLE,
 } from './transferOutcome';
 import { isOwnCode } from './payeeRules';
-import { useAlive } from '../ui/useAlive';
 
 // The payment's token is not kept here: it belongs to the payment's intent (see
 // `payCollectionCode`), so a rescan of the same code replays an unclear payment too.
@@ -75,7 +74,7 @@ export function QRTransferScreen() {
     setup ? { ...setup, showConfirmModal: false, allowSubmit: false } : null,
   );
   const unclear = useUnclearOutcome();
-  const walletList = useSelector((s: AppState) => s.userWallet.walletList);
+  const walletList = useAppSelector((s) => s.userWallet.walletList);
   const submitting = useRef(false);
   const alive = useAlive();
   // Who the code's address belongs to, as the service says; asked once, when the code is read.
@@ -84,7 +83,7 @@ export function QRTransferScreen() {
     setup ? lookUpPayee({ WalletAddress: setup.transferForm.WalletAddress }) : undefined,
   );
   const [codeUserId] = useState(() => claimedUserId(route.params));
-  const me = useSelector((s: AppState) => s.stateUser);
+  const me = useAppSelector((s) => s.stateUser);
   useEffect(() => {
     void lookup?.then((check) => {
       if (alive()) setPayee(check);

@@ -6,16 +6,15 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { asNumberText, asRecord } from '../api/readers';
-import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { receiveQRData } from './qrCodes';
 import { WideButton, qrStyles } from './qrParts';
 import { acceptAmount } from './transferFormRules';
+import { useAppSelector } from '../app/store/useAppSelector';
 
 // Route "receiveQR": the amount a payee asks for, 0 for any amount; the code itself is built on
 // the phone and shown by "showReceiveQR".
@@ -24,7 +23,7 @@ export function ReceiveQRScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const CurrencyCode = asNumberText(asRecord(route.params)?.CurrencyCode) ?? '';
-  const WalletAddress = useSelector((state: AppState) => state.stateUser.WalletAddress);
+  const WalletAddress = useAppSelector((state) => state.stateUser.WalletAddress);
   // The amount outlives a visit to the display and back.
   const [amount, setAmount] = useState('');
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -6,11 +6,10 @@ import {
 } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord } from '../api/readers';
-import type { AppState } from '../app/store/AppStore';
+import { useAppSelector } from '../app/store/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { captureToDataUri } from '../platform/capture';
 import { shareImage } from '../platform/share';
@@ -67,7 +66,7 @@ export function ShowReceiveQRScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const { width, height } = useWindowDimensions();
-  const user = useSelector((state: AppState) => state.stateUser);
+  const user = useAppSelector((state) => state.stateUser);
   const data = asRecord(asRecord(route.params)?.QRData) ?? {};
   const QRData = receiveQRData(
     asNumberText(data.WalletAddress) ?? '',

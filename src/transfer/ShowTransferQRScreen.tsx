@@ -7,18 +7,17 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord, asText } from '../api/readers';
 import { onPushNotice } from '../app/pushNotices';
-import type { AppState } from '../app/store/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { amountWordsOfShown } from './amountWords';
 import { payerTicketText, startCountdown, tickCountdown } from './qrCodes';
 import { DetailRow, QrCard, WideButton, qrStyles } from './qrParts';
+import { useAppSelector } from '../app/store/useAppSelector';
 
 const TICK_MS = 1000;
 
@@ -30,7 +29,7 @@ export function ShowTransferQRScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const { width } = useWindowDimensions();
-  const user = useSelector((state: AppState) => state.stateUser);
+  const user = useAppSelector((state) => state.stateUser);
   const params = asRecord(route.params) ?? {};
   const data = asRecord(params.QRData) ?? {};
   const ticket = {

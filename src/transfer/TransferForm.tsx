@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
+
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -22,8 +22,8 @@ import { pendingFor } from '../api/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { lookUpPayee, type PayeeCheck } from '../api/payeeLookup';
 import { asText, type UnknownRecord } from '../api/readers';
-import type { AppState } from '../app/store/AppStore';
 import { getInstruction } from '../api/Services';
+import { useAppSelector } from '../app/store/useAppSelector';
 import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
@@ -37,6 +37,7 @@ import { PayeeName } from '../ui/PayeeName';
 import { SwipeButton } from '../ui/SwipeButton';
 import { showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { FavouritePicker } from './FavouritePicker';
 import { sendTransfer } from './transferFlow';
@@ -69,7 +70,6 @@ import {
   walletDecimals,
 } from './transferFormRules';
 import { COLUMN_MAX_WIDTH, touchTarget } from '../ui/layout';
-import { useAlive } from '../ui/useAlive';
 
 type ScreenState = {
   transferForm: TransferFormRecord;
@@ -189,7 +189,7 @@ export function TransferForm() {
   const submitting = useRef(false);
   // The user's favourites, as the picker loaded them: they name a recipient on the confirmation.
   const [favourites, setFavourites] = useState<readonly FavouriteEntry[]>([]);
-  const walletList = useSelector((s: AppState) => s.userWallet.walletList);
+  const walletList = useAppSelector((s) => s.userWallet.walletList);
 
   useEffect(() => {
     if (!prefill.ok) {

@@ -9,12 +9,12 @@ import { FormField } from '../ui/FormField';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { WideButton, qrStyles } from './qrParts';
 import { requestPayerTicket, type TicketForm } from './qrTransferFlow';
 import { checkTicketAmount } from './qrCodes';
 import { acceptAmount } from './transferFormRules';
-import { useAlive } from '../ui/useAlive';
 
 type Navigation = NavigationProp<ParamListBase>;
 

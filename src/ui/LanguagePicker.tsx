@@ -1,15 +1,15 @@
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { asText } from '../api/readers';
 import { StorageKey } from '../app/storageKeys';
 import { app_Lang } from '../app/store/actions';
-import type { AppState } from '../app/store/AppStore';
 import { getLang } from '../i18n/getLang';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { storage } from '../platform/storage';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OptionSheet, type OptionItem } from './OptionSheet';
 import { showToast } from './toast';
+import { useAppSelector } from '../app/store/useAppSelector';
 
 export type LanguagePickerProps = { show: boolean; onClose: () => void };
 
@@ -18,8 +18,8 @@ export type LanguagePickerProps = { show: boolean; onClose: () => void };
 export function LanguagePicker({ show, onClose }: LanguagePickerProps) {
   const { t, setLocale } = useLocalization();
   const dispatch = useDispatch();
-  const options = useSelector((state: AppState) => state.langOptions);
-  const current = useSelector((state: AppState) => state.stateApp.lang);
+  const options = useAppSelector((state) => state.langOptions);
+  const current = useAppSelector((state) => state.stateApp.lang);
   const rows: OptionItem<string, string>[] = Object.entries(options).map(([key, language]) => ({
     key,
     value: asText(language?.URL) ?? '',

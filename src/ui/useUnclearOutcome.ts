@@ -5,7 +5,6 @@ import type { UnknownRecord } from '../api/readers';
 import { getWallet } from '../api/Services';
 import { findInStatement, type StatementCheck } from '../api/statementCheck';
 import type { UnclearStatus } from './UnclearOutcome';
-
 import { useAlive } from './useAlive';
 
 export type UnclearState = {

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Endpoint } from '../api/endpoints';
@@ -10,10 +9,7 @@ import { StorageKey } from '../app/storageKeys';
 import type { AppState } from '../app/store/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { storage } from '../platform/storage';
-import { BackTitle } from '../ui/BackTitle';
-import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
-import { global } from '../ui/global';
 import type { AuthRoutes } from './AuthNavigator';
 import {
   changeDeviceOtpRequest,
@@ -21,9 +17,8 @@ import {
   isChangeDeviceContinueAllow,
   type ChangeDeviceForm,
 } from './changeDeviceForm';
-import { OtpDialog } from './OtpDialog';
-import { OtpMethodChoice } from './OtpMethodChoice';
-import { OTP_ZINTRA, acceptDigits, isCodeComplete, type OtpMethod } from './registerForm';
+import { OtpFormScreen } from './OtpFormScreen';
+import { OTP_ZINTRA, acceptDigits, type OtpMethod } from './registerForm';
 import { resetOtpPath } from './resetForm';
 import { useOtpSteps } from './useOtpSteps';
 import { palette } from '../ui/palette';
@@ -49,7 +44,6 @@ export function ChangeDeviceScreen() {
 
   const { form } = state;
   const continueAllow = isChangeDeviceContinueAllow(form);
-  const submitAllow = isCodeComplete(form.OTP);
 
   const setForm = (change: (form: ChangeDeviceForm) => ChangeDeviceForm) =>
     setState((s) => ({ ...s, form: change(s.form) }));
@@ -68,74 +62,51 @@ export function ChangeDeviceScreen() {
     });
 
   return (
-    <View style={styles.screen} testID="change-device-screen">
-      <BackTitle title={t('chgDevice_pwdTitle')} onPress={() => navigation.goBack()} />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <FormField
-          testID="chg-username"
-          label={t('userName')}
-          placeholder={t('userName')}
-          icon={<Ionicons name="person-outline" size={18} color={grey} />}
-          value={form.UserName}
-          onChangeText={(UserName) => setForm((f) => ({ ...f, UserName }))}
-          required
-        />
-        <FormField
-          testID="chg-password"
-          label={t('password')}
-          placeholder={t('password')}
-          icon={<Ionicons name="key-outline" size={18} color={grey} />}
-          secureTextEntry
-          value={form.Password}
-          onChangeText={(Password) => setForm((f) => ({ ...f, Password }))}
-          required
-        />
-        <FormField
-          testID="chg-mobile"
-          label={t('mobile')}
-          placeholder={t('mobile')}
-          keyboardType="numeric"
-          icon={<Ionicons name="phone-portrait-outline" size={18} color={grey} />}
-          remark={t('chgDevice_MobileMessage')}
-          value={form.Mobile}
-          onChangeText={(text) => setForm((f) => ({ ...f, Mobile: acceptDigits(text, f.Mobile) }))}
-          required
-        />
-
-        <OtpMethodChoice
-          otp_method={state.otp_method}
-          onChange={(otp_method) => setState((s) => ({ ...s, otp_method }))}
-        />
-
-        <Button
-          testID="chg-submit"
-          title={t('chgDevice_confirm')}
-          disabled={!continueAllow}
-          onPress={getOTP}
-        />
-      </ScrollView>
-
-      <OtpDialog
-        ref={otpDialog}
-        type={state.otp_method}
-        value={form.OTP}
-        onValueChanged={setOTP}
-        submitAllow={submitAllow}
-        onBackdropPress={() => setOTP('')}
-        resendPress={getOTP}
-        submitPress={submitForm}
+    <OtpFormScreen
+      testID="change-device-screen"
+      title={t('chgDevice_pwdTitle')}
+      otp_method={state.otp_method}
+      onMethodChange={(otp_method) => setState((s) => ({ ...s, otp_method }))}
+      submitTestID="chg-submit"
+      submitTitle={t('chgDevice_confirm')}
+      continueAllow={continueAllow}
+      onContinue={getOTP}
+      otpDialog={otpDialog}
+      code={form.OTP}
+      onCodeChange={setOTP}
+      resend={getOTP}
+      submit={submitForm}
+    >
+      <FormField
+        testID="chg-username"
+        label={t('userName')}
+        placeholder={t('userName')}
+        icon={<Ionicons name="person-outline" size={18} color={grey} />}
+        value={form.UserName}
+        onChangeText={(UserName) => setForm((f) => ({ ...f, UserName }))}
+        required
       />
-    </View>
+      <FormField
+        testID="chg-password"
+        label={t('password')}
+        placeholder={t('password')}
+        icon={<Ionicons name="key-outline" size={18} color={grey} />}
+        secureTextEntry
+        value={form.Password}
+        onChangeText={(Password) => setForm((f) => ({ ...f, Password }))}
+        required
+      />
+      <FormField
+        testID="chg-mobile"
+        label={t('mobile')}
+        placeholder={t('mobile')}
+        keyboardType="numeric"
+        icon={<Ionicons name="phone-portrait-outline" size={18} color={grey} />}
+        remark={t('chgDevice_MobileMessage')}
+        value={form.Mobile}
+        onChangeText={(text) => setForm((f) => ({ ...f, Mobile: acceptDigits(text, f.Mobile) }))}
+        required
+      />
+    </OtpFormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
-  fill: { flex: 1 },
-  content: { paddingBottom: 20 },
-});

@@ -1,11 +1,10 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Endpoint } from '../api/endpoints';
 import { AppText } from '../ui/AppText';
 import { detailDate } from '../ui/dates';
 import { useProfileZone } from '../ui/useProfileZone';
-import { currentMonthText } from '../ui/monthText';
 import {
   cryptoRowAmount,
   readCryptoTradeRecord,
@@ -21,8 +20,7 @@ import {
   type StatementListProps,
 } from './listParts';
 import { MonthList } from './MonthList';
-import { initialPaging } from '../ui/paging';
-import { usePaging } from '../ui/usePaging';
+import { useMonthPaging } from './useMonthPaging';
 
 export type CryptoTradeListProps = StatementListProps;
 
@@ -80,29 +78,15 @@ const keyOf = (record: CryptoTradeRecord, index: number) => `${index}:${record.T
 // The "Crypto" segment: one month of the user's crypto trade requests, page by page.
 export function CryptoTradeList({ style, navigation }: CryptoTradeListProps) {
   const nav = useStatementNavigation(navigation);
-  const paging = usePaging<Query, CryptoTradeRecord>(
-    () =>
-      initialPaging(
-        { StatementDate: currentMonthText() },
-        { refreshing: false, loadingMore: true },
-      ),
+  const month = useMonthPaging(
     {
       request: requestTrades,
       list: (reply) => reply.tradeRequestList,
       record: readCryptoTradeRecord,
       refusalLine: 1,
     },
+    true,
   );
-  const { restart } = paging;
-
-  const refresh = useCallback(() => restart({ refreshing: true }), [restart]);
-
-  useEffect(() => {
-    refresh();
-  }, [refresh]);
-
-  const pickMonth = (month: string) =>
-    restart({ query: { StatementDate: month }, clearShown: true, loadingMore: true });
 
   const open = useCallback(
     (record: CryptoTradeRecord) => pushRecord(nav, 'cryptoStatDetails', record),
@@ -115,9 +99,7 @@ export function CryptoTradeList({ style, navigation }: CryptoTradeListProps) {
       listTestID="crypto-list"
       style={style}
       columns={COLUMNS}
-      paging={paging}
-      onPickMonth={pickMonth}
-      onRefresh={refresh}
+      {...month}
       keyExtractor={keyOf}
       Row={TradeRow}
       onOpen={open}

@@ -8,13 +8,12 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { getCountryCode } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
@@ -32,6 +31,7 @@ import {
   type BankForm,
 } from './bankAccount';
 import { useAlive } from '../ui/useAlive';
+import { BankingButton } from './BankingButton';
 
 type Picked = 'Country' | 'Currency';
 type Sheet = OptionSheetData<string, Picked> & { field: Picked | null };
@@ -176,22 +176,12 @@ export function BankDetails() {
           onChangeText={set('Remark')}
         />
       </ScrollView>
-      <Pressable
+      <BankingButton
         testID="bank-form-save"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !complete }}
+        title={t(editing ? 'update' : 'create')}
         disabled={!complete}
-        style={({ pressed }) => [
-          styles.button,
-          !complete && styles.buttonDisabled,
-          pressed && styles.pressed,
-        ]}
         onPress={() => void save()}
-      >
-        <AppText bold large style={styles.buttonText}>
-          {t(editing ? 'update' : 'create')}
-        </AppText>
-      </Pressable>
+      />
       <OptionSheet<string, Picked> data={sheet} onCancelPress={() => setSheet(CLOSED)} />
     </View>
   );
@@ -200,15 +190,4 @@ export function BankDetails() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', ...global.container },
   content: { paddingBottom: 30 },
-  button: {
-    height: 45,
-    borderRadius: 8,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 10,
-  },
-  buttonDisabled: { opacity: 0.4 },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff' },
 });

@@ -29,13 +29,12 @@ import { asRecord, asText } from '../api/readers';
 import { getInstruction } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { InstructionSection } from '../ui/InstructionSection';
 import { palette } from '../ui/palette';
 import { DEFAULT_FONT_FAMILY } from '../ui/appTextStyle';
 import { BackTitle } from '../ui/BackTitle';
 import { BottomSheet } from '../ui/BottomSheet';
 import { global } from '../ui/global';
-import { HtmlContent } from '../ui/HtmlContent';
-import { LabeledDivider } from '../ui/LabeledDivider';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { hideToast, showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
@@ -53,6 +52,7 @@ import {
 import { KEY_USED_ELSEWHERE } from './withdrawFlow';
 import { typeScale } from '../ui/typeScale';
 import { useAlive } from '../ui/useAlive';
+import { BankingButton } from './BankingButton';
 
 // Browsers ring a focused input; the line under the row already shows it.
 const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
@@ -183,27 +183,14 @@ export function TopUpScreen() {
             }
           />
         </View>
-        <LabeledDivider orientation="center" style={styles.divider}>
-          <AppText bold>{` ${t('instruction')} `}</AppText>
-        </LabeledDivider>
-        <HtmlContent html={state.instruction} />
+        <InstructionSection html={state.instruction} dividerStyle={styles.divider} />
       </ScrollView>
-      <Pressable
+      <BankingButton
         testID="topup-continue"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !ready }}
+        title={t('continue')}
         disabled={!ready}
-        style={({ pressed }) => [
-          styles.button,
-          !ready && styles.buttonDisabled,
-          pressed && styles.pressed,
-        ]}
         onPress={() => void proceed({ ...form })}
-      >
-        <AppText bold large style={styles.buttonText}>
-          {t('continue')}
-        </AppText>
-      </Pressable>
+      />
       <UnclearOutcome
         visible={unclear.state.visible}
         status={unclear.state.status}
@@ -276,17 +263,6 @@ const styles = StyleSheet.create({
     ...webInputReset,
   },
   divider: { marginTop: 25, marginBottom: 10 },
-  button: {
-    height: 45,
-    borderRadius: 8,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 10,
-  },
-  buttonDisabled: { opacity: 0.4 },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff' },
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 6 },
   sheetList: { maxHeight: 200 },
   sheetRow: {

@@ -20,11 +20,10 @@ import { useAppSelector } from '../app/store/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { AppText } from '../ui/AppText';
+import { InstructionSection } from '../ui/InstructionSection';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
-import { HtmlContent } from '../ui/HtmlContent';
-import { LabeledDivider } from '../ui/LabeledDivider';
 import { OptionSheet, type OptionSheetData } from '../ui/OptionSheet';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { hideToast, showToast } from '../ui/toast';
@@ -45,6 +44,7 @@ import {
   type WithdrawForm,
 } from './withdrawForm';
 import { findWithdrawal, requestWithdraw, withdrawIntent } from './withdrawFlow';
+import { BankingButton } from './BankingButton';
 
 type ScreenState = {
   form: WithdrawForm;
@@ -262,27 +262,14 @@ export function WithdrawScreen() {
           value={form.Notes}
           onChangeText={(text) => edit((f) => ({ ...f, Notes: text }))}
         />
-        <LabeledDivider orientation="center" style={styles.divider}>
-          <AppText bold>{` ${t('instruction')} `}</AppText>
-        </LabeledDivider>
-        <HtmlContent html={state.instruction} />
+        <InstructionSection html={state.instruction} dividerStyle={styles.divider} />
       </ScrollView>
-      <Pressable
+      <BankingButton
         testID="withdraw-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !complete }}
+        title={t('submit')}
         disabled={!complete}
-        style={({ pressed }) => [
-          styles.button,
-          !complete && styles.buttonDisabled,
-          pressed && styles.pressed,
-        ]}
         onPress={openConfirm}
-      >
-        <AppText bold large style={styles.buttonText}>
-          {t('submit')}
-        </AppText>
-      </Pressable>
+      />
       <OptionSheet<string, BankAccount>
         data={state.sheet}
         onCancelPress={() => setState((s) => ({ ...s, sheet: NO_SHEET }))}
@@ -340,15 +327,4 @@ const styles = StyleSheet.create({
   overBalance: { color: '#c62828' },
   summary: { marginBottom: 10 },
   why: { color: 'grey', marginTop: 4 },
-  button: {
-    height: 45,
-    borderRadius: 8,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 10,
-  },
-  buttonDisabled: { opacity: 0.4 },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff' },
 });

@@ -8,6 +8,7 @@ import { getInstruction } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { amountWordsOfShown } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
+import { InstructionSection } from '../ui/InstructionSection';
 import { CopyButton } from '../ui/CopyButton';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
@@ -32,7 +33,7 @@ import {
 } from './cryptoTradeRules';
 import { PendingAnimation } from './PendingAnimation';
 import { PickerSheet } from './PickerSheet';
-import { BackAndOn, PickerPair, TradeInstruction, TradeSteps } from './TradeSteps';
+import { BackAndOn, PickerPair, TradeSteps } from './TradeSteps';
 import { TradeButton } from './TradeButton';
 import { useAlive } from '../ui/useAlive';
 
@@ -272,7 +273,7 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
             title={t('continue')}
             onPress={() => void toStep1()}
           />
-          <TradeInstruction html={state.instruction} dividerStyle={styles.divider} />
+          <InstructionSection html={state.instruction} dividerStyle={styles.divider} />
         </View>
       ) : null}
 

@@ -7,6 +7,7 @@ import { asRecord, asText } from '../api/readers';
 import { getInstruction, getWallet } from '../api/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { InstructionSection } from '../ui/InstructionSection';
 import { CopyButton } from '../ui/CopyButton';
 import { FormField } from '../ui/FormField';
 import { palette } from '../ui/palette';
@@ -35,7 +36,7 @@ import {
   type TradeResult,
 } from './currencyTradeRules';
 import { PickerSheet } from './PickerSheet';
-import { BackAndOn, PickerPair, TradeInstruction, TradeSteps } from './TradeSteps';
+import { BackAndOn, PickerPair, TradeSteps } from './TradeSteps';
 import { TradeButton } from './TradeButton';
 import { useAlive } from '../ui/useAlive';
 import { useAppSelector } from '../app/store/useAppSelector';
@@ -335,7 +336,7 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
             disabled={!canQueryRate(form.TradeAmount)}
             onPress={onQueryRate}
           />
-          <TradeInstruction html={state.instruction} dividerStyle={styles.divider} />
+          <InstructionSection html={state.instruction} dividerStyle={styles.divider} />
         </View>
       ) : null}
 

@@ -1,20 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement, ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalization } from '../i18n/LocalizationContext';
-import { AppText } from '../ui/AppText';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
-import { HtmlContent } from '../ui/HtmlContent';
-import { LabeledDivider } from '../ui/LabeledDivider';
 import { StepIndicator } from './StepIndicator';
 import { TradeButton, type TradeButtonProps } from './TradeButton';
 
@@ -99,25 +89,6 @@ export function BackAndOn({
       </Pressable>
       <TradeButton {...next} style={styles.grow} />
     </View>
-  );
-}
-
-// The trade's instruction text under its own heading.
-export function TradeInstruction({
-  html,
-  dividerStyle,
-}: {
-  html: string;
-  dividerStyle: StyleProp<ViewStyle>;
-}) {
-  const { t } = useLocalization();
-  return (
-    <>
-      <LabeledDivider orientation="center" style={dividerStyle}>
-        <AppText bold>{` ${t('instruction')} `}</AppText>
-      </LabeledDivider>
-      <HtmlContent html={html} />
-    </>
   );
 }
 

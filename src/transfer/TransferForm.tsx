@@ -26,11 +26,10 @@ import { getInstruction } from '../api/Services';
 import { useAppSelector } from '../app/store/useAppSelector';
 import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { InstructionSection } from '../ui/InstructionSection';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
-import { HtmlContent } from '../ui/HtmlContent';
 import { global } from '../ui/global';
-import { LabeledDivider } from '../ui/LabeledDivider';
 import { OptionSheet } from '../ui/OptionSheet';
 import { palette } from '../ui/palette';
 import { PayeeName } from '../ui/PayeeName';
@@ -415,10 +414,7 @@ export function TransferForm() {
           </AppText>
         </Pressable>
 
-        <LabeledDivider orientation="center" style={styles.divider}>
-          <AppText bold>{` ${t('instruction')} `}</AppText>
-        </LabeledDivider>
-        <HtmlContent html={state.instruction} />
+        <InstructionSection html={state.instruction} dividerStyle={styles.divider} />
       </ScrollView>
 
       <OptionSheet<TransferMethod>

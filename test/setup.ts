@@ -43,3 +43,11 @@ jest.mock('expo-secure-store', () => {
 afterEach(() => {
   jest.requireMock<{ __kept: Map<string, string> }>('expo-secure-store').__kept.clear();
 });
+
+// The native web view has no native side under jest either: a plain view with its props stands
+// in, so a screen that frames a page can be loaded (the signed-in harness preloads every screen).
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { WebView: (props: object) => createElement(View, { testID: 'web-view', ...props }) };
+});

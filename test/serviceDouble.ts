@@ -7,6 +7,7 @@ import { API, HttpResponse, http, service } from './msw';
 //   const api = installServiceDouble();
 //   api.reply('/wallet', { error: 0, wallet: {} });            // every request of the path
 //   api.queue('/TRANSFER', HTTP_500, { error: 0, item: {} });  // one reply per request, in turn
+//   api.inTurn('/Bank', first, second);                        // in turn, the last one kept
 //   const held = api.hold('/TRANSFER');                        // answered when the test says
 //   api.reply('/favlist', NETWORK_FAILURE);                    // no reply at all
 //   expect(api.sent('/TRANSFER')[0].keys).toEqual([...]);
@@ -122,6 +123,17 @@ export function createServiceDouble() {
     // The next requests of `path` get these replies, one each, in turn.
     queue(path: string, ...replies: Reply[]): void {
       queues.set(path, [...(queues.get(path) ?? []), ...replies]);
+    },
+    // Each request of `path` takes the next of these replies and the last one answers every
+    // later request; it replaces whatever the path was given before.
+    inTurn(path: string, ...replies: Reply[]): void {
+      queues.delete(path);
+      let at = 0;
+      standing.set(path, (body: Record<string, unknown>, request: SentRequest) => {
+        const next = replies[Math.min(at, replies.length - 1)];
+        at += 1;
+        return typeof next === 'function' ? (next as ReplyOf)(body, request) : next;
+      });
     },
     // The next request of `path` waits until the test releases it with a reply.
     hold(path: string): HeldReply {

@@ -29,8 +29,7 @@ const HARBOUR = {
 
 // Each /Bank call takes the next reply of the list; the last one answers every later call.
 function bankReplies(...replies: Record<string, unknown>[]) {
-  api.queue('/Bank', ...replies.slice(0, -1));
-  api.reply('/Bank', replies[replies.length - 1]);
+  api.inTurn('/Bank', ...replies);
   return () => api.sent('/Bank').length;
 }
 

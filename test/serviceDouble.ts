@@ -22,7 +22,8 @@ export type SentRequest = {
   headers: Headers;
 };
 
-// A reply: an envelope (or any JSON), a function of the request body, a status, or no reply.
+// A reply: an envelope (or any JSON), a function of the request body, a status, no reply, or a
+// raw Response.
 export type ReplyValue = string | number | boolean | null | object | typeof NETWORK_FAILURE;
 export type ReplyOf = (body: Record<string, unknown>, request: SentRequest) => unknown;
 export type Reply = ReplyValue | ReplyOf;
@@ -70,6 +71,8 @@ async function respond(reply: Reply, request: SentRequest) {
   const value: unknown =
     typeof reply === 'function' ? await (reply as ReplyOf)(request.body, request) : reply;
   if (value === NETWORK_FAILURE) return HttpResponse.error();
+  // A reply no envelope can state (a body cut short) is given as the response itself.
+  if (value instanceof Response) return value;
   if (isStatusReply(value)) {
     return value.body === undefined
       ? new HttpResponse(null, { status: value.status })

@@ -4,7 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, View } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { HttpResponse, listenToService } from '../../test/msw';
+import { NETWORK_FAILURE, installServiceDouble } from '../../test/serviceDouble';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AppStore } from '../app/store/AppStore';
 import { forgetPendingInMemory } from '../api/exactlyOnce';
@@ -32,9 +33,7 @@ jest.mock('@native-html/render', () => {
 });
 
 listenToService();
-
-type Sent = { path: string; body: Record<string, unknown> };
-let sent: Sent[] = [];
+const api = installServiceDouble();
 
 // The wallet service of these tests: each path answers from its own queue of replies, the last
 // one repeating; every request body is recorded in arrival order.
@@ -42,16 +41,9 @@ type Reply = Record<string, unknown> | 'network-error' | (() => Response);
 
 function answer(replies: Record<string, Reply[]>) {
   for (const [path, queue] of Object.entries(replies)) {
-    let at = 0;
-    service.use(
-      http.post(`${API}${path}`, async ({ request }) => {
-        const text = await request.text();
-        sent.push({ path, body: text === '' ? {} : JSON.parse(text) });
-        const reply = queue[Math.min(at, queue.length - 1)];
-        at += 1;
-        if (reply === 'network-error') return HttpResponse.error();
-        return typeof reply === 'function' ? reply() : HttpResponse.json(reply as never);
-      }),
+    api.inTurn(
+      path,
+      ...queue.map((reply) => (reply === 'network-error' ? NETWORK_FAILURE : reply)),
     );
   }
 }
@@ -127,7 +119,13 @@ const routeNames = () => navigation.getRootState()?.routes.map((route) => route.
 const field = (id: string) => screen.getByTestId(id);
 const type = (id: string, text: string) => fireEvent.changeText(field(id), text);
 const toastText = () => within(screen.getByRole('alert'));
-const paths = () => sent.map((request) => request.path);
+const paths = () => api.paths();
+// The token and transfer requests, path and body, in the order they went.
+const transferCalls = () =>
+  api
+    .sent()
+    .filter((request) => request.path.startsWith('/TRANSFER'))
+    .map(({ path, body }) => ({ path, body }));
 
 // "Try again" on the could-not-confirm panel: the confirmation again, with an empty password.
 async function retryWith(epin: string) {
@@ -165,10 +163,9 @@ beforeEach(async () => {
     null,
   );
   forgetPendingInMemory();
-  sent = [];
   jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
   // Unless a test answers it, the service has no payee look-up (as a real one may not).
-  service.use(http.post(`${API}/PAYEE-LOOKUP`, () => new HttpResponse(null, { status: 404 })));
+  api.reply('/PAYEE-LOOKUP', { status: 404 });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -252,7 +249,7 @@ describe('TransferForm', () => {
 
     await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
     await waitFor(() => expect(paths()).toContain('/wallet'));
-    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    const calls = transferCalls();
     const body = {
       epin: 'secret-pw',
       Code: 'USD',
@@ -344,7 +341,7 @@ describe('TransferForm', () => {
     await retryWith('pw');
 
     await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
-    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    const calls = transferCalls();
     expect(calls.map((call) => call.path)).toEqual(['/TRANSFER-TOKEN', '/TRANSFER', '/TRANSFER']);
     expect(calls[2].body).toEqual(calls[1].body);
     expect(calls[2].body.Token).toBe('TOKEN-1');
@@ -380,7 +377,7 @@ describe('TransferForm', () => {
     await confirmWith('pw');
 
     await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
-    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    const calls = transferCalls();
     expect(calls.map((call) => [call.path, call.body.Token, call.body.epin])).toEqual([
       ['/TRANSFER-TOKEN', '', 'pw'],
       ['/TRANSFER', 'TOKEN-1', 'pw'],
@@ -411,7 +408,7 @@ describe('TransferForm', () => {
     await confirmWith('pw');
 
     await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
-    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    const calls = transferCalls();
     expect(calls.map((call) => [call.path, call.body.Token])).toEqual([
       ['/TRANSFER-TOKEN', ''],
       ['/TRANSFER', 'TOKEN-1'],
@@ -440,7 +437,7 @@ describe('TransferForm', () => {
     await confirmWith('pw');
 
     await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
-    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    const calls = transferCalls();
     expect(calls.map((call) => [call.path, call.body.Token, call.body.Amount])).toEqual([
       ['/TRANSFER-TOKEN', '', '12.5'],
       ['/TRANSFER', 'TOKEN-1', '12.5'],
@@ -584,7 +581,7 @@ describe('TransferForm', () => {
       expect(to.getByTestId('transfer-confirm-name')).toHaveTextContent('Bob Wong');
       expect(to.getByTestId('transfer-confirm-id')).toHaveTextContent(typed);
       expect(to.queryByText(/Name not verified/)).toBeNull();
-      expect(sent.find((r) => r.path === '/PAYEE-LOOKUP')?.body).toEqual(query);
+      expect(api.sent('/PAYEE-LOOKUP')[0]?.body).toEqual(query);
     },
   );
 

@@ -37,7 +37,7 @@ import { BottomSheet } from '../ui/BottomSheet';
 import { global } from '../ui/global';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { hideToast, showToast } from '../ui/toast';
-import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { formatMoney } from '../api/formatMoney';
 import {
@@ -191,15 +191,12 @@ export function TopUpScreen() {
         disabled={!ready}
         onPress={() => void proceed({ ...form })}
       />
-      <UnclearOutcome
-        visible={unclear.state.visible}
-        status={unclear.state.status}
-        onCheckStatement={() => void unclear.check()}
+      <UnclearOutcomePanel
+        unclear={unclear}
         onRetry={() => {
           unclear.hide();
           if (asked) void proceed(asked);
         }}
-        onClose={unclear.hide}
         summary={
           asked ? (
             <AppText bold testID="topup-unclear-summary">

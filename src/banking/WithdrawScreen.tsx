@@ -27,7 +27,7 @@ import { global } from '../ui/global';
 import { OptionSheet, type OptionSheetData } from '../ui/OptionSheet';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { hideToast, showToast } from '../ui/toast';
-import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
 import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { readAccounts, remarkText, type BankAccount } from './bankAccount';
@@ -300,13 +300,10 @@ export function WithdrawScreen() {
           </View>
         }
       />
-      <UnclearOutcome
-        visible={unclear.state.visible}
-        status={unclear.state.status}
-        onCheckStatement={() => void unclear.check()}
+      <UnclearOutcomePanel
+        unclear={unclear}
         onRetry={retry}
         onViewReceipt={() => viewReceipt(unclear.state.row)}
-        onClose={unclear.hide}
         summary={
           <AppText bold testID="withdraw-unclear-summary">
             {`${String(form.Code)} ${formatMoney(form.Amount)} → ${state.bankText}`}

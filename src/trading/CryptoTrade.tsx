@@ -16,7 +16,7 @@ import { palette } from '../ui/palette';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { showToast } from '../ui/toast';
-import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import {
   fetchCryptoRate,
@@ -227,13 +227,10 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
             onCancel={() => setState((s) => ({ ...s, picker: null }))}
             onPick={(Code) => setState((s) => ({ ...s, picker: null, form: { ...s.form, Code } }))}
           />
-          <UnclearOutcome
-            visible={unclear.state.visible}
-            status={unclear.state.status}
-            onCheckStatement={() => void unclear.check()}
+          <UnclearOutcomePanel
+            unclear={unclear}
             onRetry={retry}
             onViewReceipt={unclear.state.row ? viewReceipt : undefined}
-            onClose={unclear.hide}
             summary={
               <AppText bold style={styles.tradeLine} testID="ctrade-unclear-summary">
                 {`${t('trd_tradeCrypto')} : ${form.Crypto} -> ${form.Code}`}

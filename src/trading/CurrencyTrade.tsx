@@ -14,7 +14,7 @@ import { palette } from '../ui/palette';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { hideToast, showToast } from '../ui/toast';
-import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { confirmTrade, findTradeInStatement, queryRate } from './currencyTradeFlow';
 import {
@@ -279,13 +279,10 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
             onSubmitPress={() => void submit()}
             onCancelPress={closeDialog}
           />
-          <UnclearOutcome
-            visible={unclear.state.visible}
-            status={unclear.state.status}
-            onCheckStatement={() => void unclear.check()}
+          <UnclearOutcomePanel
+            unclear={unclear}
             onRetry={retry}
             onViewReceipt={asRecord(unclear.state.row?.sold) ? viewReceipt : undefined}
-            onClose={unclear.hide}
             summary={
               <AppText bold style={styles.unclearSummary} testID="trade-unclear-summary">
                 {`w${form.TradeCode} ${formatMoney(form.TradeAmount, 2)} -> w${form.Code}`}

@@ -19,7 +19,7 @@ import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { showToast } from '../ui/toast';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
-import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
 import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { palette } from '../ui/palette';
@@ -277,16 +277,13 @@ export function QRTransferScreen() {
         )}
       </ScrollView>
 
-      <UnclearOutcome
-        visible={unclear.state.visible}
-        status={unclear.state.status}
-        onCheckStatement={() => void unclear.check()}
+      <UnclearOutcomePanel
+        unclear={unclear}
         onRetry={() => {
           unclear.hide();
           openConfirm();
         }}
         onViewReceipt={viewConfirmedReceipt}
-        onClose={unclear.hide}
         summary={
           <AppText regular style={styles.unclearSummary} testID="qr-unclear-summary">
             {`${form.WalletAddress} · ${form.Code} ${formatMoney(form.Amount)}`}

@@ -35,7 +35,7 @@ import { palette } from '../ui/palette';
 import { PayeeName } from '../ui/PayeeName';
 import { SwipeButton } from '../ui/SwipeButton';
 import { showToast } from '../ui/toast';
-import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
 import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { FavouritePicker } from './FavouritePicker';
@@ -527,16 +527,13 @@ export function TransferForm() {
         </KeyboardAvoidingView>
       </Modal>
 
-      <UnclearOutcome
-        visible={unclear.state.visible}
-        status={unclear.state.status}
-        onCheckStatement={() => void unclear.check()}
+      <UnclearOutcomePanel
+        unclear={unclear}
         onRetry={() => {
           unclear.hide();
           openConfirm();
         }}
         onViewReceipt={viewConfirmedReceipt}
-        onClose={unclear.hide}
         summary={
           <AppText regular style={styles.unclearSummary} testID="transfer-unclear-summary">
             {`${t('to')} ${transferIntent(form, method).payee} · w${form.Code} ${confirmAmountText(form.Amount, decimals)}`}

@@ -8,7 +8,7 @@ import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { showToast } from '../ui/toast';
-import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
 import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { WideButton, qrStyles } from './qrParts';
@@ -128,16 +128,13 @@ export function TransferQRScreen() {
           }))
         }
       />
-      <UnclearOutcome
-        visible={unclear.state.visible}
-        status={unclear.state.status}
-        onCheckStatement={() => void unclear.check()}
+      <UnclearOutcomePanel
+        unclear={unclear}
         // the password is asked again; the kept request key makes it the same ticket
         onRetry={() => {
           unclear.hide();
           setState((s) => ({ ...s, showConfirmModal: true }));
         }}
-        onClose={unclear.hide}
       />
     </View>
   );

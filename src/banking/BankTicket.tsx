@@ -19,20 +19,12 @@ import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { readAccount, readAccounts, textOrNothing, type BankAccount } from './bankAccount';
+import { DetailRow } from './DetailRow';
 
 const REFUSAL_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 };
 
-function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.row}>
-      <AppText regular style={styles.label}>
-        {label}
-      </AppText>
-      <AppText bold style={styles.value} testID={testID}>
-        {value}
-      </AppText>
-    </View>
-  );
+function Row(props: { label: string; value: string; testID: string }) {
+  return <DetailRow {...props} style={styles.row} />;
 }
 
 // One bank account ("bankTicket"), as the list handed it over: Delete after a warning, or Edit.
@@ -150,8 +142,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d0d0d0',
   },
-  label: { color: 'grey', marginBottom: 4 },
-  value: { color: 'black' },
   buttons: { flexDirection: 'row', gap: 12, paddingVertical: 10 },
   button: {
     flex: 1,

@@ -16,20 +16,12 @@ import { global } from '../ui/global';
 import { receiptBalance } from './paymentOutcome';
 import { SuccessTick } from './SuccessTick';
 import { useAppSelector } from '../app/store/useAppSelector';
+import { DetailRow } from './DetailRow';
 
 const GREEN = '#1E9E4A';
 
-function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.row}>
-      <AppText regular style={styles.label}>
-        {label}
-      </AppText>
-      <AppText bold style={styles.value} testID={testID}>
-        {value}
-      </AppText>
-    </View>
-  );
+function Row(props: { label: string; value: string; testID: string }) {
+  return <DetailRow {...props} style={styles.row} />;
 }
 
 // The receipt of a completed top-up ("topUpSuccess"). The balance is the store's, read at every

@@ -40,6 +40,49 @@ const CLOSED: Sheet = { show: false, dataArray: [], onPressItem: () => {}, field
 const ICON = 18;
 const ICON_COLOUR = 'grey';
 
+type Field = {
+  name: 'BankName' | 'BankAccNo' | 'Beneficiary' | 'Branch' | 'Country' | 'Currency' | 'Remark';
+  // Its reminder under the field is the label's key with "Reminder" after it.
+  label:
+    | 'bkreg_bankName'
+    | 'bkreg_accountNo'
+    | 'bkreg_beneficiary'
+    | 'bkreg_branch'
+    | 'bkreg_country'
+    | 'bkreg_currency'
+    | 'bkreg_remarks';
+  placeholder?: 'currency';
+  icon: [typeof FontAwesome | typeof FontAwesome5, string];
+  required?: true;
+};
+
+// The form's fields, top to bottom; Country and Currency are picked from a sheet.
+const FIELDS: readonly Field[] = [
+  { name: 'BankName', label: 'bkreg_bankName', icon: [FontAwesome, 'university'], required: true },
+  {
+    name: 'BankAccNo',
+    label: 'bkreg_accountNo',
+    icon: [FontAwesome, 'user-circle'],
+    required: true,
+  },
+  {
+    name: 'Beneficiary',
+    label: 'bkreg_beneficiary',
+    icon: [FontAwesome, 'user-circle'],
+    required: true,
+  },
+  { name: 'Branch', label: 'bkreg_branch', icon: [FontAwesome5, 'street-view'] },
+  { name: 'Country', label: 'bkreg_country', icon: [FontAwesome, 'flag'], required: true },
+  {
+    name: 'Currency',
+    label: 'bkreg_currency',
+    placeholder: 'currency',
+    icon: [FontAwesome5, 'coins'],
+    required: true,
+  },
+  { name: 'Remark', label: 'bkreg_remarks', icon: [FontAwesome, 'exclamation-circle'] },
+];
+
 // The bank-account form ("bankDetails"): registers a new account, or edits the one handed over
 // in the `form` parameter (every member it came with is sent back).
 export function BankDetails() {
@@ -105,76 +148,24 @@ export function BankDetails() {
         onPress={() => navigation.goBack()}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <FormField
-          testID="bank-form-BankName"
-          label={t('bkreg_bankName')}
-          placeholder={t('bkreg_bankName')}
-          icon={<FontAwesome name="university" size={ICON} color={ICON_COLOUR} />}
-          required
-          remark={remarkText(t('bkreg_bankNameReminder'))}
-          value={form.BankName}
-          onChangeText={set('BankName')}
-        />
-        <FormField
-          testID="bank-form-BankAccNo"
-          label={t('bkreg_accountNo')}
-          placeholder={t('bkreg_accountNo')}
-          icon={<FontAwesome name="user-circle" size={ICON} color={ICON_COLOUR} />}
-          required
-          remark={remarkText(t('bkreg_accountNoReminder'))}
-          value={form.BankAccNo}
-          onChangeText={set('BankAccNo')}
-        />
-        <FormField
-          testID="bank-form-Beneficiary"
-          label={t('bkreg_beneficiary')}
-          placeholder={t('bkreg_beneficiary')}
-          icon={<FontAwesome name="user-circle" size={ICON} color={ICON_COLOUR} />}
-          required
-          remark={remarkText(t('bkreg_beneficiaryReminder'))}
-          value={form.Beneficiary}
-          onChangeText={set('Beneficiary')}
-        />
-        <FormField
-          testID="bank-form-Branch"
-          label={t('bkreg_branch')}
-          placeholder={t('bkreg_branch')}
-          icon={<FontAwesome5 name="street-view" size={ICON} color={ICON_COLOUR} />}
-          remark={remarkText(t('bkreg_branchReminder'))}
-          value={form.Branch}
-          onChangeText={set('Branch')}
-        />
-        <FormField
-          testID="bank-form-Country"
-          label={t('bkreg_country')}
-          placeholder={t('bkreg_country')}
-          icon={<FontAwesome name="flag" size={ICON} color={ICON_COLOUR} />}
-          iconRight={caret}
-          required
-          remark={remarkText(t('bkreg_countryReminder'))}
-          value={form.Country}
-          onPress={() => void pickCountry()}
-        />
-        <FormField
-          testID="bank-form-Currency"
-          label={t('bkreg_currency')}
-          placeholder={t('currency')}
-          icon={<FontAwesome5 name="coins" size={ICON} color={ICON_COLOUR} />}
-          iconRight={caret}
-          required
-          remark={remarkText(t('bkreg_currencyReminder'))}
-          value={form.Currency}
-          onPress={() => void pickCurrency()}
-        />
-        <FormField
-          testID="bank-form-Remark"
-          label={t('bkreg_remarks')}
-          placeholder={t('bkreg_remarks')}
-          icon={<FontAwesome name="exclamation-circle" size={ICON} color={ICON_COLOUR} />}
-          remark={remarkText(t('bkreg_remarksReminder'))}
-          value={form.Remark}
-          onChangeText={set('Remark')}
-        />
+        {FIELDS.map(({ name, label, placeholder, icon: [Icons, icon], required }) => (
+          <FormField
+            key={name}
+            testID={`bank-form-${name}`}
+            label={t(label)}
+            placeholder={t(placeholder ?? label)}
+            icon={<Icons name={icon as never} size={ICON} color={ICON_COLOUR} />}
+            required={required}
+            remark={remarkText(t(`${label}Reminder`))}
+            value={form[name]}
+            {...(name === 'Country' || name === 'Currency'
+              ? {
+                  iconRight: caret,
+                  onPress: () => void (name === 'Country' ? pickCountry() : pickCurrency()),
+                }
+              : { onChangeText: set(name) })}
+          />
+        ))}
       </ScrollView>
       <BankingButton
         testID="bank-form-save"

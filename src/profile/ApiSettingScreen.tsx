@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   ScrollView,
@@ -44,6 +43,7 @@ import {
 import { touchTarget } from '../ui/layout';
 import { palette } from '../ui/palette';
 import { useAlive } from '../ui/useAlive';
+import { WebRefreshButton } from '../ui/WebRefreshButton';
 
 // Whether an edit touches the field a refusal was about.
 function refusedFieldTouched(at: MerchantField, change: Partial<MerchantView['form']>): boolean {
@@ -204,21 +204,11 @@ export function ApiSettingScreen() {
               contentContainerStyle={styles.content}
             >
               <View style={styles.actions}>
-                {/* Pull-to-refresh draws nothing in a browser: there the refresh is a button. */}
-                {Platform.OS === 'web' &&
-                  (state.refreshing ? (
-                    <ActivityIndicator testID="api-refreshing" color={LINK_BLUE} />
-                  ) : (
-                    <Pressable
-                      style={touchTarget}
-                      testID="api-refresh"
-                      accessibilityRole="button"
-                      accessibilityLabel={t('update')}
-                      onPress={() => void refresh()}
-                    >
-                      <Ionicons name="refresh" size={20} color={LINK_BLUE} />
-                    </Pressable>
-                  ))}
+                <WebRefreshButton
+                  testID="api"
+                  refreshing={state.refreshing}
+                  onPress={() => void refresh()}
+                />
                 <Pressable
                   style={touchTarget}
                   testID={edit ? 'api-cancel' : 'api-edit'}

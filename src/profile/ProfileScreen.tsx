@@ -4,7 +4,6 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   ScrollView,
@@ -41,6 +40,7 @@ import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { palette } from '../ui/palette';
 import { useAlive } from '../ui/useAlive';
 import { useAppSelector } from '../app/store/useAppSelector';
+import { WebRefreshButton } from '../ui/WebRefreshButton';
 
 type ScreenState = ProfileRead & {
   edit: boolean;
@@ -181,21 +181,7 @@ export function ProfileScreen() {
               {t('pf_accSetting')}
             </AppText>
             <View style={styles.titleActions}>
-              {/* Pull-to-refresh draws nothing in a browser: there the refresh is a button. */}
-              {Platform.OS === 'web' &&
-                (state.refreshing ? (
-                  <ActivityIndicator testID="profile-refreshing" color={LINK_BLUE} />
-                ) : (
-                  <Pressable
-                    style={touchTarget}
-                    testID="profile-refresh"
-                    accessibilityRole="button"
-                    accessibilityLabel={t('update')}
-                    onPress={refresh}
-                  >
-                    <Ionicons name="refresh" size={20} color={LINK_BLUE} />
-                  </Pressable>
-                ))}
+              <WebRefreshButton testID="profile" refreshing={state.refreshing} onPress={refresh} />
               {edit ? (
                 <TextButton
                   testID="profile-cancel"

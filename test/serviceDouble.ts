@@ -181,3 +181,17 @@ export function installServiceDouble(): ServiceDouble {
   });
   return double;
 }
+
+// The lists the signed-in area's screens load on their own, answered empty, for tests that pass
+// through those screens without looking at their content.
+export function answerQuietLists(double: ServiceDouble): void {
+  double.reply('/STATEMENT', { error: 0, Statement: [] });
+  double.reply('/CRYPTO-LIST-RECORD', { error: 0, tradeRequestList: [] });
+  double.reply('/WITHDRAW', { error: 0, item: [] });
+  double.reply('/favlist', { error: 0, item: [] });
+  double.reply('/CONTENT-INSTRUCTIONS', { error: 0, page: {} });
+  double.reply('/MSG-ANNOUNCEMENT', { error: 0, Announcement: [] });
+  double.reply('/SUPPORT', { error: 0, item: [] });
+  double.reply('/INBOX-LIST', { error: 0, item: [] });
+  double.reply('/OPTIONS-CURRENCY', { error: 0, Currency: {} });
+}

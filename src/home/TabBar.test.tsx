@@ -2,8 +2,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { listenToService, service, quietLists } from '../../test/msw';
-import { installServiceDouble } from '../../test/serviceDouble';
+import { listenToService } from '../../test/msw';
+import { answerQuietLists, installServiceDouble } from '../../test/serviceDouble';
 import { navigationRef } from '../app/navigation';
 import { appTitle, userInfo, walletInfo } from '../app/store/actions';
 import { AppStore } from '../app/store/AppStore';
@@ -19,7 +19,7 @@ const iconOf = (tab: string) => within(screen.getByTestId(`tab-${tab}`)).getByTe
 
 beforeEach(() => {
   api.reply('/MSG-BANNER', { error: 0, Banner: [] });
-  service.use(...quietLists);
+  answerQuietLists(api);
   AppStore.dispatch(appTitle(''));
   AppStore.dispatch(userInfo({ UserID: 'alicetan', verification: {} }));
   AppStore.dispatch(walletInfo({}));

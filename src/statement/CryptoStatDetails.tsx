@@ -55,7 +55,7 @@ export function CryptoStatDetails() {
   const [editing, setEditing] = useState(false);
   const [confirmingVoid, setConfirmingVoid] = useState(false);
   const [busy, setBusy] = useState(false);
-  const mounted = useAlive();
+  const alive = useAlive();
 
   const pending = record.StatusCode === PENDING;
 
@@ -69,7 +69,6 @@ export function CryptoStatDetails() {
     setEditing(false);
     setBusy(true);
     const sent = TXID;
-    const alive = mounted;
     void callService(
       Endpoint.cryptoTradeTxid,
       { TradeID: record.TradeID, TXID: sent },
@@ -90,7 +89,6 @@ export function CryptoStatDetails() {
   const confirmVoid = () => {
     if (busy) return;
     setBusy(true);
-    const alive = mounted;
     void callService(
       Endpoint.cryptoVoidTrade,
       { TradeID: record.TradeID },

@@ -20,7 +20,11 @@ export type SentRequest = {
   keys: string[];
   raw: string;
   headers: Headers;
+  // A multipart body's parts in wire order: each field's text, or the name of the file it holds.
+  parts?: FormPart[];
 };
+
+export type FormPart = { name: string; value?: string; fileName?: string };
 
 // A reply: an envelope (or any JSON), a function of the request body, a status, no reply, or a
 // raw Response.
@@ -66,6 +70,13 @@ function readBody(raw: string, contentType: string): Record<string, unknown> {
   }
 }
 
+function readParts(form: unknown): FormPart[] {
+  const entries = (form as unknown as { entries(): IterableIterator<[string, unknown]> }).entries();
+  return [...entries].map(([name, value]) =>
+    typeof value === 'string' ? { name, value } : { name, fileName: (value as File).name },
+  );
+}
+
 async function respond(reply: Reply, request: SentRequest) {
   // A function may answer later (a promise), as a slow service does.
   const value: unknown =
@@ -99,9 +110,15 @@ export function createServiceDouble() {
     const reply = next !== undefined ? next : standing.get(path);
     // A path the test gave no reply falls through to the other handlers (or is unhandled).
     if (reply === undefined) return undefined;
+    const contentType = request.headers.get('content-type') ?? '';
+    const parts = contentType.startsWith('multipart/')
+      ? readParts(await request.clone().formData())
+      : undefined;
     const raw = await request.text();
-    const body = readBody(raw, request.headers.get('content-type') ?? '');
-    const sent = { path, body, keys: Object.keys(body), raw, headers: request.headers };
+    const body = parts
+      ? Object.fromEntries(parts.map((part) => [part.name, part.value ?? part.fileName]))
+      : readBody(raw, contentType);
+    const sent = { path, body, keys: Object.keys(body), raw, headers: request.headers, parts };
     log.push(sent);
     const waiting = typeof reply === 'object' && reply !== null ? held.get(reply) : undefined;
     if (waiting) {

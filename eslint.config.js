@@ -34,7 +34,7 @@ const NATIVE_LIBRARIES = [
 const untypedSelector = {
   name: 'react-redux',
   importNames: ['useSelector'],
-  message: 'Read the store through useAppSelector (src/app/store/useAppSelector).',
+  message: 'Read the store through useAppSelector (src/state/useAppSelector).',
 };
 const nativeImports = {
   paths: [
@@ -178,7 +178,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/app/store/useAppSelector.ts'],
+    files: ['src/state/useAppSelector.ts'],
     rules: {
       'no-restricted-imports': [
         'warn',

@@ -7,7 +7,7 @@ import { listenToService } from '../../test/msw';
 import { installServiceDouble } from '../../test/serviceDouble';
 import { createHmsPush, hmsLibraryBridge, type HmsPushLibrary } from '../platform/hmsPush';
 import { ToastHost } from '../ui/ToastHost';
-import * as navigation from './navigation';
+import * as navigation from '../state/navigation';
 import { setupPush } from './push';
 import {
   app_Redirect,
@@ -15,8 +15,8 @@ import {
   appUserSession,
   device_Platform,
   deviceInfo,
-} from './store/actions';
-import { AppStore } from './store/AppStore';
+} from '../state/actions';
+import { AppStore } from '../state/AppStore';
 
 jest.mock('../platform/device', () => ({
   device: jest.requireActual('../../test/platformDoubles').fakeDevice(),

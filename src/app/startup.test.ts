@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HttpResponse, http, listenToService, service } from '../../test/msw';
 import { NETWORK_FAILURE, installServiceDouble, type ReplyValue } from '../../test/serviceDouble';
 import { init } from './startup';
-import { AppStore } from './store/AppStore';
+import { AppStore } from '../state/AppStore';
 
 jest.mock('../platform/device', () => ({
   device: jest.requireActual('../../test/platformDoubles').fakeDevice(),

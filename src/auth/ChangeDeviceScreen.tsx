@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { Endpoint } from '../api/endpoints';
-import { StorageKey } from '../app/storageKeys';
-import type { AppState } from '../app/store/reducers';
+import { StorageKey } from '../config/storageKeys';
+import type { AppState } from '../state/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { storage } from '../platform/storage';
 import { FormField } from '../ui/FormField';

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { listenToService } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { installServiceDouble } from '../../test/serviceDouble';
-import { AppStore } from '../app/store/AppStore';
+import { AppStore } from '../state/AppStore';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
 import { BankDetails } from './BankDetails';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { listenToService } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { installServiceDouble } from '../../test/serviceDouble';
-import { AppStore } from '../app/store/AppStore';
+import { AppStore } from '../state/AppStore';
 import type { WebFrameProps } from '../platform/webFrameTypes';
 import { ToastHost } from '../ui/ToastHost';
 import { TopUpProceed } from './TopUpProceed';

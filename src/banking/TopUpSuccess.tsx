@@ -15,7 +15,7 @@ import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { receiptBalance } from './paymentOutcome';
 import { SuccessTick } from './SuccessTick';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 import { DetailRow } from './DetailRow';
 
 const GREEN = '#1E9E4A';

@@ -12,11 +12,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
-import { pendingFor } from '../api/exactlyOnce';
+import { pendingFor } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asText, type UnknownRecord } from '../api/readers';
-import { getInstruction, getWallet } from '../api/Services';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { getInstruction, getWallet } from '../state/Services';
+import { useAppSelector } from '../state/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { AppText } from '../ui/AppText';

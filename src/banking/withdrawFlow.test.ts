@@ -1,8 +1,8 @@
 import { listenToService } from '../../test/msw';
 import { NETWORK_FAILURE, installServiceDouble } from '../../test/serviceDouble';
-import { userInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
-import { forgetPendingInMemory, pendingFor } from '../api/exactlyOnce';
+import { userInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
+import { forgetPendingInMemory, pendingFor } from '../state/exactlyOnce';
 import { initialWithdrawForm } from './withdrawForm';
 import { findWithdrawal, recordShows, requestWithdraw, withdrawIntent } from './withdrawFlow';
 

@@ -2,11 +2,11 @@ import { useState, useSyncExternalStore } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getWallet } from '../api/Services';
+import { getWallet } from '../state/Services';
 import { subscribeWalletLoad, walletsLoading } from '../api/walletLoad';
-import { useMainNavigation } from '../app/navigation';
-import { useIsRestrictedUser } from '../app/useIsRestrictedUser';
-import { useTabFocus } from '../app/useTabFocus';
+import { useMainNavigation } from '../state/navigation';
+import { useIsRestrictedUser } from '../state/useIsRestrictedUser';
+import { useTabFocus } from '../ui/useTabFocus';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
@@ -15,12 +15,12 @@ import { ShareTrigger } from '../ui/ShareTrigger';
 import { EmptyWalletPicture } from './pictures/EmptyWalletPicture';
 import { PlusIcon } from './pictures/PlusIcon';
 import { StarIcon } from './pictures/StarIcon';
-import { FOLD_AT, foldFor, headerHeightNow, toggleHeaderHeight } from './headerHeight';
+import { FOLD_AT, foldFor, headerHeightNow, toggleHeaderHeight } from '../ui/headerHeight';
 import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
 import { WalletCardSkeleton } from './WalletCardSkeleton';
 import { palette } from '../ui/palette';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 
 // The first home tab: the user's wallets with their balances and quick actions.
 export function DashboardScreen() {

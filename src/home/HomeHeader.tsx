@@ -4,13 +4,13 @@ import { useEffect, useLayoutEffect, useState, type ComponentType, type RefObjec
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { AppConfig } from '../api/AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { asNumberText, asRecord } from '../api/readers';
-import { endSession } from '../app/endSession';
-import { useMainNavigation } from '../app/navigation';
-import { appLogin } from '../app/store/actions';
+import { endSession } from '../state/endSession';
+import { useMainNavigation } from '../state/navigation';
+import { appLogin } from '../state/actions';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
 import { dialog } from '../platform/dialog';
@@ -19,7 +19,7 @@ import { InboxBell } from '../ui/InboxBell';
 import { ComingSoon } from '../ui/ComingSoon';
 import { BannerCarousel, type BannerSlide } from './BannerCarousel';
 import { bannerList } from './banners';
-import { registerHeader, toggleHeaderHeight } from './headerHeight';
+import { registerHeader, toggleHeaderHeight } from '../ui/headerHeight';
 import { AnnouncementPicture } from './pictures/AnnouncementPicture';
 import { FavouritePicture } from './pictures/FavouritePicture';
 import { HeaderBackground } from './pictures/HeaderBackground';
@@ -30,9 +30,9 @@ import type { TitleKey } from './TitledScreen';
 import { duration } from '../ui/motion';
 import { useColumnSize } from '../ui/useColumnSize';
 import { palette } from '../ui/palette';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 
-export { toggleHeaderHeight } from './headerHeight';
+export { toggleHeaderHeight } from '../ui/headerHeight';
 
 export type InboxDrawerHandle = { toggleDrawer(): void };
 

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 
 import { listenToService } from '../../test/msw';
 import { answerQuietLists, installServiceDouble } from '../../test/serviceDouble';
-import { navigationRef } from '../app/navigation';
-import { appTitle, userInfo, walletInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { navigationRef } from '../state/navigation';
+import { appTitle, userInfo, walletInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { TabBar } from './TabBar';
 import { currentRouteName, findRoute, renderSignedIn, settle } from './testing/renderSignedIn';
 

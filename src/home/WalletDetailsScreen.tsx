@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { asRecord, asText } from '../api/readers';
-import type { MainScreenProps } from '../app/routeParams';
-import { useIsRestrictedUser } from '../app/useIsRestrictedUser';
+import type { MainScreenProps } from '../state/routeParams';
+import { useIsRestrictedUser } from '../state/useIsRestrictedUser';
 import { useLocalization } from '../i18n/LocalizationContext';
 import {
   WalletStatementList,
@@ -20,7 +20,7 @@ import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
 import { palette } from '../ui/palette';
 import { duration, nativeDriver } from '../ui/motion';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 
 const ENTRY_MS = duration.long;
 const ENTRY_OFFSET = 30;

@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig, deployment } from '../api/AppConfig';
+import { AppConfig, deployment } from '../config/AppConfig';
 import { asNumberText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { WebFrame } from '../platform/webFrame';
 import { AppText } from '../ui/AppText';
 import { chatAddress, visitorMessage, visitorName, visitorScript } from './visitor';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 
 // Without a chat host of its own, a deployment's chat page is served by the wallet service's host.
 const chatHost = deployment.liveChatHost || AppConfig.BASEURL;

@@ -3,8 +3,8 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { listenToService } from '../../test/msw';
 import { installServiceDouble } from '../../test/serviceDouble';
-import { unreadInbox } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { unreadInbox } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { InboxList } from './InboxList';
 import { InboxTicket } from './InboxTicket';
 import {

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { listenToService } from '../../test/msw';
 import { installServiceDouble } from '../../test/serviceDouble';
-import { sup_ImageUrl } from '../api/AppConfig';
+import { sup_ImageUrl } from '../config/AppConfig';
 import { messageColours } from './messageColours';
 import { SupportChangeStatus } from './SupportChangeStatus';
 import { SupportCreate } from './SupportCreate';

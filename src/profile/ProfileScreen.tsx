@@ -18,8 +18,8 @@ import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { asText } from '../api/readers';
 import type { PickerSection } from '../api/sections';
-import { getCountryCode, getTimeZone, login, userCard } from '../api/Services';
-import type { AppState } from '../app/store/AppStore';
+import { getCountryCode, getTimeZone, login, userCard } from '../state/Services';
+import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { copyText } from '../platform/clipboard';
 import { device } from '../platform/device';
@@ -39,7 +39,7 @@ import { touchTarget } from '../ui/layout';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { palette } from '../ui/palette';
 import { useAlive } from '../ui/useAlive';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 
 type ScreenState = ProfileRead & {

@@ -3,8 +3,8 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { asText } from '../api/readers';
-import { addFavlist } from '../api/Services';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { addFavlist } from '../state/Services';
+import { useAppSelector } from '../state/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AmountWords } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
@@ -17,7 +17,7 @@ import { palette } from '../ui/palette';
 import { useSnapshotShare } from '../ui/useSnapshotShare';
 import { statementColours } from './listParts';
 import { RecordLine, RecordValue, recordLineStyles } from './RecordLine';
-import { readStatementRecord, statementDirection, type StatementRecord } from './statementRecord';
+import { readStatementRecord, statementDirection, type StatementRecord } from '../api/statementRecord';
 
 // Bundled by require, as every picture of the app.
 const SHARE_ADVERTISEMENT = require('../../assets/shareAdv.png');

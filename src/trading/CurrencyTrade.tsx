@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { intentKey, pendingOutcomes } from '../api/exactlyOnce';
+import { intentKey, pendingOutcomes } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asRecord, asText } from '../api/readers';
-import { getInstruction, getWallet } from '../api/Services';
+import { getInstruction, getWallet } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { InstructionSection } from '../ui/InstructionSection';
@@ -39,7 +39,7 @@ import { PickerSheet } from './PickerSheet';
 import { BackAndOn, PickerPair, TradeSteps } from './TradeSteps';
 import { TradeButton } from './TradeButton';
 import { useAlive } from '../ui/useAlive';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 
 export type CurrencyTradeProps = {
   currencyList: Record<string, string>;

@@ -10,9 +10,9 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '../api/formatMoney';
 import { asRecord, type UnknownRecord } from '../api/readers';
-import { getWallet } from '../api/Services';
+import { getWallet } from '../state/Services';
 import { lookUpPayee, type PayeeCheck } from '../api/payeeLookup';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';

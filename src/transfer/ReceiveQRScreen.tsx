@@ -14,7 +14,7 @@ import { FormField } from '../ui/FormField';
 import { receiveQRData } from './qrCodes';
 import { WideButton, qrStyles } from './qrParts';
 import { acceptAmount } from './transferFormRules';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 
 // Route "receiveQR": the amount a payee asks for, 0 for any amount; the code itself is built on
 // the phone and shown by "showReceiveQR".

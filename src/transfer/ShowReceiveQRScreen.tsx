@@ -9,7 +9,7 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord } from '../api/readers';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { captureToDataUri } from '../platform/capture';
 import { shareImage } from '../platform/share';

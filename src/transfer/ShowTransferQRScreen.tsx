@@ -10,14 +10,14 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord, asText } from '../api/readers';
-import { onPushNotice } from '../app/pushNotices';
+import { onPushNotice } from '../state/pushNotices';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { amountWordsOfShown } from './amountWords';
 import { payerTicketText, startCountdown, tickCountdown } from './qrCodes';
 import { DetailRow, QrCard, WideButton, qrStyles } from './qrParts';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 
 const TICK_MS = 1000;
 

@@ -5,8 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord } from '../api/readers';
 import { isSuccess } from '../api/envelope';
-import { addFavlist, getFavlist } from '../api/Services';
-import type { MainScreenProps } from '../app/routeParams';
+import { addFavlist, getFavlist } from '../state/Services';
+import type { MainScreenProps } from '../state/routeParams';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
@@ -16,13 +16,13 @@ import { palette } from '../ui/palette';
 import { SuccessAnimation } from '../ui/SuccessAnimation';
 import { useSnapshotShare } from '../ui/useSnapshotShare';
 import { amountWordsOfShown } from '../api/amountWords';
-import type { ReceiptParams } from './receiptParams';
+import type { ReceiptParams } from '../state/receiptParams';
 import { receiptMoment } from '../ui/dates';
 import { useProfileZone } from '../ui/useProfileZone';
 import { tranDateSeconds } from './receiptFormat';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { typeScale } from '../ui/typeScale';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 
 const COMPLETE_PICTURE = require('../../assets/complete.png');
 const SHARE_BANNER = require('../../assets/shareAdv.png');

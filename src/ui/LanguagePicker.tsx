@@ -1,15 +1,15 @@
 import { useDispatch } from 'react-redux';
 
 import { asText } from '../api/readers';
-import { StorageKey } from '../app/storageKeys';
-import { app_Lang } from '../app/store/actions';
-import { getLang } from '../i18n/getLang';
+import { StorageKey } from '../config/storageKeys';
+import { app_Lang } from '../state/actions';
+import { getLang } from '../api/getLang';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { storage } from '../platform/storage';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OptionSheet, type OptionItem } from './OptionSheet';
 import { showToast } from './toast';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 
 export type LanguagePickerProps = { show: boolean; onClose: () => void };
 

@@ -1,4 +1,4 @@
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 
 // The profile's time zone name, the clock every date is shown on (see dates.ts).
 export function useProfileZone(): string {

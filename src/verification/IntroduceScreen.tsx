@@ -5,8 +5,8 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { userCard } from '../api/Services';
-import type { AppState } from '../app/store/AppStore';
+import { userCard } from '../state/Services';
+import type { AppState } from '../state/AppStore';
 import type { TextKey } from '../i18n/catalogue';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -17,7 +17,7 @@ import type { VerificationRoutes } from './stepContract';
 import { cardColour, indicatorMark, statusNotice, stepsOf, type Notice } from './verificationState';
 import { typeScale } from '../ui/typeScale';
 import { PullToRefresh } from '../ui/PullToRefresh';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 
 type Props = NativeStackScreenProps<VerificationRoutes, 'Introduce'>;
 

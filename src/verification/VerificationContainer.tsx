@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { userCard } from '../api/Services';
+import { userCard } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { EmptyState } from '../ui/EmptyState';
@@ -22,7 +22,7 @@ import {
   STEP_POSITION,
   type ContainerStep,
 } from './verificationState';
-import { useAppSelector } from '../app/store/useAppSelector';
+import { useAppSelector } from '../state/useAppSelector';
 
 const STEP_SCREENS: Record<Exclude<ContainerStep, 'finished'>, ComponentType<StepProps>> = {
   identity: IdentityFormStep,

@@ -1,6 +1,6 @@
-import { deployment } from '../api/AppConfig';
-import { isRestrictedUser } from '../home/restrictedUser';
-import { useAppSelector } from './store/useAppSelector';
+import { deployment } from '../config/AppConfig';
+import { isRestrictedUser } from './restrictedUser';
+import { useAppSelector } from './useAppSelector';
 
 // Whether the signed-in user is the deployment's restricted user, who may not top up, withdraw
 // or redeem. Screens hide those actions when it is true.

@@ -20,7 +20,8 @@ import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
-import { accountTitle, readAccounts, type BankAccount } from './bankAccount';
+import type { BankAccount } from '../state/routeRecords';
+import { accountTitle, readAccounts } from './bankAccount';
 import { PullToRefresh } from '../ui/PullToRefresh';
 
 const REFUSAL_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 };

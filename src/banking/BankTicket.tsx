@@ -18,7 +18,8 @@ import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
-import { readAccount, readAccounts, textOrNothing, type BankAccount } from './bankAccount';
+import type { BankAccount } from '../state/routeRecords';
+import { readAccount, readAccounts, textOrNothing } from './bankAccount';
 
 const REFUSAL_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 };
 

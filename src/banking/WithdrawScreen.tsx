@@ -31,7 +31,8 @@ import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { hideToast, showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
-import { readAccounts, remarkText, type BankAccount } from './bankAccount';
+import type { BankAccount } from '../state/routeRecords';
+import { readAccounts, remarkText } from './bankAccount';
 import {
   acceptWithdrawAmount,
   accountsForWallet,

@@ -37,7 +37,8 @@ import {
   type PageAnswer,
   type PageRequest,
 } from './inboxListRules';
-import { isUnread, msgKey, readInboxMessage, shownText, type InboxMessage } from './inboxMessage';
+import type { InboxMessage } from '../state/routeRecords';
+import { isUnread, msgKey, readInboxMessage, shownText } from './inboxMessage';
 import { messageColours } from './messageColours';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { onMessageRead } from './readMarks';

@@ -12,7 +12,8 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
-import { msgKey, readDetailParams, shownText, type InboxMessage } from './inboxMessage';
+import type { InboxMessage } from '../state/routeRecords';
+import { msgKey, readDetailParams, shownText } from './inboxMessage';
 import { messageColours } from './messageColours';
 import { messageRead } from './readMarks';
 

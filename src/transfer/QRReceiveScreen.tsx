@@ -15,7 +15,8 @@ import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
-import { parseScannedCode, type PayerTicket } from './qrCodes';
+import type { PayerTicket } from '../state/routeRecords';
+import { parseScannedCode } from './qrCodes';
 import { QR_TOAST, receiveReceiptParams, redeemPayerTicket } from './qrTransferFlow';
 
 // Route "QRReceive": redeems a scanned payer ticket at once and ends on the "Receive" receipt.

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useAuthNavigation } from '../state/navigation';
 import { Endpoint } from '../api/endpoints';
 import { StorageKey } from '../config/storageKeys';
 import type { AppState } from '../state/reducers';
@@ -14,7 +13,6 @@ import { BackTitle } from '../ui/BackTitle';
 import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
-import type { AuthRoutes } from './AuthNavigator';
 import {
   changeDeviceOtpRequest,
   initialChangeDeviceForm,
@@ -39,7 +37,7 @@ const grey = palette.muted;
 // identifier and push token once the registered number is proved with a code.
 export function ChangeDeviceScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const navigation = useAuthNavigation();
   const store = useStore<AppState>();
   const [state, setState] = useState<ChangeDeviceState>(() => ({
     form: initialChangeDeviceForm(store.getState().stateApp),

@@ -1,6 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Animated,
@@ -14,6 +12,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { useAuthNavigation } from '../state/navigation';
 import { preloadSignedInArea } from '../state/signedInArea';
 import { StorageKey } from '../config/storageKeys';
 import { AppConfig } from '../config/AppConfig';
@@ -33,7 +32,6 @@ import { LabeledDivider } from '../ui/LabeledDivider';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Logo } from '../ui/Logo';
 import { LanguagePicker } from '../ui/LanguagePicker';
-import type { AuthRoutes } from './AuthNavigator';
 import { isUpdateRequired, requiredVersion, storeAddressFor } from './loginLogic';
 import { signIn, type TokenForm } from './signIn';
 import { palette } from '../ui/palette';
@@ -83,7 +81,7 @@ function initialState(options: LangOptionsSlice): LoginState {
 
 export function LoginScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const navigation = useAuthNavigation();
   const store = useStore<AppState>();
   const dispatch = useDispatch();
   const version = useSelector((s: AppState) => s.stateApp.version);

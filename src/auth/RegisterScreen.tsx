@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useAuthNavigation } from '../state/navigation';
 import { Endpoint } from '../api/endpoints';
 import { StorageKey } from '../config/storageKeys';
 import { AppConfig } from '../config/AppConfig';
@@ -22,7 +21,6 @@ import { global } from '../ui/global';
 import { OptionSheet } from '../ui/OptionSheet';
 import { SearchablePicker } from '../ui/SearchablePicker';
 import { showToast } from '../ui/toast';
-import type { AuthRoutes } from './AuthNavigator';
 import { CodeInput } from './CodeInput';
 import { OtpDialog } from './OtpDialog';
 import { OtpMethodChoice } from './OtpMethodChoice';
@@ -84,7 +82,7 @@ const grey = palette.muted;
 // proved with a one-time password sent to the mobile number.
 export function RegisterScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const navigation = useAuthNavigation();
   const store = useStore<AppState>();
   const [state, setState] = useState(() => initialState(store.getState().stateApp));
   // The app's half of the Safe PIN, drawn once per visit.

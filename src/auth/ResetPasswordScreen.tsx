@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAuthNavigation } from '../state/navigation';
 import { Endpoint } from '../api/endpoints';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
@@ -11,7 +10,6 @@ import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
-import type { AuthRoutes } from './AuthNavigator';
 import { OtpDialog } from './OtpDialog';
 import { OtpMethodChoice } from './OtpMethodChoice';
 import {
@@ -51,7 +49,7 @@ const grey = palette.muted;
 // A new password for a user who cannot sign in, proved with a code sent to the registered number.
 export function ResetPasswordScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const navigation = useAuthNavigation();
   const [state, setState] = useState<ResetState>(() => ({
     form: initialResetForm(),
     checkform: initialResetCheck(),

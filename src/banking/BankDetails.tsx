@@ -1,15 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { getCountryCode } from '../state/Services';
@@ -43,8 +38,8 @@ const ICON_COLOUR = 'grey';
 // in the `form` parameter (every member it came with is sent back).
 export function BankDetails() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'bankDetails'>();
   const [form, setForm] = useState<BankForm>(() => bankFormFrom(route.params));
   const [sheet, setSheet] = useState<Sheet>(CLOSED);
   const alive = useRef(true);

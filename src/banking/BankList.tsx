@@ -1,16 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StackActions,
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { appTitle } from '../state/actions';
@@ -63,7 +58,7 @@ function AccountCard({ account, onPress }: { account: BankAccount; onPress: () =
 // The list is fetched afresh whenever the screen comes into focus.
 export function BankList({ inTab = false }: { inTab?: boolean }) {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const dispatch = useDispatch();
   const [accounts, setAccounts] = useState<BankAccount[]>([]);
   const [refreshing, setRefreshing] = useState(false);

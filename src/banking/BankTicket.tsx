@@ -1,15 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import {
-  StackActions,
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -39,8 +33,8 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 // One bank account ("bankTicket"), as the list handed it over: Delete after a warning, or Edit.
 export function BankTicket() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'bankTicket'>();
   const [account, setAccount] = useState<BankAccount | null>(() => readAccount(route.params));
   const busy = useRef(false);
 

@@ -1,13 +1,8 @@
-import {
-  CommonActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { endIntent, type MoneyIntent } from '../state/exactlyOnce';
 import { asRecord, asText } from '../api/readers';
 import { getWallet } from '../state/Services';
@@ -24,8 +19,8 @@ import { readPaymentOutcome } from './paymentOutcome';
 // posts decides what follows; the frame passes on messages of that page alone.
 export function TopUpProceed() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'topUpProceed'>();
   // Only a web address is opened: anything else (a javascript: or data: text) could run in the
   // app itself, so it counts as no address at all.
   const given = asText(asRecord(route.params)?.url) ?? '';

@@ -1,10 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -16,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import {
@@ -66,7 +62,7 @@ type ScreenState = {
 // The top-up form ("topUp"): a currency and an amount, then the service's payment page.
 export function TopUpScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const [state, setState] = useState<ScreenState>({
     form: { Code: '', Amount: '' },
     currencies: [],

@@ -1,16 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { pendingFor } from '../state/exactlyOnce';
@@ -68,8 +63,8 @@ const NO_SHEET: OptionSheetData<string, BankAccount> = {
 // bank accounts, the currency's extra bank field, notes; confirmed with the password and a swipe.
 export function WithdrawScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'withdraw'>();
   const [state, setState] = useState<ScreenState>(() => ({
     form: initialWithdrawForm(route.params),
     bankText: '',

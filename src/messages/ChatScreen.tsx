@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { useMainNavigation } from '../state/navigation';
 import { AppConfig, deployment } from '../config/AppConfig';
 import { asNumberText } from '../api/readers';
 import type { AppState } from '../state/AppStore';
@@ -18,7 +18,7 @@ const chatHost = deployment.liveChatHost || AppConfig.BASEURL;
 // screen opens; leaving drops it.
 export function ChatScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const Mobile = useSelector((state: AppState) => asNumberText(state.stateUser.Mobile) ?? '');
   const UserID = useSelector((state: AppState) => asNumberText(state.stateUser.UserID) ?? '');
   const name = visitorName(Mobile, UserID, deployment.liveChatVisitorDomain);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useMainNavigation } from '../state/navigation';
 import { ApiClient } from '../api/ApiClient';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
@@ -122,7 +123,7 @@ const MessageRow = memo(function MessageRow({
 // starts a selection that can be deleted. It is the drawer's content and the "inboxList" route.
 export function InboxList() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const [first] = useState(initialInboxList);
   const [view, setView] = useState<InboxListState>(first[0]);
   // The state the handlers work on: scroll events come faster than renders.

@@ -1,7 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { ApiClient } from '../api/ApiClient';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
@@ -33,8 +33,8 @@ function markRead(MsgID: unknown): void {
 // a notice or a link, in which case it is fetched once. Opening it marks it read on the service.
 export function InboxTicket() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'inboxTicket'>();
   const [params] = useState(() => readDetailParams(route.params));
   const [message, setMessage] = useState<InboxMessage | null>(() =>
     params.kind === 'message' ? params.message : null,

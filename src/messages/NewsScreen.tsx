@@ -1,7 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation } from '../state/navigation';
 import { ApiClient } from '../api/ApiClient';
 import { Endpoint } from '../api/endpoints';
 import { isSuccess } from '../api/envelope';
@@ -34,7 +35,7 @@ export function readAnnouncements(value: unknown): Announcement[] {
 // focus. Until a non-empty list arrives the spinner keeps turning and the cards stay.
 export function NewsScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const [cards, setCards] = useState<Announcement[]>([]);
   const [loading, setLoading] = useState(true);
 

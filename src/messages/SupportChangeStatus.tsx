@@ -1,8 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { asText } from '../api/readers';
@@ -23,8 +23,8 @@ export type SupportStatusForm = { Ticket: string; Status: string };
 // Route "supportChangeStatus": sets a ticket's status.
 export function SupportChangeStatus() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'supportChangeStatus'>();
   const alive = useAlive();
   const [form, setForm] = useState<SupportStatusForm>(() => ({
     Ticket: ticketParam(route.params),

@@ -1,8 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { asText } from '../api/readers';
@@ -22,7 +22,7 @@ export type SupportCreateForm = { Cat: string; Subject: string; Message: string;
 // Route "support": a new ticket with a category, a subject and a message.
 export function SupportCreate() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const alive = useAlive();
   const [form, setForm] = useState<SupportCreateForm>({
     Cat: '',

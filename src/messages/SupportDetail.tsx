@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { sup_ImageUrl } from '../config/AppConfig';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
@@ -80,8 +81,8 @@ function Entry({
 // with the staff's pictures as thumbnails that open in a zoomable viewer.
 export function SupportDetail() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'supportDetailTicket'>();
   const alive = useAlive();
   const [Ticket] = useState(() => ticketParam(route.params));
   const [entries, setEntries] = useState<TicketEntry[]>([]);

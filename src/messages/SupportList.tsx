@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useMainNavigation } from '../state/navigation';
 import { ApiClient } from '../api/ApiClient';
 import { Endpoint } from '../api/endpoints';
 import { isSuccess } from '../api/envelope';
@@ -151,7 +152,7 @@ function ListEnd({ testID }: { testID: string }) {
 // ticket and to the live chat.
 export function SupportList() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const alive = useAlive();
   const [first] = useState(initialSupportList);
   const [view, setView] = useState<SupportListState>(first[0]);

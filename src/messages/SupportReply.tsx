@@ -1,7 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { asText } from '../api/readers';
@@ -20,8 +20,8 @@ export type SupportReplyForm = { Ticket: string; Subject: ''; Message: string; A
 // Route "supportReply": the user's answer on a ticket.
 export function SupportReply() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'supportReply'>();
   const alive = useAlive();
   const [form, setForm] = useState<SupportReplyForm>(() => ({
     Ticket: ticketParam(route.params),

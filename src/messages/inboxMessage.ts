@@ -1,4 +1,4 @@
-import { asNumberText, asRecord, type UnknownRecord } from '../api/readers';
+import { asNumberText, asRecord } from '../api/readers';
 import type { InboxMessage } from '../state/routeRecords';
 
 // A message needs an identifier to be opened, selected or deleted; entries without one are dropped.

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { asText } from '../api/readers';
@@ -41,7 +41,7 @@ const keyIcon = <Ionicons name="key-outline" size={18} color="grey" />;
 // login: the app goes back through start-up and the user signs in with the new password.
 export function ChangePasswordScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const dispatch = useDispatch();
   const [state, setState] = useState<ScreenState>({
     form: initialChangePasswordForm,

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { amountWordsOfShown } from '../api/amountWords';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
@@ -45,8 +45,8 @@ function Value(props: Omit<RecordValueProps, 'compact' | 'selectable'>) {
 export function CryptoStatDetails() {
   const { t } = useLocalization();
   const zone = useProfileZone();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'cryptoStatDetails'>();
   const [record] = useState(() => readCryptoTradeRecord(route.params) ?? EMPTY);
   const [outcome] = useState(() => readJData(record.jData));
   // The TXID the service holds: the one the screen was opened with until an update is accepted.

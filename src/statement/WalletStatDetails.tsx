@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { asText } from '../api/readers';
 import { addFavlist } from '../state/Services';
 import type { AppState } from '../state/AppStore';
@@ -160,8 +160,8 @@ function RecordBody({
 // be shared as a picture, and its counterparty added to the favourites.
 export function WalletStatDetails() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'walletStatDetails'>();
   const { width, height } = useWindowDimensions();
   const record = readStatementRecord(route.params) ?? EMPTY;
   const ownID = useSelector((state: AppState) => asText(state.stateUser.UserID) ?? '');

@@ -1,7 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { ApiClient } from '../api/ApiClient';
 import { envelopeErrorText, isSuccess } from '../api/envelope';
 import { formatMoney } from '../api/formatMoney';
@@ -30,8 +30,8 @@ function Value(props: Omit<RecordValueProps, 'selectable'>) {
 export function WithdrawStatDetails() {
   const { t } = useLocalization();
   const zone = useProfileZone();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'withdrawStatDetails'>();
   const [Ticket] = useState(() => asNumberText(asRecord(route.params)?.Ticket) ?? '');
   const [ticket, setTicket] = useState<WithdrawTicket | null>(null);
   const [viewing, setViewing] = useState<number | null>(null);

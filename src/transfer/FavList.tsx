@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import type { MainNavigation } from '../state/routeParams';
 import { Endpoint } from '../api/endpoints';
 import { asNumberText, asRecord, asText } from '../api/readers';
 import { getFavlist } from '../state/Services';
@@ -35,7 +34,7 @@ function readFavourites(item: unknown): Favourite[] {
 // The favourites of the signed-in user ("favlist"): re-remark or delete them.
 export function FavList() {
   const { t } = useLocalization();
-  const navigation = useNavigation<MainNavigation>();
+  const navigation = useMainNavigation();
   const [favList, setFavList] = useState<Favourite[]>([]);
   // The first load shows the indicator from the start.
   const [refreshing, setRefreshing] = useState(true);

@@ -1,13 +1,8 @@
-import {
-  CommonActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { asRecord } from '../api/readers';
 import { getWallet } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -25,8 +20,8 @@ import { QR_TOAST, receiveReceiptParams, redeemPayerTicket } from './qrTransferF
 // answers with the same receipt instead of paying twice.
 export function QRReceiveScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'QRReceive'>();
   const unclear = useUnclearOutcome();
   const alive = useRef(true);
   const ticket = useRef<PayerTicket | null>(null);

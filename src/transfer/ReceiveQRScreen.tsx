@@ -1,13 +1,8 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { asNumberText, asRecord } from '../api/readers';
 import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -21,8 +16,8 @@ import { acceptAmount } from './transferFormRules';
 // the phone and shown by "showReceiveQR".
 export function ReceiveQRScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'receiveQR'>();
   const CurrencyCode = asNumberText(asRecord(route.params)?.CurrencyCode) ?? '';
   const WalletAddress = useSelector((state: AppState) => state.stateUser.WalletAddress);
   // The amount outlives a visit to the display and back.

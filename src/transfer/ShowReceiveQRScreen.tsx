@@ -1,13 +1,8 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord } from '../api/readers';
 import type { AppState } from '../state/AppStore';
@@ -64,8 +59,8 @@ function CodeDetails({ shown, size, live }: { shown: Shown; size: number; live: 
 // Route "showReceiveQR": the collection code, and a picture of it to share.
 export function ShowReceiveQRScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'showReceiveQR'>();
   const { width, height } = useWindowDimensions();
   const user = useSelector((state: AppState) => state.stateUser);
   const data = asRecord(asRecord(route.params)?.QRData) ?? {};

@@ -1,14 +1,9 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord, asText } from '../api/readers';
 import { onPushNotice } from '../state/pushNotices';
@@ -27,8 +22,8 @@ const TICK_MS = 1000;
 // count stops and the screen says the amount was received.
 export function ShowTransferQRScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'showTransferQR'>();
   const { width } = useWindowDimensions();
   const user = useSelector((state: AppState) => state.stateUser);
   const params = asRecord(route.params) ?? {};

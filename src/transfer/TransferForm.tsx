@@ -1,10 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  CommonActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import {
@@ -23,6 +18,8 @@ import { formatMoney } from '../api/formatMoney';
 import { lookUpPayee, type PayeeCheck } from '../api/payeeLookup';
 import { asText, type UnknownRecord } from '../api/readers';
 import type { AppState } from '../state/AppStore';
+import { useMainStack } from '../state/navigation';
+import type { MainNavigation, MainRoute } from '../state/routeParams';
 import { getInstruction } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { TransferNavigatorContext } from './transferNavigatorContext';
@@ -85,21 +82,7 @@ type ScreenState = {
   pendingEarlier: boolean;
 };
 
-type Navigation = NavigationProp<ParamListBase>;
-
-// The form lives in a tab of the transfer route; the receipt and the way back belong to the main
-// stack around that tab area.
-function mainStack(navigation: Navigation): Navigation {
-  let current: Navigation | undefined = navigation;
-  while (current) {
-    if (current.getState()?.routeNames.includes('transcSuccess')) return current;
-    current = current.getParent();
-  }
-  return navigation.getParent() ?? navigation;
-}
-
-function leaveTransfer(navigation: Navigation): void {
-  const main = mainStack(navigation);
+function leaveTransfer(main: MainNavigation): void {
   if (main.canGoBack()) main.goBack();
 }
 
@@ -170,7 +153,9 @@ function ConfirmRow({ title, value }: { title: string; value: string }) {
 // the account password and a swipe.
 export function TransferForm() {
   const { t } = useLocalization();
-  const navigation = useNavigation<Navigation>();
+  // The form lives in a tab of the transfer route; the receipt and the way back belong to the
+  // main stack around that tab area.
+  const main = useMainStack('transcSuccess');
   const context = useContext(TransferNavigatorContext);
   // The route's prefill is read once, when the screen first shows.
   const [prefill] = useState(() => prefillTransfer(context));
@@ -194,7 +179,7 @@ export function TransferForm() {
   useEffect(() => {
     if (!prefill.ok) {
       showToast('warn', undefined, t('tfr_noCurrencyCodeProvided'));
-      leaveTransfer(navigation);
+      leaveTransfer(main);
       return;
     }
     let alive = true;
@@ -270,13 +255,10 @@ export function TransferForm() {
     });
   };
 
-  const openReceipt = (receipt: UnknownRecord) =>
-    mainStack(navigation).dispatch(
-      CommonActions.reset({
-        index: 1,
-        routes: [{ name: 'dashboard' }, { name: 'transcSuccess', params: receipt }],
-      }),
-    );
+  const openReceipt = (receipt: UnknownRecord) => {
+    const routes: MainRoute[] = [{ name: 'dashboard' }, { name: 'transcSuccess', params: receipt }];
+    main.dispatch(CommonActions.reset({ index: 1, routes }));
+  };
 
   const closeConfirm = () =>
     setState((s) => ({
@@ -346,7 +328,7 @@ export function TransferForm() {
 
   return (
     <View style={styles.screen} testID="transfer-form">
-      <BackTitle title={t('tfr_title')} onPress={() => leaveTransfer(navigation)} />
+      <BackTitle title={t('tfr_title')} onPress={() => leaveTransfer(main)} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <FormField
           testID="transfer-method"

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -110,9 +110,6 @@ export function BankList({ inTab = false }: { inTab?: boolean }) {
     void load();
   };
 
-  const open = (route: string, params?: object) =>
-    navigation.dispatch(StackActions.push(route, params));
-
   return (
     <View style={[styles.screen, !inTab && global.container]} testID="bank-list">
       {inTab ? null : <BackTitle title={title} onPress={() => navigation.goBack()} />}
@@ -135,14 +132,14 @@ export function BankList({ inTab = false }: { inTab?: boolean }) {
           keyExtractor={(account, index) => (account.ID !== '' ? account.ID : `at-${index}`)}
           contentContainerStyle={styles.content}
           renderItem={({ item }) => (
-            <AccountCard account={item} onPress={() => open('bankTicket', item)} />
+            <AccountCard account={item} onPress={() => navigation.push('bankTicket', item)} />
           )}
           ListFooterComponent={
             <Pressable
               testID="bank-add"
               accessibilityRole="button"
               style={({ pressed }) => [styles.addTile, pressed && styles.pressed]}
-              onPress={() => open('bankDetails')}
+              onPress={() => navigation.push('bankDetails')}
             >
               <Ionicons name="add-circle-outline" size={26} color="#fff" />
               <AppText bold large style={styles.addText}>

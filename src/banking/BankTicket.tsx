@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -123,9 +123,7 @@ export function BankTicket() {
           testID="bank-ticket-edit"
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, styles.edit, pressed && styles.pressed]}
-          onPress={() =>
-            navigation.dispatch(StackActions.push('bankDetails', { form: account ?? {} }))
-          }
+          onPress={() => navigation.push('bankDetails', { form: account ?? {} })}
         >
           <AppText bold large style={styles.buttonText}>
             {t('edit')}

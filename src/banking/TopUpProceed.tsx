@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMainNavigation, useMainRoute } from '../state/navigation';
+import type { MainRoute } from '../state/routeParams';
 import { endIntent, type MoneyIntent } from '../state/exactlyOnce';
 import { asRecord, asText } from '../api/readers';
 import { getWallet } from '../state/Services';
@@ -56,12 +57,11 @@ export function TopUpProceed() {
       return;
     }
     void getWallet();
-    navigation.dispatch(
-      CommonActions.reset({
-        index: 1,
-        routes: [{ name: 'dashboard' }, { name: 'topUpSuccess', params: outcome.receipt }],
-      }),
-    );
+    const routes: MainRoute[] = [
+      { name: 'dashboard' },
+      { name: 'topUpSuccess', params: outcome.receipt },
+    ];
+    navigation.dispatch(CommonActions.reset({ index: 1, routes }));
   };
 
   return (

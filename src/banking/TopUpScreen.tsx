@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -144,7 +143,7 @@ export function TopUpScreen() {
       }
       return;
     }
-    navigation.dispatch(StackActions.push('topUpProceed', { url: redirect, intent }));
+    navigation.push('topUpProceed', { url: redirect, intent });
   };
 
   const ready = canContinue(form);

@@ -1,6 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -11,6 +10,7 @@ import { Endpoint } from '../api/endpoints';
 import { pendingFor } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asText, type UnknownRecord } from '../api/readers';
+import { readStatementRecord } from '../api/statementRecord';
 import { getInstruction, getWallet } from '../state/Services';
 import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -100,7 +100,7 @@ export function WithdrawScreen() {
   const edit = (change: (form: WithdrawForm) => WithdrawForm, more: Partial<ScreenState> = {}) =>
     setState((s) => ({ ...s, ...more, form: change(s.form) }));
 
-  const createBank = () => navigation.dispatch(StackActions.push('bankDetails'));
+  const createBank = () => navigation.push('bankDetails');
 
   const chooseBank = async () => {
     const outcome = await callService(Endpoint.bank, { ID: '' }, { refusalLine: false });
@@ -170,11 +170,13 @@ export function WithdrawScreen() {
     if (!row) return;
     unclear.hide();
     const ticket = asText(row.Ticket);
-    navigation.dispatch(
-      ticket
-        ? StackActions.push('withdrawStatDetails', { Ticket: ticket })
-        : StackActions.push('walletStatDetails', row),
-    );
+    if (ticket) {
+      navigation.push('withdrawStatDetails', { Ticket: ticket });
+      return;
+    }
+    // The record screen is opened with the statement's fields of the row, as text.
+    const record = readStatementRecord(row);
+    if (record) navigation.push('walletStatDetails', record);
   };
 
   const submit = async () => {

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -186,7 +185,7 @@ export function InboxList() {
     [apply],
   );
   const onOpen = useCallback(
-    (message: InboxMessage) => navigation.dispatch(StackActions.push('inboxTicket', message)),
+    (message: InboxMessage) => navigation.push('inboxTicket', message),
     [navigation],
   );
 

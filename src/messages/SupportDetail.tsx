@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -119,7 +119,7 @@ export function SupportDetail() {
 
   const head = ticketHead(entries);
   const badge = detailStatusLook(head.Status);
-  const push = (name: string) => navigation.dispatch(StackActions.push(name, { Ticket }));
+  const push = (name: 'supportChangeStatus' | 'supportReply') => navigation.push(name, { Ticket });
 
   return (
     <View style={styles.screen} testID="support-detail">

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -225,13 +225,9 @@ export function SupportList() {
     load(request);
   };
 
-  const push = useCallback(
-    (route: string, params?: object) => navigation.dispatch(StackActions.push(route, params)),
-    [navigation],
-  );
   const openTicket = useCallback(
-    (Ticket: string) => push('supportDetailTicket', { Ticket }),
-    [push],
+    (Ticket: string) => navigation.push('supportDetailTicket', { Ticket }),
+    [navigation],
   );
 
   return (
@@ -249,7 +245,7 @@ export function SupportList() {
         testID="support-ask"
         accessibilityRole="button"
         style={styles.ask}
-        onPress={() => push('support')}
+        onPress={() => navigation.push('support')}
       >
         <Ionicons name="add" size={18} color={global.touchableTextColor} />
         <AppText bold style={{ color: global.touchableTextColor }}>
@@ -311,7 +307,7 @@ export function SupportList() {
         accessibilityRole="button"
         accessibilityLabel={t('cht_title')}
         style={styles.chat}
-        onPress={() => push('chat')}
+        onPress={() => navigation.push('chat')}
       >
         <Ionicons name="chatbubbles" size={26} color="#fff" />
       </Pressable>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useMainNavigation, useMainRoute } from '../state/navigation';
+import type { MainRoute } from '../state/routeParams';
 import { asRecord } from '../api/readers';
 import { getWallet } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -33,15 +34,11 @@ export function QRReceiveScreen() {
       if (result.kind === 'received') {
         unclear.hide();
         void getWallet();
-        navigation.dispatch(
-          CommonActions.reset({
-            index: 1,
-            routes: [
-              { name: 'dashboard' },
-              { name: 'transcSuccess', params: receiveReceiptParams(result.item) },
-            ],
-          }),
-        );
+        const routes: MainRoute[] = [
+          { name: 'dashboard' },
+          { name: 'transcSuccess', params: receiveReceiptParams(result.item) },
+        ];
+        navigation.dispatch(CommonActions.reset({ index: 1, routes }));
         return;
       }
       if (result.kind === 'lost') {

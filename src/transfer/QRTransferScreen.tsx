@@ -4,6 +4,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { useMainNavigation, useMainRoute } from '../state/navigation';
+import type { MainRoute } from '../state/routeParams';
 import { formatMoney } from '../api/formatMoney';
 import { asRecord, type UnknownRecord } from '../api/readers';
 import { getWallet } from '../state/Services';
@@ -139,13 +140,10 @@ export function QRTransferScreen() {
     );
   };
 
-  const openReceipt = (receipt: UnknownRecord) =>
-    navigation.dispatch(
-      CommonActions.reset({
-        index: 1,
-        routes: [{ name: 'dashboard' }, { name: 'transcSuccess', params: receipt }],
-      }),
-    );
+  const openReceipt = (receipt: UnknownRecord) => {
+    const routes: MainRoute[] = [{ name: 'dashboard' }, { name: 'transcSuccess', params: receipt }];
+    navigation.dispatch(CommonActions.reset({ index: 1, routes }));
+  };
 
   const viewConfirmedReceipt = () => {
     const row = unclear.state.row;

@@ -44,6 +44,18 @@ const nativeImports = {
   ],
 };
 
+// Screens reach navigation through the typed hooks of src/state/navigation.ts and the route types
+// of src/state/routeParams.ts: a bare hook would hand them an object that knows no route names
+// or parameters. That module is where the library's untyped hooks are asked; the web's stack
+// navigator (src/ui/headerlessStack.web.tsx) is written for any list of routes.
+const TYPED_NAVIGATION = ['src/state/navigation.ts', 'src/ui/headerlessStack.web.tsx'];
+const navigationImports = ['@react-navigation/native', '@react-navigation/core'].map((name) => ({
+  name,
+  importNames: ['useNavigation', 'useRoute', 'NavigationContext', 'ParamListBase'],
+  message:
+    'Use the typed hooks of src/state/navigation.ts (useMainNavigation, useMainRoute, …) and the route types of src/state/routeParams.ts.',
+}));
+
 // The floors of src/ (scripts/floors.cjs): a folder imports only from lower floors, and the areas
 // never from one another. The linter says so while editing; scripts/check-floors.mjs, run by
 // `npm run lint`, also reads type-only and lazy imports and checks that no cycle closes.
@@ -56,6 +68,7 @@ function floorRule(
   at,
   files = [`src/${folder}/**/*.{ts,tsx}`],
   native = folder !== 'platform',
+  navigation = true,
 ) {
   const above = FLOORS.slice(at)
     .flat()
@@ -67,7 +80,7 @@ function floorRule(
       'no-restricted-imports': [
         'warn',
         {
-          ...(native ? nativeImports : {}),
+          paths: [...(native ? nativeImports.paths : []), ...(navigation ? navigationImports : [])],
           patterns: [
             {
               regex: `^(\\.\\./)+(${above.join('|')})/`,
@@ -124,6 +137,16 @@ module.exports = defineConfig([
       folder,
       FLOORS.findIndex((floor) => floor.includes(folder)),
       [file],
+      false,
+    );
+  }),
+  ...TYPED_NAVIGATION.map((file) => {
+    const folder = file.split('/')[1];
+    return floorRule(
+      folder,
+      FLOORS.findIndex((floor) => floor.includes(folder)),
+      [file],
+      true,
       false,
     );
   }),

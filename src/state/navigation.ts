@@ -1,5 +1,6 @@
 import {
   CommonActions,
+  NavigationContext,
   StackActions,
   createNavigationContainerRef,
   useNavigation,
@@ -8,6 +9,8 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
+
+import { useContext } from 'react';
 
 import { takeWaitingAddress } from './waitingAddress';
 import { startFreshHistory } from './webHistory';
@@ -102,6 +105,11 @@ export function resetMain(routes: readonly MainRoute[]): void {
 // tab gets the tab's object, whose stack actions the main stack takes.
 export function useMainNavigation(): MainNavigation {
   return useNavigation<MainNavigation>();
+}
+
+// The same for a part that may be drawn with no navigator around it: then there is none.
+export function useMainNavigationIfAny(): MainNavigation | undefined {
+  return useContext(NavigationContext) as MainNavigation | undefined;
 }
 
 // The route of a main-stack screen, with the parameters its name is opened with. Parameters that

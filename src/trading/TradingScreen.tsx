@@ -1,4 +1,4 @@
-import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -6,6 +6,7 @@ import { useDispatch } from 'react-redux';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { appTitle } from '../state/actions';
+import type { HomeTabParams, MainStackParams } from '../state/routeParams';
 import { toggleHeaderHeight } from '../ui/headerHeight';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -37,7 +38,10 @@ const SWITCH = [
   { value: 1, key: 'point', testID: 'trading-switch-point' },
 ] as const;
 
-type TradingScreenProps = { route: RouteProp<ParamListBase, string> };
+// The tab and the route are opened with the same parameters.
+export type TradingScreenProps = {
+  route: RouteProp<HomeTabParams, 'Trading'> | RouteProp<MainStackParams, 'trading'>;
+};
 
 // The `Trading` tab, and the `trading` route: the crypto trade or the currency trade, chosen by
 // the switch on top. While the screen has focus the currency rates are refreshed every 30 s.

@@ -9,7 +9,6 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-
 import { useContext } from 'react';
 
 import { takeWaitingAddress } from './waitingAddress';

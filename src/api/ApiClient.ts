@@ -4,6 +4,7 @@ import { useGL } from '../i18n/gl';
 import { showToast } from '../ui/toast';
 import { originOfAddress } from '../platform/webFrameOrigin';
 import { AppConfig } from './AppConfig';
+import { noteNoReply, noteReply, setServiceProbe } from './connectivity';
 import { takeEarlyExchange } from './earlyExchanges';
 import { asRecord, asText } from './readers';
 
@@ -324,6 +325,25 @@ function reportFailure(error: HttpError, quietServerError = false): void {
   }
 }
 
+// Tells connectivity a request got no reply; a request the app called off says nothing.
+function noteOutcome(failure: HttpError): void {
+  if (failure.code === 'ERR_NETWORK' || failure.code === 'ECONNABORTED') noteNoReply();
+}
+
+// While offline: whether the service answers at all. Any status will do, so the probe carries
+// no session and reports nothing.
+setServiceProbe(() =>
+  exchange({
+    method: 'GET',
+    url: fullUrl(''),
+    headers: [['Cache-Control', 'no-store']],
+    body: undefined,
+    signal: new AbortController().signal,
+  }).then(noteReply, (error: unknown) => {
+    if (error instanceof HttpError) noteOutcome(error);
+  }),
+);
+
 let lastController: AbortController | undefined;
 
 type SendConfig = {
@@ -353,9 +373,14 @@ async function send(config: SendConfig): Promise<unknown> {
       onUploadProgress: config.onUploadProgress,
     });
   } catch (error) {
-    if (error instanceof HttpError) throw error;
-    throw new HttpError(error instanceof Error ? error.message : String(error), 'ERR_NETWORK');
+    const failure =
+      error instanceof HttpError
+        ? error
+        : new HttpError(error instanceof Error ? error.message : String(error), 'ERR_NETWORK');
+    noteOutcome(failure);
+    throw failure;
   }
+  noteReply();
   if (reply.status >= 200 && reply.status < 300) return reply.data;
   const error = new HttpError(
     `Request failed with status code ${reply.status}`,

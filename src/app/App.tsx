@@ -10,6 +10,7 @@ import { LocalizationContext, type Localization } from '../i18n/LocalizationCont
 import { makeTranslate } from '../i18n/translate';
 import { DialogHost } from '../platform/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { mainRoutesForPath, pagePath } from './pagePath';
 import { rememberAddress, waitingAddress } from './waitingAddress';
 import { guardHistory } from './webHistory';
@@ -116,6 +117,7 @@ export function App() {
         <Provider store={AppStore}>
           <LoadingOverlay />
           <SafeArea>
+            <OfflineBanner />
             <StatusBar style="dark" />
             {fontsReady ? (
               <NavigationContainer

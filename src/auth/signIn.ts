@@ -11,6 +11,7 @@ import { app_Redirect, appUserSession, type AppAction } from '../app/store/actio
 import type { AppState } from '../app/store/reducers';
 import { storage } from '../platform/storage';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { biometric } from '../platform/biometric';
 import { showToast } from '../ui/toast';
 import { redirectTarget } from './loginLogic';
 
@@ -40,6 +41,8 @@ export async function signIn(
 ): Promise<void> {
   const token = await requestUserToken(form, context.failedTitle);
   if (token === undefined) return;
+  // A password kept for confirming payments belongs to the session it was kept in.
+  void biometric.clear();
   context.dispatch(appUserSession(token));
   LoadingOverlay.show();
   await login(

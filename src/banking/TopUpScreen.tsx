@@ -37,6 +37,7 @@ import { global } from '../ui/global';
 import { HtmlContent } from '../ui/HtmlContent';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { refusedOffline } from '../ui/needsConnection';
 import { hideToast, showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
@@ -114,6 +115,7 @@ export function TopUpScreen() {
       showToast('info', undefined, t('tp_amtNoZero'));
       return;
     }
+    if (refusedOffline()) return;
     if (sending.current) return;
     sending.current = true;
     const intent: MoneyIntent = topUpIntent(request);

@@ -13,6 +13,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
+import { biometric } from '../platform/biometric';
 import { showToast } from '../ui/toast';
 import {
   FIELD_LABELS,
@@ -80,6 +81,8 @@ export function ChangePasswordScreen() {
       alive: () => alive.current,
     });
     if (outcome.kind !== 'ok') return;
+    // The kept password is the old one now.
+    void biometric.clear();
     showToast('success', asText(outcome.reply.result) ?? '', t('chgpwd_pwdLoginAgain'));
     // The service has ended every session of the account: the session ends the one way (signed
     // out before start-up fetches its client token, so nothing signed-in uses that token), and

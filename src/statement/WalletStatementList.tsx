@@ -30,6 +30,7 @@ import { useProfileZone } from '../ui/useProfileZone';
 import { statementLine } from './statementLine';
 import { readStatementRecord, type StatementRecord } from './statementRecord';
 import { usePaging } from '../ui/usePaging';
+import { useServiceReturn } from '../ui/needsConnection';
 import { palette } from '../ui/palette';
 import { touchTarget } from '../ui/layout';
 
@@ -139,6 +140,8 @@ export function WalletStatementList({
   }, [restart, view.query, typedCode]);
 
   useImperativeHandle(ref, () => ({ onRefresh: refresh }), [refresh]);
+  // Back from offline: the rows read under the banner are fetched again.
+  useServiceReturn(refresh);
 
   const startOver = (query: Query) => restart({ query, clearShown: true, refreshing: true });
 

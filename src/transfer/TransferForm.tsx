@@ -35,6 +35,7 @@ import { OptionSheet } from '../ui/OptionSheet';
 import { palette } from '../ui/palette';
 import { PayeeName } from '../ui/PayeeName';
 import { SwipeButton } from '../ui/SwipeButton';
+import { refusedOffline } from '../ui/needsConnection';
 import { showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
@@ -240,6 +241,7 @@ export function TransferForm() {
   const [payee, setPayee] = useState<{ for: string; check: PayeeCheck }>();
   // The confirmation asks for the password every time: it is never kept.
   const openConfirm = async () => {
+    if (refusedOffline()) return;
     if (availableText !== undefined && exceedsBalance(form.Amount, available)) {
       showToast('info', undefined, t('xfer_overBalance', { amount: availableText }));
       return;

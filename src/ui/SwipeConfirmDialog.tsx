@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -12,7 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { connectivity, subscribeConnectivity } from '../api/connectivity';
 import { useLocalization } from '../i18n/LocalizationContext';
+import { biometric } from '../platform/biometric';
 import { AppText } from './AppText';
 import { FormField } from './FormField';
 import { SwipeButton } from './SwipeButton';
@@ -58,6 +60,47 @@ function DialogContent({
   // A swipe tried before it is allowed says why, under the password, until the password is typed.
   const [blocked, setBlocked] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
+  const offline = useSyncExternalStore(
+    subscribeConnectivity,
+    () => connectivity().offline,
+    () => connectivity().offline,
+  );
+  // With a password kept behind the fingerprint or face, the prompt is offered first; a
+  // cancelled or failed prompt leaves the field to type in.
+  const [biometricOn, setBiometricOn] = useState(false);
+  const [biometricNote, setBiometricNote] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const askBiometric = async () => {
+    setBiometricNote(false);
+    const taken = await biometric.take(t('bio_prompt'));
+    if (!shown.current) return;
+    if (taken.kind === 'granted') {
+      setPassword(taken.password);
+      set(taken.password);
+    } else {
+      setBiometricNote(true);
+      if (taken.kind === 'unavailable') setBiometricOn(false);
+    }
+  };
+  const askedOnce = useRef(false);
+  useEffect(() => {
+    if (!biometric.supported || offline) return;
+    void biometric.isOn().then((on) => {
+      if (!on || !shown.current) return;
+      setBiometricOn(true);
+      if (askedOnce.current) return;
+      askedOnce.current = true;
+      void askBiometric();
+    });
+    // asked when the dialog shows (and once the network is back), not on every render
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offline]);
 
   useEffect(() => {
     const run = Animated.timing(progress, {
@@ -94,6 +137,43 @@ function DialogContent({
           </Pressable>
         </View>
         {summary}
+        {offline ? (
+          // Nothing is asked while the service cannot be reached: the payment could not go.
+          <AppText regular style={styles.blocked} testID="swipe-offline" role="alert">
+            {t('off_needsConnection')}
+          </AppText>
+        ) : (
+          <>
+            {biometricOn ? (
+              <Pressable
+                testID="swipe-biometric"
+                accessibilityRole="button"
+                accessibilityLabel={t('bio_use')}
+                style={[touchTarget, styles.biometric]}
+                onPress={() => void askBiometric()}
+              >
+                <Ionicons name="finger-print-outline" size={22} color={palette.link} />
+                <AppText regular style={styles.biometricText}>
+                  {t('bio_use')}
+                </AppText>
+              </Pressable>
+            ) : null}
+            {biometricNote ? (
+              <AppText regular small style={styles.note} testID="swipe-biometric-note">
+                {t('bio_notConfirmed')}
+              </AppText>
+            ) : null}
+            {passwordAndSwipe()}
+          </>
+        )}
+      </Animated.View>
+    </KeyboardAvoidingView>
+  );
+
+  // Called, not mounted as a component: the field must keep its focus across renders.
+  function passwordAndSwipe() {
+    return (
+      <>
         <FormField
           testID="swipe-password"
           label={t('auth')}
@@ -121,9 +201,9 @@ function DialogContent({
           onSuccess={onSubmitPress}
           onBlocked={() => setBlocked(true)}
         />
-      </Animated.View>
-    </KeyboardAvoidingView>
-  );
+      </>
+    );
+  }
 }
 
 // The password-and-swipe confirmation that ends every money-moving form: a panel pinned to the
@@ -166,6 +246,14 @@ const styles = StyleSheet.create({
     color: palette.danger,
     marginBottom: 6,
   },
+  biometric: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    alignSelf: 'flex-start',
+  },
+  biometricText: { color: palette.link },
+  note: { color: palette.muted, marginBottom: 6 },
   closeRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -20,6 +20,7 @@ const NATIVE_LIBRARIES = [
   'expo-image-manipulator',
   'expo-image-picker',
   'expo-linking',
+  'expo-local-authentication',
   'expo-notifications',
   'expo-screen-capture',
   'expo-secure-store',

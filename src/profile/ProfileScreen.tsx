@@ -33,6 +33,7 @@ import { PullToRefresh } from '../ui/PullToRefresh';
 import { LanguagePicker } from '../ui/LanguagePicker';
 import { SearchablePicker } from '../ui/SearchablePicker';
 import { showToast } from '../ui/toast';
+import { BiometricOption } from './BiometricOption';
 import { isEmail } from './emailPattern';
 import { ProfileCardBackground } from './ProfileCardBackground';
 import { countryOptions, readProfile, type ProfileRead, type ProfileUser } from './profileForm';
@@ -303,6 +304,7 @@ export function ProfileScreen() {
             label={t('pf_chgPassword')}
             onPress={() => navigation.push('updatePassword')}
           />
+          <BiometricOption />
           <LinkRow
             testID="profile-api-setting"
             icon={<Ionicons name="code-slash-outline" size={20} color={LINK_BLUE} />}

@@ -75,6 +75,8 @@ export function noteNoReply(): void {
 function scheduleProbe(): void {
   clearTimeout(timer);
   timer = setTimeout(() => void probeNow(), pause);
+  // A probe alone never keeps a process alive where timers can say so (Node, under tests).
+  (timer as { unref?: () => void }).unref?.();
   pause = Math.min(pause * 2, LONGEST_PAUSE_MS);
 }
 

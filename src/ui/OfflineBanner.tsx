@@ -33,7 +33,7 @@ export function OfflineBanner() {
   return (
     <View style={styles.banner} testID="offline-banner" role="status" aria-live="polite">
       <Ionicons name="cloud-offline-outline" size={16} color="#fff" />
-      <AppText regular small style={styles.text}>
+      <AppText regular small style={styles.text} testID="offline-banner-text">
         {time === undefined ? t('off_banner') : t('off_asOf', { time })}
       </AppText>
     </View>

@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
+import { resetConnectivityForTests } from '../src/api/connectivity';
 import { setGL } from '../src/i18n/gl';
 import { makeTranslate } from '../src/i18n/translate';
 
@@ -23,6 +24,8 @@ beforeAll(() => {
 
 afterEach(async () => {
   await AsyncStorage.clear();
+  // Whether the service was reachable is the running app's memory: each test starts online.
+  resetConnectivityForTests();
 });
 
 // The platform's secure store (Keychain, Android Keystore) has no native side under jest: an

@@ -330,8 +330,8 @@ function noteOutcome(failure: HttpError): void {
   if (failure.code === 'ERR_NETWORK' || failure.code === 'ECONNABORTED') noteNoReply();
 }
 
-// While offline: whether the service answers at all. Any status will do, so the probe carries
-// no session and reports nothing.
+// Whether the service answers at all: any status will do, so the probe carries no session and
+// reports nothing.
 setServiceProbe(() =>
   exchange({
     method: 'GET',
@@ -339,9 +339,10 @@ setServiceProbe(() =>
     headers: [['Cache-Control', 'no-store']],
     body: undefined,
     signal: new AbortController().signal,
-  }).then(noteReply, (error: unknown) => {
-    if (error instanceof HttpError) noteOutcome(error);
-  }),
+  }).then(
+    () => true,
+    () => false,
+  ),
 );
 
 let lastController: AbortController | undefined;

@@ -5,7 +5,6 @@ import { ApiClient } from './ApiClient';
 import {
   connectivity,
   noteNoReply,
-  noteReply,
   onServiceReturn,
   probeNow,
   resetConnectivityForTests,
@@ -22,6 +21,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The service is asked whether it is there before the app calls itself offline.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
 const down = () => service.use(http.all(`${API}*`, () => HttpResponse.error()));
 const up = (status = 200) =>
   service.use(http.all(`${API}*`, () => HttpResponse.json({ error: 0 }, { status })));
@@ -34,8 +36,16 @@ describe('what the requests tell of the service', () => {
     clock = 1_060_000;
     down();
     await expect(ApiClient.post('wallet')).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+    await settle();
     expect(connectivity()).toEqual({ offline: true, lastReplyAt: 1_000_000 });
     expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  test('one dropped request while the service still answers is no offline', async () => {
+    service.use(http.post(`${API}/wallet`, () => HttpResponse.error(), { once: true }));
+    await expect(ApiClient.post('wallet')).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+    await settle();
+    expect(connectivity().offline).toBe(false);
   });
 
   test.each([
@@ -65,6 +75,7 @@ describe('what the requests tell of the service', () => {
     const stop = onServiceReturn(returned);
     down();
     await expect(ApiClient.get('wallet')).rejects.toBeTruthy();
+    await settle();
     await probeNow();
     expect(connectivity().offline).toBe(true);
     expect(returned).not.toHaveBeenCalled();
@@ -86,12 +97,12 @@ describe('probing while offline', () => {
   test('asks again after growing pauses, up to a longest one, and stops once answered', async () => {
     jest.useFakeTimers();
     let answers = false;
-    const probe = jest.fn(async () => {
-      if (answers) noteReply();
-      else noteNoReply();
-    });
+    const probe = jest.fn(async () => answers);
     setServiceProbe(probe);
     noteNoReply();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(connectivity().offline).toBe(true);
+    probe.mockClear();
     const asked: number[] = [];
     for (let step = 0; step < 7; step += 1) {
       const before = probe.mock.calls.length;

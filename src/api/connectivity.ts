@@ -1,5 +1,6 @@
 // Whether the wallet service can be reached, as the requests of this session find it. A request
-// that got no reply at all (no network, no answer) puts the app offline; any reply, whatever its
+// that got no reply at all (no network, no answer) has the service asked at once; when that goes
+// unanswered too the app is offline (one dropped request alone is not). Any reply, whatever its
 // status, shows the service is there again. While offline the service is probed now and then,
 // with a growing pause, and at once when the browser says the network is back. Nothing here is
 // kept beyond the running app: the state is in memory only and holds no request data.
@@ -10,7 +11,8 @@ export type Connectivity = {
   lastReplyAt: number | null;
 };
 
-type Probe = () => Promise<unknown>;
+/** Settles true when the service answered at all, false when nothing came back. */
+type Probe = () => Promise<boolean>;
 
 const FIRST_PAUSE_MS = 2000;
 const LONGEST_PAUSE_MS = 30000;
@@ -64,12 +66,38 @@ export function noteReply(): void {
   returnListeners.forEach((listener) => listener());
 }
 
-/** A request ended without any reply. */
-export function noteNoReply(): void {
+function goOffline(): void {
   if (state.offline) return;
   set({ ...state, offline: true });
   pause = FIRST_PAUSE_MS;
   scheduleProbe();
+}
+
+/** A request ended without any reply. */
+export function noteNoReply(): void {
+  if (state.offline || probing) return;
+  if (!probe) {
+    goOffline();
+    return;
+  }
+  void ask().then((answered) => {
+    if (!answered) goOffline();
+  });
+}
+
+async function ask(): Promise<boolean> {
+  if (!probe) return false;
+  probing = true;
+  let answered = false;
+  try {
+    answered = await probe();
+  } catch {
+    answered = false;
+  } finally {
+    probing = false;
+  }
+  if (answered) noteReply();
+  return answered;
 }
 
 function scheduleProbe(): void {
@@ -80,17 +108,10 @@ function scheduleProbe(): void {
   pause = Math.min(pause * 2, LONGEST_PAUSE_MS);
 }
 
-/** Asks the service at once, while offline; the reply (or none) is noted by the client. */
+/** Asks the service at once, while offline. */
 export async function probeNow(): Promise<void> {
   if (!state.offline || probing || !probe) return;
-  probing = true;
-  try {
-    await probe();
-  } catch {
-    // the client has noted what came back, if anything
-  } finally {
-    probing = false;
-  }
+  await ask();
   if (state.offline) scheduleProbe();
 }
 

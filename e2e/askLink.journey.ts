@@ -28,7 +28,7 @@ for (const width of [320, 1280]) {
     await expect(page.getByTestId('toast-info')).toContainText('Link copied');
     const message = await page.evaluate(() => navigator.clipboard.readText());
     expect(message).toBe(
-      `Please pay me with Tollami: ${webLink}\nqv://transfer/user=bobwong&currency=USD&amount=7.25`,
+      `Please pay me: ${webLink}\nqv://transfer/user=bobwong&currency=USD&amount=7.25`,
     );
 
     // Someone without a session opens the web link.

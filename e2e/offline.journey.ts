@@ -48,7 +48,7 @@ for (const width of [320, 1280]) {
     await page.getByTestId('transfer-recipient').fill('bobwong');
     await page.getByTestId('transfer-amount').fill('5');
     await page.getByTestId('transfer-submit').click();
-    await expect(page.getByTestId('toast-info')).toContainText('This needs a connection');
+    await expect(page.getByTestId('toast-info')).toContainText('Needs a connection');
     await expect(page.getByTestId('transfer-confirm')).toBeHidden();
     await expect(page.getByTestId('transfer-epin')).toHaveCount(0);
     await expectOnTop(banner);

@@ -10,7 +10,7 @@ import { LocalizationContext, type Localization } from '../i18n/LocalizationCont
 import { makeTranslate } from '../i18n/translate';
 import { DialogHost } from '../platform/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { OfflineBanner } from '../ui/OfflineBanner';
+import { OfflineBannerSlot } from '../ui/OfflineBannerSlot';
 import { mainRoutesForPath, pagePath } from './pagePath';
 import { rememberAddress, waitingAddress } from './waitingAddress';
 import { guardHistory } from './webHistory';
@@ -117,7 +117,7 @@ export function App() {
         <Provider store={AppStore}>
           <LoadingOverlay />
           <SafeArea>
-            <OfflineBanner />
+            <OfflineBannerSlot />
             <StatusBar style="dark" />
             {fontsReady ? (
               <NavigationContainer

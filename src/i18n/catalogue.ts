@@ -544,23 +544,18 @@ export const enUSTexts = {
   // Offline reading, fingerprint or face confirmation, and payment links
   off_asOf: 'Offline - as of {{time}}',
   off_banner: 'Offline',
-  off_needsConnection:
-    'This needs a connection. You are offline: try again when the network is back.',
+  off_needsConnection: 'Needs a connection: try again once you are back online.',
   bio_title: 'Confirm with fingerprint or face',
-  bio_desp: 'Confirm payments with your fingerprint or face instead of typing your password.',
-  bio_keepPassword: 'Type your password to keep it behind your fingerprint or face.',
+  bio_keepPassword: 'Your password, kept behind your fingerprint or face',
   bio_turnOn: 'Turn on',
-  bio_on: 'Fingerprint or face confirmation is on.',
-  bio_off: 'Fingerprint or face confirmation is off.',
-  bio_noHardware: 'This phone has no fingerprint or face unlock set up.',
   bio_prompt: 'Confirm the payment',
   bio_use: 'Use fingerprint or face',
-  bio_notConfirmed: 'Not confirmed: type your password instead.',
-  rc_appLink: 'Payment link (app)',
-  rc_webLink: 'Web link (without the app)',
+  bio_notConfirmed: 'Not confirmed: type your password.',
+  rc_appLink: 'App link',
+  rc_webLink: 'Web link',
   rc_linkCopied: 'Link copied',
   rc_shareLink: 'Share link',
-  rc_askMessage: 'Please pay me with Tollami: {{link}}',
+  rc_askMessage: 'Please pay me: {{link}}',
 } as const;
 
 // Deployment settings that travel in the catalogue so a language pack can set them: the

@@ -8,7 +8,6 @@ import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
-import { palette } from '../ui/palette';
 import { showToast } from '../ui/toast';
 
 type Shown = 'hidden' | 'off' | 'asking' | 'on';
@@ -42,9 +41,7 @@ export function BiometricOption() {
       return;
     }
     setShown('off');
-    if (shown === 'on') {
-      void biometric.clear().then(() => showToast('info', t('bio_off')));
-    }
+    if (shown === 'on') void biometric.clear();
   };
 
   const keep = async () => {
@@ -52,7 +49,7 @@ export function BiometricOption() {
     setPassword('');
     if (kept) {
       setShown('on');
-      showToast('success', t('bio_on'));
+      showToast('success', t('bio_title'), t('success'));
     } else {
       setShown((await biometric.available()) ? 'off' : 'hidden');
       showToast('info', t('bio_notConfirmed'));
@@ -63,12 +60,7 @@ export function BiometricOption() {
     <View testID="profile-biometric">
       <View style={styles.row}>
         <Ionicons name="finger-print-outline" size={20} color={global.touchableTextColor} />
-        <View style={styles.grow}>
-          <AppText>{t('bio_title')}</AppText>
-          <AppText small regular style={styles.muted}>
-            {t('bio_desp')}
-          </AppText>
-        </View>
+        <AppText style={styles.grow}>{t('bio_title')}</AppText>
         <Switch
           testID="profile-biometric-switch"
           accessibilityLabel={t('bio_title')}
@@ -102,6 +94,5 @@ export function BiometricOption() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   grow: { flex: 1 },
-  muted: { color: palette.muted },
   ask: { paddingBottom: 10 },
 });

@@ -89,7 +89,7 @@ describe('the confirmation with a password kept behind the fingerprint or face',
     mockPhone.prompt = 'cancel';
     await show();
     expect(screen.getByTestId('swipe-biometric-note')).toHaveTextContent(
-      'Not confirmed: type your password instead.',
+      'Not confirmed: type your password.',
     );
     expect(screen.getByTestId('swipe-password').props.value).toBe('');
     expect(swipeAllowed()).toBe(false);
@@ -125,7 +125,7 @@ describe('the confirmation with a password kept behind the fingerprint or face',
     noteNoReply();
     await show();
     expect(screen.getByTestId('swipe-offline')).toHaveTextContent(
-      'This needs a connection. You are offline: try again when the network is back.',
+      'Needs a connection: try again once you are back online.',
     );
     expect(screen.queryByTestId('swipe-password')).toBeNull();
     expect(screen.queryByTestId('swipe-confirm')).toBeNull();

@@ -331,19 +331,24 @@ function noteOutcome(failure: HttpError): void {
 }
 
 // Whether the service answers at all: any status will do, so the probe carries no session and
-// reports nothing.
-setServiceProbe(() =>
-  exchange({
+// reports nothing. One left hanging counts as no answer after a while.
+const PROBE_WAIT_MS = 10000;
+setServiceProbe(() => {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_WAIT_MS);
+  return exchange({
     method: 'GET',
     url: fullUrl(''),
     headers: [['Cache-Control', 'no-store']],
     body: undefined,
-    signal: new AbortController().signal,
-  }).then(
-    () => true,
-    () => false,
-  ),
-);
+    signal: controller.signal,
+  })
+    .then(
+      () => true,
+      () => false,
+    )
+    .finally(() => clearTimeout(timer));
+});
 
 let lastController: AbortController | undefined;
 

@@ -27,6 +27,7 @@ import { getInstruction } from '../api/Services';
 import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
+import { BiometricFill, useBiometricFill } from '../ui/BiometricFill';
 import { FormField } from '../ui/FormField';
 import { HtmlContent } from '../ui/HtmlContent';
 import { global } from '../ui/global';
@@ -295,6 +296,11 @@ export function TransferForm() {
     [],
   );
 
+  // A password kept behind the fingerprint or face is offered before the field.
+  const kept = useBiometricFill(state.showConfirmModal, (epin) =>
+    setState((s) => ({ ...s, transferForm: withEpin(s.transferForm, epin), allowSubmit: true })),
+  );
+
   const submit = async () => {
     if (submitting.current) return;
     submitting.current = true;
@@ -493,6 +499,7 @@ export function TransferForm() {
               />
               {/* No empty rows: a transfer without a note shows none. */}
               {form.Notes.trim() !== '' && <ConfirmRow title={t('note')} value={form.Notes} />}
+              <BiometricFill state={kept} testID="transfer-biometric" />
               <FormField
                 testID="transfer-epin"
                 label={t('auth')}

@@ -24,6 +24,7 @@ jest.mock('expo-secure-store', () => ({
   get __kept() {
     return mockPhone.items;
   },
+  __biometric: { usable: false },
   getItemAsync: async (key: string, options?: { requireAuthentication?: boolean }) => {
     if (options?.requireAuthentication) {
       mockPhone.prompts += 1;

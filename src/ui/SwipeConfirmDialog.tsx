@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -14,8 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connectivity, subscribeConnectivity } from '../api/connectivity';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { biometric } from '../platform/biometric';
 import { AppText } from './AppText';
+import { BiometricFill, useBiometricFill } from './BiometricFill';
 import { FormField } from './FormField';
 import { SwipeButton } from './SwipeButton';
 import { duration, nativeDriver } from './motion';
@@ -65,42 +65,12 @@ function DialogContent({
     () => connectivity().offline,
     () => connectivity().offline,
   );
-  // With a password kept behind the fingerprint or face, the prompt is offered first; a
-  // cancelled or failed prompt leaves the field to type in.
-  const [biometricOn, setBiometricOn] = useState(false);
-  const [biometricNote, setBiometricNote] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const askBiometric = async () => {
-    setBiometricNote(false);
-    const taken = await biometric.take(t('bio_prompt'));
-    if (!shown.current) return;
-    if (taken.kind === 'granted') {
-      setPassword(taken.password);
-      set(taken.password);
-    } else {
-      setBiometricNote(true);
-      if (taken.kind === 'unavailable') setBiometricOn(false);
-    }
-  };
-  const askedOnce = useRef(false);
-  useEffect(() => {
-    if (!biometric.supported || offline) return;
-    void biometric.isOn().then((on) => {
-      if (!on || !shown.current) return;
-      setBiometricOn(true);
-      if (askedOnce.current) return;
-      askedOnce.current = true;
-      void askBiometric();
-    });
-    // asked when the dialog shows (and once the network is back), not on every render
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [offline]);
+  // With a password kept behind the fingerprint or face, the prompt is offered first (not while
+  // offline, when nothing is asked at all).
+  const kept = useBiometricFill(!offline, (taken) => {
+    setPassword(taken);
+    set(taken);
+  });
 
   useEffect(() => {
     const run = Animated.timing(progress, {
@@ -144,25 +114,7 @@ function DialogContent({
           </AppText>
         ) : (
           <>
-            {biometricOn ? (
-              <Pressable
-                testID="swipe-biometric"
-                accessibilityRole="button"
-                accessibilityLabel={t('bio_use')}
-                style={[touchTarget, styles.biometric]}
-                onPress={() => void askBiometric()}
-              >
-                <Ionicons name="finger-print-outline" size={22} color={palette.link} />
-                <AppText regular style={styles.biometricText}>
-                  {t('bio_use')}
-                </AppText>
-              </Pressable>
-            ) : null}
-            {biometricNote ? (
-              <AppText regular small style={styles.note} testID="swipe-biometric-note">
-                {t('bio_notConfirmed')}
-              </AppText>
-            ) : null}
+            <BiometricFill state={kept} testID="swipe-biometric" />
             {passwordAndSwipe()}
           </>
         )}
@@ -246,14 +198,6 @@ const styles = StyleSheet.create({
     color: palette.danger,
     marginBottom: 6,
   },
-  biometric: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    alignSelf: 'flex-start',
-  },
-  biometricText: { color: palette.link },
-  note: { color: palette.muted, marginBottom: 6 },
   closeRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { noteNoReply, noteReply, resetConnectivityForTests } from '../api/connectivity';
-import { appLogin, userInfo } from '../app/store/actions';
-import { createAppStore } from '../app/store/AppStore';
+import { appLogin, userInfo } from '../state/actions';
+import { createAppStore } from '../state/AppStore';
 import { OfflineBanner } from './OfflineBanner';
 
 // 2027-01-04 06:05:30 UTC

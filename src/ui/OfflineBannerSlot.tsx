@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { AppState } from '../app/store/AppStore';
+import type { AppState } from '../state/AppStore';
 
 type Banner = ComponentType;
 

@@ -30,7 +30,15 @@ const NATIVE_LIBRARIES = [
   'react-native-view-shot',
   'react-native-webview',
 ];
+// Service calls are commands (src/api/commands/) sent by callService, which writes each request
+// as its command says; only src/api/ reaches the HTTP client itself.
+const API_CLIENT_PATTERN = {
+  regex: '(^|/)api/ApiClient$',
+  importNames: ['ApiClient', 'formBody'],
+  message: 'Call the service through callService with a command (src/api/commands/).',
+};
 const nativeImports = {
+  patterns: [API_CLIENT_PATTERN],
   paths: [
     ...NATIVE_LIBRARIES.map((name) => ({
       name,
@@ -91,6 +99,7 @@ function areaRule(area) {
               regex: `^(\\.\\./)+${allowed.join('')}(${others})/`,
               message: `An area does not reach into another area: go through the route table or a shared module.`,
             },
+            API_CLIENT_PATTERN,
           ],
         },
       ],
@@ -135,6 +144,17 @@ module.exports = defineConfig([
       'src/app/App.tsx',
     ],
     rules: { 'no-restricted-imports': ['warn', nativeImports] },
+  },
+  {
+    // The service-call layer itself, and the capabilities, which wrap libraries.
+    files: ['src/api/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/api/AppConfig.ts'],
+    rules: { 'no-restricted-imports': ['warn', { paths: nativeImports.paths }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['warn', { patterns: [API_CLIENT_PATTERN] }] },
   },
   // The route table loads every area's screens.
   ...AREAS.map(areaRule),

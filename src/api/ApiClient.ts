@@ -18,6 +18,8 @@ export type RequestOptions = {
   silent?: boolean;
   /** HTTP failures other than a 401 are left to the caller: no toast (an optional look-up). */
   quiet?: boolean;
+  /** Calls this request off (as `source()` does the latest one). */
+  signal?: AbortSignal;
 };
 
 export type RequestDescription = {
@@ -335,11 +337,15 @@ type SendConfig = {
   quietServerError?: boolean;
   silent?: boolean;
   quiet?: boolean;
+  signal?: AbortSignal;
 };
 
 async function send(config: SendConfig): Promise<unknown> {
   const controller = new AbortController();
   lastController = controller;
+  const own = config.signal;
+  if (own?.aborted) controller.abort();
+  else own?.addEventListener('abort', () => controller.abort(), { once: true });
   const headers = requestHeaders(config.method, config.headers);
   const body = encodeBody(config.data, headers);
   let reply: HttpReply;
@@ -385,11 +391,20 @@ export const ApiClient = {
       quietServerError: options.quietServerError,
       silent: options.silent,
       quiet: options.quiet,
+      signal: options.signal,
       ...(progress ? { onUploadProgress: progress } : {}),
     });
   },
   get(path: string, options: RequestOptions = {}): Promise<unknown> {
-    return send({ method: 'GET', url: path, headers: options.headers });
+    return send({
+      method: 'GET',
+      url: path,
+      headers: options.headers,
+      quietServerError: options.quietServerError,
+      silent: options.silent,
+      quiet: options.quiet,
+      signal: options.signal,
+    });
   },
   request(description: RequestDescription): Promise<unknown> {
     return send({

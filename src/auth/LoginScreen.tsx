@@ -18,8 +18,7 @@ import { preloadSignedInArea } from '../app/signedInArea';
 import { StorageKey } from '../app/storageKeys';
 import { AppConfig } from '../api/AppConfig';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { asNumberText } from '../api/readers';
+import * as session from '../api/commands/session';
 import type { AppState, LangOptionsSlice } from '../app/store/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
@@ -143,12 +142,12 @@ export function LoginScreen() {
 
   const getSafePIN = () => {
     void callService(
-      Endpoint.loginSafePin,
+      session.loginSafePin,
       { username: state.form.username },
       { refusalLine: 2 },
     ).then((outcome) => {
       if (outcome.kind !== 'ok') return;
-      update({ safepin: asNumberText(outcome.reply.safepin) ?? '', safePINProcess: true });
+      update({ safepin: outcome.value.safepin, safePINProcess: true });
     });
   };
 

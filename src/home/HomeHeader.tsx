@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AppConfig } from '../api/AppConfig';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as home from '../api/commands/home';
 import { asNumberText, asRecord } from '../api/readers';
 import { endSession } from '../app/endSession';
 import { useMainNavigation } from '../app/navigation';
@@ -112,7 +112,7 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
     let alive = true;
     // Without banners the area simply stays empty.
     void callService(
-      Endpoint.msgBanner,
+      home.msgBanner,
       { CAT: '' },
       {
         busy: false,
@@ -122,7 +122,7 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
       if (!alive) return;
       setBannersAsked(true);
       if (outcome.kind === 'ok') {
-        setBanners(bannerList(outcome.reply.Banner, AppConfig.BASEURL));
+        setBanners(bannerList(outcome.value.Banner, AppConfig.BASEURL));
       }
     });
     dispatch(appLogin(true));

@@ -11,7 +11,8 @@ import {
 } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Endpoint } from '../api/endpoints';
+import { bindCall } from '../api/callService';
+import * as statements from '../api/commands/statement';
 import { asRecord, asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { global } from '../ui/global';
@@ -54,10 +55,11 @@ const ROW_HEIGHT = 2 * ROW_PADDING + rowLines.medium.lineHeight + 3 * rowLines.s
 
 function requestStatement(query: Query, page: number) {
   Keyboard.dismiss();
-  return {
-    path: Endpoint.statement,
-    body: { Code: query.Code, StatementDate: `${query.StatementDate}-1`, Page: page },
-  };
+  return bindCall(statements.statement, {
+    Code: query.Code,
+    StatementDate: `${query.StatementDate}-1`,
+    Page: page,
+  });
 }
 
 const StatementRow = memo(function StatementRow({

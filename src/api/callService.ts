@@ -121,7 +121,7 @@ const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
 
 // The request of a command on the wire: its address, its encoded body and the headers the
 // encoding needs.
-export function wireRequest<P, R>(
+function wireRequest<P, R>(
   command: Command<P, R>,
   params: P,
 ): { path: string; body: unknown; headers?: Record<string, string> } {

@@ -56,11 +56,6 @@ export type Command<P, R> = Shared<P> &
       }
   );
 
-/** The parameter type of a command. */
-export type ParamsOf<C> = C extends Command<infer P, unknown> ? P : never;
-/** The reply type of a command. */
-export type ReplyOf<C> = C extends Command<never, infer R> ? R : never;
-
 /** The envelope itself, for calls whose callers need no more than success or refusal. */
 export const envelopeAsIs = (reply: ApiEnvelope): ApiEnvelope => reply;
 

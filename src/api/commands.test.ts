@@ -2,7 +2,7 @@
 // reply its reader cannot read ends the call the way the callers expect.
 import Toast from 'react-native-toast-message';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { HttpResponse, http, listenToService, service } from '../../test/msw';
 import { HTTP_500, installServiceDouble } from '../../test/serviceDouble';
 import * as navigation from '../app/navigation';
 import { setGL } from '../i18n/gl';

@@ -2,7 +2,7 @@
 // callers read, in the shape they read it; a missing field reads as nothing, as the callers
 // have always taken it, so these never turn a reply away.
 import type { ApiEnvelope } from '../envelope';
-import { asList, asNumberText, asRecord, asText, type UnknownRecord } from '../readers';
+import { asList, asRecord, asText, type UnknownRecord } from '../readers';
 
 /** The service's `result` text (a success toast). */
 export const readResult = (reply: ApiEnvelope): { result: string | undefined } => ({
@@ -28,12 +28,9 @@ export const readItemRecord = (reply: ApiEnvelope): { item: UnknownRecord } => (
  * A one-time token in `field`: a reply without one is unreadable, since the movement that
  * follows cannot be made (the money flows then stop as on an unclear end, keeping nothing).
  */
-export function readToken<F extends string>(field: F) {
+export function readToken(field: string) {
   return (reply: ApiEnvelope): ApiEnvelope | undefined => {
     const token = asText(reply[field]);
     return token ? reply : undefined;
   };
 }
-
-/** A text or number field as text, empty when missing. */
-export const numberText = (value: unknown): string => asNumberText(value) ?? '';

@@ -2,7 +2,6 @@
 // A message's `MsgID` goes back as the service gave it.
 import { jsonCommand, takes } from '../command';
 import { Endpoint } from '../endpoints';
-import type { UnknownRecord } from '../readers';
 import { readItems, readMessage, readResult } from './replies';
 
 export const inboxList = jsonCommand({
@@ -51,23 +50,20 @@ export const supportTicket = jsonCommand({
   read: (reply) => ({ item: reply.item }),
 });
 
-/** A new ticket, a reply or a status change as its form writes it. */
-export type SupportForm = UnknownRecord;
-
 export const supportCreate = jsonCommand({
   path: Endpoint.supportCreate,
-  params: takes<SupportForm>(),
+  params: takes<{ Cat: string; Subject: string; Message: string; Attachment: '' }>(),
   read: readMessage,
 });
 
 export const supportReply = jsonCommand({
   path: Endpoint.supportReply,
-  params: takes<SupportForm>(),
+  params: takes<{ Ticket: string; Subject: ''; Message: string; Attachment: '' }>(),
   read: readMessage,
 });
 
 export const supportSetStatus = jsonCommand({
   path: Endpoint.supportSetStatus,
-  params: takes<SupportForm>(),
+  params: takes<{ Ticket: string; Status: string }>(),
   read: readMessage,
 });

@@ -11,7 +11,7 @@ export const updateProfile = jsonCommand({
 
 export const changePassword = jsonCommand({
   path: Endpoint.changePassword,
-  params: takes<UnknownRecord>(),
+  params: takes<{ current_password: string; new_password: string; new_password2: string }>(),
   read: readResult,
 });
 

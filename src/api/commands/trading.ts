@@ -33,5 +33,5 @@ export const cryptoGetAddress = jsonCommand({
 
 export const cryptoTradeRequest = jsonCommand({
   path: Endpoint.cryptoTradeRequest,
-  params: takes<TradeRequest>(),
+  params: takes<{ WalletAddress: string; Crypto: string; Code: string; TXID: string }>(),
 });

@@ -2,12 +2,19 @@
 // the same endpoint.
 import { jsonCommand, multipartCommand, takes } from '../command';
 import { Endpoint } from '../endpoints';
-import type { UnknownRecord } from '../readers';
 
 /** Step 1: the identity form. */
 export const identity = jsonCommand({
   path: Endpoint.uploadDocument,
-  params: takes<UnknownRecord & { step: 1 }>(),
+  params: takes<{
+    step: 1;
+    Name: string;
+    Gender: 'male' | 'female';
+    DOB: string;
+    vType: 'ic' | 'passport';
+    IdentifyNo: string;
+    Nationality: string;
+  }>(),
 });
 
 /** Steps 2 and 3: the photo part and the step number. */

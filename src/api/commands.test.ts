@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { HttpResponse, http, listenToService, service } from '../../test/msw';
 import { HTTP_500, installServiceDouble } from '../../test/serviceDouble';
-import * as navigation from '../app/navigation';
+import * as navigation from '../state/navigation';
 import { setGL } from '../i18n/gl';
 import { makeTranslate } from '../i18n/translate';
 import { callService } from './callService';
@@ -12,7 +12,7 @@ import * as banking from './commands/banking';
 import * as session from './commands/session';
 import * as shared from './commands/shared';
 import * as transfers from './commands/transfer';
-import { spendOnce, NO_TOKEN } from './exactlyOnce';
+import { spendOnce, NO_TOKEN } from '../state/exactlyOnce';
 
 listenToService();
 const api = installServiceDouble();

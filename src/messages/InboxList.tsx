@@ -13,7 +13,7 @@ import {
 
 import { callService, httpFailure } from '../api/callService';
 import * as inbox from '../api/commands/messages';
-import { getUnread } from '../api/Services';
+import { getUnread } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { reachedEnd } from '../ui/paging';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { callService } from '../api/callService';
 import * as messages from '../api/commands/messages';
 import { asRecord } from '../api/readers';
-import { getUnread } from '../api/Services';
+import { getUnread } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';

@@ -6,7 +6,7 @@ import { useDispatch } from 'react-redux';
 
 import { callService } from '../api/callService';
 import * as profile from '../api/commands/profile';
-import { endSession } from '../app/endSession';
+import { endSession } from '../state/endSession';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';

@@ -3,9 +3,9 @@
 import { callService } from '../api/callService';
 import * as trading from '../api/commands/trading';
 import * as statements from '../api/commands/statement';
-import { IDEMPOTENCY_HEADER, pendingFor, sendWithKey, type MoneyIntent } from '../api/exactlyOnce';
+import { IDEMPOTENCY_HEADER, pendingFor, sendWithKey, type MoneyIntent } from '../state/exactlyOnce';
 import { asRecord, asText } from '../api/readers';
-import { monthsAround, type StatementCheck } from '../api/statementCheck';
+import { monthsAround, type StatementCheck } from '../state/statementCheck';
 import { showToast } from '../ui/toast';
 import {
   addressFailureText,

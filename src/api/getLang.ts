@@ -1,6 +1,6 @@
-import { callService } from '../api/callService';
-import * as session from '../api/commands/session';
-import { addLocale, hasLocale } from './translations';
+import { callService } from './callService';
+import * as session from './commands/session';
+import { addLocale, hasLocale } from '../i18n/translations';
 
 export type LanguageRequest = { key: string; URL?: unknown; [field: string]: unknown };
 

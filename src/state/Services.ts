@@ -1,15 +1,15 @@
-import { merchantUpdate, unreadInbox, userInfo, walletInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
-import type { WalletRecord } from '../app/store/reducers';
-import { StorageKey } from '../app/storageKeys';
+import { merchantUpdate, unreadInbox, userInfo, walletInfo } from './actions';
+import { AppStore } from './AppStore';
+import type { WalletRecord } from './reducers';
+import { StorageKey } from '../config/storageKeys';
 import { storage } from '../platform/storage';
 import { showToast } from '../ui/toast';
-import { callService, plainFailure } from './callService';
-import * as session from './commands/session';
-import * as shared from './commands/shared';
-import { walletLoadStarted } from './walletLoad';
-import { asInteger, asRecord, asText, type UnknownRecord } from './readers';
-import { languageSections, timeZoneSections, type PickerSection } from './sections';
+import { callService, plainFailure } from '../api/callService';
+import * as session from '../api/commands/session';
+import * as shared from '../api/commands/shared';
+import { walletLoadStarted } from '../api/walletLoad';
+import { asInteger, asRecord, asText, type UnknownRecord } from '../api/readers';
+import { languageSections, timeZoneSections, type PickerSection } from '../api/sections';
 
 // Wallet-service calls that several screens share. The ones taking callbacks never fail towards
 // their caller; the others yield their value or nothing.

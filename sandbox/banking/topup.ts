@@ -13,21 +13,21 @@
 
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Sandbox } from '../context';
-import type { Db } from '../db';
-import { text, type Body } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
-import { recordMovement } from '../areas/ledger';
+import type { Sandbox } from '../core/context';
+import type { Db } from '../core/db';
+import { text, type Body } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
+import { recordMovement } from '../ledger';
 import { knownZone } from '../ledger/zone';
 import { noticeCredit } from '../push/credit';
-import { formatMinor, parseAmount } from '../money';
-import { originOf } from '../routes/languagePacks';
+import { formatMinor, parseAmount } from '../core/money';
+import { originOf } from '../core/routes/languagePacks';
 import { recordDate } from '../statements/query';
-import { ensureWallet, getUserById } from '../users';
+import { ensureWallet, getUserById } from '../core/users';
 import { assertMayMoveMoney, fiatCurrency } from './access';
 import { idempotencyKeyOf } from './withdraw';
 import { BANKING_ERR } from './errors';
-import { installPagePolicy } from '../http/pagePolicy';
+import { installPagePolicy } from '../core/http/pagePolicy';
 import { finishedPage, missingPage, outcomePage, paymentPage } from './payPage';
 
 export const TOPUP_TTL_MS = 30 * 60_000;

@@ -15,13 +15,13 @@
 
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Sandbox } from '../context';
-import type { Db } from '../db';
-import { text, type Body } from '../http/body';
-import { Refusal, type Payload, type RouteModule } from '../http/endpoint';
+import type { Sandbox } from '../core/context';
+import type { Db } from '../core/db';
+import { text, type Body } from '../core/http/body';
+import { Refusal, type Payload, type RouteModule } from '../core/http/endpoint';
 import { withdrawalStatusText } from '../statements/withdrawalTexts';
-import { recordMovement } from '../areas/ledger';
-import { formatMinor, parseAmount } from '../money';
+import { recordMovement } from '../ledger';
+import { formatMinor, parseAmount } from '../core/money';
 import {
   addWithdrawalUpdate,
   insertWithdrawal,
@@ -29,8 +29,8 @@ import {
   withdrawalParty,
   withdrawalRemark,
 } from '../statements/withdrawals';
-import { getUserById, type UserRow } from '../users';
-import { checkEpin } from '../epin';
+import { getUserById, type UserRow } from '../core/users';
+import { checkEpin } from '../core/epin';
 import { assertMayMoveMoney, fiatCurrency } from './access';
 import { BANKING_ERR } from './errors';
 
@@ -350,10 +350,12 @@ export const withdrawRoutes: RouteModule = ({ app, sb, endpoint }) => {
     },
     { write: true },
   );
+};
 
-  if (!sb.helpersEnabled) return;
+export const withdrawHelpers: RouteModule = ({ helper, sb }) => {
   // POST /__sandbox/withdrawals/<ticket>/approve|reject { notes? }: the finance team's answer.
-  app.post<{ Params: { ticket: string; outcome: string } }>(
+  helper<{ Params: { ticket: string; outcome: string } }>(
+    'POST',
     '/__sandbox/withdrawals/:ticket/:outcome',
     async (request, reply) => {
       const { ticket, outcome } = request.params;

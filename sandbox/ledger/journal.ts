@@ -1,9 +1,9 @@
 // Reading the journal from one user's side: what the statement of wallet movements is built
 // from. Other areas read movements through here and never touch the ledger tables.
 
-import type { Db } from '../db';
-import { formatMinor } from '../money';
-import { knownZone, monthRange, zonedDateTime } from '../time';
+import type { Db } from '../core/db';
+import { formatMinor } from '../core/money';
+import { knownZone, monthRange, zonedDateTime } from '../core/time';
 
 export interface JournalParty {
   /** User ID (user name). */

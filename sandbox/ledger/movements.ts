@@ -2,9 +2,9 @@
 // crypto sales. Each is written in the same transaction as the balance change it records, so
 // the wallet statement shows every change of a balance; the statement reads them back here.
 
-import type { Db } from '../db';
-import { formatMinor } from '../money';
-import { knownZone, zonedDateTime } from '../time';
+import type { Db } from '../core/db';
+import { formatMinor } from '../core/money';
+import { knownZone, zonedDateTime } from '../core/time';
 
 export type MovementKind = 'withdraw' | 'withdraw_refund' | 'topup' | 'crypto';
 

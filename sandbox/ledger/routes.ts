@@ -4,10 +4,10 @@
 // `Mobile` or `WalletAddress`, `Amount`, `Notes`, `epin` (the account password), the merchant
 // fields, and to /TRANSFER also the `Token` the first call gave.
 
-import { text } from '../http/body';
-import type { RouteModule } from '../http/endpoint';
-import { checkEpin } from '../epin';
-import { macMatches, passwordMac } from '../passwords';
+import { text } from '../core/http/body';
+import type { RouteModule } from '../core/http/endpoint';
+import { checkEpin } from '../core/epin';
+import { macMatches, passwordMac } from '../core/passwords';
 import { assertMerchantOrderOpen } from '../qr/merchantOrders';
 import { LEDGER_ERR } from './errors';
 import { readTransferRequest } from './request';

@@ -1,15 +1,15 @@
 // Moving money between two users' wallets. Everything here runs inside the caller's immediate
 // SQLite transaction, so the checks and the movement see one state and commit together.
 
-import type { Db } from '../db';
-import { nextDayId } from '../dayIds';
-import { text, type Body } from '../http/body';
-import { Refusal } from '../http/endpoint';
+import type { Db } from '../core/db';
+import { nextDayId } from '../core/dayIds';
+import { text, type Body } from '../core/http/body';
+import { Refusal } from '../core/http/endpoint';
 import { addInboxMessage } from '../home/inbox';
-import { formatMinor } from '../money';
+import { formatMinor } from '../core/money';
 import { notifyUser } from '../push/store';
 import { assertMerchantOrderOpen } from '../qr/merchantOrders';
-import { ensureWallet, fullMobile, getUserById, type UserRow } from '../users';
+import { ensureWallet, fullMobile, getUserById, type UserRow } from '../core/users';
 import { LEDGER_ERR } from './errors';
 import { readTransferRequest, type TransferRequest } from './request';
 import { findTransferToken, spendTransferToken } from './transferTokens';

@@ -2,8 +2,8 @@
 // spent by /TRANSFER. Only their SHA-256 is stored, like bearer tokens.
 
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db';
-import { hashToken } from '../tokens';
+import type { Db } from '../core/db';
+import { hashToken } from '../core/tokens';
 
 /** A transfer token must be spent within two minutes of being issued. */
 export const TRANSFER_TOKEN_TTL_MS = 120_000;

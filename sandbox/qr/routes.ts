@@ -4,13 +4,13 @@
 //                    (an Idempotency-Key header makes a retry give the same ticket again)
 //   /QRTOKEN-RECEIVE { WalletAddress, Ticket }  -> { result, item }
 
-import { text } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
+import { text } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
 import { LEDGER_ERR } from '../ledger/errors';
 import { readAmount, type Currency } from '../ledger/request';
 import { assertNotFrozen } from '../ledger/transfer';
-import { checkEpin } from '../epin';
-import { getUserById } from '../users';
+import { checkEpin } from '../core/epin';
+import { getUserById } from '../core/users';
 import { QR_ERR } from './errors';
 import { issueKeyedTicket, issueTicket, redeemTicket, ticketRequestKey } from './tickets';
 

@@ -3,15 +3,15 @@
 // within its lifetime. Only its SHA-256 is stored.
 
 import { createHmac, randomBytes } from 'node:crypto';
-import type { Db } from '../db';
-import { nextDayId } from '../dayIds';
-import { Refusal } from '../http/endpoint';
+import type { Db } from '../core/db';
+import { nextDayId } from '../core/dayIds';
+import { Refusal } from '../core/http/endpoint';
 import { addInboxMessage } from '../home/inbox';
 import { noticeCredit } from '../push/credit';
 import { notifyUser } from '../push/store';
-import { formatMinor } from '../money';
-import { hashToken } from '../tokens';
-import { ensureWallet, getUserById, type UserRow } from '../users';
+import { formatMinor } from '../core/money';
+import { hashToken } from '../core/tokens';
+import { ensureWallet, getUserById, type UserRow } from '../core/users';
 import { QR_ERR } from './errors';
 
 /** A ticket must be redeemed within a minute of being issued (the payer's screen shows 58 s). */

@@ -2,7 +2,7 @@
 // a withdrawal moves the money from the wallet into a held withdrawal exactly once per request
 // key, and a top-up page credits the wallet once however often Pay is pressed.
 
-import { SEED_USERS } from '../seed';
+import { SEED_USERS } from '../core/seed';
 import { startSandbox, type Harness } from './harness';
 
 type Reply = Record<string, unknown> & { error: number; error_message?: string };

@@ -2,8 +2,8 @@
 // spent token, concurrent and retried calls, and conservation of money.
 
 import * as fc from 'fast-check';
-import { SEED_USERS } from '../seed';
-import { walletAddressFor } from '../users';
+import { SEED_USERS } from '../core/seed';
+import { walletAddressFor } from '../core/users';
 import { startSandbox, type Harness } from './harness';
 
 type Reply = Record<string, unknown> & { error: number; error_message?: string };

@@ -1,8 +1,8 @@
 // Payer tickets (/QRTOKEN-PAYER, /QRTOKEN-RECEIVE) and merchant orders over real HTTP: money
 // moves once per ticket and once per merchant order, whatever the timing of the calls.
 
-import { SEED_USERS } from '../seed';
-import { walletAddressFor } from '../users';
+import { SEED_USERS } from '../core/seed';
+import { walletAddressFor } from '../core/users';
 import { startSandbox, type Harness } from './harness';
 
 type Reply = Record<string, unknown> & { error: number; error_message?: string };

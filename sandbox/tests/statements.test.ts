@@ -1,8 +1,8 @@
 // The wallet statement over real HTTP: pages, order, month and currency filters, a fresh
 // transfer on both sides, and the seeded history (its size, and balances that add up).
 
-import { listJournal } from '../areas/ledger';
-import { SEED_USERS } from '../seed';
+import { listJournal } from '../ledger';
+import { SEED_USERS } from '../core/seed';
 import { statementLines } from '../statements/statement';
 import { startSandbox, type Harness } from './harness';
 

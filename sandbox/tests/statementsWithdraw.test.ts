@@ -1,7 +1,7 @@
 // Withdrawals over real HTTP: the list by month, a ticket's updates in order with absolute
 // attachment addresses that serve the pictures, and tickets of other users refused.
 
-import { SEED_USERS } from '../seed';
+import { SEED_USERS } from '../core/seed';
 import { rawRequest, startSandbox, type Harness } from './harness';
 
 type Reply = Record<string, unknown> & { error: number; error_message?: string };

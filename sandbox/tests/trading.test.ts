@@ -4,7 +4,7 @@
 
 import { createHash } from 'node:crypto';
 import * as fc from 'fast-check';
-import { SEED_USERS } from '../seed';
+import { SEED_USERS } from '../core/seed';
 import { bech32Valid, depositAddress } from '../trading/crypto';
 import { quoteNumbers } from '../trading/quote';
 import { RATE_STEP_MS } from '../trading/rates';

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { SANDBOX_DIR } from '../app';
-import { SEED_USERS } from '../seed';
+import { SEED_USERS } from '../core/seed';
 import { VERIFY_ERR } from '../verification/errors';
 import { MAX_PHOTO_BYTES } from '../verification/photos';
 import { checkPersonal } from '../verification/rules';

@@ -1,11 +1,11 @@
 // POST /API/OPTIONS-CURRENCY, /API/trade-query, /API/TRADE-TOKEN, /API/TRADE,
 // /API/CRYPTO-GETRATE, /API/CRYPTO-GETADDRESS, /API/CRYPTO-TRADE-REQUEST, and the development
-// helper POST /__sandbox/rates/move.
+// helpers POST /__sandbox/rates/move and /__sandbox/rates/hold.
 
-import { text } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
-import { checkEpin, type EpinLimits } from '../epin';
-import type { UserRow } from '../users';
+import { text } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
+import { checkEpin, type EpinLimits } from '../core/epin';
+import type { UserRow } from '../core/users';
 import { depositAddress, fileCryptoTradeOnce, readCoin, requestKeyOf } from './crypto';
 import { TRADE_ERR } from './errors';
 import { assertCovered, priceTrade, readTradeRequest } from './quote';
@@ -107,11 +107,12 @@ export const tradingRoutes: RouteModule = ({ app, sb, endpoint }) => {
     },
     { transaction: true },
   );
+};
 
-  if (!sb.helpersEnabled) return;
-
+/** Development helpers: move the rates on at once, or hold them where they are. */
+export const tradingHelpers: RouteModule = ({ helper, sb }) => {
   // { steps?: 1-100 } -> every rate and price moves on that many steps at once
-  app.post('/__sandbox/rates/move', async (request, reply) => {
+  helper('POST', '/__sandbox/rates/move', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const steps = body.steps ?? 1;
     if (!Number.isInteger(steps) || (steps as number) < 1 || (steps as number) > 100)
@@ -123,7 +124,7 @@ export const tradingRoutes: RouteModule = ({ app, sb, endpoint }) => {
   });
 
   // { held: true | false } -> the 30-second steps stop (moves by hand still apply) or run again
-  app.post('/__sandbox/rates/hold', async (request, reply) => {
+  helper('POST', '/__sandbox/rates/hold', async (request, reply) => {
     const held = ((request.body ?? {}) as Record<string, unknown>).held;
     if (typeof held !== 'boolean')
       return reply.code(400).send({ ok: false, error: '"held" must be true or false' });

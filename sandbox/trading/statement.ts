@@ -2,9 +2,9 @@
 // wallets, the trade amount out of one and the final amount into the other, both with the
 // exchange as the other side. The wallet statement lists them beside the transfers.
 
-import type { Db } from '../db';
+import type { Db } from '../core/db';
 import { knownZone, zonedDateTime } from '../ledger/zone';
-import { formatMinor } from '../money';
+import { formatMinor } from '../core/money';
 
 /** Who the user traded with, as the statement names the other side. */
 export const EXCHANGE_PARTY = {

@@ -3,14 +3,14 @@
 // and commit together.
 
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db';
-import { nextDayId } from '../dayIds';
-import { text, type Body } from '../http/body';
-import { Refusal } from '../http/endpoint';
-import { formatMinor } from '../money';
+import type { Db } from '../core/db';
+import { nextDayId } from '../core/dayIds';
+import { text, type Body } from '../core/http/body';
+import { Refusal } from '../core/http/endpoint';
+import { formatMinor } from '../core/money';
 import { noticeCredit } from '../push/credit';
-import { hashToken } from '../tokens';
-import { ensureWallet, getUserById, type UserRow } from '../users';
+import { hashToken } from '../core/tokens';
+import { ensureWallet, getUserById, type UserRow } from '../core/users';
 import { TRADE_ERR } from './errors';
 import {
   assertCovered,

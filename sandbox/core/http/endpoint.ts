@@ -18,11 +18,18 @@
 // transaction, rolled back when it throws. Such calls, and those declared { write: true }, take
 // turns with the reads (http/writeLane.ts).
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
 import type { Sandbox } from '../context';
 import { findToken, keepUserTokenAlive, type TokenRecord } from '../tokens';
 import { getUserById, type UserRow } from '../users';
 import { BODY_LIMIT, readBody, type Body, type UploadedFile } from './body';
+import {
+  helperRegistrar,
+  installHelperGuard,
+  type HelperHandler,
+  type HelperMethod,
+  type HelperPath,
+} from './helper';
 import { WriteLane } from './writeLane';
 
 export type Access = 'public' | 'client' | 'user';
@@ -108,6 +115,15 @@ export interface Api {
     handler: Handler<A>,
     options?: EndpointOptions,
   ): void;
+  /**
+   * A development helper under /__sandbox/ (see helper.ts): registered in development and test
+   * mode only, behind the same-origin checks of every helper.
+   */
+  helper<R extends RouteGenericInterface = RouteGenericInterface>(
+    method: HelperMethod,
+    path: HelperPath,
+    handler: HelperHandler<R>,
+  ): void;
 }
 
 /** A route module: registers its endpoints (and any other routes) on the sandbox. */
@@ -170,9 +186,11 @@ export function envelopeRefusal(refusal: Refusal): Payload {
 
 export function createApi(app: FastifyInstance, sb: Sandbox): Api {
   const lane = new WriteLane();
+  if (sb.helpersEnabled) installHelperGuard(app);
   return {
     app,
     sb,
+    helper: helperRegistrar(app, sb.helpersEnabled),
     endpoint(path, access, handler, options = {}) {
       if (!path.startsWith('/API/'))
         throw new Error(`Endpoint path must start with /API/: ${path}`);

@@ -1,16 +1,16 @@
 // Sandbox area: signed-in home: session card, wallets, inbox count, merchant, banners, option lists, instructions, favourites, device binding.
-// Each area keeps its tables, seed data and routes here, so areas grow side by side.
+// This is the area's manifest (see core/area.ts): its tables, seed data, routes and helpers.
 // The pieces live in sandbox/home/; device binding on sign-in is in devices.ts.
 
-import type { Seeder } from '../seed';
-import type { RouteModule } from '../http/endpoint';
-import { bannerRoutes } from '../home/banners';
-import { FAVOURITES_SCHEMA, favouriteRoutes, seedFavourites } from '../home/favourites';
-import { INBOX_SCHEMA, inboxRoutes, seedInbox } from '../home/inbox';
-import { instructionRoutes } from '../home/instructions';
-import { merchantRoutes } from '../home/merchant';
-import { optionRoutes } from '../home/options';
-import { sessionRoutes } from '../home/session';
+import type { Seeder } from '../core/db';
+import type { RouteModule } from '../core/http/endpoint';
+import { bannerRoutes } from './banners';
+import { FAVOURITES_SCHEMA, favouriteRoutes, seedFavourites } from './favourites';
+import { INBOX_SCHEMA, inboxRoutes, seedInbox } from './inbox';
+import { instructionRoutes } from './instructions';
+import { merchantRoutes } from './merchant';
+import { optionRoutes } from './options';
+import { sessionRoutes } from './session';
 
 export const schema: readonly string[] = [...INBOX_SCHEMA, ...FAVOURITES_SCHEMA];
 

@@ -1,17 +1,17 @@
 // Sandbox area: statements: the wallet statement (read from the ledger's journal, with seeded
 // history), crypto trade requests and withdrawals with their tickets.
-// Each area keeps its tables, seed data and routes here, so areas grow side by side.
+// This is the area's manifest (see core/area.ts): its tables, seed data, routes and helpers.
 // The pieces live in sandbox/statements/: statement.ts (/STATEMENT), history.ts (the seeded
 // journal rows), crypto.ts (/CRYPTO-LIST-RECORD, /CRYPTO-TRADE-TXID, /CRYPTO-VOID-TRADE),
 // withdrawals.ts (/WITHDRAW, /WITHDRAW-TICKET), query.ts (month and page of every list).
 
-import type { Seeder } from '../seed';
-import type { RouteModule } from '../http/endpoint';
-import { seedCryptoTrades } from '../statements/crypto';
-import { seedHistory } from '../statements/history';
-import { statementsRoutes } from '../statements/routes';
-import { STATEMENTS_SCHEMA } from '../statements/tables';
-import { seedWithdrawals } from '../statements/withdrawals';
+import type { Seeder } from '../core/db';
+import type { RouteModule } from '../core/http/endpoint';
+import { seedCryptoTrades } from './crypto';
+import { seedHistory } from './history';
+import { statementsRoutes } from './routes';
+import { STATEMENTS_SCHEMA } from './tables';
+import { seedWithdrawals } from './withdrawals';
 
 export {
   DEPOSIT_ADDRESSES,
@@ -23,12 +23,8 @@ export {
   TRADE_VOIDED,
   type NewTrade,
   type TradeStep,
-} from '../statements/crypto';
-export {
-  addWithdrawalUpdate,
-  insertWithdrawal,
-  type NewWithdrawal,
-} from '../statements/withdrawals';
+} from './crypto';
+export { addWithdrawalUpdate, insertWithdrawal, type NewWithdrawal } from './withdrawals';
 
 export const schema: readonly string[] = STATEMENTS_SCHEMA;
 

@@ -109,7 +109,9 @@ export function recordOtp(
       now,
       now + ttl * 1000,
     );
-  plainCodesOf(sb.db).set(Number(lastInsertRowid), { mobile, createdAt: now, code: otp.code });
+  // Only the helper reads plain codes; where it is off (production) none is kept at all.
+  if (sb.helpersEnabled)
+    plainCodesOf(sb.db).set(Number(lastInsertRowid), { mobile, createdAt: now, code: otp.code });
 }
 
 /** Makes a random six-digit code, records it and returns it. */

@@ -1,5 +1,6 @@
-// Opening the sandbox database: WAL, synchronous=NORMAL, foreign keys on, schema from schema.ts,
-// seed data from seed.ts on first use, and reset-to-seed. NORMAL in WAL mode: every transaction
+// Opening the sandbox database: WAL, synchronous=NORMAL, foreign keys on, the schema and seed
+// data the caller names (the areas' list in sandbox/areas.ts) on first use, and reset-to-seed.
+// Nothing here knows the areas, so every area can import `Db` from this module. NORMAL in WAL mode: every transaction
 // is still atomic and a crash of the process loses nothing; only a crash of the machine itself
 // may lose the last commits (never half of one). A local stand-in service can take that, and it
 // spares an fsync on every commit, which was most of a transfer's time.
@@ -8,16 +9,22 @@ import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { SCHEMA } from './schema';
-import { seedDatabase, type Seeder } from './seed';
 
 export type Db = Database.Database;
 
+/** Writes seed rows inside the caller's transaction. */
+export type Seeder = (db: Db, now: number) => void;
+
+/** What a database holds from the start: its tables and the seed data, in order. */
+export interface DatabaseLayout {
+  schema: readonly string[];
+  seeders: readonly Seeder[];
+}
+
 /** Fingerprint of the schema text; a stored database with another one is rebuilt. */
-export const SCHEMA_HASH = createHash('sha256')
-  .update(SCHEMA.join(';\n'))
-  .digest('hex')
-  .slice(0, 16);
+export function schemaHash(schema: readonly string[]): string {
+  return createHash('sha256').update(schema.join(';\n')).digest('hex').slice(0, 16);
+}
 
 export interface OpenResult {
   db: Db;
@@ -27,8 +34,8 @@ export interface OpenResult {
 
 export function openDatabase(
   file: string,
+  layout: DatabaseLayout,
   now: () => number = Date.now,
-  seeders?: readonly Seeder[],
 ): OpenResult {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
@@ -39,8 +46,9 @@ export function openDatabase(
   reusePreparedStatements(db);
 
   let state: OpenResult['state'] = 'opened';
+  const hash = schemaHash(layout.schema);
   const stored = storedSchemaHash(db);
-  if (stored !== null && stored !== SCHEMA_HASH) {
+  if (stored !== null && stored !== hash) {
     dropAllTables(db);
     state = 'rebuilt';
   } else if (stored === null && userTableNames(db).length > 0) {
@@ -48,11 +56,11 @@ export function openDatabase(
     dropAllTables(db);
     state = 'rebuilt';
   }
-  applySchema(db);
+  applySchema(db, layout.schema, hash);
   // Every seed has the currencies (a production seed has no users).
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM currencies').get() as { n: number }).n === 0;
   if (empty) {
-    db.transaction(() => seedDatabase(db, now(), seeders))();
+    db.transaction(() => seedDatabase(db, now(), layout.seeders))();
     if (state === 'opened') state = 'seeded';
   }
   return { db, state };
@@ -96,13 +104,17 @@ function reusePreparedStatements(db: Db): void {
   }) as Db['prepare'];
 }
 
-function applySchema(db: Db): void {
+function seedDatabase(db: Db, now: number, seeders: readonly Seeder[]): void {
+  for (const seeder of seeders) seeder(db, now);
+}
+
+function applySchema(db: Db, schema: readonly string[], hash: string): void {
   db.transaction(() => {
-    for (const statement of SCHEMA) db.exec(statement);
+    for (const statement of schema) db.exec(statement);
     db.prepare(
       `INSERT INTO meta (key, value) VALUES ('schema_hash', ?)
                 ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
-    ).run(SCHEMA_HASH);
+    ).run(hash);
   })();
 }
 
@@ -145,7 +157,7 @@ function dropAllTables(db: Db): void {
  * Empties every table (except `meta`) and loads the seed data again, in one transaction.
  * Tokens are emptied too: every client must obtain a new one.
  */
-export function resetDatabase(db: Db, now: number, seeders?: readonly Seeder[]): void {
+export function resetDatabase(db: Db, layout: DatabaseLayout, now: number): void {
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
@@ -157,7 +169,7 @@ export function resetDatabase(db: Db, now: number, seeders?: readonly Seeder[]):
         .prepare(`SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'`)
         .get();
       if (hasSequence) db.exec('DELETE FROM sqlite_sequence');
-      seedDatabase(db, now, seeders);
+      seedDatabase(db, now, layout.seeders);
     })();
   } finally {
     db.pragma('foreign_keys = ON');

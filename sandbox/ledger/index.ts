@@ -1,15 +1,15 @@
 // Sandbox area: money movement: transfer tokens, transfers and their journal.
-// Each area keeps its tables, seed data and routes here, so areas grow side by side.
+// This is the area's manifest (see core/area.ts): its tables, seed data, routes and helpers.
 // The pieces live in sandbox/ledger/: request.ts (reading and checking a transfer request),
 // transferTokens.ts, transfer.ts (the movement), journal.ts (the read side for statements),
 // movements.ts (withdrawals, refunds, top-ups and crypto sales: money to and from the outside).
 // payeeLookup.ts (the registered name of a payee, before the payer confirms).
 
-import type { Seeder } from '../seed';
-import type { RouteModule } from '../http/endpoint';
-import { LEDGER_SCHEMA } from '../ledger/tables';
-import { ledgerRoutes } from '../ledger/routes';
-import { payeeLookupRoutes } from '../ledger/payeeLookup';
+import type { Seeder } from '../core/db';
+import type { RouteModule } from '../core/http/endpoint';
+import { LEDGER_SCHEMA } from './tables';
+import { ledgerRoutes } from './routes';
+import { payeeLookupRoutes } from './payeeLookup';
 
 export {
   listJournal,
@@ -18,7 +18,7 @@ export {
   type JournalEntry,
   type JournalParty,
   type JournalQuery,
-} from '../ledger/journal';
+} from './journal';
 export {
   listMovements,
   recordMovement,
@@ -26,7 +26,7 @@ export {
   type MovementKind,
   type NewMovement,
   type WalletMovement,
-} from '../ledger/movements';
+} from './movements';
 
 export const schema: readonly string[] = LEDGER_SCHEMA;
 

@@ -1,6 +1,7 @@
-// The sandbox database schema, in code.
+// The core tables of the sandbox database, in code; each area adds its own in its manifest
+// (`<area>/index.ts`), and sandbox/areas.ts puts them together.
 //
-// To add a table, append its `CREATE TABLE IF NOT EXISTS` (and its indexes) to `SCHEMA`.
+// To add a table, append its `CREATE TABLE IF NOT EXISTS` (and its indexes) to the area's schema.
 // The schema text is fingerprinted: when it changes, a database file made by an older
 // schema is rebuilt from the seed data on the next start (see db.ts), so no migrations
 // are needed for this stand-in service.
@@ -9,9 +10,7 @@
 // floats; times are integer milliseconds since the epoch (`*_at`); wire-facing texts are
 // stored as TEXT NOT NULL DEFAULT '' so the card never carries a null.
 
-import { AREAS } from './areas';
-
-const CORE_SCHEMA: readonly string[] = [
+export const CORE_SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS meta (
      key   TEXT PRIMARY KEY,
      value TEXT NOT NULL
@@ -119,10 +118,4 @@ const CORE_SCHEMA: readonly string[] = [
      used_at    INTEGER
    )`,
   `CREATE INDEX IF NOT EXISTS otps_mobile ON otps (mobile, id)`,
-];
-
-// Areas append their own tables after the core ones.
-export const SCHEMA: readonly string[] = [
-  ...CORE_SCHEMA,
-  ...AREAS.flatMap((area) => area.schema),
 ];

@@ -1,14 +1,10 @@
-// Seed data of the sandbox. `seedDatabase` runs every seeder of `SEEDERS` in order inside the
-// caller's transaction; later work adds its own seeder (favourites, statements, ...) to the list.
+// Core seed data of the sandbox: the currencies and the demo users with their wallets. Each area
+// seeds its own tables (its manifest's `seeders`); sandbox/areas.ts runs them all in order.
 // Keep sandbox/SEED.md and the README's seed table in step with SEED_USERS.
 
-import { AREAS } from './areas';
-import type { Db } from './db';
+import type { Db, Seeder } from './db';
 import { parseAmount } from './money';
 import { hashPasswordSync } from './passwords';
-import { seedAnnouncements } from './messages/announcements';
-import { seedSupportOptions } from './messages/support';
-import { seedHouse } from './trading/trade';
 import { walletAddressFor } from './users';
 
 export interface SeedCurrency {
@@ -218,8 +214,6 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
 ];
 
-export type Seeder = (db: Db, now: number) => void;
-
 // scrypt is slow on purpose; a reset re-uses the hashes made earlier in this process.
 const seedHashes = new Map<string, string>();
 function seedHash(user: SeedUser): string {
@@ -309,26 +303,6 @@ export function seedUsers(db: Db, now: number): void {
       );
     }
   }
-}
-
-/** Every seeder, in order. Append new ones at the end. */
-export const SEEDERS: Seeder[] = [
-  seedCurrencies,
-  seedUsers,
-  ...AREAS.flatMap((area) => area.seeders),
-];
-
-/**
- * What a production service starts with: the currencies, the exchange's reserve, the support
- * categories and the announcements. No demo user (their passwords are public).
- */
-export function productionSeeders(): Seeder[] {
-  // Looked up when called: these modules and this one import each other.
-  return [seedCurrencies, seedHouse, seedSupportOptions, seedAnnouncements];
-}
-
-export function seedDatabase(db: Db, now: number, seeders: readonly Seeder[] = SEEDERS): void {
-  for (const seeder of seeders) seeder(db, now);
 }
 
 /** The demo users found in a database (a production service must hold none). */

@@ -10,6 +10,8 @@
 // floats; times are integer milliseconds since the epoch (`*_at`); wire-facing texts are
 // stored as TEXT NOT NULL DEFAULT '' so the card never carries a null.
 
+import { ONE_TIME_TOKENS_SCHEMA } from './oneTimeTokens';
+
 export const CORE_SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS meta (
      key   TEXT PRIMARY KEY,
@@ -118,4 +120,6 @@ export const CORE_SCHEMA: readonly string[] = [
      used_at    INTEGER
    )`,
   `CREATE INDEX IF NOT EXISTS otps_mobile ON otps (mobile, id)`,
+
+  ...ONE_TIME_TOKENS_SCHEMA,
 ];

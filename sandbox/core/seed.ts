@@ -2,7 +2,7 @@
 // seeds its own tables (its manifest's `seeders`); sandbox/areas.ts runs them all in order.
 // Keep sandbox/SEED.md and the README's seed table in step with SEED_USERS.
 
-import type { Db, Seeder } from './db';
+import type { Db } from './db';
 import { parseAmount } from './money';
 import { hashPasswordSync } from './passwords';
 import { walletAddressFor } from './users';

@@ -12,7 +12,10 @@ import { assertMerchantOrderOpen } from '../qr/merchantOrders';
 import { LEDGER_ERR } from './errors';
 import { readTransferRequest } from './request';
 import { assertNotFrozen, performTransfer } from './transfer';
-import { findTransferToken, issueTransferToken } from './transferTokens';
+import { findOneTimeToken, issueOneTimeToken } from '../core/oneTimeTokens';
+
+/** A transfer token must be spent within two minutes of being issued. */
+export const TRANSFER_TOKEN_TTL_MS = 120_000;
 
 const EPIN_CODES = {
   required: LEDGER_ERR.PASSWORD_REQUIRED,
@@ -33,7 +36,14 @@ export const ledgerRoutes: RouteModule = ({ sb, endpoint }) => {
       const request = readTransferRequest(sb.db, user, body);
       assertMerchantOrderOpen(sb.db, request);
       const mac = epin === '' ? '' : passwordMac(epin, user.password_hash);
-      return { Token: issueTransferToken(sb.db, user.id, request.fingerprint, sb.now(), mac) };
+      const Token = issueOneTimeToken(sb.db, 'transfer', {
+        userId: user.id,
+        fingerprint: request.fingerprint,
+        now: sb.now(),
+        ttlMs: TRANSFER_TOKEN_TTL_MS,
+        epinMac: mac,
+      });
+      return { Token };
     },
     { write: true },
   );
@@ -47,7 +57,7 @@ export const ledgerRoutes: RouteModule = ({ sb, endpoint }) => {
       assertNotFrozen(user);
       // The epin checked when the token was issued is not hashed a second time.
       const epin = text(body, 'epin');
-      const issued = findTransferToken(sb.db, text(body, 'Token').trim());
+      const issued = findOneTimeToken(sb.db, 'transfer', text(body, 'Token').trim());
       const checked =
         issued !== undefined &&
         issued.user_id === user.id &&

@@ -12,7 +12,7 @@ import { assertMerchantOrderOpen } from '../qr/merchantOrders';
 import { ensureWallet, fullMobile, getUserById, type UserRow } from '../core/users';
 import { LEDGER_ERR } from './errors';
 import { readTransferRequest, type TransferRequest } from './request';
-import { findTransferToken, spendTransferToken } from './transferTokens';
+import { findOneTimeToken, spendOneTimeToken } from '../core/oneTimeTokens';
 
 /** The receipt record of a transfer: the `item` of /TRANSFER. */
 export interface Receipt {
@@ -155,7 +155,7 @@ function moveMoney(
     now,
   });
   // the journal's unique token key already stops a second movement; this keeps the flag true
-  if (!spendTransferToken(db, tokenHash, now))
+  if (!spendOneTimeToken(db, tokenHash, now))
     throw new Error('Transfer token was spent inside the transfer transaction');
   noticeRecipient(db, sender, request, now);
   return receipt;
@@ -172,7 +172,7 @@ export function performTransfer(db: Db, user: UserRow, body: Body, now: number):
   assertNotFrozen(sender);
   const token = text(body, 'Token').trim();
   if (!token) throw new Refusal(LEDGER_ERR.TOKEN_REQUIRED, 'Transfer token is required');
-  const stored = findTransferToken(db, token);
+  const stored = findOneTimeToken(db, 'transfer', token);
   if (!stored || stored.user_id !== sender.id)
     throw new Refusal(LEDGER_ERR.TOKEN_INVALID, 'Invalid transfer token');
 

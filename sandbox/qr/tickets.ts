@@ -10,6 +10,7 @@ import { addInboxMessage } from '../home/inbox';
 import { noticeCredit } from '../push/credit';
 import { notifyUser } from '../push/store';
 import { formatMinor } from '../core/money';
+import { newTokenText, tokenHashOf } from '../core/oneTimeTokens';
 import { hashToken } from '../core/tokens';
 import { ensureWallet, getUserById, type UserRow } from '../core/users';
 import { QR_ERR } from './errors';
@@ -48,7 +49,7 @@ export function issueTicket(
   currency: string,
   amountMinor: number,
   now: number,
-  ticket: string = randomBytes(32).toString('hex'),
+  ticket: string = newTokenText(),
 ): string {
   // unredeemed tickets past their time are of no use; redeemed ones stay for replays
   db.prepare('DELETE FROM qr_tickets WHERE redeemed_by IS NULL AND expires_at <= ?').run(now);
@@ -90,8 +91,8 @@ export function redeemTicket(
   ticket: string,
   now: number,
 ): TicketReceipt {
-  if (!/^[0-9a-f]{64}$/.test(ticket)) throw unknown();
-  const ticketHash = hashToken(ticket);
+  const ticketHash = tokenHashOf(ticket);
+  if (ticketHash === null) throw unknown();
   const row = db.prepare('SELECT * FROM qr_tickets WHERE ticket_hash = ?').get(ticketHash) as
     TicketRow | undefined;
   if (!row) throw unknown();

@@ -21,7 +21,7 @@ import { text, type Body } from '../core/http/body';
 import { Refusal, type Payload, type RouteModule } from '../core/http/endpoint';
 import { withdrawalStatusText } from '../statements/withdrawalTexts';
 import { recordMovement } from '../ledger';
-import { formatMinor, parseAmount } from '../core/money';
+import { formatMinor } from '../core/money';
 import {
   addWithdrawalUpdate,
   insertWithdrawal,
@@ -32,6 +32,7 @@ import {
 import { getUserById, type UserRow } from '../core/users';
 import { checkEpin } from '../core/epin';
 import { assertMayMoveMoney, fiatCurrency } from './access';
+import { readBankAmount } from './amount';
 import { BANKING_ERR } from './errors';
 
 export const NOTES_MAX = 255;
@@ -93,22 +94,10 @@ function readRequest(db: Db, user: UserRow, body: Body): WithdrawRequest {
   if (!currency || !wallet)
     throw new Refusal(BANKING_ERR.NO_WALLET, `You have no ${code || 'such'} wallet`);
 
-  const amountText = text(body, 'Amount').trim();
-  if (!/^\d*\.?\d*$/.test(amountText) || !/\d/.test(amountText))
-    throw new Refusal(BANKING_ERR.AMOUNT_INVALID, 'Please enter a valid amount');
-  const amountMinor = parseAmount(amountText, currency.decimals);
-  if (amountMinor === null)
-    throw new Refusal(
-      BANKING_ERR.AMOUNT_TOO_PRECISE,
-      `${currency.code} amounts have at most ${currency.decimals} decimal places`,
-    );
-  if (amountMinor === 0)
-    throw new Refusal(BANKING_ERR.AMOUNT_NOT_POSITIVE, 'Amount must be greater than 0');
-  if (amountMinor > WITHDRAW_MAX_UNITS * 10 ** currency.decimals)
-    throw new Refusal(
-      BANKING_ERR.AMOUNT_TOO_LARGE,
-      `One withdrawal may be at most ${currency.code} ${WITHDRAW_MAX_UNITS.toLocaleString('en-US')}`,
-    );
+  const amountMinor = readBankAmount(body, currency, {
+    maxUnits: WITHDRAW_MAX_UNITS,
+    what: 'withdrawal',
+  });
 
   const bankAccNo = text(body, 'BankAccNo').trim();
   const bankName = text(body, 'BankName').trim();

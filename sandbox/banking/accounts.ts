@@ -5,7 +5,7 @@ import type { Db } from '../core/db';
 import { text, type Body } from '../core/http/body';
 import { Refusal, type RouteModule } from '../core/http/endpoint';
 import { COUNTRIES } from '../home/options';
-import { knownZone } from '../ledger/zone';
+import { knownZone } from '../core/time';
 import { recordDate } from '../statements/query';
 import type { UserRow } from '../core/users';
 import { fiatCurrency } from './access';

@@ -18,7 +18,7 @@ import type { Db } from '../core/db';
 import { text, type Body } from '../core/http/body';
 import { Refusal, type RouteModule } from '../core/http/endpoint';
 import { recordMovement } from '../ledger';
-import { knownZone } from '../ledger/zone';
+import { knownZone } from '../core/time';
 import { noticeCredit } from '../push/credit';
 import { formatMinor } from '../core/money';
 import { originOf } from '../core/routes/languagePacks';

@@ -40,3 +40,10 @@ export function parseAmount(input: unknown, decimals: number): number | null {
   if (minor > BigInt(Number.MAX_SAFE_INTEGER)) return null;
   return Number(minor);
 }
+
+/** Decimal text with thousands separators, as statements show amounts: "1,250.00". */
+export function groupedMinor(minor: number, decimals: number): string {
+  const [whole, fraction] = formatMinor(minor, decimals).split('.');
+  const withCommas = whole.replace(/(\d)(?=(?:\d{3})+(?!\d))/g, '$1,');
+  return fraction === undefined ? withCommas : `${withCommas}.${fraction}`;
+}

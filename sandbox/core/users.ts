@@ -179,3 +179,14 @@ export function walletAddressFor(seed?: string): string {
       : createHash('sha256').update(`tollami-wallet:${seed}`).digest();
   return 'T' + base58(bytes, 33);
 }
+
+/** What a statement names its owner by, and the owner's clock; undefined for no such user. */
+export function statementOwner(
+  db: Db,
+  userId: number,
+): { user_name: string; name: string; note: string; time_zone: string } | undefined {
+  return db
+    .prepare('SELECT user_name, name, note, time_zone FROM users WHERE id = ?')
+    .get(userId) as
+    { user_name: string; name: string; note: string; time_zone: string } | undefined;
+}

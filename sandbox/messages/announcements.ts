@@ -3,7 +3,7 @@
 
 import type { Db } from '../core/db';
 import type { RouteModule } from '../core/http/endpoint';
-import { zonedDateTime } from '../ledger/zone';
+import { zonedDateTime } from '../core/time';
 
 export const ANNOUNCEMENTS_SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS announcements (

@@ -4,7 +4,7 @@
 
 import type { Db } from '../core/db';
 import { Refusal, type RouteModule } from '../core/http/endpoint';
-import { knownZone, zonedDateTime } from '../ledger/zone';
+import { knownZone, zonedDateTime } from '../core/time';
 import { READ, UNREAD } from '../home/inbox';
 import type { UserRow } from '../core/users';
 import { MESSAGES_ERR } from './errors';

@@ -6,7 +6,7 @@ import { freeTextProblem } from '../core/freeText';
 import type { Db } from '../core/db';
 import { text, type Body } from '../core/http/body';
 import { Refusal, type RouteModule } from '../core/http/endpoint';
-import { knownZone, zonedDateTime } from '../ledger/zone';
+import { knownZone, zonedDateTime } from '../core/time';
 import { getUserById, type UserRow } from '../core/users';
 import { MESSAGES_ERR } from './errors';
 import { readId, readPageNumber } from './page';

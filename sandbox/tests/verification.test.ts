@@ -56,7 +56,12 @@ async function upload(
   path = '/API/UPLOAD-DOCUMENT',
 ): Promise<Response> {
   const form = new FormData();
-  if (data) form.append('photos', new Blob([new Uint8Array(data)], { type: 'application/octet-stream' }), fileName);
+  if (data)
+    form.append(
+      'photos',
+      new Blob([new Uint8Array(data)], { type: 'application/octet-stream' }),
+      fileName,
+    );
   form.append('step', step);
   return fetch(h.url + path, {
     method: 'POST',

@@ -1,7 +1,7 @@
 // Sandbox area: money movement: transfer tokens, transfers and their journal.
 // This is the area's manifest (see core/area.ts): its tables, seed data, routes and helpers.
 // The pieces live in sandbox/ledger/: request.ts (reading and checking a transfer request),
-// transferTokens.ts, transfer.ts (the movement), journal.ts (the read side for statements),
+// transfer.ts (the movement), journal.ts (the read side for statements),
 // movements.ts (withdrawals, refunds, top-ups and crypto sales: money to and from the outside).
 // payeeLookup.ts (the registered name of a payee, before the payer confirms).
 

@@ -8,7 +8,7 @@ import { listJournal, listMovements, statementRecord } from '../ledger';
 import type { Db } from '../core/db';
 import { text } from '../core/http/body';
 import type { RouteModule } from '../core/http/endpoint';
-// read directly, not through areas/trading: that area files crypto requests through this one
+// read directly, not through trading/index.ts: that area files crypto requests through this one
 import { listTradeMovements } from '../trading/statement';
 import { readPageQuery } from './query';
 

@@ -7,6 +7,7 @@
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Mode, Sandbox, SandboxConfig } from './core/context';
+import { CommitGroup } from './core/commitGroup';
 import { openDatabase, resetDatabase, type OpenResult } from './core/db';
 import { installBodyParsing } from './core/http/body';
 import { installCors } from './core/http/cors';
@@ -132,8 +133,10 @@ export async function createApp(
   const faults = new FaultStore();
   // Production keeps no request bodies: only what was called, when, and with which field names.
   const log = new RequestLog(2000, mode !== 'production');
+  const group = new CommitGroup(opened.db);
   const sb: Sandbox = {
     db: opened.db,
+    commit: (work) => group.run(work),
     mode,
     config,
     now,

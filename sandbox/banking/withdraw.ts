@@ -330,7 +330,7 @@ export const withdrawRoutes: RouteModule = ({ app, sb, endpoint }) => {
         { required: BANKING_ERR.PASSWORD_REQUIRED, wrong: BANKING_ERR.PASSWORD_WRONG },
         { sb, address: request.ip },
       );
-      const payload = sb.db.transaction(() => performWithdraw(sb, user, body, key)).immediate();
+      const payload = await sb.commit(() => performWithdraw(sb, user, body, key));
       // the kept reply is in English; its status is told in the language of this request
       const item = payload.item as Record<string, unknown> | undefined;
       return typeof item?.Status === 'string'

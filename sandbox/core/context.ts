@@ -37,6 +37,11 @@ export interface Sandbox {
   readonly helpersEnabled: boolean;
   /** How the database was found when the sandbox started. */
   readonly openedAs: 'seeded' | 'rebuilt' | 'opened';
+  /**
+   * Runs a write transaction (synchronous) with the others of this turn, committed together
+   * (commitGroup.ts); resolves once it is committed, rejects with what it threw.
+   */
+  commit<T>(work: () => T): Promise<T>;
   /** Resets the database to the seed data, clears faults and the log, runs the reset hooks. */
   reset(): void;
   /** Registers work to do on every reset (for in-memory state kept by a route module). */

@@ -36,13 +36,15 @@ export const ledgerRoutes: RouteModule = ({ sb, endpoint }) => {
       const request = readTransferRequest(sb.db, user, body);
       assertMerchantOrderOpen(sb.db, request);
       const mac = epin === '' ? '' : passwordMac(epin, user.password_hash);
-      const Token = issueOneTimeToken(sb.db, 'transfer', {
-        userId: user.id,
-        fingerprint: request.fingerprint,
-        now: sb.now(),
-        ttlMs: TRANSFER_TOKEN_TTL_MS,
-        epinMac: mac,
-      });
+      const Token = await sb.commit(() =>
+        issueOneTimeToken(sb.db, 'transfer', {
+          userId: user.id,
+          fingerprint: request.fingerprint,
+          now: sb.now(),
+          ttlMs: TRANSFER_TOKEN_TTL_MS,
+          epinMac: mac,
+        }),
+      );
       return { Token };
     },
     { write: true },
@@ -64,9 +66,7 @@ export const ledgerRoutes: RouteModule = ({ sb, endpoint }) => {
         epin !== '' &&
         macMatches(epin, user.password_hash, issued.epin_mac);
       if (!checked) await checkEpin(epin, user, EPIN_CODES, { sb, address: request.ip });
-      const reply = sb.db
-        .transaction(() => performTransfer(sb.db, user, body, sb.now()))
-        .immediate();
+      const reply = await sb.commit(() => performTransfer(sb.db, user, body, sb.now()));
       return { ...reply };
     },
     { write: true },

@@ -64,7 +64,9 @@ export const tradingRoutes: RouteModule = ({ app, sb, endpoint }) => {
       if (epin !== '') await checkPassword(epin, user, { sb, address: http.ip });
       const { request, fingerprint } = readTrade(sb.db, user, body);
       assertCovered(request);
-      return { Token: issueTradeToken(sb.db, user.id, fingerprint, sb.now()) };
+      return {
+        Token: await sb.commit(() => issueTradeToken(sb.db, user.id, fingerprint, sb.now())),
+      };
     },
     { write: true },
   );
@@ -77,7 +79,7 @@ export const tradingRoutes: RouteModule = ({ app, sb, endpoint }) => {
     async ({ user, body, request }) => {
       assertCanTrade(user);
       await checkPassword(text(body, 'epin'), user, { sb, address: request.ip });
-      const reply = sb.db.transaction(() => performTrade(sb.db, user, body, sb.now())).immediate();
+      const reply = await sb.commit(() => performTrade(sb.db, user, body, sb.now()));
       return { ...reply };
     },
     { write: true },

@@ -232,14 +232,13 @@ export function createApi(app: FastifyInstance, sb: Sandbox): Api {
         try {
           let payload: Payload;
           if (options.transaction) {
-            payload = sb.db
-              .transaction(() => {
-                const result = handler(call as never);
-                if (result instanceof Promise)
-                  throw new Error(`Transactional handler of ${path} must be synchronous`);
-                return result;
-              })
-              .immediate();
+            // committed with the other writes of this turn (core/commitGroup.ts)
+            payload = await sb.commit(() => {
+              const result = handler(call as never);
+              if (result instanceof Promise)
+                throw new Error(`Transactional handler of ${path} must be synchronous`);
+              return result;
+            });
           } else {
             payload = await handler(call as never);
           }

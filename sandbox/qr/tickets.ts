@@ -241,15 +241,11 @@ export function issueKeyedTicket(
       'SELECT fingerprint, ticket_hash, generation FROM qr_ticket_requests WHERE payer_id = ? AND key = ?',
     )
     .get(payer.id, key) as RequestRow | undefined;
+  // the key's ticket of a generation, issued (the request row is the caller's to write)
+  const issueGeneration = (generation: number) =>
+    issueTicket(db, payer, currency, amountMinor, now, derivedTicket(payer.id, key, generation));
   if (!row) {
-    const ticket = issueTicket(
-      db,
-      payer,
-      currency,
-      amountMinor,
-      now,
-      derivedTicket(payer.id, key, 1),
-    );
+    const ticket = issueGeneration(1);
     db.prepare(
       `INSERT INTO qr_ticket_requests (payer_id, key, fingerprint, ticket_hash, generation, created_at)
        VALUES (?, ?, ?, ?, 1, ?)`,
@@ -277,14 +273,7 @@ export function issueKeyedTicket(
     row.ticket_hash,
   );
   const generation = row.generation + 1;
-  const ticket = issueTicket(
-    db,
-    payer,
-    currency,
-    amountMinor,
-    now,
-    derivedTicket(payer.id, key, generation),
-  );
+  const ticket = issueGeneration(generation);
   db.prepare(
     'UPDATE qr_ticket_requests SET ticket_hash = ?, generation = ? WHERE payer_id = ? AND key = ?',
   ).run(hashToken(ticket), generation, payer.id, key);

@@ -3,6 +3,7 @@
 // exchange as the other side. The wallet statement lists them beside the transfers.
 
 import type { Db } from '../core/db';
+import type { MovementQuery } from '../ledger/movements';
 import { statementOwner } from '../core/users';
 import { knownZone, zonedDateTime } from '../core/time';
 import { groupedMinor } from '../core/money';
@@ -25,14 +26,8 @@ export interface TradeMovement {
   record: Record<string, string>;
 }
 
-export interface TradeMovementQuery {
-  /** [start, end) in milliseconds since the epoch. */
-  start?: number;
-  end?: number;
-  /** Currency code (letter case ignored). */
-  currency?: string;
-  limit: number;
-}
+/** The same window as the wallet movements': [start, end), a currency, a limit. */
+export type TradeMovementQuery = MovementQuery;
 
 interface Row {
   tran_id: string;

@@ -14,13 +14,17 @@ const david: SeedUser = {
 
 type Row = Record<string, string>;
 
-// Every statement page the app received, by page number: the list and the insights ask for the
-// same pages of the same month.
+// Every page of the month's statement for all currencies (no currency filter) that the app
+// received, by page number: the list and the insights ask for the same pages.
 function collectStatement(page: Page): Map<number, Row[]> {
   const pages = new Map<number, Row[]>();
   page.on('response', async (response) => {
     if (!response.url().endsWith('/API/STATEMENT')) return;
-    const body = JSON.parse(response.request().postData() ?? '{}') as { Page?: number };
+    const body = JSON.parse(response.request().postData() ?? '{}') as {
+      Page?: number;
+      Code?: string | null;
+    };
+    if (body.Code) return;
     const reply = (await response.json().catch(() => ({}))) as { Statement?: Row[] };
     if (Array.isArray(reply.Statement)) pages.set(Number(body.Page), reply.Statement);
   });
@@ -29,6 +33,11 @@ function collectStatement(page: Page): Map<number, Row[]> {
 
 const monthRows = (pages: Map<number, Row[]>) =>
   [...pages.keys()].sort((a, b) => a - b).flatMap((n) => pages.get(n) ?? []);
+
+const sums = (rows: Row[]) => ({
+  in: `+${shown(rows.filter((r) => !isDebit(r)).reduce((s, r) => s + cents(r.Deposit), 0n))}`,
+  out: `-${shown(rows.filter(isDebit).reduce((s, r) => s + cents(r.Withdraw), 0n))}`,
+});
 
 // An amount text ("1,250.00") in cents, summed without floats.
 const cents = (text: string) => {
@@ -65,11 +74,9 @@ test('the month chart adds up to the rows of the month, and a kind or a day narr
   const currencies = [...new Set(rows.map((row) => row.Currency))];
   for (const currency of currencies) {
     if (currencies.length > 1) await page.getByTestId(`insights-currency-${currency}`).click();
-    const own = rows.filter((row) => row.Currency === currency);
-    const sumIn = own.filter((r) => !isDebit(r)).reduce((s, r) => s + cents(r.Deposit), 0n);
-    const sumOut = own.filter(isDebit).reduce((s, r) => s + cents(r.Withdraw), 0n);
-    await expect(page.getByTestId('insights-total-in')).toHaveText(`+${shown(sumIn)}`);
-    await expect(page.getByTestId('insights-total-out')).toHaveText(`-${shown(sumOut)}`);
+    const expected = sums(rows.filter((row) => row.Currency === currency));
+    await expect(page.getByTestId('insights-total-in')).toHaveText(expected.in);
+    await expect(page.getByTestId('insights-total-out')).toHaveText(expected.out);
   }
   const currency = currencies[0];
   if (currencies.length > 1) await page.getByTestId(`insights-currency-${currency}`).click();
@@ -120,6 +127,19 @@ test('the month chart adds up to the rows of the month, and a kind or a day narr
 
   await page.getByTestId('stat-narrowed-clear').click();
   await expect(page.getByTestId('stat-narrowed')).toHaveCount(0);
+
+  // The wallet details statement has the same insights, for its own currency.
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.getByTestId('tab-Dashboard').click();
+  await page.getByTestId('wallet-card-USD').click({ position: { x: 40, y: 20 } });
+  const details = page.getByTestId('wallet-details');
+  await details.getByTestId('stat-insights').click();
+  const usd = sums(rows.filter((row) => row.Currency === 'USD'));
+  await expect(details.getByTestId('insights-total-in')).toHaveText(usd.in, { timeout: 60_000 });
+  await expect(details.getByTestId('insights-total-out')).toHaveText(usd.out);
+  await expect(details.getByTestId('insights-currency-MYR')).toHaveCount(0);
+  await expectOnTop(details.getByTestId('insights-chart'));
+  await screenshot(page, 'insights-wallet-details');
 });
 
 // A minimal CSV reader for the file the app wrote: quoted fields, doubled quotes, CRLF.

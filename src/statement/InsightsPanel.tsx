@@ -2,7 +2,7 @@
 // and by day, each bar or kind narrowing the list below.
 //
 // Drawn with d3-scale and react-native-svg. d3-scale (the d3 project's own, kept up) only maps
-// amounts and days to positions, some 20 KB gzip with its helpers, and react-native-svg is
+// amounts and days to positions (its chunk, helpers included, is some 28 KB gzip), and react-native-svg is
 // already in the app, so the same drawing runs on the web and on phones. The chart kits that
 // draw through react-native-svg were weighed against it: react-native-gifted-charts is several
 // times larger and draws its own labels and press handling, which a screen-reader table and
@@ -53,7 +53,8 @@ export type InsightsPanelProps = {
 
 type View_ = 'kind' | 'day';
 
-const CHART_HEIGHT = 120;
+// Low enough to leave a small phone room for the list below it.
+const CHART_HEIGHT = 96;
 
 const money = (value: Exact, scale: number) => formatMoney(exactText(value, scale), scale);
 
@@ -261,10 +262,20 @@ function KindTable({
         <AppText bold small style={[styles.kindCell, styles.muted]} {...headRole}>
           {t('ins_kind')}
         </AppText>
-        <AppText bold small style={[styles.amountCell, styles.muted]} {...headRole}>
+        <AppText
+          bold
+          small
+          style={[styles.amountCell, styles.amountHead, styles.muted]}
+          {...headRole}
+        >
           {t('ins_moneyIn')}
         </AppText>
-        <AppText bold small style={[styles.amountCell, styles.muted]} {...headRole}>
+        <AppText
+          bold
+          small
+          style={[styles.amountCell, styles.amountHead, styles.muted]}
+          {...headRole}
+        >
           {t('ins_moneyOut')}
         </AppText>
       </View>
@@ -501,6 +512,7 @@ const styles = StyleSheet.create({
   inFill: { backgroundColor: palette.success },
   outFill: { backgroundColor: palette.danger },
   amountCell: { flex: 8, alignItems: 'flex-end' },
+  amountHead: { textAlign: 'right' },
   chart: { height: CHART_HEIGHT, width: '100%' },
   dayHit: { position: 'absolute', top: 0, bottom: 0 },
   dayChosen: { borderBottomWidth: 3, borderColor: palette.primaryStrong },

@@ -4,8 +4,8 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { navigationRef, onNavigationReady } from '../src/app/navigation';
-import { AppStore, type AppStoreType } from '../src/app/store/AppStore';
+import { navigationRef, onNavigationReady } from '../src/state/navigation';
+import { AppStore, type AppStoreType } from '../src/state/AppStore';
 import { LoadingOverlay } from '../src/ui/LoadingOverlay';
 import { ShareTransition } from '../src/ui/ShareTransition';
 import { ToastHost } from '../src/ui/ToastHost';

@@ -2,7 +2,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type AppStoreType } from '../src/app/store/AppStore';
+import { createAppStore, type AppStoreType } from '../src/state/AppStore';
 import { LocalizationContext, type Localization } from '../src/i18n/LocalizationContext';
 import { makeTranslate } from '../src/i18n/translate';
 

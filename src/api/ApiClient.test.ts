@@ -1,9 +1,9 @@
 import Toast from 'react-native-toast-message';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import * as navigation from '../app/navigation';
-import { app_Lang, app_Version, appUserSession, deviceInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import * as navigation from '../state/navigation';
+import { app_Lang, app_Version, appUserSession, deviceInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { setGL } from '../i18n/gl';
 import { makeTranslate } from '../i18n/translate';
 import { ApiClient, formBody } from './ApiClient';

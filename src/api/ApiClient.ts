@@ -1,9 +1,9 @@
-import { navigate, rootRouteName } from '../app/navigation';
-import { AppStore } from '../app/store/AppStore';
+import { navigate, rootRouteName } from '../state/navigation';
+import { AppStore } from '../state/AppStore';
 import { useGL } from '../i18n/gl';
 import { showToast } from '../ui/toast';
 import { originOfAddress } from '../platform/webFrameOrigin';
-import { AppConfig } from './AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { takeEarlyExchange } from './earlyExchanges';
 import { asRecord, asText } from './readers';
 

@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import * as navigation from '../app/navigation';
+import * as navigation from '../state/navigation';
 import { setGL } from '../i18n/gl';
 import { makeTranslate } from '../i18n/translate';
 import { LoadingOverlay } from '../ui/LoadingOverlay';

@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 
 import { readCryptoTradeRecord, readJData } from '../statement/cryptoRecord';
-import { readStatementRecord } from '../statement/statementRecord';
+import { readStatementRecord } from './statementRecord';
 import {
   pictureAddress,
   readWithdrawRecord,
@@ -12,7 +12,7 @@ import {
 import { bannerList } from '../home/banners';
 import { favouriteSections, receiptParams } from '../transfer/transferFormRules';
 import { languageSections, timeZoneSections } from './sections';
-import { merchantSettings, unreadText } from './Services';
+import { merchantSettings, unreadText } from '../state/Services';
 import { asInteger, asList, asNumberText, asRecord, asText, field } from './readers';
 
 // Any JSON value, and the same values with the awkward members a hostile reply may carry.

@@ -1,7 +1,7 @@
 import { AuthNavigator } from '../auth/AuthNavigator';
 import { lazyScreen } from '../ui/lazyScreen';
-import { createHeaderlessStack } from './headerlessStack';
-import type { RootStackParams } from './routeParams';
+import { createHeaderlessStack } from '../ui/headerlessStack';
+import type { RootStackParams } from '../state/routeParams';
 import { loadSignedInArea } from './signedInArea';
 import { StartupScreen } from './StartupScreen';
 

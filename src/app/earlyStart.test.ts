@@ -4,8 +4,8 @@
 import { earlyStartProgram } from '../../scripts/early-start.mjs';
 import { resetEarlyExchanges } from '../api/earlyExchanges';
 import { init } from './startup';
-import { app_Lang, app_Version, deviceInfo } from './store/actions';
-import { AppStore } from './store/AppStore';
+import { app_Lang, app_Version, deviceInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 
 jest.mock('../platform/device', () => ({
   device: jest.requireActual('../../test/platformDoubles').fakeDevice(),

@@ -1,4 +1,4 @@
-import { AppConfig } from '../api/AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { device } from '../platform/device';
 
 // Layouts were designed for one font scale; dividing by the device's setting keeps text sizes

@@ -1,9 +1,9 @@
 import Toast from 'react-native-toast-message';
 
 import { handleIncomingLink, openInboxMessage } from './linkHandling';
-import * as navigation from './navigation';
-import { app_Redirect, appLogin } from './store/actions';
-import { AppStore } from './store/AppStore';
+import * as navigation from '../state/navigation';
+import { app_Redirect, appLogin } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 
 let pushed: [string, object | undefined][] = [];
 let root = 'base';

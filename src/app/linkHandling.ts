@@ -1,8 +1,8 @@
 import { formateTransferParams, regexOpenURL } from '../api/deepLinks';
 import { hideToast } from '../ui/toast';
-import { nvg, rootRouteName } from './navigation';
-import { app_Redirect } from './store/actions';
-import { AppStore } from './store/AppStore';
+import { nvg, rootRouteName } from '../state/navigation';
+import { app_Redirect } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 
 // Someone is signed in and the signed-in area is showing. `isLogin` alone is not enough: after a
 // 401 it stays set while start-up and the Login screen show, and a link pushed then would land on

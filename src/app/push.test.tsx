@@ -5,7 +5,7 @@ import { fakePush } from '../../test/platformDoubles';
 import { createHmsPush, type HmsBridge } from '../platform/hmsPush';
 import type { PushPlatform } from '../platform/pushTypes';
 import { ToastHost } from '../ui/ToastHost';
-import * as navigation from './navigation';
+import * as navigation from '../state/navigation';
 import { setupPush } from './push';
 import {
   app_Redirect,
@@ -14,8 +14,8 @@ import {
   device_Platform,
   deviceInfo,
   walletInfo,
-} from './store/actions';
-import { AppStore } from './store/AppStore';
+} from '../state/actions';
+import { AppStore } from '../state/AppStore';
 
 jest.mock('../platform/device', () => ({
   device: jest.requireActual('../../test/platformDoubles').fakeDevice(),

@@ -5,15 +5,15 @@
 // ticket redeemed) refreshes the wallets too, and screens waiting for a notice hear of it.
 // A notice never moves money or signs anyone in: it only shows, opens or reloads.
 
-import { getUnread, getWallet, userCard } from '../api/Services';
+import { getUnread, getWallet, userCard } from '../state/Services';
 import { device } from '../platform/device';
 import { push as platformPush } from '../platform/push';
 import type { Push, PushEvents, PushNotice, PushSession } from '../platform/pushTypes';
 import { hideToast, showToast } from '../ui/toast';
 import { openInboxMessage } from './linkHandling';
-import { tellPushListeners } from './pushNotices';
-import { device_Platform } from './store/actions';
-import { AppStore } from './store/AppStore';
+import { tellPushListeners } from '../state/pushNotices';
+import { device_Platform } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 
 function refreshOnReceive(notice: PushNotice): void {
   if (!AppStore.getState().stateApp.isLogin) return;

@@ -6,7 +6,7 @@ import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { createHmsPush, hmsLibraryBridge, type HmsPushLibrary } from '../platform/hmsPush';
 import { ToastHost } from '../ui/ToastHost';
-import * as navigation from './navigation';
+import * as navigation from '../state/navigation';
 import { setupPush } from './push';
 import {
   app_Redirect,
@@ -14,8 +14,8 @@ import {
   appUserSession,
   device_Platform,
   deviceInfo,
-} from './store/actions';
-import { AppStore } from './store/AppStore';
+} from '../state/actions';
+import { AppStore } from '../state/AppStore';
 
 jest.mock('../platform/device', () => ({
   device: jest.requireActual('../../test/platformDoubles').fakeDevice(),

@@ -2,7 +2,7 @@
 // picture: passwords and the Safe PIN (sign-in, registration, the forms that ask for the PIN),
 // receipts and tickets, QR codes that pay or get paid, statements and their records.
 import { screenGuard, type ScreenGuard } from '../platform/screenGuard';
-import type { AuthStackParams, HomeTabParams, MainRouteName } from './routeParams';
+import type { AuthStackParams, HomeTabParams, MainRouteName } from '../state/routeParams';
 
 type RouteName = keyof AuthStackParams | keyof HomeTabParams | MainRouteName;
 

@@ -2,10 +2,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { fakeLinks, fakeUpdates } from '../../test/platformDoubles';
 import type { Updates } from '../platform/types';
-import * as navigation from './navigation';
+import * as navigation from '../state/navigation';
 import { startSession, type SessionHandlers } from './session';
-import { app_Redirect, app_Version, appLogin, appReady, appUserSession } from './store/actions';
-import { AppStore } from './store/AppStore';
+import { app_Redirect, app_Version, appLogin, appReady, appUserSession } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 
 let mockUpdates: Updates = fakeUpdates();
 const mockLinks = fakeLinks();

@@ -1,14 +1,14 @@
-import { revokeUserToken } from '../api/Services';
+import { revokeUserToken } from '../state/Services';
 import { links } from '../platform/links';
 import { appLifecycle } from '../platform/appLifecycle';
 import { device } from '../platform/device';
 import { updates } from '../platform/updates';
 import type { AppStateName } from '../platform/types';
 import { handleIncomingLink } from './linkHandling';
-import { navigate } from './navigation';
+import { navigate } from '../state/navigation';
 import { setupPush } from './push';
-import { app_Redirect, app_Version, appLogin, appReady, appUserSession } from './store/actions';
-import { AppStore } from './store/AppStore';
+import { app_Redirect, app_Version, appLogin, appReady, appUserSession } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 
 export const BACKGROUND_TIMEOUT_MS = 120000;
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { init } from './startup';
-import { AppStore } from './store/AppStore';
+import { AppStore } from '../state/AppStore';
 
 jest.mock('../platform/device', () => ({
   device: jest.requireActual('../../test/platformDoubles').fakeDevice(),

@@ -1,13 +1,13 @@
 import { ApiClient, failureDescription, formBody } from '../api/ApiClient';
-import { AppConfig, grant_type } from '../api/AppConfig';
+import { AppConfig, grant_type } from '../config/AppConfig';
 import { isSuccess } from '../api/envelope';
 import { asRecord, asText } from '../api/readers';
-import { getLang } from '../i18n/getLang';
+import { getLang } from '../api/getLang';
 import { device } from '../platform/device';
 import { storage } from '../platform/storage';
-import { app_Lang, appReady, appUserSession, deviceInfo, langOptions } from './store/actions';
-import type { LanguageRecord } from './store/actions';
-import { AppStore } from './store/AppStore';
+import { app_Lang, appReady, appUserSession, deviceInfo, langOptions } from '../state/actions';
+import type { LanguageRecord } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 
 // Why start-up could not finish: no network at all, the language list or pack, or anything else.
 export type StartupFailure = 'network' | 'language' | 'other';

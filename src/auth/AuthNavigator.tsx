@@ -1,5 +1,5 @@
-import { createHeaderlessStack } from '../app/headerlessStack';
-import type { AuthStackParams } from '../app/routeParams';
+import { createHeaderlessStack } from '../ui/headerlessStack';
+import type { AuthStackParams } from '../state/routeParams';
 
 import { lazyScreen } from '../ui/lazyScreen';
 import { LoginScreen } from './LoginScreen';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { listenToService } from '../../test/msw';
-import { appUserSession, device_Platform } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { appUserSession, device_Platform } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { addLocale } from '../i18n/translations';
 import { links } from '../platform/links';
 import { storage } from '../platform/storage';

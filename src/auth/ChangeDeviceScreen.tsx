@@ -6,8 +6,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Endpoint } from '../api/endpoints';
-import { StorageKey } from '../app/storageKeys';
-import type { AppState } from '../app/store/reducers';
+import { StorageKey } from '../config/storageKeys';
+import type { AppState } from '../state/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { storage } from '../platform/storage';
 import { BackTitle } from '../ui/BackTitle';

@@ -4,8 +4,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { listenToService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
 import { installServiceDouble } from '../../test/serviceDouble';
-import { appUserSession } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { appUserSession } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { links } from '../platform/links';
 import { AuthNavigator } from './AuthNavigator';
 

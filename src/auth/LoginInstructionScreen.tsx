@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { asText } from '../api/readers';
-import { getInstruction } from '../api/Services';
+import { getInstruction } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';

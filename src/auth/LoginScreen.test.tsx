@@ -7,15 +7,15 @@ import { Alert, StyleSheet, Text } from 'react-native';
 import { HttpResponse, http, listenToService, service } from '../../test/msw';
 import { installServiceDouble } from '../../test/serviceDouble';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { navigationRef, onNavigationReady } from '../app/navigation';
+import { navigationRef, onNavigationReady } from '../state/navigation';
 import {
   app_Redirect,
   app_Version,
   appUserSession,
   device_Platform,
   langOptions,
-} from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+} from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { addLocale } from '../i18n/translations';
 import { device } from '../platform/device';
 import { links } from '../platform/links';

@@ -15,12 +15,12 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { preloadSignedInArea } from '../app/signedInArea';
-import { StorageKey } from '../app/storageKeys';
-import { AppConfig } from '../api/AppConfig';
+import { StorageKey } from '../config/storageKeys';
+import { AppConfig } from '../config/AppConfig';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { asNumberText } from '../api/readers';
-import type { AppState, LangOptionsSlice } from '../app/store/reducers';
+import type { AppState, LangOptionsSlice } from '../state/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
 import { dialog } from '../platform/dialog';

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { listenToService } from '../../test/msw';
-import { AppConfig } from '../api/AppConfig';
-import { appUserSession, device_Platform } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { AppConfig } from '../config/AppConfig';
+import { appUserSession, device_Platform } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { device } from '../platform/device';
 import {
   answer,

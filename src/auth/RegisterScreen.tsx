@@ -6,11 +6,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Endpoint } from '../api/endpoints';
-import { StorageKey } from '../app/storageKeys';
-import { AppConfig } from '../api/AppConfig';
-import { getCountryCode, getLanguage, getTimeZone } from '../api/Services';
+import { StorageKey } from '../config/storageKeys';
+import { AppConfig } from '../config/AppConfig';
+import { getCountryCode, getLanguage, getTimeZone } from '../state/Services';
 import type { PickerSection } from '../api/sections';
-import type { AppState } from '../app/store/reducers';
+import type { AppState } from '../state/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
 import { storage } from '../platform/storage';

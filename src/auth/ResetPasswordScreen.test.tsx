@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { listenToService } from '../../test/msw';
-import { appUserSession } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { appUserSession } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import {
   answer,
   forgetRequests,

@@ -12,7 +12,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
-import { getCountryCode } from '../api/Services';
+import { getCountryCode } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';

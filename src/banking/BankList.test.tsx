@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { AppStore } from '../app/store/AppStore';
+import { AppStore } from '../state/AppStore';
 import { ToastHost } from '../ui/ToastHost';
 import { BankList } from './BankList';
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { AppStore } from '../app/store/AppStore';
+import { AppStore } from '../state/AppStore';
 import type { WebFrameProps } from '../platform/webFrameTypes';
 import { ToastHost } from '../ui/ToastHost';
 import { TopUpProceed } from './TopUpProceed';

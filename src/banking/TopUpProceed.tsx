@@ -8,9 +8,9 @@ import {
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { endIntent, type MoneyIntent } from '../api/exactlyOnce';
+import { endIntent, type MoneyIntent } from '../state/exactlyOnce';
 import { asRecord, asText } from '../api/readers';
-import { getWallet } from '../api/Services';
+import { getWallet } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { WebFrame } from '../platform/webFrame';
 import { originOfAddress } from '../platform/webFrameOrigin';

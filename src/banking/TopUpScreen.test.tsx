@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { forgetPendingInMemory, pendingFor } from '../api/exactlyOnce';
-import { userInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { forgetPendingInMemory, pendingFor } from '../state/exactlyOnce';
+import { userInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import type { WebFrameProps } from '../platform/webFrameTypes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';

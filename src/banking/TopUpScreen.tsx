@@ -24,9 +24,9 @@ import {
   recordKept,
   sendWithKey,
   type MoneyIntent,
-} from '../api/exactlyOnce';
+} from '../state/exactlyOnce';
 import { asRecord, asText } from '../api/readers';
-import { getInstruction } from '../api/Services';
+import { getInstruction } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { palette } from '../ui/palette';

@@ -11,7 +11,7 @@ import { useSelector } from 'react-redux';
 
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord } from '../api/readers';
-import type { AppState } from '../app/store/AppStore';
+import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';

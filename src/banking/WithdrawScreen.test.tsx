@@ -5,9 +5,9 @@ import { Alert, Text, type AlertButton } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { forgetPendingInMemory } from '../api/exactlyOnce';
-import { userInfo, walletInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { forgetPendingInMemory } from '../state/exactlyOnce';
+import { userInfo, walletInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { SwipeButton } from '../ui/SwipeButton';
 import { ToastHost } from '../ui/ToastHost';

@@ -13,11 +13,11 @@ import { useSelector } from 'react-redux';
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
-import { pendingFor } from '../api/exactlyOnce';
+import { pendingFor } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asText, type UnknownRecord } from '../api/readers';
-import { getInstruction, getWallet } from '../api/Services';
-import type { AppState } from '../app/store/AppStore';
+import { getInstruction, getWallet } from '../state/Services';
+import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { AppText } from '../ui/AppText';

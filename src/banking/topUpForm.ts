@@ -1,4 +1,4 @@
-import type { MoneyIntent } from '../api/exactlyOnce';
+import type { MoneyIntent } from '../state/exactlyOnce';
 import { asRecord } from '../api/readers';
 
 export type TopUpForm = { Code: string; Amount: string };

@@ -1,7 +1,7 @@
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import { userInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
-import { forgetPendingInMemory, pendingFor } from '../api/exactlyOnce';
+import { userInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
+import { forgetPendingInMemory, pendingFor } from '../state/exactlyOnce';
 import { initialWithdrawForm } from './withdrawForm';
 import { findWithdrawal, recordShows, requestWithdraw, withdrawIntent } from './withdrawFlow';
 

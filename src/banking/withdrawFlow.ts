@@ -11,14 +11,14 @@ import {
   IDEMPOTENCY_HEADER,
   sendWithKey,
   type MoneyIntent,
-} from '../api/exactlyOnce';
+} from '../state/exactlyOnce';
 import { asList, asNumberText, asRecord, type UnknownRecord } from '../api/readers';
 import {
   findInStatement,
   monthsAround,
   statementMoment,
   type StatementCheck,
-} from '../api/statementCheck';
+} from '../state/statementCheck';
 import { withdrawBody, type WithdrawForm } from './withdrawForm';
 
 /** The service's refusal of a request key already used for a withdrawal with other details. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import { appTitle, userInfo, walletInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
-import { getWallet } from '../api/Services';
+import { appTitle, userInfo, walletInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
+import { getWallet } from '../state/Services';
 import { currentRouteName, findRoute, renderSignedIn, settle } from './testing/renderSignedIn';
 
 listenToService();

@@ -10,8 +10,8 @@ import {
   appUserSession,
   userInfo,
   walletInfo,
-} from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+} from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { currentRouteName, renderSignedIn, settle } from './testing/renderSignedIn';
 import { COLUMN_MAX_WIDTH } from '../ui/layout';
 

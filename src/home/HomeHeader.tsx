@@ -4,14 +4,14 @@ import { useEffect, useLayoutEffect, useState, type ComponentType, type RefObjec
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { AppConfig } from '../api/AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { asNumberText, asRecord } from '../api/readers';
-import { endSession } from '../app/endSession';
-import { useMainNavigation } from '../app/navigation';
-import { appLogin } from '../app/store/actions';
-import type { AppState } from '../app/store/AppStore';
+import { endSession } from '../state/endSession';
+import { useMainNavigation } from '../state/navigation';
+import { appLogin } from '../state/actions';
+import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
 import { dialog } from '../platform/dialog';
@@ -20,7 +20,7 @@ import { InboxBell } from '../ui/InboxBell';
 import { ComingSoon } from '../ui/ComingSoon';
 import { BannerCarousel, type BannerSlide } from './BannerCarousel';
 import { bannerList } from './banners';
-import { registerHeader, toggleHeaderHeight } from './headerHeight';
+import { registerHeader, toggleHeaderHeight } from '../ui/headerHeight';
 import { AnnouncementPicture } from './pictures/AnnouncementPicture';
 import { FavouritePicture } from './pictures/FavouritePicture';
 import { HeaderBackground } from './pictures/HeaderBackground';
@@ -32,7 +32,7 @@ import { duration } from '../ui/motion';
 import { useColumnSize } from '../ui/useColumnSize';
 import { palette } from '../ui/palette';
 
-export { toggleHeaderHeight } from './headerHeight';
+export { toggleHeaderHeight } from '../ui/headerHeight';
 
 export type InboxDrawerHandle = { toggleDrawer(): void };
 

@@ -3,9 +3,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Text } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service, quietLists } from '../../test/msw';
-import { navigationRef } from '../app/navigation';
-import { appTitle, userInfo, walletInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { navigationRef } from '../state/navigation';
+import { appTitle, userInfo, walletInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { TabBar } from './TabBar';
 import { currentRouteName, findRoute, renderSignedIn, settle } from './testing/renderSignedIn';
 

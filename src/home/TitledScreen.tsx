@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTabFocus } from '../app/useTabFocus';
+import { useTabFocus } from '../ui/useTabFocus';
 import type { enUSTexts, TextKey } from '../i18n/catalogue';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';

@@ -5,9 +5,9 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { asRecord, asText } from '../api/readers';
-import type { MainScreenProps } from '../app/routeParams';
-import type { AppState } from '../app/store/AppStore';
-import { useIsRestrictedUser } from '../app/useIsRestrictedUser';
+import type { MainScreenProps } from '../state/routeParams';
+import type { AppState } from '../state/AppStore';
+import { useIsRestrictedUser } from '../state/useIsRestrictedUser';
 import { useLocalization } from '../i18n/LocalizationContext';
 import {
   WalletStatementList,

@@ -1,4 +1,4 @@
-import { deployment } from '../api/AppConfig';
+import { deployment } from '../config/AppConfig';
 import { enUSTexts, type SettingKey } from './catalogue';
 
 export const BUILT_IN_LOCALE = 'en-us';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { userInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { userInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { ChatScreen } from './ChatScreen';
 import { renderMessages } from './testing/renderMessages';
 

@@ -3,9 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AppConfig, deployment } from '../api/AppConfig';
+import { AppConfig, deployment } from '../config/AppConfig';
 import { asNumberText } from '../api/readers';
-import type { AppState } from '../app/store/AppStore';
+import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { WebFrame } from '../platform/webFrame';
 import { AppText } from '../ui/AppText';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import { unreadInbox } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { unreadInbox } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { InboxList } from './InboxList';
 import { InboxTicket } from './InboxTicket';
 import {

@@ -16,7 +16,7 @@ import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { isSuccess } from '../api/envelope';
 import { asList, asText } from '../api/readers';
-import { getUnread } from '../api/Services';
+import { getUnread } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { reachedEnd } from '../ui/paging';

@@ -7,7 +7,7 @@ import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { isSuccess } from '../api/envelope';
 import { asList, asRecord } from '../api/readers';
-import { getUnread } from '../api/Services';
+import { getUnread } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';

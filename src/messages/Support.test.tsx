@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import { sup_ImageUrl } from '../api/AppConfig';
+import { sup_ImageUrl } from '../config/AppConfig';
 import { messageColours } from './messageColours';
 import { SupportChangeStatus } from './SupportChangeStatus';
 import { SupportCreate } from './SupportCreate';

@@ -3,7 +3,7 @@ import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-na
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { sup_ImageUrl } from '../api/AppConfig';
+import { sup_ImageUrl } from '../config/AppConfig';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { Button } from '../ui/Button';

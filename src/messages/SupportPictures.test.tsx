@@ -6,9 +6,9 @@ import { Image } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { pictureHeaders } from '../api/ApiClient';
-import { sup_ImageUrl } from '../api/AppConfig';
-import { appUserSession, deviceInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { sup_ImageUrl } from '../config/AppConfig';
+import { appUserSession, deviceInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AuthorizedImage } from '../ui/AuthorizedImage';
 import { SupportDetail } from './SupportDetail';

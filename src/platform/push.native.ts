@@ -1,4 +1,4 @@
-import { AppConfig } from '../api/AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { createExpoPush } from './expoPush';
 import { createHmsPush, hmsLibraryBridge, type HmsBridge, type HmsPushLibrary } from './hmsPush';
 import type { Push } from './pushTypes';

@@ -2,7 +2,7 @@
 // service's notice stream, whose events have the FCM message shape, and hands them to the same
 // handlers as a phone's notices. Tapping is the app's own toast, so nothing launches or taps here.
 
-import { AppConfig } from '../api/AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { Endpoint } from '../api/endpoints';
 import { openNoticeStream } from './noticeStream';
 import { readFcmMessage } from './pushPayloads';

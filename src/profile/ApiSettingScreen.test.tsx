@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo } from 'react-native';
 
 import { listenToService } from '../../test/msw';
-import { appUserSession, merchantUpdate } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
-import { initialMerchant } from '../app/store/reducers';
+import { appUserSession, merchantUpdate } from '../state/actions';
+import { AppStore } from '../state/AppStore';
+import { initialMerchant } from '../state/reducers';
 import { links } from '../platform/links';
 import { palette } from '../ui/palette';
 import { ApiSettingScreen } from './ApiSettingScreen';

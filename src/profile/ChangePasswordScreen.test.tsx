@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { listenToService } from '../../test/msw';
-import { appLogin, appUserSession } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { appLogin, appUserSession } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import {
   answer,

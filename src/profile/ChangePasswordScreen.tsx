@@ -7,7 +7,7 @@ import { useDispatch } from 'react-redux';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
 import { asText } from '../api/readers';
-import { endSession } from '../app/endSession';
+import { endSession } from '../state/endSession';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';

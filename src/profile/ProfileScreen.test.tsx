@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { HttpResponse, http, listenToService, service } from '../../test/msw';
-import { navigationRef } from '../app/navigation';
-import { app_Lang, appUserSession, langOptions, userInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
-import { initialStateUser } from '../app/store/reducers';
+import { navigationRef } from '../state/navigation';
+import { app_Lang, appUserSession, langOptions, userInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
+import { initialStateUser } from '../state/reducers';
 import { ProfileScreen } from './ProfileScreen';
 import {
   answer,

@@ -1,4 +1,4 @@
-import { initialMerchant, type MerchantSlice } from '../app/store/reducers';
+import { initialMerchant, type MerchantSlice } from '../state/reducers';
 import {
   ipWhitelistText,
   isChosen,

@@ -1,5 +1,5 @@
 import { asNumberText, asRecord } from '../api/readers';
-import type { MerchantSlice } from '../app/store/reducers';
+import type { MerchantSlice } from '../state/reducers';
 
 // The merchant settings as the API-setting screen edits them: the currencies always as a list,
 // the per-currency limits always as an object.

@@ -1,5 +1,5 @@
 import { asNumberText, asRecord } from '../api/readers';
-import type { StateUser } from '../app/store/reducers';
+import type { StateUser } from '../state/reducers';
 
 // The record the profile sends to /UPDATE-PROFILE, named after its wire fields.
 export type ProfileUser = {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { listenToService } from '../../test/msw';
 import { NETWORK_FAILURE, installServiceDouble } from '../../test/serviceDouble';
-import { userInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { userInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { shareText } from '../platform/share';
 import { currentMonthText } from '../ui/monthText';
 import { renderStatement } from './testing/renderStatement';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { listenToService } from '../../test/msw';
 import { installServiceDouble } from '../../test/serviceDouble';
-import { appTitle, userInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
-import { registerHeader, type HeaderHeight } from '../home/headerHeight';
+import { appTitle, userInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
+import { registerHeader, type HeaderHeight } from '../ui/headerHeight';
 import { currentMonthText } from '../ui/monthText';
 import { StatementTab } from './StatementTab';
 import { currentRoute, deferred, renderStatement } from './testing/renderStatement';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useIsRestrictedUser } from '../app/useIsRestrictedUser';
-import { useTabFocus } from '../app/useTabFocus';
+import { useIsRestrictedUser } from '../state/useIsRestrictedUser';
+import { useTabFocus } from '../ui/useTabFocus';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { global } from '../ui/global';
 import { palette } from '../ui/palette';

@@ -4,8 +4,8 @@ import { View } from 'react-native';
 
 import { listenToService } from '../../test/msw';
 import { installServiceDouble } from '../../test/serviceDouble';
-import { userInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { userInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { captureToDataUri } from '../platform/capture';
 import { shareImage } from '../platform/share';
 import { renderStatement, statementNavigation } from './testing/renderStatement';

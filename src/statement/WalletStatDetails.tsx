@@ -4,8 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { useSelector } from 'react-redux';
 
 import { asText } from '../api/readers';
-import { addFavlist } from '../api/Services';
-import type { AppState } from '../app/store/AppStore';
+import { addFavlist } from '../state/Services';
+import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AmountWords } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
@@ -18,7 +18,7 @@ import { palette } from '../ui/palette';
 import { useSnapshotShare } from '../ui/useSnapshotShare';
 import { statementColours } from './listParts';
 import { RecordLine, RecordValue, recordLineStyles } from './RecordLine';
-import { readStatementRecord, statementDirection, type StatementRecord } from './statementRecord';
+import { readStatementRecord, statementDirection, type StatementRecord } from '../api/statementRecord';
 
 // Bundled by require, as every picture of the app.
 const SHARE_ADVERTISEMENT = require('../../assets/shareAdv.png');

@@ -3,11 +3,11 @@ import { createRef } from 'react';
 
 import { listenToService } from '../../test/msw';
 import { installServiceDouble } from '../../test/serviceDouble';
-import { userInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { userInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { currentMonthText } from '../ui/monthText';
 import { monthName, previousMonth } from './listParts';
-import * as statementRecord from './statementRecord';
+import * as statementRecord from '../api/statementRecord';
 import { currentRoute, deferred, renderStatement } from './testing/renderStatement';
 import { WalletStatementList, type WalletStatementListHandle } from './WalletStatementList';
 

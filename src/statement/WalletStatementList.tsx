@@ -35,7 +35,7 @@ import { MonthList } from './MonthList';
 import { initialPaging } from '../ui/paging';
 import { useProfileZone } from '../ui/useProfileZone';
 import { statementLine } from './statementLine';
-import { readStatementRecord, type StatementRecord } from './statementRecord';
+import { readStatementRecord, type StatementRecord } from '../api/statementRecord';
 import { usePaging } from '../ui/usePaging';
 import { palette } from '../ui/palette';
 import { touchTarget } from '../ui/layout';

@@ -6,7 +6,7 @@ import {
   readExact,
   summarizeMonth,
 } from './insightRules';
-import { readStatementRecord, type StatementRecord } from './statementRecord';
+import { readStatementRecord, type StatementRecord } from '../api/statementRecord';
 
 const JAN = { year: 2027, month: 1 };
 const ZONE = 'Asia/Kuala_Lumpur';

@@ -1,6 +1,6 @@
 import { rowDate } from '../ui/dates';
 import type { YearMonth } from '../ui/monthText';
-import { statementDirection, type StatementRecord } from './statementRecord';
+import { statementDirection, type StatementRecord } from '../api/statementRecord';
 
 // The month's movements summed by kind and by day, for the statement's insights chart. Sums are
 // kept as whole numbers of the smallest unit shown (BigInt), never as floats: a month of

@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { MainStackParams } from '../app/routeParams';
+import type { MainStackParams } from '../state/routeParams';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { EmptyState } from '../ui/EmptyState';

@@ -5,7 +5,7 @@ import { Endpoint } from '../api/endpoints';
 import { asList, asNumberText, asRecord } from '../api/readers';
 import { rowIdentity } from './insightRules';
 import type { ExportRow } from './statementCsv';
-import { readStatementRecord } from './statementRecord';
+import { readStatementRecord } from '../api/statementRecord';
 
 // Every row of one month of the wallet statement, fetched page after page (the same requests
 // the list makes as it scrolls) until the service answers a page with no rows. The insights

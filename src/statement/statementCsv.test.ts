@@ -1,5 +1,5 @@
 import { csvCell, exportFileName, statementCsv } from './statementCsv';
-import { readStatementRecord, type StatementRecord } from './statementRecord';
+import { readStatementRecord, type StatementRecord } from '../api/statementRecord';
 
 const record = (fields: Partial<StatementRecord>) =>
   readStatementRecord({

@@ -1,5 +1,5 @@
 import { movementKind } from './insightRules';
-import { statementDirection, type StatementRecord } from './statementRecord';
+import { statementDirection, type StatementRecord } from '../api/statementRecord';
 
 // A month's statement as CSV (RFC 4180: comma separated, CRLF line ends, a field holding a comma,
 // quote or line break quoted with its quotes doubled).

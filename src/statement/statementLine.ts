@@ -1,5 +1,5 @@
 import { rowDate } from '../ui/dates';
-import { statementDirection, type StatementRecord } from './statementRecord';
+import { statementDirection, type StatementRecord } from '../api/statementRecord';
 
 // The texts of one wallet statement row, worked out once per record: a long month is drawn and
 // redrawn row by row as it scrolls, and the date and amount parsing need not run each time.

@@ -1,4 +1,4 @@
-import { AppConfig } from '../api/AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { asList, asNumberText, asRecord, asText } from '../api/readers';
 
 // One withdrawal as `/WITHDRAW` lists it in `item`.

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { forgetPendingInMemory } from '../api/exactlyOnce';
+import { forgetPendingInMemory } from '../state/exactlyOnce';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
 import { CryptoTrade, type CryptoTradeProps } from './CryptoTrade';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asNumberText, asText } from '../api/readers';
-import { getInstruction } from '../api/Services';
+import { getInstruction } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { amountWordsOfShown } from '../api/amountWords';
 import { AppText } from '../ui/AppText';

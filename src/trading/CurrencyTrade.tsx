@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { intentKey, pendingOutcomes } from '../api/exactlyOnce';
+import { intentKey, pendingOutcomes } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asRecord, asText } from '../api/readers';
-import { getInstruction, getWallet } from '../api/Services';
-import type { AppState } from '../app/store/AppStore';
+import { getInstruction, getWallet } from '../state/Services';
+import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { CopyButton } from '../ui/CopyButton';

@@ -6,10 +6,10 @@ import { AccessibilityInfo, View } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { forgetPendingInMemory } from '../api/exactlyOnce';
-import { appTitle, walletInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
-import { registerHeader, type HeaderHeight } from '../home/headerHeight';
+import { forgetPendingInMemory } from '../state/exactlyOnce';
+import { appTitle, walletInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
+import { registerHeader, type HeaderHeight } from '../ui/headerHeight';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
 import { TradingScreen } from './TradingScreen';

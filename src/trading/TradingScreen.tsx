@@ -5,8 +5,8 @@ import { useDispatch } from 'react-redux';
 
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
-import { appTitle } from '../app/store/actions';
-import { toggleHeaderHeight } from '../home/headerHeight';
+import { appTitle } from '../state/actions';
+import { toggleHeaderHeight } from '../ui/headerHeight';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { EmptyState } from '../ui/EmptyState';

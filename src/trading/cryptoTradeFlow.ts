@@ -2,9 +2,9 @@
 // once, and finding it in the crypto trade list after an unclear end.
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
-import { IDEMPOTENCY_HEADER, pendingFor, sendWithKey, type MoneyIntent } from '../api/exactlyOnce';
+import { IDEMPOTENCY_HEADER, pendingFor, sendWithKey, type MoneyIntent } from '../state/exactlyOnce';
 import { asList, asRecord, asText } from '../api/readers';
-import { monthsAround, type StatementCheck } from '../api/statementCheck';
+import { monthsAround, type StatementCheck } from '../state/statementCheck';
 import { showToast } from '../ui/toast';
 import {
   addressFailureText,

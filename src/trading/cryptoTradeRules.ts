@@ -1,9 +1,9 @@
 // The crypto trade's plain logic: its request record, the value of one coin in the target
 // currency and the bodies it sends.
-import type { MoneyIntent } from '../api/exactlyOnce';
+import type { MoneyIntent } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord, asText, type UnknownRecord } from '../api/readers';
-import { statementMoment } from '../api/statementCheck';
+import { statementMoment } from '../state/statementCheck';
 
 // The request record, sent whole to /CRYPTO-TRADE-REQUEST.
 export type CryptoTradeForm = {

@@ -4,10 +4,10 @@
 // it, after the note was edited or the rate asked again.
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
-import { endIntent, pendingFor, spendIntent, TOKEN_REFUSALS } from '../api/exactlyOnce';
+import { endIntent, pendingFor, spendIntent, TOKEN_REFUSALS } from '../state/exactlyOnce';
 import { asNumberText, asRecord, asText, type UnknownRecord } from '../api/readers';
-import { findInStatement, rowShows, type StatementCheck } from '../api/statementCheck';
-import type { MoneyIntent } from '../api/exactlyOnce';
+import { findInStatement, rowShows, type StatementCheck } from '../state/statementCheck';
+import type { MoneyIntent } from '../state/exactlyOnce';
 import { showToast } from '../ui/toast';
 import {
   queryBody,

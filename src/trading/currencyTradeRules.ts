@@ -1,6 +1,6 @@
 // The currency trade's plain logic: its form and quote records, the step-0 defaults, the rows it
 // shows and the bodies it sends. Nothing here draws or calls the service.
-import type { MoneyIntent } from '../api/exactlyOnce';
+import type { MoneyIntent } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord, type UnknownRecord } from '../api/readers';
 

@@ -3,9 +3,9 @@
 // rate asked again must send them as they were, or it would be refused as another trade. Kept
 // per signed-in user and intent beside the pending record (in memory and in `pendingKeep`, so a
 // reload keeps it too); never the password.
-import { intentKey, type MoneyIntent } from '../api/exactlyOnce';
+import { intentKey, type MoneyIntent } from '../state/exactlyOnce';
 import { asRecord, asText } from '../api/readers';
-import { AppStore } from '../app/store/AppStore';
+import { AppStore } from '../state/AppStore';
 import { pendingKeep } from '../platform/pendingKeep';
 
 export type SentDetails = {

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { callService } from '../api/callService';
-import type { MainNavigation } from '../app/routeParams';
+import type { MainNavigation } from '../state/routeParams';
 import { Endpoint } from '../api/endpoints';
 import { asNumberText, asRecord, asText } from '../api/readers';
-import { getFavlist } from '../api/Services';
+import { getFavlist } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { BackTitle } from '../ui/BackTitle';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getFavlist } from '../api/Services';
+import { getFavlist } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AlphabetIndex } from '../ui/AlphabetIndex';
 import { AppText } from '../ui/AppText';

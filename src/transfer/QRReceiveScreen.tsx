@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { asRecord } from '../api/readers';
-import { getWallet } from '../api/Services';
+import { getWallet } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';

@@ -11,9 +11,9 @@ import { useSelector } from 'react-redux';
 
 import { formatMoney } from '../api/formatMoney';
 import { asRecord, type UnknownRecord } from '../api/readers';
-import { getWallet } from '../api/Services';
+import { getWallet } from '../state/Services';
 import { lookUpPayee, type PayeeCheck } from '../api/payeeLookup';
-import type { AppState } from '../app/store/AppStore';
+import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';

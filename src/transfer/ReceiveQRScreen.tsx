@@ -9,7 +9,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { asNumberText, asRecord } from '../api/readers';
-import type { AppState } from '../app/store/AppStore';
+import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';

@@ -10,7 +10,7 @@ import { useSelector } from 'react-redux';
 
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord } from '../api/readers';
-import type { AppState } from '../app/store/AppStore';
+import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { captureToDataUri } from '../platform/capture';
 import { shareImage } from '../platform/share';

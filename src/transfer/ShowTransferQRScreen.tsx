@@ -11,8 +11,8 @@ import { useSelector } from 'react-redux';
 
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord, asText } from '../api/readers';
-import { onPushNotice } from '../app/pushNotices';
-import type { AppState } from '../app/store/AppStore';
+import { onPushNotice } from '../state/pushNotices';
+import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';

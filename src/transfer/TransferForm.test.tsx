@@ -6,10 +6,10 @@ import { AccessibilityInfo, View } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { AppStore } from '../app/store/AppStore';
-import { forgetPendingInMemory } from '../api/exactlyOnce';
+import { AppStore } from '../state/AppStore';
+import { forgetPendingInMemory } from '../state/exactlyOnce';
 import { pendingKeep } from '../platform/pendingKeep';
-import { walletInfo } from '../app/store/actions';
+import { walletInfo } from '../state/actions';
 import { setGL } from '../i18n/gl';
 import { TransferNavigatorContext } from '../i18n/LocalizationContext';
 import { makeTranslate } from '../i18n/translate';

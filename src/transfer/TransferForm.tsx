@@ -18,12 +18,12 @@ import {
   View,
 } from 'react-native';
 
-import { pendingFor } from '../api/exactlyOnce';
+import { pendingFor } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { lookUpPayee, type PayeeCheck } from '../api/payeeLookup';
 import { asText, type UnknownRecord } from '../api/readers';
-import type { AppState } from '../app/store/AppStore';
-import { getInstruction } from '../api/Services';
+import type { AppState } from '../state/AppStore';
+import { getInstruction } from '../state/Services';
 import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';

@@ -7,10 +7,10 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { tellPushListeners } from '../app/pushNotices';
-import { userInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
-import { forgetPendingInMemory } from '../api/exactlyOnce';
+import { tellPushListeners } from '../state/pushNotices';
+import { userInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
+import { forgetPendingInMemory } from '../state/exactlyOnce';
 import { pendingKeep } from '../platform/pendingKeep';
 import { setGL } from '../i18n/gl';
 import { TransferNavigatorContext } from '../i18n/LocalizationContext';

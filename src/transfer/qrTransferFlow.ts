@@ -16,13 +16,13 @@ import {
   sendWithKey,
   spendIntent,
   type MoneyIntent,
-} from '../api/exactlyOnce';
+} from '../state/exactlyOnce';
 import { enUSTexts } from '../i18n/catalogue';
 import { asRecord, asText, type UnknownRecord } from '../api/readers';
 import { useGL } from '../i18n/gl';
 import { showToast } from '../ui/toast';
 import { isFixedAmount, type CollectionCode, type PayerTicket } from './qrCodes';
-import { pickReceipt } from './receiptParams';
+import { pickReceipt } from '../state/receiptParams';
 import { initialTransferForm, transferRequest, type TransferForm } from './transferFormRules';
 import { qrTransferIntent } from './transferOutcome';
 

@@ -2,13 +2,13 @@ import { waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import * as navigation from '../app/navigation';
+import * as navigation from '../state/navigation';
 import { setGL } from '../i18n/gl';
 import { makeTranslate } from '../i18n/translate';
-import { forgetPendingInMemory, recordKept } from '../api/exactlyOnce';
-import { userInfo } from '../app/store/actions';
+import { forgetPendingInMemory, recordKept } from '../state/exactlyOnce';
+import { userInfo } from '../state/actions';
 import { pendingKeep } from '../platform/pendingKeep';
-import { AppStore } from '../app/store/AppStore';
+import { AppStore } from '../state/AppStore';
 import { sendTransfer } from './transferFlow';
 
 listenToService();

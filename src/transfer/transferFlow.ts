@@ -6,9 +6,9 @@
 
 import { callService, isSessionEnd } from '../api/callService';
 import { Endpoint } from '../api/endpoints';
-import { spendIntent, type MoneyIntent } from '../api/exactlyOnce';
+import { spendIntent, type MoneyIntent } from '../state/exactlyOnce';
 import { asRecord, type UnknownRecord } from '../api/readers';
-import { getWallet } from '../api/Services';
+import { getWallet } from '../state/Services';
 import { useGL } from '../i18n/gl';
 import { enUSTexts } from '../i18n/catalogue';
 import { showToast, type ToastOptions } from '../ui/toast';

@@ -1,7 +1,7 @@
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord, asText, type UnknownRecord } from '../api/readers';
 import { INDEX_LETTERS } from '../ui/alphabetIndexRules';
-import { pickReceipt, RECEIPT_FIELDS } from './receiptParams';
+import { pickReceipt, RECEIPT_FIELDS } from '../state/receiptParams';
 
 // The record both transfer calls receive, named after the wire fields.
 export type TransferForm = {

@@ -1,11 +1,11 @@
 // What the transfer form and the QR "Pay To" screen know about a payment beyond its request:
 // the intent its one-time token is kept under, the statement row that shows it once its end was
 // unclear, the receipt drawn from that row, and whether the paying wallet can cover it.
-import type { MoneyIntent } from '../api/exactlyOnce';
+import type { MoneyIntent } from '../state/exactlyOnce';
 import { asNumberText, asRecord, type UnknownRecord } from '../api/readers';
-import { rowShows, statementMoment } from '../api/statementCheck';
-import type { WalletRecord } from '../app/store/reducers';
-import { pickReceipt, RECEIPT_FIELDS } from './receiptParams';
+import { rowShows, statementMoment } from '../state/statementCheck';
+import type { WalletRecord } from '../state/reducers';
+import { pickReceipt, RECEIPT_FIELDS } from '../state/receiptParams';
 import type { TransferForm, TransferMethod } from './transferFormRules';
 
 // A transfer's token replays its own receipt: a payment the statement shows keeps its token, so

@@ -1,7 +1,7 @@
 import RenderHTML from '@native-html/render';
 import { useMemo } from 'react';
 
-import { AppConfig } from '../api/AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { links } from '../platform/links';
 import { global } from './global';
 import { useColumnSize } from './useColumnSize';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { unreadInbox } from '../app/store/actions';
-import { createAppStore } from '../app/store/AppStore';
+import { unreadInbox } from '../state/actions';
+import { createAppStore } from '../state/AppStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { InboxBell } from './InboxBell';
 

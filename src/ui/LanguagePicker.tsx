@@ -1,10 +1,10 @@
 import { useDispatch, useSelector } from 'react-redux';
 
 import { asText } from '../api/readers';
-import { StorageKey } from '../app/storageKeys';
-import { app_Lang } from '../app/store/actions';
-import type { AppState } from '../app/store/AppStore';
-import { getLang } from '../i18n/getLang';
+import { StorageKey } from '../config/storageKeys';
+import { app_Lang } from '../state/actions';
+import type { AppState } from '../state/AppStore';
+import { getLang } from '../api/getLang';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { storage } from '../platform/storage';
 import { LoadingOverlay } from './LoadingOverlay';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../test/renderApp';
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../state/navigation';
 import { lazyScreen } from './lazyScreen';
 
 const Stack = createNativeStackNavigator();

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigate } from '../app/navigation';
+import { navigate } from '../state/navigation';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from './AppText';
 import { Button } from './Button';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { endIntent, pendingFor, type MoneyIntent } from '../api/exactlyOnce';
+import { endIntent, pendingFor, type MoneyIntent } from '../state/exactlyOnce';
 import type { UnknownRecord } from '../api/readers';
-import { getWallet } from '../api/Services';
-import { findInStatement, type StatementCheck } from '../api/statementCheck';
+import { getWallet } from '../state/Services';
+import { findInStatement, type StatementCheck } from '../state/statementCheck';
 import type { UnclearStatus } from './UnclearOutcome';
 
 export type UnclearState = {

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getCountryCode } from '../api/Services';
+import { getCountryCode } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { DayPickerField } from '../platform/datePicker';
 import { AppText } from '../ui/AppText';

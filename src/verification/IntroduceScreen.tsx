@@ -5,8 +5,8 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { userCard } from '../api/Services';
-import type { AppState } from '../app/store/AppStore';
+import { userCard } from '../state/Services';
+import type { AppState } from '../state/AppStore';
 import type { TextKey } from '../i18n/catalogue';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';

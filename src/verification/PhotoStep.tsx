@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppConfig } from '../api/AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { LoopAnimation } from './LoopAnimation';

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { userCard } from '../api/Services';
-import type { AppState } from '../app/store/AppStore';
+import { userCard } from '../state/Services';
+import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { EmptyState } from '../ui/EmptyState';

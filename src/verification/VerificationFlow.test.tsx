@@ -5,8 +5,8 @@ import { Alert, Pressable, Text, View } from 'react-native';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { userInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { userInfo } from '../state/actions';
+import { AppStore } from '../state/AppStore';
 import { setGL } from '../i18n/gl';
 import { makeTranslate } from '../i18n/translate';
 import type { CameraPermission, PhotoCamera } from '../platform/photoCamera';

@@ -2,7 +2,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
 
-import type { StateUser } from '../app/store/reducers';
+import type { StateUser } from '../state/reducers';
 import type { CapturedPhoto, CameraPosition } from '../platform/photoCamera';
 import type { GuideType } from './verificationState';
 

@@ -4,9 +4,9 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../../test/renderApp';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../state/navigation';
 import { preloadScreens } from '../../ui/lazyScreen';
-import { MainNavigator } from '../MainNavigator';
+import { MainNavigator } from '../../app/MainNavigator';
 
 const Root = createNativeStackNavigator();
 

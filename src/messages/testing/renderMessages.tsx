@@ -10,7 +10,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { AppStore } from '../../app/store/AppStore';
+import { AppStore } from '../../state/AppStore';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ToastHost } from '../../ui/ToastHost';
 

@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import { API, HttpResponse, http, service } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { navigationRef, nvg, onNavigationReady } from '../../app/navigation';
-import type { MainRouteName } from '../../app/routeParams';
-import { AppStore } from '../../app/store/AppStore';
+import { navigationRef, nvg, onNavigationReady } from '../../state/navigation';
+import type { MainRouteName } from '../../state/routeParams';
+import { AppStore } from '../../state/AppStore';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ToastHost } from '../../ui/ToastHost';
 

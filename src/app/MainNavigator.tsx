@@ -2,10 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useEffect } from 'react';
 
-import { resetMain } from '../app/navigation';
-import { mainRoutesForPath } from '../app/pagePath';
-import type { MainRouteName, MainStackParams } from '../app/routeParams';
-import { takeWaitingAddress } from '../app/waitingAddress';
+import { resetMain } from '../state/navigation';
+import { mainRoutesForPath } from '../state/pagePath';
+import type { MainRouteName, MainStackParams } from '../state/routeParams';
+import { takeWaitingAddress } from '../state/waitingAddress';
 import './mainAddresses';
 import { mainRoutes } from './routes';
 

@@ -5,9 +5,9 @@ import { BankTabScreen } from '../banking/screens';
 import { InboxDrawer as MessagesInboxDrawer } from '../messages/InboxDrawer';
 import { StatementTab } from '../statement/StatementTab';
 import { LazyTradingScreen } from '../trading/LazyTradingScreen';
-import { DashboardScreen } from './DashboardScreen';
-import type { InboxDrawerHandle } from './HomeHeader';
-import type { TitleKey } from './TitledScreen';
+import { DashboardScreen } from '../home/DashboardScreen';
+import type { InboxDrawerHandle } from '../home/HomeHeader';
+import type { TitleKey } from '../home/TitledScreen';
 
 export type HomeTab = {
   name: 'Dashboard' | 'Trading' | 'Statement' | 'Bank';

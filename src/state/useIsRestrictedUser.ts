@@ -1,8 +1,8 @@
 import { useSelector } from 'react-redux';
 
-import { deployment } from '../api/AppConfig';
-import { isRestrictedUser } from '../home/restrictedUser';
-import type { AppState } from './store/AppStore';
+import { deployment } from '../config/AppConfig';
+import { isRestrictedUser } from './restrictedUser';
+import type { AppState } from './AppStore';
 
 // Whether the signed-in user is the deployment's restricted user, who may not top up, withdraw
 // or redeem. Screens hide those actions when it is true.

@@ -1,5 +1,5 @@
-import { focused, registerMainAddresses, type StateLike } from '../app/pagePath';
-import type { MainRoute, MainRouteName } from '../app/routeParams';
+import { focused, registerMainAddresses, type StateLike } from '../state/pagePath';
+import type { MainRoute, MainRouteName } from '../state/routeParams';
 
 // The address of every screen of the signed-in area, registered as the area loads (see
 // src/app/pagePath.ts for what goes into one). Opening an address lays the main stack down with

@@ -6,8 +6,8 @@ import type {
 
 import type { TransferParams } from '../api/deepLinks';
 import type { CryptoTradeRecord } from '../statement/cryptoRecord';
-import type { StatementRecord } from '../statement/statementRecord';
-import type { ReceiptParams } from '../transfer/receiptParams';
+import type { StatementRecord } from '../api/statementRecord';
+import type { ReceiptParams } from './receiptParams';
 
 // Every route of the app with its parameters, declared once: the screens and the code that opens
 // them share these types. Parameters that come from outside (links, notifications, scanned codes)

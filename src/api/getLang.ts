@@ -1,6 +1,6 @@
-import { ApiClient } from '../api/ApiClient';
-import { asRecord } from '../api/readers';
-import { addLocale, hasLocale } from './translations';
+import { ApiClient } from './ApiClient';
+import { asRecord } from './readers';
+import { addLocale, hasLocale } from '../i18n/translations';
 
 export type LanguageRequest = { key: string; URL?: unknown; [field: string]: unknown };
 

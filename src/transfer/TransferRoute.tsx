@@ -4,10 +4,10 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { useLocalization } from '../i18n/LocalizationContext';
-import { TransferQRRoute } from '../transfer/qrRoutes';
-import { TransferForm } from '../transfer/TransferForm';
-import { transferContext } from '../transfer/transferContext';
-import { TransferNavigatorContext } from '../transfer/transferNavigatorContext';
+import { TransferQRRoute } from './qrRoutes';
+import { TransferForm } from './TransferForm';
+import { transferContext } from './transferContext';
+import { TransferNavigatorContext } from './transferNavigatorContext';
 import { typeScale } from '../ui/typeScale';
 
 const Tab = createBottomTabNavigator();

@@ -11,11 +11,11 @@
 // - a refusal of a first send drops it: the service said no and moved nothing;
 // - the token belongs to the payment intent, not to the screen (see "Pending outcomes" below):
 //   leaving, a reload or a rescan keeps it, and an edit of the form is another intent.
-import { pending_Money, type PendingMoneyRecord } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { pending_Money, type PendingMoneyRecord } from './actions';
+import { AppStore } from './AppStore';
 import { pendingKeep } from '../platform/pendingKeep';
-import type { CallOutcome } from './callService';
-import { asRecord, asText } from './readers';
+import type { CallOutcome } from '../api/callService';
+import { asRecord, asText } from '../api/readers';
 
 export type KeptToken = { token: string; retrying: boolean };
 

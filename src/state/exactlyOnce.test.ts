@@ -1,6 +1,6 @@
-import { userInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
-import type { CallOutcome } from './callService';
+import { userInfo } from './actions';
+import { AppStore } from './AppStore';
+import type { CallOutcome } from '../api/callService';
 import {
   NO_TOKEN,
   endIntent,

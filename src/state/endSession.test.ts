@@ -4,8 +4,8 @@ import { waitFor } from '@testing-library/react-native';
 import { listenToService } from '../../test/msw';
 import { installServiceDouble, NETWORK_FAILURE } from '../../test/serviceDouble';
 import { endSession, type SessionEnd } from './endSession';
-import { appLogin, appReady, appUserSession } from './store/actions';
-import { AppStore, createAppStore } from './store/AppStore';
+import { appLogin, appReady, appUserSession } from './actions';
+import { AppStore, createAppStore } from './AppStore';
 
 listenToService();
 const api = installServiceDouble();

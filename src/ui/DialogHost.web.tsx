@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { global } from '../ui/global';
-import { closeCurrentDialog, registerDialogHost } from './dialog.web';
-import type { DialogButton, DialogOptions } from './dialogTypes';
-import { palette } from '../ui/palette';
-import { typeScale } from '../ui/typeScale';
+import { AppText } from './AppText';
+import { global } from './global';
+import { closeCurrentDialog, registerDialogHost } from '../platform/dialog.web';
+import type { DialogButton, DialogOptions } from '../platform/dialogTypes';
+import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 export function DialogHost() {
   const [current, setCurrent] = useState<DialogOptions | null>(null);

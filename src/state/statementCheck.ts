@@ -3,10 +3,10 @@
 // device's near a month's edge, so every month within a day of it is asked), and a row in the
 // intent's currency, of its amount, in the right direction, no older than the attempt, is the
 // movement. A row naming a counterparty that is not the payee is someone else's.
-import { callService } from './callService';
-import { Endpoint } from './endpoints';
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
 import { canonicalAmount, type MoneyIntent } from './exactlyOnce';
-import { asList, asNumberText, asRecord, type UnknownRecord } from './readers';
+import { asList, asNumberText, asRecord, type UnknownRecord } from '../api/readers';
 
 const DAY_MS = 24 * 3_600_000;
 /** The service's clock and the device's may differ a little. */

@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { toggleHeaderHeight } from '../home/headerHeight';
-import { appTitle } from './store/actions';
+import { toggleHeaderHeight } from './headerHeight';
+import { appTitle } from '../state/actions';
 
 // What a home tab does each time it comes into view: names the page in the home header and
 // opens the header (1, the dashboard) or folds it to its top row (0, every other tab).

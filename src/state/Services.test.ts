@@ -3,8 +3,8 @@ import Toast from 'react-native-toast-message';
 
 import { listenToService } from '../../test/msw';
 import { installServiceDouble } from '../../test/serviceDouble';
-import { device_Platform, userInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
+import { device_Platform, userInfo } from './actions';
+import { AppStore } from './AppStore';
 import * as Services from './Services';
 
 listenToService();

@@ -1,4 +1,4 @@
-import '../home/mainAddresses';
+import '../app/mainAddresses';
 import { isSignedInPath, mainRoutesForPath, pagePath, type StateLike } from './pagePath';
 
 const base = (routes: StateLike['routes'], index = routes.length - 1): StateLike => ({

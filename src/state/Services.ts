@@ -1,16 +1,16 @@
-import { merchantUpdate, unreadInbox, userInfo, walletInfo } from '../app/store/actions';
-import { AppStore } from '../app/store/AppStore';
-import type { WalletRecord } from '../app/store/reducers';
-import { StorageKey } from '../app/storageKeys';
+import { merchantUpdate, unreadInbox, userInfo, walletInfo } from './actions';
+import { AppStore } from './AppStore';
+import type { WalletRecord } from './reducers';
+import { StorageKey } from '../config/storageKeys';
 import { storage } from '../platform/storage';
 import { showToast } from '../ui/toast';
-import { ApiClient } from './ApiClient';
-import { callService } from './callService';
-import { Endpoint } from './endpoints';
-import { isSuccess } from './envelope';
-import { walletLoadStarted } from './walletLoad';
-import { asInteger, asList, asRecord, asText, type UnknownRecord } from './readers';
-import { languageSections, timeZoneSections, type PickerSection } from './sections';
+import { ApiClient } from '../api/ApiClient';
+import { callService } from '../api/callService';
+import { Endpoint } from '../api/endpoints';
+import { isSuccess } from '../api/envelope';
+import { walletLoadStarted } from '../api/walletLoad';
+import { asInteger, asList, asRecord, asText, type UnknownRecord } from '../api/readers';
+import { languageSections, timeZoneSections, type PickerSection } from '../api/sections';
 
 // Wallet-service calls that several screens share. The ones taking callbacks never fail towards
 // their caller; the others yield their value or nothing.

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { MainRouteName } from '../app/routeParams';
+import type { MainRouteName } from '../state/routeParams';
 import { ApiSettingRoute, ProfileRoute, UpdatePasswordRoute } from '../profile/profileRoutes';
 import {
   ChatRoute,
@@ -53,9 +53,9 @@ const TransactionReceipt = lazyScreen(
   () => import('../transfer/TransactionReceipt'),
   'TransactionReceipt',
 );
-const TransferRoute = lazyScreen(() => import('./TransferRoute'), 'TransferRoute');
+const TransferRoute = lazyScreen(() => import('../transfer/TransferRoute'), 'TransferRoute');
 const WalletDetailsScreen = lazyScreen(
-  () => import('./WalletDetailsScreen'),
+  () => import('../home/WalletDetailsScreen'),
   'WalletDetailsScreen',
 );
 

@@ -1,4 +1,4 @@
-import { asNumberText, asRecord } from '../api/readers';
+import { asNumberText, asRecord } from './readers';
 
 // One wallet movement as the service lists it in `Statement`. Every field is kept as text; a
 // field the service left out reads as "".

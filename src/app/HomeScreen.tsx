@@ -5,8 +5,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useLocalization } from '../i18n/LocalizationContext';
 import { homeTabs, InboxDrawer, TabIcon } from './homeArea';
-import { HomeHeader, type InboxDrawerHandle } from './HomeHeader';
-import { TabBar } from './TabBar';
+import { HomeHeader, type InboxDrawerHandle } from '../home/HomeHeader';
+import { TabBar } from '../home/TabBar';
 import { palette } from '../ui/palette';
 
 const Tab = createBottomTabNavigator();

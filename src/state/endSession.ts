@@ -1,12 +1,12 @@
 import type { Dispatch } from 'redux';
 
-import { forgetPendingInMemory } from '../api/exactlyOnce';
-import { revokeUserToken } from '../api/Services';
+import { forgetPendingInMemory } from './exactlyOnce';
+import { revokeUserToken } from './Services';
 import { useGL } from '../i18n/gl';
 import { showToast } from '../ui/toast';
 import { navigate } from './navigation';
-import { appLogin, appReady, appUserSession, type AppAction } from './store/actions';
-import { AppStore } from './store/AppStore';
+import { appLogin, appReady, appUserSession, type AppAction } from './actions';
+import { AppStore } from './AppStore';
 
 export type SessionEnd =
   // The user chose to log out.

@@ -1,6 +1,6 @@
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
 import { getLang } from './getLang';
-import { makeTranslate } from './translate';
+import { makeTranslate } from '../i18n/translate';
 
 listenToService();
 

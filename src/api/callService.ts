@@ -3,10 +3,9 @@
 // to the client (its interceptor already shows them), and nothing reported once the caller has
 // gone. Every outcome is one of four kinds, so money flows can tell a refusal from an unclear end.
 
-import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { showToast, type ToastOptions } from '../ui/toast';
 import { ApiClient, HttpError } from './ApiClient';
 import { envelopeErrorText, isEnvelope, isSuccess, type ApiEnvelope } from './envelope';
+import { LoadingOverlay, showToast, type ToastOptions } from './notices';
 import { asInteger, asRecord } from './readers';
 
 export type CallOutcome =

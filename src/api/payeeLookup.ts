@@ -3,8 +3,8 @@
 // without the look-up (HTTP 404, a refusal, no reply, an odd answer) leaves the name unverified:
 // the payment still works, and the payer sees the identifier marked as not verified. No failure
 // of the look-up is ever shown as an error.
-import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { callService } from './callService';
+import { LoadingOverlay } from './notices';
 import { Endpoint } from './endpoints';
 import { asText } from './readers';
 

@@ -3,7 +3,7 @@ import { AppStore } from './AppStore';
 import type { WalletRecord } from './reducers';
 import { StorageKey } from '../config/storageKeys';
 import { storage } from '../platform/storage';
-import { showToast } from '../ui/toast';
+import { showToast } from '../api/notices';
 import { ApiClient } from '../api/ApiClient';
 import { callService } from '../api/callService';
 import { Endpoint } from '../api/endpoints';

@@ -1,10 +1,7 @@
-import { navigate, rootRouteName } from '../state/navigation';
-import { AppStore } from '../state/AppStore';
-import { useGL } from '../i18n/gl';
-import { showToast } from '../ui/toast';
 import { originOfAddress } from '../platform/webFrameOrigin';
 import { AppConfig } from '../config/AppConfig';
 import { takeEarlyExchange } from './earlyExchanges';
+import { reportSessionRefused, showToast } from './notices';
 import { asRecord, asText } from './readers';
 
 export type RequestOptions = {
@@ -29,18 +26,23 @@ export type RequestDescription = {
   data?: unknown;
 };
 
-// Header values, copied from the store after every dispatch so a request never lags behind it.
-const snapshot = { access_token: '', deviceMac: '', lang: '', version: '' };
+export type HeaderValues = {
+  access_token: string;
+  deviceMac: string;
+  lang: string;
+  version: string;
+};
 
-function copySnapshot(): void {
-  const { access_token, deviceMac, lang, version } = AppStore.getState().stateApp;
+// Header values; the root copies them in from the store after every dispatch, so a request never
+// lags behind it.
+const snapshot: HeaderValues = { access_token: '', deviceMac: '', lang: '', version: '' };
+
+export function setHeaderValues({ access_token, deviceMac, lang, version }: HeaderValues): void {
   snapshot.access_token = access_token;
   snapshot.deviceMac = deviceMac;
   snapshot.lang = lang;
   snapshot.version = version;
 }
-copySnapshot();
-AppStore.subscribe(copySnapshot);
 
 // A request that did not end in a 2xx reply: `response` is there when the service answered.
 // The message is what the user may read: "Network Error" when nothing came back, "Request
@@ -313,14 +315,7 @@ function reportFailure(error: HttpError, quietServerError = false): void {
   if (quietServerError && status >= 500) return;
   const S = String(status);
   if (S === '401') {
-    // Start-up's own requests carry no session to expire: a 401 there is start-up failing,
-    // which its screen reports with a way to try again. Starting it over instead would
-    // repeat the same 401 for ever.
-    if (rootRouteName() === 'prepare') return;
-    navigate('prepare');
-    showToast('info', useGL('sessionExpired'), useGL('sessionExpiredDesp'), {
-      visibilityTime: 10000,
-    });
+    reportSessionRefused();
   } else if (/^[3-5][0-9]*$/.test(S)) {
     showToast('error', failureText(error));
   }

@@ -5,11 +5,10 @@
 // What is called is a command (see command.ts): its encoding writes the request, its reader
 // turns an accepted reply into the value the caller gets.
 
-import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { showToast, type ToastOptions } from '../ui/toast';
 import { ApiClient, HttpError, formBody, type RequestOptions } from './ApiClient';
 import type { Command } from './command';
 import { envelopeErrorText, isEnvelope, isSuccess, type ApiEnvelope } from './envelope';
+import { LoadingOverlay, showToast, type ToastOptions } from './notices';
 import { asInteger, asRecord, asText } from './readers';
 import { multipartForm, type UploadPart } from './upload';
 

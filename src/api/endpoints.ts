@@ -26,8 +26,6 @@ export const Endpoint = {
   // Our own addition next to the contract: the registered name of a payee (optional: a service
   // without it leaves the name unverified)
   payeeLookup: '/PAYEE-LOOKUP',
-  // Push: the web build's notice stream (GET, server-sent events)
-  pushStream: '/PUSH-STREAM',
   // Onboarding
   registerOtp: '/REGISTER-OTP',
   registerZintra: '/REGISTER-ZINTRA',

@@ -3,9 +3,9 @@
 // without the look-up (HTTP 404, a refusal, no reply, an odd answer) leaves the name unverified:
 // the payment still works, and the payer sees the identifier marked as not verified. No failure
 // of the look-up is ever shown as an error.
-import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { callService } from './callService';
 import * as shared from './commands/shared';
+import { LoadingOverlay } from './notices';
 
 export type PayeeCheck =
   { kind: 'verified'; name: string; userId: string } | { kind: 'unverified' };

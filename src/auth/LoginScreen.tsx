@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { preloadSignedInArea } from '../app/signedInArea';
+import { preloadSignedInArea } from '../state/signedInArea';
 import { StorageKey } from '../config/storageKeys';
 import { AppConfig } from '../config/AppConfig';
 import { callService } from '../api/callService';

@@ -21,6 +21,7 @@ import { ComingSoon } from '../ui/ComingSoon';
 import { BannerCarousel, type BannerSlide } from './BannerCarousel';
 import { bannerList } from './banners';
 import { registerHeader, toggleHeaderHeight } from '../ui/headerHeight';
+import type { InboxDrawerHandle } from '../ui/inboxDrawerHandle';
 import { AnnouncementPicture } from './pictures/AnnouncementPicture';
 import { FavouritePicture } from './pictures/FavouritePicture';
 import { HeaderBackground } from './pictures/HeaderBackground';
@@ -32,9 +33,6 @@ import { duration } from '../ui/motion';
 import { useColumnSize } from '../ui/useColumnSize';
 import { palette } from '../ui/palette';
 
-export { toggleHeaderHeight } from '../ui/headerHeight';
-
-export type InboxDrawerHandle = { toggleDrawer(): void };
 
 export type HomeHeaderProps = {
   // The inbox drawer of the home page; without one the bell does nothing.

@@ -3,7 +3,7 @@ import { AppStore } from './AppStore';
 import type { WalletRecord } from './reducers';
 import { StorageKey } from '../config/storageKeys';
 import { storage } from '../platform/storage';
-import { showToast } from '../ui/toast';
+import { showToast } from '../api/notices';
 import { callService, plainFailure } from '../api/callService';
 import * as session from '../api/commands/session';
 import * as shared from '../api/commands/shared';

@@ -16,7 +16,8 @@ import { CopyButton } from '../ui/CopyButton';
 import { breakAnywhere } from '../ui/longText';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
-import { PENDING, readCryptoTradeRecord, readJData, type CryptoTradeRecord } from './cryptoRecord';
+import { readCryptoTradeRecord, type CryptoTradeRecord } from '../api/cryptoTradeRecord';
+import { PENDING, readJData } from './cryptoRecord';
 import {
   RecordLine,
   RecordValue,

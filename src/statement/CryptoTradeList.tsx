@@ -7,13 +7,8 @@ import { AppText } from '../ui/AppText';
 import { detailDate } from '../ui/dates';
 import { useProfileZone } from '../ui/useProfileZone';
 import { currentMonthText } from '../ui/monthText';
-import {
-  cryptoRowAmount,
-  readCryptoTradeRecord,
-  splitDateTime,
-  statusColour,
-  type CryptoTradeRecord,
-} from './cryptoRecord';
+import { readCryptoTradeRecord, type CryptoTradeRecord } from '../api/cryptoTradeRecord';
+import { cryptoRowAmount, splitDateTime, statusColour } from './cryptoRecord';
 import {
   RecordRow,
   listStyles,

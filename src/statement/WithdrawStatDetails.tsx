@@ -8,7 +8,7 @@ import { envelopeErrorText } from '../api/envelope';
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { amountWordsOfShown } from '../transfer/amountWords';
+import { amountWordsOfShown } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
 import { detailDate } from '../ui/dates';
 import { useProfileZone } from '../ui/useProfileZone';

@@ -16,7 +16,7 @@ import { captureToDataUri } from '../platform/capture';
 import { shareImage } from '../platform/share';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
-import { amountWordsOfShown } from './amountWords';
+import { amountWordsOfShown } from '../api/amountWords';
 import { collectionCodeText, isFixedAmount, receiveQRData } from './qrCodes';
 import { DetailRow, QrCard, ShareButton, qrStyles } from './qrParts';
 

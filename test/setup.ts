@@ -2,6 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
+// The root's handlers of the lower floors (toasts, the busy spinner, a refused session, headers).
+import '../src/app/wiring';
 import { resetConnectivityForTests } from '../src/api/connectivity';
 import { setGL } from '../src/i18n/gl';
 import { makeTranslate } from '../src/i18n/translate';

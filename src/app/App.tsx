@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import './wiring';
 import { setGL } from '../i18n/gl';
 import { LocalizationContext, type Localization } from '../i18n/LocalizationContext';
 import { makeTranslate } from '../i18n/translate';

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Endpoint } from '../api/endpoints';
+import * as onboarding from '../api/commands/onboarding';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { Button } from '../ui/Button';
@@ -28,7 +28,7 @@ import {
   initialResetForm,
   isResetContinueAllow,
   newPasswordRules,
-  resetOtpPath,
+  resetOtpCommand,
   resetOtpRequest,
   withNewPassword,
   type ResetCheck,
@@ -78,7 +78,7 @@ export function ResetPasswordScreen() {
     );
   const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
 
-  const getOTP = () => requestCode(resetOtpPath(state.otp_method), resetOtpRequest(form), 2);
+  const getOTP = () => requestCode(resetOtpCommand(state.otp_method), resetOtpRequest(form), 2);
 
   const validate = () => {
     const key = firstInvalidKey(RESET_CHECK_KEYS, state.checkform);
@@ -92,7 +92,7 @@ export function ResetPasswordScreen() {
   };
 
   const submitForm = () =>
-    submitWithCode(Endpoint.resetPassword, form, {
+    submitWithCode(onboarding.resetPassword, form, {
       accepted: () => navigation.popTo('Login'),
       clearCode: () => setOTP(''),
     });

@@ -12,7 +12,7 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
 import { appTitle } from '../state/actions';
 import { toggleHeaderHeight } from '../ui/headerHeight';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -70,7 +70,7 @@ export function BankList({ inTab = false }: { inTab?: boolean }) {
 
   const load = useCallback(async () => {
     const outcome = await callService(
-      Endpoint.bank,
+      banking.bank,
       { ID: '' },
       {
         busy: false,

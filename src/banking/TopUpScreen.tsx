@@ -17,7 +17,8 @@ import {
 } from 'react-native';
 
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
+import * as shared from '../api/commands/shared';
 import {
   endIntent,
   IDEMPOTENCY_HEADER,
@@ -82,7 +83,7 @@ export function TopUpScreen() {
   useEffect(() => {
     const isAlive = () => alive.current;
     void callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
       { refusalLine: 2, alive: isAlive },
     ).then((outcome) => {
@@ -125,7 +126,7 @@ export function TopUpScreen() {
     LoadingOverlay.show();
     const { outcome } = await sendWithKey(intent, (key) => {
       sentKey = key;
-      return callService(Endpoint.topUp, request, {
+      return callService(banking.topUp, request, {
         busy: false,
         refusalLine: 2,
         alive: () => alive.current,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import type { InboxDrawerHandle } from '../home/HomeHeader';
+import type { InboxDrawerHandle } from '../ui/inboxDrawerHandle';
 import { InboxDrawer } from './InboxDrawer';
 import { renderMessages } from './testing/renderMessages';
 

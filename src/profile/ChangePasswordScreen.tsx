@@ -5,8 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useDispatch } from 'react-redux';
 
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { asText } from '../api/readers';
+import * as profile from '../api/commands/profile';
 import { endSession } from '../state/endSession';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -76,14 +75,14 @@ export function ChangePasswordScreen() {
       showToast('info', t('fieldinCorrect'), `${t('eg')} ${t(FIELD_LABELS[invalid])}`);
       return;
     }
-    const outcome = await callService(Endpoint.changePassword, form, {
+    const outcome = await callService(profile.changePassword, form, {
       refusalLine: 2,
       alive: () => alive.current,
     });
     if (outcome.kind !== 'ok') return;
     // The kept password is the old one now.
     void biometric.clear();
-    showToast('success', asText(outcome.reply.result) ?? '', t('chgpwd_pwdLoginAgain'));
+    showToast('success', outcome.value.result ?? '', t('chgpwd_pwdLoginAgain'));
     // The service has ended every session of the account: the session ends the one way (signed
     // out before start-up fetches its client token, so nothing signed-in uses that token), and
     // the user signs in again with the new password.

@@ -16,7 +16,7 @@ import {
 import { useSelector, useStore } from 'react-redux';
 
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as profile from '../api/commands/profile';
 import { asText } from '../api/readers';
 import type { PickerSection } from '../api/sections';
 import { getCountryCode, getTimeZone, login, userCard } from '../state/Services';
@@ -95,11 +95,11 @@ export function ProfileScreen() {
       showToast('info', t('emailInCorrect'), user.Email);
       return;
     }
-    const outcome = await callService(Endpoint.updateProfile, user, {
+    const outcome = await callService(profile.updateProfile, user, {
       alive: () => alive.current,
     });
     if (outcome.kind !== 'ok' || !alive.current) return;
-    const saved = asText(outcome.reply.result) ?? t('success');
+    const saved = outcome.value.result ?? t('success');
     showToast('success', saved);
     // The card as the service now has it. If it cannot be fetched the save still stands: the
     // screen says so first, then that the refresh failed, and shows what was saved.

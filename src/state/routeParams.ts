@@ -5,7 +5,7 @@ import type {
 } from '@react-navigation/native-stack';
 
 import type { TransferParams } from '../api/deepLinks';
-import type { CryptoTradeRecord } from '../statement/cryptoRecord';
+import type { CryptoTradeRecord } from '../api/cryptoTradeRecord';
 import type { StatementRecord } from '../api/statementRecord';
 import type { ReceiptParams } from './receiptParams';
 

@@ -22,7 +22,7 @@ import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { CopyButton } from '../ui/CopyButton';
 import { showToast } from '../ui/toast';
 import { askLinks, webAppOrigin, type AskLinks } from './askLink';
-import { amountWordsOfShown } from './amountWords';
+import { amountWordsOfShown } from '../api/amountWords';
 import { collectionCodeText, isFixedAmount, receiveQRData } from './qrCodes';
 import { DetailRow, QrCard, ShareButton, qrStyles } from './qrParts';
 

@@ -16,7 +16,7 @@ import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
-import { amountWordsOfShown } from './amountWords';
+import { amountWordsOfShown } from '../api/amountWords';
 import { payerTicketText, startCountdown, tickCountdown } from './qrCodes';
 import { DetailRow, QrCard, WideButton, qrStyles } from './qrParts';
 

@@ -1,7 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { noteNoReply, noteReply, resetConnectivityForTests } from '../api/connectivity';
+import {
+  noteNoReply,
+  noteReply,
+  resetConnectivityForTests,
+  setServiceProbe,
+} from '../api/connectivity';
 import { appLogin, userInfo } from '../state/actions';
 import { createAppStore } from '../state/AppStore';
 import { OfflineBanner } from './OfflineBanner';
@@ -13,14 +18,16 @@ describe('OfflineBanner', () => {
   test.each([
     ['Asia/Kuala_Lumpur', 'Offline - as of 14:05'],
     ['America/Los_Angeles', 'Offline - as of 22:05'],
-  ])('tells the time of the last reply on the profile clock (%s)', (zone, text) => {
+  ])('tells the time of the last reply on the profile clock (%s)', async (zone, text) => {
     resetConnectivityForTests(() => LAST_REPLY);
+    // The service does not answer the probe either.
+    setServiceProbe(() => Promise.resolve(false));
     const store = createAppStore();
     store.dispatch(appLogin(true));
     store.dispatch(userInfo({ TimeZone: zone }));
     renderWithProviders(<OfflineBanner />, { store });
     expect(screen.queryByTestId('offline-banner')).toBeNull();
-    act(() => {
+    await act(async () => {
       noteReply();
       noteNoReply();
     });
@@ -29,10 +36,11 @@ describe('OfflineBanner', () => {
     expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 
-  test('signed out, nothing is shown', () => {
+  test('signed out, nothing is shown', async () => {
     resetConnectivityForTests(() => LAST_REPLY);
+    setServiceProbe(() => Promise.resolve(false));
     renderWithProviders(<OfflineBanner />, { store: createAppStore() });
-    act(() => noteNoReply());
+    await act(async () => noteNoReply());
     expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 });

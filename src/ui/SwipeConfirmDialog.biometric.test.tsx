@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { noteNoReply, noteReply, resetConnectivityForTests } from '../api/connectivity';
+import {
+  noteNoReply,
+  noteReply,
+  resetConnectivityForTests,
+  setServiceProbe,
+} from '../api/connectivity';
 import { biometric } from '../platform/biometric';
 import { SwipeConfirmDialog } from './SwipeConfirmDialog';
 
@@ -123,7 +128,9 @@ describe('the confirmation with a password kept behind the fingerprint or face',
   });
 
   test('offline: no password is asked, the dialog says a connection is needed until it is back', async () => {
-    noteNoReply();
+    // The service does not answer the probe either.
+    setServiceProbe(() => Promise.resolve(false));
+    await act(async () => noteNoReply());
     await show();
     expect(screen.getByTestId('swipe-offline')).toHaveTextContent(
       'Needs a connection: try again once you are back online.',

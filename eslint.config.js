@@ -20,6 +20,7 @@ const NATIVE_LIBRARIES = [
   'expo-image-manipulator',
   'expo-image-picker',
   'expo-linking',
+  'expo-local-authentication',
   'expo-notifications',
   'expo-screen-capture',
   'expo-secure-store',
@@ -30,7 +31,15 @@ const NATIVE_LIBRARIES = [
   'react-native-view-shot',
   'react-native-webview',
 ];
+// Service calls are commands (src/api/commands/) sent by callService, which writes each request
+// as its command says; only src/api/ reaches the HTTP client itself.
+const API_CLIENT_PATTERN = {
+  regex: '(^|/)api/ApiClient$',
+  importNames: ['ApiClient', 'formBody'],
+  message: 'Call the service through callService with a command (src/api/commands/).',
+};
 const nativeImports = {
+  patterns: [API_CLIENT_PATTERN],
   paths: [
     ...NATIVE_LIBRARIES.map((name) => ({
       name,
@@ -86,6 +95,7 @@ function floorRule(
               regex: `^(\\.\\./)+(${above.join('|')})/`,
               message: `src/${folder}/ imports only from the floors below it (see src/README.md).`,
             },
+            API_CLIENT_PATTERN,
           ],
         },
       ],

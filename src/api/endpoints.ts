@@ -1,6 +1,6 @@
 // Every path the app posts to the wallet service, one constant each, relative to BASEURL + "/API".
-// Screens and flows name endpoints through this table, never by a literal path, so a path is
-// spelt once. Request record types live beside the flow or area that builds them.
+// The commands of api/commands/ name endpoints through this table, never by a literal path, so a
+// path is spelt once.
 
 export const Endpoint = {
   // Start-up and sign-in

@@ -11,6 +11,7 @@ import { LocalizationContext, type Localization } from '../i18n/LocalizationCont
 import { makeTranslate } from '../i18n/translate';
 import { DialogHost } from '../ui/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { OfflineBannerSlot } from '../ui/OfflineBannerSlot';
 import { mainRoutesForPath, pagePath } from '../state/pagePath';
 import { rememberAddress, waitingAddress } from '../state/waitingAddress';
 import { guardHistory } from '../state/webHistory';
@@ -117,6 +118,7 @@ export function App() {
         <Provider store={AppStore}>
           <LoadingOverlay />
           <SafeArea>
+            <OfflineBannerSlot />
             <StatusBar style="dark" />
             {fontsReady ? (
               <NavigationContainer

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAuthNavigation } from '../state/navigation';
-import { Endpoint } from '../api/endpoints';
+import * as onboarding from '../api/commands/onboarding';
 import { StorageKey } from '../config/storageKeys';
 import type { AppState } from '../state/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -22,7 +22,7 @@ import {
 import { OtpDialog } from './OtpDialog';
 import { OtpMethodChoice } from './OtpMethodChoice';
 import { OTP_ZINTRA, acceptDigits, isCodeComplete, type OtpMethod } from './registerForm';
-import { resetOtpPath } from './resetForm';
+import { resetOtpCommand } from './resetForm';
 import { useOtpSteps } from './useOtpSteps';
 import { palette } from '../ui/palette';
 
@@ -54,10 +54,11 @@ export function ChangeDeviceScreen() {
   const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
 
   // A refused code request is the toast's first line here, the second on the other forms.
-  const getOTP = () => requestCode(resetOtpPath(state.otp_method), changeDeviceOtpRequest(form), 1);
+  const getOTP = () =>
+    requestCode(resetOtpCommand(state.otp_method), changeDeviceOtpRequest(form), 1);
 
   const submitForm = () =>
-    submitWithCode(Endpoint.resetMac, form, {
+    submitWithCode(onboarding.resetMac, form, {
       accepted: () => {
         storage.setItem(StorageKey.pushToken, form.PushToken).catch(() => undefined);
         navigation.popTo('Login');

@@ -17,8 +17,7 @@ import { preloadSignedInArea } from '../state/signedInArea';
 import { StorageKey } from '../config/storageKeys';
 import { AppConfig } from '../config/AppConfig';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { asNumberText } from '../api/readers';
+import * as session from '../api/commands/session';
 import type { AppState, LangOptionsSlice } from '../state/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
@@ -141,12 +140,12 @@ export function LoginScreen() {
 
   const getSafePIN = () => {
     void callService(
-      Endpoint.loginSafePin,
+      session.loginSafePin,
       { username: state.form.username },
       { refusalLine: 2 },
     ).then((outcome) => {
       if (outcome.kind !== 'ok') return;
-      update({ safepin: asNumberText(outcome.reply.safepin) ?? '', safePINProcess: true });
+      update({ safepin: outcome.value.safepin, safePINProcess: true });
     });
   };
 

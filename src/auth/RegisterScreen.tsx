@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAuthNavigation } from '../state/navigation';
-import { Endpoint } from '../api/endpoints';
+import * as onboarding from '../api/commands/onboarding';
 import { StorageKey } from '../config/storageKeys';
 import { AppConfig } from '../config/AppConfig';
 import { getCountryCode, getLanguage, getTimeZone } from '../state/Services';
@@ -34,7 +34,7 @@ import {
   isCodeComplete,
   isContinueAllow as formComplete,
   passwordRules,
-  registerOtpPath,
+  registerOtpCommand,
   registerOtpRequest,
   safePinDigits,
   safePinLetter,
@@ -135,7 +135,7 @@ export function RegisterScreen() {
   };
 
   const getOTP = () =>
-    requestCode(registerOtpPath(state.otp_method), registerOtpRequest(form, countryCode), 2);
+    requestCode(registerOtpCommand(state.otp_method), registerOtpRequest(form, countryCode), 2);
 
   const validate = () => {
     const outcome = validateRegister(form, state.formCheck);
@@ -153,7 +153,7 @@ export function RegisterScreen() {
   };
 
   const submitForm = () =>
-    submitWithCode(Endpoint.register, form, {
+    submitWithCode(onboarding.register, form, {
       accepted: () => {
         storage.setItem(StorageKey.pushToken, form.PushToken).catch(() => undefined);
         navigation.popTo('Login');

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthNavigation } from '../state/navigation';
-import { Endpoint } from '../api/endpoints';
+import * as onboarding from '../api/commands/onboarding';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { Button } from '../ui/Button';
@@ -26,7 +26,7 @@ import {
   initialResetForm,
   isResetContinueAllow,
   newPasswordRules,
-  resetOtpPath,
+  resetOtpCommand,
   resetOtpRequest,
   withNewPassword,
   type ResetCheck,
@@ -76,7 +76,7 @@ export function ResetPasswordScreen() {
     );
   const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
 
-  const getOTP = () => requestCode(resetOtpPath(state.otp_method), resetOtpRequest(form), 2);
+  const getOTP = () => requestCode(resetOtpCommand(state.otp_method), resetOtpRequest(form), 2);
 
   const validate = () => {
     const key = firstInvalidKey(RESET_CHECK_KEYS, state.checkform);
@@ -90,7 +90,7 @@ export function ResetPasswordScreen() {
   };
 
   const submitForm = () =>
-    submitWithCode(Endpoint.resetPassword, form, {
+    submitWithCode(onboarding.resetPassword, form, {
       accepted: () => navigation.popTo('Login'),
       clearCode: () => setOTP(''),
     });

@@ -6,7 +6,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
+import * as shared from '../api/commands/shared';
 import { getCountryCode } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -79,7 +80,7 @@ export function BankDetails() {
 
   const pickCurrency = async () => {
     const outcome = await callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
       { refusalLine: false, alive: () => alive.current },
     );
@@ -89,10 +90,10 @@ export function BankDetails() {
 
   const save = async () => {
     const outcome = editing
-      ? await callService(Endpoint.bankUpdate, { ...form }, { refusalLine: 2 })
-      : await callService(Endpoint.bankRegister, registerBody(form), { refusalLine: 1 });
+      ? await callService(banking.bankUpdate, { ...form }, { refusalLine: 2 })
+      : await callService(banking.bankRegister, registerBody(form), { refusalLine: 1 });
     if (outcome.kind !== 'ok') return;
-    showToast('success', textOrNothing(outcome.reply.result));
+    showToast('success', textOrNothing(outcome.value.result));
     if (alive.current) navigation.goBack();
   };
 

@@ -7,7 +7,7 @@ import { useDispatch } from 'react-redux';
 
 import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
 import { appTitle } from '../state/actions';
 import { toggleHeaderHeight } from '../ui/headerHeight';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -66,7 +66,7 @@ export function BankList({ inTab = false }: { inTab?: boolean }) {
 
   const load = useCallback(async () => {
     const outcome = await callService(
-      Endpoint.bank,
+      banking.bank,
       { ID: '' },
       {
         busy: false,

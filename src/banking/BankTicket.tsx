@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { AppText } from '../ui/AppText';
@@ -49,7 +49,7 @@ export function BankTicket() {
       }
       let alive = true;
       void callService(
-        Endpoint.bank,
+        banking.bank,
         { ID: accountID },
         { busy: false, refusalLine: false, alive: () => alive },
       ).then((outcome) => {
@@ -69,13 +69,13 @@ export function BankTicket() {
     if (!account || busy.current) return;
     busy.current = true;
     const outcome = await callService(
-      Endpoint.bankDelete,
+      banking.bankDelete,
       { ID: account.ID },
       { refusalLine: 2, toast: REFUSAL_TOAST },
     );
     busy.current = false;
     if (outcome.kind !== 'ok') return;
-    showToast('success', textOrNothing(outcome.reply.result));
+    showToast('success', textOrNothing(outcome.value.result));
     navigation.goBack();
   };
 

@@ -12,7 +12,8 @@ import {
 
 import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
+import * as shared from '../api/commands/shared';
 import {
   endIntent,
   IDEMPOTENCY_HEADER,
@@ -32,6 +33,7 @@ import { global } from '../ui/global';
 import { HtmlContent } from '../ui/HtmlContent';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { refusedOffline } from '../ui/needsConnection';
 import { hideToast, showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
@@ -76,7 +78,7 @@ export function TopUpScreen() {
   useEffect(() => {
     const isAlive = () => alive.current;
     void callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
       { refusalLine: 2, alive: isAlive },
     ).then((outcome) => {
@@ -109,6 +111,7 @@ export function TopUpScreen() {
       showToast('info', undefined, t('tp_amtNoZero'));
       return;
     }
+    if (refusedOffline()) return;
     if (sending.current) return;
     sending.current = true;
     const intent: MoneyIntent = topUpIntent(request);
@@ -118,7 +121,7 @@ export function TopUpScreen() {
     LoadingOverlay.show();
     const { outcome } = await sendWithKey(intent, (key) => {
       sentKey = key;
-      return callService(Endpoint.topUp, request, {
+      return callService(banking.topUp, request, {
         busy: false,
         refusalLine: 2,
         alive: () => alive.current,

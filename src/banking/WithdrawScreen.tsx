@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 
 import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
 import { pendingFor } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asText, type UnknownRecord } from '../api/readers';
@@ -103,7 +103,7 @@ export function WithdrawScreen() {
   const createBank = () => navigation.push('bankDetails');
 
   const chooseBank = async () => {
-    const outcome = await callService(Endpoint.bank, { ID: '' }, { refusalLine: false });
+    const outcome = await callService(banking.bank, { ID: '' }, { refusalLine: false });
     if (!alive.current || outcome.kind !== 'ok') return;
     const read = readAccounts(outcome.reply);
     if (read.kind === 'accounts') {

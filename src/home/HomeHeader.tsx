@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AppConfig } from '../config/AppConfig';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as home from '../api/commands/home';
 import { asNumberText, asRecord } from '../api/readers';
 import { endSession } from '../state/endSession';
 import { useMainNavigation } from '../state/navigation';
@@ -110,7 +110,7 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
     let alive = true;
     // Without banners the area simply stays empty.
     void callService(
-      Endpoint.msgBanner,
+      home.msgBanner,
       { CAT: '' },
       {
         busy: false,
@@ -120,7 +120,7 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
       if (!alive) return;
       setBannersAsked(true);
       if (outcome.kind === 'ok') {
-        setBanners(bannerList(outcome.reply.Banner, AppConfig.BASEURL));
+        setBanners(bannerList(outcome.value.Banner, AppConfig.BASEURL));
       }
     });
     dispatch(appLogin(true));

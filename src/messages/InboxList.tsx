@@ -11,11 +11,8 @@ import {
 } from 'react-native';
 
 import { useMainNavigation } from '../state/navigation';
-import { ApiClient } from '../api/ApiClient';
-import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { isSuccess } from '../api/envelope';
-import { asList, asText } from '../api/readers';
+import { callService, httpFailure } from '../api/callService';
+import * as inbox from '../api/commands/messages';
 import { getUnread } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
@@ -44,17 +41,18 @@ import { PullToRefresh } from '../ui/PullToRefresh';
 import { onMessageRead } from './readMarks';
 
 async function requestPage(page: number): Promise<PageAnswer> {
-  try {
-    const reply = await ApiClient.post(Endpoint.inboxList, { Page: page });
-    if (!isSuccess(reply)) return { kind: 'refused' };
-    const list = asList(reply.item);
-    if (!list) return { kind: 'noList' };
-    const messages = list.map(readInboxMessage).filter((m): m is InboxMessage => m !== undefined);
-    return { kind: 'list', messages };
-  } catch {
-    // The HTTP client reports status errors itself.
-    return { kind: 'failed' };
-  }
+  const outcome = await callService(
+    inbox.inboxList,
+    { Page: page },
+    { busy: false, refusalLine: false },
+  );
+  // The HTTP client reports status errors itself.
+  if (httpFailure(outcome)) return { kind: 'failed' };
+  if (outcome.kind !== 'ok') return { kind: 'refused' };
+  const list = outcome.value.item;
+  if (!list) return { kind: 'noList' };
+  const messages = list.map(readInboxMessage).filter((m): m is InboxMessage => m !== undefined);
+  return { kind: 'list', messages };
 }
 
 type RowProps = {
@@ -192,12 +190,12 @@ export function InboxList() {
   const remove = async () => {
     const selection = [...live.current.state.selection];
     const outcome = await callService(
-      Endpoint.inboxDelete,
+      inbox.inboxDelete,
       { MsgID: selection },
       { refusalLine: 2, alive: () => live.current.mounted },
     );
     if (!live.current.mounted || outcome.kind !== 'ok') return;
-    showToast('success', asText(outcome.reply.result));
+    showToast('success', outcome.value.result);
     pull();
   };
 

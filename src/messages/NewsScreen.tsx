@@ -3,9 +3,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMainNavigation } from '../state/navigation';
-import { ApiClient } from '../api/ApiClient';
-import { Endpoint } from '../api/endpoints';
-import { isSuccess } from '../api/envelope';
+import { callService } from '../api/callService';
+import * as messages from '../api/commands/messages';
 import { asList, asRecord } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -43,16 +42,16 @@ export function NewsScreen() {
     useCallback(() => {
       let alive = true;
       setLoading(true);
-      ApiClient.post(Endpoint.msgAnnouncement).then(
-        (reply) => {
-          if (!alive || !isSuccess(reply)) return;
-          const list = readAnnouncements(reply.Announcement);
-          if (list.length === 0) return;
-          setCards(list);
-          setLoading(false);
-        },
-        () => undefined,
-      );
+      void callService(messages.msgAnnouncement, undefined, {
+        busy: false,
+        refusalLine: false,
+      }).then((outcome) => {
+        if (!alive || outcome.kind !== 'ok') return;
+        const list = readAnnouncements(outcome.value.Announcement);
+        if (list.length === 0) return;
+        setCards(list);
+        setLoading(false);
+      });
       return () => {
         alive = false;
       };

@@ -4,8 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { asText } from '../api/readers';
+import * as messages from '../api/commands/messages';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
@@ -40,9 +39,9 @@ export function SupportCreate() {
 
   const create = async () => {
     Keyboard.dismiss();
-    const outcome = await callService(Endpoint.supportCreate, form, { refusalLine: 2, alive });
+    const outcome = await callService(messages.supportCreate, form, { refusalLine: 2, alive });
     if (outcome.kind !== 'ok' || !alive()) return;
-    showToast('success', asText(outcome.reply.message));
+    showToast('success', outcome.value.message);
     navigation.goBack();
   };
 

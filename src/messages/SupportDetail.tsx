@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { sup_ImageUrl } from '../config/AppConfig';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as messages from '../api/commands/messages';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -92,9 +92,9 @@ export function SupportDetail() {
   // The entries are cleared before each load (they start empty).
   const load = useCallback(
     () =>
-      callService(Endpoint.supportTicket, { Ticket }, { refusalLine: 2, alive }).then((outcome) => {
+      callService(messages.supportTicket, { Ticket }, { refusalLine: 2, alive }).then((outcome) => {
         if (!alive()) return;
-        if (outcome.kind === 'ok') setEntries(readTicketEntries(outcome.reply.item));
+        if (outcome.kind === 'ok') setEntries(readTicketEntries(outcome.value.item));
         setRefreshing(false);
       }),
     [Ticket, alive],

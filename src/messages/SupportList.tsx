@@ -13,10 +13,8 @@ import {
 } from 'react-native';
 
 import { useMainNavigation } from '../state/navigation';
-import { ApiClient } from '../api/ApiClient';
-import { Endpoint } from '../api/endpoints';
-import { isSuccess } from '../api/envelope';
-import { asList } from '../api/readers';
+import { callService, httpFailure } from '../api/callService';
+import * as messages from '../api/commands/messages';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { reachedEnd } from '../ui/paging';
 import { AppText } from '../ui/AppText';
@@ -50,22 +48,18 @@ import { useAlive } from './useAlive';
 import { PullToRefresh } from '../ui/PullToRefresh';
 
 async function requestPage({ Page, Status }: SupportRequest): Promise<SupportAnswer> {
-  try {
-    // 0 asks for every status; a chosen identifier goes as the text it was given in
-    const reply = await ApiClient.post(Endpoint.support, {
-      Page,
-      Status: Status === '0' ? 0 : Status,
-    });
-    if (!isSuccess(reply)) return { kind: 'refused' };
-    const list = asList(reply.item);
-    if (!list) return { kind: 'noList' };
-    const rows = list
-      .map(readTicketSummary)
-      .filter((row): row is TicketSummary => row !== undefined);
-    return { kind: 'list', rows };
-  } catch {
-    return { kind: 'failed' };
-  }
+  // 0 asks for every status; a chosen identifier goes as the text it was given in
+  const outcome = await callService(
+    messages.support,
+    { Page, Status: Status === '0' ? 0 : Status },
+    { busy: false, refusalLine: false },
+  );
+  if (httpFailure(outcome)) return { kind: 'failed' };
+  if (outcome.kind !== 'ok') return { kind: 'refused' };
+  const list = outcome.value.item;
+  if (!list) return { kind: 'noList' };
+  const rows = list.map(readTicketSummary).filter((row): row is TicketSummary => row !== undefined);
+  return { kind: 'list', rows };
 }
 
 // A status as a coloured shape with its word beside it.

@@ -3,8 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { asText } from '../api/readers';
+import * as messages from '../api/commands/messages';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
@@ -32,9 +31,9 @@ export function SupportReply() {
 
   const confirm = async () => {
     Keyboard.dismiss();
-    const outcome = await callService(Endpoint.supportReply, form, { refusalLine: 2, alive });
+    const outcome = await callService(messages.supportReply, form, { refusalLine: 2, alive });
     if (outcome.kind !== 'ok' || !alive()) return;
-    showToast('success', asText(outcome.reply.message));
+    showToast('success', outcome.value.message);
     navigation.goBack();
   };
 

@@ -14,7 +14,8 @@ import { useStore } from 'react-redux';
 
 import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as profile from '../api/commands/profile';
+import * as shared from '../api/commands/shared';
 import { asRecord, asText } from '../api/readers';
 import { getMerchant } from '../state/Services';
 import type { AppState } from '../state/AppStore';
@@ -115,7 +116,7 @@ export function ApiSettingScreen() {
   useEffect(() => {
     if (!needsCurrencyList) return;
     void callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
       { refusalLine: 2, alive: () => alive.current },
     ).then((outcome) => {
@@ -153,13 +154,13 @@ export function ApiSettingScreen() {
   const update = async () => {
     setState((s) => ({ ...s, refreshing: true }));
     const body = merchantApplication(form, state.IPWhiteListArray, state.IPWhiteListArrayAdded);
-    const outcome = await callService(Endpoint.merchantApplication, body, {
+    const outcome = await callService(profile.merchantApplication, body, {
       refusalLine: 2,
       alive: () => alive.current,
     });
     if (!alive.current) return;
     if (outcome.kind === 'ok') {
-      showToast('success', asText(outcome.reply.message) ?? t('success'));
+      showToast('success', outcome.value.message ?? t('success'));
       // The settings are stored; if they cannot be read back, the screen keeps what was sent.
       if (!(await reload()) && alive.current) setState((s) => ({ ...s, refreshing: false }));
     } else if (outcome.kind === 'refused') {

@@ -5,14 +5,14 @@ import { useDispatch } from 'react-redux';
 
 import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { asText } from '../api/readers';
+import * as profile from '../api/commands/profile';
 import { endSession } from '../state/endSession';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
+import { biometric } from '../platform/biometric';
 import { showToast } from '../ui/toast';
 import {
   FIELD_LABELS,
@@ -75,12 +75,14 @@ export function ChangePasswordScreen() {
       showToast('info', t('fieldinCorrect'), `${t('eg')} ${t(FIELD_LABELS[invalid])}`);
       return;
     }
-    const outcome = await callService(Endpoint.changePassword, form, {
+    const outcome = await callService(profile.changePassword, form, {
       refusalLine: 2,
       alive: () => alive.current,
     });
     if (outcome.kind !== 'ok') return;
-    showToast('success', asText(outcome.reply.result) ?? '', t('chgpwd_pwdLoginAgain'));
+    // The kept password is the old one now.
+    void biometric.clear();
+    showToast('success', outcome.value.result ?? '', t('chgpwd_pwdLoginAgain'));
     // The service has ended every session of the account: the session ends the one way (signed
     // out before start-up fetches its client token, so nothing signed-in uses that token), and
     // the user signs in again with the new password.

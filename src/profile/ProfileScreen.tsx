@@ -15,7 +15,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as profile from '../api/commands/profile';
 import { asText } from '../api/readers';
 import type { PickerSection } from '../api/sections';
 import { getCountryCode, getTimeZone, login, userCard } from '../state/Services';
@@ -32,6 +32,7 @@ import { PullToRefresh } from '../ui/PullToRefresh';
 import { LanguagePicker } from '../ui/LanguagePicker';
 import { SearchablePicker } from '../ui/SearchablePicker';
 import { showToast } from '../ui/toast';
+import { BiometricOption } from './BiometricOption';
 import { isEmail } from './emailPattern';
 import { ProfileCardBackground } from './ProfileCardBackground';
 import { countryOptions, readProfile, type ProfileRead, type ProfileUser } from './profileForm';
@@ -93,11 +94,11 @@ export function ProfileScreen() {
       showToast('info', t('emailInCorrect'), user.Email);
       return;
     }
-    const outcome = await callService(Endpoint.updateProfile, user, {
+    const outcome = await callService(profile.updateProfile, user, {
       alive: () => alive.current,
     });
     if (outcome.kind !== 'ok' || !alive.current) return;
-    const saved = asText(outcome.reply.result) ?? t('success');
+    const saved = outcome.value.result ?? t('success');
     showToast('success', saved);
     // The card as the service now has it. If it cannot be fetched the save still stands: the
     // screen says so first, then that the refresh failed, and shows what was saved.
@@ -302,6 +303,7 @@ export function ProfileScreen() {
             label={t('pf_chgPassword')}
             onPress={() => navigation.push('updatePassword')}
           />
+          <BiometricOption />
           <LinkRow
             testID="profile-api-setting"
             icon={<Ionicons name="code-slash-outline" size={20} color={LINK_BLUE} />}

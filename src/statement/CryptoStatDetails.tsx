@@ -5,9 +5,8 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { amountWordsOfShown } from '../api/amountWords';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as statements from '../api/commands/statement';
 import { formatMoney } from '../api/formatMoney';
-import { asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { detailDate } from '../ui/dates';
@@ -77,7 +76,7 @@ export function CryptoStatDetails() {
     const sent = TXID;
     const alive = () => mounted.current;
     void callService(
-      Endpoint.cryptoTradeTxid,
+      statements.cryptoTradeTxid,
       { TradeID: record.TradeID, TXID: sent },
       { alive },
     ).then((outcome) => {
@@ -86,7 +85,7 @@ export function CryptoStatDetails() {
       // A transport failure shows nothing; the typed TXID stays for another try.
       if (outcome.kind === 'ok') {
         setSavedTXID(sent);
-        showToast('success', asText(outcome.reply.message));
+        showToast('success', outcome.value.message);
       } else if (outcome.kind === 'refused') {
         setTXID(savedTXID);
       }
@@ -98,7 +97,7 @@ export function CryptoStatDetails() {
     setBusy(true);
     const alive = () => mounted.current;
     void callService(
-      Endpoint.cryptoVoidTrade,
+      statements.cryptoVoidTrade,
       { TradeID: record.TradeID },
       { refusalLine: 2, alive },
     ).then((outcome) => {
@@ -106,7 +105,7 @@ export function CryptoStatDetails() {
       setBusy(false);
       // A transport failure shows nothing; the card stays for another try.
       if (outcome.kind === 'ok') {
-        const message = asText(outcome.reply.message);
+        const { message } = outcome.value;
         if (message !== undefined) showToast('success', message);
         setConfirmingVoid(false);
         navigation.goBack();

@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Endpoint } from '../api/endpoints';
+import { bindCall } from '../api/callService';
+import * as statements from '../api/commands/statement';
 import { AppText } from '../ui/AppText';
 import { detailDate } from '../ui/dates';
 import { useProfileZone } from '../ui/useProfileZone';
@@ -27,10 +28,7 @@ const COLUMNS = [7, 9, 8] as const;
 
 // This service takes the month text as it is ("2024-3").
 function requestTrades(query: Query, page: number) {
-  return {
-    path: Endpoint.cryptoListRecord,
-    body: { StatementDate: query.StatementDate, Page: page },
-  };
+  return bindCall(statements.cryptoListRecord, { StatementDate: query.StatementDate, Page: page });
 }
 
 const TradeRow = memo(function TradeRow({

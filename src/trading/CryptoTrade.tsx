@@ -15,6 +15,7 @@ import { palette } from '../ui/palette';
 import { HtmlContent } from '../ui/HtmlContent';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
+import { refusedOffline } from '../ui/needsConnection';
 import { showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
@@ -160,6 +161,7 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
   const submit = async () => {
     // a request names the address the coins went to: never one without it
     if (submitting.current || form.WalletAddress === '') return;
+    if (refusedOffline()) return;
     submitting.current = true;
     Keyboard.dismiss();
     try {

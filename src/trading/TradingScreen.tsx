@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as shared from '../api/commands/shared';
 import { appTitle } from '../state/actions';
 import type { HomeTabParams, MainStackParams } from '../state/routeParams';
 import { toggleHeaderHeight } from '../ui/headerHeight';
@@ -65,7 +65,7 @@ export function TradingScreen({ route }: TradingScreenProps) {
 
   const loadCurrencies = useCallback(async () => {
     const outcome = await callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
       { busy: false, refusalLine: 2, alive: () => alive.current },
     );
@@ -88,7 +88,7 @@ export function TradingScreen({ route }: TradingScreenProps) {
 
   const loadCryptos = useCallback(async () => {
     const outcome = await callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 0, CryptoOnly: 1 },
       { busy: false, refusalLine: 2, alive: () => alive.current },
     );

@@ -25,6 +25,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { TransferNavigatorContext } from './transferNavigatorContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
+import { BiometricFill, useBiometricFill } from '../ui/BiometricFill';
 import { FormField } from '../ui/FormField';
 import { HtmlContent } from '../ui/HtmlContent';
 import { global } from '../ui/global';
@@ -33,6 +34,7 @@ import { OptionSheet } from '../ui/OptionSheet';
 import { palette } from '../ui/palette';
 import { PayeeName } from '../ui/PayeeName';
 import { SwipeButton } from '../ui/SwipeButton';
+import { refusedOffline } from '../ui/needsConnection';
 import { showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
@@ -226,6 +228,7 @@ export function TransferForm() {
   const [payee, setPayee] = useState<{ for: string; check: PayeeCheck }>();
   // The confirmation asks for the password every time: it is never kept.
   const openConfirm = async () => {
+    if (refusedOffline()) return;
     if (availableText !== undefined && exceedsBalance(form.Amount, available)) {
       showToast('info', undefined, t('xfer_overBalance', { amount: availableText }));
       return;
@@ -274,6 +277,11 @@ export function TransferForm() {
       alive.current = false;
     },
     [],
+  );
+
+  // A password kept behind the fingerprint or face is offered before the field.
+  const kept = useBiometricFill(state.showConfirmModal, (epin) =>
+    setState((s) => ({ ...s, transferForm: withEpin(s.transferForm, epin), allowSubmit: true })),
   );
 
   const submit = async () => {
@@ -474,6 +482,7 @@ export function TransferForm() {
               />
               {/* No empty rows: a transfer without a note shows none. */}
               {form.Notes.trim() !== '' && <ConfirmRow title={t('note')} value={form.Notes} />}
+              <BiometricFill state={kept} testID="transfer-biometric" />
               <FormField
                 testID="transfer-epin"
                 label={t('auth')}

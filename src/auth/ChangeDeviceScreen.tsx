@@ -1,16 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { Endpoint } from '../api/endpoints';
+import { useAuthNavigation } from '../state/navigation';
+import * as onboarding from '../api/commands/onboarding';
 import { StorageKey } from '../config/storageKeys';
 import type { AppState } from '../state/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { storage } from '../platform/storage';
 import { FormField } from '../ui/FormField';
-import type { AuthRoutes } from './AuthNavigator';
 import {
   changeDeviceOtpRequest,
   initialChangeDeviceForm,
@@ -19,7 +17,7 @@ import {
 } from './changeDeviceForm';
 import { OtpFormScreen } from './OtpFormScreen';
 import { OTP_ZINTRA, acceptDigits, type OtpMethod } from './registerForm';
-import { resetOtpPath } from './resetForm';
+import { resetOtpCommand } from './resetForm';
 import { useOtpSteps } from './useOtpSteps';
 import { palette } from '../ui/palette';
 
@@ -34,7 +32,7 @@ const grey = palette.muted;
 // identifier and push token once the registered number is proved with a code.
 export function ChangeDeviceScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const navigation = useAuthNavigation();
   const store = useStore<AppState>();
   const [state, setState] = useState<ChangeDeviceState>(() => ({
     form: initialChangeDeviceForm(store.getState().stateApp),
@@ -50,10 +48,11 @@ export function ChangeDeviceScreen() {
   const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
 
   // A refused code request is the toast's first line here, the second on the other forms.
-  const getOTP = () => requestCode(resetOtpPath(state.otp_method), changeDeviceOtpRequest(form), 1);
+  const getOTP = () =>
+    requestCode(resetOtpCommand(state.otp_method), changeDeviceOtpRequest(form), 1);
 
   const submitForm = () =>
-    submitWithCode(Endpoint.resetMac, form, {
+    submitWithCode(onboarding.resetMac, form, {
       accepted: () => {
         storage.setItem(StorageKey.pushToken, form.PushToken).catch(() => undefined);
         navigation.popTo('Login');

@@ -1,6 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Animated,
@@ -14,12 +12,12 @@ import {
 } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { preloadSignedInArea } from '../app/signedInArea';
+import { useAuthNavigation } from '../state/navigation';
+import { preloadSignedInArea } from '../state/signedInArea';
 import { StorageKey } from '../config/storageKeys';
 import { AppConfig } from '../config/AppConfig';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { asNumberText } from '../api/readers';
+import * as session from '../api/commands/session';
 import type { AppState, LangOptionsSlice } from '../state/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
@@ -33,7 +31,6 @@ import { LabeledDivider } from '../ui/LabeledDivider';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Logo } from '../ui/Logo';
 import { LanguagePicker } from '../ui/LanguagePicker';
-import type { AuthRoutes } from './AuthNavigator';
 import { isUpdateRequired, requiredVersion, storeAddressFor } from './loginLogic';
 import { signIn, type TokenForm } from './signIn';
 import { palette } from '../ui/palette';
@@ -84,7 +81,7 @@ function initialState(options: LangOptionsSlice): LoginState {
 
 export function LoginScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const navigation = useAuthNavigation();
   const store = useStore<AppState>();
   const dispatch = useDispatch();
   const version = useAppSelector((s) => s.stateApp.version);
@@ -144,12 +141,12 @@ export function LoginScreen() {
 
   const getSafePIN = () => {
     void callService(
-      Endpoint.loginSafePin,
+      session.loginSafePin,
       { username: state.form.username },
       { refusalLine: 2 },
     ).then((outcome) => {
       if (outcome.kind !== 'ok') return;
-      update({ safepin: asNumberText(outcome.reply.safepin) ?? '', safePINProcess: true });
+      update({ safepin: outcome.value.safepin, safePINProcess: true });
     });
   };
 

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { palette } from '../ui/palette';
 import { OtpDialog, type OtpDialogHandle } from './OtpDialog';
 import { OtpMethodChoice } from './OtpMethodChoice';
 import { isCodeComplete, type OtpMethod } from './registerForm';
+import { useBackNavigation } from '../state/navigation';
 
 type Props = {
   testID: string;
@@ -33,7 +33,7 @@ type Props = {
 // A signed-out form proved with a one-time code (reset password, change device): its fields,
 // where the code is sent, the button that asks for it, and the dialog the code is typed into.
 export function OtpFormScreen({ otpDialog, ...props }: Props) {
-  const navigation = useNavigation();
+  const navigation = useBackNavigation();
   return (
     <View style={styles.screen} testID={props.testID}>
       <BackTitle title={props.title} onPress={() => navigation.goBack()} />

@@ -1,14 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Endpoint } from '../api/endpoints';
+import { useAuthNavigation } from '../state/navigation';
+import * as onboarding from '../api/commands/onboarding';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { FormField } from '../ui/FormField';
 import { showToast } from '../ui/toast';
-import type { AuthRoutes } from './AuthNavigator';
 import { OtpFormScreen } from './OtpFormScreen';
 import { OTP_ZINTRA, acceptDigits, firstInvalidKey, type OtpMethod } from './registerForm';
 import {
@@ -18,7 +16,7 @@ import {
   initialResetForm,
   isResetContinueAllow,
   newPasswordRules,
-  resetOtpPath,
+  resetOtpCommand,
   resetOtpRequest,
   withNewPassword,
   type ResetCheck,
@@ -41,7 +39,7 @@ const grey = palette.muted;
 // A new password for a user who cannot sign in, proved with a code sent to the registered number.
 export function ResetPasswordScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const navigation = useAuthNavigation();
   const [state, setState] = useState<ResetState>(() => ({
     form: initialResetForm(),
     checkform: initialResetCheck(),
@@ -67,7 +65,7 @@ export function ResetPasswordScreen() {
     );
   const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
 
-  const getOTP = () => requestCode(resetOtpPath(state.otp_method), resetOtpRequest(form), 2);
+  const getOTP = () => requestCode(resetOtpCommand(state.otp_method), resetOtpRequest(form), 2);
 
   const validate = () => {
     const key = firstInvalidKey(RESET_CHECK_KEYS, state.checkform);
@@ -81,7 +79,7 @@ export function ResetPasswordScreen() {
   };
 
   const submitForm = () =>
-    submitWithCode(Endpoint.resetPassword, form, {
+    submitWithCode(onboarding.resetPassword, form, {
       accepted: () => navigation.popTo('Login'),
       clearCode: () => setOTP(''),
     });

@@ -1,17 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
+import * as shared from '../api/commands/shared';
 import { getCountryCode } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
@@ -87,8 +83,8 @@ const FIELDS: readonly Field[] = [
 // in the `form` parameter (every member it came with is sent back).
 export function BankDetails() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'bankDetails'>();
   const [form, setForm] = useState<BankForm>(() => bankFormFrom(route.params));
   const [sheet, setSheet] = useState<Sheet>(CLOSED);
   const alive = useAlive();
@@ -122,7 +118,7 @@ export function BankDetails() {
 
   const pickCurrency = async () => {
     const outcome = await callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
       { refusalLine: false, alive },
     );
@@ -132,10 +128,10 @@ export function BankDetails() {
 
   const save = async () => {
     const outcome = editing
-      ? await callService(Endpoint.bankUpdate, { ...form }, { refusalLine: 2 })
-      : await callService(Endpoint.bankRegister, registerBody(form), { refusalLine: 1 });
+      ? await callService(banking.bankUpdate, { ...form }, { refusalLine: 2 })
+      : await callService(banking.bankRegister, registerBody(form), { refusalLine: 1 });
     if (outcome.kind !== 'ok') return;
-    showToast('success', textOrNothing(outcome.reply.result));
+    showToast('success', textOrNothing(outcome.value.result));
     if (alive()) navigation.goBack();
   };
 

@@ -1,10 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -16,8 +10,10 @@ import {
   View,
 } from 'react-native';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
+import * as shared from '../api/commands/shared';
 import {
   endIntent,
   IDEMPOTENCY_HEADER,
@@ -36,6 +32,7 @@ import { BackTitle } from '../ui/BackTitle';
 import { BottomSheet } from '../ui/BottomSheet';
 import { global } from '../ui/global';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { refusedOffline } from '../ui/needsConnection';
 import { hideToast, showToast } from '../ui/toast';
 import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
@@ -67,7 +64,7 @@ type ScreenState = {
 // The top-up form ("topUp"): a currency and an amount, then the service's payment page.
 export function TopUpScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const [state, setState] = useState<ScreenState>({
     form: { Code: '', Amount: '' },
     currencies: [],
@@ -81,7 +78,7 @@ export function TopUpScreen() {
 
   useEffect(() => {
     void callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
       { refusalLine: 2, alive },
     ).then((outcome) => {
@@ -111,6 +108,7 @@ export function TopUpScreen() {
       showToast('info', undefined, t('tp_amtNoZero'));
       return;
     }
+    if (refusedOffline()) return;
     if (sending.current) return;
     sending.current = true;
     const intent: MoneyIntent = topUpIntent(request);
@@ -120,7 +118,7 @@ export function TopUpScreen() {
     LoadingOverlay.show();
     const { outcome } = await sendWithKey(intent, (key) => {
       sentKey = key;
-      return callService(Endpoint.topUp, request, {
+      return callService(banking.topUp, request, {
         busy: false,
         refusalLine: 2,
         alive,
@@ -145,7 +143,7 @@ export function TopUpScreen() {
       }
       return;
     }
-    navigation.dispatch(StackActions.push('topUpProceed', { url: redirect, intent }));
+    navigation.push('topUpProceed', { url: redirect, intent });
   };
 
   const ready = canContinue(form);

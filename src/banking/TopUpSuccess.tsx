@@ -1,13 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -28,8 +23,8 @@ function Row(props: { label: string; value: string; testID: string }) {
 // drawing, so it changes when the wallets' refresh lands; the page's message never sets it.
 export function TopUpSuccess() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = asRecord(useRoute().params) ?? {};
+  const navigation = useMainNavigation();
+  const params = asRecord(useMainRoute<'topUpSuccess'>().params) ?? {};
   const p = (name: string) => asNumberText(params[name]) ?? '';
   const currency = p('currency');
   const balance = useAppSelector((s) => receiptBalance(s.userWallet.walletList, currency));

@@ -1,20 +1,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
 import { pendingFor } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asText, type UnknownRecord } from '../api/readers';
+import { readStatementRecord } from '../api/statementRecord';
 import { getInstruction, getWallet } from '../state/Services';
 import { useAppSelector } from '../state/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -30,7 +25,8 @@ import { hideToast, showToast } from '../ui/toast';
 import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
 import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
-import { readAccounts, remarkText, type BankAccount } from './bankAccount';
+import type { BankAccount } from '../state/routeRecords';
+import { readAccounts, remarkText } from './bankAccount';
 import {
   acceptWithdrawAmount,
   accountsForWallet,
@@ -67,8 +63,8 @@ const NO_SHEET: OptionSheetData<string, BankAccount> = {
 // bank accounts, the currency's extra bank field, notes; confirmed with the password and a swipe.
 export function WithdrawScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'withdraw'>();
   const [state, setState] = useState<ScreenState>(() => ({
     form: initialWithdrawForm(route.params),
     bankText: '',
@@ -101,10 +97,10 @@ export function WithdrawScreen() {
   const edit = (change: (form: WithdrawForm) => WithdrawForm, more: Partial<ScreenState> = {}) =>
     setState((s) => ({ ...s, ...more, form: change(s.form) }));
 
-  const createBank = () => navigation.dispatch(StackActions.push('bankDetails'));
+  const createBank = () => navigation.push('bankDetails');
 
   const chooseBank = async () => {
-    const outcome = await callService(Endpoint.bank, { ID: '' }, { refusalLine: false });
+    const outcome = await callService(banking.bank, { ID: '' }, { refusalLine: false });
     if (!alive() || outcome.kind !== 'ok') return;
     const read = readAccounts(outcome.reply);
     if (read.kind === 'accounts') {
@@ -171,11 +167,13 @@ export function WithdrawScreen() {
     if (!row) return;
     unclear.hide();
     const ticket = asText(row.Ticket);
-    navigation.dispatch(
-      ticket
-        ? StackActions.push('withdrawStatDetails', { Ticket: ticket })
-        : StackActions.push('walletStatDetails', row),
-    );
+    if (ticket) {
+      navigation.push('withdrawStatDetails', { Ticket: ticket });
+      return;
+    }
+    // The record screen is opened with the statement's fields of the row, as text.
+    const record = readStatementRecord(row);
+    if (record) navigation.push('walletStatDetails', record);
   };
 
   const submit = async () => {

@@ -11,6 +11,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { useServiceReturn } from '../ui/needsConnection';
 import { ShareTrigger } from '../ui/ShareTrigger';
 import { EmptyWalletPicture } from './pictures/EmptyWalletPicture';
 import { PlusIcon } from './pictures/PlusIcon';
@@ -38,6 +39,9 @@ export function DashboardScreen() {
     // getWallet reports a refusal itself; the list then keeps what it showed.
     void getWallet(() => setRefreshing(false));
   };
+
+  // Back from offline: the balances shown under the banner are brought up to date.
+  useServiceReturn(() => void getWallet());
 
   const codes = Object.keys(walletList);
   const restricted = useIsRestrictedUser();

@@ -6,7 +6,7 @@ import { useDispatch } from 'react-redux';
 
 import { AppConfig } from '../config/AppConfig';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as home from '../api/commands/home';
 import { asNumberText, asRecord } from '../api/readers';
 import { endSession } from '../state/endSession';
 import { useMainNavigation } from '../state/navigation';
@@ -20,6 +20,7 @@ import { ComingSoon } from '../ui/ComingSoon';
 import { BannerCarousel, type BannerSlide } from './BannerCarousel';
 import { bannerList } from './banners';
 import { registerHeader, toggleHeaderHeight } from '../ui/headerHeight';
+import type { InboxDrawerHandle } from '../ui/inboxDrawerHandle';
 import { AnnouncementPicture } from './pictures/AnnouncementPicture';
 import { FavouritePicture } from './pictures/FavouritePicture';
 import { HeaderBackground } from './pictures/HeaderBackground';
@@ -32,9 +33,6 @@ import { useColumnSize } from '../ui/useColumnSize';
 import { palette } from '../ui/palette';
 import { useAppSelector } from '../state/useAppSelector';
 
-export { toggleHeaderHeight } from '../ui/headerHeight';
-
-export type InboxDrawerHandle = { toggleDrawer(): void };
 
 export type HomeHeaderProps = {
   // The inbox drawer of the home page; without one the bell does nothing.
@@ -112,7 +110,7 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
     let alive = true;
     // Without banners the area simply stays empty.
     void callService(
-      Endpoint.msgBanner,
+      home.msgBanner,
       { CAT: '' },
       {
         busy: false,
@@ -122,7 +120,7 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
       if (!alive) return;
       setBannersAsked(true);
       if (outcome.kind === 'ok') {
-        setBanners(bannerList(outcome.reply.Banner, AppConfig.BASEURL));
+        setBanners(bannerList(outcome.value.Banner, AppConfig.BASEURL));
       }
     });
     dispatch(appLogin(true));

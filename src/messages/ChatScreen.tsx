@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation } from '../state/navigation';
 import { AppConfig, deployment } from '../config/AppConfig';
 import { asNumberText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -17,7 +17,7 @@ const chatHost = deployment.liveChatHost || AppConfig.BASEURL;
 // screen opens; leaving drops it.
 export function ChatScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const Mobile = useAppSelector((state) => asNumberText(state.stateUser.Mobile) ?? '');
   const UserID = useAppSelector((state) => asNumberText(state.stateUser.UserID) ?? '');
   const name = visitorName(Mobile, UserID, deployment.liveChatVisitorDomain);

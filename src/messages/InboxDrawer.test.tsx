@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 import { listenToService } from '../../test/msw';
 import { installServiceDouble } from '../../test/serviceDouble';
-import type { InboxDrawerHandle } from '../home/HomeHeader';
+import type { InboxDrawerHandle } from '../ui/inboxDrawerHandle';
 import { InboxDrawer } from './InboxDrawer';
 import { renderMessages } from './testing/renderMessages';
 

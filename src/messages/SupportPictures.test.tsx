@@ -20,8 +20,8 @@ jest.mock('../platform/authorizedImage', () => {
   const web = jest.requireActual('../platform/authorizedImage.web');
   const native = jest.requireActual('../platform/authorizedImage.native');
   return {
-    useAuthorizedPicture: (uri: string) =>
-      (mockPlatform.web ? web : native).useAuthorizedPicture(uri),
+    useAuthorizedPicture: (uri: string, headers: Record<string, string>) =>
+      (mockPlatform.web ? web : native).useAuthorizedPicture(uri, headers),
   };
 });
 

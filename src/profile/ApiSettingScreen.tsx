@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Platform,
@@ -12,8 +11,10 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as profile from '../api/commands/profile';
+import * as shared from '../api/commands/shared';
 import { asRecord, asText } from '../api/readers';
 import { getMerchant } from '../state/Services';
 import type { AppState } from '../state/AppStore';
@@ -77,7 +78,7 @@ const isWebLink = (link: string) => /^https?:\/\//i.test(link);
 // refresh; edits live only on this screen until Update sends them whole.
 export function ApiSettingScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const store = useStore<AppState>();
   const [state, setState] = useState<ScreenState>(() => ({
     ...merchantView(store.getState().Merchant),
@@ -110,7 +111,7 @@ export function ApiSettingScreen() {
   useEffect(() => {
     if (!needsCurrencyList) return;
     void callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
       { refusalLine: 2, alive },
     ).then((outcome) => {
@@ -148,13 +149,13 @@ export function ApiSettingScreen() {
   const update = async () => {
     setState((s) => ({ ...s, refreshing: true }));
     const body = merchantApplication(form, state.IPWhiteListArray, state.IPWhiteListArrayAdded);
-    const outcome = await callService(Endpoint.merchantApplication, body, {
+    const outcome = await callService(profile.merchantApplication, body, {
       refusalLine: 2,
       alive,
     });
     if (!alive()) return;
     if (outcome.kind === 'ok') {
-      showToast('success', asText(outcome.reply.message) ?? t('success'));
+      showToast('success', outcome.value.message ?? t('success'));
       // The settings are stored; if they cannot be read back, the screen keeps what was sent.
       if (!(await reload()) && alive()) setState((s) => ({ ...s, refreshing: false }));
     } else if (outcome.kind === 'refused') {

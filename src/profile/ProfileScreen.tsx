@@ -1,7 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactElement } from 'react';
 import {
   Platform,
@@ -14,8 +12,9 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as profile from '../api/commands/profile';
 import { asText } from '../api/readers';
 import type { PickerSection } from '../api/sections';
 import { getCountryCode, getTimeZone, login, userCard } from '../state/Services';
@@ -32,6 +31,7 @@ import { PullToRefresh } from '../ui/PullToRefresh';
 import { LanguagePicker } from '../ui/LanguagePicker';
 import { SearchablePicker } from '../ui/SearchablePicker';
 import { showToast } from '../ui/toast';
+import { BiometricOption } from './BiometricOption';
 import { isEmail } from './emailPattern';
 import { ProfileCardBackground } from './ProfileCardBackground';
 import { countryOptions, readProfile, type ProfileRead, type ProfileUser } from './profileForm';
@@ -58,7 +58,7 @@ const SAVE_SIZE = 50;
 // zone, and the way to verification, the password change and the merchant API settings.
 export function ProfileScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const store = useStore<AppState>();
   const [state, setState] = useState<ScreenState>(() => ({
     ...readProfile(store.getState().stateUser),
@@ -90,11 +90,11 @@ export function ProfileScreen() {
       showToast('info', t('emailInCorrect'), user.Email);
       return;
     }
-    const outcome = await callService(Endpoint.updateProfile, user, {
+    const outcome = await callService(profile.updateProfile, user, {
       alive,
     });
     if (outcome.kind !== 'ok' || !alive()) return;
-    const saved = asText(outcome.reply.result) ?? t('success');
+    const saved = outcome.value.result ?? t('success');
     showToast('success', saved);
     // The card as the service now has it. If it cannot be fetched the save still stands: the
     // screen says so first, then that the refresh failed, and shows what was saved.
@@ -285,6 +285,7 @@ export function ProfileScreen() {
             label={t('pf_chgPassword')}
             onPress={() => navigation.push('updatePassword')}
           />
+          <BiometricOption />
           <LinkRow
             testID="profile-api-setting"
             icon={<Ionicons name="code-slash-outline" size={20} color={LINK_BLUE} />}

@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { amountWordsOfShown } from '../api/amountWords';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as statements from '../api/commands/statement';
 import { formatMoney } from '../api/formatMoney';
-import { asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { detailDate } from '../ui/dates';
@@ -18,7 +17,8 @@ import { CopyButton } from '../ui/CopyButton';
 import { breakAnywhere } from '../ui/longText';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
-import { PENDING, readCryptoTradeRecord, readJData, type CryptoTradeRecord } from './cryptoRecord';
+import { readCryptoTradeRecord, type CryptoTradeRecord } from '../api/cryptoTradeRecord';
+import { PENDING, readJData } from './cryptoRecord';
 import {
   RecordLine,
   RecordValue,
@@ -45,8 +45,8 @@ function Value(props: Omit<RecordValueProps, 'compact' | 'selectable'>) {
 export function CryptoStatDetails() {
   const { t } = useLocalization();
   const zone = useProfileZone();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'cryptoStatDetails'>();
   const [record] = useState(() => readCryptoTradeRecord(route.params) ?? EMPTY);
   const [outcome] = useState(() => readJData(record.jData));
   // The TXID the service holds: the one the screen was opened with until an update is accepted.
@@ -70,7 +70,7 @@ export function CryptoStatDetails() {
     setBusy(true);
     const sent = TXID;
     void callService(
-      Endpoint.cryptoTradeTxid,
+      statements.cryptoTradeTxid,
       { TradeID: record.TradeID, TXID: sent },
       { alive },
     ).then((outcome) => {
@@ -79,7 +79,7 @@ export function CryptoStatDetails() {
       // A transport failure shows nothing; the typed TXID stays for another try.
       if (outcome.kind === 'ok') {
         setSavedTXID(sent);
-        showToast('success', asText(outcome.reply.message));
+        showToast('success', outcome.value.message);
       } else if (outcome.kind === 'refused') {
         setTXID(savedTXID);
       }
@@ -90,7 +90,7 @@ export function CryptoStatDetails() {
     if (busy) return;
     setBusy(true);
     void callService(
-      Endpoint.cryptoVoidTrade,
+      statements.cryptoVoidTrade,
       { TradeID: record.TradeID },
       { refusalLine: 2, alive },
     ).then((outcome) => {
@@ -98,7 +98,7 @@ export function CryptoStatDetails() {
       setBusy(false);
       // A transport failure shows nothing; the card stays for another try.
       if (outcome.kind === 'ok') {
-        const message = asText(outcome.reply.message);
+        const { message } = outcome.value;
         if (message !== undefined) showToast('success', message);
         setConfirmingVoid(false);
         navigation.goBack();

@@ -1,17 +1,13 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Endpoint } from '../api/endpoints';
+import { bindCall } from '../api/callService';
+import * as statements from '../api/commands/statement';
 import { AppText } from '../ui/AppText';
 import { detailDate } from '../ui/dates';
 import { useProfileZone } from '../ui/useProfileZone';
-import {
-  cryptoRowAmount,
-  readCryptoTradeRecord,
-  splitDateTime,
-  statusColour,
-  type CryptoTradeRecord,
-} from './cryptoRecord';
+import { readCryptoTradeRecord, type CryptoTradeRecord } from '../api/cryptoTradeRecord';
+import { cryptoRowAmount, splitDateTime, statusColour } from './cryptoRecord';
 import {
   RecordRow,
   listStyles,
@@ -30,10 +26,7 @@ const COLUMNS = [7, 9, 8] as const;
 
 // This service takes the month text as it is ("2024-3").
 function requestTrades(query: Query, page: number) {
-  return {
-    path: Endpoint.cryptoListRecord,
-    body: { StatementDate: query.StatementDate, Page: page },
-  };
+  return bindCall(statements.cryptoListRecord, { StatementDate: query.StatementDate, Page: page });
 }
 
 const TradeRow = memo(function TradeRow({

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { asText } from '../api/readers';
 import { addFavlist } from '../state/Services';
 import { useAppSelector } from '../state/useAppSelector';
@@ -159,8 +159,8 @@ function RecordBody({
 // be shared as a picture, and its counterparty added to the favourites.
 export function WalletStatDetails() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'walletStatDetails'>();
   const { width, height } = useWindowDimensions();
   const record = readStatementRecord(route.params) ?? EMPTY;
   const ownID = useAppSelector((state) => asText(state.stateUser.UserID) ?? '');

@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react';
 import { Keyboard } from 'react-native';
 
-import { Endpoint } from '../api/endpoints';
+import { bindCall } from '../api/callService';
+import * as statements from '../api/commands/statement';
 import { formatMoney } from '../api/formatMoney';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -26,10 +27,10 @@ const COLUMNS = [7, 9, 10] as const;
 
 function requestWithdrawals(query: Query, page: number) {
   Keyboard.dismiss();
-  return {
-    path: Endpoint.withdrawList,
-    body: { StatementDate: `${query.StatementDate}-1`, Page: page },
-  };
+  return bindCall(statements.withdrawList, {
+    StatementDate: `${query.StatementDate}-1`,
+    Page: page,
+  });
 }
 
 const WithdrawRow = memo(function WithdrawRow({

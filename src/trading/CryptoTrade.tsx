@@ -15,6 +15,7 @@ import { global } from '../ui/global';
 import { palette } from '../ui/palette';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
+import { refusedOffline } from '../ui/needsConnection';
 import { showToast } from '../ui/toast';
 import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
@@ -156,6 +157,7 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
   const submit = async () => {
     // a request names the address the coins went to: never one without it
     if (submitting.current || form.WalletAddress === '') return;
+    if (refusedOffline()) return;
     submitting.current = true;
     Keyboard.dismiss();
     try {

@@ -10,6 +10,7 @@ import { NETWORK_FAILURE, installServiceDouble } from '../../test/serviceDouble'
 import { forgetPendingInMemory } from '../state/exactlyOnce';
 import { appTitle, walletInfo } from '../state/actions';
 import { AppStore } from '../state/AppStore';
+import type { HomeTabParams } from '../state/routeParams';
 import { registerHeader, type HeaderHeight } from '../ui/headerHeight';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
@@ -106,14 +107,14 @@ function serviceWith(extra: Record<string, Reply[]> = {}) {
   });
 }
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<HomeTabParams>();
 const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function Elsewhere() {
   return <View testID="elsewhere" />;
 }
 
-function openTrading(params: object = { target: '', code: '' }) {
+function openTrading(params: HomeTabParams['Trading'] = { target: '', code: '' }) {
   return renderWithProviders(
     <>
       <NavigationContainer ref={navigation}>

@@ -1,11 +1,12 @@
-import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as shared from '../api/commands/shared';
 import { appTitle } from '../state/actions';
+import type { HomeTabParams, MainStackParams } from '../state/routeParams';
 import { toggleHeaderHeight } from '../ui/headerHeight';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -38,7 +39,10 @@ const SWITCH = [
   { value: 1, key: 'point', testID: 'trading-switch-point' },
 ] as const;
 
-type TradingScreenProps = { route: RouteProp<ParamListBase, string> };
+// The tab and the route are opened with the same parameters.
+export type TradingScreenProps = {
+  route: RouteProp<HomeTabParams, 'Trading'> | RouteProp<MainStackParams, 'trading'>;
+};
 
 // The `Trading` tab, and the `trading` route: the crypto trade or the currency trade, chosen by
 // the switch on top. While the screen has focus the currency rates are refreshed every 30 s.
@@ -62,7 +66,7 @@ export function TradingScreen({ route }: TradingScreenProps) {
 
   const loadCurrencies = useCallback(async () => {
     const outcome = await callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
       { busy: false, refusalLine: 2, alive },
     );
@@ -85,7 +89,7 @@ export function TradingScreen({ route }: TradingScreenProps) {
 
   const loadCryptos = useCallback(async () => {
     const outcome = await callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 0, CryptoOnly: 1 },
       { busy: false, refusalLine: 2, alive },
     );

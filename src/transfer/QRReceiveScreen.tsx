@@ -1,13 +1,9 @@
-import {
-  CommonActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
+import type { MainRoute } from '../state/routeParams';
 import { asRecord } from '../api/readers';
 import { getWallet } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -16,7 +12,8 @@ import { showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
 import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
-import { parseScannedCode, type PayerTicket } from './qrCodes';
+import type { PayerTicket } from '../state/routeRecords';
+import { parseScannedCode } from './qrCodes';
 import { QR_TOAST, receiveReceiptParams, redeemPayerTicket } from './qrTransferFlow';
 
 // Route "QRReceive": redeems a scanned payer ticket at once and ends on the "Receive" receipt.
@@ -25,8 +22,8 @@ import { QR_TOAST, receiveReceiptParams, redeemPayerTicket } from './qrTransferF
 // answers with the same receipt instead of paying twice.
 export function QRReceiveScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'QRReceive'>();
   const unclear = useUnclearOutcome();
   const alive = useAlive();
   const ticket = useRef<PayerTicket | null>(null);
@@ -38,15 +35,11 @@ export function QRReceiveScreen() {
       if (result.kind === 'received') {
         unclear.hide();
         void getWallet();
-        navigation.dispatch(
-          CommonActions.reset({
-            index: 1,
-            routes: [
-              { name: 'dashboard' },
-              { name: 'transcSuccess', params: receiveReceiptParams(result.item) },
-            ],
-          }),
-        );
+        const routes: MainRoute[] = [
+          { name: 'dashboard' },
+          { name: 'transcSuccess', params: receiveReceiptParams(result.item) },
+        ];
+        navigation.dispatch(CommonActions.reset({ index: 1, routes }));
         return;
       }
       if (result.kind === 'lost') {

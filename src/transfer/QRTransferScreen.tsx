@@ -1,13 +1,9 @@
-import {
-  CommonActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
+import type { MainRoute } from '../state/routeParams';
 import { formatMoney } from '../api/formatMoney';
 import { asRecord, type UnknownRecord } from '../api/readers';
 import { getWallet } from '../state/Services';
@@ -66,8 +62,8 @@ function claimedUserId(params: unknown): string {
 // Route "QRTransfer" ("Pay To"): pays a scanned collection code into its wallet address.
 export function QRTransferScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'QRTransfer'>();
   // Set up once; later changes of the route's parameters are ignored.
   const [setup] = useState(() => setupFrom(route.params));
   const [state, setState] = useState<ScreenState | null>(() =>
@@ -140,13 +136,10 @@ export function QRTransferScreen() {
     );
   };
 
-  const openReceipt = (receipt: UnknownRecord) =>
-    navigation.dispatch(
-      CommonActions.reset({
-        index: 1,
-        routes: [{ name: 'dashboard' }, { name: 'transcSuccess', params: receipt }],
-      }),
-    );
+  const openReceipt = (receipt: UnknownRecord) => {
+    const routes: MainRoute[] = [{ name: 'dashboard' }, { name: 'transcSuccess', params: receipt }];
+    navigation.dispatch(CommonActions.reset({ index: 1, routes }));
+  };
 
   const viewConfirmedReceipt = () => {
     const row = unclear.state.row;

@@ -1,12 +1,7 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { asNumberText, asRecord } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
@@ -20,8 +15,8 @@ import { useAppSelector } from '../state/useAppSelector';
 // the phone and shown by "showReceiveQR".
 export function ReceiveQRScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'receiveQR'>();
   const CurrencyCode = asNumberText(asRecord(route.params)?.CurrencyCode) ?? '';
   const WalletAddress = useAppSelector((state) => state.stateUser.WalletAddress);
   // The amount outlives a visit to the display and back.

@@ -1,10 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  CommonActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -16,6 +11,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useMainNavigation } from '../state/navigation';
+import type { MainRoute } from '../state/routeParams';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { MISSING_TEXT } from '../i18n/translate';
 import { QrCamera } from '../platform/qrCamera';
@@ -123,12 +120,10 @@ function CameraUnavailable({ why }: { why: QrCameraUnavailable }) {
   );
 }
 
-type Navigation = NavigationProp<ParamListBase>;
-
 // Route "scan": reads a collection code or a payer ticket from the camera or from a picture.
 export function ScanScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useMainNavigation();
   const { width, height } = useWindowDimensions();
   const [scanning, setScanning] = useState(true);
   // Why the camera shows nothing, when it does not run.
@@ -154,7 +149,7 @@ export function ScanScreen() {
         fail(2, t('inValidQR'));
         return;
       }
-      const next =
+      const next: MainRoute =
         scanned.kind === 'collection'
           ? { name: 'QRTransfer', params: { data: scanned.data } }
           : { name: 'QRReceive', params: { ...scanned.ticket } };

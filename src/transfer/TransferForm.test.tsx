@@ -12,10 +12,12 @@ import { forgetPendingInMemory } from '../state/exactlyOnce';
 import { pendingKeep } from '../platform/pendingKeep';
 import { walletInfo } from '../state/actions';
 import { setGL } from '../i18n/gl';
-import { TransferNavigatorContext } from '../i18n/LocalizationContext';
+import { TransferNavigatorContext } from './transferNavigatorContext';
 import { makeTranslate } from '../i18n/translate';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
+import { noteNoReply, setServiceProbe } from '../api/connectivity';
+import { biometric } from '../platform/biometric';
 import { TransferForm } from './TransferForm';
 
 // The HTML renderer is a library of its own (and ships modules jest does not load as they are):
@@ -31,6 +33,13 @@ jest.mock('@native-html/render', () => {
     ),
   };
 });
+
+// The phone's fingerprint unlock: none unless a test gives it (see the kept-password test).
+const mockUnlock = { set: false };
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: async () => mockUnlock.set,
+  isEnrolledAsync: async () => mockUnlock.set,
+}));
 
 listenToService();
 const api = installServiceDouble();
@@ -167,7 +176,10 @@ beforeEach(async () => {
   // Unless a test answers it, the service has no payee look-up (as a real one may not).
   api.reply('/PAYEE-LOOKUP', { status: 404 });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockUnlock.set = false;
+});
 
 describe('TransferForm', () => {
   test('checks the amount first, then the recipient, then asks for confirmation', async () => {
@@ -637,5 +649,42 @@ describe('TransferForm', () => {
     expect(await screen.findByText('No Currency Code Provided')).toBeOnTheScreen();
     await waitFor(() => expect(routeNames()).toEqual(['dashboard']));
     expect(paths()).toEqual([]);
+  });
+});
+
+describe('TransferForm, offline and with a kept password', () => {
+  test('offline: Transfer is held with a word on why, before the look-up and the password', async () => {
+    serviceWith();
+    openTransfer({ CurrencyCode: 'USD', Beneficiary: 'amy01' });
+    await screen.findByTestId('instruction-html');
+    type('transfer-amount', '12.5');
+    api.forget();
+    // a request goes unanswered, and so does the service when asked
+    setServiceProbe(() => Promise.resolve(false));
+    await act(async () => {
+      noteNoReply();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    fireEvent.press(field('transfer-submit'));
+    expect(await screen.findByText(/Needs a connection/)).toBeOnTheScreen();
+    expect(screen.queryByTestId('transfer-confirm')).toBeNull();
+    expect(api.sent()).toEqual([]);
+  });
+
+  test('a password kept behind the fingerprint fills the confirmation once the prompt is granted', async () => {
+    mockUnlock.set = true;
+    jest.requireMock<{ __biometric: { usable: boolean } }>('expo-secure-store').__biometric.usable =
+      true;
+    await biometric.turnOn('kept-pw', 'Keep');
+    serviceWith();
+    openTransfer({ CurrencyCode: 'USD', Beneficiary: 'amy01' });
+    await screen.findByTestId('instruction-html');
+    type('transfer-amount', '12.5');
+    fireEvent.press(field('transfer-submit'));
+    await screen.findByTestId('transfer-biometric');
+    await waitFor(() => expect(field('transfer-epin').props.value).toBe('kept-pw'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Swipe To Confirm\. Double-tap/ }));
+    await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
+    expect(api.sent('/TRANSFER')[0]?.body.epin).toBe('kept-pw');
   });
 });

@@ -1,10 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  CommonActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 
 import {
@@ -22,18 +17,23 @@ import { pendingFor } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { lookUpPayee, type PayeeCheck } from '../api/payeeLookup';
 import { asText, type UnknownRecord } from '../api/readers';
+import { useMainStack } from '../state/navigation';
+import type { MainNavigation, MainRoute } from '../state/routeParams';
 import { getInstruction } from '../state/Services';
 import { useAppSelector } from '../state/useAppSelector';
-import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { TransferNavigatorContext } from './transferNavigatorContext';
 import { AppText } from '../ui/AppText';
 import { InstructionSection } from '../ui/InstructionSection';
 import { BackTitle } from '../ui/BackTitle';
+import { BiometricFill, useBiometricFill } from '../ui/BiometricFill';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
 import { OptionSheet } from '../ui/OptionSheet';
 import { palette } from '../ui/palette';
 import { PayeeName } from '../ui/PayeeName';
 import { SwipeButton } from '../ui/SwipeButton';
+import { refusedOffline } from '../ui/needsConnection';
 import { showToast } from '../ui/toast';
 import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
 import { useAlive } from '../ui/useAlive';
@@ -84,21 +84,7 @@ type ScreenState = {
   pendingEarlier: boolean;
 };
 
-type Navigation = NavigationProp<ParamListBase>;
-
-// The form lives in a tab of the transfer route; the receipt and the way back belong to the main
-// stack around that tab area.
-function mainStack(navigation: Navigation): Navigation {
-  let current: Navigation | undefined = navigation;
-  while (current) {
-    if (current.getState()?.routeNames.includes('transcSuccess')) return current;
-    current = current.getParent();
-  }
-  return navigation.getParent() ?? navigation;
-}
-
-function leaveTransfer(navigation: Navigation): void {
-  const main = mainStack(navigation);
+function leaveTransfer(main: MainNavigation): void {
   if (main.canGoBack()) main.goBack();
 }
 
@@ -169,7 +155,9 @@ function ConfirmRow({ title, value }: { title: string; value: string }) {
 // the account password and a swipe.
 export function TransferForm() {
   const { t } = useLocalization();
-  const navigation = useNavigation<Navigation>();
+  // The form lives in a tab of the transfer route; the receipt and the way back belong to the
+  // main stack around that tab area.
+  const main = useMainStack('transcSuccess');
   const context = useContext(TransferNavigatorContext);
   // The route's prefill is read once, when the screen first shows.
   const [prefill] = useState(() => prefillTransfer(context));
@@ -193,7 +181,7 @@ export function TransferForm() {
   useEffect(() => {
     if (!prefill.ok) {
       showToast('warn', undefined, t('tfr_noCurrencyCodeProvided'));
-      leaveTransfer(navigation);
+      leaveTransfer(main);
       return;
     }
     let alive = true;
@@ -240,6 +228,7 @@ export function TransferForm() {
   const [payee, setPayee] = useState<{ for: string; check: PayeeCheck }>();
   // The confirmation asks for the password every time: it is never kept.
   const openConfirm = async () => {
+    if (refusedOffline()) return;
     if (availableText !== undefined && exceedsBalance(form.Amount, available)) {
       showToast('info', undefined, t('xfer_overBalance', { amount: availableText }));
       return;
@@ -269,13 +258,10 @@ export function TransferForm() {
     });
   };
 
-  const openReceipt = (receipt: UnknownRecord) =>
-    mainStack(navigation).dispatch(
-      CommonActions.reset({
-        index: 1,
-        routes: [{ name: 'dashboard' }, { name: 'transcSuccess', params: receipt }],
-      }),
-    );
+  const openReceipt = (receipt: UnknownRecord) => {
+    const routes: MainRoute[] = [{ name: 'dashboard' }, { name: 'transcSuccess', params: receipt }];
+    main.dispatch(CommonActions.reset({ index: 1, routes }));
+  };
 
   const closeConfirm = () =>
     setState((s) => ({
@@ -286,6 +272,11 @@ export function TransferForm() {
     }));
 
   const alive = useAlive();
+
+  // A password kept behind the fingerprint or face is offered before the field.
+  const kept = useBiometricFill(state.showConfirmModal, (epin) =>
+    setState((s) => ({ ...s, transferForm: withEpin(s.transferForm, epin), allowSubmit: true })),
+  );
 
   const submit = async () => {
     if (submitting.current) return;
@@ -339,7 +330,7 @@ export function TransferForm() {
 
   return (
     <View style={styles.screen} testID="transfer-form">
-      <BackTitle title={t('tfr_title')} onPress={() => leaveTransfer(navigation)} />
+      <BackTitle title={t('tfr_title')} onPress={() => leaveTransfer(main)} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <FormField
           testID="transfer-method"
@@ -482,6 +473,7 @@ export function TransferForm() {
               />
               {/* No empty rows: a transfer without a note shows none. */}
               {form.Notes.trim() !== '' && <ConfirmRow title={t('note')} value={form.Notes} />}
+              <BiometricFill state={kept} testID="transfer-biometric" />
               <FormField
                 testID="transfer-epin"
                 label={t('auth')}

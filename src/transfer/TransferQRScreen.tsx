@@ -1,9 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useContext, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asNumberText } from '../api/readers';
-import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { useMainStack } from '../state/navigation';
+import { TransferNavigatorContext } from './transferNavigatorContext';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
@@ -16,24 +17,14 @@ import { requestPayerTicket, type TicketForm } from './qrTransferFlow';
 import { checkTicketAmount } from './qrCodes';
 import { acceptAmount } from './transferFormRules';
 
-type Navigation = NavigationProp<ParamListBase>;
-
 type ScreenState = { form: TicketForm; showConfirmModal: boolean; allowSubmit: boolean };
-
-// The form is a tab of the transfer route; the display and the way back belong to the main stack.
-function mainStack(navigation: Navigation): Navigation {
-  let current: Navigation | undefined = navigation;
-  while (current) {
-    if (current.getState()?.routeNames.includes('showTransferQR')) return current;
-    current = current.getParent();
-  }
-  return navigation.getParent() ?? navigation;
-}
 
 // The "Generate QR" tab: an amount and the password buy a payer ticket, shown as a QR code.
 export function TransferQRScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<Navigation>();
+  // The form is a tab of the transfer route; the display and the way back belong to the main
+  // stack.
+  const main = useMainStack('showTransferQR');
   const context = useContext(TransferNavigatorContext);
   const [state, setState] = useState<ScreenState>(() => ({
     form: { epin: '', Code: (asNumberText(context.CurrencyCode) ?? '').toUpperCase(), Amount: 0 },
@@ -46,7 +37,6 @@ export function TransferQRScreen() {
   const { form } = state;
 
   const leave = () => {
-    const main = mainStack(navigation);
     if (main.canGoBack()) main.goBack();
   };
 
@@ -79,7 +69,7 @@ export function TransferQRScreen() {
       }
       if (result.kind !== 'issued') return;
       unclear.hide();
-      mainStack(navigation).navigate('showTransferQR', {
+      main.navigate('showTransferQR', {
         QRData: result.ticket,
         Code: form.Code,
         Amount: form.Amount,

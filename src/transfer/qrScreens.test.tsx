@@ -14,7 +14,7 @@ import { AppStore } from '../state/AppStore';
 import { forgetPendingInMemory } from '../state/exactlyOnce';
 import { pendingKeep } from '../platform/pendingKeep';
 import { setGL } from '../i18n/gl';
-import { TransferNavigatorContext } from '../i18n/LocalizationContext';
+import { TransferNavigatorContext } from './transferNavigatorContext';
 import { makeTranslate } from '../i18n/translate';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';

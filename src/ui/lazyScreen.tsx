@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigate } from '../state/navigation';
+import { navigate, useBackNavigation } from '../state/navigation';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from './AppText';
 import { Button } from './Button';
@@ -18,7 +17,7 @@ const loaders: (() => Promise<void>)[] = [];
 // told so and led back; opening the screen again fetches the code again.
 function Unavailable() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useBackNavigation();
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigate('prepare');

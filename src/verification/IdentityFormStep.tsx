@@ -196,6 +196,7 @@ export function IdentityFormStep({
         value={form.DOB}
         title={t('v_dob')}
         confirmText={t('confirm')}
+        buttonTextStyle={typeScale.subtitle}
         onPick={(day) => setForm({ DOB: calendarDay(day) })}
       >
         {(open) => (

@@ -5,11 +5,13 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import './wiring';
 import { setGL } from '../i18n/gl';
 import { LocalizationContext, type Localization } from '../i18n/LocalizationContext';
 import { makeTranslate } from '../i18n/translate';
 import { DialogHost } from '../ui/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { OfflineBannerSlot } from '../ui/OfflineBannerSlot';
 import { mainRoutesForPath, pagePath } from '../state/pagePath';
 import { rememberAddress, waitingAddress } from '../state/waitingAddress';
 import { guardHistory } from '../state/webHistory';
@@ -117,6 +119,7 @@ export function App() {
         <Provider store={AppStore}>
           <LoadingOverlay />
           <SafeArea>
+            <OfflineBannerSlot />
             <StatusBar style="dark" />
             {fontsReady ? (
               <NavigationContainer

@@ -1,8 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRootNavigation } from '../state/navigation';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
 import { AppText } from '../ui/AppText';
@@ -17,7 +17,7 @@ import { palette } from '../ui/palette';
 // The start-up route: every cold start, expired session and logout passes through here.
 export function StartupScreen() {
   const { t, setLocale } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
+  const navigation = useRootNavigation();
   const [failure, setFailure] = useState<StartupFailure | null>(null);
   const running = useRef(false);
 

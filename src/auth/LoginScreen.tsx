@@ -1,16 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
-import { preloadSignedInArea } from '../app/signedInArea';
+import { useAuthNavigation } from '../state/navigation';
+import { preloadSignedInArea } from '../state/signedInArea';
 import { StorageKey } from '../config/storageKeys';
 import { AppConfig } from '../config/AppConfig';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { asNumberText } from '../api/readers';
+import * as session from '../api/commands/session';
 import type { AppState, LangOptionsSlice } from '../state/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
@@ -22,7 +20,6 @@ import { global } from '../ui/global';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Logo } from '../ui/Logo';
 import { LanguagePicker } from '../ui/LanguagePicker';
-import type { AuthRoutes } from './AuthNavigator';
 import { ForceUpdatePanel } from './LoginParts';
 import { isUpdateRequired, requiredVersion, storeAddressFor } from './loginLogic';
 import { SafePinStep } from './SafePinStep';
@@ -31,6 +28,7 @@ import { UsernameStep } from './UsernameStep';
 import { palette } from '../ui/palette';
 import { nativeDriver } from '../ui/motion';
 import { touchTarget } from '../ui/layout';
+import { useAppSelector } from '../state/useAppSelector';
 
 // The language picker's sheet: shown or not.
 type LangsData = { show: boolean };
@@ -69,10 +67,10 @@ function initialState(options: LangOptionsSlice): LoginState {
 
 export function LoginScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const navigation = useAuthNavigation();
   const store = useStore<AppState>();
   const dispatch = useDispatch();
-  const version = useSelector((s: AppState) => s.stateApp.version);
+  const version = useAppSelector((s) => s.stateApp.version);
   const [state, setState] = useState(() => initialState(store.getState().langOptions));
   const [entry] = useState(() => new Animated.Value(0));
   // What the first show needs, as it was when the screen was created.
@@ -129,12 +127,12 @@ export function LoginScreen() {
 
   const getSafePIN = () => {
     void callService(
-      Endpoint.loginSafePin,
+      session.loginSafePin,
       { username: state.form.username },
       { refusalLine: 2 },
     ).then((outcome) => {
       if (outcome.kind !== 'ok') return;
-      update({ safepin: asNumberText(outcome.reply.safepin) ?? '', safePINProcess: true });
+      update({ safepin: outcome.value.safepin, safePINProcess: true });
     });
   };
 

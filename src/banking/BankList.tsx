@@ -1,18 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StackActions,
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
 import { appTitle } from '../state/actions';
 import { toggleHeaderHeight } from '../ui/headerHeight';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -20,7 +15,8 @@ import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
-import { accountTitle, readAccounts, type BankAccount } from './bankAccount';
+import type { BankAccount } from '../state/routeRecords';
+import { accountTitle, readAccounts } from './bankAccount';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { palette } from '../ui/palette';
 
@@ -63,7 +59,7 @@ function AccountCard({ account, onPress }: { account: BankAccount; onPress: () =
 // The list is fetched afresh whenever the screen comes into focus.
 export function BankList({ inTab = false }: { inTab?: boolean }) {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const dispatch = useDispatch();
   const [accounts, setAccounts] = useState<BankAccount[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -71,7 +67,7 @@ export function BankList({ inTab = false }: { inTab?: boolean }) {
 
   const load = useCallback(async () => {
     const outcome = await callService(
-      Endpoint.bank,
+      banking.bank,
       { ID: '' },
       {
         busy: false,
@@ -115,9 +111,6 @@ export function BankList({ inTab = false }: { inTab?: boolean }) {
     void load();
   };
 
-  const open = (route: string, params?: object) =>
-    navigation.dispatch(StackActions.push(route, params));
-
   return (
     <View style={[styles.screen, !inTab && global.container]} testID="bank-list">
       {inTab ? null : <BackTitle title={title} onPress={() => navigation.goBack()} />}
@@ -140,14 +133,14 @@ export function BankList({ inTab = false }: { inTab?: boolean }) {
           keyExtractor={(account, index) => (account.ID !== '' ? account.ID : `at-${index}`)}
           contentContainerStyle={styles.content}
           renderItem={({ item }) => (
-            <AccountCard account={item} onPress={() => open('bankTicket', item)} />
+            <AccountCard account={item} onPress={() => navigation.push('bankTicket', item)} />
           )}
           ListFooterComponent={
             <Pressable
               testID="bank-add"
               accessibilityRole="button"
               style={({ pressed }) => [styles.addTile, pressed && styles.pressed]}
-              onPress={() => open('bankDetails')}
+              onPress={() => navigation.push('bankDetails')}
             >
               <Ionicons name="add-circle-outline" size={26} color={palette.onPrimary} />
               <AppText bold large style={styles.addText}>

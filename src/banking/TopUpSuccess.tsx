@@ -1,48 +1,34 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord } from '../api/readers';
-import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { receiptBalance } from './paymentOutcome';
 import { SuccessTick } from './SuccessTick';
+import { useAppSelector } from '../state/useAppSelector';
+import { DetailRow } from './DetailRow';
 import { palette } from '../ui/palette';
 
 const GREEN = palette.topUpGreen;
 
-function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.row}>
-      <AppText regular style={styles.label}>
-        {label}
-      </AppText>
-      <AppText bold style={styles.value} testID={testID}>
-        {value}
-      </AppText>
-    </View>
-  );
+function Row(props: { label: string; value: string; testID: string }) {
+  return <DetailRow {...props} style={styles.row} />;
 }
 
 // The receipt of a completed top-up ("topUpSuccess"). The balance is the store's, read at every
 // drawing, so it changes when the wallets' refresh lands; the page's message never sets it.
 export function TopUpSuccess() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = asRecord(useRoute().params) ?? {};
+  const navigation = useMainNavigation();
+  const params = asRecord(useMainRoute<'topUpSuccess'>().params) ?? {};
   const p = (name: string) => asNumberText(params[name]) ?? '';
   const currency = p('currency');
-  const balance = useSelector((s: AppState) => receiptBalance(s.userWallet.walletList, currency));
+  const balance = useAppSelector((s) => receiptBalance(s.userWallet.walletList, currency));
 
   return (
     <View style={styles.screen} testID="topup-receipt">

@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useMainNavigation } from '../state/navigation';
 import { AppConfig, deployment } from '../config/AppConfig';
 import { asNumberText } from '../api/readers';
-import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { WebFrame } from '../platform/webFrame';
 import { AppText } from '../ui/AppText';
 import { chatAddress, visitorMessage, visitorName, visitorScript } from './visitor';
+import { useAppSelector } from '../state/useAppSelector';
 import { palette } from '../ui/palette';
 
 // Without a chat host of its own, a deployment's chat page is served by the wallet service's host.
@@ -19,9 +18,9 @@ const chatHost = deployment.liveChatHost || AppConfig.BASEURL;
 // screen opens; leaving drops it.
 export function ChatScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
-  const Mobile = useSelector((state: AppState) => asNumberText(state.stateUser.Mobile) ?? '');
-  const UserID = useSelector((state: AppState) => asNumberText(state.stateUser.UserID) ?? '');
+  const navigation = useMainNavigation();
+  const Mobile = useAppSelector((state) => asNumberText(state.stateUser.Mobile) ?? '');
+  const UserID = useAppSelector((state) => asNumberText(state.stateUser.UserID) ?? '');
   const name = visitorName(Mobile, UserID, deployment.liveChatVisitorDomain);
   const native = Platform.OS !== 'web';
 

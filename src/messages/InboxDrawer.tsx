@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { InboxDrawerHandle } from '../home/HomeHeader';
+import type { InboxDrawerHandle } from '../ui/inboxDrawerHandle';
 import { InboxList } from './InboxList';
 import { useColumnSize } from '../ui/useColumnSize';
 import { useLocalization } from '../i18n/LocalizationContext';

@@ -1,10 +1,10 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
-import { Endpoint } from '../api/endpoints';
-import { isSuccess } from '../api/envelope';
+import { useMainNavigation } from '../state/navigation';
+import { callService } from '../api/callService';
+import * as messages from '../api/commands/messages';
 import { asList, asRecord } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -34,7 +34,7 @@ export function readAnnouncements(value: unknown): Announcement[] {
 // focus. Until a non-empty list arrives the spinner keeps turning and the cards stay.
 export function NewsScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const [cards, setCards] = useState<Announcement[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -42,16 +42,16 @@ export function NewsScreen() {
     useCallback(() => {
       let alive = true;
       setLoading(true);
-      ApiClient.post(Endpoint.msgAnnouncement).then(
-        (reply) => {
-          if (!alive || !isSuccess(reply)) return;
-          const list = readAnnouncements(reply.Announcement);
-          if (list.length === 0) return;
-          setCards(list);
-          setLoading(false);
-        },
-        () => undefined,
-      );
+      void callService(messages.msgAnnouncement, undefined, {
+        busy: false,
+        refusalLine: false,
+      }).then((outcome) => {
+        if (!alive || outcome.kind !== 'ok') return;
+        const list = readAnnouncements(outcome.value.Announcement);
+        if (list.length === 0) return;
+        setCards(list);
+        setLoading(false);
+      });
       return () => {
         alive = false;
       };

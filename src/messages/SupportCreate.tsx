@@ -1,11 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { asText } from '../api/readers';
+import * as messages from '../api/commands/messages';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
@@ -14,7 +13,7 @@ import { global } from '../ui/global';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { showToast } from '../ui/toast';
 import { isChosen, loadCategories, type SupportOption } from './supportOptions';
-import { useAlive } from './useAlive';
+import { useAlive } from '../ui/useAlive';
 import { palette } from '../ui/palette';
 
 // The request record of /SUPPORT-CREATE; tickets carry text only from the app's side.
@@ -23,7 +22,7 @@ export type SupportCreateForm = { Cat: string; Subject: string; Message: string;
 // Route "support": a new ticket with a category, a subject and a message.
 export function SupportCreate() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const alive = useAlive();
   const [form, setForm] = useState<SupportCreateForm>({
     Cat: '',
@@ -41,9 +40,9 @@ export function SupportCreate() {
 
   const create = async () => {
     Keyboard.dismiss();
-    const outcome = await callService(Endpoint.supportCreate, form, { refusalLine: 2, alive });
+    const outcome = await callService(messages.supportCreate, form, { refusalLine: 2, alive });
     if (outcome.kind !== 'ok' || !alive()) return;
-    showToast('success', asText(outcome.reply.message));
+    showToast('success', outcome.value.message);
     navigation.goBack();
   };
 

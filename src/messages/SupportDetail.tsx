@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { sup_ImageUrl } from '../config/AppConfig';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as messages from '../api/commands/messages';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -23,9 +24,9 @@ import {
   type TicketEntry,
 } from './supportFormat';
 import { ticketParam } from './ticketParam';
-import { useAlive } from './useAlive';
 import { typeScale } from '../ui/typeScale';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { useAlive } from '../ui/useAlive';
 import { useProfileZone } from '../ui/useProfileZone';
 import { messageColours, palette } from '../ui/palette';
 
@@ -80,8 +81,8 @@ function Entry({
 // with the staff's pictures as thumbnails that open in a zoomable viewer.
 export function SupportDetail() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'supportDetailTicket'>();
   const alive = useAlive();
   const [Ticket] = useState(() => ticketParam(route.params));
   const [entries, setEntries] = useState<TicketEntry[]>([]);
@@ -91,9 +92,9 @@ export function SupportDetail() {
   // The entries are cleared before each load (they start empty).
   const load = useCallback(
     () =>
-      callService(Endpoint.supportTicket, { Ticket }, { refusalLine: 2, alive }).then((outcome) => {
+      callService(messages.supportTicket, { Ticket }, { refusalLine: 2, alive }).then((outcome) => {
         if (!alive()) return;
-        if (outcome.kind === 'ok') setEntries(readTicketEntries(outcome.reply.item));
+        if (outcome.kind === 'ok') setEntries(readTicketEntries(outcome.value.item));
         setRefreshing(false);
       }),
     [Ticket, alive],
@@ -118,7 +119,7 @@ export function SupportDetail() {
 
   const head = ticketHead(entries);
   const badge = detailStatusLook(head.Status);
-  const push = (name: string) => navigation.dispatch(StackActions.push(name, { Ticket }));
+  const push = (name: 'supportChangeStatus' | 'supportReply') => navigation.push(name, { Ticket });
 
   return (
     <View style={styles.screen} testID="support-detail">

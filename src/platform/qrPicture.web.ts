@@ -1,7 +1,6 @@
 import jsQR from 'jsqr';
 
 import type { PickedPicture } from './qrPictureTypes';
-import { palette } from '../ui/palette';
 
 export { pickQrPicture } from './qrPicturePick';
 export type { PickOutcome, PickedPicture } from './qrPictureTypes';
@@ -30,7 +29,7 @@ export async function decodeQrPicture(picture: PickedPicture): Promise<string[]>
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No canvas to read the picture with');
   // A transparent picture reads as a dark code on white.
-  context.fillStyle = palette.surface;
+  context.fillStyle = '#fff';
   context.fillRect(0, 0, width, height);
   context.drawImage(image, 0, 0, width, height);
   const { data } = context.getImageData(0, 0, width, height);

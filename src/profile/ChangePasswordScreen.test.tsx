@@ -155,4 +155,26 @@ describe('ChangePasswordScreen', () => {
     expect(within(toast).getByText('Your password has been changed.')).toBeOnTheScreen();
     expect(within(toast).getByText('please login again with your new password')).toBeOnTheScreen();
   });
+
+  test('a password kept for confirming payments is forgotten with the change; a refusal keeps it', async () => {
+    const kept = jest.requireMock<{ __kept: Map<string, string> }>('expo-secure-store').__kept;
+    kept.set('confirmPassword', 'old-pass');
+    kept.set('confirmPasswordKept', '1');
+    AppStore.dispatch(appLogin(true));
+    await openChangePassword({
+      '/CHANGE-PASSWORD': [
+        { error: 3, error_message: 'Current password is wrong' },
+        { error: 0, result: 'Your password has been changed.' },
+      ],
+    });
+    type('chgpwd-current', 'old-pass');
+    type('chgpwd-new', 'new-pass-1');
+    type('chgpwd-confirm', 'new-pass-1');
+    fireEvent.press(screen.getByTestId('chgpwd-update'));
+    await screen.findByText('Current password is wrong');
+    expect(kept.get('confirmPassword')).toBe('old-pass');
+    fireEvent.press(screen.getByTestId('chgpwd-update'));
+    await waitFor(() => expect(currentRoute()).toBe('prepare'));
+    expect([...kept.keys()]).toEqual([]);
+  });
 });

@@ -1,20 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextStyle,
-} from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as profile from '../api/commands/profile';
 import { asText } from '../api/readers';
 import type { PickerSection } from '../api/sections';
 import { getCountryCode, getTimeZone, login, userCard } from '../state/Services';
@@ -32,12 +23,15 @@ import { PullToRefresh } from '../ui/PullToRefresh';
 import { LanguagePicker } from '../ui/LanguagePicker';
 import { SearchablePicker } from '../ui/SearchablePicker';
 import { showToast } from '../ui/toast';
+import { BiometricOption } from './BiometricOption';
 import { isEmail } from './emailPattern';
 import { ProfileCard } from './ProfileCard';
 import { countryOptions, readProfile, type ProfileRead, type ProfileUser } from './profileForm';
 import { LinkRow, ProfileInput, SettingRow } from './ProfileRows';
-import { touchTarget } from '../ui/layout';
 import { palette } from '../ui/palette';
+import { useAlive } from '../ui/useAlive';
+import { useAppSelector } from '../state/useAppSelector';
+import { WebRefreshButton } from '../ui/WebRefreshButton';
 
 type ScreenState = ProfileRead & {
   edit: boolean;
@@ -54,7 +48,7 @@ const SAVE_SIZE = 50;
 // zone, and the way to verification, the password change and the merchant API settings.
 export function ProfileScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const store = useStore<AppState>();
   const [state, setState] = useState<ScreenState>(() => ({
     ...readProfile(store.getState().stateUser),
@@ -63,24 +57,18 @@ export function ProfileScreen() {
     countrySheet: { show: false, dataArray: [] },
     timeZonePicker: { show: false, dataArray: [], opening: 0 },
   }));
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   // The form follows the store only when asked to: on Cancel, after a save, on refresh. Unsaved
   // edits are dropped and edit mode ends.
   const reRead = () => {
-    if (!alive.current) return;
+    if (!alive()) return;
     setState((s) => ({ ...s, ...readProfile(store.getState().stateUser), edit: false }));
   };
 
   const { user, display, edit } = state;
   const [languagesShown, setLanguagesShown] = useState(false);
-  const languageName = useSelector((root: AppState) => {
+  const languageName = useAppSelector((root) => {
     const lang = root.stateApp.lang;
     return asText(root.langOptions[lang]?.Name) ?? lang;
   });
@@ -92,16 +80,16 @@ export function ProfileScreen() {
       showToast('info', t('emailInCorrect'), user.Email);
       return;
     }
-    const outcome = await callService(Endpoint.updateProfile, user, {
-      alive: () => alive.current,
+    const outcome = await callService(profile.updateProfile, user, {
+      alive,
     });
-    if (outcome.kind !== 'ok' || !alive.current) return;
-    const saved = asText(outcome.reply.result) ?? t('success');
+    if (outcome.kind !== 'ok' || !alive()) return;
+    const saved = outcome.value.result ?? t('success');
     showToast('success', saved);
     // The card as the service now has it. If it cannot be fetched the save still stands: the
     // screen says so first, then that the refresh failed, and shows what was saved.
     void login(undefined, reRead, () => {
-      if (!alive.current) return;
+      if (!alive()) return;
       showToast('success', saved, t('dead_profileRefreshFailed'));
       setState((s) => ({ ...s, edit: false }));
     });
@@ -111,7 +99,7 @@ export function ProfileScreen() {
     reRead();
     setState((s) => ({ ...s, refreshing: true }));
     void userCard(() => {
-      if (!alive.current) return;
+      if (!alive()) return;
       setState((s) => ({ ...s, refreshing: false }));
       // Again, so that a verification status that changed meanwhile shows.
       reRead();
@@ -136,7 +124,7 @@ export function ProfileScreen() {
     } finally {
       LoadingOverlay.close();
     }
-    if (!codes || !alive.current) return;
+    if (!codes || !alive()) return;
     const dataArray = countryOptions(codes);
     setState((s) => ({ ...s, countrySheet: { show: true, dataArray } }));
   };
@@ -151,7 +139,7 @@ export function ProfileScreen() {
     } finally {
       LoadingOverlay.close();
     }
-    if (!sections || !alive.current) return;
+    if (!sections || !alive()) return;
     const dataArray = sections;
     setState((s) => ({
       ...s,
@@ -183,21 +171,7 @@ export function ProfileScreen() {
               {t('pf_accSetting')}
             </AppText>
             <View style={styles.titleActions}>
-              {/* Pull-to-refresh draws nothing in a browser: there the refresh is a button. */}
-              {Platform.OS === 'web' &&
-                (state.refreshing ? (
-                  <ActivityIndicator testID="profile-refreshing" color={LINK_BLUE} />
-                ) : (
-                  <Pressable
-                    style={touchTarget}
-                    testID="profile-refresh"
-                    accessibilityRole="button"
-                    accessibilityLabel={t('update')}
-                    onPress={refresh}
-                  >
-                    <Ionicons name="refresh" size={20} color={LINK_BLUE} />
-                  </Pressable>
-                ))}
+              <WebRefreshButton testID="profile" refreshing={state.refreshing} onPress={refresh} />
               {edit ? (
                 <Button
                   variant="text"
@@ -270,6 +244,7 @@ export function ProfileScreen() {
             label={t('pf_chgPassword')}
             onPress={() => navigation.push('updatePassword')}
           />
+          <BiometricOption />
           <LinkRow
             testID="profile-api-setting"
             icon={<Ionicons name="code-slash-outline" size={20} color={LINK_BLUE} />}

@@ -1,10 +1,5 @@
-import {
-  NavigationContext,
-  StackActions,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { MainStackParams } from '../state/routeParams';
+import { useMainNavigationIfAny } from '../state/navigation';
+import type { MainNavigation, MainStackParams } from '../state/routeParams';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { EmptyState } from '../ui/EmptyState';
@@ -156,7 +152,7 @@ export function ListFooter({ loading }: { loading: boolean }) {
 
 // What a list needs of its navigator: record screens live on the main stack, above the tabs,
 // so a push from a tab bubbles up to it.
-export type StatementNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+export type StatementNavigation = Pick<MainNavigation, 'dispatch'>;
 
 // What every statement list takes from the screen that shows it.
 export type StatementListProps = {
@@ -167,7 +163,7 @@ export type StatementListProps = {
 export function useStatementNavigation(
   given?: StatementNavigation,
 ): StatementNavigation | undefined {
-  const context = useContext(NavigationContext);
+  const context = useMainNavigationIfAny();
   return given ?? context;
 }
 

@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { useLocalization } from '../i18n/LocalizationContext';
+import type { MainScreenProps } from '../state/routeParams';
 import { TransferQRRoute } from './qrRoutes';
 import { TransferForm } from './TransferForm';
 import { transferContext } from './transferContext';
@@ -13,7 +13,7 @@ import { palette } from '../ui/palette';
 
 const Tab = createBottomTabNavigator();
 
-type TransferRouteProps = { route: RouteProp<ParamListBase, string> };
+type TransferRouteProps = Pick<MainScreenProps<'transfer'>, 'route'>;
 
 // Route `transfer`: its parameters become the prefill both tabs read.
 export function TransferRoute({ route }: TransferRouteProps) {

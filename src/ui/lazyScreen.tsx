@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigate } from '../state/navigation';
+import { navigate, useBackNavigation } from '../state/navigation';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from './AppText';
 import { Button } from './Button';
@@ -18,7 +17,7 @@ const loaders: (() => Promise<void>)[] = [];
 // told so and led back; opening the screen again fetches the code again.
 function Unavailable() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useBackNavigation();
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigate('prepare');
@@ -35,8 +34,13 @@ function Unavailable() {
 
 // A screen whose code loads the first time it is opened: the bundler puts the module behind
 // `load` in its own chunk, so the first page does not carry it. Until the chunk is there the
-// screen is a blank page of the app's background. Once loaded (or preloaded), it draws at once.
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): Screen {
+// screen is a blank page of the app's background, or the `fallback` given. Once loaded (or
+// preloaded), it draws at once.
+export function lazyScreen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+  fallback?: ReactNode,
+): Screen {
   let loaded: Screen | undefined;
   const fetch = () =>
     load().then((module) => {
@@ -64,7 +68,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     // The attempt this mount began with: a later retry belongs to the next opening.
     const [Lazy] = useState(() => current);
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
+      <Suspense fallback={fallback ?? <View style={styles.blank} />}>
         <Lazy {...props} />
       </Suspense>
     );

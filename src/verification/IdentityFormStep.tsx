@@ -24,6 +24,7 @@ import { submitIdentity } from './identitySubmit';
 import type { StepProps } from './stepContract';
 import { COLOURS } from './verificationState';
 import { typeScale } from '../ui/typeScale';
+import { useAlive } from '../ui/useAlive';
 import { palette } from '../ui/palette';
 
 const ICON = palette.accent;
@@ -70,13 +71,7 @@ export function IdentityFormStep({
     opening: number;
   }>({ show: false, sections: [], opening: 0 });
   const formRef = useRef(form);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const setForm = (change: Partial<IdentityForm>) => setFormState((f) => ({ ...f, ...change }));
 
@@ -91,8 +86,8 @@ export function IdentityFormStep({
   useEffect(() => {
     setOnSubmit(async () => {
       setErrors({});
-      const outcome = await submitIdentity(formRef.current, fallback, () => alive.current);
-      if (!outcome.ok && outcome.fieldErrors && alive.current) setErrors(outcome.fieldErrors);
+      const outcome = await submitIdentity(formRef.current, fallback, alive);
+      if (!outcome.ok && outcome.fieldErrors && alive()) setErrors(outcome.fieldErrors);
       return outcome.ok;
     });
   });
@@ -109,7 +104,7 @@ export function IdentityFormStep({
     LoadingOverlay.show();
     try {
       const table = await getCountryCode();
-      if (table && alive.current)
+      if (table && alive())
         setCountries((c) => ({
           show: true,
           sections: countrySections(Object.keys(table)),
@@ -202,6 +197,7 @@ export function IdentityFormStep({
         value={form.DOB}
         title={t('v_dob')}
         confirmText={t('confirm')}
+        buttonTextStyle={typeScale.subtitle}
         onPick={(day) => setForm({ DOB: calendarDay(day) })}
       >
         {(open) => (

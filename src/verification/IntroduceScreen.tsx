@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { userCard } from '../state/Services';
 import type { AppState } from '../state/AppStore';
@@ -17,6 +17,7 @@ import type { VerificationRoutes } from './stepContract';
 import { cardColour, indicatorMark, statusNotice, stepsOf, type Notice } from './verificationState';
 import { typeScale } from '../ui/typeScale';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { useAppSelector } from '../state/useAppSelector';
 import { palette } from '../ui/palette';
 
 type Props = NativeStackScreenProps<VerificationRoutes, 'Introduce'>;
@@ -44,7 +45,7 @@ const ELEVATION_4 = {
 export function IntroduceScreen({ navigation }: Props) {
   const { t } = useLocalization();
   const { width } = useWindowDimensions();
-  const verification = useSelector((state: AppState) => state.stateUser.verification);
+  const verification = useAppSelector((state) => state.stateUser.verification);
   const store = useStore<AppState>();
   const [notice, setNotice] = useState<Notice | null>(null);
   const [focusCount, setFocusCount] = useState(0);

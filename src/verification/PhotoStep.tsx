@@ -11,6 +11,7 @@ import { uploadPhoto, type PhotoStepNumber } from './photoUpload';
 import { photoOf, type StepProps } from './stepContract';
 import { COLOURS, documentKind } from './verificationState';
 import { typeScale } from '../ui/typeScale';
+import { useAlive } from '../ui/useAlive';
 import { palette } from '../ui/palette';
 
 type Kind = 'document' | 'selfie';
@@ -23,15 +24,11 @@ function PhotoStepView({ kind, props }: { kind: Kind; props: StepProps }) {
   const window = useWindowDimensions();
   const photo = photoOf(route.params);
   const photoRef = useRef(photo);
-  const alive = useRef(true);
+  const alive = useAlive();
   const step: PhotoStepNumber = kind === 'document' ? '2' : '3';
 
   useEffect(() => {
-    alive.current = true;
     setContinueBtnEnable(false);
-    return () => {
-      alive.current = false;
-    };
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -45,7 +42,7 @@ function PhotoStepView({ kind, props }: { kind: Kind; props: StepProps }) {
 
   const fallback = t('outOfExpectation');
   useEffect(() => {
-    setOnSubmit(() => uploadPhoto(photoRef.current, step, fallback, () => alive.current));
+    setOnSubmit(() => uploadPhoto(photoRef.current, step, fallback, alive));
   });
 
   const boxWidth = Math.min(window.width, MAX_WIDTH) - 40;

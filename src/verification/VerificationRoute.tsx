@@ -1,9 +1,7 @@
-import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { palette } from '../ui/palette';
 
-// The verification area (its camera above all) loads on first use, not with the first page.
-const VerificationNavigator = lazy(() => import('./VerificationNavigator'));
+import { lazyScreen } from '../ui/lazyScreen';
 
 function Loading() {
   return (
@@ -13,13 +11,12 @@ function Loading() {
   );
 }
 
-export function VerificationRoute() {
-  return (
-    <Suspense fallback={<Loading />}>
-      <VerificationNavigator />
-    </Suspense>
-  );
-}
+// The verification area (its camera above all) loads on first use, not with the first page.
+export const VerificationRoute = lazyScreen(
+  () => import('./VerificationNavigator'),
+  'default',
+  <Loading />,
+);
 
 const styles = StyleSheet.create({
   loading: {

@@ -5,6 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
+import { breakAnywhere } from '../ui/longText';
 import { palette } from '../ui/palette';
 
 export function QrCard({
@@ -59,8 +60,11 @@ export const qrStyles = StyleSheet.create({
     color: palette.muted,
     marginTop: 2,
   },
+  // A wallet address is one long word: it wraps inside its column instead of running under the
+  // row's title on a narrow phone.
   address: {
     textAlign: 'right',
+    ...breakAnywhere,
   },
   roundLayer: {
     position: 'absolute',

@@ -168,6 +168,7 @@ function nativeSettings(stage: Stage, platform: Platform) {
   return { googleServices, huaweiServices, projectId };
 }
 
+const FACE_ID_TEXT = 'Tollami uses Face ID to confirm payments when you turn it on in Profile.';
 const CAMERA_TEXT =
   'Tollami uses the camera to scan payment QR codes and to photograph your documents.';
 const PHOTOS_TEXT = 'Tollami reads a QR code or a document photo from a picture you choose.';
@@ -207,7 +208,10 @@ export default (): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-system-ui',
-      ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+      // Face ID guards the payment password a user chooses to keep (Profile); both libraries
+      // write the same usage text, so they are given the same one.
+      ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: FACE_ID_TEXT }],
+      ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
       [
         'expo-camera',
         { cameraPermission: CAMERA_TEXT, microphonePermission: false, recordAudioAndroid: false },

@@ -20,6 +20,7 @@ const NATIVE_LIBRARIES = [
   'expo-image-manipulator',
   'expo-image-picker',
   'expo-linking',
+  'expo-local-authentication',
   'expo-notifications',
   'expo-screen-capture',
   'expo-secure-store',
@@ -30,7 +31,21 @@ const NATIVE_LIBRARIES = [
   'react-native-view-shot',
   'react-native-webview',
 ];
+// The store is read through its typed selector hook, which alone imports the untyped one.
+const untypedSelector = {
+  name: 'react-redux',
+  importNames: ['useSelector'],
+  message: 'Read the store through useAppSelector (src/state/useAppSelector).',
+};
+// Service calls are commands (src/api/commands/) sent by callService, which writes each request
+// as its command says; only src/api/ reaches the HTTP client itself.
+const API_CLIENT_PATTERN = {
+  regex: '(^|/)api/ApiClient$',
+  importNames: ['ApiClient', 'formBody'],
+  message: 'Call the service through callService with a command (src/api/commands/).',
+};
 const nativeImports = {
+  patterns: [API_CLIENT_PATTERN],
   paths: [
     ...NATIVE_LIBRARIES.map((name) => ({
       name,
@@ -41,62 +56,114 @@ const nativeImports = {
       importNames: ['Alert', 'Linking', 'Share'],
       message: 'Use src/platform/dialog, links or share.',
     },
+    untypedSelector,
   ],
 };
 
-// One folder per area. An area uses another only through the route table (src/home/routes.tsx)
-// and the shared modules (src/api, src/app, src/ui, src/platform, src/i18n); it never imports
-// another area's files. The exceptions are listed here, each with its reason.
-const AREAS = [
-  'auth',
-  'banking',
-  'home',
-  'messages',
-  'profile',
-  'statement',
-  'trading',
-  'transfer',
-  'verification',
-];
-const AREA_EXCEPTIONS = {
-  // The home page embeds the wallet statement and opens the transfer tabs.
-  home: [
-    'statement/WalletStatementList',
-    'transfer/TransferForm',
-    'transfer/transferContext',
-    'transfer/transferNavigatorContext',
-    'transfer/qrRoutes',
-  ],
-  // Kept until the withdraw record imports amountWords from src/api.
-  statement: ['transfer/amountWords'],
-  // The drawer fills the home header's slot; support dates are written as statement dates are.
-  messages: ['home/HomeHeader', 'statement/statementRecord'],
-  // The header's fold is the home header's one controller, reached by every tab that folds it.
-  trading: ['home/headerHeight'],
-  banking: ['home/headerHeight'],
-};
-function areaRule(area) {
-  const others = AREAS.filter((other) => other !== area).join('|');
-  const allowed = (AREA_EXCEPTIONS[area] ?? []).map((path) => `(?!${path.replace('/', '\\/')}$)`);
+// Screens reach navigation through the typed hooks of src/state/navigation.ts and the route types
+// of src/state/routeParams.ts: a bare hook would hand them an object that knows no route names
+// or parameters. That module is where the library's untyped hooks are asked; the web's stack
+// navigator (src/ui/headerlessStack.web.tsx) is written for any list of routes.
+const TYPED_NAVIGATION = ['src/state/navigation.ts', 'src/ui/headerlessStack.web.tsx'];
+const navigationImports = ['@react-navigation/native', '@react-navigation/core'].map((name) => ({
+  name,
+  importNames: ['useNavigation', 'useRoute', 'NavigationContext', 'ParamListBase'],
+  message:
+    'Use the typed hooks of src/state/navigation.ts (useMainNavigation, useMainRoute, …) and the route types of src/state/routeParams.ts.',
+}));
+
+// The floors of src/ (scripts/floors.cjs): a folder imports only from lower floors, and the areas
+// never from one another. The linter says so while editing; scripts/check-floors.mjs, run by
+// `npm run lint`, also reads type-only and lazy imports and checks that no cycle closes.
+const { FLOORS } = require('./scripts/floors.cjs');
+// Where a library behind a capability is configured rather than wrapped: the root and the build
+// settings.
+const LIBRARY_SETUP = ['src/app/App.tsx', 'src/config/AppConfig.ts'];
+function floorRule(
+  folder,
+  at,
+  files = [`src/${folder}/**/*.{ts,tsx}`],
+  native = folder !== 'platform',
+  navigation = true,
+) {
+  const above = FLOORS.slice(at)
+    .flat()
+    .filter((other) => other !== folder);
   return {
-    files: [`src/${area}/**/*.{ts,tsx}`],
-    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    files,
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', ...(native ? LIBRARY_SETUP : [])],
     rules: {
       'no-restricted-imports': [
         'warn',
         {
-          ...nativeImports,
+          paths: [...(native ? nativeImports.paths : []), ...(navigation ? navigationImports : [])],
           patterns: [
             {
-              regex: `^(\\.\\./)+${allowed.join('')}(${others})/`,
-              message: `An area does not reach into another area: go through the route table or a shared module.`,
+              regex: `^(\\.\\./)+(${above.join('|')})/`,
+              message: `src/${folder}/ imports only from the floors below it (see src/README.md).`,
             },
+            API_CLIENT_PATTERN,
           ],
         },
       ],
     },
   };
 }
+
+// Colours and font sizes come from the theme (src/ui/theme.ts: palette, typeScale), so two screens
+// that mean the same thing look the same. The theme modules themselves and the pictures (drawings
+// with colours of their own) are the named exceptions.
+const THEME_MODULES = ['src/ui/palette.ts', 'src/ui/typeScale.ts', 'src/ui/theme.ts'];
+const PICTURES = ['src/home/pictures/**', 'src/ui/Logo.tsx'];
+// Capabilities sit below the kit and cannot read its palette: the native date picker's two button
+// colours and the white behind a scanned QR picture are their own.
+const PLATFORM_COLOURS = ['src/platform/datePicker.native.tsx', 'src/platform/qrPicture.web.ts'];
+const themeSelectors = [
+  {
+    selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+    message: 'Colours come from the palette (src/ui/palette.ts): name it there.',
+  },
+  {
+    selector: 'Literal[value=/^(rgb|hsl)a?\\(/]',
+    message: 'Colours come from the palette (src/ui/palette.ts): name it there.',
+  },
+  {
+    selector:
+      "Property[key.name=/[cC]olou?r$/] > Literal[value=/^[a-z]+$/]:not([value='transparent'])",
+    message: 'Named colours come from the palette (src/ui/palette.ts) too.',
+  },
+  {
+    selector:
+      'JSXAttribute[name.name=/([cC]olou?r|^stroke|^fill)$/] > Literal[value=/^[a-z]+$/]:not([value=/^(none|transparent|currentColor)$/])',
+    message: 'Named colours come from the palette (src/ui/palette.ts) too.',
+  },
+  {
+    selector: "Property[key.name='fontSize'] > Literal",
+    message: 'Font sizes come from the type scale (src/ui/typeScale.ts).',
+  },
+  {
+    selector: "JSXAttribute[name.name='fontSize'] Literal",
+    message: 'Font sizes come from the type scale (src/ui/typeScale.ts).',
+  },
+];
+// Controls tell screen readers what they are, in the user's language.
+const a11ySelectors = [
+  {
+    selector:
+      'JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityRole|role|accessible)$/]))',
+    message:
+      'A pressable control states its accessibilityRole (or accessible={false} for a backdrop).',
+  },
+  {
+    selector: "JSXAttribute[name.name='accessibilityLabel'] > Literal",
+    message: 'Accessibility labels are translated: pass t(key).',
+  },
+  {
+    // The web draws the plain control as nothing: a list there could not be refreshed.
+    selector: "JSXOpeningElement[name.name='RefreshControl']",
+    message: 'A refreshable list goes through PullToRefresh (src/ui), which the web can pull.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -131,42 +198,54 @@ module.exports = defineConfig([
       'src/platform/**',
       '**/*.test.{ts,tsx}',
       '**/testing/**',
-      'src/api/AppConfig.ts',
+      'src/config/AppConfig.ts',
       'src/app/App.tsx',
     ],
     rules: { 'no-restricted-imports': ['warn', nativeImports] },
   },
-  // The route table loads every area's screens.
-  ...AREAS.map(areaRule),
+  ...FLOORS.flatMap((folders, at) => folders.map((folder) => floorRule(folder, at))),
+  ...LIBRARY_SETUP.map((file) => {
+    const folder = file.split('/')[1];
+    return floorRule(
+      folder,
+      FLOORS.findIndex((floor) => floor.includes(folder)),
+      [file],
+      false,
+    );
+  }),
+  ...TYPED_NAVIGATION.map((file) => {
+    const folder = file.split('/')[1];
+    return floorRule(
+      folder,
+      FLOORS.findIndex((floor) => floor.includes(folder)),
+      [file],
+      true,
+      false,
+    );
+  }),
   {
-    files: ['src/home/routes.tsx', 'src/home/homeArea.tsx'],
-    rules: { 'no-restricted-imports': ['warn', nativeImports] },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', ...THEME_MODULES, ...PLATFORM_COLOURS],
+    rules: { 'no-restricted-syntax': ['warn', ...themeSelectors] },
   },
   {
-    // Controls tell screen readers what they are, in the user's language.
     files: ['src/**/*.tsx'],
     // TransferForm.tsx: its confirm backdrop is to say accessible={false}, in the next change of
     // that file.
-    ignores: ['**/*.test.tsx', 'src/transfer/TransferForm.tsx'],
+    ignores: ['**/*.test.tsx', 'src/transfer/TransferForm.tsx', ...PICTURES, ...PLATFORM_COLOURS],
+    rules: { 'no-restricted-syntax': ['warn', ...a11ySelectors, ...themeSelectors] },
+  },
+  {
+    files: [...PICTURES, ...PLATFORM_COLOURS],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['warn', ...a11ySelectors] },
+  },
+  {
+    files: ['src/state/useAppSelector.ts'],
     rules: {
-      'no-restricted-syntax': [
+      'no-restricted-imports': [
         'warn',
-        {
-          selector:
-            'JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityRole|role|accessible)$/]))',
-          message:
-            'A pressable control states its accessibilityRole (or accessible={false} for a backdrop).',
-        },
-        {
-          selector: "JSXAttribute[name.name='accessibilityLabel'] > Literal",
-          message: 'Accessibility labels are translated: pass t(key).',
-        },
-        {
-          // The web draws the plain control as nothing: a list there could not be refreshed.
-          selector: "JSXOpeningElement[name.name='RefreshControl']",
-          message:
-            'A refreshable list goes through PullToRefresh (src/ui), which the web can pull.',
-        },
+        { paths: nativeImports.paths.filter((path) => path !== untypedSelector) },
       ],
     },
   },

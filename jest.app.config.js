@@ -36,6 +36,8 @@ const esmPackages = [
   'character-entities-html4',
   'character-entities',
   '@hmscore',
+  'd3-.*',
+  'internmap',
 ];
 
 module.exports = {

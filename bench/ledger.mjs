@@ -1,14 +1,19 @@
 // Transfers per second over HTTP (a transfer token, then the transfer, each with its epin
 // check) at 1, 8 and 64 in flight, and reads per second (the wallet list, 16 in flight) alone
 // and beside transfers kept going for the whole time of the reads: started at 100 and at 250 a
-// second, and as fast as 64 in flight go. Medians of --rounds (5), each round on a fresh sandbox.
+// second, and as fast as 64 in flight go. Then the p99 latencies: of a transfer with 64 writers
+// alone and beside 16 readers, of a read with 16 readers alone and beside 64 writers. Beside
+// them, in the same round, the reference: the in-process ledger (bench/ledger-inprocess.ts, the
+// same transfers made by calling the ledger of this checkout directly, no HTTP). Medians of
+// --rounds (5), each round on a fresh sandbox.
 //
 // Usage: npm run bench:ledger [-- --rounds 5] [--root <checkout>]
 //   --root runs the sandbox of another checkout (a `git worktree` of an earlier commit).
+import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
-import { CLIENT_ID, CLIENT_SECRET, median, option, startSandbox } from './lib.mjs';
+import { CLIENT_ID, CLIENT_SECRET, median, option, root, startSandbox } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(option(args, 'rounds', '5'));
@@ -88,25 +93,42 @@ async function rate(work, count, inFlight) {
   return count / ((performance.now() - started) / 1000);
 }
 
-// Reads per second for `ms`, with 16 in flight.
-async function readsHere(url, token, ms) {
-  let done = 0;
-  const until = performance.now() + ms;
-  const started = performance.now();
+const p99 = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0
+    ? NaN
+    : sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.99) - 1)];
+};
+
+// Runs `work` with `inFlight` at once until `until`; the calls' times in ms.
+async function timed(work, inFlight, until) {
+  const times = [];
   await Promise.all(
-    Array.from({ length: 16 }, async () => {
+    Array.from({ length: inFlight }, async () => {
       while (performance.now() < until) {
-        await readOnce(url, token);
-        done++;
+        const started = performance.now();
+        await work();
+        times.push(performance.now() - started);
       }
     }),
   );
-  return done / ((performance.now() - started) / 1000);
+  return times;
+}
+
+// Reads for `ms`, with 16 in flight: per second, and the p99 of one read.
+async function readsHere(url, token, ms) {
+  const started = performance.now();
+  const times = await timed(() => readOnce(url, token), 16, started + ms);
+  return { rate: times.length / ((performance.now() - started) / 1000), p99: p99(times) };
 }
 
 // The readers run on a thread of their own, so that the transfers' client work (parsing their
 // replies, sending the next) never slows the readers down: what is measured is the service.
 function readsFor(url, token, ms) {
+  return readsTimedFor(url, token, ms).then((r) => r.rate);
+}
+
+function readsTimedFor(url, token, ms) {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL(import.meta.url), { workerData: { url, token, ms } });
     worker.once('message', resolve);
@@ -168,10 +190,43 @@ async function readsBesideTransfers(url, reader, sender, perSecond) {
   return { reads, transfers };
 }
 
+// The p99 of a transfer with 64 writers for 2 s, alone or beside 16 readers (on their thread),
+// and the readers' own p99.
+async function latencies(url, reader, sender, { readers, writers }) {
+  const ms = 2000;
+  const until = performance.now() + ms;
+  const [reads, writes] = await Promise.all([
+    readers ? readsTimedFor(url, reader, ms) : null,
+    writers ? timed(() => transferOnce(url, sender), 64, until) : null,
+  ]);
+  return { readP99: reads?.p99 ?? NaN, writeP99: writes ? p99(writes) : NaN };
+}
+
+// The in-process ledger's transfers per second, run in a process of its own.
+function inProcessRate() {
+  const out = execFileSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      'bench/ledger-inprocess.ts',
+      '2000',
+    ],
+    { cwd: root, encoding: 'utf8' },
+  );
+  return JSON.parse(out.trim().split('\n').pop()).transfersPerSecond;
+}
+
 const PACES = [100, 250, 0];
 const results = { reads: [] };
 for (const level of LEVELS) results[level] = [];
 for (const pace of PACES) results[`pace${pace}`] = { reads: [], transfers: [] };
+Object.assign(results, {
+  writeAlone: [],
+  writeBeside: [],
+  readAlone: [],
+  readBeside: [],
+  inProcess: [],
+});
 for (let round = 0; round < rounds; round++) {
   const sandbox = await startSandbox({ cwd });
   try {
@@ -190,9 +245,16 @@ for (let round = 0; round < rounds; round++) {
       results[`pace${pace}`].reads.push(beside.reads);
       results[`pace${pace}`].transfers.push(beside.transfers);
     }
+    results.writeAlone.push((await latencies(sandbox.url, bob, alice, { writers: true })).writeP99);
+    results.readAlone.push((await latencies(sandbox.url, bob, alice, { readers: true })).readP99);
+    const both = await latencies(sandbox.url, bob, alice, { readers: true, writers: true });
+    results.writeBeside.push(both.writeP99);
+    results.readBeside.push(both.readP99);
   } finally {
     await sandbox.stop();
   }
+  // the reference, in the same round, with the sandbox stopped
+  results.inProcess.push(inProcessRate());
 }
 console.log(`sandbox of ${cwd}, medians of ${rounds} rounds`);
 for (const level of LEVELS) {
@@ -208,3 +270,22 @@ for (const pace of PACES) {
     `  the same reads beside ${load}: ${median(reads).toFixed(0)} (transfers /s: ${median(transfers).toFixed(1)})`,
   );
 }
+const ms = (v) => `${v.toFixed(1)} ms`;
+const http64 = median(results[64]);
+const reference = median(results.inProcess);
+console.log(`  in-process ledger (reference), transfers /s: ${reference.toFixed(1)}`);
+console.log(
+  `  HTTP transfers /s at 64 in flight against it: ${(http64 / reference).toFixed(2)}x (per round: ${results[64]
+    .map((v, i) => (v / results.inProcess[i]).toFixed(2))
+    .join(', ')})`,
+);
+const wa = median(results.writeAlone);
+const wb = median(results.writeBeside);
+const ra = median(results.readAlone);
+const rb = median(results.readBeside);
+console.log(
+  `  transfer p99, 64 writers alone: ${ms(wa)}; beside 16 readers: ${ms(wb)} (${(wb / wa).toFixed(2)}x)`,
+);
+console.log(
+  `  read p99, 16 readers alone: ${ms(ra)}; beside 64 writers: ${ms(rb)} (${(rb / ra).toFixed(2)}x)`,
+);

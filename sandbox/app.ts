@@ -6,10 +6,11 @@
 
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import type { Mode, Sandbox, SandboxConfig } from './context';
-import { openDatabase, resetDatabase, type OpenResult } from './db';
-import { installBodyParsing } from './http/body';
-import { installCors } from './http/cors';
+import type { Mode, Sandbox, SandboxConfig } from './core/context';
+import { CommitGroup } from './core/commitGroup';
+import { openDatabase, resetDatabase, type OpenResult } from './core/db';
+import { installBodyParsing } from './core/http/body';
+import { installCors } from './core/http/cors';
 import {
   capConnectionsPerAddress,
   DEFAULT_BODY_LIMIT,
@@ -17,12 +18,13 @@ import {
   installUploadGate,
   serverOptions,
   type ConnectionLimits,
-} from './http/guard';
-import { createApi, HttpFailure, type RouteModule } from './http/endpoint';
-import { FaultStore, installFaults } from './http/faults';
-import { RequestLog, type LogEntry } from './http/requestLog';
+} from './core/http/guard';
+import { createApi, HttpFailure, type RouteModule } from './core/http/endpoint';
+import { FaultStore, installFaults } from './core/http/faults';
+import { RequestLog, type LogEntry } from './core/http/requestLog';
 import { LAST_ROUTES, ROUTES } from './routes';
-import { demoUsersIn, productionSeeders } from './seed';
+import { DATABASE, PRODUCTION_DATABASE } from './areas';
+import { demoUsersIn } from './core/seed';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -112,11 +114,11 @@ export async function createApp(
   };
 
   // Production starts without the demo users, whose passwords are public.
-  const seeders = mode === 'production' ? productionSeeders() : undefined;
+  const layout = mode === 'production' ? PRODUCTION_DATABASE : DATABASE;
   const opened: OpenResult = openDatabase(
     options.dbFile ?? join(SANDBOX_DIR, '.data', 'sandbox.db'),
+    layout,
     now,
-    seeders,
   );
   if (mode === 'production') {
     const demo = demoUsersIn(opened.db);
@@ -131,8 +133,10 @@ export async function createApp(
   const faults = new FaultStore();
   // Production keeps no request bodies: only what was called, when, and with which field names.
   const log = new RequestLog(2000, mode !== 'production');
+  const group = new CommitGroup(opened.db);
   const sb: Sandbox = {
     db: opened.db,
+    commit: (work) => group.run(work),
     mode,
     config,
     now,
@@ -141,7 +145,7 @@ export async function createApp(
     helpersEnabled: mode !== 'production',
     openedAs: opened.state,
     reset() {
-      resetDatabase(opened.db, now(), seeders);
+      resetDatabase(opened.db, layout, now());
       faults.clear();
       log.clear();
       for (const hook of resetHooks) hook();

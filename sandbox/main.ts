@@ -9,10 +9,10 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createApp, SANDBOX_DIR } from './app';
-import type { Mode } from './context';
+import type { Mode } from './core/context';
 import { resolveClient } from './dev-client.mjs';
-import { sizeThreadPool } from './passwords';
-import { SEED_USERS } from './seed';
+import { sizeThreadPool } from './core/passwords';
+import { SEED_USERS } from './core/seed';
 
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));

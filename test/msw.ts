@@ -4,10 +4,11 @@ import { http, HttpResponse } from 'msw';
 
 export { http, HttpResponse };
 
-// The wallet service of component tests: each test lists the replies it needs.
-export const service = setupServer();
-
 export const API = 'http://wallet.test/API';
+
+// The wallet service of component tests: each test lists the replies it needs. Its root answers
+// as the sandbox's does (404), which is how the app asks whether the service is there at all.
+export const service = setupServer(http.get(API, () => new HttpResponse(null, { status: 404 })));
 
 export function listenToService(): void {
   beforeAll(() => service.listen({ onUnhandledRequest: 'error' }));

@@ -83,12 +83,20 @@ export function fakeCapture(picture = CAPTURED): Capture & { captured: number } 
   return double;
 }
 
-export function fakeShare(): Share & { shared: { dataUri: string; fileName: string }[] } {
+export function fakeShare(): Share & {
+  shared: { dataUri: string; fileName: string }[];
+  texts: { text: string; fileName: string; mimeType: string }[];
+} {
   const shared: { dataUri: string; fileName: string }[] = [];
+  const texts: { text: string; fileName: string; mimeType: string }[] = [];
   return {
     shared,
+    texts,
     shareImage: async (dataUri, fileName) => {
       shared.push({ dataUri, fileName });
+    },
+    shareText: async (text, fileName, mimeType) => {
+      texts.push({ text, fileName, mimeType });
     },
   };
 }

@@ -27,6 +27,18 @@ describe('the service double', () => {
     ]);
   });
 
+  test('replies in turn keep the last one, and a new turn replaces the old', async () => {
+    api.queue('/Bank', { error: 0, item: 'queued' });
+    api.inTurn('/Bank', { error: 0, item: 1 }, HTTP_500, (body) => ({ error: 0, item: body.ID }));
+    expect(await post('/Bank', { ID: 'a' })).toEqual({ error: 0, item: 1 });
+    expect(await post('/Bank', { ID: 'b' })).toBe('HTTP 500');
+    expect(await post('/Bank', { ID: 'c' })).toEqual({ error: 0, item: 'c' });
+    expect(await post('/Bank', { ID: 'd' })).toEqual({ error: 0, item: 'd' });
+    api.inTurn('/Bank', NETWORK_FAILURE);
+    expect(await post('/Bank')).toBe('ERR_NETWORK');
+    expect(api.sent('/Bank')).toHaveLength(5);
+  });
+
   test('a held reply waits for the test, and form bodies are read as fields', async () => {
     const held = api.hold('/token');
     const answer = ApiClient.post('/token', formBody({ grant_type: 'password', username: 'amy' }), {

@@ -7,6 +7,7 @@ import { API, HttpResponse, http, service } from './msw';
 //   const api = installServiceDouble();
 //   api.reply('/wallet', { error: 0, wallet: {} });            // every request of the path
 //   api.queue('/TRANSFER', HTTP_500, { error: 0, item: {} });  // one reply per request, in turn
+//   api.inTurn('/Bank', first, second);                        // in turn, the last one kept
 //   const held = api.hold('/TRANSFER');                        // answered when the test says
 //   api.reply('/favlist', NETWORK_FAILURE);                    // no reply at all
 //   expect(api.sent('/TRANSFER')[0].keys).toEqual([...]);
@@ -19,9 +20,14 @@ export type SentRequest = {
   keys: string[];
   raw: string;
   headers: Headers;
+  // A multipart body's parts in wire order: each field's text, or the name of the file it holds.
+  parts?: FormPart[];
 };
 
-// A reply: an envelope (or any JSON), a function of the request body, a status, or no reply.
+export type FormPart = { name: string; value?: string; fileName?: string };
+
+// A reply: an envelope (or any JSON), a function of the request body, a status, no reply, or a
+// raw Response.
 export type ReplyValue = string | number | boolean | null | object | typeof NETWORK_FAILURE;
 export type ReplyOf = (body: Record<string, unknown>, request: SentRequest) => unknown;
 export type Reply = ReplyValue | ReplyOf;
@@ -64,11 +70,20 @@ function readBody(raw: string, contentType: string): Record<string, unknown> {
   }
 }
 
+function readParts(form: unknown): FormPart[] {
+  const entries = (form as unknown as { entries(): IterableIterator<[string, unknown]> }).entries();
+  return [...entries].map(([name, value]) =>
+    typeof value === 'string' ? { name, value } : { name, fileName: (value as File).name },
+  );
+}
+
 async function respond(reply: Reply, request: SentRequest) {
   // A function may answer later (a promise), as a slow service does.
   const value: unknown =
     typeof reply === 'function' ? await (reply as ReplyOf)(request.body, request) : reply;
   if (value === NETWORK_FAILURE) return HttpResponse.error();
+  // A reply no envelope can state (a body cut short) is given as the response itself.
+  if (value instanceof Response) return value;
   if (isStatusReply(value)) {
     return value.body === undefined
       ? new HttpResponse(null, { status: value.status })
@@ -95,9 +110,15 @@ export function createServiceDouble() {
     const reply = next !== undefined ? next : standing.get(path);
     // A path the test gave no reply falls through to the other handlers (or is unhandled).
     if (reply === undefined) return undefined;
+    const contentType = request.headers.get('content-type') ?? '';
+    const parts = contentType.startsWith('multipart/')
+      ? readParts(await request.clone().formData())
+      : undefined;
     const raw = await request.text();
-    const body = readBody(raw, request.headers.get('content-type') ?? '');
-    const sent = { path, body, keys: Object.keys(body), raw, headers: request.headers };
+    const body = parts
+      ? Object.fromEntries(parts.map((part) => [part.name, part.value ?? part.fileName]))
+      : readBody(raw, contentType);
+    const sent = { path, body, keys: Object.keys(body), raw, headers: request.headers, parts };
     log.push(sent);
     const waiting = typeof reply === 'object' && reply !== null ? held.get(reply) : undefined;
     if (waiting) {
@@ -122,6 +143,17 @@ export function createServiceDouble() {
     // The next requests of `path` get these replies, one each, in turn.
     queue(path: string, ...replies: Reply[]): void {
       queues.set(path, [...(queues.get(path) ?? []), ...replies]);
+    },
+    // Each request of `path` takes the next of these replies and the last one answers every
+    // later request; it replaces whatever the path was given before.
+    inTurn(path: string, ...replies: Reply[]): void {
+      queues.delete(path);
+      let at = 0;
+      standing.set(path, (body: Record<string, unknown>, request: SentRequest) => {
+        const next = replies[Math.min(at, replies.length - 1)];
+        at += 1;
+        return typeof next === 'function' ? (next as ReplyOf)(body, request) : next;
+      });
     },
     // The next request of `path` waits until the test releases it with a reply.
     hold(path: string): HeldReply {
@@ -165,4 +197,18 @@ export function installServiceDouble(): ServiceDouble {
     service.use(double.handler);
   });
   return double;
+}
+
+// The lists the signed-in area's screens load on their own, answered empty, for tests that pass
+// through those screens without looking at their content.
+export function answerQuietLists(double: ServiceDouble): void {
+  double.reply('/STATEMENT', { error: 0, Statement: [] });
+  double.reply('/CRYPTO-LIST-RECORD', { error: 0, tradeRequestList: [] });
+  double.reply('/WITHDRAW', { error: 0, item: [] });
+  double.reply('/favlist', { error: 0, item: [] });
+  double.reply('/CONTENT-INSTRUCTIONS', { error: 0, page: {} });
+  double.reply('/MSG-ANNOUNCEMENT', { error: 0, Announcement: [] });
+  double.reply('/SUPPORT', { error: 0, item: [] });
+  double.reply('/INBOX-LIST', { error: 0, item: [] });
+  double.reply('/OPTIONS-CURRENCY', { error: 0, Currency: {} });
 }

@@ -1,9 +1,9 @@
 // Who may move money through the banking endpoints, and the password check of a withdrawal.
 
-import type { Sandbox } from '../context';
-import type { Db } from '../db';
-import { Refusal } from '../http/endpoint';
-import type { UserRow } from '../users';
+import type { Sandbox } from '../core/context';
+import type { Db } from '../core/db';
+import { Refusal } from '../core/http/endpoint';
+import type { UserRow } from '../core/users';
 import { BANKING_ERR } from './errors';
 
 /** The restricted user has no top-up and no withdraw; the app hides them, the service refuses. */

@@ -1,13 +1,13 @@
 // Bank accounts of a user: /Bank (list, or one by ID), /BANK-REGISTER, /BANK-UPDATE and
 // /BANK-DELETE. Every account belongs to one user; another user's ID is answered as not found.
 
-import type { Db } from '../db';
-import { text, type Body } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
+import type { Db } from '../core/db';
+import { text, type Body } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
 import { COUNTRIES } from '../home/options';
-import { knownZone } from '../ledger/zone';
+import { knownZone } from '../core/time';
 import { recordDate } from '../statements/query';
-import type { UserRow } from '../users';
+import type { UserRow } from '../core/users';
 import { fiatCurrency } from './access';
 import { BANKING_ERR } from './errors';
 

@@ -3,8 +3,8 @@
 // coins). The trading area answers this path with its rates when it is present; registered
 // here only when no other area has, so the forms work either way. Only the keys are read here.
 
-import { text } from '../http/body';
-import type { RouteModule } from '../http/endpoint';
+import { text } from '../core/http/body';
+import type { RouteModule } from '../core/http/endpoint';
 
 export const currencyOptionRoutes: RouteModule = ({ app, sb, endpoint }) => {
   if (app.hasRoute({ method: 'POST', url: '/API/OPTIONS-CURRENCY' })) return;

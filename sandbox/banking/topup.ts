@@ -13,21 +13,22 @@
 
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Sandbox } from '../context';
-import type { Db } from '../db';
-import { text, type Body } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
-import { recordMovement } from '../areas/ledger';
-import { knownZone } from '../ledger/zone';
+import type { Sandbox } from '../core/context';
+import type { Db } from '../core/db';
+import { text, type Body } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
+import { recordMovement } from '../ledger';
+import { knownZone } from '../core/time';
 import { noticeCredit } from '../push/credit';
-import { formatMinor, parseAmount } from '../money';
-import { originOf } from '../routes/languagePacks';
+import { formatMinor } from '../core/money';
+import { originOf } from '../core/routes/languagePacks';
 import { recordDate } from '../statements/query';
-import { ensureWallet, getUserById } from '../users';
+import { ensureWallet, getUserById } from '../core/users';
 import { assertMayMoveMoney, fiatCurrency } from './access';
 import { idempotencyKeyOf } from './withdraw';
+import { readBankAmount } from './amount';
 import { BANKING_ERR } from './errors';
-import { installPagePolicy } from '../http/pagePolicy';
+import { installPagePolicy } from '../core/http/pagePolicy';
 import { finishedPage, missingPage, outcomePage, paymentPage } from './payPage';
 
 export const TOPUP_TTL_MS = 30 * 60_000;
@@ -195,22 +196,7 @@ function readTopup(sb: Sandbox, body: Body) {
   const code = text(body, 'Code').trim().toUpperCase();
   const currency = code === '' ? undefined : fiatCurrency(sb.db, code);
   if (!currency) throw new Refusal(BANKING_ERR.CURRENCY_UNKNOWN, `Unknown currency "${code}"`);
-  const amountText = text(body, 'Amount').trim();
-  if (!/^\d*\.?\d*$/.test(amountText) || !/\d/.test(amountText))
-    throw new Refusal(BANKING_ERR.AMOUNT_INVALID, 'Please enter a valid amount');
-  const amountMinor = parseAmount(amountText, currency.decimals);
-  if (amountMinor === null)
-    throw new Refusal(
-      BANKING_ERR.AMOUNT_TOO_PRECISE,
-      `${currency.code} amounts have at most ${currency.decimals} decimal places`,
-    );
-  if (amountMinor === 0)
-    throw new Refusal(BANKING_ERR.AMOUNT_NOT_POSITIVE, 'Amount must be greater than 0');
-  if (amountMinor > TOPUP_MAX_UNITS * 10 ** currency.decimals)
-    throw new Refusal(
-      BANKING_ERR.AMOUNT_TOO_LARGE,
-      `One top-up may be at most ${currency.code} ${TOPUP_MAX_UNITS.toLocaleString('en-US')}`,
-    );
+  const amountMinor = readBankAmount(body, currency, { maxUnits: TOPUP_MAX_UNITS, what: 'top-up' });
   return { currency, amountMinor };
 }
 

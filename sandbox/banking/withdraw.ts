@@ -15,13 +15,13 @@
 
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Sandbox } from '../context';
-import type { Db } from '../db';
-import { text, type Body } from '../http/body';
-import { Refusal, type Payload, type RouteModule } from '../http/endpoint';
+import type { Sandbox } from '../core/context';
+import type { Db } from '../core/db';
+import { text, type Body } from '../core/http/body';
+import { Refusal, type Payload, type RouteModule } from '../core/http/endpoint';
 import { withdrawalStatusText } from '../statements/withdrawalTexts';
-import { recordMovement } from '../areas/ledger';
-import { formatMinor, parseAmount } from '../money';
+import { recordMovement } from '../ledger';
+import { formatMinor } from '../core/money';
 import {
   addWithdrawalUpdate,
   insertWithdrawal,
@@ -29,9 +29,10 @@ import {
   withdrawalParty,
   withdrawalRemark,
 } from '../statements/withdrawals';
-import { getUserById, type UserRow } from '../users';
-import { checkEpin } from '../epin';
+import { getUserById, type UserRow } from '../core/users';
+import { checkEpin } from '../core/epin';
 import { assertMayMoveMoney, fiatCurrency } from './access';
+import { readBankAmount } from './amount';
 import { BANKING_ERR } from './errors';
 
 export const NOTES_MAX = 255;
@@ -93,22 +94,10 @@ function readRequest(db: Db, user: UserRow, body: Body): WithdrawRequest {
   if (!currency || !wallet)
     throw new Refusal(BANKING_ERR.NO_WALLET, `You have no ${code || 'such'} wallet`);
 
-  const amountText = text(body, 'Amount').trim();
-  if (!/^\d*\.?\d*$/.test(amountText) || !/\d/.test(amountText))
-    throw new Refusal(BANKING_ERR.AMOUNT_INVALID, 'Please enter a valid amount');
-  const amountMinor = parseAmount(amountText, currency.decimals);
-  if (amountMinor === null)
-    throw new Refusal(
-      BANKING_ERR.AMOUNT_TOO_PRECISE,
-      `${currency.code} amounts have at most ${currency.decimals} decimal places`,
-    );
-  if (amountMinor === 0)
-    throw new Refusal(BANKING_ERR.AMOUNT_NOT_POSITIVE, 'Amount must be greater than 0');
-  if (amountMinor > WITHDRAW_MAX_UNITS * 10 ** currency.decimals)
-    throw new Refusal(
-      BANKING_ERR.AMOUNT_TOO_LARGE,
-      `One withdrawal may be at most ${currency.code} ${WITHDRAW_MAX_UNITS.toLocaleString('en-US')}`,
-    );
+  const amountMinor = readBankAmount(body, currency, {
+    maxUnits: WITHDRAW_MAX_UNITS,
+    what: 'withdrawal',
+  });
 
   const bankAccNo = text(body, 'BankAccNo').trim();
   const bankName = text(body, 'BankName').trim();
@@ -341,7 +330,7 @@ export const withdrawRoutes: RouteModule = ({ app, sb, endpoint }) => {
         { required: BANKING_ERR.PASSWORD_REQUIRED, wrong: BANKING_ERR.PASSWORD_WRONG },
         { sb, address: request.ip },
       );
-      const payload = sb.db.transaction(() => performWithdraw(sb, user, body, key)).immediate();
+      const payload = await sb.commit(() => performWithdraw(sb, user, body, key));
       // the kept reply is in English; its status is told in the language of this request
       const item = payload.item as Record<string, unknown> | undefined;
       return typeof item?.Status === 'string'
@@ -350,10 +339,12 @@ export const withdrawRoutes: RouteModule = ({ app, sb, endpoint }) => {
     },
     { write: true },
   );
+};
 
-  if (!sb.helpersEnabled) return;
+export const withdrawHelpers: RouteModule = ({ helper, sb }) => {
   // POST /__sandbox/withdrawals/<ticket>/approve|reject { notes? }: the finance team's answer.
-  app.post<{ Params: { ticket: string; outcome: string } }>(
+  helper<{ Params: { ticket: string; outcome: string } }>(
+    'POST',
     '/__sandbox/withdrawals/:ticket/:outcome',
     async (request, reply) => {
       const { ticket, outcome } = request.params;

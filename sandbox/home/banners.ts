@@ -2,8 +2,8 @@
 // assets/banners/ and are served at /assets/banners/<file>.jpg (sized for a phone, see
 // assets/size-banners.mjs).
 
-import { text } from '../http/body';
-import type { RouteModule } from '../http/endpoint';
+import { text } from '../core/http/body';
+import type { RouteModule } from '../core/http/endpoint';
 
 export interface Banner {
   ID: number;

@@ -2,12 +2,12 @@
 // remark of the user's own. `/favlist` lists them, `Favlist-register` adds one by user ID,
 // `/FAVLIST-UPDATE` changes the remark and `/FAVLIST-DELETE` removes one, both by entry `ID`.
 
-import type { Db } from '../db';
-import { freeTextProblem } from '../freeText';
-import { ERR } from '../errorCodes';
-import { text, type Body } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
-import { findUserByName, type UserRow } from '../users';
+import type { Db } from '../core/db';
+import { freeTextProblem } from '../core/freeText';
+import { ERR } from '../core/errorCodes';
+import { text, type Body } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
+import { findUserByName, type UserRow } from '../core/users';
 import { HOME_ERR } from './errors';
 
 export const FAVOURITES_SCHEMA: readonly string[] = [

@@ -1,8 +1,8 @@
 // The personal inbox: one table of messages per user, its seed data, and the unread count of
 // `/INBOX`. Listing, reading and deleting messages build on the same table.
 
-import type { Db } from '../db';
-import type { RouteModule } from '../http/endpoint';
+import type { Db } from '../core/db';
+import type { RouteModule } from '../core/http/endpoint';
 
 export const INBOX_SCHEMA: readonly string[] = [
   // `id` is the wire `MsgID`; `status` 0 = unread, 1 = read.

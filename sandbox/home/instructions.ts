@@ -1,7 +1,7 @@
 // `/CONTENT-INSTRUCTIONS`: the help pages that screens show under their "Instruction" divider,
 // by page key. Bodies are HTML fragments (h2, p, ul/li, b) for the app's HTML renderer.
 
-import type { RouteModule } from '../http/endpoint';
+import type { RouteModule } from '../core/http/endpoint';
 import { INSTRUCTIONS_MS } from './instructionsMs';
 
 export interface Instruction {

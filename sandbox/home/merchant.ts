@@ -2,8 +2,8 @@
 // who is no merchant gets `Status` 0 with a message and the documentation link, so the app can
 // show how to apply.
 
-import type { Db } from '../db';
-import type { RouteModule } from '../http/endpoint';
+import type { Db } from '../core/db';
+import type { RouteModule } from '../core/http/endpoint';
 
 interface MerchantRow {
   callback_url: string;

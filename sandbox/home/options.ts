@@ -2,7 +2,7 @@
 // code), `/OPTIONS-LANGUAGE` (language keys) and `/OPTIONS-TIMEZONE` (time-zone name to its
 // offset text). Open to the client token: registration needs them before anyone signs in.
 
-import type { RouteModule } from '../http/endpoint';
+import type { RouteModule } from '../core/http/endpoint';
 
 /** Country names as the service lists them (also the card's `Country`), A to Z. */
 export const COUNTRIES: Readonly<Record<string, string>> = {

@@ -1,10 +1,10 @@
 // The signed-in session: `login` (push registration + the user card), `card` (the verification
 // record) and `/wallet` (the user's wallets in the service's order).
 
-import { text } from '../http/body';
-import type { RouteModule } from '../http/endpoint';
+import { text } from '../core/http/body';
+import type { RouteModule } from '../core/http/endpoint';
 import { rememberPushDevice } from '../push/store';
-import { cardRecord, getUserById, verificationRecord, walletMap } from '../users';
+import { cardRecord, getUserById, verificationRecord, walletMap } from '../core/users';
 
 /** Push fields `login` stores for the account, in the order of the UPDATE below. */
 const PUSH_FIELDS = ['DevPlatform', 'PushToken', 'bundleID', 'appVersion'] as const;

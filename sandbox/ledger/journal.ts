@@ -1,9 +1,9 @@
 // Reading the journal from one user's side: what the statement of wallet movements is built
 // from. Other areas read movements through here and never touch the ledger tables.
 
-import type { Db } from '../db';
-import { formatMinor } from '../money';
-import { knownZone, monthRange, zonedDateTime } from '../time';
+import type { Db } from '../core/db';
+import { formatMinor, groupedMinor } from '../core/money';
+import { knownZone, monthRange, zonedDateTime } from '../core/time';
 
 export interface JournalParty {
   /** User ID (user name). */
@@ -168,17 +168,10 @@ export function listJournal(db: Db, userId: number, query: JournalQuery): Journa
   });
 }
 
-/** Decimal text with thousands separators: "1,250.00". */
-function grouped(minor: number, decimals: number): string {
-  const [whole, fraction] = formatMinor(minor, decimals).split('.');
-  const withCommas = whole.replace(/(\d)(?=(?:\d{3})+(?!\d))/g, '$1,');
-  return fraction === undefined ? withCommas : `${withCommas}.${fraction}`;
-}
-
 /** A journal entry as a wallet statement record (all texts). */
 export function statementRecord(entry: JournalEntry): Record<string, string> {
-  const zero = grouped(0, entry.decimals);
-  const amount = grouped(entry.amountMinor, entry.decimals);
+  const zero = groupedMinor(0, entry.decimals);
+  const amount = groupedMinor(entry.amountMinor, entry.decimals);
   return {
     Date: entry.date,
     Currency: entry.currency,

@@ -2,9 +2,10 @@
 // crypto sales. Each is written in the same transaction as the balance change it records, so
 // the wallet statement shows every change of a balance; the statement reads them back here.
 
-import type { Db } from '../db';
-import { formatMinor } from '../money';
-import { knownZone, zonedDateTime } from '../time';
+import type { Db } from '../core/db';
+import { statementOwner } from '../core/users';
+import { groupedMinor } from '../core/money';
+import { knownZone, zonedDateTime } from '../core/time';
 
 export type MovementKind = 'withdraw' | 'withdraw_refund' | 'topup' | 'crypto';
 
@@ -103,18 +104,9 @@ interface Row {
   created_at: number;
 }
 
-function grouped(minor: number, decimals: number): string {
-  const [whole, fraction] = formatMinor(minor, decimals).split('.');
-  const withCommas = whole.replace(/(\d)(?=(?:\d{3})+(?!\d))/g, '$1,');
-  return fraction === undefined ? withCommas : `${withCommas}.${fraction}`;
-}
-
 /** The user's movements with the outside as wallet statement records, newest first. */
 export function listMovements(db: Db, userId: number, query: MovementQuery): WalletMovement[] {
-  const user = db
-    .prepare('SELECT user_name, name, note, time_zone FROM users WHERE id = ?')
-    .get(userId) as
-    { user_name: string; name: string; note: string; time_zone: string } | undefined;
+  const user = statementOwner(db, userId);
   if (!user) return [];
   const zone = knownZone(user.time_zone);
   const rows = db
@@ -142,8 +134,8 @@ export function listMovements(db: Db, userId: number, query: MovementQuery): Wal
     const party = { name: r.party_name, id: '', note: r.party_note };
     const from = r.direction === 'in' ? party : me;
     const to = r.direction === 'in' ? me : party;
-    const amount = grouped(r.amount_minor, r.decimals);
-    const zero = grouped(0, r.decimals);
+    const amount = groupedMinor(r.amount_minor, r.decimals);
+    const zero = groupedMinor(0, r.decimals);
     return {
       at: r.created_at,
       currency: r.currency,

@@ -7,11 +7,11 @@
 // one identifier is taken, matched as a transfer would match it. Every look-up counts against
 // the signed-in user (ERR.TOO_MANY when over), so the table of names cannot be read in bulk.
 
-import { limitersOf, lockedText } from '../attempts';
-import { ERR } from '../errorCodes';
-import { text } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
-import { findUserByName, type UserRow } from '../users';
+import { limitersOf, lockedText } from '../core/attempts';
+import { ERR } from '../core/errorCodes';
+import { text } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
+import { findUserByName, type UserRow } from '../core/users';
 import { LEDGER_ERR } from './errors';
 import { findUserByMobile, findUserByWalletAddress } from './request';
 

@@ -3,12 +3,12 @@
 // database, and the fingerprint that binds a token to exactly that transfer.
 
 import { createHash } from 'node:crypto';
-import type { Db } from '../db';
-import { freeTextProblem } from '../freeText';
-import { text, type Body } from '../http/body';
-import { Refusal } from '../http/endpoint';
-import { parseAmount } from '../money';
-import { findUserByName, type UserRow } from '../users';
+import type { Db } from '../core/db';
+import { freeTextProblem } from '../core/freeText';
+import { text, type Body } from '../core/http/body';
+import { Refusal } from '../core/http/endpoint';
+import { parseAmount } from '../core/money';
+import { findUserByName, type UserRow } from '../core/users';
 import { LEDGER_ERR } from './errors';
 
 /** Which field named the recipient. */

@@ -4,15 +4,18 @@
 // `Mobile` or `WalletAddress`, `Amount`, `Notes`, `epin` (the account password), the merchant
 // fields, and to /TRANSFER also the `Token` the first call gave.
 
-import { text } from '../http/body';
-import type { RouteModule } from '../http/endpoint';
-import { checkEpin } from '../epin';
-import { macMatches, passwordMac } from '../passwords';
+import { text } from '../core/http/body';
+import type { RouteModule } from '../core/http/endpoint';
+import { checkEpin } from '../core/epin';
+import { macMatches, passwordMac } from '../core/passwords';
 import { assertMerchantOrderOpen } from '../qr/merchantOrders';
 import { LEDGER_ERR } from './errors';
 import { readTransferRequest } from './request';
 import { assertNotFrozen, performTransfer } from './transfer';
-import { findTransferToken, issueTransferToken } from './transferTokens';
+import { findOneTimeToken, issueOneTimeToken } from '../core/oneTimeTokens';
+
+/** A transfer token must be spent within two minutes of being issued. */
+export const TRANSFER_TOKEN_TTL_MS = 120_000;
 
 const EPIN_CODES = {
   required: LEDGER_ERR.PASSWORD_REQUIRED,
@@ -33,7 +36,16 @@ export const ledgerRoutes: RouteModule = ({ sb, endpoint }) => {
       const request = readTransferRequest(sb.db, user, body);
       assertMerchantOrderOpen(sb.db, request);
       const mac = epin === '' ? '' : passwordMac(epin, user.password_hash);
-      return { Token: issueTransferToken(sb.db, user.id, request.fingerprint, sb.now(), mac) };
+      const Token = await sb.commit(() =>
+        issueOneTimeToken(sb.db, 'transfer', {
+          userId: user.id,
+          fingerprint: request.fingerprint,
+          now: sb.now(),
+          ttlMs: TRANSFER_TOKEN_TTL_MS,
+          epinMac: mac,
+        }),
+      );
+      return { Token };
     },
     { write: true },
   );
@@ -47,16 +59,14 @@ export const ledgerRoutes: RouteModule = ({ sb, endpoint }) => {
       assertNotFrozen(user);
       // The epin checked when the token was issued is not hashed a second time.
       const epin = text(body, 'epin');
-      const issued = findTransferToken(sb.db, text(body, 'Token').trim());
+      const issued = findOneTimeToken(sb.db, 'transfer', text(body, 'Token').trim());
       const checked =
         issued !== undefined &&
         issued.user_id === user.id &&
         epin !== '' &&
         macMatches(epin, user.password_hash, issued.epin_mac);
       if (!checked) await checkEpin(epin, user, EPIN_CODES, { sb, address: request.ip });
-      const reply = sb.db
-        .transaction(() => performTransfer(sb.db, user, body, sb.now()))
-        .immediate();
+      const reply = await sb.commit(() => performTransfer(sb.db, user, body, sb.now()));
       return { ...reply };
     },
     { write: true },

@@ -1,22 +1,8 @@
-// Tables of the ledger: one-time transfer tokens, the journal of movements between users, and
-// the movements between a wallet and the world outside (banks, coin deposits).
+// Tables of the ledger: the journal of movements between users, and the movements between a
+// wallet and the world outside (banks, coin deposits). Its one-time transfer tokens are rows of
+// core/oneTimeTokens.ts.
 
 export const LEDGER_SCHEMA: readonly string[] = [
-  // One-time transfer tokens. Only the SHA-256 of a token is stored. `fingerprint` binds the
-  // token to the transfer it was asked for (recipient, currency, amount, note, merchant order).
-  `CREATE TABLE IF NOT EXISTS ledger_tokens (
-     token_hash  TEXT PRIMARY KEY,
-     user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-     fingerprint TEXT NOT NULL,
-     created_at  INTEGER NOT NULL,
-     expires_at  INTEGER NOT NULL,
-     spent       INTEGER NOT NULL DEFAULT 0 CHECK (spent IN (0, 1)),
-     spent_at    INTEGER,
-     epin_mac    TEXT NOT NULL DEFAULT '',   -- keyed digest of the epin checked when issued
-     CHECK ((spent = 1) = (spent_at IS NOT NULL))
-   )`,
-  `CREATE INDEX IF NOT EXISTS ledger_tokens_expiry ON ledger_tokens (spent, expires_at)`,
-
   // One row per movement of money between two users' wallets. The token that paid for it is
   // the unique key, so one token can never move money twice; `receipt` is the JSON `item` the
   // transfer answered with, replayed verbatim when the same request comes again.

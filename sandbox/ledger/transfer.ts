@@ -1,18 +1,18 @@
 // Moving money between two users' wallets. Everything here runs inside the caller's immediate
 // SQLite transaction, so the checks and the movement see one state and commit together.
 
-import type { Db } from '../db';
-import { nextDayId } from '../dayIds';
-import { text, type Body } from '../http/body';
-import { Refusal } from '../http/endpoint';
+import type { Db } from '../core/db';
+import { nextDayId } from '../core/dayIds';
+import { text, type Body } from '../core/http/body';
+import { Refusal } from '../core/http/endpoint';
 import { addInboxMessage } from '../home/inbox';
-import { formatMinor } from '../money';
+import { formatMinor } from '../core/money';
 import { notifyUser } from '../push/store';
 import { assertMerchantOrderOpen } from '../qr/merchantOrders';
-import { ensureWallet, fullMobile, getUserById, type UserRow } from '../users';
+import { ensureWallet, fullMobile, getUserById, type UserRow } from '../core/users';
 import { LEDGER_ERR } from './errors';
 import { readTransferRequest, type TransferRequest } from './request';
-import { findTransferToken, spendTransferToken } from './transferTokens';
+import { findOneTimeToken, spendOneTimeToken } from '../core/oneTimeTokens';
 
 /** The receipt record of a transfer: the `item` of /TRANSFER. */
 export interface Receipt {
@@ -155,7 +155,7 @@ function moveMoney(
     now,
   });
   // the journal's unique token key already stops a second movement; this keeps the flag true
-  if (!spendTransferToken(db, tokenHash, now))
+  if (!spendOneTimeToken(db, tokenHash, now))
     throw new Error('Transfer token was spent inside the transfer transaction');
   noticeRecipient(db, sender, request, now);
   return receipt;
@@ -172,7 +172,7 @@ export function performTransfer(db: Db, user: UserRow, body: Body, now: number):
   assertNotFrozen(sender);
   const token = text(body, 'Token').trim();
   if (!token) throw new Refusal(LEDGER_ERR.TOKEN_REQUIRED, 'Transfer token is required');
-  const stored = findTransferToken(db, token);
+  const stored = findOneTimeToken(db, 'transfer', token);
   if (!stored || stored.user_id !== sender.id)
     throw new Refusal(LEDGER_ERR.TOKEN_INVALID, 'Invalid transfer token');
 

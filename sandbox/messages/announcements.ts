@@ -1,9 +1,9 @@
 // Public announcements of /MSG-ANNOUNCEMENT: a seeded table, newest first, with HTML bodies
 // written by the operator (trusted content, rendered by the app's HTML view).
 
-import type { Db } from '../db';
-import type { RouteModule } from '../http/endpoint';
-import { zonedDateTime } from '../ledger/zone';
+import type { Db } from '../core/db';
+import type { RouteModule } from '../core/http/endpoint';
+import { zonedDateTime } from '../core/time';
 
 export const ANNOUNCEMENTS_SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS announcements (

@@ -10,8 +10,8 @@ import { readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyReply } from 'fastify';
-import type { Db } from '../db';
-import { userSessionOf, type RouteModule } from '../http/endpoint';
+import type { Db } from '../core/db';
+import { userSessionOf, type RouteModule } from '../core/http/endpoint';
 
 export const ATTACHMENTS_DIR = join(__dirname, 'attachments');
 export const ATTACHMENT_PREFIX = '/data/1/support/';

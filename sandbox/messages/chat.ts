@@ -3,10 +3,10 @@
 // answers). The staff side answers through a development helper.
 
 import type { FastifyRequest } from 'fastify';
-import { countCall, limitersOf } from '../attempts';
-import { freeTextProblem } from '../freeText';
-import type { Db } from '../db';
-import type { RouteModule } from '../http/endpoint';
+import { countCall, limitersOf } from '../core/attempts';
+import { freeTextProblem } from '../core/freeText';
+import type { Db } from '../core/db';
+import type { RouteModule } from '../core/http/endpoint';
 import { CHAT_CSS, CHAT_JS, chatPageHtml } from './chatPage';
 
 export const CHAT_SCHEMA: readonly string[] = [

@@ -9,9 +9,9 @@
 //   POST /__sandbox/odd-user       a user whose user ID and mobile hold a quote, a double quote,
 //                                  a backslash and "</script>", for checking they travel as text
 
-import type { RouteModule } from '../http/endpoint';
-import { hashPasswordSync } from '../passwords';
-import { findUserByName, walletAddressFor } from '../users';
+import type { RouteModule } from '../core/http/endpoint';
+import { hashPasswordSync } from '../core/passwords';
+import { findUserByName, walletAddressFor } from '../core/users';
 import { attachmentFiles } from './attachments';
 import { addChatMessage, chatConversations } from './chat';
 import { fileInboxMessage } from './inbox';
@@ -28,12 +28,11 @@ export const ODD_USER = {
 
 const str = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export const messagesHelperRoutes: RouteModule = ({ app, sb }) => {
-  if (!sb.helpersEnabled) return;
+export const messagesHelperRoutes: RouteModule = ({ helper, sb }) => {
   const pictures = attachmentFiles();
   type Body = Record<string, unknown>;
 
-  app.post('/__sandbox/inbox', async (request, reply) => {
+  helper('POST', '/__sandbox/inbox', async (request, reply) => {
     const body = (request.body ?? {}) as Body;
     const user = findUserByName(sb.db, str(body.userName));
     const subject = str(body.subject).trim();
@@ -45,7 +44,7 @@ export const messagesHelperRoutes: RouteModule = ({ app, sb }) => {
     return { ok: true, MsgID: id };
   });
 
-  app.post('/__sandbox/support/reply', async (request, reply) => {
+  helper('POST', '/__sandbox/support/reply', async (request, reply) => {
     const body = (request.body ?? {}) as Body;
     const raw = Array.isArray(body.Attachment)
       ? body.Attachment.map(str)
@@ -74,9 +73,9 @@ export const messagesHelperRoutes: RouteModule = ({ app, sb }) => {
     return { ok: true };
   });
 
-  app.get('/__sandbox/chat', async () => ({ conversations: chatConversations(sb.db) }));
+  helper('GET', '/__sandbox/chat', async () => ({ conversations: chatConversations(sb.db) }));
 
-  app.post('/__sandbox/chat/reply', async (request, reply) => {
+  helper('POST', '/__sandbox/chat/reply', async (request, reply) => {
     const body = (request.body ?? {}) as Body;
     const text = str(body.text).trim();
     if (text === '') return reply.code(400).send({ ok: false, error: 'text is needed' });
@@ -99,7 +98,7 @@ export const messagesHelperRoutes: RouteModule = ({ app, sb }) => {
     return { ok: true, conversation: target.conversation, visitor: target.visitor };
   });
 
-  app.post('/__sandbox/odd-user', async () => {
+  helper('POST', '/__sandbox/odd-user', async () => {
     const u = ODD_USER;
     if (!findUserByName(sb.db, u.userName)) {
       const { lastInsertRowid } = sb.db

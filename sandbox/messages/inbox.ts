@@ -2,11 +2,11 @@
 // gives the unread count of /INBOX). Flows that move money file their notices with
 // `fileInboxMessage`, so a transfer received shows up here as a new message.
 
-import type { Db } from '../db';
-import { Refusal, type RouteModule } from '../http/endpoint';
-import { knownZone, zonedDateTime } from '../ledger/zone';
+import type { Db } from '../core/db';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
+import { knownZone, zonedDateTime } from '../core/time';
 import { READ, UNREAD } from '../home/inbox';
-import type { UserRow } from '../users';
+import type { UserRow } from '../core/users';
 import { MESSAGES_ERR } from './errors';
 import { readId, readPageNumber } from './page';
 

@@ -1,8 +1,8 @@
 // `Page` of the message lists: a whole number (a number or digits); absent means 1.
 
-import type { Body } from '../http/body';
-import { text } from '../http/body';
-import { Refusal } from '../http/endpoint';
+import type { Body } from '../core/http/body';
+import { text } from '../core/http/body';
+import { Refusal } from '../core/http/endpoint';
 import { MESSAGES_ERR } from './errors';
 
 // far past any end; keeps the offset a safe integer

@@ -2,12 +2,12 @@
 // category, a subject and a status; its entries are the messages of both sides, the staff's
 // possibly with pictures attached. Every ticket endpoint answers for the user's own tickets only.
 
-import { freeTextProblem } from '../freeText';
-import type { Db } from '../db';
-import { text, type Body } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
-import { knownZone, zonedDateTime } from '../ledger/zone';
-import { getUserById, type UserRow } from '../users';
+import { freeTextProblem } from '../core/freeText';
+import type { Db } from '../core/db';
+import { text, type Body } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
+import { knownZone, zonedDateTime } from '../core/time';
+import { getUserById, type UserRow } from '../core/users';
 import { MESSAGES_ERR } from './errors';
 import { readId, readPageNumber } from './page';
 

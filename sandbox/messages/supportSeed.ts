@@ -1,6 +1,6 @@
 // Seeded support tickets: alicetan has a dozen (two pages), with staff answers and pictures.
 
-import type { Db } from '../db';
+import type { Db } from '../core/db';
 import { addEntry, createTicket, seedSupportOptions, STATUS } from './support';
 
 const HOUR = 3_600_000;

@@ -1,7 +1,7 @@
 // Account lookups of the onboarding endpoints.
 
-import type { Db } from '../db';
-import type { UserRow } from '../users';
+import type { Db } from '../core/db';
+import type { UserRow } from '../core/users';
 
 /** The account registered with a full mobile number (dialling code followed by the number). */
 export function findUserByMobile(db: Db, mobile: string): UserRow | undefined {

@@ -1,8 +1,8 @@
 // How onboarding sends and checks OTPs: the purposes, the resend lock and the refusal texts.
 // The codes themselves live in the OTP store (otp.ts).
 
-import type { Sandbox } from '../context';
-import { Refusal } from '../http/endpoint';
+import type { Sandbox } from '../core/context';
+import { Refusal } from '../core/http/endpoint';
 import {
   checkOtp,
   issueOtp,
@@ -12,7 +12,7 @@ import {
   otpDay,
   type OtpChannel,
   type OtpCheck,
-} from '../otp';
+} from '../core/otp';
 import { ONBOARDING_ERR } from './errors';
 
 export type OtpPurpose = 'register' | 'reset-password' | 'reset-mac';

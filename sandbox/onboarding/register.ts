@@ -1,12 +1,12 @@
 // Registration: POST /API/REGISTER-OTP (by SMS) and /API/REGISTER-ZINTRA (by the Zintra app)
 // send the code to the full mobile number; POST /API/REGISTER creates the account with it.
 
-import { text, type Body } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
-import type { Sandbox } from '../context';
-import type { OtpChannel } from '../otp';
-import { hashPassword } from '../passwords';
-import { findUserByName, walletAddressFor } from '../users';
+import { text, type Body } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
+import type { Sandbox } from '../core/context';
+import type { OtpChannel } from '../core/otp';
+import { hashPassword } from '../core/passwords';
+import { findUserByName, walletAddressFor } from '../core/users';
 import { findUserByMobile } from './accounts';
 import { agentCurrencies } from './agents';
 import { ONBOARDING_ERR } from './errors';

@@ -5,15 +5,15 @@
 //   POST /API/RESET-PASSWORD sets a new password; POST /API/RESET-MAC binds this device.
 // Both end every session of the account.
 
-import { checkLimitedPassword, countCall, limitersOf, lockedText } from '../attempts';
-import type { Sandbox } from '../context';
-import { text, type Body } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
-import type { OtpChannel } from '../otp';
-import { hashPassword, spendVerifyTime, verifyPassword } from '../passwords';
-import { revokeUserTokens } from '../tokens';
-import type { UserRow } from '../users';
-import { verifiedEpinsOf } from '../verifiedEpins';
+import { checkLimitedPassword, countCall, limitersOf, lockedText } from '../core/attempts';
+import type { Sandbox } from '../core/context';
+import { text, type Body } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
+import type { OtpChannel } from '../core/otp';
+import { hashPassword, spendVerifyTime, verifyPassword } from '../core/passwords';
+import { revokeUserTokens } from '../core/tokens';
+import type { UserRow } from '../core/users';
+import { verifiedEpinsOf } from '../core/verifiedEpins';
 import { findUserByMobile } from './accounts';
 import { ONBOARDING_ERR } from './errors';
 import { sendOtp, withOtp, type OtpPurpose } from './otps';

@@ -2,8 +2,8 @@
 // service checks them again because a request need not come from the app.
 // Each rule gives the refusal text, or null when the value passes.
 
-import { freeTextProblem } from '../freeText';
-import { PACK_KEY } from '../routes/languagePacks';
+import { freeTextProblem } from '../core/freeText';
+import { PACK_KEY } from '../core/routes/languagePacks';
 
 export type Rule = (value: string) => string | null;
 

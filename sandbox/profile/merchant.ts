@@ -3,9 +3,9 @@
 // the merchant's currencies. The currencies are chosen once, on first use; after that the same
 // list may be sent again but no other. Everything is checked before anything is stored.
 
-import type { Db } from '../db';
-import { text, type Body } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
+import type { Db } from '../core/db';
+import { text, type Body } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
 import { PROFILE_ERR } from './errors';
 import { IP_LIST_MAX, callbackUrlProblem, isIpAddress, isLimit } from './rules';
 

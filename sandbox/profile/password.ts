@@ -5,13 +5,13 @@
 // Wrong current passwords are counted per account: after MAX_WRONG in a row, changes are
 // refused for LOCK_MS, so a stolen session cannot guess the password at leisure.
 
-import type { Sandbox } from '../context';
-import { text } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
+import type { Sandbox } from '../core/context';
+import { text } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
 import { newPasswordRule } from '../onboarding/rules';
-import { hashPassword, verifyPassword } from '../passwords';
-import { revokeUserTokens } from '../tokens';
-import { verifiedEpinsOf } from '../verifiedEpins';
+import { hashPassword, verifyPassword } from '../core/passwords';
+import { revokeUserTokens } from '../core/tokens';
+import { verifiedEpinsOf } from '../core/verifiedEpins';
 import { PROFILE_ERR } from './errors';
 
 export const MAX_WRONG = 5;

@@ -2,7 +2,7 @@
 // checks every field again because a request need not come from the app.
 
 import { isIP } from 'node:net';
-import { PACK_KEY } from '../routes/languagePacks';
+import { PACK_KEY } from '../core/routes/languagePacks';
 import { COUNTRIES } from '../home/options';
 
 // The whole text must be the address: no blanks before or after it.

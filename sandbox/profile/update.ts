@@ -2,10 +2,10 @@
 // zone and language. Every field is checked before anything is written; `login` and `card`
 // then answer with the new values.
 
-import { text, type Body } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
+import { text, type Body } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
 import { PROFILE_ERR } from './errors';
-import { freeTextProblem } from '../freeText';
+import { freeTextProblem } from '../core/freeText';
 import { NAME_MAX, NOTE_MAX, isCountry, isEmail, isLanguage, isTimeZone } from './rules';
 
 export interface ProfileUpdate {

@@ -2,7 +2,7 @@
 // a "receive" notice pointing at it, so balances refresh by themselves. Runs inside the
 // caller's transaction: a rollback takes both back.
 
-import type { Db } from '../db';
+import type { Db } from '../core/db';
 import { addInboxMessage } from '../home/inbox';
 import { notifyUser } from './store';
 

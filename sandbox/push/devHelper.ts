@@ -1,20 +1,18 @@
 // Development helper for notices (development and test mode only; the origin and JSON checks
-// of routes/devHelpers.ts apply to every /__sandbox/ path):
+// of core/http/helper.ts apply to every /__sandbox/ path):
 //
 //   POST /__sandbox/push { user, title, body, msgid?, action? }   send a notice to a user
 //   GET  /__sandbox/push[?user=]                                   notices sent, newest first,
 //        with what would have gone to each registered phone (FCM / HMS / APN)
 
-import type { RouteModule } from '../http/endpoint';
+import type { RouteModule } from '../core/http/endpoint';
 import { notifyUser } from './store';
 
 const text = (value: unknown): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 
-export const pushHelperRoutes: RouteModule = ({ app, sb }) => {
-  if (!sb.helpersEnabled) return;
-
-  app.post('/__sandbox/push', async (request, reply) => {
+export const pushHelperRoutes: RouteModule = ({ helper, sb }) => {
+  helper('POST', '/__sandbox/push', async (request, reply) => {
     const input = (request.body ?? {}) as Record<string, unknown>;
     const userName = text(input.user)?.trim() ?? '';
     const title = text(input.title) ?? '';
@@ -35,7 +33,7 @@ export const pushHelperRoutes: RouteModule = ({ app, sb }) => {
     return { ok: true, id };
   });
 
-  app.get<{ Querystring: { user?: string } }>('/__sandbox/push', async (request) => {
+  helper<{ Querystring: { user?: string } }>('GET', '/__sandbox/push', async (request) => {
     const userName = typeof request.query.user === 'string' ? request.query.user : null;
     const notices = sb.db
       .prepare(

@@ -1,7 +1,7 @@
 // Push notices: the device tokens `login` registers, the notices sent to each user (the
 // stream's events, numbered for resuming) and what would have gone to the phone push services.
 
-import type { Db } from '../db';
+import type { Db } from '../core/db';
 
 export const PUSH_SCHEMA: readonly string[] = [
   // One row per user and platform: a phone registers again on every sign-in.

@@ -13,9 +13,9 @@
 // client does not come back with it.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Sandbox } from '../context';
-import { bearerOf, callerOf, type RouteModule } from '../http/endpoint';
-import { getUserById } from '../users';
+import type { Sandbox } from '../core/context';
+import { bearerOf, callerOf, type RouteModule } from '../core/http/endpoint';
+import { getUserById } from '../core/users';
 import { fcmPayload, lastNoticeId, noticesAfter, onNotice, type NoticeRow } from './store';
 
 export const STREAM_PATH = '/API/PUSH-STREAM';

@@ -6,11 +6,10 @@
 // Every parameter is optional; without `transaction` each load is a new order.
 
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { toString as qrSvg } from 'qrcode';
-import type { Sandbox } from '../context';
-import { installPagePolicy } from '../http/pagePolicy';
-import { findUserByName } from '../users';
+import type { RouteModule } from '../core/http/endpoint';
+import { installPagePolicy } from '../core/http/pagePolicy';
+import { findUserByName } from '../core/users';
 
 export const MERCHANT_USER = 'carolshop';
 
@@ -23,9 +22,9 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 const param = (value: unknown, fallback: string, max = 64) =>
   typeof value === 'string' && value.trim() !== '' ? value.trim().slice(0, max) : fallback;
 
-export function merchantOrderPage(app: FastifyInstance, sb: Sandbox): void {
+export const merchantOrderPage: RouteModule = ({ app, helper, sb }) => {
   installPagePolicy(app, '/__sandbox/merchant-order');
-  app.get<{ Querystring: Query }>('/__sandbox/merchant-order', async (request, reply) => {
+  helper<{ Querystring: Query }>('GET', '/__sandbox/merchant-order', async (request, reply) => {
     const merchant = findUserByName(sb.db, MERCHANT_USER);
     if (!merchant) return reply.code(404).send({ ok: false, error: 'No merchant user' });
     const q = request.query;
@@ -58,4 +57,4 @@ export function merchantOrderPage(app: FastifyInstance, sb: Sandbox): void {
           `<div id="qr">${svg}</div><table>${rows}</table></body></html>`,
       );
   });
-}
+};

@@ -2,8 +2,8 @@
 // merchant's transaction ID. Each order is paid at most once per merchant; the journal's
 // unique index is the last guard, this check gives the payer a clear refusal first.
 
-import type { Db } from '../db';
-import { Refusal } from '../http/endpoint';
+import type { Db } from '../core/db';
+import { Refusal } from '../core/http/endpoint';
 import { QR_ERR } from './errors';
 
 export interface MerchantOrder {

@@ -4,13 +4,13 @@
 //                    (an Idempotency-Key header makes a retry give the same ticket again)
 //   /QRTOKEN-RECEIVE { WalletAddress, Ticket }  -> { result, item }
 
-import { text } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
+import { text } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
 import { LEDGER_ERR } from '../ledger/errors';
 import { readAmount, type Currency } from '../ledger/request';
 import { assertNotFrozen } from '../ledger/transfer';
-import { checkEpin } from '../epin';
-import { getUserById } from '../users';
+import { checkEpin } from '../core/epin';
+import { getUserById } from '../core/users';
 import { QR_ERR } from './errors';
 import { issueKeyedTicket, issueTicket, redeemTicket, ticketRequestKey } from './tickets';
 
@@ -34,42 +34,40 @@ export const qrRoutes: RouteModule = ({ sb, endpoint }) => {
         { sb, address: request.ip },
       );
 
-      return sb.db
-        .transaction(() => {
-          const payer = getUserById(sb.db, user.id) ?? user;
-          assertNotFrozen(payer);
-          const code = text(body, 'Code').trim().toUpperCase();
-          const currency = code
-            ? (sb.db
-                .prepare('SELECT code, name, decimals FROM currencies WHERE code = ?')
-                .get(code) as Currency | undefined)
-            : undefined;
-          if (!currency)
-            throw new Refusal(
-              LEDGER_ERR.CURRENCY_UNKNOWN,
-              code ? `Unknown currency ${code}` : 'Please choose the currency to pay from',
-            );
-          const wallet = sb.db
-            .prepare('SELECT balance_minor FROM wallets WHERE user_id = ? AND currency = ?')
-            .get(payer.id, currency.code) as { balance_minor: number } | undefined;
-          if (!wallet)
-            throw new Refusal(
-              LEDGER_ERR.NO_WALLET,
-              `You have no ${currency.code} wallet to pay from`,
-            );
-          const amountMinor = readAmount(body.Amount, currency);
-          if (wallet.balance_minor < amountMinor)
-            throw new Refusal(QR_ERR.INSUFFICIENT_BALANCE, 'Insufficient balance');
-          const now = sb.now();
-          return {
-            WalletAddress: payer.wallet_address,
-            Ticket:
-              key === null
-                ? issueTicket(sb.db, payer, currency.code, amountMinor, now)
-                : issueKeyedTicket(sb.db, payer, currency.code, amountMinor, key, now),
-          };
-        })
-        .immediate();
+      return sb.commit(() => {
+        const payer = getUserById(sb.db, user.id) ?? user;
+        assertNotFrozen(payer);
+        const code = text(body, 'Code').trim().toUpperCase();
+        const currency = code
+          ? (sb.db
+              .prepare('SELECT code, name, decimals FROM currencies WHERE code = ?')
+              .get(code) as Currency | undefined)
+          : undefined;
+        if (!currency)
+          throw new Refusal(
+            LEDGER_ERR.CURRENCY_UNKNOWN,
+            code ? `Unknown currency ${code}` : 'Please choose the currency to pay from',
+          );
+        const wallet = sb.db
+          .prepare('SELECT balance_minor FROM wallets WHERE user_id = ? AND currency = ?')
+          .get(payer.id, currency.code) as { balance_minor: number } | undefined;
+        if (!wallet)
+          throw new Refusal(
+            LEDGER_ERR.NO_WALLET,
+            `You have no ${currency.code} wallet to pay from`,
+          );
+        const amountMinor = readAmount(body.Amount, currency);
+        if (wallet.balance_minor < amountMinor)
+          throw new Refusal(QR_ERR.INSUFFICIENT_BALANCE, 'Insufficient balance');
+        const now = sb.now();
+        return {
+          WalletAddress: payer.wallet_address,
+          Ticket:
+            key === null
+              ? issueTicket(sb.db, payer, currency.code, amountMinor, now)
+              : issueKeyedTicket(sb.db, payer, currency.code, amountMinor, key, now),
+        };
+      });
     },
     { write: true },
   );

@@ -3,15 +3,16 @@
 // within its lifetime. Only its SHA-256 is stored.
 
 import { createHmac, randomBytes } from 'node:crypto';
-import type { Db } from '../db';
-import { nextDayId } from '../dayIds';
-import { Refusal } from '../http/endpoint';
+import type { Db } from '../core/db';
+import { nextDayId } from '../core/dayIds';
+import { Refusal } from '../core/http/endpoint';
 import { addInboxMessage } from '../home/inbox';
 import { noticeCredit } from '../push/credit';
 import { notifyUser } from '../push/store';
-import { formatMinor } from '../money';
-import { hashToken } from '../tokens';
-import { ensureWallet, getUserById, type UserRow } from '../users';
+import { formatMinor } from '../core/money';
+import { newTokenText, tokenHashOf } from '../core/oneTimeTokens';
+import { hashToken } from '../core/tokens';
+import { ensureWallet, getUserById, type UserRow } from '../core/users';
 import { QR_ERR } from './errors';
 
 /** A ticket must be redeemed within a minute of being issued (the payer's screen shows 58 s). */
@@ -48,7 +49,7 @@ export function issueTicket(
   currency: string,
   amountMinor: number,
   now: number,
-  ticket: string = randomBytes(32).toString('hex'),
+  ticket: string = newTokenText(),
 ): string {
   // unredeemed tickets past their time are of no use; redeemed ones stay for replays
   db.prepare('DELETE FROM qr_tickets WHERE redeemed_by IS NULL AND expires_at <= ?').run(now);
@@ -90,8 +91,8 @@ export function redeemTicket(
   ticket: string,
   now: number,
 ): TicketReceipt {
-  if (!/^[0-9a-f]{64}$/.test(ticket)) throw unknown();
-  const ticketHash = hashToken(ticket);
+  const ticketHash = tokenHashOf(ticket);
+  if (ticketHash === null) throw unknown();
   const row = db.prepare('SELECT * FROM qr_tickets WHERE ticket_hash = ?').get(ticketHash) as
     TicketRow | undefined;
   if (!row) throw unknown();
@@ -240,15 +241,11 @@ export function issueKeyedTicket(
       'SELECT fingerprint, ticket_hash, generation FROM qr_ticket_requests WHERE payer_id = ? AND key = ?',
     )
     .get(payer.id, key) as RequestRow | undefined;
+  // the key's ticket of a generation, issued (the request row is the caller's to write)
+  const issueGeneration = (generation: number) =>
+    issueTicket(db, payer, currency, amountMinor, now, derivedTicket(payer.id, key, generation));
   if (!row) {
-    const ticket = issueTicket(
-      db,
-      payer,
-      currency,
-      amountMinor,
-      now,
-      derivedTicket(payer.id, key, 1),
-    );
+    const ticket = issueGeneration(1);
     db.prepare(
       `INSERT INTO qr_ticket_requests (payer_id, key, fingerprint, ticket_hash, generation, created_at)
        VALUES (?, ?, ?, ?, 1, ?)`,
@@ -276,14 +273,7 @@ export function issueKeyedTicket(
     row.ticket_hash,
   );
   const generation = row.generation + 1;
-  const ticket = issueTicket(
-    db,
-    payer,
-    currency,
-    amountMinor,
-    now,
-    derivedTicket(payer.id, key, generation),
-  );
+  const ticket = issueGeneration(generation);
   db.prepare(
     'UPDATE qr_ticket_requests SET ticket_hash = ?, generation = ? WHERE payer_id = ? AND key = ?',
   ).run(hashToken(ticket), generation, payer.id, key);

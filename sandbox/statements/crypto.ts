@@ -3,12 +3,12 @@
 // month; a pending request can still get its TXID or be voided by its owner.
 
 import { createHash } from 'node:crypto';
-import type { Db } from '../db';
-import { text } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
-import { formatMinor } from '../money';
-import { knownZone, monthRange, zonedDateTime } from '../time';
-import { walletAddressFor, type UserRow } from '../users';
+import type { Db } from '../core/db';
+import { text } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
+import { formatMinor } from '../core/money';
+import { knownZone, monthRange, zonedDateTime } from '../core/time';
+import { walletAddressFor, type UserRow } from '../core/users';
 import { STATEMENT_ERR } from './errors';
 import { plainDate, readPageQuery } from './query';
 

@@ -10,10 +10,10 @@
 // balance-after is exact, none is negative, and the newest rows end on the seed balances.
 // Everything is drawn from a fixed-seed generator: the same clock gives the same history.
 
-import { recordMovement, type NewMovement } from '../areas/ledger';
-import type { Db } from '../db';
-import { knownZone, monthRange, offsetMinutes, zonedDateTime } from '../time';
-import { formatMinor } from '../money';
+import { recordMovement, type NewMovement } from '../ledger';
+import type { Db } from '../core/db';
+import { knownZone, monthRange, offsetMinutes, zonedDateTime } from '../core/time';
+import { formatMinor } from '../core/money';
 import { planSeedCryptoTrades } from './crypto';
 import {
   planSeedWithdrawals,

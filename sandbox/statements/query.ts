@@ -1,11 +1,11 @@
 // The month-and-page query every statement list takes, and the dates its records carry.
 
-import { parseStatementMonth } from '../areas/ledger';
-import { knownZone, monthRange, zonedDateTime } from '../time';
-import type { Body } from '../http/body';
-import { text } from '../http/body';
-import { Refusal } from '../http/endpoint';
-import type { UserRow } from '../users';
+import { parseStatementMonth } from '../ledger';
+import { knownZone, monthRange, zonedDateTime } from '../core/time';
+import type { Body } from '../core/http/body';
+import { text } from '../core/http/body';
+import { Refusal } from '../core/http/endpoint';
+import type { UserRow } from '../core/users';
 import { STATEMENT_ERR } from './errors';
 
 /** Records per page of every statement list. */

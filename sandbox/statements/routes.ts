@@ -1,6 +1,6 @@
 // The statement endpoints: wallet statement, crypto trade requests and withdrawals.
 
-import type { RouteModule } from '../http/endpoint';
+import type { RouteModule } from '../core/http/endpoint';
 import { cryptoRoutes } from './crypto';
 import { statementRoutes } from './statement';
 import { withdrawalRoutes } from './withdrawals';

@@ -4,11 +4,11 @@
 // crypto sales). Every change of a balance is in one of them, written with the change, so a
 // month's rows add up to the month's change of each wallet.
 
-import { listJournal, listMovements, statementRecord } from '../areas/ledger';
-import type { Db } from '../db';
-import { text } from '../http/body';
-import type { RouteModule } from '../http/endpoint';
-// read directly, not through areas/trading: that area files crypto requests through this one
+import { listJournal, listMovements, statementRecord } from '../ledger';
+import type { Db } from '../core/db';
+import { text } from '../core/http/body';
+import type { RouteModule } from '../core/http/endpoint';
+// read directly, not through trading/index.ts: that area files crypto requests through this one
 import { listTradeMovements } from '../trading/statement';
 import { readPageQuery } from './query';
 

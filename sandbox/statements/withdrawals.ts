@@ -3,13 +3,13 @@
 // pictures the service attached (transfer slips, receipts).
 
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db';
-import { text } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
-import { knownZone, monthRange, zonedDateTime } from '../time';
-import { formatMinor } from '../money';
-import { originOf } from '../routes/languagePacks';
-import type { UserRow } from '../users';
+import type { Db } from '../core/db';
+import { text } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
+import { knownZone, monthRange, zonedDateTime } from '../core/time';
+import { formatMinor } from '../core/money';
+import { originOf } from '../core/routes/languagePacks';
+import type { UserRow } from '../core/users';
 import { STATEMENT_ERR } from './errors';
 import { readPageQuery, recordDate } from './query';
 import { withdrawalNotesText, withdrawalStatusText } from './withdrawalTexts';

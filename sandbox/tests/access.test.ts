@@ -1,5 +1,5 @@
-import { HttpFailure, Refusal, type RouteModule } from '../http/endpoint';
-import { text } from '../http/body';
+import { HttpFailure, Refusal, type RouteModule } from '../core/http/endpoint';
+import { text } from '../core/http/body';
 import { CLIENT_ID, CLIENT_SECRET, startSandbox, type Harness } from './harness';
 
 // Endpoints of this test only, one per access level.

@@ -2,52 +2,21 @@
 // a withdrawal moves the money from the wallet into a held withdrawal exactly once per request
 // key, and a top-up page credits the wallet once however often Pay is pressed.
 
-import { SEED_USERS } from '../seed';
-import { startSandbox, type Harness } from './harness';
+import { PASSWORD, signedInSuite, type Reply } from './signedIn';
 
-type Reply = Record<string, unknown> & { error: number; error_message?: string };
 type Row = Record<string, unknown>;
 
-const DEVICE = 'device-1';
-const PASSWORD = Object.fromEntries(SEED_USERS.map((u) => [u.userName, u.password]));
 let clock = Date.parse('2024-03-15T06:05:09Z');
 
-let h: Harness;
-const bearer: Record<string, string> = {};
-
-beforeAll(async () => {
+const suite = signedInSuite({
   // The top-up page outlives a quarter of an hour here: so must the session.
-  h = await startSandbox({ now: () => clock, userTokenTtlSeconds: 3600 });
-  for (const u of ['alicetan', 'bobwong', 'guestuser', 'priyanair'])
-    bearer[u] = await h.userToken(u, PASSWORD[u], DEVICE);
+  sandbox: () => ({ now: () => clock, userTokenTtlSeconds: 3600 }),
+  users: ['alicetan', 'bobwong', 'guestuser', 'priyanair'],
 });
-afterAll(() => h.close());
-
-async function call(
-  path: string,
-  user: string,
-  body: unknown,
-  headers: Record<string, string> = {},
-): Promise<Reply> {
-  const res = await h.post(path, {
-    token: bearer[user],
-    headers: { 'X-Macaddr': DEVICE, ...headers },
-    body,
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply;
-}
-
-const db = () => h.app.sandbox.db;
+const { call, db } = suite;
 
 function balance(user: string, code: string): number {
-  const row = db()
-    .prepare(
-      `SELECT w.balance_minor AS b FROM wallets w JOIN users u ON u.id = w.user_id
-        WHERE u.user_name = ? AND w.currency = ?`,
-    )
-    .get(user, code) as { b: number } | undefined;
-  return row?.b ?? 0;
+  return suite.balance(user, code) ?? 0;
 }
 
 /** Money the service holds for the user's open withdrawals of one currency. */
@@ -330,7 +299,7 @@ describe('withdraw requests', () => {
     const ticket = (reply.item as Row).Ticket as string;
     expect(balance('alicetan', 'EUR')).toBe(80_25 - 30_00);
     const settle = (outcome: string) =>
-      fetch(`${h.url}/__sandbox/withdrawals/${ticket}/${outcome}`, {
+      fetch(`${suite.h.url}/__sandbox/withdrawals/${ticket}/${outcome}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: '{}',
@@ -345,7 +314,7 @@ describe('withdraw requests', () => {
 
     const paid = await withdraw('alicetan', { ...HARBOUR, Code: 'EUR', Amount: '5' });
     const paidTicket = (paid.item as Row).Ticket as string;
-    await fetch(`${h.url}/__sandbox/withdrawals/${paidTicket}/approve`, {
+    await fetch(`${suite.h.url}/__sandbox/withdrawals/${paidTicket}/approve`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{}',
@@ -418,7 +387,7 @@ describe('top-ups', () => {
     const reply = await open('alicetan', 'myr', '50.5', 'http://localhost:8081');
     expect(reply.error).toBe(0);
     const { Redirect } = reply.item as { Redirect: string };
-    expect(Redirect).toMatch(new RegExp(`^${h.url}/pay/topup/[A-Za-z0-9_-]{32}$`));
+    expect(Redirect).toMatch(new RegExp(`^${suite.h.url}/pay/topup/[A-Za-z0-9_-]{32}$`));
 
     const page = await fetch(Redirect);
     expect(page.status).toBe(200);
@@ -479,7 +448,7 @@ describe('top-ups', () => {
   });
 
   test('an unknown or expired page says so and credits nothing', async () => {
-    expect((await fetch(`${h.url}/pay/topup/not-a-real-page-key`)).status).toBe(404);
+    expect((await fetch(`${suite.h.url}/pay/topup/not-a-real-page-key`)).status).toBe(404);
     const wallet = balance('alicetan', 'USD');
     const { Redirect } = (await open('alicetan', 'USD', '5')).item as { Redirect: string };
     clock += 31 * 60_000;

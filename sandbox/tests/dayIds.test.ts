@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { nextDayId } from '../dayIds';
+import { nextDayId } from '../core/dayIds';
 
 const DAY = Date.UTC(2024, 2, 15, 10);
 const NEXT_DAY = Date.UTC(2024, 2, 16, 0, 0, 1);

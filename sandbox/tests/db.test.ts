@@ -1,11 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabase, resetDatabase } from '../db';
-import { consumeOtp, issueOtp, recordOtp } from '../otp';
-import { hashPassword, verifyPassword, secretsEqual } from '../passwords';
-import { SEED_USERS } from '../seed';
-import { cardRecord, ensureWallet, findUserByName, walletMap } from '../users';
+import { DATABASE } from '../areas';
+import { openDatabase, resetDatabase } from '../core/db';
+import { consumeOtp, issueOtp, recordOtp } from '../core/otp';
+import { hashPassword, verifyPassword, secretsEqual } from '../core/passwords';
+import { SEED_USERS } from '../core/seed';
+import { cardRecord, ensureWallet, findUserByName, walletMap } from '../core/users';
 import { startSandbox, type Harness } from './harness';
 
 describe('database file', () => {
@@ -16,7 +17,7 @@ describe('database file', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   test('WAL, synchronous NORMAL and foreign keys are on', () => {
-    const { db, state } = openDatabase(join(dir, 'a.db'));
+    const { db, state } = openDatabase(join(dir, 'a.db'), DATABASE);
     expect(state).toBe('seeded');
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(db.pragma('synchronous', { simple: true })).toBe(1);
@@ -26,17 +27,17 @@ describe('database file', () => {
 
   test('a file keeps its data across openings; an old schema is rebuilt from seed', () => {
     const file = join(dir, 'b.db');
-    let { db } = openDatabase(file);
+    let { db } = openDatabase(file, DATABASE);
     db.prepare("UPDATE users SET name = 'Kept' WHERE user_name = 'bobwong'").run();
     db.close();
-    ({ db } = openDatabase(file));
+    ({ db } = openDatabase(file, DATABASE));
     expect(
       (db.prepare("SELECT name FROM users WHERE user_name = 'bobwong'").get() as { name: string })
         .name,
     ).toBe('Kept');
     db.prepare("UPDATE meta SET value = 'older' WHERE key = 'schema_hash'").run();
     db.close();
-    const reopened = openDatabase(file);
+    const reopened = openDatabase(file, DATABASE);
     expect(reopened.state).toBe('rebuilt');
     expect(
       (
@@ -50,7 +51,7 @@ describe('database file', () => {
 });
 
 describe('reused statements', () => {
-  const { db } = openDatabase(':memory:');
+  const { db } = openDatabase(':memory:', DATABASE);
   afterAll(() => db.close());
   const sql = 'SELECT user_name FROM users WHERE id = ?';
 
@@ -81,7 +82,7 @@ describe('reused statements', () => {
   test('statements keep working after the tables are emptied and seeded again', () => {
     const count = 'SELECT COUNT(*) AS n FROM users';
     const before = db.prepare(count).get();
-    resetDatabase(db, Date.now());
+    resetDatabase(db, DATABASE, Date.now());
     expect(db.prepare(count).get()).toEqual(before);
   });
 });
@@ -219,7 +220,7 @@ describe('seed data', () => {
     expect(new Set(before.map((r) => (r as { wallet_address: string }).wallet_address)).size).toBe(
       SEED_USERS.length,
     );
-    resetDatabase(db, Date.now());
+    resetDatabase(db, DATABASE, Date.now());
     expect(db.prepare('SELECT user_name, wallet_address FROM users ORDER BY id').all()).toEqual(
       before,
     );

@@ -1,8 +1,8 @@
 // The README and SEED.md list the seed users: keep them in step with seed.ts.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SEED_USERS } from '../seed';
-import { walletAddressFor } from '../users';
+import { SEED_USERS } from '../core/seed';
+import { walletAddressFor } from '../core/users';
 
 const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
 const seedDoc = readFileSync(join(__dirname, '..', 'SEED.md'), 'utf8');

@@ -1,7 +1,7 @@
-import { checkEpin } from '../epin';
-import { Refusal } from '../http/endpoint';
-import { hashPasswordSync } from '../passwords';
-import type { UserRow } from '../users';
+import { checkEpin } from '../core/epin';
+import { Refusal } from '../core/http/endpoint';
+import { hashPasswordSync } from '../core/passwords';
+import type { UserRow } from '../core/users';
 
 const codes = { required: 91001, wrong: 91002 };
 const user = { password_hash: hashPasswordSync('right-pass-1') } as UserRow;

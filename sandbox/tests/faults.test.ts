@@ -1,5 +1,5 @@
-import type { RouteModule } from '../http/endpoint';
-import { MALFORMED_BODY } from '../http/faults';
+import type { RouteModule } from '../core/http/endpoint';
+import { MALFORMED_BODY } from '../core/http/faults';
 import { startSandbox, type Harness } from './harness';
 
 // A test endpoint that moves money, to see what "after" faults leave behind.

@@ -2,7 +2,7 @@
 // settings, banners and flags, option lists and instruction pages.
 import { decode as decodeJpeg } from 'jpeg-js';
 
-import { SEED_CURRENCIES, SEED_USERS } from '../seed';
+import { SEED_CURRENCIES, SEED_USERS } from '../core/seed';
 import { startSandbox, type Harness } from './harness';
 
 type Envelope = { error: number; error_message?: string } & Record<string, unknown>;

@@ -1,6 +1,6 @@
 // Device binding over real HTTP: an account is bound to the device of its first password
 // sign-in; other devices are refused at /API/token until the binding moves.
-import { findUserByName } from '../users';
+import { findUserByName } from '../core/users';
 import { startSandbox, type Harness } from './harness';
 
 let h: Harness;

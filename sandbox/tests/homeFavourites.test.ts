@@ -1,5 +1,5 @@
 // Favourites over real HTTP: the list, adding by user ID and its refusals, remarks, deletion.
-import { SEED_USERS } from '../seed';
+import { SEED_USERS } from '../core/seed';
 import { startSandbox, type Harness } from './harness';
 
 type Envelope = { error: number; error_message?: string; result?: string } & Record<

@@ -1,8 +1,8 @@
 // The sandbox under hostile traffic: it answers with the envelope and keeps its memory bounded.
 
 import crypto from 'node:crypto';
-import { freeTextProblem } from '../freeText';
-import type { RouteModule } from '../http/endpoint';
+import { freeTextProblem } from '../core/freeText';
+import type { RouteModule } from '../core/http/endpoint';
 import { CLIENT_ID, CLIENT_SECRET, startSandbox, type Harness } from './harness';
 
 const big = (bytes: number) => 'x'.repeat(bytes);

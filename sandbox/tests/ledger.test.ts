@@ -2,35 +2,21 @@
 // spent token, concurrent and retried calls, and conservation of money.
 
 import * as fc from 'fast-check';
-import { SEED_USERS } from '../seed';
-import { walletAddressFor } from '../users';
-import { startSandbox, type Harness } from './harness';
+import { SEED_USERS } from '../core/seed';
+import { walletAddressFor } from '../core/users';
+import { PASSWORD, signedInSuite, type Reply } from './signedIn';
 
-type Reply = Record<string, unknown> & { error: number; error_message?: string };
 type Form = Record<string, unknown>;
 
-const DEVICE = 'device-1';
-const PASSWORD = Object.fromEntries(SEED_USERS.map((u) => [u.userName, u.password]));
-
-let h: Harness;
 let clockShift = 0;
-const bearer: Record<string, string> = {};
-
-beforeAll(async () => {
-  h = await startSandbox({ now: () => Date.now() + clockShift });
-  await Promise.all(
-    SEED_USERS.map(async (u) => {
-      bearer[u.userName] = await h.userToken(u.userName, u.password, DEVICE);
-    }),
-  );
+const suite = signedInSuite({
+  sandbox: () => ({ now: () => Date.now() + clockShift }),
+  clearFaults: true,
 });
-afterAll(() => h.close());
-afterEach(async () => {
+const { call, balance, db } = suite;
+afterEach(() => {
   clockShift = 0;
-  await fetch(`${h.url}/__sandbox/faults`, { method: 'DELETE' });
 });
-
-const db = () => h.app.sandbox.db;
 
 /** The transfer form as the app sends it, with the given fields filled in. */
 const form = (fields: Form): Form => ({
@@ -49,12 +35,6 @@ const form = (fields: Form): Form => ({
   ...fields,
 });
 
-async function call(path: string, user: string, body: Form): Promise<Reply> {
-  const res = await h.post(path, { token: bearer[user], headers: { 'X-Macaddr': DEVICE }, body });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply;
-}
-
 async function tokenFor(user: string, fields: Form): Promise<string> {
   const reply = await call('/API/TRANSFER-TOKEN', user, form({ epin: PASSWORD[user], ...fields }));
   expect(reply).toEqual({ error: 0, Token: expect.stringMatching(/^[0-9a-f]{64}$/) });
@@ -65,16 +45,6 @@ async function tokenFor(user: string, fields: Form): Promise<string> {
 async function send(user: string, fields: Form): Promise<Reply> {
   const Token = await tokenFor(user, fields);
   return call('/API/TRANSFER', user, form({ epin: PASSWORD[user], ...fields, Token }));
-}
-
-function balance(user: string, currency: string): number | undefined {
-  const row = db()
-    .prepare(
-      `SELECT w.balance_minor AS b FROM wallets w JOIN users u ON u.id = w.user_id
-        WHERE u.user_name = ? AND w.currency = ?`,
-    )
-    .get(user, currency) as { b: number } | undefined;
-  return row?.b;
 }
 
 const journalRows = () =>
@@ -491,7 +461,7 @@ describe('once only', () => {
       balance('carolshop', 'MYR')!,
       journalRows(),
     ];
-    const fault = await fetch(`${h.url}/__sandbox/faults`, {
+    const fault = await fetch(`${suite.h.url}/__sandbox/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/API/TRANSFER', when: 'after', drop: true }),

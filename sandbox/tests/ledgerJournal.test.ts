@@ -1,9 +1,9 @@
 // The journal as the statement reads it: direction, counterparty, balances after, months on
 // the reading user's clock, filters and paging, and the statement record fields.
 
-import { listJournal, statementRecord, parseStatementMonth } from '../areas/ledger';
-import { monthRange, zonedDateTime } from '../time';
-import { SEED_USERS } from '../seed';
+import { listJournal, statementRecord, parseStatementMonth } from '../ledger';
+import { monthRange, zonedDateTime } from '../core/time';
+import { SEED_USERS } from '../core/seed';
 import { startSandbox, type Harness } from './harness';
 
 const DEVICE = 'device-1';

@@ -4,8 +4,8 @@
 import { connect, type Socket } from 'node:net';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { LOG_BYTES } from '../http/requestLog';
-import type { RouteModule } from '../http/endpoint';
+import { LOG_BYTES } from '../core/http/requestLog';
+import type { RouteModule } from '../core/http/endpoint';
 import { startSandbox, type Harness } from './harness';
 
 interface Pending {

@@ -1,8 +1,8 @@
 // Limits that protect an account without handing strangers a way to lock its owner out:
 // guessing is slowed per account and client address, lookups per browser, codes per mobile.
 
-import { OTP_DAILY_CODES } from '../otp';
-import { SEED_USERS } from '../seed';
+import { OTP_DAILY_CODES } from '../core/otp';
+import { SEED_USERS } from '../core/seed';
 import { CLIENT_ID, CLIENT_SECRET, startSandbox, type Harness } from './harness';
 
 const mobileOf = (userName: string) => {

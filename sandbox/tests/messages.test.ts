@@ -1,7 +1,7 @@
 // Inbox, announcements, support tickets, their attachments and the stand-in chat, over real
 // HTTP: ownership, paging, all-or-nothing deletion, attachment names and the chat page.
 
-import { SEED_USERS } from '../seed';
+import { SEED_USERS } from '../core/seed';
 import { ODD_USER } from '../messages/devHelpers';
 import { startSandbox, type Harness } from './harness';
 

@@ -1,5 +1,5 @@
 import { assert, integer, property } from 'fast-check';
-import { formatMinor, parseAmount } from '../money';
+import { formatMinor, parseAmount } from '../core/money';
 
 describe('formatMinor', () => {
   test.each([

@@ -1,5 +1,5 @@
 // Onboarding over real HTTP: OTPs, registration, password reset and device change.
-import { cardRecord, findUserByName, walletMap } from '../users';
+import { cardRecord, findUserByName, walletMap } from '../core/users';
 import { startSandbox, type Harness } from './harness';
 
 type Envelope = { error: number; error_message?: string; result?: string } & Record<

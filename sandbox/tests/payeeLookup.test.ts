@@ -1,7 +1,7 @@
 // /PAYEE-LOOKUP over real HTTP: the registered name behind a user ID, mobile or wallet address,
 // refusals with their own codes, and the per-user limit.
 
-import { walletAddressFor } from '../users';
+import { walletAddressFor } from '../core/users';
 import { startSandbox, type Harness } from './harness';
 
 type Reply = Record<string, unknown> & { error: number; error_message?: string };

@@ -1,6 +1,6 @@
 // Profile and settings over real HTTP: profile updates, the password change and the merchant
 // API settings.
-import { SEED_USERS } from '../seed';
+import { SEED_USERS } from '../core/seed';
 import { startSandbox, type Harness } from './harness';
 
 type Envelope = { error: number; error_message?: string } & Record<string, unknown>;

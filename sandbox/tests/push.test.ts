@@ -1,7 +1,7 @@
 // Push notices over real HTTP: device tokens from `login`, the web build's notice stream (who
 // gets what, access, resuming, caps, heartbeats) and the notice a transfer sends its recipient.
 
-import { SEED_USERS } from '../seed';
+import { SEED_USERS } from '../core/seed';
 import { NOTICES_KEPT_PER_USER, notifyUser } from '../push/store';
 import { streamSettings } from '../push/stream';
 import { startSandbox, type Harness } from './harness';

@@ -1,51 +1,20 @@
 // Payer tickets (/QRTOKEN-PAYER, /QRTOKEN-RECEIVE) and merchant orders over real HTTP: money
 // moves once per ticket and once per merchant order, whatever the timing of the calls.
 
-import { SEED_USERS } from '../seed';
-import { walletAddressFor } from '../users';
-import { startSandbox, type Harness } from './harness';
+import { walletAddressFor } from '../core/users';
+import { PASSWORD, signedInSuite, type Reply } from './signedIn';
 
-type Reply = Record<string, unknown> & { error: number; error_message?: string };
 type Form = Record<string, unknown>;
 
-const DEVICE = 'device-1';
-const PASSWORD = Object.fromEntries(SEED_USERS.map((u) => [u.userName, u.password]));
-
-let h: Harness;
 let clockShift = 0;
-const bearer: Record<string, string> = {};
-
-beforeAll(async () => {
-  h = await startSandbox({ now: () => Date.now() + clockShift });
-  await Promise.all(
-    SEED_USERS.map(async (u) => {
-      bearer[u.userName] = await h.userToken(u.userName, u.password, DEVICE);
-    }),
-  );
+const suite = signedInSuite({
+  sandbox: () => ({ now: () => Date.now() + clockShift }),
+  clearFaults: true,
 });
-afterAll(() => h.close());
-afterEach(async () => {
+const { call, balance, db } = suite;
+afterEach(() => {
   clockShift = 0;
-  await fetch(`${h.url}/__sandbox/faults`, { method: 'DELETE' });
 });
-
-const db = () => h.app.sandbox.db;
-
-async function call(path: string, user: string, body: Form): Promise<Reply> {
-  const res = await h.post(path, { token: bearer[user], headers: { 'X-Macaddr': DEVICE }, body });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply;
-}
-
-function balance(user: string, currency: string): number | undefined {
-  const row = db()
-    .prepare(
-      `SELECT w.balance_minor AS b FROM wallets w JOIN users u ON u.id = w.user_id
-        WHERE u.user_name = ? AND w.currency = ?`,
-    )
-    .get(user, currency) as { b: number } | undefined;
-  return row?.b;
-}
 
 const journalRows = () =>
   (db().prepare('SELECT COUNT(*) AS n FROM ledger_journal').get() as { n: number }).n;
@@ -87,7 +56,7 @@ describe('issuing a payer ticket', () => {
     expect(rows.at(-1)).toMatchObject({ currency: 'USD', amount_minor: 250, redeemed_by: null });
     // nor does the request log keep it, on either side
     await redeem('bobwong', { WalletAddress: walletAddressFor('alicetan'), Ticket });
-    const log = await (await fetch(`${h.url}/__sandbox/log`)).text();
+    const log = await (await fetch(`${suite.h.url}/__sandbox/log`)).text();
     expect(log).toContain('QRTOKEN-RECEIVE');
     expect(log).not.toContain(Ticket);
   });
@@ -95,9 +64,9 @@ describe('issuing a payer ticket', () => {
 
 describe('a payer ticket asked for with an Idempotency-Key', () => {
   async function keyed(key: string, body: Form, user = 'alicetan'): Promise<Reply> {
-    const res = await h.post('/API/QRTOKEN-PAYER', {
-      token: bearer[user],
-      headers: { 'X-Macaddr': DEVICE, 'Idempotency-Key': key },
+    const res = await suite.h.post('/API/QRTOKEN-PAYER', {
+      token: suite.bearer[user],
+      headers: { 'X-Macaddr': suite.device, 'Idempotency-Key': key },
       body: { epin: PASSWORD[user], ...body },
     });
     expect(res.status).toBe(200);
@@ -233,7 +202,11 @@ describe('redeeming a payer ticket', () => {
       .prepare('SELECT subject FROM inbox_messages WHERE id = ?')
       .get(Number(paid[0].msgid)) as { subject: string };
     expect(message.subject).toBe('You paid USD 2.50 to Bob Wong');
-    expect(noticesOf('bobwong').slice(payeeBefore).map((n) => n.action)).toEqual(['receive']);
+    expect(
+      noticesOf('bobwong')
+        .slice(payeeBefore)
+        .map((n) => n.action),
+    ).toEqual(['receive']);
     // a replayed receipt tells no one again
     expect((await redeem('bobwong', ticket)).error).toBe(0);
     expect(noticesOf('alicetan')).toHaveLength(payerBefore + 1);
@@ -270,7 +243,7 @@ describe('redeeming a payer ticket', () => {
   test('a reply lost after the commit: the rescan gets the receipt, money moved once', async () => {
     const ticket = await ticketOf('alicetan', 'USD', '3');
     const [alice, bob] = [balance('alicetan', 'USD')!, balance('bobwong', 'USD')!];
-    await fetch(`${h.url}/__sandbox/faults`, {
+    await fetch(`${suite.h.url}/__sandbox/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/API/QRTOKEN-RECEIVE', when: 'after', drop: true }),
@@ -404,7 +377,7 @@ describe('a merchant order', () => {
 
   test('the development page shows the order code of the merchant seed user', async () => {
     const json = (await (
-      await fetch(`${h.url}/__sandbox/merchant-order?format=json&amount=9.5&transaction=X-1`)
+      await fetch(`${suite.h.url}/__sandbox/merchant-order?format=json&amount=9.5&transaction=X-1`)
     ).json()) as { code: Form; text: string };
     expect(json.code).toMatchObject({
       Header: 'DEPOSIT',
@@ -415,7 +388,7 @@ describe('a merchant order', () => {
       to: "Carol's Shop",
     });
     expect(JSON.parse(json.text)).toEqual(json.code);
-    const page = await fetch(`${h.url}/__sandbox/merchant-order?player=<b>x</b>`);
+    const page = await fetch(`${suite.h.url}/__sandbox/merchant-order?player=<b>x</b>`);
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
     const html = await page.text();
     expect(html).toContain('<svg');

@@ -1,5 +1,5 @@
-import type { LogEntry } from '../http/requestLog';
-import type { RouteModule } from '../http/endpoint';
+import type { LogEntry } from '../core/http/requestLog';
+import type { RouteModule } from '../core/http/endpoint';
 import { CLIENT_ID, CLIENT_SECRET, startSandbox, type Harness } from './harness';
 
 const echo: RouteModule = ({ endpoint }) => {

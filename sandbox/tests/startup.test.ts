@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { SEED_USERS } from '../seed';
+import { SEED_USERS } from '../core/seed';
 
 const SANDBOX = resolve(__dirname, '..');
 

@@ -1,36 +1,23 @@
 // The wallet statement over real HTTP: pages, order, month and currency filters, a fresh
 // transfer on both sides, and the seeded history (its size, and balances that add up).
 
-import { listJournal } from '../areas/ledger';
-import { SEED_USERS } from '../seed';
+import { listJournal } from '../ledger';
 import { statementLines } from '../statements/statement';
-import { startSandbox, type Harness } from './harness';
+import { startSandbox } from './harness';
+import { PASSWORD, signedInSuite } from './signedIn';
 
-type Reply = Record<string, unknown> & { error: number; error_message?: string };
 type Rec = Record<string, string>;
 
-const DEVICE = 'device-1';
-const PASSWORD = Object.fromEntries(SEED_USERS.map((u) => [u.userName, u.password]));
 // 14:05:09 on 15 March 2024 in Kuala Lumpur and Singapore (UTC+8)
 const MID_MARCH = Date.parse('2024-03-15T06:05:09Z');
 const MONTHS = ['2024-3-1', '2024-2-1', '2024-1-1', '2023-12-1', '2023-11-1', '2023-10-1'];
 
-let h: Harness;
 let clock = MID_MARCH;
-const bearer: Record<string, string> = {};
-
-beforeAll(async () => {
-  h = await startSandbox({ now: () => clock });
-  for (const u of ['alicetan', 'bobwong', 'davidlim'])
-    bearer[u] = await h.userToken(u, PASSWORD[u], DEVICE);
+const suite = signedInSuite({
+  sandbox: () => ({ now: () => clock }),
+  users: ['alicetan', 'bobwong', 'davidlim'],
 });
-afterAll(() => h.close());
-
-async function call(path: string, user: string, body: unknown): Promise<Reply> {
-  const res = await h.post(path, { token: bearer[user], headers: { 'X-Macaddr': DEVICE }, body });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply;
-}
+const { call } = suite;
 
 async function page(user: string, StatementDate: string, Page: unknown, Code: unknown = null) {
   const reply = await call('/API/STATEMENT', user, { Code, StatementDate, Page });
@@ -140,8 +127,8 @@ test.each<[string, Record<string, unknown>, number]>([
 });
 
 test('is for signed-in users only', async () => {
-  const res = await h.post('/API/STATEMENT', {
-    token: await h.clientToken(),
+  const res = await suite.h.post('/API/STATEMENT', {
+    token: await suite.h.clientToken(),
     body: { Code: null, StatementDate: '2024-3-1', Page: 1 },
   });
   expect(res.status).toBe(401);
@@ -206,7 +193,7 @@ test('davidlim has thousands of records over six months, and they add up to his 
   const balance = Object.fromEntries(
     Object.entries(wallet).map(([code, w]) => [code, minor(w.Balanced)]),
   );
-  const db = h.app.sandbox.db;
+  const db = suite.h.app.sandbox.db;
   const { id } = db.prepare("SELECT id FROM users WHERE user_name = 'davidlim'").get() as {
     id: number;
   };
@@ -261,11 +248,11 @@ describe('seeded history at any time of the month', () => {
           .get({ now }) as { n: number };
         expect(late.n).toBe(0);
 
-        const token = await sb.userToken('alicetan', PASSWORD.alicetan, DEVICE);
+        const token = await sb.userToken('alicetan', PASSWORD.alicetan, suite.device);
         const list = async (path: string, field: string) => {
           const res = await sb.post(path, {
             token,
-            headers: { 'X-Macaddr': DEVICE },
+            headers: { 'X-Macaddr': suite.device },
             body: { StatementDate: `${month.year}-${month.month}-1`, Page: 1 },
           });
           return ((await res.json()) as Record<string, unknown[]>)[field];

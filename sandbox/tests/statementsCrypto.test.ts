@@ -1,7 +1,7 @@
 // Crypto trade requests over real HTTP: the list by month with the seeded requests, and the
 // owner's TXID update and void, which only a pending request takes.
 
-import { SEED_USERS } from '../seed';
+import { SEED_USERS } from '../core/seed';
 import { startSandbox, type Harness } from './harness';
 
 type Reply = Record<string, unknown> & { error: number; error_message?: string };

@@ -6,9 +6,9 @@
 // were, and the balance after each line follows from the one before.
 
 import * as fc from 'fast-check';
-import { SEED_USERS } from '../seed';
+import { SEED_USERS } from '../core/seed';
 import { statementLines } from '../statements/statement';
-import { walletAddressFor } from '../users';
+import { walletAddressFor } from '../core/users';
 import { startSandbox, type Harness } from './harness';
 
 type Reply = Record<string, unknown> & { error: number; error_message?: string };

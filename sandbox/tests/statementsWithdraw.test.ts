@@ -1,31 +1,19 @@
 // Withdrawals over real HTTP: the list by month, a ticket's updates in order with absolute
 // attachment addresses that serve the pictures, and tickets of other users refused.
 
-import { SEED_USERS } from '../seed';
-import { rawRequest, startSandbox, type Harness } from './harness';
+import { rawRequest } from './harness';
+import { signedInSuite, type Reply } from './signedIn';
 
-type Reply = Record<string, unknown> & { error: number; error_message?: string };
 type Row = Record<string, unknown>;
 
-const DEVICE = 'device-1';
-const PASSWORD = Object.fromEntries(SEED_USERS.map((u) => [u.userName, u.password]));
 const MID_MARCH = Date.parse('2024-03-15T06:05:09Z');
 const DATE = /^2024-03-\d\d \d\d:\d\d:\d\d \+0800$/;
 
-let h: Harness;
-const bearer: Record<string, string> = {};
-
-beforeAll(async () => {
-  h = await startSandbox({ now: () => MID_MARCH });
-  for (const u of ['alicetan', 'bobwong']) bearer[u] = await h.userToken(u, PASSWORD[u], DEVICE);
+const suite = signedInSuite({
+  sandbox: () => ({ now: () => MID_MARCH }),
+  users: ['alicetan', 'bobwong'],
 });
-afterAll(() => h.close());
-
-async function call(path: string, user: string, body: unknown): Promise<Reply> {
-  const res = await h.post(path, { token: bearer[user], headers: { 'X-Macaddr': DEVICE }, body });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply;
-}
+const { call } = suite;
 
 async function withdrawals(user: string, StatementDate: string, Page = 1): Promise<Row[]> {
   const reply = await call('/API/WITHDRAW', user, { StatementDate, Page });
@@ -92,8 +80,8 @@ test('a ticket gives its updates in order, the last with every picture attached'
     Status: 'Completed',
     Notes: expect.stringContaining('attached'),
     Attachment: [
-      `${h.url}/assets/withdraw/receipt-wd00012853.png`,
-      `${h.url}/assets/withdraw/slip-straits-wd00012853.png`,
+      `${suite.h.url}/assets/withdraw/receipt-wd00012853.png`,
+      `${suite.h.url}/assets/withdraw/slip-straits-wd00012853.png`,
     ],
   });
   for (const url of last.Attachment as string[]) {
@@ -106,12 +94,12 @@ test('a ticket gives its updates in order, the last with every picture attached'
 });
 
 test('attachment addresses follow the Host the app reached the service by', async () => {
-  const res = await rawRequest(`${h.url}/API/WITHDRAW-TICKET`, {
+  const res = await rawRequest(`${suite.h.url}/API/WITHDRAW-TICKET`, {
     method: 'POST',
     headers: {
       Host: 'wallet.example.test:8443',
-      Authorization: `Bearer ${bearer.alicetan}`,
-      'X-Macaddr': DEVICE,
+      Authorization: `Bearer ${suite.bearer.alicetan}`,
+      'X-Macaddr': suite.device,
       'Content-Type': 'application/json',
     },
     body: JSON.stringify({ Ticket: 'WT00012841' }),
@@ -123,11 +111,11 @@ test('attachment addresses follow the Host the app reached the service by', asyn
 });
 
 test('every seeded attachment is a picture the sandbox serves', async () => {
-  const db = h.app.sandbox.db;
+  const db = suite.h.app.sandbox.db;
   const files = db.prepare('SELECT file FROM withdrawal_attachments').all() as { file: string }[];
   expect(files.length).toBeGreaterThanOrEqual(3);
   for (const { file } of files) {
-    const res = await fetch(`${h.url}/assets/withdraw/${file}`);
+    const res = await fetch(`${suite.h.url}/assets/withdraw/${file}`);
     expect([file, res.status, res.headers.get('content-type')]).toEqual([file, 200, 'image/png']);
   }
 });
@@ -143,9 +131,9 @@ test.each<[string, string, unknown, number]>([
 
 test("under Bahasa Melayu the statuses and the service's own notes come in Malay; typed notes stay", async () => {
   const inMalay = async (path: string, body: unknown) => {
-    const res = await h.post(path, {
-      token: bearer.alicetan,
-      headers: { 'X-Macaddr': DEVICE, 'X-Lang': 'ms-my' },
+    const res = await suite.h.post(path, {
+      token: suite.bearer.alicetan,
+      headers: { 'X-Macaddr': suite.device, 'X-Lang': 'ms-my' },
       body,
     });
     return (await res.json()) as Reply;

@@ -1,5 +1,5 @@
-import { SEED_USERS } from '../seed';
-import { hashToken } from '../tokens';
+import { SEED_USERS } from '../core/seed';
+import { hashToken } from '../core/tokens';
 import { CLIENT_ID, CLIENT_SECRET, startSandbox, type Harness } from './harness';
 
 let h: Harness;

@@ -4,42 +4,20 @@
 
 import { createHash } from 'node:crypto';
 import * as fc from 'fast-check';
-import { SEED_USERS } from '../seed';
 import { bech32Valid, depositAddress } from '../trading/crypto';
 import { quoteNumbers } from '../trading/quote';
 import { RATE_STEP_MS } from '../trading/rates';
-import { startSandbox, type Harness } from './harness';
+import { PASSWORD, signedInSuite, type Reply } from './signedIn';
 
-type Reply = Record<string, unknown> & { error: number; error_message?: string };
 type Form = Record<string, unknown>;
 
-const DEVICE = 'device-1';
-const PASSWORD = Object.fromEntries(SEED_USERS.map((u) => [u.userName, u.password]));
-
-let h: Harness;
 let clock = Date.UTC(2026, 2, 15, 4, 0, 0);
-const bearer: Record<string, string> = {};
-
-beforeAll(async () => {
-  h = await startSandbox({ now: () => clock });
-  await Promise.all(
-    SEED_USERS.map(async (u) => {
-      bearer[u.userName] = await h.userToken(u.userName, u.password, DEVICE);
-    }),
-  );
-}, 30_000);
-afterAll(() => h.close());
-afterEach(async () => {
-  await fetch(`${h.url}/__sandbox/faults`, { method: 'DELETE' });
+const suite = signedInSuite({
+  sandbox: () => ({ now: () => clock }),
+  clearFaults: true,
+  timeoutMs: 30_000,
 });
-
-const db = () => h.app.sandbox.db;
-
-async function call(path: string, user: string, body: Form): Promise<Reply> {
-  const res = await h.post(path, { token: bearer[user], headers: { 'X-Macaddr': DEVICE }, body });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply;
-}
+const { call, balance, db } = suite;
 
 const quoteOf = async (user: string, fields: Form) => {
   const reply = await call('/API/trade-query', user, fields);
@@ -63,16 +41,6 @@ async function tokenFor(user: string, body: Form): Promise<string> {
   return reply.Token as string;
 }
 
-function balance(user: string, currency: string): number | undefined {
-  const row = db()
-    .prepare(
-      `SELECT w.balance_minor AS b FROM wallets w JOIN users u ON u.id = w.user_id
-        WHERE u.user_name = ? AND w.currency = ?`,
-    )
-    .get(user, currency) as { b: number } | undefined;
-  return row?.b;
-}
-
 /** Each currency's money: every wallet plus the exchange's own account. */
 function totals(): Record<string, number> {
   const rows = db()
@@ -90,7 +58,7 @@ const trades = () =>
   (db().prepare('SELECT COUNT(*) AS n FROM exchange_journal').get() as { n: number }).n;
 
 const moveRates = (steps = 1) =>
-  fetch(`${h.url}/__sandbox/rates/move`, {
+  fetch(`${suite.h.url}/__sandbox/rates/move`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ steps }),
@@ -144,7 +112,7 @@ describe('the currency list', () => {
 
 test('held rates stay put as the clock runs; moves by hand still apply', async () => {
   const hold = (held: boolean) =>
-    fetch(`${h.url}/__sandbox/rates/hold`, {
+    fetch(`${suite.h.url}/__sandbox/rates/hold`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ held }),
@@ -296,13 +264,17 @@ describe('a trade', () => {
     const usd = balance('bobwong', 'USD')!;
     const rows = trades();
     // the first reply is lost on the way back, after the commit
-    await fetch(`${h.url}/__sandbox/faults`, {
+    await fetch(`${suite.h.url}/__sandbox/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/API/TRADE', when: 'after', drop: true }),
     });
     await expect(
-      h.post('/API/TRADE', { token: bearer.bobwong, headers: { 'X-Macaddr': DEVICE }, body: sent }),
+      suite.h.post('/API/TRADE', {
+        token: suite.bearer.bobwong,
+        headers: { 'X-Macaddr': suite.device },
+        body: sent,
+      }),
     ).rejects.toThrow();
     await moveRates();
     const first = await call('/API/TRADE', 'bobwong', sent);
@@ -533,9 +505,12 @@ describe('crypto', () => {
       TXID: '',
     };
     const send = async (key: string | undefined, form: Form) => {
-      const res = await h.post('/API/CRYPTO-TRADE-REQUEST', {
-        token: bearer.bobwong,
-        headers: { 'X-Macaddr': DEVICE, ...(key === undefined ? {} : { 'Idempotency-Key': key }) },
+      const res = await suite.h.post('/API/CRYPTO-TRADE-REQUEST', {
+        token: suite.bearer.bobwong,
+        headers: {
+          'X-Macaddr': suite.device,
+          ...(key === undefined ? {} : { 'Idempotency-Key': key }),
+        },
         body: form,
       });
       expect(res.status).toBe(200);
@@ -550,14 +525,14 @@ describe('crypto', () => {
     const before = filed();
 
     // a lost reply: the request is filed, the answer never arrives
-    await fetch(`${h.url}/__sandbox/faults`, {
+    await fetch(`${suite.h.url}/__sandbox/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/API/CRYPTO-TRADE-REQUEST', when: 'after', status: 502 }),
     });
-    const lost = await h.post('/API/CRYPTO-TRADE-REQUEST', {
-      token: bearer.bobwong,
-      headers: { 'X-Macaddr': DEVICE, 'Idempotency-Key': 'key-crypto-0001' },
+    const lost = await suite.h.post('/API/CRYPTO-TRADE-REQUEST', {
+      token: suite.bearer.bobwong,
+      headers: { 'X-Macaddr': suite.device, 'Idempotency-Key': 'key-crypto-0001' },
       body,
     });
     expect(lost.status).toBe(502);

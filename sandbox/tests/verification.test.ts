@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { SANDBOX_DIR } from '../app';
-import { SEED_USERS } from '../seed';
+import { SEED_USERS } from '../core/seed';
 import { VERIFY_ERR } from '../verification/errors';
 import { MAX_PHOTO_BYTES } from '../verification/photos';
 import { checkPersonal } from '../verification/rules';
@@ -56,7 +56,12 @@ async function upload(
   path = '/API/UPLOAD-DOCUMENT',
 ): Promise<Response> {
   const form = new FormData();
-  if (data) form.append('photos', new Blob([new Uint8Array(data)], { type: 'application/octet-stream' }), fileName);
+  if (data)
+    form.append(
+      'photos',
+      new Blob([new Uint8Array(data)], { type: 'application/octet-stream' }),
+      fileName,
+    );
   form.append('step', step);
   return fetch(h.url + path, {
     method: 'POST',

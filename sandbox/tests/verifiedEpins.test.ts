@@ -2,8 +2,8 @@
 // or the old one after a password change, is still hashed, refused and counted.
 
 import crypto from 'node:crypto';
-import { hashPasswordSync } from '../passwords';
-import { VerifiedEpins } from '../verifiedEpins';
+import { hashPasswordSync } from '../core/passwords';
+import { VerifiedEpins } from '../core/verifiedEpins';
 import { startSandbox, type Harness } from './harness';
 
 describe('VerifiedEpins', () => {

@@ -1,7 +1,7 @@
 import { connect, type Socket } from 'node:net';
 
-import type { RouteModule } from '../http/endpoint';
-import { WriteLane } from '../http/writeLane';
+import type { RouteModule } from '../core/http/endpoint';
+import { WriteLane } from '../core/http/writeLane';
 import { startSandbox, type Harness } from './harness';
 
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));

@@ -8,11 +8,11 @@
 // details. Without the header every request is a new one.
 
 import { createHash } from 'node:crypto';
-import { insertTrade, withStep } from '../areas/statements';
-import type { Db } from '../db';
-import { text, type Body } from '../http/body';
-import { Refusal } from '../http/endpoint';
-import type { UserRow } from '../users';
+import { insertTrade, withStep } from '../statements';
+import type { Db } from '../core/db';
+import { text, type Body } from '../core/http/body';
+import { Refusal } from '../core/http/endpoint';
+import type { UserRow } from '../core/users';
 import { TRADE_ERR } from './errors';
 import { coins, rateCurrencies } from './rates';
 

@@ -9,12 +9,12 @@
 //   Amount     = AmountSell.
 // Rates are units per US dollar with six decimals; amounts carry their currency's decimals.
 
-import { freeTextProblem } from '../freeText';
+import { freeTextProblem } from '../core/freeText';
 import { createHash } from 'node:crypto';
-import type { Db } from '../db';
-import { text, type Body } from '../http/body';
-import { Refusal } from '../http/endpoint';
-import { formatMinor, parseAmount } from '../money';
+import type { Db } from '../core/db';
+import { text, type Body } from '../core/http/body';
+import { Refusal } from '../core/http/endpoint';
+import { formatMinor, parseAmount } from '../core/money';
 import { TRADE_ERR } from './errors';
 import { microText, rateEpoch, rateMicro, RATE_DECIMALS } from './rates';
 

@@ -3,8 +3,8 @@
 // a minute apart differ, and tests can predict every value. Rates are held as integer
 // millionths ("micro") and written on the wire with six decimals ("4.718212").
 
-import type { Db } from '../db';
-import { formatMinor } from '../money';
+import type { Db } from '../core/db';
+import { formatMinor } from '../core/money';
 
 /** How often the rates take a step. */
 export const RATE_STEP_MS = 30_000;

@@ -1,11 +1,11 @@
 // POST /API/OPTIONS-CURRENCY, /API/trade-query, /API/TRADE-TOKEN, /API/TRADE,
 // /API/CRYPTO-GETRATE, /API/CRYPTO-GETADDRESS, /API/CRYPTO-TRADE-REQUEST, and the development
-// helper POST /__sandbox/rates/move.
+// helpers POST /__sandbox/rates/move and /__sandbox/rates/hold.
 
-import { text } from '../http/body';
-import { Refusal, type RouteModule } from '../http/endpoint';
-import { checkEpin, type EpinLimits } from '../epin';
-import type { UserRow } from '../users';
+import { text } from '../core/http/body';
+import { Refusal, type RouteModule } from '../core/http/endpoint';
+import { checkEpin, type EpinLimits } from '../core/epin';
+import type { UserRow } from '../core/users';
 import { depositAddress, fileCryptoTradeOnce, readCoin, requestKeyOf } from './crypto';
 import { TRADE_ERR } from './errors';
 import { assertCovered, priceTrade, readTradeRequest } from './quote';
@@ -64,7 +64,9 @@ export const tradingRoutes: RouteModule = ({ app, sb, endpoint }) => {
       if (epin !== '') await checkPassword(epin, user, { sb, address: http.ip });
       const { request, fingerprint } = readTrade(sb.db, user, body);
       assertCovered(request);
-      return { Token: issueTradeToken(sb.db, user.id, fingerprint, sb.now()) };
+      return {
+        Token: await sb.commit(() => issueTradeToken(sb.db, user.id, fingerprint, sb.now())),
+      };
     },
     { write: true },
   );
@@ -77,7 +79,7 @@ export const tradingRoutes: RouteModule = ({ app, sb, endpoint }) => {
     async ({ user, body, request }) => {
       assertCanTrade(user);
       await checkPassword(text(body, 'epin'), user, { sb, address: request.ip });
-      const reply = sb.db.transaction(() => performTrade(sb.db, user, body, sb.now())).immediate();
+      const reply = await sb.commit(() => performTrade(sb.db, user, body, sb.now()));
       return { ...reply };
     },
     { write: true },
@@ -107,11 +109,12 @@ export const tradingRoutes: RouteModule = ({ app, sb, endpoint }) => {
     },
     { transaction: true },
   );
+};
 
-  if (!sb.helpersEnabled) return;
-
+/** Development helpers: move the rates on at once, or hold them where they are. */
+export const tradingHelpers: RouteModule = ({ helper, sb }) => {
   // { steps?: 1-100 } -> every rate and price moves on that many steps at once
-  app.post('/__sandbox/rates/move', async (request, reply) => {
+  helper('POST', '/__sandbox/rates/move', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const steps = body.steps ?? 1;
     if (!Number.isInteger(steps) || (steps as number) < 1 || (steps as number) > 100)
@@ -123,7 +126,7 @@ export const tradingRoutes: RouteModule = ({ app, sb, endpoint }) => {
   });
 
   // { held: true | false } -> the 30-second steps stop (moves by hand still apply) or run again
-  app.post('/__sandbox/rates/hold', async (request, reply) => {
+  helper('POST', '/__sandbox/rates/hold', async (request, reply) => {
     const held = ((request.body ?? {}) as Record<string, unknown>).held;
     if (typeof held !== 'boolean')
       return reply.code(400).send({ ok: false, error: '"held" must be true or false' });

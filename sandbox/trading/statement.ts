@@ -2,9 +2,11 @@
 // wallets, the trade amount out of one and the final amount into the other, both with the
 // exchange as the other side. The wallet statement lists them beside the transfers.
 
-import type { Db } from '../db';
-import { knownZone, zonedDateTime } from '../ledger/zone';
-import { formatMinor } from '../money';
+import type { Db } from '../core/db';
+import type { MovementQuery } from '../ledger/movements';
+import { statementOwner } from '../core/users';
+import { knownZone, zonedDateTime } from '../core/time';
+import { groupedMinor } from '../core/money';
 
 /** Who the user traded with, as the statement names the other side. */
 export const EXCHANGE_PARTY = {
@@ -24,14 +26,8 @@ export interface TradeMovement {
   record: Record<string, string>;
 }
 
-export interface TradeMovementQuery {
-  /** [start, end) in milliseconds since the epoch. */
-  start?: number;
-  end?: number;
-  /** Currency code (letter case ignored). */
-  currency?: string;
-  limit: number;
-}
+/** The same window as the wallet movements': [start, end), a currency, a limit. */
+export type TradeMovementQuery = MovementQuery;
 
 interface Row {
   tran_id: string;
@@ -47,22 +43,13 @@ interface Row {
   target_balance_after: number;
 }
 
-function grouped(minor: number, decimals: number): string {
-  const [whole, fraction] = formatMinor(minor, decimals).split('.');
-  const withCommas = whole.replace(/(\d)(?=(?:\d{3})+(?!\d))/g, '$1,');
-  return fraction === undefined ? withCommas : `${withCommas}.${fraction}`;
-}
-
 /** The user's trade movements, newest first (within a trade, the credit before the debit). */
 export function listTradeMovements(
   db: Db,
   userId: number,
   query: TradeMovementQuery,
 ): TradeMovement[] {
-  const user = db
-    .prepare('SELECT user_name, name, note, time_zone FROM users WHERE id = ?')
-    .get(userId) as
-    { user_name: string; name: string; note: string; time_zone: string } | undefined;
+  const user = statementOwner(db, userId);
   if (!user) return [];
   const zone = knownZone(user.time_zone);
   const currency = query.currency ? query.currency.trim().toUpperCase() : null;
@@ -102,8 +89,8 @@ export function listTradeMovements(
     ): Record<string, string> => {
       const from = direction === 'in' ? EXCHANGE_PARTY : me;
       const to = direction === 'in' ? me : EXCHANGE_PARTY;
-      const amount = grouped(minor, decimals);
-      const zero = grouped(0, decimals);
+      const amount = groupedMinor(minor, decimals);
+      const zero = groupedMinor(0, decimals);
       return {
         Date: date,
         Currency: code,

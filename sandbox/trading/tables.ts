@@ -1,5 +1,5 @@
 // Tables of the trading area: how far the rates have been moved by hand, the exchange's own
-// (house) balances, one-time trade tokens, the journal of currency trades and the kept answers
+// (house) balances, the journal of currency trades and the kept answers
 // of crypto trade requests.
 
 export const TRADING_SCHEMA: readonly string[] = [
@@ -19,19 +19,6 @@ export const TRADING_SCHEMA: readonly string[] = [
      currency      TEXT PRIMARY KEY REFERENCES currencies (code),
      balance_minor INTEGER NOT NULL CHECK (balance_minor >= 0),
      fees_minor    INTEGER NOT NULL DEFAULT 0 CHECK (fees_minor >= 0)
-   )`,
-
-  // One-time trade tokens. Only the SHA-256 of a token is stored. `fingerprint` binds it to
-  // the trade and the quote it was asked for (currencies, amount, note, the four quote fields).
-  `CREATE TABLE IF NOT EXISTS trade_tokens (
-     token_hash  TEXT PRIMARY KEY,
-     user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-     fingerprint TEXT NOT NULL,
-     created_at  INTEGER NOT NULL,
-     expires_at  INTEGER NOT NULL,
-     spent       INTEGER NOT NULL DEFAULT 0 CHECK (spent IN (0, 1)),
-     spent_at    INTEGER,
-     CHECK ((spent = 1) = (spent_at IS NOT NULL))
    )`,
 
   // One row per currency trade, keyed by the token that paid for it, so one token never

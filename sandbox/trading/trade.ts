@@ -2,15 +2,14 @@
 // SQLite transaction: the checks, the quote at the current rates and the movement see one state
 // and commit together.
 
-import { randomBytes } from 'node:crypto';
-import type { Db } from '../db';
-import { nextDayId } from '../dayIds';
-import { text, type Body } from '../http/body';
-import { Refusal } from '../http/endpoint';
-import { formatMinor } from '../money';
+import type { Db } from '../core/db';
+import { nextDayId } from '../core/dayIds';
+import { text, type Body } from '../core/http/body';
+import { Refusal } from '../core/http/endpoint';
+import { formatMinor } from '../core/money';
 import { noticeCredit } from '../push/credit';
-import { hashToken } from '../tokens';
-import { ensureWallet, getUserById, type UserRow } from '../users';
+import { findOneTimeToken, issueOneTimeToken, spendOneTimeToken } from '../core/oneTimeTokens';
+import { ensureWallet, getUserById, type UserRow } from '../core/users';
 import { TRADE_ERR } from './errors';
 import {
   assertCovered,
@@ -29,14 +28,6 @@ export const TRADE_TOKEN_TTL_MS = 120_000;
 
 /** What the exchange holds of every wallet currency when the sandbox is seeded (in whole units). */
 export const HOUSE_RESERVE_UNITS = 10_000_000;
-
-interface TokenRow {
-  token_hash: string;
-  user_id: number;
-  fingerprint: string;
-  expires_at: number;
-  spent: 0 | 1;
-}
 
 /** The `item` of /TRADE: what was traded, every field a text except `TranDate` (epoch seconds). */
 export interface TradeResult {
@@ -77,19 +68,7 @@ export function readTrade(
 }
 
 export function issueTradeToken(db: Db, userId: number, fingerprint: string, now: number): string {
-  const token = randomBytes(32).toString('hex');
-  db.prepare('DELETE FROM trade_tokens WHERE spent = 0 AND expires_at <= ?').run(now);
-  db.prepare(
-    `INSERT INTO trade_tokens (token_hash, user_id, fingerprint, created_at, expires_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  ).run(hashToken(token), userId, fingerprint, now, now + TRADE_TOKEN_TTL_MS);
-  return token;
-}
-
-function findToken(db: Db, token: string): TokenRow | undefined {
-  if (!/^[0-9a-f]{64}$/.test(token)) return undefined;
-  return db.prepare('SELECT * FROM trade_tokens WHERE token_hash = ?').get(hashToken(token)) as
-    TokenRow | undefined;
+  return issueOneTimeToken(db, 'trade', { userId, fingerprint, now, ttlMs: TRADE_TOKEN_TTL_MS });
 }
 
 /** Units of the target per unit of the trade currency, from the two USD rates. */
@@ -115,7 +94,7 @@ export function performTrade(db: Db, user: UserRow, body: Body, now: number): Tr
   assertCanTrade(trader);
   const token = text(body, 'Token').trim();
   if (!token) throw new Refusal(TRADE_ERR.TOKEN_REQUIRED, 'Trade token is required');
-  const stored = findToken(db, token);
+  const stored = findOneTimeToken(db, 'trade', token);
   if (!stored || stored.user_id !== trader.id)
     throw new Refusal(TRADE_ERR.TOKEN_INVALID, 'Invalid trade token');
 
@@ -227,10 +206,8 @@ export function performTrade(db: Db, user: UserRow, body: Body, now: number): Tr
     JSON.stringify(item),
     now,
   );
-  const spent = db
-    .prepare('UPDATE trade_tokens SET spent = 1, spent_at = ? WHERE token_hash = ? AND spent = 0')
-    .run(now, stored.token_hash);
-  if (spent.changes !== 1) throw new Error('Trade token was spent inside the trade transaction');
+  if (!spendOneTimeToken(db, stored.token_hash, now))
+    throw new Error('Trade token was spent inside the trade transaction');
   return { result: DONE, item };
 }
 

@@ -3,15 +3,13 @@
 //   POST /__sandbox/verification { userName, decision: "approve" | "reject" }
 //     200 { ok, verification }  400 bad decision  404 no such user  409 not pending review
 
-import { text } from '../http/body';
-import type { RouteModule } from '../http/endpoint';
-import { findUserByName, getUserById, verificationRecord } from '../users';
+import { text } from '../core/http/body';
+import type { RouteModule } from '../core/http/endpoint';
+import { findUserByName, getUserById, verificationRecord } from '../core/users';
 import { decide } from './machine';
 
-export const verificationDevHelper: RouteModule = ({ app, sb }) => {
-  if (!sb.helpersEnabled) return;
-
-  app.post('/__sandbox/verification', async (request, reply) => {
+export const verificationDevHelper: RouteModule = ({ helper, sb }) => {
+  helper('POST', '/__sandbox/verification', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const userName = text(body, 'userName');
     const decision = text(body, 'decision');

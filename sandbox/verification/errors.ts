@@ -1,4 +1,4 @@
-import { Refusal } from '../http/endpoint';
+import { Refusal } from '../core/http/endpoint';
 
 // Envelope error codes of identity verification (90000-99999), apart from the shared ones in
 // errorCodes.ts, so the areas never clash.

@@ -6,8 +6,8 @@
 //
 // A verified record ("1") and one pending review ("0", 3) take no step.
 
-import type { Db } from '../db';
-import { verificationRecord, type UserRow } from '../users';
+import type { Db } from '../core/db';
+import { verificationRecord, type UserRow } from '../core/users';
 import { VERIFY_ERR, verifyRefusal } from './errors';
 import type { PersonalDetails } from './rules';
 

@@ -6,10 +6,16 @@
 // byte of an upload. It is also the only /API/ path that takes multipart at all.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { BODY_LIMIT, isMultipart, readBody, text } from '../http/body';
-import { callerOf, envelopeOk, envelopeRefusal, Refusal, type RouteModule } from '../http/endpoint';
-import { keepUserTokenAlive } from '../tokens';
-import { getUserById, type UserRow } from '../users';
+import { BODY_LIMIT, isMultipart, readBody, text } from '../core/http/body';
+import {
+  callerOf,
+  envelopeOk,
+  envelopeRefusal,
+  Refusal,
+  type RouteModule,
+} from '../core/http/endpoint';
+import { keepUserTokenAlive } from '../core/tokens';
+import { getUserById, type UserRow } from '../core/users';
 import { VERIFY_ERR, verifyRefusal } from './errors';
 import { acceptPersonal, acceptPhoto, checkStepOrder, type PhotoStep } from './machine';
 import { MAX_PHOTO_BYTES, PhotoStore, photoKind } from './photos';

@@ -2,7 +2,7 @@
 // retry path can be tried at once. alicetan is verified and the others have not started
 // (see seed.ts).
 
-import type { Seeder } from '../seed';
+import type { Seeder } from '../core/db';
 
 export const FAILED_SEED_USER = 'guestuser';
 

@@ -1,10 +1,8 @@
-import { navigate, rootRouteName } from '../state/navigation';
-import { AppStore } from '../state/AppStore';
-import { useGL } from '../i18n/gl';
-import { showToast } from '../ui/toast';
 import { originOfAddress } from '../platform/webFrameOrigin';
 import { AppConfig } from '../config/AppConfig';
+import { noteNoReply, noteReply, setServiceProbe } from './connectivity';
 import { takeEarlyExchange } from './earlyExchanges';
+import { reportSessionRefused, showToast } from './notices';
 import { asRecord, asText } from './readers';
 
 export type RequestOptions = {
@@ -18,6 +16,8 @@ export type RequestOptions = {
   silent?: boolean;
   /** HTTP failures other than a 401 are left to the caller: no toast (an optional look-up). */
   quiet?: boolean;
+  /** Calls this request off (as `source()` does the latest one). */
+  signal?: AbortSignal;
 };
 
 export type RequestDescription = {
@@ -27,18 +27,23 @@ export type RequestDescription = {
   data?: unknown;
 };
 
-// Header values, copied from the store after every dispatch so a request never lags behind it.
-const snapshot = { access_token: '', deviceMac: '', lang: '', version: '' };
+export type HeaderValues = {
+  access_token: string;
+  deviceMac: string;
+  lang: string;
+  version: string;
+};
 
-function copySnapshot(): void {
-  const { access_token, deviceMac, lang, version } = AppStore.getState().stateApp;
+// Header values; the root copies them in from the store after every dispatch, so a request never
+// lags behind it.
+const snapshot: HeaderValues = { access_token: '', deviceMac: '', lang: '', version: '' };
+
+export function setHeaderValues({ access_token, deviceMac, lang, version }: HeaderValues): void {
   snapshot.access_token = access_token;
   snapshot.deviceMac = deviceMac;
   snapshot.lang = lang;
   snapshot.version = version;
 }
-copySnapshot();
-AppStore.subscribe(copySnapshot);
 
 // A request that did not end in a 2xx reply: `response` is there when the service answered.
 // The message is what the user may read: "Network Error" when nothing came back, "Request
@@ -311,18 +316,36 @@ function reportFailure(error: HttpError, quietServerError = false): void {
   if (quietServerError && status >= 500) return;
   const S = String(status);
   if (S === '401') {
-    // Start-up's own requests carry no session to expire: a 401 there is start-up failing,
-    // which its screen reports with a way to try again. Starting it over instead would
-    // repeat the same 401 for ever.
-    if (rootRouteName() === 'prepare') return;
-    navigate('prepare');
-    showToast('info', useGL('sessionExpired'), useGL('sessionExpiredDesp'), {
-      visibilityTime: 10000,
-    });
+    reportSessionRefused();
   } else if (/^[3-5][0-9]*$/.test(S)) {
     showToast('error', failureText(error));
   }
 }
+
+// Tells connectivity a request got no reply; a request the app called off says nothing.
+function noteOutcome(failure: HttpError): void {
+  if (failure.code === 'ERR_NETWORK' || failure.code === 'ECONNABORTED') noteNoReply();
+}
+
+// Whether the service answers at all: any status will do, so the probe carries no session and
+// reports nothing. One left hanging counts as no answer after a while.
+const PROBE_WAIT_MS = 10000;
+setServiceProbe(() => {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_WAIT_MS);
+  return exchange({
+    method: 'GET',
+    url: fullUrl(''),
+    headers: [['Cache-Control', 'no-store']],
+    body: undefined,
+    signal: controller.signal,
+  })
+    .then(
+      () => true,
+      () => false,
+    )
+    .finally(() => clearTimeout(timer));
+});
 
 let lastController: AbortController | undefined;
 
@@ -335,11 +358,15 @@ type SendConfig = {
   quietServerError?: boolean;
   silent?: boolean;
   quiet?: boolean;
+  signal?: AbortSignal;
 };
 
 async function send(config: SendConfig): Promise<unknown> {
   const controller = new AbortController();
   lastController = controller;
+  const own = config.signal;
+  if (own?.aborted) controller.abort();
+  else own?.addEventListener('abort', () => controller.abort(), { once: true });
   const headers = requestHeaders(config.method, config.headers);
   const body = encodeBody(config.data, headers);
   let reply: HttpReply;
@@ -353,9 +380,14 @@ async function send(config: SendConfig): Promise<unknown> {
       onUploadProgress: config.onUploadProgress,
     });
   } catch (error) {
-    if (error instanceof HttpError) throw error;
-    throw new HttpError(error instanceof Error ? error.message : String(error), 'ERR_NETWORK');
+    const failure =
+      error instanceof HttpError
+        ? error
+        : new HttpError(error instanceof Error ? error.message : String(error), 'ERR_NETWORK');
+    noteOutcome(failure);
+    throw failure;
   }
+  noteReply();
   if (reply.status >= 200 && reply.status < 300) return reply.data;
   const error = new HttpError(
     `Request failed with status code ${reply.status}`,
@@ -385,11 +417,20 @@ export const ApiClient = {
       quietServerError: options.quietServerError,
       silent: options.silent,
       quiet: options.quiet,
+      signal: options.signal,
       ...(progress ? { onUploadProgress: progress } : {}),
     });
   },
   get(path: string, options: RequestOptions = {}): Promise<unknown> {
-    return send({ method: 'GET', url: path, headers: options.headers });
+    return send({
+      method: 'GET',
+      url: path,
+      headers: options.headers,
+      quietServerError: options.quietServerError,
+      silent: options.silent,
+      quiet: options.quiet,
+      signal: options.signal,
+    });
   },
   request(description: RequestDescription): Promise<unknown> {
     return send({

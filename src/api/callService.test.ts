@@ -6,6 +6,11 @@ import { setGL } from '../i18n/gl';
 import { makeTranslate } from '../i18n/translate';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { callService, type CallOutcome } from './callService';
+import { jsonCommand, takes } from './command';
+
+// Commands of no endpoint in particular: a bare path, and one with a body.
+const at = (path: string) => jsonCommand({ path });
+const transfer = jsonCommand({ path: '/TRANSFER', params: takes<{ Amount: string }>() });
 
 listenToService();
 
@@ -76,7 +81,7 @@ const CASES: [string, () => Response, CallOutcome['kind'], number | undefined][]
 describe('callService', () => {
   test.each(CASES)('%s reads as %s', async (_name, reply, kind, code) => {
     service.use(http.post(`${API}/TRANSFER`, reply));
-    const outcome = await callService('/TRANSFER', { Amount: '1' });
+    const outcome = await callService(transfer, { Amount: '1' });
     expect(outcome.kind).toBe(kind);
     if (outcome.kind === 'refused') expect(outcome.code).toBe(code);
   });
@@ -86,10 +91,10 @@ describe('callService', () => {
       http.post(`${API}/A`, json({ error: 7, error_message: 'Not today' })),
       http.post(`${API}/B`, json({ error: 7 })),
     );
-    await callService('/A');
-    await callService('/B', undefined, { refusalLine: 2 });
-    await callService('/A', undefined, { refusalLine: false });
-    await callService('/A', undefined, { alive: () => false });
+    await callService(at('/A'));
+    await callService(at('/B'), undefined, { refusalLine: 2 });
+    await callService(at('/A'), undefined, { refusalLine: false });
+    await callService(at('/A'), undefined, { alive: () => false });
     expect(toasts).toEqual([
       { type: 'error', text1: 'Not today', text2: undefined },
       { type: 'error', text1: undefined, text2: 'Error Out Of Expectation' },
@@ -106,10 +111,10 @@ describe('callService', () => {
         return HttpResponse.error();
       }),
     );
-    await callService('/X');
+    await callService(at('/X'));
     expect(seenBusy).toBe(true);
     expect(close).toHaveBeenCalledTimes(1);
-    await callService('/X', undefined, { busy: false });
+    await callService(at('/X'), undefined, { busy: false });
     expect(show).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 // Every path the app posts to the wallet service, one constant each, relative to BASEURL + "/API".
-// Screens and flows name endpoints through this table, never by a literal path, so a path is
-// spelt once. Request record types live beside the flow or area that builds them.
+// The commands of api/commands/ name endpoints through this table, never by a literal path, so a
+// path is spelt once.
 
 export const Endpoint = {
   // Start-up and sign-in
@@ -26,8 +26,6 @@ export const Endpoint = {
   // Our own addition next to the contract: the registered name of a payee (optional: a service
   // without it leaves the name unverified)
   payeeLookup: '/PAYEE-LOOKUP',
-  // Push: the web build's notice stream (GET, server-sent events)
-  pushStream: '/PUSH-STREAM',
   // Onboarding
   registerOtp: '/REGISTER-OTP',
   registerZintra: '/REGISTER-ZINTRA',

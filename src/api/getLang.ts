@@ -1,5 +1,5 @@
-import { ApiClient } from './ApiClient';
-import { asRecord } from './readers';
+import { callService } from './callService';
+import * as session from './commands/session';
 import { addLocale, hasLocale } from '../i18n/translations';
 
 export type LanguageRequest = { key: string; URL?: unknown; [field: string]: unknown };
@@ -18,20 +18,16 @@ export function getLang(
     callback(key, false);
     return;
   }
-  ApiClient.request({
-    method: 'GET',
-    url: language.URL,
-    headers: { 'Content-Type': 'application/json' },
-  }).then(
-    (body) => {
-      const pack = asRecord(body);
-      if (!pack) {
-        callback(key, false);
-        return;
-      }
-      addLocale(key, pack);
-      callback(key, true);
-    },
-    () => callback(key, false),
-  );
+  void callService(
+    session.languageFile,
+    { URL: language.URL },
+    { busy: false, refusalLine: false },
+  ).then((outcome) => {
+    if (outcome.kind !== 'ok') {
+      callback(key, false);
+      return;
+    }
+    addLocale(key, outcome.value);
+    callback(key, true);
+  });
 }

@@ -3,10 +3,9 @@
 // without the look-up (HTTP 404, a refusal, no reply, an odd answer) leaves the name unverified:
 // the payment still works, and the payer sees the identifier marked as not verified. No failure
 // of the look-up is ever shown as an error.
-import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { callService } from './callService';
-import { Endpoint } from './endpoints';
-import { asText } from './readers';
+import * as shared from './commands/shared';
+import { LoadingOverlay } from './notices';
 
 export type PayeeCheck =
   { kind: 'verified'; name: string; userId: string } | { kind: 'unverified' };
@@ -25,15 +24,14 @@ export async function lookUpPayee(
 ): Promise<PayeeCheck> {
   const value = Object.values(query)[0];
   if (typeof value !== 'string' || value.trim() === '') return UNVERIFIED;
-  const asked = callService(Endpoint.payeeLookup, query, {
+  const asked = callService(shared.payeeLookup, query, {
     // the busy layer is this function's: it goes when the wait ends, answered or not
     busy: false,
     refusalLine: false,
     quiet: true,
   }).then((outcome): PayeeCheck => {
     if (outcome.kind !== 'ok') return UNVERIFIED;
-    const name = asText(outcome.reply.Name)?.trim() ?? '';
-    const userId = asText(outcome.reply.UserID)?.trim() ?? '';
+    const { name, userId } = outcome.value;
     return name !== '' && userId !== '' ? { kind: 'verified', name, userId } : UNVERIFIED;
   });
   let timer: ReturnType<typeof setTimeout> | undefined;

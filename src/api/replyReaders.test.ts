@@ -2,7 +2,8 @@
 // only the shapes it documents.
 import * as fc from 'fast-check';
 
-import { readCryptoTradeRecord, readJData } from '../statement/cryptoRecord';
+import { readCryptoTradeRecord } from './cryptoTradeRecord';
+import { readJData } from '../statement/cryptoRecord';
 import { readStatementRecord } from './statementRecord';
 import {
   pictureAddress,

@@ -1,6 +1,6 @@
 import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import { Endpoint } from './endpoints';
-import { uploadParts } from './upload';
+import { callService } from './callService';
+import * as verification from './commands/verification';
 
 listenToService();
 
@@ -30,16 +30,20 @@ async function send(reply: () => Response) {
       return reply();
     }),
   );
-  const outcome = await uploadParts(Endpoint.uploadDocument, [
-    {
-      name: 'photos',
-      file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], {
-        type: 'application/octet-stream',
-      }),
-      fileName: 'IMG_0042.jpg',
-    },
-    { name: 'step', value: '2' },
-  ]);
+  const outcome = await callService(
+    verification.photo,
+    [
+      {
+        name: 'photos',
+        file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], {
+          type: 'application/octet-stream',
+        }),
+        fileName: 'IMG_0042.jpg',
+      },
+      { name: 'step', value: '2' },
+    ],
+    { busy: false, refusalLine: false },
+  );
   return { seen, outcome };
 }
 

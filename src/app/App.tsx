@@ -5,11 +5,13 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import './wiring';
 import { setGL } from '../i18n/gl';
 import { LocalizationContext, type Localization } from '../i18n/LocalizationContext';
 import { makeTranslate } from '../i18n/translate';
 import { DialogHost } from '../ui/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { OfflineBannerSlot } from '../ui/OfflineBannerSlot';
 import { mainRoutesForPath, pagePath } from '../state/pagePath';
 import { rememberAddress, waitingAddress } from '../state/waitingAddress';
 import { guardHistory } from '../state/webHistory';
@@ -25,6 +27,7 @@ import { preparePush } from './push';
 import { RootNavigator } from './RootNavigator';
 import { startSession, type SessionHandlers } from './session';
 import { AppStore } from '../state/AppStore';
+import { palette } from '../ui/palette';
 
 // At program load: the Android notification channel the notices arrive on.
 preparePush();
@@ -116,6 +119,7 @@ export function App() {
         <Provider store={AppStore}>
           <LoadingOverlay />
           <SafeArea>
+            <OfflineBannerSlot />
             <StatusBar style="dark" />
             {fontsReady ? (
               <NavigationContainer
@@ -148,7 +152,7 @@ const styles = StyleSheet.create({
     flex: 1,
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     overflow: 'hidden',
   },
 });

@@ -5,7 +5,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useLocalization } from '../i18n/LocalizationContext';
 import { homeTabs, InboxDrawer, TabIcon } from './homeArea';
-import { HomeHeader, type InboxDrawerHandle } from '../home/HomeHeader';
+import { HomeHeader } from '../home/HomeHeader';
+import type { InboxDrawerHandle } from '../ui/inboxDrawerHandle';
 import { TabBar } from '../home/TabBar';
 import { palette } from '../ui/palette';
 

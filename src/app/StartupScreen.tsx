@@ -1,8 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRootNavigation } from '../state/navigation';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
 import { AppText } from '../ui/AppText';
@@ -12,11 +12,12 @@ import { Logo } from '../ui/Logo';
 import { showToast } from '../ui/toast';
 import { init, type StartupFailure } from './startup';
 import { typeScale } from '../ui/typeScale';
+import { palette } from '../ui/palette';
 
 // The start-up route: every cold start, expired session and logout passes through here.
 export function StartupScreen() {
   const { t, setLocale } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
+  const navigation = useRootNavigation();
   const [failure, setFailure] = useState<StartupFailure | null>(null);
   const running = useRef(false);
 
@@ -93,11 +94,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     padding: 30,
   },
   title: { marginTop: 20, ...typeScale.headline, textAlign: 'center' },
-  detail: { marginTop: 8, color: '#555', textAlign: 'center' },
+  detail: { marginTop: 8, color: palette.textSubtle, textAlign: 'center' },
   button: {
     marginTop: 30,
     backgroundColor: global.buttonColor,
@@ -106,5 +107,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff' },
+  buttonText: { color: palette.onPrimary },
 });

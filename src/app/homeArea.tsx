@@ -6,7 +6,7 @@ import { InboxDrawer as MessagesInboxDrawer } from '../messages/InboxDrawer';
 import { StatementTab } from '../statement/StatementTab';
 import { LazyTradingScreen } from '../trading/LazyTradingScreen';
 import { DashboardScreen } from '../home/DashboardScreen';
-import type { InboxDrawerHandle } from '../home/HomeHeader';
+import type { InboxDrawerHandle } from '../ui/inboxDrawerHandle';
 import type { TitleKey } from '../home/TitledScreen';
 
 export type HomeTab = {

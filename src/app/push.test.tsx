@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
 import { fakePush } from '../../test/platformDoubles';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { createHmsPush, type HmsBridge } from '../platform/hmsPush';
 import type { PushPlatform } from '../platform/pushTypes';
 import { ToastHost } from '../ui/ToastHost';
@@ -22,34 +23,24 @@ jest.mock('../platform/device', () => ({
 }));
 
 listenToService();
+const api = installServiceDouble();
 
-let calls: string[] = [];
+// The paths the app asked the service for, in order.
+const calls = () => api.paths();
 let pushed: [string, unknown][] = [];
 let root = 'base';
 let stop: () => void = () => undefined;
 
 beforeEach(() => {
-  calls = [];
   pushed = [];
   root = 'base';
   jest.spyOn(navigation, 'nvg').mockImplementation((name, params) => {
     pushed.push([name, params]);
   });
   jest.spyOn(navigation, 'rootRouteName').mockImplementation(() => root);
-  service.use(
-    http.post(`${API}/wallet`, () => {
-      calls.push('/wallet');
-      return HttpResponse.json({ error: 0, wallet: { USD: { Balanced: '60.00', Code: 'USD' } } });
-    }),
-    http.post(`${API}/card`, () => {
-      calls.push('card');
-      return HttpResponse.json({ error: 0, verification: { Status: 1 } });
-    }),
-    http.post(`${API}/INBOX`, () => {
-      calls.push('/INBOX');
-      return HttpResponse.json({ error: 0, unread: '3' });
-    }),
-  );
+  api.reply('/wallet', { error: 0, wallet: { USD: { Balanced: '60.00', Code: 'USD' } } });
+  api.reply('/card', { error: 0, verification: { Status: 1 } });
+  api.reply('/INBOX', { error: 0, unread: '3' });
   AppStore.dispatch(app_Redirect(null));
   AppStore.dispatch(device_Platform({ pushtoken: '', platform: '' }));
   AppStore.dispatch(walletInfo({}));
@@ -86,7 +77,7 @@ describe('a notice in the foreground', () => {
     expect(screen.getByText('You received USD 10.00')).toBeOnTheScreen();
     expect(push.vibrations).toHaveLength(1);
     await settle();
-    expect(calls.sort()).toEqual(['/INBOX', '/wallet', 'card']);
+    expect(calls().sort()).toEqual(['/INBOX', '/card', '/wallet']);
     expect(AppStore.getState().App.unread).toBe('3');
     expect(AppStore.getState().userWallet.walletList).toEqual({
       USD: { Balanced: '60.00', Code: 'USD' },
@@ -104,7 +95,7 @@ describe('a notice in the foreground', () => {
     expect(screen.getByText('Money received')).toBeOnTheScreen();
     expect(push.vibrations).toHaveLength(1);
     await settle();
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
     fireEvent.press(screen.getByTestId('toast-info'));
     expect(waiting()).toBe('qv://inbox/MsgID=41');
     expect(pushed).toEqual([]);
@@ -115,12 +106,12 @@ describe('a notice in the foreground', () => {
     act(() => push.send().received({ ...receive, action: 'news' }));
     expect(screen.getByText('Money received')).toBeOnTheScreen();
     await settle();
-    expect(calls).toEqual(['/INBOX']);
+    expect(calls()).toEqual(['/INBOX']);
     act(() =>
       push.send().received({ title: 'Hello', body: 'News', msgid: undefined, action: 'news' }),
     );
     await settle();
-    expect(calls).toEqual(['/INBOX']);
+    expect(calls()).toEqual(['/INBOX']);
   });
 
   test('on an iPhone: no toast, no navigation, only the reload', async () => {
@@ -130,7 +121,7 @@ describe('a notice in the foreground', () => {
     act(() => push.send().launched(receive));
     expect(screen.queryByText('Money received')).toBeNull();
     await settle();
-    expect(calls.sort()).toEqual(['/INBOX', '/INBOX', '/wallet', '/wallet', 'card', 'card']);
+    expect(calls().sort()).toEqual(['/INBOX', '/INBOX', '/card', '/card', '/wallet', '/wallet']);
     expect(pushed).toEqual([]);
     expect(waiting()).toBeNull();
   });
@@ -262,6 +253,6 @@ describe('Huawei builds', () => {
     act(() => hms.opened[0]({ extras: { msgid: '5' } }));
     expect(pushed).toEqual([['inboxTicket', { MsgID: '5' }]]);
     await settle();
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 });

@@ -3,7 +3,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { createHmsPush, hmsLibraryBridge, type HmsPushLibrary } from '../platform/hmsPush';
 import { ToastHost } from '../ui/ToastHost';
 import * as navigation from '../state/navigation';
@@ -22,6 +23,7 @@ jest.mock('../platform/device', () => ({
 }));
 
 listenToService();
+const api = installServiceDouble();
 
 type Native = {
   token: { resultCode: string; result: unknown } | Error;
@@ -32,7 +34,8 @@ type Native = {
 
 let native: Native;
 let pushed: [string, unknown][] = [];
-let calls: string[] = [];
+// The paths the app asked the service for, in order.
+const calls = () => api.paths();
 let stop: () => void = () => undefined;
 
 function loadLibrary(): HmsPushLibrary {
@@ -88,22 +91,13 @@ beforeEach(() => {
     backgroundHandlers: 0,
   };
   pushed = [];
-  calls = [];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'nvg').mockImplementation((name, params) => {
     pushed.push([name, params]);
   });
   jest.spyOn(navigation, 'rootRouteName').mockImplementation(() => 'base');
-  service.use(
-    http.post(`${API}/wallet`, () => {
-      calls.push('wallet');
-      return HttpResponse.json({ error: 0, wallet: { USD: { Balanced: '60.00', Code: 'USD' } } });
-    }),
-    http.post(`${API}/card`, () => {
-      calls.push('card');
-      return HttpResponse.json({ error: 0, verification: { Status: 1 } });
-    }),
-  );
+  api.reply('/wallet', { error: 0, wallet: { USD: { Balanced: '60.00', Code: 'USD' } } });
+  api.reply('/card', { error: 0, verification: { Status: 1 } });
   AppStore.dispatch(app_Redirect(null));
   AppStore.dispatch(device_Platform({ pushtoken: '', platform: '' }));
   AppStore.dispatch(deviceInfo('device-under-test'));
@@ -171,7 +165,7 @@ test('a data message of money received shows a toast, refreshes the wallets, and
   expect(screen.getByText('Money received')).toBeOnTheScreen();
   expect(screen.getByText('You received USD 10.00')).toBeOnTheScreen();
   await settle();
-  expect(calls.sort()).toEqual(['card', 'wallet']);
+  expect(calls().sort()).toEqual(['/card', '/wallet']);
   expect(AppStore.getState().userWallet.walletList).toEqual({
     USD: { Balanced: '60.00', Code: 'USD' },
   });
@@ -185,7 +179,7 @@ test('a data message with unreadable data shows but refreshes nothing', async ()
   emit('REMOTE_DATA_MESSAGE_RECEIVED', dataMessage('{oops', 'Heads up', 'b'));
   expect(screen.getByText('Heads up')).toBeOnTheScreen();
   await settle();
-  expect(calls).toEqual([]);
+  expect(calls()).toEqual([]);
 });
 
 test('once the root is gone, the library events reach nothing', async () => {
@@ -197,5 +191,5 @@ test('once the root is gone, the library events reach nothing', async () => {
   emit('REMOTE_DATA_MESSAGE_RECEIVED', dataMessage('{"msgid":"41","action":"receive"}'));
   await settle();
   expect(pushed).toEqual([]);
-  expect(calls).toEqual([]);
+  expect(calls()).toEqual([]);
 });

@@ -54,10 +54,7 @@ const TransactionReceipt = lazyScreen(
   'TransactionReceipt',
 );
 const TransferRoute = lazyScreen(() => import('../transfer/TransferRoute'), 'TransferRoute');
-const WalletDetailsScreen = lazyScreen(
-  () => import('../home/WalletDetailsScreen'),
-  'WalletDetailsScreen',
-);
+const WalletDetailsScreen = lazyScreen(() => import('./WalletDetailsRoute'), 'WalletDetailsRoute');
 
 // Every route of the signed-in area's stack, by name; each screen reads its own parameters.
 export const mainRoutes: Record<MainRouteName, ComponentType<any>> = {

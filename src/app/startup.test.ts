@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { HttpResponse, http, listenToService, service } from '../../test/msw';
+import { NETWORK_FAILURE, installServiceDouble, type ReplyValue } from '../../test/serviceDouble';
 import { init } from './startup';
 import { AppStore } from '../state/AppStore';
 
@@ -9,23 +10,22 @@ jest.mock('../platform/device', () => ({
 }));
 
 listenToService();
+const api = installServiceDouble();
 
 const languages = {
   'id-id': { URL: 'http://wallet.test/packs/id-id.json', Name: 'Bahasa Indonesia' },
   'en-us': { URL: 'http://wallet.test/packs/en-us.json', Name: 'English' },
 };
-let tokenBodies: string[] = [];
+// The token requests as they went over the wire.
+const tokenBodies = () => api.sent('/token').map((request) => request.raw);
 let packDownloads = 0;
 
 beforeEach(() => {
-  tokenBodies = [];
   packDownloads = 0;
+  api.reply('/token', { access_token: 'client-token', token_type: 'bearer' });
+  api.reply('/LANGUAGE-PACK', { error: 0, language: languages });
+  // The language packs are files beside the service, not service calls.
   service.use(
-    http.post(`${API}/token`, async ({ request }) => {
-      tokenBodies.push(await request.text());
-      return HttpResponse.json({ access_token: 'client-token', token_type: 'bearer' });
-    }),
-    http.post(`${API}/LANGUAGE-PACK`, () => HttpResponse.json({ error: 0, language: languages })),
     http.get('http://wallet.test/packs/id-id.json', () => {
       packDownloads += 1;
       return HttpResponse.json({ lg_title: 'Masuk' });
@@ -36,7 +36,7 @@ beforeEach(() => {
 test('start-up takes a client token, the device id and the first offered language', async () => {
   const setLocale = jest.fn();
   await expect(init(setLocale)).resolves.toBeNull();
-  expect(tokenBodies).toEqual([
+  expect(tokenBodies()).toEqual([
     'grant_type=client_credentials&client_id=test-client&client_secret=test-client-secret',
   ]);
   const { access_token, deviceMac, lang, isAppReady } = AppStore.getState().stateApp;
@@ -64,20 +64,18 @@ test('a second start-up does not download the pack again', async () => {
   const afterFirst = packDownloads;
   await init(() => {});
   expect(packDownloads).toBe(afterFirst);
-  expect(tokenBodies).toHaveLength(2);
+  expect(tokenBodies()).toHaveLength(2);
 });
 
-test.each([
-  ['no network', () => HttpResponse.error(), 'network'],
-  ['a token reply without a token', () => HttpResponse.json({ token_type: 'bearer' }), 'other'],
+test.each<[string, ReplyValue, string]>([
+  ['no network', NETWORK_FAILURE, 'network'],
+  ['a token reply without a token', { token_type: 'bearer' }, 'other'],
 ])('%s ends start-up with its failure', async (_name, reply, failure) => {
-  service.use(http.post(`${API}/token`, reply));
+  api.reply('/token', reply);
   await expect(init(() => {})).resolves.toBe(failure);
 });
 
 test('an empty language list is a language failure', async () => {
-  service.use(
-    http.post(`${API}/LANGUAGE-PACK`, () => HttpResponse.json({ error: 0, language: {} })),
-  );
+  api.reply('/LANGUAGE-PACK', { error: 0, language: {} });
   await expect(init(() => {})).resolves.toBe('language');
 });

@@ -1,7 +1,8 @@
-import { ApiClient, failureDescription, formBody } from '../api/ApiClient';
+import { failureDescription } from '../api/ApiClient';
 import { AppConfig, grant_type } from '../config/AppConfig';
-import { isSuccess } from '../api/envelope';
-import { asRecord, asText } from '../api/readers';
+import { callService, httpFailure, type CallOutcome } from '../api/callService';
+import * as session from '../api/commands/session';
+import { asRecord } from '../api/readers';
 import { getLang } from '../api/getLang';
 import { device } from '../platform/device';
 import { storage } from '../platform/storage';
@@ -43,16 +44,20 @@ function loadLanguage(key: string, language: LanguageRecord): Promise<boolean> {
   return new Promise((resolve) => getLang({ ...language, key }, (_k, ok) => resolve(ok)));
 }
 
+// Start-up's requests show no busy layer and no refusal toast: its own screen tells the failure.
+const QUIET = { busy: false, refusalLine: false } as const;
+
+// The client's description of the HTTP failure a request ended in, if it ended in one.
+function failureOf(outcome: CallOutcome<unknown>): string | undefined {
+  const failure = httpFailure(outcome);
+  return failure ? failureDescription(failure) : undefined;
+}
+
 async function getLangOptions(setLocale: (key: string) => void): Promise<void> {
-  let reply: unknown;
-  try {
-    reply = await ApiClient.post('/LANGUAGE-PACK');
-  } catch (error) {
-    throw new StartupError('language', failureDescription(error));
-  }
-  const language = asRecord(asRecord(reply)?.language);
-  const keys = language ? Object.keys(language) : [];
-  if (!isSuccess(reply) || !language || keys.length === 0) throw new StartupError('language');
+  const outcome = await callService(session.languagePack, undefined, QUIET);
+  if (outcome.kind !== 'ok') throw new StartupError('language', failureOf(outcome));
+  const { language } = outcome.value;
+  const keys = Object.keys(language);
   AppStore.dispatch(langOptions(language as Record<string, LanguageRecord>));
 
   let stored: string | null = null;
@@ -69,24 +74,14 @@ async function getLangOptions(setLocale: (key: string) => void): Promise<void> {
 }
 
 async function getToken(setLocale: (key: string) => void): Promise<void> {
-  let reply: unknown;
-  try {
-    reply = await ApiClient.post(
-      '/token',
-      formBody({
-        grant_type,
-        client_id: AppConfig.CLIENTID,
-        client_secret: AppConfig.CLIENTSECRET,
-      }),
-      { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
-    );
-  } catch (error) {
-    throw new StartupError('other', failureDescription(error));
-  }
+  const outcome = await callService(
+    session.clientToken,
+    { grant_type, client_id: AppConfig.CLIENTID, client_secret: AppConfig.CLIENTSECRET },
+    QUIET,
+  );
   // A token record without a token is a refusal, not a session.
-  const token = asText(asRecord(reply)?.access_token);
-  if (!token) throw new StartupError('other');
-  AppStore.dispatch(appUserSession(token));
+  if (outcome.kind !== 'ok') throw new StartupError('other', failureOf(outcome));
+  AppStore.dispatch(appUserSession(outcome.value.accessToken));
   await getLangOptions(setLocale);
 }
 

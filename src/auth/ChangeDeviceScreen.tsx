@@ -1,30 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Endpoint } from '../api/endpoints';
+import { useAuthNavigation } from '../state/navigation';
+import * as onboarding from '../api/commands/onboarding';
 import { StorageKey } from '../config/storageKeys';
 import type { AppState } from '../state/reducers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { storage } from '../platform/storage';
-import { BackTitle } from '../ui/BackTitle';
-import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
-import { global } from '../ui/global';
-import type { AuthRoutes } from './AuthNavigator';
 import {
   changeDeviceOtpRequest,
   initialChangeDeviceForm,
   isChangeDeviceContinueAllow,
   type ChangeDeviceForm,
 } from './changeDeviceForm';
-import { OtpDialog } from './OtpDialog';
-import { OtpMethodChoice } from './OtpMethodChoice';
-import { OTP_ZINTRA, acceptDigits, isCodeComplete, type OtpMethod } from './registerForm';
-import { resetOtpPath } from './resetForm';
+import { OtpFormScreen } from './OtpFormScreen';
+import { OTP_ZINTRA, acceptDigits, type OtpMethod } from './registerForm';
+import { resetOtpCommand } from './resetForm';
 import { useOtpSteps } from './useOtpSteps';
 import { palette } from '../ui/palette';
 
@@ -39,7 +32,7 @@ const grey = palette.muted;
 // identifier and push token once the registered number is proved with a code.
 export function ChangeDeviceScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const navigation = useAuthNavigation();
   const store = useStore<AppState>();
   const [state, setState] = useState<ChangeDeviceState>(() => ({
     form: initialChangeDeviceForm(store.getState().stateApp),
@@ -49,17 +42,17 @@ export function ChangeDeviceScreen() {
 
   const { form } = state;
   const continueAllow = isChangeDeviceContinueAllow(form);
-  const submitAllow = isCodeComplete(form.OTP);
 
   const setForm = (change: (form: ChangeDeviceForm) => ChangeDeviceForm) =>
     setState((s) => ({ ...s, form: change(s.form) }));
   const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
 
   // A refused code request is the toast's first line here, the second on the other forms.
-  const getOTP = () => requestCode(resetOtpPath(state.otp_method), changeDeviceOtpRequest(form), 1);
+  const getOTP = () =>
+    requestCode(resetOtpCommand(state.otp_method), changeDeviceOtpRequest(form), 1);
 
   const submitForm = () =>
-    submitWithCode(Endpoint.resetMac, form, {
+    submitWithCode(onboarding.resetMac, form, {
       accepted: () => {
         storage.setItem(StorageKey.pushToken, form.PushToken).catch(() => undefined);
         navigation.popTo('Login');
@@ -68,74 +61,51 @@ export function ChangeDeviceScreen() {
     });
 
   return (
-    <View style={styles.screen} testID="change-device-screen">
-      <BackTitle title={t('chgDevice_pwdTitle')} onPress={() => navigation.goBack()} />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <FormField
-          testID="chg-username"
-          label={t('userName')}
-          placeholder={t('userName')}
-          icon={<Ionicons name="person-outline" size={18} color={grey} />}
-          value={form.UserName}
-          onChangeText={(UserName) => setForm((f) => ({ ...f, UserName }))}
-          required
-        />
-        <FormField
-          testID="chg-password"
-          label={t('password')}
-          placeholder={t('password')}
-          icon={<Ionicons name="key-outline" size={18} color={grey} />}
-          secureTextEntry
-          value={form.Password}
-          onChangeText={(Password) => setForm((f) => ({ ...f, Password }))}
-          required
-        />
-        <FormField
-          testID="chg-mobile"
-          label={t('mobile')}
-          placeholder={t('mobile')}
-          keyboardType="numeric"
-          icon={<Ionicons name="phone-portrait-outline" size={18} color={grey} />}
-          remark={t('chgDevice_MobileMessage')}
-          value={form.Mobile}
-          onChangeText={(text) => setForm((f) => ({ ...f, Mobile: acceptDigits(text, f.Mobile) }))}
-          required
-        />
-
-        <OtpMethodChoice
-          otp_method={state.otp_method}
-          onChange={(otp_method) => setState((s) => ({ ...s, otp_method }))}
-        />
-
-        <Button
-          testID="chg-submit"
-          title={t('chgDevice_confirm')}
-          disabled={!continueAllow}
-          onPress={getOTP}
-        />
-      </ScrollView>
-
-      <OtpDialog
-        ref={otpDialog}
-        type={state.otp_method}
-        value={form.OTP}
-        onValueChanged={setOTP}
-        submitAllow={submitAllow}
-        onBackdropPress={() => setOTP('')}
-        resendPress={getOTP}
-        submitPress={submitForm}
+    <OtpFormScreen
+      testID="change-device-screen"
+      title={t('chgDevice_pwdTitle')}
+      otp_method={state.otp_method}
+      onMethodChange={(otp_method) => setState((s) => ({ ...s, otp_method }))}
+      submitTestID="chg-submit"
+      submitTitle={t('chgDevice_confirm')}
+      continueAllow={continueAllow}
+      onContinue={getOTP}
+      otpDialog={otpDialog}
+      code={form.OTP}
+      onCodeChange={setOTP}
+      resend={getOTP}
+      submit={submitForm}
+    >
+      <FormField
+        testID="chg-username"
+        label={t('userName')}
+        placeholder={t('userName')}
+        icon={<Ionicons name="person-outline" size={18} color={grey} />}
+        value={form.UserName}
+        onChangeText={(UserName) => setForm((f) => ({ ...f, UserName }))}
+        required
       />
-    </View>
+      <FormField
+        testID="chg-password"
+        label={t('password')}
+        placeholder={t('password')}
+        icon={<Ionicons name="key-outline" size={18} color={grey} />}
+        secureTextEntry
+        value={form.Password}
+        onChangeText={(Password) => setForm((f) => ({ ...f, Password }))}
+        required
+      />
+      <FormField
+        testID="chg-mobile"
+        label={t('mobile')}
+        placeholder={t('mobile')}
+        keyboardType="numeric"
+        icon={<Ionicons name="phone-portrait-outline" size={18} color={grey} />}
+        remark={t('chgDevice_MobileMessage')}
+        value={form.Mobile}
+        onChangeText={(text) => setForm((f) => ({ ...f, Mobile: acceptDigits(text, f.Mobile) }))}
+        required
+      />
+    </OtpFormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
-  fill: { flex: 1 },
-  content: { paddingBottom: 20 },
-});

@@ -22,8 +22,8 @@ export type CodeInputProps = {
   label?: string;
 };
 
-const ACCENT = '#3557b7';
-const FOCUS_TINT = '#f7fafe';
+const ACCENT = palette.codeAccent;
+const FOCUS_TINT = palette.codeFocus;
 const SHRINK_MS = duration.medium;
 const TINT_MS = duration.short;
 
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   },
   plainCell: {
     borderWidth: 1,
-    borderColor: '#c7c7c7',
+    borderColor: palette.codeBorder,
     borderRadius: 8,
     backgroundColor: palette.surface,
   },
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#c7c7c7',
+    borderColor: palette.codeBorder,
     borderRadius: 8,
     backgroundColor: palette.surface,
     overflow: 'hidden',
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   digit: {
     fontFamily: 'Kanit-Regular',
     ...typeScale.headline,
-    color: '#111',
+    color: palette.textStrong,
     textAlign: 'center',
   },
   dot: {

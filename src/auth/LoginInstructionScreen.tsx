@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAuthNavigation } from '../state/navigation';
 import { asText } from '../api/readers';
 import { getInstruction } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -15,7 +15,7 @@ const PAGE_KEY = 'REGISTER';
 // The service's help for signing up and signing in, fetched each time the page opens.
 export function LoginInstructionScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useAuthNavigation();
   const [instruction, setInstruction] = useState('');
 
   useEffect(() => {

@@ -119,7 +119,7 @@ export function OtpDialog({
         <View testID="otp-dialog" style={styles.card} accessibilityViewIsModal>
           <View style={styles.header}>
             <Logo width={40} height={40} showName={false} />
-            <Ionicons name="add" size={14} color="#555" style={styles.plus} />
+            <Ionicons name="add" size={14} color={palette.textSubtle} style={styles.plus} />
             {type === OTP_ZINTRA ? (
               <ZintraIcon size={36} />
             ) : (
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.scrim40,
   },
   card: {
     width: '98%',
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
     marginBottom: 16,
-    color: '#222',
+    color: palette.textHeading,
   },
   links: {
     flexDirection: 'row',

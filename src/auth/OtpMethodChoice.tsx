@@ -17,7 +17,7 @@ import {
 import { palette } from '../ui/palette';
 import { touchTarget } from '../ui/layout';
 
-const ZINTRA_GREEN = '#12a37f';
+const ZINTRA_GREEN = palette.otpAppGreen;
 // A product name: the same in every language.
 const ZINTRA = 'Zintra';
 
@@ -28,7 +28,7 @@ export function ZintraIcon({ size = 20 }: { size?: number }) {
       <Rect x={0} y={0} width={24} height={24} rx={6} fill={ZINTRA_GREEN} />
       <Path
         d="M7 7.5h10L7.5 16.5H17"
-        stroke="#fff"
+        stroke={palette.onPrimary}
         strokeWidth={2.4}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -113,7 +113,7 @@ function MethodOption({
       <Ionicons
         name={selected ? 'radio-button-on' : 'radio-button-off'}
         size={20}
-        color={selected ? global.buttonColor : 'grey'}
+        color={selected ? global.buttonColor : palette.hint}
       />
       <AppText bold large style={[styles.optionLabel, !selected && styles.unselected]}>
         {label}
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   heading: {
-    color: '#333',
+    color: palette.textSoft,
     marginBottom: 6,
   },
   option: {
@@ -224,13 +224,13 @@ const styles = StyleSheet.create({
   },
   number: {
     width: 20,
-    color: '#333',
+    color: palette.textSoft,
   },
   lineBody: {
     flex: 1,
   },
   lineText: {
-    color: '#333',
+    color: palette.textSoft,
   },
   stores: {
     flexDirection: 'row',

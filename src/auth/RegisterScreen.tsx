@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Endpoint } from '../api/endpoints';
+import { useAuthNavigation } from '../state/navigation';
+import * as onboarding from '../api/commands/onboarding';
 import { StorageKey } from '../config/storageKeys';
 import { AppConfig } from '../config/AppConfig';
 import { getCountryCode, getLanguage, getTimeZone } from '../state/Services';
@@ -22,7 +21,6 @@ import { global } from '../ui/global';
 import { OptionSheet } from '../ui/OptionSheet';
 import { SearchablePicker } from '../ui/SearchablePicker';
 import { showToast } from '../ui/toast';
-import type { AuthRoutes } from './AuthNavigator';
 import { CodeInput } from './CodeInput';
 import { OtpDialog } from './OtpDialog';
 import { OtpMethodChoice } from './OtpMethodChoice';
@@ -36,7 +34,7 @@ import {
   isCodeComplete,
   isContinueAllow as formComplete,
   passwordRules,
-  registerOtpPath,
+  registerOtpCommand,
   registerOtpRequest,
   safePinDigits,
   safePinLetter,
@@ -84,7 +82,7 @@ const grey = palette.muted;
 // proved with a one-time password sent to the mobile number.
 export function RegisterScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const navigation = useAuthNavigation();
   const store = useStore<AppState>();
   const [state, setState] = useState(() => initialState(store.getState().stateApp));
   // The app's half of the Safe PIN, drawn once per visit.
@@ -137,7 +135,7 @@ export function RegisterScreen() {
   };
 
   const getOTP = () =>
-    requestCode(registerOtpPath(state.otp_method), registerOtpRequest(form, countryCode), 2);
+    requestCode(registerOtpCommand(state.otp_method), registerOtpRequest(form, countryCode), 2);
 
   const validate = () => {
     const outcome = validateRegister(form, state.formCheck);
@@ -155,7 +153,7 @@ export function RegisterScreen() {
   };
 
   const submitForm = () =>
-    submitWithCode(Endpoint.register, form, {
+    submitWithCode(onboarding.register, form, {
       accepted: () => {
         storage.setItem(StorageKey.pushToken, form.PushToken).catch(() => undefined);
         navigation.popTo('Login');
@@ -390,7 +388,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { ...typeScale.headline, color: '#111' },
+  letter: { ...typeScale.headline, color: palette.textStrong },
   reminder: { color: grey, marginTop: 6 },
   submit: { marginTop: 8 },
 });

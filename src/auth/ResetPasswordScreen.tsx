@@ -1,26 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Endpoint } from '../api/endpoints';
+import { useAuthNavigation } from '../state/navigation';
+import * as onboarding from '../api/commands/onboarding';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { BackTitle } from '../ui/BackTitle';
-import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
-import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
-import type { AuthRoutes } from './AuthNavigator';
-import { OtpDialog } from './OtpDialog';
-import { OtpMethodChoice } from './OtpMethodChoice';
-import {
-  OTP_ZINTRA,
-  acceptDigits,
-  firstInvalidKey,
-  isCodeComplete,
-  type OtpMethod,
-} from './registerForm';
+import { OtpFormScreen } from './OtpFormScreen';
+import { OTP_ZINTRA, acceptDigits, firstInvalidKey, type OtpMethod } from './registerForm';
 import {
   RESET_CHECK_KEYS,
   confirmationRules,
@@ -28,7 +16,7 @@ import {
   initialResetForm,
   isResetContinueAllow,
   newPasswordRules,
-  resetOtpPath,
+  resetOtpCommand,
   resetOtpRequest,
   withNewPassword,
   type ResetCheck,
@@ -51,7 +39,7 @@ const grey = palette.muted;
 // A new password for a user who cannot sign in, proved with a code sent to the registered number.
 export function ResetPasswordScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const navigation = useAuthNavigation();
   const [state, setState] = useState<ResetState>(() => ({
     form: initialResetForm(),
     checkform: initialResetCheck(),
@@ -68,7 +56,6 @@ export function ResetPasswordScreen() {
 
   const { form } = state;
   const continueAllow = isResetContinueAllow(form);
-  const submitAllow = isCodeComplete(form.OTP);
 
   const setForm = (change: (form: ResetForm) => ResetForm) =>
     setState((s) => ({ ...s, form: change(s.form) }));
@@ -78,7 +65,7 @@ export function ResetPasswordScreen() {
     );
   const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
 
-  const getOTP = () => requestCode(resetOtpPath(state.otp_method), resetOtpRequest(form), 2);
+  const getOTP = () => requestCode(resetOtpCommand(state.otp_method), resetOtpRequest(form), 2);
 
   const validate = () => {
     const key = firstInvalidKey(RESET_CHECK_KEYS, state.checkform);
@@ -92,7 +79,7 @@ export function ResetPasswordScreen() {
   };
 
   const submitForm = () =>
-    submitWithCode(Endpoint.resetPassword, form, {
+    submitWithCode(onboarding.resetPassword, form, {
       accepted: () => navigation.popTo('Login'),
       clearCode: () => setOTP(''),
     });
@@ -100,93 +87,78 @@ export function ResetPasswordScreen() {
   const key = <Ionicons name="key-outline" size={18} color={grey} />;
 
   return (
-    <View style={styles.screen} testID="reset-password-screen">
-      <BackTitle title={t('reset_pwdTitle')} onPress={() => navigation.goBack()} />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
+    <OtpFormScreen
+      testID="reset-password-screen"
+      title={t('reset_pwdTitle')}
+      otp_method={state.otp_method}
+      onMethodChange={(otp_method) => setState((s) => ({ ...s, otp_method }))}
+      submitTestID="reset-submit"
+      submitTitle={t('reset_confirm')}
+      continueAllow={continueAllow}
+      onContinue={validate}
+      otpDialog={otpDialog}
+      code={form.OTP}
+      onCodeChange={setOTP}
+      resend={getOTP}
+      submit={submitForm}
+    >
+      <FormField
+        testID="reset-mobile"
+        label={t('mobile')}
+        placeholder={t('mobile')}
+        keyboardType="numeric"
+        icon={<Ionicons name="phone-portrait-outline" size={18} color={grey} />}
+        remark={t('countryCdRemind')}
+        value={form.Mobile}
+        onChangeText={(text) => setForm((f) => ({ ...f, Mobile: acceptDigits(text, f.Mobile) }))}
+        required
+      />
+      <View style={styles.passwordRow}>
         <FormField
-          testID="reset-mobile"
-          label={t('mobile')}
-          placeholder={t('mobile')}
-          keyboardType="numeric"
-          icon={<Ionicons name="phone-portrait-outline" size={18} color={grey} />}
-          remark={t('countryCdRemind')}
-          value={form.Mobile}
-          onChangeText={(text) => setForm((f) => ({ ...f, Mobile: acceptDigits(text, f.Mobile) }))}
-          required
-        />
-        <View style={styles.passwordRow}>
-          <FormField
-            testID="reset-password"
-            style={styles.fill}
-            label={t('reset_newPassword')}
-            placeholder={t('reset_newPassword')}
-            icon={key}
-            secureTextEntry={!state.showPassword}
-            value={form.NewPassword}
-            onChangeText={(text) => setForm((f) => withNewPassword(f, text))}
-            required
-            rules={newPasswordRules(t('inputMinCharacter'))}
-            setCheck={setCheck('NewPassword')}
-          />
-          <Pressable
-            testID="reset-show-password"
-            accessibilityRole="button"
-            accessibilityLabel={t(state.showPassword ? 'a11y_hidePassword' : 'a11y_showPassword')}
-            style={[touchTarget, styles.eye]}
-            onPress={() => setState((s) => ({ ...s, showPassword: !s.showPassword }))}
-          >
-            <Ionicons name={state.showPassword ? 'eye-off' : 'eye'} size={20} color="#666" />
-          </Pressable>
-        </View>
-        <FormField
-          testID="reset-confirm"
-          label={t('reset_confirmPassword')}
-          placeholder={t('reset_confirmPassword')}
+          testID="reset-password"
+          style={styles.fill}
+          label={t('reset_newPassword')}
+          placeholder={t('reset_newPassword')}
           icon={key}
           secureTextEntry={!state.showPassword}
-          value={form.NewPasswordConfirmation}
-          onChangeText={(text) => setForm((f) => ({ ...f, NewPasswordConfirmation: text }))}
+          value={form.NewPassword}
+          onChangeText={(text) => setForm((f) => withNewPassword(f, text))}
           required
-          rules={confirmationRules(form.NewPassword, t('reset_samePwdAlert'))}
-          setCheck={setCheck('NewPasswordConfirmation')}
+          rules={newPasswordRules(t('inputMinCharacter'))}
+          setCheck={setCheck('NewPassword')}
         />
-
-        <OtpMethodChoice
-          otp_method={state.otp_method}
-          onChange={(otp_method) => setState((s) => ({ ...s, otp_method }))}
-        />
-
-        <Button
-          testID="reset-submit"
-          title={t('reset_confirm')}
-          disabled={!continueAllow}
-          onPress={validate}
-        />
-      </ScrollView>
-
-      <OtpDialog
-        ref={otpDialog}
-        type={state.otp_method}
-        value={form.OTP}
-        onValueChanged={setOTP}
-        submitAllow={submitAllow}
-        onBackdropPress={() => setOTP('')}
-        resendPress={getOTP}
-        submitPress={submitForm}
+        <Pressable
+          testID="reset-show-password"
+          accessibilityRole="button"
+          accessibilityLabel={t(state.showPassword ? 'a11y_hidePassword' : 'a11y_showPassword')}
+          style={[touchTarget, styles.eye]}
+          onPress={() => setState((s) => ({ ...s, showPassword: !s.showPassword }))}
+        >
+          <Ionicons
+            name={state.showPassword ? 'eye-off' : 'eye'}
+            size={20}
+            color={palette.iconMuted}
+          />
+        </Pressable>
+      </View>
+      <FormField
+        testID="reset-confirm"
+        label={t('reset_confirmPassword')}
+        placeholder={t('reset_confirmPassword')}
+        icon={key}
+        secureTextEntry={!state.showPassword}
+        value={form.NewPasswordConfirmation}
+        onChangeText={(text) => setForm((f) => ({ ...f, NewPasswordConfirmation: text }))}
+        required
+        rules={confirmationRules(form.NewPassword, t('reset_samePwdAlert'))}
+        setCheck={setCheck('NewPasswordConfirmation')}
       />
-    </View>
+    </OtpFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   fill: { flex: 1 },
-  content: { paddingBottom: 20 },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   eye: { marginLeft: 10, paddingTop: 20 },
 });

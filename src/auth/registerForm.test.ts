@@ -8,7 +8,7 @@ import {
   initialRegisterForm,
   isContinueAllow,
   passwordRules,
-  registerOtpPath,
+  registerOtpCommand,
   registerOtpRequest,
   safePinLetter,
   userNameRules,
@@ -155,7 +155,10 @@ test('the code request goes to the whole number, by SMS or Zintra', () => {
     Mobile: '60123456789',
     UserName: 'alice1',
   });
-  expect([registerOtpPath(1), registerOtpPath(3)]).toEqual(['/REGISTER-OTP', '/REGISTER-ZINTRA']);
+  expect([registerOtpCommand(1).path, registerOtpCommand(3).path]).toEqual([
+    '/REGISTER-OTP',
+    '/REGISTER-ZINTRA',
+  ]);
 });
 
 test('country rows keep the service order and read "name + code"', () => {

@@ -1,4 +1,4 @@
-import { Endpoint } from '../api/endpoints';
+import * as onboarding from '../api/commands/onboarding';
 import { emailPattern, type FieldRule } from '../ui/fieldRules';
 
 // The registration record, in the order its fields go to /REGISTER.
@@ -151,8 +151,8 @@ export function emailRules(texts: RuleTexts): FieldRule[] {
   return [{ re: emailPattern, match: false, message: texts.emailInCorrect }];
 }
 
-export function registerOtpPath(method: OtpMethod): string {
-  return method === OTP_SMS ? Endpoint.registerOtp : Endpoint.registerZintra;
+export function registerOtpCommand(method: OtpMethod) {
+  return method === OTP_SMS ? onboarding.registerOtp : onboarding.registerZintra;
 }
 
 // The code goes to the whole number: dialling code first, then the number as typed.

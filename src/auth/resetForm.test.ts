@@ -5,7 +5,7 @@ import {
   initialResetForm,
   isResetContinueAllow,
   newPasswordRules,
-  resetOtpPath,
+  resetOtpCommand,
   resetOtpRequest,
   withNewPassword,
 } from './resetForm';
@@ -93,5 +93,5 @@ test('the code requests: a reset sends no password, a device change sends it but
     Password: 'my secret',
     ResetOption: 'MAC',
   });
-  expect([resetOtpPath(1), resetOtpPath(3)]).toEqual(['/RESET', '/RESET-ZINTRA']);
+  expect([resetOtpCommand(1).path, resetOtpCommand(3).path]).toEqual(['/RESET', '/RESET-ZINTRA']);
 });

@@ -1,4 +1,4 @@
-import { Endpoint } from '../api/endpoints';
+import * as onboarding from '../api/commands/onboarding';
 import { sameTextRule, type FieldRule } from '../ui/fieldRules';
 import { MIN_CHARACTERS_RE, OTP_SMS, type OtpMethod } from './registerForm';
 
@@ -43,8 +43,8 @@ export function confirmationRules(newPassword: string, notSame: string): FieldRu
   return [sameTextRule(newPassword, notSame)];
 }
 
-export function resetOtpPath(method: OtpMethod): string {
-  return method === OTP_SMS ? Endpoint.reset : Endpoint.resetZintra;
+export function resetOtpCommand(method: OtpMethod) {
+  return method === OTP_SMS ? onboarding.reset : onboarding.resetZintra;
 }
 
 export function resetOtpRequest(form: ResetForm): {

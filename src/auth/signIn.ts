@@ -1,7 +1,7 @@
 import type { Dispatch } from 'redux';
 
-import { ApiClient, formBody } from '../api/ApiClient';
-import { Endpoint } from '../api/endpoints';
+import { callService } from '../api/callService';
+import * as session from '../api/commands/session';
 import { envelopeErrorText } from '../api/envelope';
 import { asRecord, asText } from '../api/readers';
 import { getMerchant, getUnread, getWallet, login } from '../state/Services';
@@ -11,17 +11,12 @@ import { app_Redirect, appUserSession, type AppAction } from '../state/actions';
 import type { AppState } from '../state/reducers';
 import { storage } from '../platform/storage';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { biometric } from '../platform/biometric';
 import { showToast } from '../ui/toast';
 import { redirectTarget } from './loginLogic';
 
 // The fields of the user-token request, in the order they go over the wire.
-export type TokenForm = {
-  grant_type: 'password';
-  client_id: string;
-  client_secret: string;
-  username: string;
-  password: string;
-};
+export type TokenForm = session.UserTokenForm;
 
 export type SignInContext = {
   dispatch: Dispatch<AppAction>;
@@ -40,6 +35,8 @@ export async function signIn(
 ): Promise<void> {
   const token = await requestUserToken(form, context.failedTitle);
   if (token === undefined) return;
+  // A password kept for confirming payments belongs to the session it was kept in.
+  void biometric.clear();
   context.dispatch(appUserSession(token));
   LoadingOverlay.show();
   await login(
@@ -62,30 +59,18 @@ export async function signIn(
   );
 }
 
-// The token request is form-encoded, so it does not go through callService (which posts JSON);
-// it keeps the same busy layer and leaves HTTP errors to the client.
+// The token request is form-encoded, under the busy layer; HTTP errors are left to the client.
 async function requestUserToken(form: TokenForm, failedTitle: string): Promise<string | undefined> {
-  LoadingOverlay.show();
-  let reply: unknown;
-  try {
-    reply = await ApiClient.post(Endpoint.token, formBody(form), {
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    });
-  } catch {
-    // An HTTP error status has already been reported by the API client.
-    return undefined;
-  } finally {
-    LoadingOverlay.close();
-  }
-  const record = asRecord(reply);
-  const token = asText(record?.access_token);
-  if (!token) {
+  const outcome = await callService(session.userToken, form, { refusalLine: false });
+  if (outcome.kind === 'ok') return outcome.value.accessToken;
+  if (outcome.kind === 'refused') {
     // A reply without a token is a refusal, whatever its status said.
-    const said = asText(record?.error_description) ?? asText(record?.error_message);
+    const record = outcome.reply;
+    const said = asText(record.error_description) ?? asText(record.error_message);
     showToast('error', failedTitle, said);
-    return undefined;
   }
-  return token;
+  // An HTTP error status has already been reported by the API client.
+  return undefined;
 }
 
 function openSignedIn({ dispatch, getState }: SignInContext): void {

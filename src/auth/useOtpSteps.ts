@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 
 import { callService } from '../api/callService';
-import { asText } from '../api/readers';
+import type { Command } from '../api/command';
+import type { OtpForm } from '../api/commands/onboarding';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { showToast } from '../ui/toast';
 import type { OtpDialogHandle } from './OtpDialog';
@@ -19,13 +20,15 @@ export type CodeSubmission = {
 // The two requests of a form proved with a one-time code (register, reset password, change
 // device): ask for the code, which opens the code dialog under its resend lock, then send the
 // form with the code in it.
+type OtpCommand = Command<OtpForm, { result: string | undefined }>;
+
 export function useOtpSteps() {
   const { t } = useLocalization();
   const otpDialog = useRef<OtpDialogHandle>(null);
 
   // The toast line that tells a refusal is each form's own.
-  const requestCode = (path: string, body: object, refusalLine: 1 | 2) => {
-    void callService(path, body, { refusalLine, toast: { visibilityTime: TOAST_MS } }).then(
+  const requestCode = (command: OtpCommand, body: OtpForm, refusalLine: 1 | 2) => {
+    void callService(command, body, { refusalLine, toast: { visibilityTime: TOAST_MS } }).then(
       (outcome) => {
         if (outcome.kind !== 'ok') return;
         showToast('success', t('otpSend'), undefined, { visibilityTime: TOAST_MS });
@@ -34,11 +37,15 @@ export function useOtpSteps() {
     );
   };
 
-  const submitWithCode = (path: string, form: object, { accepted, clearCode }: CodeSubmission) => {
-    void callService(path, form, { refusalLine: 2, toast: { visibilityTime: TOAST_MS } }).then(
+  const submitWithCode = (
+    command: OtpCommand,
+    form: OtpForm,
+    { accepted, clearCode }: CodeSubmission,
+  ) => {
+    void callService(command, form, { refusalLine: 2, toast: { visibilityTime: TOAST_MS } }).then(
       (outcome) => {
         if (outcome.kind === 'ok') {
-          showToast('success', asText(outcome.reply.result), undefined, {
+          showToast('success', outcome.value.result, undefined, {
             visibilityTime: TOAST_MS,
           });
           accepted();

@@ -3,14 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { AppStore } from '../state/AppStore';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
 import { BankDetails } from './BankDetails';
 
 listenToService();
+const api = installServiceDouble();
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
@@ -30,24 +32,17 @@ const ACCOUNT = {
   dateCreate: '2024-01-02 10:00:00 +0800',
 };
 
-let sent: { path: string; body: unknown }[] = [];
+// The account saves sent, in order: path and body.
+const sent = () =>
+  api
+    .sent()
+    .filter((request) => request.path === '/BANK-REGISTER' || request.path === '/BANK-UPDATE')
+    .map(({ path, body }) => ({ path, body }));
 function bankService(reply: Record<string, unknown> = { error: 0, result: 'Saved' }) {
-  const record =
-    (path: string) =>
-    async ({ request }: { request: Request }) => {
-      sent.push({ path, body: await request.json() });
-      return HttpResponse.json(reply as never);
-    };
-  service.use(
-    http.post(`${API}/BANK-REGISTER`, record('/BANK-REGISTER')),
-    http.post(`${API}/BANK-UPDATE`, record('/BANK-UPDATE')),
-    http.post(`${API}/OPTIONS-COUNTRY`, () =>
-      HttpResponse.json({ error: 0, Country: { India: '91', Malaysia: '60' } }),
-    ),
-    http.post(`${API}/OPTIONS-CURRENCY`, () =>
-      HttpResponse.json({ error: 0, Currency: { USD: 1, MYR: 4.4 } }),
-    ),
-  );
+  api.reply('/BANK-REGISTER', reply);
+  api.reply('/BANK-UPDATE', reply);
+  api.reply('/OPTIONS-COUNTRY', { error: 0, Country: { India: '91', Malaysia: '60' } });
+  api.reply('/OPTIONS-CURRENCY', { error: 0, Currency: { USD: 1, MYR: 4.4 } });
 }
 
 function openForm(params?: object) {
@@ -76,7 +71,6 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)
 
 let os: jest.ReplaceProperty<typeof Platform.OS>;
 beforeEach(() => {
-  sent = [];
   // The JS animation driver, as in the browser: the native driver's double never ends a slide.
   os = jest.replaceProperty(Platform, 'OS', 'web');
 });
@@ -93,7 +87,7 @@ test('an account with an ID is edited; Update sends it whole, extra members incl
   fireEvent.changeText(screen.getByTestId('bank-form-Remark'), '');
   fireEvent.press(save());
   await waitFor(() => expect(routeNames()).toEqual(['bankTicket']));
-  expect(sent).toEqual([{ path: '/BANK-UPDATE', body: { ...ACCOUNT, Beneficiary: 'Alice T.' } }]);
+  expect(sent()).toEqual([{ path: '/BANK-UPDATE', body: { ...ACCOUNT, Beneficiary: 'Alice T.' } }]);
 });
 
 test('a form parameter without an ID registers a new account, sent without ID', async () => {
@@ -102,9 +96,9 @@ test('a form parameter without an ID registers a new account, sent without ID', 
   expect(await screen.findByText(' Register Bank ')).toBeOnTheScreen();
   expect(save()).toHaveTextContent('Create');
   fireEvent.press(save());
-  await waitFor(() => expect(sent).toHaveLength(1));
+  await waitFor(() => expect(sent()).toHaveLength(1));
   const { ID: _id, ...rest } = ACCOUNT;
-  expect(sent[0]).toEqual({ path: '/BANK-REGISTER', body: rest });
+  expect(sent()[0]).toEqual({ path: '/BANK-REGISTER', body: rest });
 });
 
 test('one sheet serves both lists; its backdrop keeps the value as it was', async () => {

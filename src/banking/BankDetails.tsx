@@ -1,20 +1,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
+import * as shared from '../api/commands/shared';
 import { getCountryCode } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
@@ -31,29 +26,69 @@ import {
   textOrNothing,
   type BankForm,
 } from './bankAccount';
+import { useAlive } from '../ui/useAlive';
+import { BankingButton } from './BankingButton';
+import { palette } from '../ui/palette';
 
 type Picked = 'Country' | 'Currency';
 type Sheet = OptionSheetData<string, Picked> & { field: Picked | null };
 
 const CLOSED: Sheet = { show: false, dataArray: [], onPressItem: () => {}, field: null };
 const ICON = 18;
-const ICON_COLOUR = 'grey';
+const ICON_COLOUR = palette.hint;
+
+type Field = {
+  name: 'BankName' | 'BankAccNo' | 'Beneficiary' | 'Branch' | 'Country' | 'Currency' | 'Remark';
+  // Its reminder under the field is the label's key with "Reminder" after it.
+  label:
+    | 'bkreg_bankName'
+    | 'bkreg_accountNo'
+    | 'bkreg_beneficiary'
+    | 'bkreg_branch'
+    | 'bkreg_country'
+    | 'bkreg_currency'
+    | 'bkreg_remarks';
+  placeholder?: 'currency';
+  icon: [typeof FontAwesome | typeof FontAwesome5, string];
+  required?: true;
+};
+
+// The form's fields, top to bottom; Country and Currency are picked from a sheet.
+const FIELDS: readonly Field[] = [
+  { name: 'BankName', label: 'bkreg_bankName', icon: [FontAwesome, 'university'], required: true },
+  {
+    name: 'BankAccNo',
+    label: 'bkreg_accountNo',
+    icon: [FontAwesome, 'user-circle'],
+    required: true,
+  },
+  {
+    name: 'Beneficiary',
+    label: 'bkreg_beneficiary',
+    icon: [FontAwesome, 'user-circle'],
+    required: true,
+  },
+  { name: 'Branch', label: 'bkreg_branch', icon: [FontAwesome5, 'street-view'] },
+  { name: 'Country', label: 'bkreg_country', icon: [FontAwesome, 'flag'], required: true },
+  {
+    name: 'Currency',
+    label: 'bkreg_currency',
+    placeholder: 'currency',
+    icon: [FontAwesome5, 'coins'],
+    required: true,
+  },
+  { name: 'Remark', label: 'bkreg_remarks', icon: [FontAwesome, 'exclamation-circle'] },
+];
 
 // The bank-account form ("bankDetails"): registers a new account, or edits the one handed over
 // in the `form` parameter (every member it came with is sent back).
 export function BankDetails() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'bankDetails'>();
   const [form, setForm] = useState<BankForm>(() => bankFormFrom(route.params));
   const [sheet, setSheet] = useState<Sheet>(CLOSED);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   const editing = isEditing(form);
   const complete = isBankFormComplete(form);
@@ -74,7 +109,7 @@ export function BankDetails() {
     LoadingOverlay.show();
     try {
       const table = await getCountryCode();
-      if (alive.current && table) openSheet('Country', keysOf(table));
+      if (alive() && table) openSheet('Country', keysOf(table));
     } catch {
       // no list, no sheet
     } finally {
@@ -84,24 +119,24 @@ export function BankDetails() {
 
   const pickCurrency = async () => {
     const outcome = await callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
-      { refusalLine: false, alive: () => alive.current },
+      { refusalLine: false, alive },
     );
-    if (!alive.current || outcome.kind !== 'ok' || !('Currency' in outcome.reply)) return;
+    if (!alive() || outcome.kind !== 'ok' || !('Currency' in outcome.reply)) return;
     openSheet('Currency', keysOf(outcome.reply.Currency));
   };
 
   const save = async () => {
     const outcome = editing
-      ? await callService(Endpoint.bankUpdate, { ...form }, { refusalLine: 2 })
-      : await callService(Endpoint.bankRegister, registerBody(form), { refusalLine: 1 });
+      ? await callService(banking.bankUpdate, { ...form }, { refusalLine: 2 })
+      : await callService(banking.bankRegister, registerBody(form), { refusalLine: 1 });
     if (outcome.kind !== 'ok') return;
-    showToast('success', textOrNothing(outcome.reply.result));
-    if (alive.current) navigation.goBack();
+    showToast('success', textOrNothing(outcome.value.result));
+    if (alive()) navigation.goBack();
   };
 
-  const caret = <Ionicons name="caret-down" size={16} color="black" />;
+  const caret = <Ionicons name="caret-down" size={16} color={palette.text} />;
 
   return (
     <View style={styles.screen} testID="bank-form">
@@ -110,110 +145,37 @@ export function BankDetails() {
         onPress={() => navigation.goBack()}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <FormField
-          testID="bank-form-BankName"
-          label={t('bkreg_bankName')}
-          placeholder={t('bkreg_bankName')}
-          icon={<FontAwesome name="university" size={ICON} color={ICON_COLOUR} />}
-          required
-          remark={remarkText(t('bkreg_bankNameReminder'))}
-          value={form.BankName}
-          onChangeText={set('BankName')}
-        />
-        <FormField
-          testID="bank-form-BankAccNo"
-          label={t('bkreg_accountNo')}
-          placeholder={t('bkreg_accountNo')}
-          icon={<FontAwesome name="user-circle" size={ICON} color={ICON_COLOUR} />}
-          required
-          remark={remarkText(t('bkreg_accountNoReminder'))}
-          value={form.BankAccNo}
-          onChangeText={set('BankAccNo')}
-        />
-        <FormField
-          testID="bank-form-Beneficiary"
-          label={t('bkreg_beneficiary')}
-          placeholder={t('bkreg_beneficiary')}
-          icon={<FontAwesome name="user-circle" size={ICON} color={ICON_COLOUR} />}
-          required
-          remark={remarkText(t('bkreg_beneficiaryReminder'))}
-          value={form.Beneficiary}
-          onChangeText={set('Beneficiary')}
-        />
-        <FormField
-          testID="bank-form-Branch"
-          label={t('bkreg_branch')}
-          placeholder={t('bkreg_branch')}
-          icon={<FontAwesome5 name="street-view" size={ICON} color={ICON_COLOUR} />}
-          remark={remarkText(t('bkreg_branchReminder'))}
-          value={form.Branch}
-          onChangeText={set('Branch')}
-        />
-        <FormField
-          testID="bank-form-Country"
-          label={t('bkreg_country')}
-          placeholder={t('bkreg_country')}
-          icon={<FontAwesome name="flag" size={ICON} color={ICON_COLOUR} />}
-          iconRight={caret}
-          required
-          remark={remarkText(t('bkreg_countryReminder'))}
-          value={form.Country}
-          onPress={() => void pickCountry()}
-        />
-        <FormField
-          testID="bank-form-Currency"
-          label={t('bkreg_currency')}
-          placeholder={t('currency')}
-          icon={<FontAwesome5 name="coins" size={ICON} color={ICON_COLOUR} />}
-          iconRight={caret}
-          required
-          remark={remarkText(t('bkreg_currencyReminder'))}
-          value={form.Currency}
-          onPress={() => void pickCurrency()}
-        />
-        <FormField
-          testID="bank-form-Remark"
-          label={t('bkreg_remarks')}
-          placeholder={t('bkreg_remarks')}
-          icon={<FontAwesome name="exclamation-circle" size={ICON} color={ICON_COLOUR} />}
-          remark={remarkText(t('bkreg_remarksReminder'))}
-          value={form.Remark}
-          onChangeText={set('Remark')}
-        />
+        {FIELDS.map(({ name, label, placeholder, icon: [Icons, icon], required }) => (
+          <FormField
+            key={name}
+            testID={`bank-form-${name}`}
+            label={t(label)}
+            placeholder={t(placeholder ?? label)}
+            icon={<Icons name={icon as never} size={ICON} color={ICON_COLOUR} />}
+            required={required}
+            remark={remarkText(t(`${label}Reminder`))}
+            value={form[name]}
+            {...(name === 'Country' || name === 'Currency'
+              ? {
+                  iconRight: caret,
+                  onPress: () => void (name === 'Country' ? pickCountry() : pickCurrency()),
+                }
+              : { onChangeText: set(name) })}
+          />
+        ))}
       </ScrollView>
-      <Pressable
+      <BankingButton
         testID="bank-form-save"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !complete }}
+        title={t(editing ? 'update' : 'create')}
         disabled={!complete}
-        style={({ pressed }) => [
-          styles.button,
-          !complete && styles.buttonDisabled,
-          pressed && styles.pressed,
-        ]}
         onPress={() => void save()}
-      >
-        <AppText bold large style={styles.buttonText}>
-          {t(editing ? 'update' : 'create')}
-        </AppText>
-      </Pressable>
+      />
       <OptionSheet<string, Picked> data={sheet} onCancelPress={() => setSheet(CLOSED)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 30 },
-  button: {
-    height: 45,
-    borderRadius: 8,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 10,
-  },
-  buttonDisabled: { opacity: 0.4 },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff' },
 });

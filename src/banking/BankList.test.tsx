@@ -3,13 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { AppStore } from '../state/AppStore';
 import { ToastHost } from '../ui/ToastHost';
 import { BankList } from './BankList';
 
 listenToService();
+const api = installServiceDouble();
 
 const Stack = createNativeStackNavigator();
 
@@ -25,15 +27,10 @@ const HARBOUR = {
   dateCreate: '2024-01-02 10:00:00 +0800',
 };
 
-// Each /Bank call takes the next reply of the list.
+// Each /Bank call takes the next reply of the list; the last one answers every later call.
 function bankReplies(...replies: Record<string, unknown>[]) {
-  let calls = 0;
-  service.use(
-    http.post(`${API}/Bank`, () =>
-      HttpResponse.json(replies[Math.min(calls++, replies.length - 1)] as never),
-    ),
-  );
-  return () => calls;
+  api.inTurn('/Bank', ...replies);
+  return () => api.sent('/Bank').length;
 }
 
 async function openList(calls: () => number) {

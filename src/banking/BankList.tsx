@@ -1,18 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StackActions,
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
 import { appTitle } from '../state/actions';
 import { toggleHeaderHeight } from '../ui/headerHeight';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -20,8 +15,10 @@ import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
-import { accountTitle, readAccounts, type BankAccount } from './bankAccount';
+import type { BankAccount } from '../state/routeRecords';
+import { accountTitle, readAccounts } from './bankAccount';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { palette } from '../ui/palette';
 
 const REFUSAL_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 };
 
@@ -29,7 +26,7 @@ const REFUSAL_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 };
 function BankPlusIcon() {
   return (
     <View style={styles.bankPlus}>
-      <FontAwesome5 name="university" size={22} color="#fff" />
+      <FontAwesome5 name="university" size={22} color={palette.onPrimary} />
       <View style={styles.bankPlusBadge}>
         <FontAwesome5 name="plus" size={8} color={global.buttonColor} />
       </View>
@@ -62,7 +59,7 @@ function AccountCard({ account, onPress }: { account: BankAccount; onPress: () =
 // The list is fetched afresh whenever the screen comes into focus.
 export function BankList({ inTab = false }: { inTab?: boolean }) {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const dispatch = useDispatch();
   const [accounts, setAccounts] = useState<BankAccount[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -70,7 +67,7 @@ export function BankList({ inTab = false }: { inTab?: boolean }) {
 
   const load = useCallback(async () => {
     const outcome = await callService(
-      Endpoint.bank,
+      banking.bank,
       { ID: '' },
       {
         busy: false,
@@ -114,9 +111,6 @@ export function BankList({ inTab = false }: { inTab?: boolean }) {
     void load();
   };
 
-  const open = (route: string, params?: object) =>
-    navigation.dispatch(StackActions.push(route, params));
-
   return (
     <View style={[styles.screen, !inTab && global.container]} testID="bank-list">
       {inTab ? null : <BackTitle title={title} onPress={() => navigation.goBack()} />}
@@ -139,16 +133,16 @@ export function BankList({ inTab = false }: { inTab?: boolean }) {
           keyExtractor={(account, index) => (account.ID !== '' ? account.ID : `at-${index}`)}
           contentContainerStyle={styles.content}
           renderItem={({ item }) => (
-            <AccountCard account={item} onPress={() => open('bankTicket', item)} />
+            <AccountCard account={item} onPress={() => navigation.push('bankTicket', item)} />
           )}
           ListFooterComponent={
             <Pressable
               testID="bank-add"
               accessibilityRole="button"
               style={({ pressed }) => [styles.addTile, pressed && styles.pressed]}
-              onPress={() => open('bankDetails')}
+              onPress={() => navigation.push('bankDetails')}
             >
-              <Ionicons name="add-circle-outline" size={26} color="#fff" />
+              <Ionicons name="add-circle-outline" size={26} color={palette.onPrimary} />
               <AppText bold large style={styles.addText}>
                 {t('bk_addBank')}
               </AppText>
@@ -167,15 +161,15 @@ export function BankTab() {
 
 const styles = StyleSheet.create({
   pull: { flex: 1 },
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: palette.surfaceGrey },
   content: { padding: 12, paddingBottom: 80 },
   refresh: { alignSelf: 'flex-end', paddingHorizontal: 14, paddingTop: 8 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 14,
     marginBottom: 12,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -194,7 +188,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     marginTop: 4,
   },
-  addText: { color: '#fff', flex: 1, marginLeft: 12 },
+  addText: { color: palette.onPrimary, flex: 1, marginLeft: 12 },
   bankPlus: { width: 30, height: 28, justifyContent: 'center' },
   bankPlusBadge: {
     position: 'absolute',
@@ -203,7 +197,7 @@ const styles = StyleSheet.create({
     width: 13,
     height: 13,
     borderRadius: 7,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,8 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { AppStore } from '../state/AppStore';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
@@ -12,6 +13,7 @@ import { BankDetails } from './BankDetails';
 import { BankTicket } from './BankTicket';
 
 listenToService();
+const api = installServiceDouble();
 
 const Stack = createNativeStackNavigator();
 
@@ -28,25 +30,19 @@ const ACCOUNT = {
 };
 
 let stored = { ...ACCOUNT };
-const asked: unknown[] = [];
+const asked = () => api.sent('/Bank').map((request) => request.body);
 
 let os: jest.ReplaceProperty<typeof Platform.OS>;
 beforeEach(() => {
   stored = { ...ACCOUNT };
-  asked.length = 0;
   os = jest.replaceProperty(Platform, 'OS', 'web');
-  service.use(
-    http.post(`${API}/BANK-UPDATE`, async ({ request }) => {
-      const body = (await request.json()) as typeof ACCOUNT;
-      // the service keeps the names trimmed
-      stored = { ...body, Beneficiary: body.Beneficiary.trim() };
-      return HttpResponse.json({ error: 0, result: 'Bank account updated' });
-    }),
-    http.post(`${API}/Bank`, async ({ request }) => {
-      asked.push(await request.json());
-      return HttpResponse.json({ error: 0, item: [stored] });
-    }),
-  );
+  api.reply('/BANK-UPDATE', (body) => {
+    const sent = body as typeof ACCOUNT;
+    // the service keeps the names trimmed
+    stored = { ...sent, Beneficiary: sent.Beneficiary.trim() };
+    return { error: 0, result: 'Bank account updated' };
+  });
+  api.reply('/Bank', () => ({ error: 0, item: [stored] }));
 });
 afterEach(() => os.restore());
 
@@ -66,7 +62,7 @@ test('back from a successful edit, the account shows what the service saved', as
   );
   expect(await screen.findByTestId('bank-ticket-beneficiary')).toHaveTextContent('Alice Tan');
   // opening it asks for nothing: the list handed it over
-  expect(asked).toEqual([]);
+  expect(asked()).toEqual([]);
   fireEvent.press(screen.getByTestId('bank-ticket-edit'));
   fireEvent.changeText(await screen.findByTestId('bank-form-Beneficiary'), ' Alice T. ');
   fireEvent.changeText(screen.getByTestId('bank-form-Branch'), 'Mid Valley');
@@ -75,5 +71,5 @@ test('back from a successful edit, the account shows what the service saved', as
     expect(screen.getByTestId('bank-ticket-beneficiary')).toHaveTextContent('Alice T.'),
   );
   expect(screen.getByTestId('bank-ticket-branch')).toHaveTextContent('Mid Valley');
-  expect(asked).toEqual([{ ID: '12' }]);
+  expect(asked()).toEqual([{ ID: '12' }]);
 });

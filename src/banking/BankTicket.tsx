@@ -1,45 +1,33 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import {
-  StackActions,
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
-import { readAccount, readAccounts, textOrNothing, type BankAccount } from './bankAccount';
+import type { BankAccount } from '../state/routeRecords';
+import { readAccount, readAccounts, textOrNothing } from './bankAccount';
+import { DetailRow } from './DetailRow';
+import { palette } from '../ui/palette';
 
 const REFUSAL_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 };
 
-function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.row}>
-      <AppText regular style={styles.label}>
-        {label}
-      </AppText>
-      <AppText bold style={styles.value} testID={testID}>
-        {value}
-      </AppText>
-    </View>
-  );
+function Row(props: { label: string; value: string; testID: string }) {
+  return <DetailRow {...props} style={styles.row} />;
 }
 
 // One bank account ("bankTicket"), as the list handed it over: Delete after a warning, or Edit.
 export function BankTicket() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'bankTicket'>();
   const [account, setAccount] = useState<BankAccount | null>(() => readAccount(route.params));
   const busy = useRef(false);
 
@@ -54,7 +42,7 @@ export function BankTicket() {
       }
       let alive = true;
       void callService(
-        Endpoint.bank,
+        banking.bank,
         { ID: accountID },
         { busy: false, refusalLine: false, alive: () => alive },
       ).then((outcome) => {
@@ -74,13 +62,13 @@ export function BankTicket() {
     if (!account || busy.current) return;
     busy.current = true;
     const outcome = await callService(
-      Endpoint.bankDelete,
+      banking.bankDelete,
       { ID: account.ID },
       { refusalLine: 2, toast: REFUSAL_TOAST },
     );
     busy.current = false;
     if (outcome.kind !== 'ok') return;
-    showToast('success', textOrNothing(outcome.reply.result));
+    showToast('success', textOrNothing(outcome.value.result));
     navigation.goBack();
   };
 
@@ -122,20 +110,18 @@ export function BankTicket() {
           <AppText bold large style={styles.buttonText}>
             {t('delete')}
           </AppText>
-          <FontAwesome5 name="trash-alt" size={16} color="#fff" />
+          <FontAwesome5 name="trash-alt" size={16} color={palette.onPrimary} />
         </Pressable>
         <Pressable
           testID="bank-ticket-edit"
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, styles.edit, pressed && styles.pressed]}
-          onPress={() =>
-            navigation.dispatch(StackActions.push('bankDetails', { form: account ?? {} }))
-          }
+          onPress={() => navigation.push('bankDetails', { form: account ?? {} })}
         >
           <AppText bold large style={styles.buttonText}>
             {t('edit')}
           </AppText>
-          <FontAwesome5 name="pen" size={16} color="#fff" />
+          <FontAwesome5 name="pen" size={16} color={palette.onPrimary} />
         </Pressable>
       </View>
     </View>
@@ -143,15 +129,13 @@ export function BankTicket() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingVertical: 10 },
   row: {
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d0d0',
+    borderBottomColor: palette.rule,
   },
-  label: { color: 'grey', marginBottom: 4 },
-  value: { color: 'black' },
   buttons: { flexDirection: 'row', gap: 12, paddingVertical: 10 },
   button: {
     flex: 1,
@@ -165,5 +149,5 @@ const styles = StyleSheet.create({
   delete: { backgroundColor: global.buttonAlertColor },
   edit: { backgroundColor: global.buttonColor },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff' },
+  buttonText: { color: palette.onPrimary },
 });

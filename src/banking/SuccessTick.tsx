@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { palette } from '../ui/palette';
 
-const GREEN = '#2EB872';
+const GREEN = palette.successFill;
 const SIZE = 110;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -45,7 +46,7 @@ export function SuccessTick({ testID }: { testID?: string }) {
         <Svg width={SIZE} height={SIZE} viewBox="0 0 100 100">
           <Path
             d="M33 51 L45 63 L68 39"
-            stroke="#fff"
+            stroke={palette.onPrimary}
             strokeWidth={8}
             strokeLinecap="round"
             strokeLinejoin="round"

@@ -3,8 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { AppStore } from '../state/AppStore';
 import type { WebFrameProps } from '../platform/webFrameTypes';
 import { ToastHost } from '../ui/ToastHost';
@@ -22,6 +23,7 @@ jest.mock('../platform/webFrame', () => ({
 }));
 
 listenToService();
+const api = installServiceDouble();
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
@@ -32,17 +34,12 @@ const standIn = (name: string) =>
 const Dashboard = standIn('dashboard');
 const TopUpForm = standIn('topUp');
 
-let walletCalls = 0;
+const walletCalls = () => api.sent('/wallet').length;
 function walletService(balance: string) {
-  service.use(
-    http.post(`${API}/wallet`, () => {
-      walletCalls += 1;
-      return HttpResponse.json({
-        error: 0,
-        wallet: { MYR: { Code: 'MYR', Name: 'Malaysian Ringgit', Balanced: balance, Decimal: 2 } },
-      });
-    }),
-  );
+  api.reply('/wallet', {
+    error: 0,
+    wallet: { MYR: { Code: 'MYR', Name: 'Malaysian Ringgit', Balanced: balance, Decimal: 2 } },
+  });
 }
 
 function openPaymentPage(url: string | undefined) {
@@ -85,7 +82,6 @@ const PAID = {
 
 beforeEach(() => {
   frame = null;
-  walletCalls = 0;
 });
 
 test('the page of the address the service gave is shown', async () => {
@@ -99,7 +95,7 @@ test('what is no outcome changes nothing', async () => {
   await post('payment complete');
   await post('[1]');
   expect(routeNames()).toEqual(['topUp', 'topUpProceed']);
-  expect(walletCalls).toBe(0);
+  expect(walletCalls()).toBe(0);
 });
 
 test('a failed payment says what failed and goes back to the form', async () => {
@@ -109,7 +105,7 @@ test('a failed payment says what failed and goes back to the form', async () => 
   expect(await screen.findByText('Top Up Failed')).toBeOnTheScreen();
   expect(screen.getByText('Failed on : Payment declined')).toBeOnTheScreen();
   await waitFor(() => expect(routeNames()).toEqual(['topUp']));
-  expect(walletCalls).toBe(0);
+  expect(walletCalls()).toBe(0);
 });
 
 test('a paid outcome leaves only the dashboard under the receipt, whose balance is the store’s', async () => {
@@ -124,11 +120,11 @@ test('a paid outcome leaves only the dashboard under the receipt, whose balance 
   expect(screen.getByTestId('topup-receipt-amount')).toHaveTextContent('50.00');
   expect(screen.getByTestId('topup-receipt-desp')).toHaveTextContent('Top up MYR 50.00');
   expect(screen.getByTestId('topup-receipt-bankref')).toHaveTextContent('BR12AB34CD56');
-  expect(walletCalls).toBe(1);
+  expect(walletCalls()).toBe(1);
 });
 
 test('a receipt in a currency without a wallet shows a balance of 0.00', async () => {
-  service.use(http.post(`${API}/wallet`, () => HttpResponse.json({ error: 0, wallet: {} })));
+  api.reply('/wallet', { error: 0, wallet: {} });
   openPaymentPage('http://pay.test/pay/topup/k1');
   await waitFor(() => expect(frame).not.toBeNull());
   await post(JSON.stringify({ ...PAID, currency: 'JPY' }));

@@ -1,13 +1,9 @@
-import {
-  CommonActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
+import type { MainRoute } from '../state/routeParams';
 import { endIntent, type MoneyIntent } from '../state/exactlyOnce';
 import { asRecord, asText } from '../api/readers';
 import { getWallet } from '../state/Services';
@@ -19,13 +15,14 @@ import { global } from '../ui/global';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { readPaymentOutcome } from './paymentOutcome';
+import { palette } from '../ui/palette';
 
 // The service's payment page of one top-up ("topUpProceed"). Only the outcome message the page
 // posts decides what follows; the frame passes on messages of that page alone.
 export function TopUpProceed() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'topUpProceed'>();
   // Only a web address is opened: anything else (a javascript: or data: text) could run in the
   // app itself, so it counts as no address at all.
   const given = asText(asRecord(route.params)?.url) ?? '';
@@ -61,12 +58,11 @@ export function TopUpProceed() {
       return;
     }
     void getWallet();
-    navigation.dispatch(
-      CommonActions.reset({
-        index: 1,
-        routes: [{ name: 'dashboard' }, { name: 'topUpSuccess', params: outcome.receipt }],
-      }),
-    );
+    const routes: MainRoute[] = [
+      { name: 'dashboard' },
+      { name: 'topUpSuccess', params: outcome.receipt },
+    ];
+    navigation.dispatch(CommonActions.reset({ index: 1, routes }));
   };
 
   return (
@@ -88,7 +84,7 @@ export function TopUpProceed() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   title: { ...global.container },
   frame: { flex: 1 },
 });

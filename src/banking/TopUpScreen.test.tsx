@@ -3,8 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { NETWORK_FAILURE, installServiceDouble } from '../../test/serviceDouble';
 import { forgetPendingInMemory, pendingFor } from '../state/exactlyOnce';
 import { userInfo } from '../state/actions';
 import { AppStore } from '../state/AppStore';
@@ -24,6 +25,7 @@ jest.mock('../platform/webFrame', () => ({
 }));
 
 listenToService();
+const api = installServiceDouble();
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
@@ -31,24 +33,18 @@ function StandIn({ route }: { route: { name: string } }) {
   return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
 }
 
-let keys: (string | null)[] = [];
+// The request keys of the top-ups sent, in order.
+const keys = () => api.sent('/TOPUP').map((request) => request.headers.get('Idempotency-Key'));
 // The service: each TOPUP answers from the list ('lost' = no reply at all).
 function topUpService(answers: ('lost' | 'ok')[]) {
-  service.use(
-    http.post(`${API}/CONTENT-INSTRUCTIONS`, () => HttpResponse.json({ error: 0, page: {} })),
-    http.post(`${API}/OPTIONS-CURRENCY`, () =>
-      HttpResponse.json({ error: 0, Currency: { USD: 'US Dollar', MYR: 'Ringgit' } }),
-    ),
-    http.post(`${API}/STATEMENT`, () => HttpResponse.json({ error: 0, Statement: [] })),
-    http.post(`${API}/wallet`, () => HttpResponse.json({ error: 0, wallet: {} })),
-    http.post(`${API}/TOPUP`, ({ request }) => {
-      keys.push(request.headers.get('Idempotency-Key'));
-      if (answers.shift() === 'lost') return HttpResponse.error();
-      return HttpResponse.json({
-        error: 0,
-        item: { Redirect: 'http://pay.test/pay/topup/k1', ItemID: 'TP1' },
-      });
-    }),
+  api.reply('/CONTENT-INSTRUCTIONS', { error: 0, page: {} });
+  api.reply('/OPTIONS-CURRENCY', { error: 0, Currency: { USD: 'US Dollar', MYR: 'Ringgit' } });
+  api.reply('/STATEMENT', { error: 0, Statement: [] });
+  api.reply('/wallet', { error: 0, wallet: {} });
+  api.reply('/TOPUP', () =>
+    answers.shift() === 'lost'
+      ? NETWORK_FAILURE
+      : { error: 0, item: { Redirect: 'http://pay.test/pay/topup/k1', ItemID: 'TP1' } },
   );
 }
 
@@ -82,7 +78,6 @@ async function topUpUsd(amount: string) {
 const intent = topUpIntent({ Code: 'USD', Amount: '20' });
 
 beforeEach(() => {
-  keys = [];
   frame = null;
   forgetPendingInMemory();
   AppStore.dispatch(userInfo({ UserID: 'alicetan' }));
@@ -99,7 +94,7 @@ test('a lost reply shows the panel; leaving and starting the same top-up again s
   openTopUp();
   await topUpUsd('20.00');
   await waitFor(() => expect(frame?.uri).toBe('http://pay.test/pay/topup/k1'));
-  expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys[0]]);
+  expect(keys()).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys()[0]]);
   // the page is open but nothing is paid yet: the key stays with the top-up
   expect(await pendingFor(intent)).toBeDefined();
 
@@ -118,6 +113,6 @@ test('"Try again" on the panel sends the same top-up with the same key', async (
   await topUpUsd('20');
   fireEvent.press(await screen.findByTestId('money-unclear-retry'));
   await waitFor(() => expect(frame?.uri).toBe('http://pay.test/pay/topup/k1'));
-  expect(keys).toHaveLength(2);
-  expect(keys[1]).toBe(keys[0]);
+  expect(keys()).toHaveLength(2);
+  expect(keys()[1]).toBe(keys()[0]);
 });

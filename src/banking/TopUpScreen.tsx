@@ -1,10 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -16,8 +10,10 @@ import {
   View,
 } from 'react-native';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
+import * as shared from '../api/commands/shared';
 import {
   endIntent,
   IDEMPOTENCY_HEADER,
@@ -29,16 +25,16 @@ import { asRecord, asText } from '../api/readers';
 import { getInstruction } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { InstructionSection } from '../ui/InstructionSection';
 import { palette } from '../ui/palette';
 import { DEFAULT_FONT_FAMILY } from '../ui/appTextStyle';
 import { BackTitle } from '../ui/BackTitle';
 import { BottomSheet } from '../ui/BottomSheet';
 import { global } from '../ui/global';
-import { HtmlContent } from '../ui/HtmlContent';
-import { LabeledDivider } from '../ui/LabeledDivider';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { refusedOffline } from '../ui/needsConnection';
 import { hideToast, showToast } from '../ui/toast';
-import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { formatMoney } from '../api/formatMoney';
 import {
@@ -52,6 +48,8 @@ import {
 } from './topUpForm';
 import { KEY_USED_ELSEWHERE } from './withdrawFlow';
 import { typeScale } from '../ui/typeScale';
+import { useAlive } from '../ui/useAlive';
+import { BankingButton } from './BankingButton';
 
 // Browsers ring a focused input; the line under the row already shows it.
 const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
@@ -66,26 +64,25 @@ type ScreenState = {
 // The top-up form ("topUp"): a currency and an amount, then the service's payment page.
 export function TopUpScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const [state, setState] = useState<ScreenState>({
     form: { Code: '', Amount: '' },
     currencies: [],
     showSheet: false,
     instruction: '',
   });
-  const alive = useRef(true);
+  const alive = useAlive();
   const sending = useRef(false);
   const unclear = useUnclearOutcome();
   const [asked, setAsked] = useState<TopUpForm | null>(null);
 
   useEffect(() => {
-    const isAlive = () => alive.current;
     void callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
-      { refusalLine: 2, alive: isAlive },
+      { refusalLine: 2, alive },
     ).then((outcome) => {
-      if (!alive.current) return;
+      if (!alive()) return;
       if (outcome.kind === 'ok') {
         const codes = currencyCodes(outcome.reply);
         setState((s) => ({ ...s, currencies: codes, form: { Code: codes[0] ?? '', Amount: '' } }));
@@ -95,11 +92,8 @@ export function TopUpScreen() {
     });
     void getInstruction('TOPUP').then((page) => {
       const body = asText(page?.Body);
-      if (alive.current && body !== undefined) setState((s) => ({ ...s, instruction: body }));
+      if (alive() && body !== undefined) setState((s) => ({ ...s, instruction: body }));
     });
-    return () => {
-      alive.current = false;
-    };
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -114,6 +108,7 @@ export function TopUpScreen() {
       showToast('info', undefined, t('tp_amtNoZero'));
       return;
     }
+    if (refusedOffline()) return;
     if (sending.current) return;
     sending.current = true;
     const intent: MoneyIntent = topUpIntent(request);
@@ -123,10 +118,10 @@ export function TopUpScreen() {
     LoadingOverlay.show();
     const { outcome } = await sendWithKey(intent, (key) => {
       sentKey = key;
-      return callService(Endpoint.topUp, request, {
+      return callService(banking.topUp, request, {
         busy: false,
         refusalLine: 2,
-        alive: () => alive.current,
+        alive,
         headers: { [IDEMPOTENCY_HEADER]: key },
       });
     });
@@ -139,16 +134,16 @@ export function TopUpScreen() {
     } else if (outcome.kind === 'refused' && outcome.code === KEY_USED_ELSEWHERE) {
       await endIntent(intent);
     }
-    if (!alive.current || !redirect) {
+    if (!alive() || !redirect) {
       LoadingOverlay.close();
-      if (alive.current && outcome.kind === 'unclear') {
+      if (alive() && outcome.kind === 'unclear') {
         hideToast();
         setAsked(request);
         unclear.show(intent, sentAt);
       }
       return;
     }
-    navigation.dispatch(StackActions.push('topUpProceed', { url: redirect, intent }));
+    navigation.push('topUpProceed', { url: redirect, intent });
   };
 
   const ready = canContinue(form);
@@ -171,7 +166,7 @@ export function TopUpScreen() {
             <AppText bold large>
               {form.Code}
             </AppText>
-            <Ionicons name="caret-down" size={16} color="black" />
+            <Ionicons name="caret-down" size={16} color={palette.text} />
           </Pressable>
           <TextInput
             testID="topup-amount"
@@ -186,36 +181,20 @@ export function TopUpScreen() {
             }
           />
         </View>
-        <LabeledDivider orientation="center" style={styles.divider}>
-          <AppText bold>{` ${t('instruction')} `}</AppText>
-        </LabeledDivider>
-        <HtmlContent html={state.instruction} />
+        <InstructionSection html={state.instruction} dividerStyle={styles.divider} />
       </ScrollView>
-      <Pressable
+      <BankingButton
         testID="topup-continue"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !ready }}
+        title={t('continue')}
         disabled={!ready}
-        style={({ pressed }) => [
-          styles.button,
-          !ready && styles.buttonDisabled,
-          pressed && styles.pressed,
-        ]}
         onPress={() => void proceed({ ...form })}
-      >
-        <AppText bold large style={styles.buttonText}>
-          {t('continue')}
-        </AppText>
-      </Pressable>
-      <UnclearOutcome
-        visible={unclear.state.visible}
-        status={unclear.state.status}
-        onCheckStatement={() => void unclear.check()}
+      />
+      <UnclearOutcomePanel
+        unclear={unclear}
         onRetry={() => {
           unclear.hide();
           if (asked) void proceed(asked);
         }}
-        onClose={unclear.hide}
         summary={
           asked ? (
             <AppText bold testID="topup-unclear-summary">
@@ -244,7 +223,7 @@ export function TopUpScreen() {
               <AppText regular style={styles.sheetText}>
                 {code}
               </AppText>
-              <Ionicons name="chevron-forward" size={16} color="#8e8e93" />
+              <Ionicons name="chevron-forward" size={16} color={palette.chevron} />
             </Pressable>
           ))}
         </ScrollView>
@@ -254,14 +233,14 @@ export function TopUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 30 },
   label: { color: palette.muted, marginTop: 10, marginBottom: 6 },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: 'black',
+    borderBottomColor: palette.text,
   },
   currency: {
     flexDirection: 'row',
@@ -275,21 +254,10 @@ const styles = StyleSheet.create({
     fontFamily: DEFAULT_FONT_FAMILY,
     ...typeScale.headline,
     paddingVertical: 8,
-    color: 'black',
+    color: palette.text,
     ...webInputReset,
   },
   divider: { marginTop: 25, marginBottom: 10 },
-  button: {
-    height: 45,
-    borderRadius: 8,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 10,
-  },
-  buttonDisabled: { opacity: 0.4 },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff' },
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 6 },
   sheetList: { maxHeight: 200 },
   sheetRow: {
@@ -298,8 +266,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e8e8e8',
+    borderBottomColor: palette.borderLight,
   },
-  sheetRowPressed: { backgroundColor: '#f2f2f2' },
+  sheetRowPressed: { backgroundColor: palette.surfaceMuted },
   sheetText: { flex: 1 },
 });

@@ -1,47 +1,34 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord } from '../api/readers';
-import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { receiptBalance } from './paymentOutcome';
 import { SuccessTick } from './SuccessTick';
+import { useAppSelector } from '../state/useAppSelector';
+import { DetailRow } from './DetailRow';
+import { palette } from '../ui/palette';
 
-const GREEN = '#1E9E4A';
+const GREEN = palette.topUpGreen;
 
-function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.row}>
-      <AppText regular style={styles.label}>
-        {label}
-      </AppText>
-      <AppText bold style={styles.value} testID={testID}>
-        {value}
-      </AppText>
-    </View>
-  );
+function Row(props: { label: string; value: string; testID: string }) {
+  return <DetailRow {...props} style={styles.row} />;
 }
 
 // The receipt of a completed top-up ("topUpSuccess"). The balance is the store's, read at every
 // drawing, so it changes when the wallets' refresh lands; the page's message never sets it.
 export function TopUpSuccess() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = asRecord(useRoute().params) ?? {};
+  const navigation = useMainNavigation();
+  const params = asRecord(useMainRoute<'topUpSuccess'>().params) ?? {};
   const p = (name: string) => asNumberText(params[name]) ?? '';
   const currency = p('currency');
-  const balance = useSelector((s: AppState) => receiptBalance(s.userWallet.walletList, currency));
+  const balance = useAppSelector((s) => receiptBalance(s.userWallet.walletList, currency));
 
   return (
     <View style={styles.screen} testID="topup-receipt">
@@ -77,23 +64,23 @@ export function TopUpSuccess() {
         style={({ pressed }) => [styles.home, pressed && styles.pressed]}
         onPress={() => navigation.goBack()}
       >
-        <Ionicons name="home" size={26} color="#fff" />
+        <Ionicons name="home" size={26} color={palette.onPrimary} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { ...global.container, paddingTop: 30, paddingBottom: 100 },
   heading: { textAlign: 'center', marginVertical: 16 },
   row: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d0d0',
+    borderBottomColor: palette.rule,
   },
-  label: { color: 'grey', marginBottom: 4 },
-  value: { color: 'black' },
+  label: { color: palette.hint, marginBottom: 4 },
+  value: { color: palette.text },
   walletLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
   amount: { color: GREEN },
   home: {
@@ -106,7 +93,7 @@ const styles = StyleSheet.create({
     backgroundColor: global.buttonColor,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -3,8 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { HttpResponse, listenToService } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { forgetPendingInMemory } from '../state/exactlyOnce';
 import { userInfo, walletInfo } from '../state/actions';
 import { AppStore } from '../state/AppStore';
@@ -14,6 +15,7 @@ import { ToastHost } from '../ui/ToastHost';
 import { WithdrawScreen } from './WithdrawScreen';
 
 listenToService();
+const api = installServiceDouble();
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
@@ -31,26 +33,19 @@ const HARBOUR = {
   Currency: 'MYR',
 };
 
-type Sent = { body: Record<string, unknown>; key: string | null };
-let sent: Sent[] = [];
-let walletCalls = 0;
+// The withdrawal requests as sent: each body and its request key.
+const sent = () =>
+  api.sent('/WITHDRAW-REQUEST').map(({ body, headers }) => ({
+    body,
+    key: headers.get('Idempotency-Key'),
+  }));
+const walletCalls = () => api.sent('/wallet').length;
 
-function withdrawService(bankReply: unknown, replies: Record<string, unknown>[] = []) {
-  service.use(
-    http.post(`${API}/CONTENT-INSTRUCTIONS`, () => HttpResponse.json({ error: 0, page: {} })),
-    http.post(`${API}/Bank`, () => HttpResponse.json(bankReply as never)),
-    http.post(`${API}/wallet`, () => {
-      walletCalls += 1;
-      return HttpResponse.json({ error: 0, wallet: {} });
-    }),
-    http.post(`${API}/WITHDRAW-REQUEST`, async ({ request }) => {
-      sent.push({
-        body: (await request.json()) as Record<string, unknown>,
-        key: request.headers.get('Idempotency-Key'),
-      });
-      return HttpResponse.json((replies.shift() ?? { error: 0, message: 'Submitted' }) as never);
-    }),
-  );
+function withdrawService(bankReply: object, replies: Record<string, unknown>[] = []) {
+  api.reply('/CONTENT-INSTRUCTIONS', { error: 0, page: {} });
+  api.reply('/Bank', bankReply);
+  api.reply('/wallet', { error: 0, wallet: {} });
+  api.reply('/WITHDRAW-REQUEST', () => replies.shift() ?? { error: 0, message: 'Submitted' });
 }
 
 function openWithdraw(params: object) {
@@ -87,8 +82,6 @@ async function confirm(password: string) {
 }
 
 beforeEach(() => {
-  sent = [];
-  walletCalls = 0;
   forgetPendingInMemory();
   AppStore.dispatch(userInfo({ UserID: 'alicetan' }));
   AppStore.dispatch(walletInfo(null));
@@ -102,8 +95,8 @@ test('without a Code the label ends in null and Code is sent as null', async () 
   fireEvent.changeText(screen.getByTestId('withdraw-form-amount'), '0');
   await pickHarbour();
   await confirm('pw');
-  await waitFor(() => expect(sent).toHaveLength(1));
-  expect(sent[0].body).toEqual({
+  await waitFor(() => expect(sent()).toHaveLength(1));
+  expect(sent()[0].body).toEqual({
     epin: 'pw',
     Amount: '0',
     Code: null,
@@ -165,10 +158,10 @@ test('a refusal keeps the entries and asks for the password again; success refre
   await act(async () => screen.UNSAFE_getByType(SwipeButton).props.onSuccess());
   expect(await screen.findByText('Your withdrawal is submitted')).toBeOnTheScreen();
   await waitFor(() => expect(routeNames()).toEqual(['walletDetails']));
-  expect(walletCalls).toBe(1);
+  expect(walletCalls()).toBe(1);
   // a refused first request is over: the next one is a request of its own
-  expect(sent.map((s) => s.body.epin)).toEqual(['wrong', 'right']);
-  expect(sent[1].key).not.toBe(sent[0].key);
+  expect(sent().map((s) => s.body.epin)).toEqual(['wrong', 'right']);
+  expect(sent()[1].key).not.toBe(sent()[0].key);
 });
 
 test('INR asks for the IFSC code: Submit waits for it, blanks do not count', async () => {
@@ -187,14 +180,12 @@ test('INR asks for the IFSC code: Submit waits for it, blanks do not count', asy
 
 test('an unclear end shows the could-not-confirm panel; leaving and withdrawing the same again sends the same key', async () => {
   withdrawService({ error: 0, item: [HARBOUR] }, [{ error: 0, message: 'Submitted' }]);
-  service.use(
-    http.post(`${API}/WITHDRAW-REQUEST`, async ({ request }) => {
-      sent.push({ body: {}, key: request.headers.get('Idempotency-Key') });
-      return new HttpResponse('Fault injected by the sandbox (HTTP 502)', { status: 502 });
-    }),
-    http.post(`${API}/WITHDRAW`, () => HttpResponse.json({ error: 0, item: [] })),
-    http.post(`${API}/STATEMENT`, () => HttpResponse.json({ error: 0, Statement: [] })),
+  api.reply(
+    '/WITHDRAW-REQUEST',
+    () => new HttpResponse('Fault injected by the sandbox (HTTP 502)', { status: 502 }),
   );
+  api.reply('/WITHDRAW', { error: 0, item: [] });
+  api.reply('/STATEMENT', { error: 0, Statement: [] });
   openWithdraw({ Code: 'MYR' });
   fireEvent.changeText(await screen.findByTestId('withdraw-form-amount'), '100');
   await pickHarbour();
@@ -205,7 +196,6 @@ test('an unclear end shows the could-not-confirm panel; leaving and withdrawing 
   screen.unmount();
 
   // the screen is gone with its state; the same withdrawal again carries the first key
-  service.resetHandlers();
   withdrawService({ error: 0, item: [HARBOUR] }, [{ error: 0, message: 'Submitted' }]);
   openWithdraw({ Code: 'MYR' });
   fireEvent.changeText(await screen.findByTestId('withdraw-form-amount'), '100.00');
@@ -215,8 +205,8 @@ test('an unclear end shows the could-not-confirm panel; leaving and withdrawing 
   fireEvent.press(screen.getByTestId('swipe-close'));
   await confirm('pw');
   expect(await screen.findByText('Submitted')).toBeOnTheScreen();
-  expect(sent).toHaveLength(2);
-  expect(sent[1].key).toBe(sent[0].key);
+  expect(sent()).toHaveLength(2);
+  expect(sent()[1].key).toBe(sent()[0].key);
 });
 
 test("the balance is shown, more than it is refused before the password, and the wallet's accounts come first", async () => {
@@ -238,7 +228,7 @@ test("the balance is shown, more than it is refused before the password, and the
   fireEvent.press(rows[0]);
   fireEvent.press(screen.getByTestId('withdraw-submit'));
   expect(screen.queryByTestId('swipe-dialog')).toBeNull();
-  expect(sent).toHaveLength(0);
+  expect(sent()).toHaveLength(0);
 
   fireEvent.changeText(screen.getByTestId('withdraw-form-amount'), '3400');
   fireEvent.press(screen.getByTestId('withdraw-submit'));

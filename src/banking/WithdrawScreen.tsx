@@ -1,37 +1,32 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
 import { pendingFor } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asText, type UnknownRecord } from '../api/readers';
+import { readStatementRecord } from '../api/statementRecord';
 import { getInstruction, getWallet } from '../state/Services';
-import type { AppState } from '../state/AppStore';
+import { useAppSelector } from '../state/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
 import { AppText } from '../ui/AppText';
+import { InstructionSection } from '../ui/InstructionSection';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
-import { HtmlContent } from '../ui/HtmlContent';
-import { LabeledDivider } from '../ui/LabeledDivider';
 import { OptionSheet, type OptionSheetData } from '../ui/OptionSheet';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { hideToast, showToast } from '../ui/toast';
-import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
+import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
-import { readAccounts, remarkText, type BankAccount } from './bankAccount';
+import type { BankAccount } from '../state/routeRecords';
+import { readAccounts, remarkText } from './bankAccount';
 import {
   acceptWithdrawAmount,
   accountsForWallet,
@@ -45,6 +40,8 @@ import {
   type WithdrawForm,
 } from './withdrawForm';
 import { findWithdrawal, requestWithdraw, withdrawIntent } from './withdrawFlow';
+import { BankingButton } from './BankingButton';
+import { palette } from '../ui/palette';
 
 type ScreenState = {
   form: WithdrawForm;
@@ -67,8 +64,8 @@ const NO_SHEET: OptionSheetData<string, BankAccount> = {
 // bank accounts, the currency's extra bank field, notes; confirmed with the password and a swipe.
 export function WithdrawScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'withdraw'>();
   const [state, setState] = useState<ScreenState>(() => ({
     form: initialWithdrawForm(route.params),
     bankText: '',
@@ -80,19 +77,16 @@ export function WithdrawScreen() {
   }));
   // The request key is the intent's, kept by exactlyOnce (see withdrawFlow.ts), not the screen's.
   const unclear = useUnclearOutcome(findWithdrawal);
-  const walletList = useSelector((s: AppState) => s.userWallet.walletList);
+  const walletList = useAppSelector((s) => s.userWallet.walletList);
   const sending = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
     void getInstruction('WITHDRAW').then((page) => {
       const body = asText(page?.Body);
-      if (alive.current && body !== undefined) setState((s) => ({ ...s, instruction: body }));
+      if (alive() && body !== undefined) setState((s) => ({ ...s, instruction: body }));
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const { form } = state;
   const extra = extraFieldFor(t('wtd_con'), form.Code);
@@ -104,11 +98,11 @@ export function WithdrawScreen() {
   const edit = (change: (form: WithdrawForm) => WithdrawForm, more: Partial<ScreenState> = {}) =>
     setState((s) => ({ ...s, ...more, form: change(s.form) }));
 
-  const createBank = () => navigation.dispatch(StackActions.push('bankDetails'));
+  const createBank = () => navigation.push('bankDetails');
 
   const chooseBank = async () => {
-    const outcome = await callService(Endpoint.bank, { ID: '' }, { refusalLine: false });
-    if (!alive.current || outcome.kind !== 'ok') return;
+    const outcome = await callService(banking.bank, { ID: '' }, { refusalLine: false });
+    if (!alive() || outcome.kind !== 'ok') return;
     const read = readAccounts(outcome.reply);
     if (read.kind === 'accounts') {
       setState((s) => ({
@@ -158,7 +152,7 @@ export function WithdrawScreen() {
       pendingNote: false,
     }));
     void pendingFor(withdrawIntent(form)).then((pending) => {
-      if (alive.current && pending) setState((s) => ({ ...s, pendingNote: true }));
+      if (alive() && pending) setState((s) => ({ ...s, pendingNote: true }));
     });
   };
 
@@ -174,20 +168,22 @@ export function WithdrawScreen() {
     if (!row) return;
     unclear.hide();
     const ticket = asText(row.Ticket);
-    navigation.dispatch(
-      ticket
-        ? StackActions.push('withdrawStatDetails', { Ticket: ticket })
-        : StackActions.push('walletStatDetails', row),
-    );
+    if (ticket) {
+      navigation.push('withdrawStatDetails', { Ticket: ticket });
+      return;
+    }
+    // The record screen is opened with the statement's fields of the row, as text.
+    const record = readStatementRecord(row);
+    if (record) navigation.push('walletStatDetails', record);
   };
 
   const submit = async () => {
     if (sending.current) return;
     sending.current = true;
     const sent = form;
-    const result = await requestWithdraw(sent, { alive: () => alive.current });
+    const result = await requestWithdraw(sent, { alive });
     sending.current = false;
-    if (!alive.current) return;
+    if (!alive()) return;
     closeConfirm();
     if (result.outcome.kind === 'unclear') {
       // the panel tells it, not the transport's words
@@ -232,8 +228,8 @@ export function WithdrawScreen() {
           testID="withdraw-bank"
           label={t('wtd_slcBank')}
           placeholder={t('wtd_slcBankAcc')}
-          icon={<FontAwesome name="bank" size={18} color="grey" />}
-          iconRight={<Ionicons name="caret-down" size={16} color="black" />}
+          icon={<FontAwesome name="bank" size={18} color={palette.hint} />}
+          iconRight={<Ionicons name="caret-down" size={16} color={palette.text} />}
           required
           remark={remarkText(t('wtd_slcBankAccReminder'))}
           value={state.bankText}
@@ -265,27 +261,14 @@ export function WithdrawScreen() {
           value={form.Notes}
           onChangeText={(text) => edit((f) => ({ ...f, Notes: text }))}
         />
-        <LabeledDivider orientation="center" style={styles.divider}>
-          <AppText bold>{` ${t('instruction')} `}</AppText>
-        </LabeledDivider>
-        <HtmlContent html={state.instruction} />
+        <InstructionSection html={state.instruction} dividerStyle={styles.divider} />
       </ScrollView>
-      <Pressable
+      <BankingButton
         testID="withdraw-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !complete }}
+        title={t('submit')}
         disabled={!complete}
-        style={({ pressed }) => [
-          styles.button,
-          !complete && styles.buttonDisabled,
-          pressed && styles.pressed,
-        ]}
         onPress={openConfirm}
-      >
-        <AppText bold large style={styles.buttonText}>
-          {t('submit')}
-        </AppText>
-      </Pressable>
+      />
       <OptionSheet<string, BankAccount>
         data={state.sheet}
         onCancelPress={() => setState((s) => ({ ...s, sheet: NO_SHEET }))}
@@ -316,13 +299,10 @@ export function WithdrawScreen() {
           </View>
         }
       />
-      <UnclearOutcome
-        visible={unclear.state.visible}
-        status={unclear.state.status}
-        onCheckStatement={() => void unclear.check()}
+      <UnclearOutcomePanel
+        unclear={unclear}
         onRetry={retry}
         onViewReceipt={() => viewReceipt(unclear.state.row)}
-        onClose={unclear.hide}
         summary={
           <AppText bold testID="withdraw-unclear-summary">
             {`${String(form.Code)} ${formatMoney(form.Amount)} → ${state.bankText}`}
@@ -334,24 +314,13 @@ export function WithdrawScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 30 },
   link: { alignSelf: 'flex-end', marginTop: -6, marginBottom: 12 },
   linkText: { color: global.touchableTextColor },
   divider: { marginTop: 25, marginBottom: 10 },
-  available: { color: 'grey', marginTop: -6, marginBottom: 10 },
-  overBalance: { color: '#c62828' },
+  available: { color: palette.hint, marginTop: -6, marginBottom: 10 },
+  overBalance: { color: palette.dangerStrong },
   summary: { marginBottom: 10 },
-  why: { color: 'grey', marginTop: 4 },
-  button: {
-    height: 45,
-    borderRadius: 8,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 10,
-  },
-  buttonDisabled: { opacity: 0.4 },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff' },
+  why: { color: palette.hint, marginTop: 4 },
 });

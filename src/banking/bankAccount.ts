@@ -1,19 +1,5 @@
 import { asList, asNumberText, asRecord, asText, type UnknownRecord } from '../api/readers';
-
-// A bank account as `/Bank` lists it in `item`.
-export type BankAccount = {
-  ID: string;
-  BankName: string;
-  BankAccNo: string;
-  Beneficiary: string;
-  Branch: string;
-  Country: string;
-  Currency: string;
-  Remark: string;
-  dateCreate: string;
-  // Members the service adds beyond these travel along untouched (an edit sends them back).
-  [member: string]: unknown;
-};
+import type { BankAccount } from '../state/routeRecords';
 
 const text = (value: unknown) => asNumberText(value) ?? '';
 

@@ -1,17 +1,5 @@
 import { asNumberText, asRecord, type UnknownRecord } from '../api/readers';
-
-// The receipt of a completed top-up, as "topUpSuccess" is opened with it.
-export type TopUpReceipt = {
-  itemID: string;
-  amount: string;
-  currency: string;
-  transaction: string;
-  date: string;
-  bankName: string;
-  bankRef: string;
-  status: string;
-  statusDesp: string;
-};
+import type { TopUpReceipt } from '../state/routeRecords';
 
 export type PaymentOutcome =
   { kind: 'failed'; itemDescription: string } | { kind: 'paid'; receipt: TopUpReceipt };

@@ -1,4 +1,5 @@
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { NETWORK_FAILURE, installServiceDouble } from '../../test/serviceDouble';
 import { userInfo } from '../state/actions';
 import { AppStore } from '../state/AppStore';
 import { forgetPendingInMemory, pendingFor } from '../state/exactlyOnce';
@@ -6,6 +7,7 @@ import { initialWithdrawForm } from './withdrawForm';
 import { findWithdrawal, recordShows, requestWithdraw, withdrawIntent } from './withdrawFlow';
 
 listenToService();
+const api = installServiceDouble();
 
 const form = {
   ...initialWithdrawForm({ Code: 'MYR' }),
@@ -22,20 +24,16 @@ beforeEach(() => {
 
 // The service as the wire sees it: which key each request carried, and what it answered.
 function withdrawService(answers: ('lost' | 'ok' | 'wrong-password' | 'key-reused')[]) {
-  const keys: (string | null)[] = [];
-  service.use(
-    http.post(`${API}/WITHDRAW-REQUEST`, ({ request }) => {
-      keys.push(request.headers.get('Idempotency-Key'));
-      const answer = answers.shift();
-      if (answer === 'lost') return HttpResponse.error();
-      if (answer === 'wrong-password')
-        return HttpResponse.json({ error: 88104, error_message: 'Incorrect password' });
-      if (answer === 'key-reused')
-        return HttpResponse.json({ error: 88211, error_message: 'Used for another withdrawal' });
-      return HttpResponse.json({ error: 0, message: 'submitted' });
-    }),
-  );
-  return keys;
+  api.reply('/WITHDRAW-REQUEST', () => {
+    const answer = answers.shift();
+    if (answer === 'lost') return NETWORK_FAILURE;
+    if (answer === 'wrong-password') return { error: 88104, error_message: 'Incorrect password' };
+    if (answer === 'key-reused')
+      return { error: 88211, error_message: 'Used for another withdrawal' };
+    return { error: 0, message: 'submitted' };
+  });
+  return () =>
+    api.sent('/WITHDRAW-REQUEST').map((request) => request.headers.get('Idempotency-Key'));
 }
 
 test('a lost reply keeps the key with the intent, so a later attempt (any screen) replays it; success drops it', async () => {
@@ -47,9 +45,9 @@ test('a lost reply keeps the key with the intent, so a later attempt (any screen
     outcomes.push((await requestWithdraw(attempt, { alive })).outcome.kind);
   }
   expect(outcomes).toEqual(['unclear', 'refused', 'ok', 'ok']);
-  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
-  expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
-  expect(keys[3]).not.toBe(keys[0]);
+  expect(keys()[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys().slice(0, 3)).toEqual([keys()[0], keys()[0], keys()[0]]);
+  expect(keys()[3]).not.toBe(keys()[0]);
 });
 
 test('another amount or account is another withdrawal, with a key of its own', async () => {
@@ -57,7 +55,7 @@ test('another amount or account is another withdrawal, with a key of its own', a
   await requestWithdraw(form, { alive });
   await requestWithdraw({ ...form, Amount: '11' }, { alive });
   await requestWithdraw({ ...form, BankAccNo: '999' }, { alive });
-  expect(new Set(keys).size).toBe(3);
+  expect(new Set(keys()).size).toBe(3);
   expect(await pendingFor(withdrawIntent(form))).toBeDefined();
 });
 
@@ -65,13 +63,13 @@ test('a first refusal drops the key; a kept key the service says went with other
   const keys = withdrawService(['wrong-password', 'ok', 'lost', 'key-reused', 'ok']);
   await requestWithdraw(form, { alive });
   await requestWithdraw(form, { alive });
-  expect(keys[1]).not.toBe(keys[0]);
+  expect(keys()[1]).not.toBe(keys()[0]);
   await requestWithdraw(form, { alive });
   await requestWithdraw(form, { alive });
-  expect(keys[3]).toBe(keys[2]);
+  expect(keys()[3]).toBe(keys()[2]);
   expect(await pendingFor(withdrawIntent(form))).toBeUndefined();
   await requestWithdraw(form, { alive });
-  expect(keys[4]).not.toBe(keys[2]);
+  expect(keys()[4]).not.toBe(keys()[2]);
 });
 
 describe('finding an unclear withdrawal', () => {
@@ -100,10 +98,8 @@ describe('finding an unclear withdrawal', () => {
   test('the withdraw list shows it before any statement row; a statement row alone also counts', async () => {
     let listed: unknown[] = [record];
     let statement: unknown[] = [];
-    service.use(
-      http.post(`${API}/WITHDRAW`, () => HttpResponse.json({ error: 0, item: listed })),
-      http.post(`${API}/STATEMENT`, () => HttpResponse.json({ error: 0, Statement: statement })),
-    );
+    api.reply('/WITHDRAW', () => ({ error: 0, item: listed }));
+    api.reply('/STATEMENT', () => ({ error: 0, Statement: statement }));
     const now = since + 60_000;
     expect(await findWithdrawal(intent, since, now)).toEqual({ kind: 'shown', row: record });
     listed = [];

@@ -4,7 +4,8 @@
 // (this much from this wallet to this bank account), kept by exactlyOnce: leaving the screen
 // and withdrawing the same again replays.
 import { callService, type CallOutcome } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as banking from '../api/commands/banking';
+import * as statements from '../api/commands/statement';
 import {
   canonicalAmount,
   endIntent,
@@ -12,7 +13,7 @@ import {
   sendWithKey,
   type MoneyIntent,
 } from '../state/exactlyOnce';
-import { asList, asNumberText, asRecord, type UnknownRecord } from '../api/readers';
+import { asNumberText, asRecord, type UnknownRecord } from '../api/readers';
 import {
   findInStatement,
   monthsAround,
@@ -49,7 +50,7 @@ export async function requestWithdraw(
   const result = await sendWithKey(
     intent,
     (key) =>
-      callService(Endpoint.withdrawRequest, withdrawBody(form), {
+      callService(banking.withdrawRequest, withdrawBody(form), {
         refusalLine: 2,
         alive: options.alive,
         headers: { [IDEMPOTENCY_HEADER]: key },
@@ -87,13 +88,13 @@ export async function findWithdrawal(
   let read = false;
   for (const StatementDate of monthsAround(since, now)) {
     const outcome = await callService(
-      Endpoint.withdrawList,
+      statements.withdrawList,
       { StatementDate, Page: 1 },
       { busy: false, refusalLine: false },
     );
     if (outcome.kind !== 'ok') continue;
     read = true;
-    for (const item of asList(asRecord(outcome.reply)?.item) ?? []) {
+    for (const item of outcome.value.item) {
       const record = asRecord(item);
       if (record && recordShows(intent, since, record)) return { kind: 'shown', row: record };
     }

@@ -1,5 +1,5 @@
 import { asRecord, asText, type UnknownRecord } from '../api/readers';
-import type { BankAccount } from './bankAccount';
+import type { BankAccount } from '../state/routeRecords';
 
 // The withdraw form, which is also the body of `/WITHDRAW-REQUEST`. `Code` is null when the
 // screen was opened without a currency.

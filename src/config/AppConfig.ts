@@ -76,3 +76,7 @@ export const client_secret = AppConfig.CLIENTSECRET;
 export const grant_type = 'client_credentials';
 // Support attachments live under a fixed path of the deployment's picture host.
 export const sup_ImageUrl = `${text(raw.SUP_IMAGE_URL).replace(/\/+$/, '') || BASEURL}/data/1/support/`;
+
+// The web build's notice stream (GET, server-sent events): read by the web push capability, below
+// the service calls of src/api/.
+export const noticeStreamUrl = `${BASEURL}/API/PUSH-STREAM`;

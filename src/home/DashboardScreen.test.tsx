@@ -1,26 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { appTitle, userInfo, walletInfo } from '../state/actions';
 import { AppStore } from '../state/AppStore';
 import { getWallet } from '../state/Services';
 import { currentRouteName, findRoute, renderSignedIn, settle } from './testing/renderSignedIn';
 
 listenToService();
+const api = installServiceDouble();
 
-let walletCalls = 0;
+const walletCalls = () => api.sent('/wallet').length;
 
 function answer(walletReply: Record<string, unknown> = { error: 0, wallet: {} }) {
-  service.use(
-    http.post(`${API}/MSG-BANNER`, () => HttpResponse.json({ error: 0, Banner: [] })),
-    // The transfer form asks for these when it opens.
-    http.post(`${API}/favlist`, () => HttpResponse.json({ error: 0, item: [] })),
-    http.post(`${API}/CONTENT-INSTRUCTIONS`, () => HttpResponse.json({ error: 0, page: {} })),
-    http.post(`${API}/wallet`, () => {
-      walletCalls += 1;
-      return HttpResponse.json(walletReply as never);
-    }),
-  );
+  api.reply('/MSG-BANNER', { error: 0, Banner: [] });
+  // The transfer form asks for these when it opens.
+  api.reply('/favlist', { error: 0, item: [] });
+  api.reply('/CONTENT-INSTRUCTIONS', { error: 0, page: {} });
+  api.reply('/wallet', walletReply);
 }
 
 const cardCodes = () =>
@@ -29,7 +26,6 @@ const cardCodes = () =>
     .map((card) => card.props.testID.slice('wallet-card-'.length));
 
 beforeEach(() => {
-  walletCalls = 0;
   AppStore.dispatch(appTitle(''));
   AppStore.dispatch(userInfo({ UserID: 'alicetan', Name: 'Alice Tan', verification: {} }));
   AppStore.dispatch(walletInfo({}));
@@ -56,19 +52,17 @@ describe('Dashboard', () => {
     });
     expect(screen.queryByTestId('dashboard-empty')).toBeNull();
     expect(screen.getByTestId('home-title')).toHaveTextContent(' Dashboard ');
-    expect(walletCalls).toBe(0);
+    expect(walletCalls()).toBe(0);
   });
 
   test('while the wallets are on their way their place is held in outline, then the cards take it', async () => {
     answer();
     let release: () => void = () => {};
     const arrived = new Promise<void>((resolve) => (release = resolve));
-    service.use(
-      http.post(`${API}/wallet`, async () => {
-        await arrived;
-        return HttpResponse.json({ error: 0, wallet: { USD: { Balanced: 12 } } });
-      }),
-    );
+    api.reply('/wallet', async () => {
+      await arrived;
+      return { error: 0, wallet: { USD: { Balanced: 12 } } };
+    });
     // As the sign-in does: the wallets are asked for as the home page opens.
     const loaded = getWallet();
     await renderSignedIn();
@@ -128,11 +122,7 @@ describe('Dashboard', () => {
 
   test('Add opens the top-up', async () => {
     answer();
-    service.use(
-      http.post(`${API}/OPTIONS-CURRENCY`, () =>
-        HttpResponse.json({ error: 0, Currency: { MYR: 'Malaysian Ringgit' } }),
-      ),
-    );
+    api.reply('/OPTIONS-CURRENCY', { error: 0, Currency: { MYR: 'Malaysian Ringgit' } });
     await renderSignedIn();
     fireEvent.press(screen.getByTestId('dashboard-add'));
     expect(currentRouteName()).toBe('topUp');
@@ -170,7 +160,7 @@ describe('Dashboard', () => {
     act(() => scroll.props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('dashboard-scroll').props.refreshControl.props.refreshing).toBe(true);
     await settle(100);
-    expect(walletCalls).toBe(1);
+    expect(walletCalls()).toBe(1);
     expect(screen.getByTestId('wallet-amount-USD')).toHaveTextContent('12.30');
     expect(screen.getByTestId('dashboard-scroll').props.refreshControl.props.refreshing).toBe(
       false,
@@ -183,7 +173,7 @@ describe('Dashboard', () => {
     await renderSignedIn();
     act(() => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
     await settle(100);
-    expect(walletCalls).toBe(1);
+    expect(walletCalls()).toBe(1);
     expect(screen.getByTestId('wallet-amount-USD')).toHaveTextContent('3.00');
     expect(screen.getByTestId('dashboard-scroll').props.refreshControl.props.refreshing).toBe(
       false,

@@ -1,18 +1,17 @@
 import { useState, useSyncExternalStore } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { getWallet } from '../state/Services';
 import { subscribeWalletLoad, walletsLoading } from '../api/walletLoad';
 import { useMainNavigation } from '../state/navigation';
-import type { AppState } from '../state/AppStore';
 import { useIsRestrictedUser } from '../state/useIsRestrictedUser';
 import { useTabFocus } from '../ui/useTabFocus';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { useServiceReturn } from '../ui/needsConnection';
 import { ShareTrigger } from '../ui/ShareTrigger';
 import { EmptyWalletPicture } from './pictures/EmptyWalletPicture';
 import { PlusIcon } from './pictures/PlusIcon';
@@ -22,12 +21,14 @@ import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
 import { WalletCardSkeleton } from './WalletCardSkeleton';
 import { palette } from '../ui/palette';
+import { useAppSelector } from '../state/useAppSelector';
+import { typeScale } from '../ui/typeScale';
 
 // The first home tab: the user's wallets with their balances and quick actions.
 export function DashboardScreen() {
   const { t } = useLocalization();
   const navigation = useMainNavigation();
-  const walletList = useSelector((state: AppState) => state.userWallet.walletList);
+  const walletList = useAppSelector((state) => state.userWallet.walletList);
   const [refreshing, setRefreshing] = useState(false);
   const [viewport, setViewport] = useState(0);
   const [folded, setFolded] = useState(false);
@@ -39,6 +40,9 @@ export function DashboardScreen() {
     // getWallet reports a refusal itself; the list then keeps what it showed.
     void getWallet(() => setRefreshing(false));
   };
+
+  // Back from offline: the balances shown under the banner are brought up to date.
+  useServiceReturn(() => void getWallet());
 
   const codes = Object.keys(walletList);
   const restricted = useIsRestrictedUser();
@@ -148,12 +152,12 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center' },
   // A 44-point target, like every control the user taps.
   target: { minHeight: 44 },
-  pointText: { fontSize: 20, marginLeft: 6 },
+  pointText: { fontSize: typeScale.headline.fontSize, marginLeft: 6 },
   plusCircle: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#e6ebff',
+    backgroundColor: palette.cardTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,16 +2,15 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState, type ComponentType, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { AppConfig } from '../config/AppConfig';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as home from '../api/commands/home';
 import { asNumberText, asRecord } from '../api/readers';
 import { endSession } from '../state/endSession';
 import { useMainNavigation } from '../state/navigation';
 import { appLogin } from '../state/actions';
-import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
 import { dialog } from '../platform/dialog';
@@ -21,6 +20,7 @@ import { ComingSoon } from '../ui/ComingSoon';
 import { BannerCarousel, type BannerSlide } from './BannerCarousel';
 import { bannerList } from './banners';
 import { registerHeader, toggleHeaderHeight } from '../ui/headerHeight';
+import type { InboxDrawerHandle } from '../ui/inboxDrawerHandle';
 import { AnnouncementPicture } from './pictures/AnnouncementPicture';
 import { FavouritePicture } from './pictures/FavouritePicture';
 import { HeaderBackground } from './pictures/HeaderBackground';
@@ -31,10 +31,7 @@ import type { TitleKey } from './TitledScreen';
 import { duration } from '../ui/motion';
 import { useColumnSize } from '../ui/useColumnSize';
 import { palette } from '../ui/palette';
-
-export { toggleHeaderHeight } from '../ui/headerHeight';
-
-export type InboxDrawerHandle = { toggleDrawer(): void };
+import { useAppSelector } from '../state/useAppSelector';
 
 export type HomeHeaderProps = {
   // The inbox drawer of the home page; without one the bell does nothing.
@@ -46,7 +43,7 @@ const BACKGROUND_RATIO = 919 / 1080;
 const COLLAPSED_FALLBACK = 45;
 const HEIGHT_MS = duration.long;
 const CAROUSEL_DELAY_MS = 500;
-const IDENTITY_BLUE = '#0575E6';
+const IDENTITY_BLUE = palette.primary;
 
 type Shortcut = {
   id: string;
@@ -57,16 +54,22 @@ type Shortcut = {
 };
 
 const SHORTCUTS: readonly Shortcut[] = [
-  { id: 'news', label: 'new', Picture: AnnouncementPicture, tint: '#FFF1E2', route: 'news' },
+  { id: 'news', label: 'new', Picture: AnnouncementPicture, tint: palette.tintNews, route: 'news' },
   {
     id: 'support',
     label: 'support',
     Picture: SupportPicture,
-    tint: '#E4F0FD',
+    tint: palette.tintSupport,
     route: 'supportList',
   },
-  { id: 'fav', label: 'fav', Picture: FavouritePicture, tint: '#FDE8EE', route: 'favlist' },
-  { id: 'more', label: 'more', Picture: MorePicture, tint: '#EFEAF8' },
+  {
+    id: 'fav',
+    label: 'fav',
+    Picture: FavouritePicture,
+    tint: palette.tintFavourite,
+    route: 'favlist',
+  },
+  { id: 'more', label: 'more', Picture: MorePicture, tint: palette.tintMore },
 ];
 
 // Card fields arrive from the service; anything but text or a number shows as nothing.
@@ -78,8 +81,8 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
   const dispatch = useDispatch();
   const navigation = useMainNavigation();
   const focused = useIsFocused();
-  const title = useSelector((state: AppState) => state.App.title);
-  const user = useSelector((state: AppState) => state.stateUser);
+  const title = useAppSelector((state) => state.App.title);
+  const user = useAppSelector((state) => state.stateUser);
 
   const [banners, setBanners] = useState<BannerSlide[]>([]);
   const [bannersAsked, setBannersAsked] = useState(false);
@@ -112,7 +115,7 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
     let alive = true;
     // Without banners the area simply stays empty.
     void callService(
-      Endpoint.msgBanner,
+      home.msgBanner,
       { CAT: '' },
       {
         busy: false,
@@ -122,7 +125,7 @@ function HomeHeaderView({ drawer }: HomeHeaderProps) {
       if (!alive) return;
       setBannersAsked(true);
       if (outcome.kind === 'ok') {
-        setBanners(bannerList(outcome.reply.Banner, AppConfig.BASEURL));
+        setBanners(bannerList(outcome.value.Banner, AppConfig.BASEURL));
       }
     });
     dispatch(appLogin(true));
@@ -331,11 +334,11 @@ const styles = StyleSheet.create({
   identityTexts: { flex: 1, marginLeft: 12 },
   white: { color: palette.onPrimary },
   banners: { justifyContent: 'center' },
-  skeleton: { borderRadius: 15, backgroundColor: 'rgba(255,255,255,0.35)' },
+  skeleton: { borderRadius: 15, backgroundColor: palette.onPrimarySkeleton },
   // Narrow edges leave each label the room of a longer word ("Kegemaran" at 320 wide).
   shortcuts: { flexDirection: 'row', paddingHorizontal: 4, paddingBottom: 10 },
   shortcut: { flex: 1, alignItems: 'center' },
   shortcutFace: { alignItems: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
-  shortcutLabel: { color: '#828282', marginTop: 4 },
+  shortcutLabel: { color: palette.shortcutLabel, marginTop: 4 },
 });

@@ -2,7 +2,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service, quietLists } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { answerQuietLists, installServiceDouble } from '../../test/serviceDouble';
 import { navigationRef } from '../state/navigation';
 import { appTitle, userInfo, walletInfo } from '../state/actions';
 import { AppStore } from '../state/AppStore';
@@ -10,16 +11,15 @@ import { TabBar } from './TabBar';
 import { currentRouteName, findRoute, renderSignedIn, settle } from './testing/renderSignedIn';
 
 listenToService();
+const api = installServiceDouble();
 
 // The slots in bar order; the QR button stands over the middle one.
 const SLOTS = /^tab-(Dashboard|Trading|qr-slot|Statement|Bank)$/;
 const iconOf = (tab: string) => within(screen.getByTestId(`tab-${tab}`)).getByText(/./);
 
 beforeEach(() => {
-  service.use(
-    http.post(`${API}/MSG-BANNER`, () => HttpResponse.json({ error: 0, Banner: [] })),
-    ...quietLists,
-  );
+  api.reply('/MSG-BANNER', { error: 0, Banner: [] });
+  answerQuietLists(api);
   AppStore.dispatch(appTitle(''));
   AppStore.dispatch(userInfo({ UserID: 'alicetan', verification: {} }));
   AppStore.dispatch(walletInfo({}));

@@ -40,7 +40,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
           const route = state.routes[slot.tab];
           const { options } = descriptors[route.key];
           const focused = state.index === slot.tab;
-          const color = focused ? 'blue' : 'black';
+          const color = focused ? palette.tabActive : palette.text;
 
           const onPress = () => {
             const event = navigation.emit({
@@ -90,7 +90,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: 'rgba(255,255,255, 0.6)',
+    backgroundColor: palette.tabBarGlass,
     paddingVertical: 12,
     // A clear band above the bar, for the part of the QR button that stands out of it.
     marginTop: QR_OVERHANG,
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     height: QR_SIZE,
     borderRadius: QR_SIZE / 2,
     backgroundColor: global.buttonColor,
-    borderColor: '#fff',
+    borderColor: palette.onPrimary,
     borderWidth: 3,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBackNavigation } from '../state/navigation';
 import { useTabFocus } from '../ui/useTabFocus';
 import type { enUSTexts, TextKey } from '../i18n/catalogue';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -19,7 +19,7 @@ export type TitleKey = {
 export function titledScreen(titleKey: TitleKey): ComponentType {
   function TitledScreen() {
     const { t } = useLocalization();
-    const navigation = useNavigation();
+    const navigation = useBackNavigation();
     return (
       <View style={styles.screen} testID={`screen-${titleKey}`}>
         <BackTitle title={t(titleKey)} onPress={() => navigation.goBack()} />

@@ -14,6 +14,8 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { flagUrl } from './flag';
 import { ReceiveIcon, TransferIcon } from './pictures/TrayArrowIcon';
+import { palette } from '../ui/palette';
+import { typeScale } from '../ui/typeScale';
 
 export type WalletCardProps = {
   currency?: string;
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#e6ebff',
+    backgroundColor: palette.cardTint,
     borderRadius: 10,
     marginBottom: 10,
     paddingVertical: 12,
@@ -136,11 +138,11 @@ const styles = StyleSheet.create({
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   opener: { minHeight: 44, borderRadius: 6 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  flag: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: '#d5dcf5' },
+  flag: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: palette.skeleton },
   texts: { flex: 1, marginLeft: 10 },
   actions: { justifyContent: 'space-around' },
   action: { flex: 1, alignItems: 'center', paddingVertical: 4 },
-  actionLabel: { fontSize: 13, marginTop: 3 },
+  actionLabel: { fontSize: typeScale.bodyLarge.fontSize, marginTop: 3 },
 });
 
 // The card's frame and parts, for the outline that stands in for it while wallets load.

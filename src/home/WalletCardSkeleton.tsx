@@ -5,11 +5,12 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { nativeDriver } from '../ui/motion';
 import { walletCardStyles as card } from './WalletCard';
+import { palette } from '../ui/palette';
 
 // One breath of the placeholder, out and back: slow enough to read as "on its way", not as an
 // alarm.
 const BREATH_MS = 1800;
-const BONE = '#d5dcf5';
+const BONE = palette.skeleton;
 
 // A text line's box, with the bone drawn inside it: the hidden text gives the box the height
 // the real line has, the inset leaves a gap between the lines.

@@ -2,13 +2,15 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service, quietLists } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { answerQuietLists, installServiceDouble } from '../../test/serviceDouble';
 import { navigationRef } from '../state/navigation';
 import { appTitle, userInfo, walletInfo } from '../state/actions';
 import { AppStore } from '../state/AppStore';
 import { currentRouteName, findRoute, renderSignedIn, settle } from './testing/renderSignedIn';
 
 listenToService();
+const api = installServiceDouble();
 
 type Report = (x: number, y: number, width: number, height: number) => void;
 
@@ -40,10 +42,8 @@ const actions = () => screen.getByTestId('wallet-details-actions');
 beforeEach(() => {
   // The web build's animations run on the JS side, where a test can watch them.
   jest.replaceProperty(Platform, 'OS', 'web');
-  service.use(
-    http.post(`${API}/MSG-BANNER`, () => HttpResponse.json({ error: 0, Banner: [] })),
-    ...quietLists,
-  );
+  api.reply('/MSG-BANNER', { error: 0, Banner: [] });
+  answerQuietLists(api);
   AppStore.dispatch(appTitle(''));
   AppStore.dispatch(userInfo({ UserID: 'alicetan', verification: {} }));
   AppStore.dispatch(walletInfo({ USD: { Balanced: 1000 } }));
@@ -187,14 +187,11 @@ describe('Wallet details', () => {
       Withdraw: '10.00',
     });
     let first = ['T1'];
-    service.use(
-      http.post(`${API}/STATEMENT`, async ({ request }) => {
-        const body = (await request.json()) as { Code?: unknown; Page?: unknown };
-        pages.push([body.Code, body.Page]);
-        const ids = body.Page === 1 ? first : ['T2'];
-        return HttpResponse.json({ error: 0, Statement: ids.map(movement) });
-      }),
-    );
+    api.reply('/STATEMENT', (body) => {
+      pages.push([body.Code, body.Page]);
+      const ids = body.Page === 1 ? first : ['T2'];
+      return { error: 0, Statement: ids.map(movement) };
+    });
     await renderSignedIn();
     openDetails({ currency: 'USD' });
     await settle();

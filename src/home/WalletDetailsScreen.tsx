@@ -1,18 +1,19 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { asRecord, asText } from '../api/readers';
 import type { MainScreenProps } from '../state/routeParams';
-import type { AppState } from '../state/AppStore';
 import { useIsRestrictedUser } from '../state/useIsRestrictedUser';
 import { useLocalization } from '../i18n/LocalizationContext';
-import {
-  WalletStatementList,
-  type WalletStatementListHandle,
-} from '../statement/WalletStatementList';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
@@ -22,13 +23,33 @@ import { walletAmountText } from './walletAmount';
 import { WalletCard } from './WalletCard';
 import { palette } from '../ui/palette';
 import { duration, nativeDriver } from '../ui/motion';
+import { useAppSelector } from '../state/useAppSelector';
+import { typeScale } from '../ui/typeScale';
 
 const ENTRY_MS = duration.long;
 const ENTRY_OFFSET = 30;
 
 // Route `walletDetails`: one wallet, its actions, and (with the statements) its movements. When
 // the dashboard's card flight is under way this screen lands it on its own card.
-export function WalletDetailsScreen({ route, navigation }: MainScreenProps<'walletDetails'>) {
+// The wallet's statement under the card. The statement area draws it; the route table hands it in.
+export type WalletStatementHandle = { onRefresh: () => void };
+export type WalletStatementSlot = ComponentType<{
+  ref?: Ref<WalletStatementHandle>;
+  Code: string;
+  hideCurrencyCode: boolean;
+  style?: StyleProp<ViewStyle>;
+  navigation: MainScreenProps<'walletDetails'>['navigation'];
+}>;
+
+export type WalletDetailsScreenProps = MainScreenProps<'walletDetails'> & {
+  StatementList: WalletStatementSlot;
+};
+
+export function WalletDetailsScreen({
+  route,
+  navigation,
+  StatementList,
+}: WalletDetailsScreenProps) {
   const { t } = useLocalization();
   const params = asRecord(route.params) ?? {};
   const [code] = useState(() => asText(params.currency) ?? '');
@@ -36,7 +57,7 @@ export function WalletDetailsScreen({ route, navigation }: MainScreenProps<'wall
   const [ready, setReady] = useState(!animate);
   const [entry] = useState(() => new Animated.Value(0));
   const card = useRef<View>(null);
-  const statement = useRef<WalletStatementListHandle>(null);
+  const statement = useRef<WalletStatementHandle>(null);
 
   // Coming back (from a transfer, say) shows the statement from its first page again.
   useFocusEffect(
@@ -46,9 +67,7 @@ export function WalletDetailsScreen({ route, navigation }: MainScreenProps<'wall
   );
 
   // The amount follows the store, so a balance that changes while the screen shows is seen.
-  const amount = useSelector((state: AppState) =>
-    walletAmountText(state.userWallet.walletList[code]),
-  );
+  const amount = useAppSelector((state) => walletAmountText(state.userWallet.walletList[code]));
   const restricted = useIsRestrictedUser();
 
   useEffect(() => {
@@ -90,7 +109,7 @@ export function WalletDetailsScreen({ route, navigation }: MainScreenProps<'wall
       <View style={styles.divider} />
       <View style={styles.statement} testID="wallet-details-statement">
         {ready && code !== '' ? (
-          <WalletStatementList
+          <StatementList
             ref={statement}
             Code={code}
             hideCurrencyCode
@@ -170,5 +189,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     minHeight: 44,
   },
-  actionLabel: { color: palette.text, fontSize: 12, marginRight: 5 },
+  actionLabel: { color: palette.text, fontSize: typeScale.body.fontSize, marginRight: 5 },
 });

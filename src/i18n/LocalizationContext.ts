@@ -18,6 +18,3 @@ export const LocalizationContext = createContext<Localization>(
 export function useLocalization(): Localization {
   return useContext(LocalizationContext);
 }
-
-// Moved to the transfer area; kept here only until every reader imports it from there.
-export { TransferNavigatorContext } from '../transfer/transferNavigatorContext';

@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useMainNavigation } from '../state/navigation';
 import { AppConfig, deployment } from '../config/AppConfig';
 import { asNumberText } from '../api/readers';
-import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { WebFrame } from '../platform/webFrame';
 import { AppText } from '../ui/AppText';
 import { chatAddress, visitorMessage, visitorName, visitorScript } from './visitor';
+import { useAppSelector } from '../state/useAppSelector';
+import { palette } from '../ui/palette';
 
 // Without a chat host of its own, a deployment's chat page is served by the wallet service's host.
 const chatHost = deployment.liveChatHost || AppConfig.BASEURL;
@@ -18,9 +18,9 @@ const chatHost = deployment.liveChatHost || AppConfig.BASEURL;
 // screen opens; leaving drops it.
 export function ChatScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
-  const Mobile = useSelector((state: AppState) => asNumberText(state.stateUser.Mobile) ?? '');
-  const UserID = useSelector((state: AppState) => asNumberText(state.stateUser.UserID) ?? '');
+  const navigation = useMainNavigation();
+  const Mobile = useAppSelector((state) => asNumberText(state.stateUser.Mobile) ?? '');
+  const UserID = useAppSelector((state) => asNumberText(state.stateUser.UserID) ?? '');
   const name = visitorName(Mobile, UserID, deployment.liveChatVisitorDomain);
   const native = Platform.OS !== 'web';
 
@@ -34,7 +34,7 @@ export function ChatScreen() {
           hitSlop={10}
           onPress={() => navigation.goBack()}
         >
-          <Ionicons name="arrow-back" size={22} color="black" />
+          <Ionicons name="arrow-back" size={22} color={palette.text} />
         </Pressable>
         <AppText large style={styles.title}>
           {t('cht_title')}
@@ -51,7 +51,7 @@ export function ChatScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   title: { marginLeft: 12 },
 });

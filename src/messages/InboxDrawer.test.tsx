@@ -1,25 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
-import type { InboxDrawerHandle } from '../home/HomeHeader';
+import { listenToService } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
+import type { InboxDrawerHandle } from '../ui/inboxDrawerHandle';
 import { InboxDrawer } from './InboxDrawer';
 import { renderMessages } from './testing/renderMessages';
 
 listenToService();
+const api = installServiceDouble();
 
-let pages = 0;
+// Each list asked for is another one: its only message names the how-manyth it is.
 beforeEach(() => {
-  pages = 0;
-  service.use(
-    http.post(`${API}/INBOX-LIST`, () => {
-      pages += 1;
-      return HttpResponse.json({
-        error: 0,
-        item: [{ MsgID: pages, Subject: `Opening ${pages}`, DateTime: '', Status: 0 }],
-      });
-    }),
-  );
+  api.reply('/INBOX-LIST', () => {
+    const pages = api.sent('/INBOX-LIST').length;
+    return {
+      error: 0,
+      item: [{ MsgID: pages, Subject: `Opening ${pages}`, DateTime: '', Status: 0 }],
+    };
+  });
 });
 
 test('closed it draws nothing; each opening makes a fresh list; the backdrop closes it', async () => {
@@ -39,5 +38,5 @@ test('closed it draws nothing; each opening makes a fresh list; the backdrop clo
   await act(async () => drawer.current?.toggleDrawer());
   expect(await screen.findByText('Opening 2')).toBeTruthy();
   expect(screen.queryByText('Opening 1')).toBeNull();
-  expect(pages).toBe(2);
+  expect(api.sent('/INBOX-LIST')).toHaveLength(2);
 });

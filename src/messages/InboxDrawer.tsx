@@ -2,10 +2,11 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { InboxDrawerHandle } from '../home/HomeHeader';
+import type { InboxDrawerHandle } from '../ui/inboxDrawerHandle';
 import { InboxList } from './InboxList';
 import { useColumnSize } from '../ui/useColumnSize';
 import { useLocalization } from '../i18n/LocalizationContext';
+import { palette } from '../ui/palette';
 
 const SLIDE_MS = 300;
 const PANEL_SHARE = 0.75;
@@ -69,6 +70,6 @@ export function InboxDrawer({ ref }: { ref?: Ref<InboxDrawerHandle> }) {
 
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, zIndex: 10, elevation: 10 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrimBase },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: palette.surface },
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { unreadInbox } from '../state/actions';
 import { AppStore } from '../state/AppStore';
 import { InboxList } from './InboxList';
@@ -14,9 +15,11 @@ import {
 } from './testing/renderMessages';
 
 listenToService();
+const api = installServiceDouble();
 
 type Body = Record<string, unknown>;
-const calls: { path: string; body: Body }[] = [];
+// What the screens sent, in order: path and body.
+const calls = () => api.sent().map(({ path, body }) => ({ path, body }));
 let pageReply: (body: Body) => Body | Promise<Body>;
 
 const message = (MsgID: number, Status = 0) => ({
@@ -29,38 +32,17 @@ const message = (MsgID: number, Status = 0) => ({
 });
 
 beforeEach(() => {
-  calls.length = 0;
   pageReply = (body) => ({
     error: 0,
     item: body.Page === 1 ? [message(1), message(2, 1), message(3), message(4)] : [message(10)],
   });
-  const record =
-    (path: string) =>
-    async ({ request }: { request: Request }) => {
-      const body = (await request.json().catch(() => ({}))) as Body;
-      calls.push({ path, body });
-      return body;
-    };
-  service.use(
-    http.post(`${API}/INBOX-LIST`, async (info) =>
-      HttpResponse.json((await pageReply(await record('/INBOX-LIST')(info))) as never),
-    ),
-    http.post(`${API}/INBOX-DELETE`, async (info) => {
-      await record('/INBOX-DELETE')(info);
-      return HttpResponse.json({ error: 0, result: '3 messages deleted' });
-    }),
-    http.post(`${API}/INBOX`, async (info) => {
-      await record('/INBOX')(info);
-      return HttpResponse.json({ error: 0, unread: 2 });
-    }),
-    http.post(`${API}/INBOX-READ`, async (info) => {
-      await record('/INBOX-READ')(info);
-      return HttpResponse.json({ error: 0, result: 'Message read' });
-    }),
-  );
+  api.reply('/INBOX-LIST', (body) => pageReply(body));
+  api.reply('/INBOX-DELETE', { error: 0, result: '3 messages deleted' });
+  api.reply('/INBOX', { error: 0, unread: 2 });
+  api.reply('/INBOX-READ', { error: 0, result: 'Message read' });
 });
 
-const paths = () => calls.map((c) => c.path);
+const paths = () => api.paths();
 
 function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('inbox-scroll'), {
@@ -79,7 +61,7 @@ describe('InboxList', () => {
     expect(screen.getByTestId('inbox-read-2')).toBeTruthy();
     expect(screen.getByText('Subject 3')).toBeTruthy();
     expect(screen.getByTestId('inbox-title')).toHaveTextContent('Message');
-    expect(calls).toEqual([{ path: '/INBOX-LIST', body: { Page: 1 } }]);
+    expect(calls()).toEqual([{ path: '/INBOX-LIST', body: { Page: 1 } }]);
   });
 
   test('two quick reaches of the bottom ask for the next page once', async () => {
@@ -89,11 +71,11 @@ describe('InboxList', () => {
     pageReply = () => held.promise;
     scrollToEnd();
     scrollToEnd();
-    await waitFor(() => expect(calls).toHaveLength(2));
-    expect(calls[1].body).toEqual({ Page: 2 });
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    expect(calls()[1].body).toEqual({ Page: 2 });
     await act(async () => held.resolve({ error: 0, item: [message(10)] }));
     expect(await screen.findByTestId('inbox-row-10')).toBeTruthy();
-    expect(calls).toHaveLength(2);
+    expect(calls()).toHaveLength(2);
   });
 
   test('the list ends at a short page: the end shows, the bottom asks nothing more until a refresh', async () => {
@@ -110,18 +92,20 @@ describe('InboxList', () => {
     scrollToEnd();
     scrollToEnd();
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(calls.map((c) => c.body.Page)).toEqual([1, 2]);
+    expect(calls().map((c) => c.body.Page)).toEqual([1, 2]);
 
     await act(async () => {
       screen.getByTestId('inbox-scroll').props.refreshControl.props.onRefresh();
     });
-    await waitFor(() => expect(calls.filter((c) => c.path === '/INBOX-LIST')).toHaveLength(3));
+    await waitFor(() => expect(calls().filter((c) => c.path === '/INBOX-LIST')).toHaveLength(3));
     expect(screen.queryByTestId('inbox-list-end')).toBeNull();
     scrollToEnd();
-    await waitFor(() => expect(calls.filter((c) => c.path === '/INBOX-LIST')).toHaveLength(4));
-    expect(calls.filter((c) => c.path === '/INBOX-LIST').map((c) => c.body.Page)).toEqual([
-      1, 2, 1, 2,
-    ]);
+    await waitFor(() => expect(calls().filter((c) => c.path === '/INBOX-LIST')).toHaveLength(4));
+    expect(
+      calls()
+        .filter((c) => c.path === '/INBOX-LIST')
+        .map((c) => c.body.Page),
+    ).toEqual([1, 2, 1, 2]);
   });
 
   test('an empty inbox shows "No Record" and asks for no second page', async () => {
@@ -138,13 +122,13 @@ describe('InboxList', () => {
     await renderMessages(InboxList, { others: { inboxTicket: InboxTicket } });
     fireEvent.press(await screen.findByTestId('inbox-row-1'));
     await waitFor(() => expect(paths()).toContain('/INBOX'));
-    expect(calls.find((c) => c.path === '/INBOX-READ')?.body).toEqual({ MsgID: 1 });
+    expect(calls().find((c) => c.path === '/INBOX-READ')?.body).toEqual({ MsgID: 1 });
     await waitFor(() => expect(AppStore.getState().App.unread).toBe('2'));
     await act(async () => messagesNavigation.goBack());
     expect(await screen.findByTestId('inbox-read-1')).toBeTruthy();
     expect(screen.getByTestId('inbox-unread-3')).toBeTruthy();
     // nothing was loaded again for it
-    expect(calls.filter((c) => c.path === '/INBOX-LIST')).toHaveLength(1);
+    expect(calls().filter((c) => c.path === '/INBOX-LIST')).toHaveLength(1);
   });
 
   test('a refused first page shows "No Record" and stops paging', async () => {
@@ -185,21 +169,17 @@ describe('InboxList', () => {
     expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Confirm', 'Cancel']);
     await act(async () => (buttons as AlertButton[])[0].onPress?.());
     await waitFor(() => expect(paths()).toContain('/INBOX'));
-    const remove = calls.find((c) => c.path === '/INBOX-DELETE');
+    const remove = calls().find((c) => c.path === '/INBOX-DELETE');
     expect(remove?.body).toEqual({ MsgID: [4, 1, 3] });
     expect(await screen.findByTestId('toast-success')).toHaveTextContent(/3 messages deleted/);
-    await waitFor(() => expect(calls.filter((c) => c.path === '/INBOX-LIST')).toHaveLength(2));
+    await waitFor(() => expect(calls().filter((c) => c.path === '/INBOX-LIST')).toHaveLength(2));
     expect(screen.queryByTestId('inbox-delete')).toBeNull();
     alert.mockRestore();
   });
 
   test('a refused deletion keeps the selection and shows the service text', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    service.use(
-      http.post(`${API}/INBOX-DELETE`, () =>
-        HttpResponse.json({ error: 120003, error_message: 'Message 9 was not found' }),
-      ),
-    );
+    api.reply('/INBOX-DELETE', { error: 120003, error_message: 'Message 9 was not found' });
     await renderMessages(InboxList);
     fireEvent(await screen.findByTestId('inbox-row-1'), 'longPress');
     fireEvent.press(screen.getByTestId('inbox-delete'));

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,11 +10,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
-import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { isSuccess } from '../api/envelope';
-import { asList, asText } from '../api/readers';
+import { useMainNavigation } from '../state/navigation';
+import { callService, httpFailure } from '../api/callService';
+import * as inbox from '../api/commands/messages';
 import { getUnread } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { dialog } from '../platform/dialog';
@@ -37,23 +34,25 @@ import {
   type PageAnswer,
   type PageRequest,
 } from './inboxListRules';
-import { isUnread, msgKey, readInboxMessage, shownText, type InboxMessage } from './inboxMessage';
-import { messageColours } from './messageColours';
+import type { InboxMessage } from '../state/routeRecords';
+import { isUnread, msgKey, readInboxMessage, shownText } from './inboxMessage';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { onMessageRead } from './readMarks';
+import { messageColours, palette } from '../ui/palette';
 
 async function requestPage(page: number): Promise<PageAnswer> {
-  try {
-    const reply = await ApiClient.post(Endpoint.inboxList, { Page: page });
-    if (!isSuccess(reply)) return { kind: 'refused' };
-    const list = asList(reply.item);
-    if (!list) return { kind: 'noList' };
-    const messages = list.map(readInboxMessage).filter((m): m is InboxMessage => m !== undefined);
-    return { kind: 'list', messages };
-  } catch {
-    // The HTTP client reports status errors itself.
-    return { kind: 'failed' };
-  }
+  const outcome = await callService(
+    inbox.inboxList,
+    { Page: page },
+    { busy: false, refusalLine: false },
+  );
+  // The HTTP client reports status errors itself.
+  if (httpFailure(outcome)) return { kind: 'failed' };
+  if (outcome.kind !== 'ok') return { kind: 'refused' };
+  const list = outcome.value.item;
+  if (!list) return { kind: 'noList' };
+  const messages = list.map(readInboxMessage).filter((m): m is InboxMessage => m !== undefined);
+  return { kind: 'list', messages };
 }
 
 type RowProps = {
@@ -87,7 +86,7 @@ const MessageRow = memo(function MessageRow({
         testID={unread ? `inbox-unread-${key}` : `inbox-read-${key}`}
         name={unread ? 'mail' : 'mail-open-outline'}
         size={22}
-        color={unread ? global.touchableTextColor : 'black'}
+        color={unread ? global.touchableTextColor : palette.text}
         style={styles.envelope}
       />
       <View style={styles.texts}>
@@ -109,7 +108,7 @@ const MessageRow = memo(function MessageRow({
           <Ionicons
             name={selected ? 'checkmark-circle' : 'ellipse-outline'}
             size={22}
-            color={selected ? messageColours.green : 'grey'}
+            color={selected ? messageColours.green : palette.hint}
           />
         </Pressable>
       ) : null}
@@ -121,7 +120,7 @@ const MessageRow = memo(function MessageRow({
 // starts a selection that can be deleted. It is the drawer's content and the "inboxList" route.
 export function InboxList() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const [first] = useState(initialInboxList);
   const [view, setView] = useState<InboxListState>(first[0]);
   // The state the handlers work on: scroll events come faster than renders.
@@ -184,19 +183,19 @@ export function InboxList() {
     [apply],
   );
   const onOpen = useCallback(
-    (message: InboxMessage) => navigation.dispatch(StackActions.push('inboxTicket', message)),
+    (message: InboxMessage) => navigation.push('inboxTicket', message),
     [navigation],
   );
 
   const remove = async () => {
     const selection = [...live.current.state.selection];
     const outcome = await callService(
-      Endpoint.inboxDelete,
+      inbox.inboxDelete,
       { MsgID: selection },
       { refusalLine: 2, alive: () => live.current.mounted },
     );
     if (!live.current.mounted || outcome.kind !== 'ok') return;
-    showToast('success', asText(outcome.reply.result));
+    showToast('success', outcome.value.result);
     pull();
   };
 
@@ -281,7 +280,7 @@ export function InboxList() {
 
 const styles = StyleSheet.create({
   pull: { flex: 1 },
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: palette.surface },
   header: {
     minHeight: 48,
     justifyContent: 'center',
@@ -300,8 +299,8 @@ const styles = StyleSheet.create({
   },
   envelope: { marginRight: 12 },
   texts: { flex: 1, marginRight: 8 },
-  grey: { color: 'grey' },
+  grey: { color: palette.hint },
   footer: { alignItems: 'center', paddingVertical: 12 },
-  noRecord: { color: 'grey', textAlign: 'center' },
-  listEnd: { color: 'grey', textAlign: 'center' },
+  noRecord: { color: palette.hint, textAlign: 'center' },
+  listEnd: { color: palette.hint, textAlign: 'center' },
 });

@@ -1,15 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { useMainNavigation } from '../state/navigation';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { InboxList } from './InboxList';
+import { palette } from '../ui/palette';
 
 // Route "inboxList": the inbox as a screen of its own, with a way back.
 export function InboxRoute() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   return (
     <View style={styles.screen} testID="inbox-route">
       <BackTitle title={t('ibx_title')} onPress={() => navigation.goBack()} />
@@ -19,5 +20,9 @@ export function InboxRoute() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', paddingTop: global.container.paddingVertical },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    paddingTop: global.container.paddingVertical,
+  },
 });

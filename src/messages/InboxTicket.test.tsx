@@ -1,13 +1,20 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { InboxTicket } from './InboxTicket';
 import { currentRoute, renderMessages } from './testing/renderMessages';
 
 listenToService();
+const api = installServiceDouble();
 
 type Body = Record<string, unknown>;
-const calls: { path: string; body: Body }[] = [];
+// The message requests sent, in order (the bell's unread count aside): path and body.
+const calls = () =>
+  api
+    .sent()
+    .filter((request) => request.path !== '/INBOX')
+    .map(({ path, body }) => ({ path, body }));
 let listReply: Body;
 
 const stored = {
@@ -19,20 +26,11 @@ const stored = {
 };
 
 beforeEach(() => {
-  calls.length = 0;
   listReply = { error: 0, item: [stored] };
-  service.use(
-    http.post(`${API}/INBOX-LIST`, async ({ request }) => {
-      calls.push({ path: '/INBOX-LIST', body: (await request.json()) as Body });
-      return HttpResponse.json(listReply as never);
-    }),
-    http.post(`${API}/INBOX-READ`, async ({ request }) => {
-      calls.push({ path: '/INBOX-READ', body: (await request.json()) as Body });
-      return HttpResponse.json({ error: 0 });
-    }),
-    // the unread count the bell shows, asked again once a message is read
-    http.post(`${API}/INBOX`, () => HttpResponse.json({ error: 0, unread: '0' })),
-  );
+  api.reply('/INBOX-LIST', () => listReply);
+  api.reply('/INBOX-READ', { error: 0 });
+  // the unread count the bell shows, asked again once a message is read
+  api.reply('/INBOX', { error: 0, unread: '0' });
 });
 
 const open = (params?: object) => renderMessages(InboxTicket, { name: 'inboxTicket', params });
@@ -43,8 +41,8 @@ describe('InboxTicket', () => {
     expect(await screen.findByText(stored.MessageBody)).toBeTruthy();
     expect(screen.getByTestId('inbox-detail-subject')).toHaveTextContent(stored.Subject);
     expect(screen.getByTestId('inbox-detail-datetime')).toHaveTextContent(stored.DateTime);
-    await waitFor(() => expect(calls).toHaveLength(2));
-    expect(calls).toEqual([
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    expect(calls()).toEqual([
       { path: '/INBOX-LIST', body: { MsgID: 42, Page: 0 } },
       { path: '/INBOX-READ', body: { MsgID: 42 } },
     ]);
@@ -53,7 +51,7 @@ describe('InboxTicket', () => {
   test('from the list: shown as given, only marked read', async () => {
     await open({ ...stored, MessageBody: 'as listed' });
     expect(screen.getByText('as listed')).toBeTruthy();
-    await waitFor(() => expect(calls).toEqual([{ path: '/INBOX-READ', body: { MsgID: 42 } }]));
+    await waitFor(() => expect(calls()).toEqual([{ path: '/INBOX-READ', body: { MsgID: 42 } }]));
   });
 
   test.each([[undefined], [{}], [{ MsgID: '' }]])(
@@ -61,7 +59,7 @@ describe('InboxTicket', () => {
     async (params) => {
       await open(params);
       await waitFor(() => expect(currentRoute()?.name).toBe('home'));
-      expect(calls).toEqual([]);
+      expect(calls()).toEqual([]);
     },
   );
 
@@ -72,7 +70,7 @@ describe('InboxTicket', () => {
       /This message was not found/,
     );
     await waitFor(() => expect(currentRoute()?.name).toBe('home'));
-    expect(calls.map((c) => c.path)).toEqual(['/INBOX-LIST']);
+    expect(calls().map((c) => c.path)).toEqual(['/INBOX-LIST']);
   });
 
   test('a reply without item goes back silently; an empty item stays with empty rows', async () => {
@@ -83,7 +81,7 @@ describe('InboxTicket', () => {
 
     listReply = { error: 0, item: [] };
     await open({ MsgID: 8 });
-    await waitFor(() => expect(calls).toHaveLength(2));
+    await waitFor(() => expect(calls()).toHaveLength(2));
     expect(currentRoute()?.name).toBe('inboxTicket');
     expect(screen.getByTestId('inbox-detail-subject')).toHaveTextContent('');
   });

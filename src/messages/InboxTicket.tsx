@@ -1,39 +1,38 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { isSuccess } from '../api/envelope';
-import { asList, asRecord } from '../api/readers';
+import * as messages from '../api/commands/messages';
+import { asRecord } from '../api/readers';
 import { getUnread } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
-import { msgKey, readDetailParams, shownText, type InboxMessage } from './inboxMessage';
-import { messageColours } from './messageColours';
+import type { InboxMessage } from '../state/routeRecords';
+import { msgKey, readDetailParams, shownText } from './inboxMessage';
 import { messageRead } from './readMarks';
+import { messageColours, palette } from '../ui/palette';
 
 // Marking read does not hold the screen up and its failures are silent; once the service has
 // it, the inbox row turns read and the bell shows the new unread count.
 function markRead(MsgID: unknown): void {
-  ApiClient.post(Endpoint.inboxRead, { MsgID })
-    .then((reply) => {
-      if (!isSuccess(reply)) return;
+  void callService(messages.inboxRead, { MsgID }, { busy: false, refusalLine: false }).then(
+    (outcome) => {
+      if (outcome.kind !== 'ok') return;
       messageRead(msgKey(MsgID));
       void getUnread();
-    })
-    .catch(() => undefined);
+    },
+  );
 }
 
 // Route "inboxTicket": one message, given whole by the inbox list, or by its `MsgID` alone from
 // a notice or a link, in which case it is fetched once. Opening it marks it read on the service.
 export function InboxTicket() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'inboxTicket'>();
   const [params] = useState(() => readDetailParams(route.params));
   const [message, setMessage] = useState<InboxMessage | null>(() =>
     params.kind === 'message' ? params.message : null,
@@ -53,13 +52,13 @@ export function InboxTicket() {
       return;
     }
     void callService(
-      Endpoint.inboxList,
+      messages.inboxList,
       { MsgID: params.MsgID, Page: 0 },
       { refusalLine: 2, alive: () => alive },
     ).then((outcome) => {
       if (!alive) return;
       if (outcome.kind === 'refused') return leave();
-      const list = outcome.kind === 'ok' ? asList(outcome.reply.item) : undefined;
+      const list = outcome.kind === 'ok' ? outcome.value.item : undefined;
       if (!list) return leave();
       const first = asRecord(list[0]);
       if (first) {
@@ -98,10 +97,10 @@ export function InboxTicket() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 40 },
   row: { paddingVertical: 12 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: messageColours.line },
-  label: { color: 'grey', marginBottom: 4 },
-  value: { color: 'black' },
+  label: { color: palette.hint, marginBottom: 4 },
+  value: { color: palette.text },
 });

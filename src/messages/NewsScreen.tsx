@@ -1,10 +1,10 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
-import { Endpoint } from '../api/endpoints';
-import { isSuccess } from '../api/envelope';
+import { useMainNavigation } from '../state/navigation';
+import { callService } from '../api/callService';
+import * as messages from '../api/commands/messages';
 import { asList, asRecord } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -12,7 +12,7 @@ import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { HtmlContent } from '../ui/HtmlContent';
 import { shownText } from './inboxMessage';
-import { messageColours } from './messageColours';
+import { messageColours, palette } from '../ui/palette';
 
 type Announcement = { Date: string; Title: string; Text: string };
 
@@ -34,7 +34,7 @@ export function readAnnouncements(value: unknown): Announcement[] {
 // focus. Until a non-empty list arrives the spinner keeps turning and the cards stay.
 export function NewsScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const [cards, setCards] = useState<Announcement[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -42,16 +42,16 @@ export function NewsScreen() {
     useCallback(() => {
       let alive = true;
       setLoading(true);
-      ApiClient.post(Endpoint.msgAnnouncement).then(
-        (reply) => {
-          if (!alive || !isSuccess(reply)) return;
-          const list = readAnnouncements(reply.Announcement);
-          if (list.length === 0) return;
-          setCards(list);
-          setLoading(false);
-        },
-        () => undefined,
-      );
+      void callService(messages.msgAnnouncement, undefined, {
+        busy: false,
+        refusalLine: false,
+      }).then((outcome) => {
+        if (!alive || outcome.kind !== 'ok') return;
+        const list = readAnnouncements(outcome.value.Announcement);
+        if (list.length === 0) return;
+        setCards(list);
+        setLoading(false);
+      });
       return () => {
         alive = false;
       };
@@ -84,16 +84,16 @@ export function NewsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 40 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 10,
     padding: 12,
     marginBottom: 12,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: messageColours.line,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

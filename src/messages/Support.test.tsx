@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { sup_ImageUrl } from '../config/AppConfig';
-import { messageColours } from './messageColours';
 import { SupportChangeStatus } from './SupportChangeStatus';
 import { SupportCreate } from './SupportCreate';
 import { SupportDetail } from './SupportDetail';
 import { SupportList } from './SupportList';
 import { SupportReply } from './SupportReply';
 import { currentRoute, deferred, renderMessages } from './testing/renderMessages';
+import { messageColours } from '../ui/palette';
 
 listenToService();
+const api = installServiceDouble();
 
 type Body = Record<string, unknown>;
-const calls: { path: string; body: Body }[] = [];
 const replies: Record<string, (body: Body) => Body | Promise<Body>> = {};
 
 const summary = (Ticket: string, Status = 'Open') => ({
@@ -25,7 +26,6 @@ const summary = (Ticket: string, Status = 'Open') => ({
 });
 
 beforeEach(() => {
-  calls.length = 0;
   replies['/SUPPORT'] = (body) => ({
     error: 0,
     item: body.Page === 1 ? [summary(`TK${body.Status}01`), summary('TK2', 'Resolved')] : [],
@@ -54,19 +54,11 @@ beforeEach(() => {
     '/SUPPORT-REPLY',
     '/SUPPORT-SET-STATUS',
   ]) {
-    service.use(
-      http.post(`${API}${path}`, async ({ request }) => {
-        const body = (await request.json().catch(() => ({}))) as Body;
-        calls.push({ path, body });
-        return HttpResponse.json(
-          ((await replies[path]?.(body)) ?? { error: 0, message: 'Done' }) as never,
-        );
-      }),
-    );
+    api.reply(path, async (body) => (await replies[path]?.(body)) ?? { error: 0, message: 'Done' });
   }
 });
 
-const bodiesOf = (path: string) => calls.filter((c) => c.path === path).map((c) => c.body);
+const bodiesOf = (path: string) => api.sent(path).map((request) => request.body);
 
 function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('support-scroll'), {

@@ -1,11 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { asText } from '../api/readers';
+import * as messages from '../api/commands/messages';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
@@ -15,7 +14,8 @@ import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { showToast } from '../ui/toast';
 import { isChosen, loadStatuses, type SupportOption } from './supportOptions';
 import { ticketParam } from './ticketParam';
-import { useAlive } from './useAlive';
+import { useAlive } from '../ui/useAlive';
+import { palette } from '../ui/palette';
 
 // The request record of /SUPPORT-SET-STATUS.
 export type SupportStatusForm = { Ticket: string; Status: string };
@@ -23,8 +23,8 @@ export type SupportStatusForm = { Ticket: string; Status: string };
 // Route "supportChangeStatus": sets a ticket's status.
 export function SupportChangeStatus() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'supportChangeStatus'>();
   const alive = useAlive();
   const [form, setForm] = useState<SupportStatusForm>(() => ({
     Ticket: ticketParam(route.params),
@@ -40,9 +40,9 @@ export function SupportChangeStatus() {
 
   const update = async () => {
     Keyboard.dismiss();
-    const outcome = await callService(Endpoint.supportSetStatus, form, { refusalLine: 1, alive });
+    const outcome = await callService(messages.supportSetStatus, form, { refusalLine: 1, alive });
     if (outcome.kind !== 'ok' || !alive()) return;
-    showToast('success', asText(outcome.reply.message));
+    showToast('success', outcome.value.message);
     navigation.goBack();
   };
 
@@ -55,7 +55,7 @@ export function SupportChangeStatus() {
         placeholder={t('spt_state')}
         value={statusName || t('spt_slcType')}
         onPress={() => void openStatuses()}
-        iconRight={<FontAwesome5 name="caret-down" size={18} color="grey" />}
+        iconRight={<FontAwesome5 name="caret-down" size={18} color={palette.hint} />}
       />
       <Button
         testID="support-status-update"
@@ -81,6 +81,6 @@ export function SupportChangeStatus() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   button: { marginTop: 20 },
 });

@@ -1,11 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { asText } from '../api/readers';
+import * as messages from '../api/commands/messages';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
@@ -14,7 +13,8 @@ import { global } from '../ui/global';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { showToast } from '../ui/toast';
 import { isChosen, loadCategories, type SupportOption } from './supportOptions';
-import { useAlive } from './useAlive';
+import { useAlive } from '../ui/useAlive';
+import { palette } from '../ui/palette';
 
 // The request record of /SUPPORT-CREATE; tickets carry text only from the app's side.
 export type SupportCreateForm = { Cat: string; Subject: string; Message: string; Attachment: '' };
@@ -22,7 +22,7 @@ export type SupportCreateForm = { Cat: string; Subject: string; Message: string;
 // Route "support": a new ticket with a category, a subject and a message.
 export function SupportCreate() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const alive = useAlive();
   const [form, setForm] = useState<SupportCreateForm>({
     Cat: '',
@@ -40,9 +40,9 @@ export function SupportCreate() {
 
   const create = async () => {
     Keyboard.dismiss();
-    const outcome = await callService(Endpoint.supportCreate, form, { refusalLine: 2, alive });
+    const outcome = await callService(messages.supportCreate, form, { refusalLine: 2, alive });
     if (outcome.kind !== 'ok' || !alive()) return;
-    showToast('success', asText(outcome.reply.message));
+    showToast('success', outcome.value.message);
     navigation.goBack();
   };
 
@@ -59,7 +59,7 @@ export function SupportCreate() {
           required
           value={catName}
           onPress={() => void openCategories()}
-          iconRight={<FontAwesome5 name="caret-down" size={18} color="grey" />}
+          iconRight={<FontAwesome5 name="caret-down" size={18} color={palette.hint} />}
         />
         <FormField
           testID="support-create-subject"
@@ -105,7 +105,7 @@ export function SupportCreate() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 40 },
   button: { marginTop: 20 },
 });

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { sup_ImageUrl } from '../config/AppConfig';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as messages from '../api/commands/messages';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -13,7 +14,6 @@ import { AuthorizedImage } from '../ui/AuthorizedImage';
 import { BackTitle } from '../ui/BackTitle';
 import { global } from '../ui/global';
 import { ImageViewer } from '../ui/ImageViewer';
-import { messageColours } from './messageColours';
 import {
   attachmentUrls,
   authorOf,
@@ -24,10 +24,11 @@ import {
   type TicketEntry,
 } from './supportFormat';
 import { ticketParam } from './ticketParam';
-import { useAlive } from './useAlive';
 import { typeScale } from '../ui/typeScale';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { useAlive } from '../ui/useAlive';
 import { useProfileZone } from '../ui/useProfileZone';
+import { messageColours, palette } from '../ui/palette';
 
 // An entry's date in the list's words (day D-M-YYYY, then the time and zone); a text that
 // cannot be read so is shown as it came.
@@ -80,8 +81,8 @@ function Entry({
 // with the staff's pictures as thumbnails that open in a zoomable viewer.
 export function SupportDetail() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'supportDetailTicket'>();
   const alive = useAlive();
   const [Ticket] = useState(() => ticketParam(route.params));
   const [entries, setEntries] = useState<TicketEntry[]>([]);
@@ -91,9 +92,9 @@ export function SupportDetail() {
   // The entries are cleared before each load (they start empty).
   const load = useCallback(
     () =>
-      callService(Endpoint.supportTicket, { Ticket }, { refusalLine: 2, alive }).then((outcome) => {
+      callService(messages.supportTicket, { Ticket }, { refusalLine: 2, alive }).then((outcome) => {
         if (!alive()) return;
-        if (outcome.kind === 'ok') setEntries(readTicketEntries(outcome.reply.item));
+        if (outcome.kind === 'ok') setEntries(readTicketEntries(outcome.value.item));
         setRefreshing(false);
       }),
     [Ticket, alive],
@@ -118,7 +119,7 @@ export function SupportDetail() {
 
   const head = ticketHead(entries);
   const badge = detailStatusLook(head.Status);
-  const push = (name: string) => navigation.dispatch(StackActions.push(name, { Ticket }));
+  const push = (name: 'supportChangeStatus' | 'supportReply') => navigation.push(name, { Ticket });
 
   return (
     <View style={styles.screen} testID="support-detail">
@@ -150,7 +151,7 @@ export function SupportDetail() {
                   testID="support-detail-badge"
                   style={[styles.badge, { backgroundColor: badge.colour }]}
                 >
-                  <Ionicons name={badge.icon} size={12} color="#fff" />
+                  <Ionicons name={badge.icon} size={12} color={palette.onPrimary} />
                   <AppText small bold style={styles.badgeText}>
                     {badge.label ? t(badge.label) : ''}
                   </AppText>
@@ -201,7 +202,7 @@ export function SupportDetail() {
 
 const styles = StyleSheet.create({
   pull: { flex: 1 },
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   scroll: { flex: 1 },
   content: { paddingBottom: 20 },
   head: {
@@ -222,14 +223,14 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginLeft: 8,
   },
-  badgeText: { color: '#fff' },
+  badgeText: { color: palette.onPrimary },
   entry: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: messageColours.line,
   },
   author: { color: messageColours.blue },
-  grey: { color: 'grey' },
+  grey: { color: palette.hint },
   message: { marginTop: 4 },
   thumbnails: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   thumbnail: {
@@ -238,9 +239,9 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 8,
     borderRadius: 4,
-    backgroundColor: '#eee',
+    backgroundColor: palette.surfaceDim,
   },
-  noRecord: { color: 'grey', textAlign: 'center', marginTop: 20 },
+  noRecord: { color: palette.hint, textAlign: 'center', marginTop: 20 },
   buttons: { flexDirection: 'row', gap: 10, paddingTop: 8 },
   button: { flex: 1 },
 });

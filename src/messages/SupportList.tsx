@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,10 +12,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
-import { Endpoint } from '../api/endpoints';
-import { isSuccess } from '../api/envelope';
-import { asList } from '../api/readers';
+import { useMainNavigation } from '../state/navigation';
+import { callService, httpFailure } from '../api/callService';
+import * as messages from '../api/commands/messages';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { reachedEnd } from '../ui/paging';
 import { AppText } from '../ui/AppText';
@@ -24,7 +23,6 @@ import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
-import { messageColours } from './messageColours';
 import {
   LEGEND,
   STATUS_LOOKS,
@@ -45,26 +43,23 @@ import {
   type SupportRequest,
 } from './supportListRules';
 import { loadStatuses, type SupportOption } from './supportOptions';
-import { useAlive } from './useAlive';
+import { useAlive } from '../ui/useAlive';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { messageColours, palette } from '../ui/palette';
 
 async function requestPage({ Page, Status }: SupportRequest): Promise<SupportAnswer> {
-  try {
-    // 0 asks for every status; a chosen identifier goes as the text it was given in
-    const reply = await ApiClient.post(Endpoint.support, {
-      Page,
-      Status: Status === '0' ? 0 : Status,
-    });
-    if (!isSuccess(reply)) return { kind: 'refused' };
-    const list = asList(reply.item);
-    if (!list) return { kind: 'noList' };
-    const rows = list
-      .map(readTicketSummary)
-      .filter((row): row is TicketSummary => row !== undefined);
-    return { kind: 'list', rows };
-  } catch {
-    return { kind: 'failed' };
-  }
+  // 0 asks for every status; a chosen identifier goes as the text it was given in
+  const outcome = await callService(
+    messages.support,
+    { Page, Status: Status === '0' ? 0 : Status },
+    { busy: false, refusalLine: false },
+  );
+  if (httpFailure(outcome)) return { kind: 'failed' };
+  if (outcome.kind !== 'ok') return { kind: 'refused' };
+  const list = outcome.value.item;
+  if (!list) return { kind: 'noList' };
+  const rows = list.map(readTicketSummary).filter((row): row is TicketSummary => row !== undefined);
+  return { kind: 'list', rows };
 }
 
 // A status as a coloured shape with its word beside it.
@@ -151,7 +146,7 @@ function ListEnd({ testID }: { testID: string }) {
 // ticket and to the live chat.
 export function SupportList() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const alive = useAlive();
   const [first] = useState(initialSupportList);
   const [view, setView] = useState<SupportListState>(first[0]);
@@ -224,13 +219,9 @@ export function SupportList() {
     load(request);
   };
 
-  const push = useCallback(
-    (route: string, params?: object) => navigation.dispatch(StackActions.push(route, params)),
-    [navigation],
-  );
   const openTicket = useCallback(
-    (Ticket: string) => push('supportDetailTicket', { Ticket }),
-    [push],
+    (Ticket: string) => navigation.push('supportDetailTicket', { Ticket }),
+    [navigation],
   );
 
   return (
@@ -242,13 +233,13 @@ export function SupportList() {
         placeholder={t('status')}
         value={statusName}
         onPress={() => void openStatuses()}
-        iconRight={<FontAwesome5 name="caret-down" size={18} color="grey" />}
+        iconRight={<FontAwesome5 name="caret-down" size={18} color={palette.hint} />}
       />
       <Pressable
         testID="support-ask"
         accessibilityRole="button"
         style={styles.ask}
-        onPress={() => push('support')}
+        onPress={() => navigation.push('support')}
       >
         <Ionicons name="add" size={18} color={global.touchableTextColor} />
         <AppText bold style={{ color: global.touchableTextColor }}>
@@ -310,9 +301,9 @@ export function SupportList() {
         accessibilityRole="button"
         accessibilityLabel={t('cht_title')}
         style={styles.chat}
-        onPress={() => push('chat')}
+        onPress={() => navigation.push('chat')}
       >
-        <Ionicons name="chatbubbles" size={26} color="#fff" />
+        <Ionicons name="chatbubbles" size={26} color={palette.onPrimary} />
       </Pressable>
       <OptionSheet
         data={{ show: sheet !== null, dataArray: sheet ?? [], onPressItem: pick }}
@@ -324,8 +315,8 @@ export function SupportList() {
 
 const styles = StyleSheet.create({
   pull: { flex: 1 },
-  listEnd: { color: 'grey', textAlign: 'center' },
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  listEnd: { color: palette.hint, textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   // A 44-point target, as every control the user taps.
   ask: {
     flexDirection: 'row',
@@ -343,17 +334,17 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  markWord: { color: '#333' },
+  markWord: { color: palette.textSoft },
   dot: { width: 10, height: 10, borderRadius: 5 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginBottom: 8,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: messageColours.line,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -364,8 +355,8 @@ const styles = StyleSheet.create({
   dateColumn: { width: 88 },
   subjectColumn: { flex: 1, marginHorizontal: 8 },
   statusColumn: { width: 84, alignItems: 'flex-start', textAlign: 'center' },
-  grey: { color: 'grey' },
-  noRecord: { color: 'grey', textAlign: 'center', marginTop: 16 },
+  grey: { color: palette.hint },
+  noRecord: { color: palette.hint, textAlign: 'center', marginTop: 16 },
   footer: { alignItems: 'center', paddingVertical: 12, paddingBottom: 80 },
   chat: {
     position: 'absolute',
@@ -377,7 +368,7 @@ const styles = StyleSheet.create({
     backgroundColor: global.buttonColor,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -4,7 +4,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { HttpResponse, http, listenToService, service } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { pictureHeaders } from '../api/ApiClient';
 import { sup_ImageUrl } from '../config/AppConfig';
 import { appUserSession, deviceInfo } from '../state/actions';
@@ -19,12 +20,13 @@ jest.mock('../platform/authorizedImage', () => {
   const web = jest.requireActual('../platform/authorizedImage.web');
   const native = jest.requireActual('../platform/authorizedImage.native');
   return {
-    useAuthorizedPicture: (uri: string) =>
-      (mockPlatform.web ? web : native).useAuthorizedPicture(uri),
+    useAuthorizedPicture: (uri: string, headers: Record<string, string>) =>
+      (mockPlatform.web ? web : native).useAuthorizedPicture(uri, headers),
   };
 });
 
 listenToService();
+const api = installServiceDouble();
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const asked: { name: string; authorization: string | null; device: string | null }[] = [];
@@ -33,24 +35,23 @@ beforeEach(() => {
   asked.length = 0;
   AppStore.dispatch(appUserSession('user-token-7'));
   AppStore.dispatch(deviceInfo('device-7'));
+  api.reply('/SUPPORT-TICKET', {
+    error: 0,
+    item: [
+      {
+        Ticket: 'TK9',
+        Subject: 'Help',
+        Status: 3,
+        username: 'Mei Ling',
+        memname: 'Alice Tan',
+        dateCreate: 'd2',
+        Message: 'See these',
+        Attachment: 'one.png,,gone.png',
+      },
+    ],
+  });
+  // The pictures come from the attachment store, not the service's API.
   service.use(
-    http.post(`${API}/SUPPORT-TICKET`, () =>
-      HttpResponse.json({
-        error: 0,
-        item: [
-          {
-            Ticket: 'TK9',
-            Subject: 'Help',
-            Status: 3,
-            username: 'Mei Ling',
-            memname: 'Alice Tan',
-            dateCreate: 'd2',
-            Message: 'See these',
-            Attachment: 'one.png,,gone.png',
-          },
-        ],
-      }),
-    ),
     http.get(`${sup_ImageUrl}:name`, ({ request, params }) => {
       asked.push({
         name: String(params.name),

@@ -1,10 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { asText } from '../api/readers';
+import * as messages from '../api/commands/messages';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
@@ -12,7 +11,8 @@ import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { ticketParam } from './ticketParam';
-import { useAlive } from './useAlive';
+import { useAlive } from '../ui/useAlive';
+import { palette } from '../ui/palette';
 
 // The request record of /SUPPORT-REPLY.
 export type SupportReplyForm = { Ticket: string; Subject: ''; Message: string; Attachment: '' };
@@ -20,8 +20,8 @@ export type SupportReplyForm = { Ticket: string; Subject: ''; Message: string; A
 // Route "supportReply": the user's answer on a ticket.
 export function SupportReply() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'supportReply'>();
   const alive = useAlive();
   const [form, setForm] = useState<SupportReplyForm>(() => ({
     Ticket: ticketParam(route.params),
@@ -32,9 +32,9 @@ export function SupportReply() {
 
   const confirm = async () => {
     Keyboard.dismiss();
-    const outcome = await callService(Endpoint.supportReply, form, { refusalLine: 2, alive });
+    const outcome = await callService(messages.supportReply, form, { refusalLine: 2, alive });
     if (outcome.kind !== 'ok' || !alive()) return;
-    showToast('success', asText(outcome.reply.message));
+    showToast('success', outcome.value.message);
     navigation.goBack();
   };
 
@@ -61,6 +61,6 @@ export function SupportReply() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   button: { marginTop: 20 },
 });

@@ -1,4 +1,4 @@
-import type { InboxMessage } from './inboxMessage';
+import type { InboxMessage } from '../state/routeRecords';
 import { isUnread, msgKey } from './inboxMessage';
 
 // The inbox list's state and its rules, apart from the view: pages appended in arrival order,

@@ -1,14 +1,5 @@
-import { asNumberText, asRecord, type UnknownRecord } from '../api/readers';
-
-// One inbox message as the service sends it. Members the screens do not use travel along
-// unchanged, so the detail screen gets the whole message.
-export type InboxMessage = UnknownRecord & {
-  MsgID: unknown;
-  Subject?: unknown;
-  DateTime?: unknown;
-  MessageBody?: unknown;
-  Status?: unknown;
-};
+import { asNumberText, asRecord } from '../api/readers';
+import type { InboxMessage } from '../state/routeRecords';
 
 // A message needs an identifier to be opened, selected or deleted; entries without one are dropped.
 export function readInboxMessage(entry: unknown): InboxMessage | undefined {

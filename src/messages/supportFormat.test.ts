@@ -1,4 +1,3 @@
-import { messageColours } from './messageColours';
 import {
   attachmentUrls,
   authorOf,
@@ -11,6 +10,7 @@ import {
   readTicketEntries,
 } from './supportFormat';
 import { filter, initialSupportList, pageAnswered, reachBottom, refresh } from './supportListRules';
+import { messageColours } from '../ui/palette';
 
 describe('splitDateCreate', () => {
   test.each([

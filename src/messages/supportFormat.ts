@@ -1,6 +1,6 @@
 import { asList, asNumberText, asRecord } from '../api/readers';
 import { rowDate } from '../ui/dates';
-import { messageColours } from './messageColours';
+import { messageColours } from '../ui/palette';
 
 // The date and time lines of a ticket card, from its `dateCreate` ("2024-03-05 23:30:00 +0800"),
 // on the clock of the profile's time zone `zone`, as a statement row shows them. A part that

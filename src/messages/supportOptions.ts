@@ -1,6 +1,6 @@
-import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { asList, asNumberText, asRecord } from '../api/readers';
+import { bindCall, type BoundCall } from '../api/callService';
+import * as messages from '../api/commands/messages';
+import { asNumberText, asRecord } from '../api/readers';
 import type { OptionItem } from '../ui/OptionSheet';
 
 export type SupportOption = { id: string; name: string };
@@ -8,14 +8,13 @@ export type SupportOption = { id: string; name: string };
 // The options of the category or status selector, or undefined when the request failed or was
 // refused: then no sheet opens and nothing is said.
 async function loadOptions(
-  path: string,
-  body: object,
+  call: BoundCall<{ item: unknown[] | undefined }>,
   idField: 'CatID' | 'StatusID',
   alive: () => boolean,
 ): Promise<OptionItem<string, SupportOption>[] | undefined> {
-  const outcome = await callService(path, body, { refusalLine: false, alive });
+  const outcome = await call({ refusalLine: false, alive });
   if (outcome.kind !== 'ok' || !alive()) return undefined;
-  const list = asList(outcome.reply.item);
+  const list = outcome.value.item;
   if (!list) return undefined;
   return list.flatMap((entry, index) => {
     const record = asRecord(entry);
@@ -28,10 +27,10 @@ async function loadOptions(
 }
 
 export const loadStatuses = (alive: () => boolean) =>
-  loadOptions(Endpoint.supportStatus, { Status: 0 }, 'StatusID', alive);
+  loadOptions(bindCall(messages.supportStatus, { Status: 0 }), 'StatusID', alive);
 
 export const loadCategories = (alive: () => boolean) =>
-  loadOptions(Endpoint.supportCat, { Cat: 0 }, 'CatID', alive);
+  loadOptions(bindCall(messages.supportCat, { Cat: 0 }), 'CatID', alive);
 
 // An identifier of 0 (or none) is no choice.
 export function isChosen(id: string): boolean {

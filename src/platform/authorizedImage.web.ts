@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { pictureHeaders } from '../api/ApiClient';
 import type { AuthorizedPicture } from './authorizedImageTypes';
 
 // A browser's <img> sends no headers of ours, so a picture of the service is fetched with the
@@ -52,8 +51,11 @@ function release(key: string, entry: Held): void {
   if (entry.address) URL.revokeObjectURL(entry.address);
 }
 
-export function useAuthorizedPicture(uri: string): AuthorizedPicture {
-  const headers = pictureHeaders(uri);
+// `headers`: the session's headers for this address (none for a picture of another host).
+export function useAuthorizedPicture(
+  uri: string,
+  headers: Record<string, string>,
+): AuthorizedPicture {
   const key = Object.keys(headers).length > 0 ? `${uri}\n${JSON.stringify(headers)}` : null;
   const [state, setState] = useState<{ key: string; address: string | null } | null>(null);
 

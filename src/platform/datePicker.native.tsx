@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DayPickerFieldProps } from './datePickerTypes';
-import { typeScale } from '../ui/typeScale';
 
 // A date-only picker over the field. Android shows its own dialog; on iOS the wheel sits in a
 // sheet with Cancel and Confirm, so a scroll of the wheel is not yet a choice.
@@ -14,6 +13,7 @@ export function DayPickerField({
   cancelText = 'Cancel',
   testID,
   style,
+  buttonTextStyle,
 }: DayPickerFieldProps) {
   const [open, setOpen] = useState(false);
   // Opens at today's date each time.
@@ -56,7 +56,7 @@ export function DayPickerField({
                   style={styles.button}
                   onPress={() => setOpen(false)}
                 >
-                  <Text style={styles.cancel}>{cancelText}</Text>
+                  <Text style={[styles.cancel, buttonTextStyle]}>{cancelText}</Text>
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
@@ -66,7 +66,7 @@ export function DayPickerField({
                     onPick(draft);
                   }}
                 >
-                  <Text style={styles.confirm}>{confirmText}</Text>
+                  <Text style={[buttonTextStyle, styles.confirm]}>{confirmText}</Text>
                 </Pressable>
               </View>
             </View>
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 8 },
   button: { padding: 12 },
-  cancel: { color: 'grey', ...typeScale.subtitle },
-  confirm: { color: '#0575E6', ...typeScale.subtitle, fontWeight: '600' },
+  cancel: { color: 'grey' },
+  confirm: { color: '#0575E6', fontWeight: '600' },
 });

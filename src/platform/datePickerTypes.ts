@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export type DayPickerFieldProps = {
   // The day shown, YYYY-MM-DD ('' for none).
@@ -15,4 +15,6 @@ export type DayPickerFieldProps = {
   cancelText?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  // Type of the Cancel and Confirm of the sheet where the platform draws one (the kit's scale).
+  buttonTextStyle?: StyleProp<TextStyle>;
 };

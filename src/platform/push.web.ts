@@ -2,8 +2,7 @@
 // service's notice stream, whose events have the FCM message shape, and hands them to the same
 // handlers as a phone's notices. Tapping is the app's own toast, so nothing launches or taps here.
 
-import { AppConfig } from '../config/AppConfig';
-import { Endpoint } from '../api/endpoints';
+import { noticeStreamUrl } from '../config/AppConfig';
 import { openNoticeStream } from './noticeStream';
 import { readFcmMessage } from './pushPayloads';
 import type { Push, PushEvents, PushSession } from './pushTypes';
@@ -39,7 +38,7 @@ export const push: Push = {
     current = session;
     if (!session) return;
     stopStream = openNoticeStream({
-      url: `${AppConfig.BASEURL}/API${Endpoint.pushStream}`,
+      url: noticeStreamUrl,
       headers: { Authorization: `Bearer ${session.bearer}`, 'X-Macaddr': session.device },
       onEvent: (event) => {
         if (event.event === 'notice') deliver(event.data);

@@ -23,4 +23,25 @@ export async function shareImage(dataUri: string, fileName: string): Promise<voi
   }
 }
 
-export const share: Share = { shareImage };
+// The system share sheet takes a file: the text is written to the cache and removed once the
+// sheet has closed, as a statement must not stay behind there either.
+export async function shareText(text: string, fileName: string, mimeType: string): Promise<void> {
+  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
+  const file = new File(Paths.cache, safeFileName(fileName, 'export.txt'));
+  file.create({ overwrite: true });
+  file.write(text);
+  try {
+    await Sharing.shareAsync(file.uri, {
+      mimeType,
+      UTI: mimeType === 'text/csv' ? 'public.comma-separated-values-text' : 'public.plain-text',
+    });
+  } finally {
+    try {
+      file.delete();
+    } catch {
+      // already gone
+    }
+  }
+}
+
+export const share: Share = { shareImage, shareText };

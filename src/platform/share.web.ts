@@ -17,6 +17,10 @@ export async function shareImage(dataUri: string, fileName: string): Promise<voi
     await navigator.share({ files: [file] });
     return;
   }
+  download(blob, name);
+}
+
+function download(blob: Blob, name: string): void {
   const url = URL.createObjectURL(blob);
   try {
     const link = document.createElement('a');
@@ -33,4 +37,9 @@ export async function shareImage(dataUri: string, fileName: string): Promise<voi
   }
 }
 
-export const share: Share = { shareImage };
+// A file the user keeps (a statement export) is downloaded: it is theirs to open or move on.
+export async function shareText(text: string, fileName: string, mimeType: string): Promise<void> {
+  download(new Blob([text], { type: mimeType }), safeFileName(fileName, 'export.txt'));
+}
+
+export const share: Share = { shareImage, shareText };

@@ -64,6 +64,8 @@ export type Share = {
   // Hands a picture (a base64 data URI) to the platform's share sheet, or downloads it where
   // there is none (the web without navigator.share).
   shareImage(dataUri: string, fileName: string): Promise<void>;
+  // Hands a text file (a CSV, say) to the share sheet on phones; the web downloads it.
+  shareText(text: string, fileName: string, mimeType: string): Promise<void>;
 };
 
 export type CaptureOptions = { quality: number };

@@ -1,8 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   ScrollView,
@@ -13,8 +11,10 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as profile from '../api/commands/profile';
+import * as shared from '../api/commands/shared';
 import { asRecord, asText } from '../api/readers';
 import { getMerchant } from '../state/Services';
 import type { AppState } from '../state/AppStore';
@@ -43,6 +43,9 @@ import {
 
 import { touchTarget } from '../ui/layout';
 import { palette } from '../ui/palette';
+import { useAlive } from '../ui/useAlive';
+import { WebRefreshButton } from '../ui/WebRefreshButton';
+import { typeScale } from '../ui/typeScale';
 
 // Whether an edit touches the field a refusal was about.
 function refusedFieldTouched(at: MerchantField, change: Partial<MerchantView['form']>): boolean {
@@ -65,8 +68,8 @@ type ScreenState = MerchantView & {
 };
 
 const LINK_BLUE = global.touchableTextColor;
-const MINUS_RED = '#E53935';
-const CHOSEN_GREEN = '#2E7D32';
+const MINUS_RED = palette.statusRed;
+const CHOSEN_GREEN = palette.chosen;
 
 // Only web addresses are handed to the system: a service-supplied link must not open anything else.
 const isWebLink = (link: string) => /^https?:\/\//i.test(link);
@@ -76,7 +79,7 @@ const isWebLink = (link: string) => /^https?:\/\//i.test(link);
 // refresh; edits live only on this screen until Update sends them whole.
 export function ApiSettingScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const store = useStore<AppState>();
   const [state, setState] = useState<ScreenState>(() => ({
     ...merchantView(store.getState().Merchant),
@@ -87,17 +90,11 @@ export function ApiSettingScreen() {
     currencyList: {},
     refused: null,
   }));
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   // Editing ends and the screen shows the slice as it now is.
   const takeFromSlice = () => {
-    if (!alive.current) return;
+    if (!alive()) return;
     setState((s) => ({
       ...s,
       ...merchantView(store.getState().Merchant),
@@ -115,15 +112,15 @@ export function ApiSettingScreen() {
   useEffect(() => {
     if (!needsCurrencyList) return;
     void callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
-      { refusalLine: 2, alive: () => alive.current },
+      { refusalLine: 2, alive },
     ).then((outcome) => {
-      if (outcome.kind !== 'ok' || !alive.current) return;
+      if (outcome.kind !== 'ok' || !alive()) return;
       const currencyList = asRecord(outcome.reply.Currency) ?? {};
       setState((s) => ({ ...s, currencyList }));
     });
-  }, [needsCurrencyList]);
+  }, [alive, needsCurrencyList]);
 
   // An edit of the refused field clears its mark.
   const setForm = (change: Partial<ScreenState['form']>) =>
@@ -153,15 +150,15 @@ export function ApiSettingScreen() {
   const update = async () => {
     setState((s) => ({ ...s, refreshing: true }));
     const body = merchantApplication(form, state.IPWhiteListArray, state.IPWhiteListArrayAdded);
-    const outcome = await callService(Endpoint.merchantApplication, body, {
+    const outcome = await callService(profile.merchantApplication, body, {
       refusalLine: 2,
-      alive: () => alive.current,
+      alive,
     });
-    if (!alive.current) return;
+    if (!alive()) return;
     if (outcome.kind === 'ok') {
-      showToast('success', asText(outcome.reply.message) ?? t('success'));
+      showToast('success', outcome.value.message ?? t('success'));
       // The settings are stored; if they cannot be read back, the screen keeps what was sent.
-      if (!(await reload()) && alive.current) setState((s) => ({ ...s, refreshing: false }));
+      if (!(await reload()) && alive()) setState((s) => ({ ...s, refreshing: false }));
     } else if (outcome.kind === 'refused') {
       // Nothing was stored: the edits stay, with the refused field marked, to be put right.
       const at = refusedField(outcome.code, outcome.text, form.Currency);
@@ -178,14 +175,14 @@ export function ApiSettingScreen() {
 
   const refresh = async () => {
     setState((s) => ({ ...s, refreshing: true }));
-    if (!(await reload()) && alive.current) setState((s) => ({ ...s, refreshing: false }));
+    if (!(await reload()) && alive()) setState((s) => ({ ...s, refreshing: false }));
   };
 
   const openDocument = () => {
     if (isWebLink(state.DocumentLink)) void links.open(state.DocumentLink);
   };
 
-  const inputLook: TextStyle = { color: edit ? 'black' : palette.muted };
+  const inputLook: TextStyle = { color: edit ? palette.text : palette.muted };
 
   return (
     <View style={styles.screen} testID="api-setting-screen">
@@ -209,21 +206,11 @@ export function ApiSettingScreen() {
               contentContainerStyle={styles.content}
             >
               <View style={styles.actions}>
-                {/* Pull-to-refresh draws nothing in a browser: there the refresh is a button. */}
-                {Platform.OS === 'web' &&
-                  (state.refreshing ? (
-                    <ActivityIndicator testID="api-refreshing" color={LINK_BLUE} />
-                  ) : (
-                    <Pressable
-                      style={touchTarget}
-                      testID="api-refresh"
-                      accessibilityRole="button"
-                      accessibilityLabel={t('update')}
-                      onPress={() => void refresh()}
-                    >
-                      <Ionicons name="refresh" size={20} color={LINK_BLUE} />
-                    </Pressable>
-                  ))}
+                <WebRefreshButton
+                  testID="api"
+                  refreshing={state.refreshing}
+                  onPress={() => void refresh()}
+                />
                 <Pressable
                   style={touchTarget}
                   testID={edit ? 'api-cancel' : 'api-edit'}
@@ -363,7 +350,7 @@ export function ApiSettingScreen() {
             accessibilityLabel={t('goBack')}
             onPress={() => navigation.goBack()}
           >
-            <Ionicons name="arrow-back" size={22} color="black" />
+            <Ionicons name="arrow-back" size={22} color={palette.text} />
           </Pressable>
           <AppText bold style={styles.sheetTitle}>
             {t('api_slcCurrencyTitle')}
@@ -384,7 +371,7 @@ export function ApiSettingScreen() {
                 <Ionicons
                   name={chosen ? 'checkbox' : 'square-outline'}
                   size={22}
-                  color={chosen ? CHOSEN_GREEN : 'grey'}
+                  color={chosen ? CHOSEN_GREEN : palette.hint}
                 />
                 <AppText bold={chosen} style={[styles.currencyCode, chosen && styles.chosen]}>
                   {code}
@@ -442,7 +429,7 @@ const webInputReset: TextStyle | null =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   grow: { flex: 1 },
   content: { paddingTop: 10, paddingBottom: 20 },
   link: { color: LINK_BLUE },
@@ -458,26 +445,31 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: 'black',
+    borderBottomColor: palette.text,
     marginBottom: 6,
   },
-  ipInput: { flex: 1, paddingVertical: 8, fontFamily: 'Kanit-Regular', fontSize: 15 },
+  ipInput: {
+    flex: 1,
+    paddingVertical: 8,
+    fontFamily: 'Kanit-Regular',
+    fontSize: typeScale.subtitle.fontSize,
+  },
   ipEntry: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: palette.divider,
   },
   ipEntryError: { borderBottomColor: palette.alert, borderBottomWidth: 1 },
   ipError: { color: palette.alert, marginTop: 2 },
-  update: { marginTop: 10, backgroundColor: global.buttonColor },
+  update: { marginTop: 10 },
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 16 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
   sheetTitle: { flex: 1 },
   currencyList: { maxHeight: 350 },
   currencyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
-  currencyCode: { color: 'black' },
+  currencyCode: { color: palette.text },
   chosen: { color: CHOSEN_GREEN },
-  guide: { color: 'red', marginVertical: 12 },
+  guide: { color: palette.alert, marginVertical: 12 },
 });

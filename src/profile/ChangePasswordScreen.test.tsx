@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { listenToService } from '../../test/msw';
 import { appLogin, appUserSession } from '../state/actions';
 import { AppStore } from '../state/AppStore';
+import { palette } from '../ui/palette';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import {
   answer,
@@ -53,6 +54,17 @@ describe('ChangePasswordScreen', () => {
     expect(screen.getByTestId('chgpwd-update')).toBeDisabled();
     type('chgpwd-current', 'old-pass');
     expect(screen.getByTestId('chgpwd-update')).toBeEnabled();
+  });
+
+  test('a disabled Update looks disabled, an enabled one the brand blue', async () => {
+    await openChangePassword();
+    expect(screen.getByTestId('chgpwd-update')).toHaveStyle({
+      backgroundColor: palette.primaryDisabled,
+    });
+    type('chgpwd-current', 'old-pass');
+    type('chgpwd-new', 'secret12');
+    type('chgpwd-confirm', 'secret12');
+    expect(screen.getByTestId('chgpwd-update')).toHaveStyle({ backgroundColor: palette.primary });
   });
 
   test.each([
@@ -142,5 +154,27 @@ describe('ChangePasswordScreen', () => {
     const toast = await screen.findByTestId('toast-success');
     expect(within(toast).getByText('Your password has been changed.')).toBeOnTheScreen();
     expect(within(toast).getByText('please login again with your new password')).toBeOnTheScreen();
+  });
+
+  test('a password kept for confirming payments is forgotten with the change; a refusal keeps it', async () => {
+    const kept = jest.requireMock<{ __kept: Map<string, string> }>('expo-secure-store').__kept;
+    kept.set('confirmPassword', 'old-pass');
+    kept.set('confirmPasswordKept', '1');
+    AppStore.dispatch(appLogin(true));
+    await openChangePassword({
+      '/CHANGE-PASSWORD': [
+        { error: 3, error_message: 'Current password is wrong' },
+        { error: 0, result: 'Your password has been changed.' },
+      ],
+    });
+    type('chgpwd-current', 'old-pass');
+    type('chgpwd-new', 'new-pass-1');
+    type('chgpwd-confirm', 'new-pass-1');
+    fireEvent.press(screen.getByTestId('chgpwd-update'));
+    await screen.findByText('Current password is wrong');
+    expect(kept.get('confirmPassword')).toBe('old-pass');
+    fireEvent.press(screen.getByTestId('chgpwd-update'));
+    await waitFor(() => expect(currentRoute()).toBe('prepare'));
+    expect([...kept.keys()]).toEqual([]);
   });
 });

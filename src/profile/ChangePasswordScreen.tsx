@@ -1,18 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { asText } from '../api/readers';
+import * as profile from '../api/commands/profile';
 import { endSession } from '../state/endSession';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
+import { biometric } from '../platform/biometric';
 import { showToast } from '../ui/toast';
 import {
   FIELD_LABELS,
@@ -28,6 +28,8 @@ import {
   type PasswordChecks,
 } from './changePasswordForm';
 import { touchTarget } from '../ui/layout';
+import { useAlive } from '../ui/useAlive';
+import { palette } from '../ui/palette';
 
 type ScreenState = {
   form: ChangePasswordForm;
@@ -35,26 +37,20 @@ type ScreenState = {
   showPassword: boolean;
 };
 
-const keyIcon = <Ionicons name="key-outline" size={18} color="grey" />;
+const keyIcon = <Ionicons name="key-outline" size={18} color={palette.hint} />;
 
 // The route `updatePassword`: the current password and the new one twice. A change ends the
 // login: the app goes back through start-up and the user signs in with the new password.
 export function ChangePasswordScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const dispatch = useDispatch();
   const [state, setState] = useState<ScreenState>({
     form: initialChangePasswordForm,
     checks: initialPasswordChecks,
     showPassword: false,
   });
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   const { form, checks, showPassword } = state;
   const newRules = useMemo(() => newPasswordRules(t('inputMinCharacter')), [t]);
@@ -75,12 +71,14 @@ export function ChangePasswordScreen() {
       showToast('info', t('fieldinCorrect'), `${t('eg')} ${t(FIELD_LABELS[invalid])}`);
       return;
     }
-    const outcome = await callService(Endpoint.changePassword, form, {
+    const outcome = await callService(profile.changePassword, form, {
       refusalLine: 2,
-      alive: () => alive.current,
+      alive,
     });
     if (outcome.kind !== 'ok') return;
-    showToast('success', asText(outcome.reply.result) ?? '', t('chgpwd_pwdLoginAgain'));
+    // The kept password is the old one now.
+    void biometric.clear();
+    showToast('success', outcome.value.result ?? '', t('chgpwd_pwdLoginAgain'));
     // The service has ended every session of the account: the session ends the one way (signed
     // out before start-up fetches its client token, so nothing signed-in uses that token), and
     // the user signs in again with the new password.
@@ -114,7 +112,7 @@ export function ChangePasswordScreen() {
             <Ionicons
               name={showPassword ? 'eye-outline' : 'eye-off-outline'}
               size={22}
-              color="grey"
+              color={palette.hint}
             />
           </Pressable>
         </View>
@@ -153,10 +151,10 @@ export function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingHorizontal: 10, paddingBottom: 30 },
   currentRow: { flexDirection: 'row', alignItems: 'flex-end' },
   grow: { flex: 1 },
   eye: { position: 'absolute', right: 0, bottom: 22 },
-  update: { marginTop: 20, backgroundColor: global.buttonColor },
+  update: { marginTop: 20 },
 });

@@ -1,6 +1,7 @@
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { global } from '../ui/global';
+import { palette } from '../ui/palette';
 
 // The blue picture behind the profile's identity card, stretched to the card's size.
 export function ProfileCardBackground() {
@@ -14,8 +15,8 @@ export function ProfileCardBackground() {
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={400} height={180} fill="url(#profileCard)" />
-      <Circle cx={360} cy={20} r={90} fill="#fff" opacity={0.07} />
-      <Circle cx={40} cy={190} r={80} fill="#fff" opacity={0.05} />
+      <Circle cx={360} cy={20} r={90} fill={palette.onPrimary} opacity={0.07} />
+      <Circle cx={40} cy={190} r={80} fill={palette.onPrimary} opacity={0.05} />
     </Svg>
   );
 }

@@ -1,22 +1,11 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as profile from '../api/commands/profile';
 import { asText } from '../api/readers';
 import type { PickerSection } from '../api/sections';
 import { getCountryCode, getTimeZone, login, userCard } from '../state/Services';
@@ -25,6 +14,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { copyText } from '../platform/clipboard';
 import { device } from '../platform/device';
 import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
 import { global } from '../ui/global';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -33,12 +23,15 @@ import { PullToRefresh } from '../ui/PullToRefresh';
 import { LanguagePicker } from '../ui/LanguagePicker';
 import { SearchablePicker } from '../ui/SearchablePicker';
 import { showToast } from '../ui/toast';
+import { BiometricOption } from './BiometricOption';
 import { isEmail } from './emailPattern';
-import { ProfileCardBackground } from './ProfileCardBackground';
+import { ProfileCard } from './ProfileCard';
 import { countryOptions, readProfile, type ProfileRead, type ProfileUser } from './profileForm';
-import { touchTarget } from '../ui/layout';
-import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
+import { LinkRow, ProfileInput, SettingRow } from './ProfileRows';
 import { palette } from '../ui/palette';
+import { useAlive } from '../ui/useAlive';
+import { useAppSelector } from '../state/useAppSelector';
+import { WebRefreshButton } from '../ui/WebRefreshButton';
 
 type ScreenState = ProfileRead & {
   edit: boolean;
@@ -48,7 +41,6 @@ type ScreenState = ProfileRead & {
   timeZonePicker: { show: boolean; dataArray: readonly PickerSection[]; opening: number };
 };
 
-const BADGE_GOLD = '#FFBF00';
 const LINK_BLUE = global.touchableTextColor;
 const SAVE_SIZE = 50;
 
@@ -56,7 +48,7 @@ const SAVE_SIZE = 50;
 // zone, and the way to verification, the password change and the merchant API settings.
 export function ProfileScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const store = useStore<AppState>();
   const [state, setState] = useState<ScreenState>(() => ({
     ...readProfile(store.getState().stateUser),
@@ -65,24 +57,18 @@ export function ProfileScreen() {
     countrySheet: { show: false, dataArray: [] },
     timeZonePicker: { show: false, dataArray: [], opening: 0 },
   }));
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   // The form follows the store only when asked to: on Cancel, after a save, on refresh. Unsaved
   // edits are dropped and edit mode ends.
   const reRead = () => {
-    if (!alive.current) return;
+    if (!alive()) return;
     setState((s) => ({ ...s, ...readProfile(store.getState().stateUser), edit: false }));
   };
 
   const { user, display, edit } = state;
   const [languagesShown, setLanguagesShown] = useState(false);
-  const languageName = useSelector((root: AppState) => {
+  const languageName = useAppSelector((root) => {
     const lang = root.stateApp.lang;
     return asText(root.langOptions[lang]?.Name) ?? lang;
   });
@@ -94,16 +80,16 @@ export function ProfileScreen() {
       showToast('info', t('emailInCorrect'), user.Email);
       return;
     }
-    const outcome = await callService(Endpoint.updateProfile, user, {
-      alive: () => alive.current,
+    const outcome = await callService(profile.updateProfile, user, {
+      alive,
     });
-    if (outcome.kind !== 'ok' || !alive.current) return;
-    const saved = asText(outcome.reply.result) ?? t('success');
+    if (outcome.kind !== 'ok' || !alive()) return;
+    const saved = outcome.value.result ?? t('success');
     showToast('success', saved);
     // The card as the service now has it. If it cannot be fetched the save still stands: the
     // screen says so first, then that the refresh failed, and shows what was saved.
     void login(undefined, reRead, () => {
-      if (!alive.current) return;
+      if (!alive()) return;
       showToast('success', saved, t('dead_profileRefreshFailed'));
       setState((s) => ({ ...s, edit: false }));
     });
@@ -113,7 +99,7 @@ export function ProfileScreen() {
     reRead();
     setState((s) => ({ ...s, refreshing: true }));
     void userCard(() => {
-      if (!alive.current) return;
+      if (!alive()) return;
       setState((s) => ({ ...s, refreshing: false }));
       // Again, so that a verification status that changed meanwhile shows.
       reRead();
@@ -138,7 +124,7 @@ export function ProfileScreen() {
     } finally {
       LoadingOverlay.close();
     }
-    if (!codes || !alive.current) return;
+    if (!codes || !alive()) return;
     const dataArray = countryOptions(codes);
     setState((s) => ({ ...s, countrySheet: { show: true, dataArray } }));
   };
@@ -153,7 +139,7 @@ export function ProfileScreen() {
     } finally {
       LoadingOverlay.close();
     }
-    if (!sections || !alive.current) return;
+    if (!sections || !alive()) return;
     const dataArray = sections;
     setState((s) => ({
       ...s,
@@ -168,7 +154,7 @@ export function ProfileScreen() {
       timeZonePicker: { ...s.timeZonePicker, show: false },
     }));
 
-  const inputLook: TextStyle = { color: edit ? 'black' : palette.muted };
+  const inputLook: TextStyle = { color: edit ? palette.text : palette.muted };
   const appName = device.displayName();
 
   return (
@@ -185,78 +171,33 @@ export function ProfileScreen() {
               {t('pf_accSetting')}
             </AppText>
             <View style={styles.titleActions}>
-              {/* Pull-to-refresh draws nothing in a browser: there the refresh is a button. */}
-              {Platform.OS === 'web' &&
-                (state.refreshing ? (
-                  <ActivityIndicator testID="profile-refreshing" color={LINK_BLUE} />
-                ) : (
-                  <Pressable
-                    style={touchTarget}
-                    testID="profile-refresh"
-                    accessibilityRole="button"
-                    accessibilityLabel={t('update')}
-                    onPress={refresh}
-                  >
-                    <Ionicons name="refresh" size={20} color={LINK_BLUE} />
-                  </Pressable>
-                ))}
+              <WebRefreshButton testID="profile" refreshing={state.refreshing} onPress={refresh} />
               {edit ? (
-                <TextButton
+                <Button
+                  variant="text"
                   testID="profile-cancel"
                   icon="close-circle-outline"
-                  label={t('cancel')}
+                  title={t('cancel')}
                   onPress={reRead}
                 />
               ) : (
-                <TextButton
+                <Button
+                  variant="text"
                   testID="profile-edit"
                   icon="create-outline"
-                  label={t('edit')}
+                  title={t('edit')}
                   onPress={() => setState((s) => ({ ...s, edit: true }))}
                 />
               )}
             </View>
           </View>
 
-          <View style={styles.card} testID="profile-card">
-            <View style={StyleSheet.absoluteFill} pointerEvents="none">
-              <ProfileCardBackground />
-            </View>
-            {display.verified && (
-              <View style={styles.badge} testID="profile-verified-badge">
-                <FontAwesome5 name="certificate" size={26} color={BADGE_GOLD} solid />
-              </View>
-            )}
-            <View style={styles.cardRow}>
-              <FontAwesome5
-                testID={display.verified ? 'profile-user-verified' : 'profile-user-plain'}
-                name={display.verified ? 'user-check' : 'user-circle'}
-                size={40}
-                color="#fff"
-              />
-              <View style={styles.cardTexts}>
-                <AppText bold numberOfLines={1} style={styles.cardName} testID="profile-card-name">
-                  {user.Name}
-                </AppText>
-                <AppText style={styles.white}>{`${t('pf_ID')} : ${display.userID}`}</AppText>
-                <AppText style={styles.white}>{`${t('pf_mobile')} : ${display.Mobile}`}</AppText>
-                <Pressable
-                  testID="profile-copy-address"
-                  accessibilityRole="button"
-                  style={styles.addressRow}
-                  onPress={copyAddress}
-                >
-                  <AppText
-                    style={[styles.white, styles.address, breakAnywhere]}
-                    {...breakAnywhereProps}
-                  >
-                    {`${t('appAddress', { app: appName })} : ${display.WalletAddress}`}
-                  </AppText>
-                  <Ionicons name="copy-outline" size={16} color="#fff" />
-                </Pressable>
-              </View>
-            </View>
-          </View>
+          <ProfileCard
+            name={user.Name}
+            display={display}
+            appName={appName}
+            onCopyAddress={copyAddress}
+          />
 
           <ProfileInput
             testID="profile-note"
@@ -303,6 +244,7 @@ export function ProfileScreen() {
             label={t('pf_chgPassword')}
             onPress={() => navigation.push('updatePassword')}
           />
+          <BiometricOption />
           <LinkRow
             testID="profile-api-setting"
             icon={<Ionicons name="code-slash-outline" size={20} color={LINK_BLUE} />}
@@ -347,7 +289,7 @@ export function ProfileScreen() {
         style={[styles.save, !edit && styles.saveDisabled]}
         onPress={() => void save()}
       >
-        <Ionicons name="checkmark" size={28} color="#fff" />
+        <Ionicons name="checkmark" size={28} color={palette.onPrimary} />
       </Pressable>
 
       {/* No cancel: the sheet closes only by a choice. */}
@@ -379,105 +321,8 @@ export function ProfileScreen() {
   );
 }
 
-type IconName = keyof typeof Ionicons.glyphMap;
-
-function TextButton(props: { testID: string; icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      style={[touchTarget, styles.textButton]}
-      onPress={props.onPress}
-    >
-      <Ionicons name={props.icon} size={18} color={LINK_BLUE} />
-      <AppText style={styles.link}>{` ${props.label}`}</AppText>
-    </Pressable>
-  );
-}
-
-function ProfileInput(props: {
-  // What a screen reader calls the field: its icon says it to the eye only.
-  label: string;
-  testID: string;
-  icon: IconName;
-  value: string;
-  placeholder?: string;
-  editable: boolean;
-  look: TextStyle;
-  keyboardType?: 'default' | 'email-address';
-  onChangeText: (text: string) => void;
-}) {
-  return (
-    <View style={styles.inputRow}>
-      <Ionicons name={props.icon} size={20} color="grey" style={styles.rowIcon} />
-      <TextInput
-        testID={props.testID}
-        accessibilityLabel={props.label}
-        style={[styles.input, props.look, webInputReset]}
-        value={props.value}
-        placeholder={props.placeholder}
-        placeholderTextColor="grey"
-        editable={props.editable}
-        keyboardType={props.keyboardType ?? 'default'}
-        autoCapitalize={props.keyboardType === 'email-address' ? 'none' : 'sentences'}
-        onChangeText={props.onChangeText}
-      />
-    </View>
-  );
-}
-
-function LinkRow(props: {
-  testID: string;
-  icon: ReactElement;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      style={styles.linkRow}
-      onPress={props.onPress}
-    >
-      <View style={styles.rowIcon}>{props.icon}</View>
-      <AppText style={[styles.link, styles.grow]}>{props.label}</AppText>
-      <Ionicons name="chevron-forward" size={18} color={LINK_BLUE} />
-    </Pressable>
-  );
-}
-
-function SettingRow(props: {
-  testID: string;
-  icon: IconName;
-  value: string;
-  edit: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !props.edit }}
-      aria-disabled={!props.edit}
-      disabled={!props.edit}
-      style={styles.settingRow}
-      onPress={props.onPress}
-    >
-      <Ionicons name={props.icon} size={20} color="grey" style={styles.rowIcon} />
-      <AppText style={[styles.grow, { color: props.edit ? 'black' : palette.muted }]}>
-        {props.value}
-      </AppText>
-      {props.edit && <Ionicons name="chevron-down" size={16} color="grey" />}
-    </Pressable>
-  );
-}
-
-// The coloured frame already shows focus; browsers would add a ring of their own.
-const webInputReset: TextStyle | null =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: 15, paddingBottom: SAVE_SIZE + 40 },
   titleRow: {
     flexDirection: 'row',
@@ -488,50 +333,6 @@ const styles = StyleSheet.create({
   titleActions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   sectionTitle: { color: LINK_BLUE },
   sectionGap: { marginTop: 20, marginBottom: 4 },
-  textButton: { flexDirection: 'row', alignItems: 'center' },
-  link: { color: LINK_BLUE },
-  card: {
-    borderRadius: 15,
-    overflow: 'hidden',
-    paddingVertical: 20,
-    paddingHorizontal: 18,
-    marginBottom: 15,
-    backgroundColor: global.linearGradient[1],
-  },
-  badge: { position: 'absolute', top: 10, right: 12 },
-  cardRow: { flexDirection: 'row', alignItems: 'center' },
-  cardTexts: { flex: 1, marginLeft: 16 },
-  cardName: { color: '#fff', fontSize: 25, marginBottom: 4 },
-  white: { color: '#fff' },
-  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
-  address: { flexShrink: 1 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
-    minHeight: 48,
-  },
-  rowIcon: { marginRight: 12 },
-  input: {
-    flex: 1,
-    paddingVertical: 10,
-    fontFamily: 'Kanit-SemiBold',
-    fontSize: 15,
-  },
-  linkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-  },
-  settingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
-  },
-  grow: { flex: 1 },
   save: {
     position: 'absolute',
     right: 20,
@@ -543,7 +344,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

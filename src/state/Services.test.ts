@@ -133,13 +133,3 @@ test('an instruction page the service does not list yields nothing', async () =>
   await expect(Services.getInstruction('TRANSFER')).resolves.toEqual({ Body: '<p>How</p>' });
   await expect(Services.getInstruction('TOPUP')).resolves.toBeUndefined();
 });
-
-test('a transfer refusal fails with the envelope', async () => {
-  answer('/TRANSFER-TOKEN', { error: 0, Token: 'tk' });
-  answer('/TRANSFER', { error: 12, error_message: 'Insufficient balance' });
-  await expect(Services.getTransferToken({ Code: 'USD' })).resolves.toBe('tk');
-  await expect(Services.transfer({ Token: 'tk' })).rejects.toEqual({
-    error: 12,
-    error_message: 'Insufficient balance',
-  });
-});

@@ -3,13 +3,12 @@ import { AppStore } from './AppStore';
 import type { WalletRecord } from './reducers';
 import { StorageKey } from '../config/storageKeys';
 import { storage } from '../platform/storage';
-import { showToast } from '../ui/toast';
-import { ApiClient } from '../api/ApiClient';
-import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { isSuccess } from '../api/envelope';
+import { showToast } from '../api/notices';
+import { callService, plainFailure } from '../api/callService';
+import * as session from '../api/commands/session';
+import * as shared from '../api/commands/shared';
 import { walletLoadStarted } from '../api/walletLoad';
-import { asInteger, asList, asRecord, asText, type UnknownRecord } from '../api/readers';
+import { asInteger, asRecord, asText, type UnknownRecord } from '../api/readers';
 import { languageSections, timeZoneSections, type PickerSection } from '../api/sections';
 
 // Wallet-service calls that several screens share. The ones taking callbacks never fail towards
@@ -32,11 +31,12 @@ export function login(
         appVersion: version,
       }
     : undefined;
-  return ApiClient.post(Endpoint.login, body)
+  // No busy layer and no refusal toast of its own: the caller tells what the failure means.
+  return callService(session.login, body, { busy: false, refusalLine: false })
     .then(
-      async (reply) => {
-        if (!isSuccess(reply)) {
-          onFailure?.(reply);
+      async (outcome) => {
+        if (outcome.kind !== 'ok') {
+          onFailure?.(plainFailure(outcome));
           return;
         }
         if (withPush) {
@@ -46,7 +46,7 @@ export function login(
             // the token is sent again with the next sign-in
           }
         }
-        const card = asRecord(reply.card);
+        const { card } = outcome.value;
         if (card) AppStore.dispatch(userInfo(card));
         onSuccess?.();
         void userCard();
@@ -58,12 +58,12 @@ export function login(
 
 // Resolves true once the store holds the card as the service has it now.
 export function userCard(onFinish?: Callback): Promise<boolean> {
-  return ApiClient.post(Endpoint.card, {})
+  return callService(session.card, undefined, { busy: false, refusalLine: false })
     .then(
-      (reply) => {
-        if (!isSuccess(reply)) return false;
+      (outcome) => {
+        if (outcome.kind !== 'ok') return false;
         // Only the verification status is refreshed here; the rest of the card stays.
-        const verification = asRecord(reply.verification) ?? {};
+        const { verification } = outcome.value;
         AppStore.dispatch(userInfo({ verification }));
         return true;
       },
@@ -76,9 +76,9 @@ export function userCard(onFinish?: Callback): Promise<boolean> {
 export async function getWallet(onFinish?: Callback): Promise<void> {
   const ended = walletLoadStarted();
   try {
-    const outcome = await callService(Endpoint.wallet, undefined, { busy: false });
+    const outcome = await callService(shared.wallet, undefined, { busy: false });
     if (outcome.kind === 'ok') {
-      const wallets = (asRecord(outcome.reply.wallet) ?? {}) as Record<string, WalletRecord>;
+      const wallets = outcome.value.wallet as Record<string, WalletRecord>;
       AppStore.dispatch(walletInfo(wallets));
     }
   } finally {
@@ -96,14 +96,14 @@ export function unreadText(unread: unknown): string {
 
 // Refreshes the unread count; a refusal is told on the second toast line.
 export async function getUnread(onFinish?: Callback): Promise<void> {
-  const outcome = await callService(Endpoint.inbox, { Status: 0 }, { busy: false, refusalLine: 2 });
-  if (outcome.kind === 'ok') AppStore.dispatch(unreadInbox(unreadText(outcome.reply.unread)));
+  const outcome = await callService(shared.inbox, { Status: 0 }, { busy: false, refusalLine: 2 });
+  if (outcome.kind === 'ok') AppStore.dispatch(unreadInbox(unreadText(outcome.value.unread)));
   onFinish?.();
 }
 
 export async function getFavlist(): Promise<unknown[] | undefined> {
-  const outcome = await callService(Endpoint.favlist, undefined, { busy: false });
-  return outcome.kind === 'ok' ? (asList(outcome.reply.item) ?? []) : undefined;
+  const outcome = await callService(shared.favlist, undefined, { busy: false });
+  return outcome.kind === 'ok' ? outcome.value.item : undefined;
 }
 
 export function addFavlist(
@@ -111,8 +111,8 @@ export function addFavlist(
   onDone?: (reply: unknown) => void,
   onFailure?: (error: unknown) => void,
 ): Promise<void> {
-  return callService(Endpoint.favlistRegister, record, { busy: false }).then((outcome) => {
-    if (outcome.kind === 'ok') showToast('success', asText(outcome.reply.result));
+  return callService(shared.favlistRegister, record, { busy: false }).then((outcome) => {
+    if (outcome.kind === 'ok') showToast('success', outcome.value.result);
     if (outcome.kind === 'ok' || outcome.kind === 'refused') onDone?.(outcome.reply);
     else onFailure?.(outcome.error);
   });
@@ -124,9 +124,9 @@ export type OptionListOptions = { busy?: boolean };
 export async function getCountryCode({ busy = false }: OptionListOptions = {}): Promise<
   Record<string, string> | undefined
 > {
-  const outcome = await callService(Endpoint.optionsCountry, {}, { busy, refusalLine: false });
+  const outcome = await callService(shared.optionsCountry, undefined, { busy, refusalLine: false });
   if (outcome.kind !== 'ok') return undefined;
-  const map = asRecord(outcome.reply.Country);
+  const map = outcome.value.Country;
   if (!map) return undefined;
   const codes: Record<string, string> = {};
   for (const [name, code] of Object.entries(map)) {
@@ -138,38 +138,30 @@ export async function getCountryCode({ busy = false }: OptionListOptions = {}): 
 // A refused list reads as no sections, which the picker shows as an empty list; a list that did
 // not arrive at all is undefined, and no picker opens.
 async function optionSections(
-  path: string,
+  command: typeof shared.optionsLanguage | typeof shared.optionsTimezone,
   busy: boolean,
   sections: (reply: UnknownRecord) => PickerSection[],
 ): Promise<PickerSection[] | undefined> {
-  const outcome = await callService(path, {}, { busy, refusalLine: false });
-  if (outcome.kind === 'ok') return sections(outcome.reply);
+  const outcome = await callService(command, undefined, { busy, refusalLine: false });
+  if (outcome.kind === 'ok') return sections(outcome.value);
   return outcome.kind === 'refused' ? [] : undefined;
 }
 
 export function getLanguage({ busy = false }: OptionListOptions = {}) {
-  return optionSections(Endpoint.optionsLanguage, busy, (reply) =>
-    languageSections(reply.Languages),
-  );
+  return optionSections(shared.optionsLanguage, busy, (reply) => languageSections(reply.Languages));
 }
 
 export function getTimeZone({ busy = false }: OptionListOptions = {}) {
-  return optionSections(Endpoint.optionsTimezone, busy, (reply) =>
-    timeZoneSections(reply.TimeZone),
-  );
+  return optionSections(shared.optionsTimezone, busy, (reply) => timeZoneSections(reply.TimeZone));
 }
 
 export async function getInstruction(pageKey: string): Promise<UnknownRecord | undefined> {
-  const outcome = await callService(
-    Endpoint.contentInstructions,
-    {},
-    {
-      busy: false,
-      refusalLine: false,
-    },
-  );
+  const outcome = await callService(shared.contentInstructions, undefined, {
+    busy: false,
+    refusalLine: false,
+  });
   if (outcome.kind !== 'ok') return undefined;
-  const page = asRecord(outcome.reply.page);
+  const { page } = outcome.value;
   if (!page || !Object.prototype.hasOwnProperty.call(page, pageKey)) return undefined;
   return asRecord(page[pageKey]);
 }
@@ -205,10 +197,10 @@ export function merchantSettings(result: UnknownRecord): UnknownRecord {
 }
 
 export function getMerchant(onSuccess?: Callback): Promise<void> {
-  return ApiClient.post(Endpoint.merchant).then(
-    (reply) => {
-      if (!isSuccess(reply)) return;
-      const result = asRecord(reply.result);
+  return callService(shared.merchant, undefined, { busy: false, refusalLine: false }).then(
+    (outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const { result } = outcome.value;
       if (!result) return;
       AppStore.dispatch(merchantUpdate(merchantSettings(result)));
       onSuccess?.();
@@ -217,25 +209,14 @@ export function getMerchant(onSuccess?: Callback): Promise<void> {
   );
 }
 
-// Refusals come back as the reply envelope, transport failures as the error.
-export async function getTransferToken(request: UnknownRecord): Promise<string> {
-  const reply = await ApiClient.post(Endpoint.transferToken, request);
-  if (!isSuccess(reply)) throw reply;
-  const token = asText(reply.Token);
-  if (!token) throw reply;
-  return token;
-}
-
-export async function transfer(request: UnknownRecord): Promise<UnknownRecord> {
-  const reply = await ApiClient.post(Endpoint.transfer, request);
-  if (!isSuccess(reply)) throw reply;
-  return asRecord(reply.item) ?? {};
-}
-
 // Ends the signed-in user's token on the service, without waiting and without a word: the
 // session ends on the device whatever the answer, and a token the service never hears about
 // still idles out there. Called before the store forgets the token, so the request carries it.
 export function revokeUserToken(token: string): void {
   if (token === '') return;
-  ApiClient.post(Endpoint.tokenRevoke, { token }, { silent: true }).catch(() => undefined);
+  void callService(
+    session.tokenRevoke,
+    { token },
+    { busy: false, refusalLine: false, silent: true },
+  );
 }

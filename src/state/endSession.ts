@@ -3,7 +3,7 @@ import type { Dispatch } from 'redux';
 import { forgetPendingInMemory } from './exactlyOnce';
 import { revokeUserToken } from './Services';
 import { useGL } from '../i18n/gl';
-import { showToast } from '../ui/toast';
+import { showToast } from '../api/notices';
 import { navigate } from './navigation';
 import { appLogin, appReady, appUserSession, type AppAction } from './actions';
 import { AppStore } from './AppStore';

@@ -14,7 +14,7 @@ import {
   type KeptToken,
 } from './exactlyOnce';
 
-const ok: CallOutcome = { kind: 'ok', reply: { error: 0 } };
+const ok: CallOutcome = { kind: 'ok', reply: { error: 0 }, value: { error: 0 } };
 const refused = (code: number | undefined): CallOutcome => ({
   kind: 'refused',
   reply: { error: code },
@@ -53,6 +53,7 @@ describe('spendOnce', () => {
   const issued = (token: unknown): CallOutcome => ({
     kind: 'ok',
     reply: { error: 0, Token: token },
+    value: { error: 0, Token: token },
   });
 
   test('without a kept token it asks for one and spends it', async () => {
@@ -94,7 +95,7 @@ describe('spendOnce', () => {
     const spend = jest.fn(async () => ok);
     await spendOnce(
       NO_TOKEN,
-      async () => ({ kind: 'ok', reply: { error: 0, TradeToken: 'X' } }),
+      async () => ({ kind: 'ok', reply: { error: 0, TradeToken: 'X' }, value: {} }),
       spend,
       'TradeToken',
     );
@@ -113,10 +114,10 @@ describe('pending outcomes belong to the intent, not to the screen', () => {
   const signInAs = (UserID: string) => AppStore.dispatch(userInfo({ UserID }));
   let issued = 0;
   const spent: string[] = [];
-  const issue = async (): Promise<CallOutcome> => ({
-    kind: 'ok',
-    reply: { error: 0, Token: `T-${++issued}` },
-  });
+  const issue = async (): Promise<CallOutcome> => {
+    const reply = { error: 0, Token: `T-${++issued}` };
+    return { kind: 'ok', reply, value: reply };
+  };
   const spendThen =
     (outcome: CallOutcome) =>
     async (token: string): Promise<CallOutcome> => {

@@ -25,7 +25,11 @@ export const NO_TOKEN: KeptToken = Object.freeze({ token: '', retrying: false })
 // issued for other details, or already spent on another movement.
 export const TOKEN_REFUSALS: ReadonlySet<number> = new Set([50301, 50302, 50303, 50304, 50305]);
 
-export function keepAfter(kept: KeptToken, token: string, outcome: CallOutcome): KeptToken {
+export function keepAfter(
+  kept: KeptToken,
+  token: string,
+  outcome: CallOutcome<unknown>,
+): KeptToken {
   switch (outcome.kind) {
     case 'ok':
       return NO_TOKEN;
@@ -43,22 +47,22 @@ export function keepAfter(kept: KeptToken, token: string, outcome: CallOutcome):
   }
 }
 
-export type SpendResult = {
+export type SpendResult<S = unknown> = {
   /** Which step ended the flow: getting the token, or spending it. */
   stage: 'issue' | 'spend';
-  outcome: CallOutcome;
+  outcome: CallOutcome<S>;
   /** What the form keeps for the next attempt. */
   kept: KeptToken;
 };
 
 // Gets a token when none is kept (`issue`, whose reply carries it in `tokenField`), then spends
 // it (`spend`). Failing to get a token spends nothing, so nothing is kept from that step.
-export async function spendOnce(
+export async function spendOnce<S>(
   kept: KeptToken,
-  issue: () => Promise<CallOutcome>,
-  spend: (token: string) => Promise<CallOutcome>,
+  issue: () => Promise<CallOutcome<unknown>>,
+  spend: (token: string) => Promise<CallOutcome<S>>,
   tokenField = 'Token',
-): Promise<SpendResult> {
+): Promise<SpendResult<S>> {
   let token = kept.token;
   if (token === '') {
     const issued = await issue();
@@ -270,12 +274,12 @@ export function endIntent(intent: MoneyIntent): Promise<void> {
  * `spendOnce` for an intent: the token kept for it (from any earlier screen or session) is
  * spent again instead of asking for a new one, and what the attempt leaves is recorded.
  */
-export async function spendIntent(
+export async function spendIntent<S>(
   intent: MoneyIntent,
-  issue: () => Promise<CallOutcome>,
-  spend: (token: string) => Promise<CallOutcome>,
+  issue: () => Promise<CallOutcome<unknown>>,
+  spend: (token: string) => Promise<CallOutcome<S>>,
   tokenField = 'Token',
-): Promise<SpendResult & { replayed: boolean }> {
+): Promise<SpendResult<S> & { replayed: boolean }> {
   const kept = await keptFor(intent);
   const sentAt = Date.now();
   const result = await spendOnce(kept, issue, spend, tokenField);
@@ -303,11 +307,11 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
  * For a request without a one-time token (withdraw, top-up, crypto request, payer ticket): the
  * request key kept for the intent, or a new one, is sent with `send`; what it leaves is recorded.
  */
-export async function sendWithKey(
+export async function sendWithKey<R>(
   intent: MoneyIntent,
-  send: (key: string) => Promise<CallOutcome>,
+  send: (key: string) => Promise<CallOutcome<R>>,
   makeKey: () => string = newRequestKey,
-): Promise<{ outcome: CallOutcome; kept: KeptToken; replayed: boolean }> {
+): Promise<{ outcome: CallOutcome<R>; kept: KeptToken; replayed: boolean }> {
   const before = await keptFor(intent);
   const key = before.token !== '' ? before.token : makeKey();
   const sentAt = Date.now();

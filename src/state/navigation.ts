@@ -1,17 +1,25 @@
 import {
   CommonActions,
+  NavigationContext,
   StackActions,
   createNavigationContainerRef,
   useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
 } from '@react-navigation/native';
+import { useContext } from 'react';
 
 import { takeWaitingAddress } from './waitingAddress';
 import { startFreshHistory } from './webHistory';
 import type {
+  AuthNavigation,
   MainNavigation,
   MainRoute,
   MainRouteName,
   MainStackParams,
+  RootNavigation,
   RootStackParams,
 } from './routeParams';
 
@@ -89,7 +97,52 @@ export function resetMain(routes: readonly MainRoute[]): void {
   });
 }
 
-// The navigation object of a screen of the main stack, typed with its routes.
+// The typed ways screens reach navigation: this module is the one place that asks the library
+// for an untyped navigation object or route, and says which stack it belongs to.
+
+// The navigation object of a screen of the main stack, typed with its routes. A screen of a home
+// tab gets the tab's object, whose stack actions the main stack takes.
 export function useMainNavigation(): MainNavigation {
   return useNavigation<MainNavigation>();
+}
+
+// The same for a part that may be drawn with no navigator around it: then there is none.
+export function useMainNavigationIfAny(): MainNavigation | undefined {
+  return useContext(NavigationContext) as MainNavigation | undefined;
+}
+
+// The route of a main-stack screen, with the parameters its name is opened with. Parameters that
+// come from outside (links, notifications, scanned codes) are still read defensively.
+export function useMainRoute<K extends MainRouteName>(): RouteProp<MainStackParams, K> {
+  return useRoute<RouteProp<MainStackParams, K>>();
+}
+
+// The navigation object of a screen of the sign-in area's stack.
+export function useAuthNavigation(): AuthNavigation {
+  return useNavigation<AuthNavigation>();
+}
+
+// The navigation object of a route of the root stack (start-up, sign-in area, main area).
+export function useRootNavigation(): RootNavigation {
+  return useNavigation<RootNavigation>();
+}
+
+// What a screen that may stand in any stack needs to lead back.
+export type BackNavigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'>;
+
+export function useBackNavigation(): BackNavigation {
+  return useNavigation();
+}
+
+// The main stack seen from a screen of a navigator nested in one of its routes (the tabs of
+// `transfer`): the nearest navigator up the tree that has the route `reaching`, or else the
+// screen's parent.
+export function useMainStack(reaching: MainRouteName): MainNavigation {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  let current: NavigationProp<ParamListBase> | undefined = navigation;
+  while (current) {
+    if (current.getState()?.routeNames.includes(reaching)) return current as MainNavigation;
+    current = current.getParent();
+  }
+  return (navigation.getParent() ?? navigation) as MainNavigation;
 }

@@ -5,16 +5,25 @@ import type {
 } from '@react-navigation/native-stack';
 
 import type { TransferParams } from '../api/deepLinks';
-import type { CryptoTradeRecord } from '../statement/cryptoRecord';
+import type { CryptoTradeRecord } from '../api/cryptoTradeRecord';
 import type { StatementRecord } from '../api/statementRecord';
+import type { MoneyIntent } from './exactlyOnce';
 import type { ReceiptParams } from './receiptParams';
+import type {
+  BankAccount,
+  CollectionCode,
+  InboxMessage,
+  PayerTicket,
+  ReceiveQRData,
+  TopUpReceipt,
+} from './routeRecords';
 
 // Every route of the app with its parameters, declared once: the screens and the code that opens
 // them share these types. Parameters that come from outside (links, notifications, scanned codes)
 // are still read defensively by the screens.
 
-// An area's route whose parameters the area has not declared yet.
-type AreaParams = Record<string, unknown> | undefined;
+// The routes of one support ticket.
+type TicketParams = { Ticket: string };
 
 export type AuthStackParams = {
   Register: undefined;
@@ -35,39 +44,42 @@ export type HomeTabParams = {
 export type MainStackParams = {
   dashboard: NavigatorScreenParams<HomeTabParams> | undefined;
   walletDetails: { currency: string; amount: string; isAnimate?: boolean };
-  profile: AreaParams;
-  verification: AreaParams;
+  profile: undefined;
+  verification: undefined;
   favlist: undefined;
-  updatePassword: AreaParams;
-  trading: AreaParams;
-  bank: AreaParams;
-  chat: AreaParams;
-  apiSetting: AreaParams;
-  topUp: AreaParams;
-  topUpProceed: AreaParams;
-  topUpSuccess: AreaParams;
-  bankDetails: AreaParams;
-  bankTicket: AreaParams;
+  updatePassword: undefined;
+  trading: HomeTabParams['Trading'];
+  bank: undefined;
+  chat: undefined;
+  apiSetting: undefined;
+  topUp: undefined;
+  // The service's payment page and the top-up it pays.
+  topUpProceed: { url: string; intent: MoneyIntent };
+  topUpSuccess: TopUpReceipt;
+  // A new account, or the one to edit (as its ticket shows it).
+  bankDetails: { form: Partial<BankAccount> } | undefined;
+  bankTicket: BankAccount;
   withdraw: { Code: string };
-  scan: AreaParams;
+  scan: undefined;
   cryptoStatDetails: CryptoTradeRecord;
   walletStatDetails: StatementRecord;
   withdrawStatDetails: { Ticket: string };
   receiveQR: { CurrencyCode: string };
   transfer: TransferParams | undefined;
   transcSuccess: ReceiptParams;
-  QRTransfer: AreaParams;
-  showTransferQR: AreaParams;
-  showReceiveQR: AreaParams;
-  QRReceive: AreaParams;
-  news: AreaParams;
-  inboxList: AreaParams;
-  inboxTicket: { MsgID: string };
-  support: AreaParams;
-  supportList: AreaParams;
-  supportDetailTicket: AreaParams;
-  supportReply: AreaParams;
-  supportChangeStatus: AreaParams;
+  QRTransfer: { data: CollectionCode };
+  showTransferQR: { QRData: PayerTicket; Code: string; Amount: number | string };
+  showReceiveQR: { QRData: ReceiveQRData };
+  QRReceive: PayerTicket;
+  news: undefined;
+  inboxList: undefined;
+  // The whole message from the inbox list; its identifier alone from a link or a notice.
+  inboxTicket: InboxMessage | { MsgID: string };
+  support: undefined;
+  supportList: undefined;
+  supportDetailTicket: TicketParams;
+  supportReply: TicketParams;
+  supportChangeStatus: TicketParams;
 };
 
 export type MainRouteName = keyof MainStackParams;
@@ -88,6 +100,7 @@ export type AuthScreenProps<K extends keyof AuthStackParams> = NativeStackScreen
 >;
 export type MainScreenProps<K extends MainRouteName> = NativeStackScreenProps<MainStackParams, K>;
 
+export type RootNavigation = NativeStackNavigationProp<RootStackParams>;
 export type AuthNavigation = NativeStackNavigationProp<AuthStackParams>;
 export type MainNavigation = NativeStackNavigationProp<MainStackParams>;
 

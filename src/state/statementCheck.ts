@@ -4,9 +4,9 @@
 // intent's currency, of its amount, in the right direction, no older than the attempt, is the
 // movement. A row naming a counterparty that is not the payee is someone else's.
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as statements from '../api/commands/statement';
 import { canonicalAmount, type MoneyIntent } from './exactlyOnce';
-import { asList, asNumberText, asRecord, type UnknownRecord } from '../api/readers';
+import { asNumberText, asRecord, type UnknownRecord } from '../api/readers';
 
 const DAY_MS = 24 * 3_600_000;
 /** The service's clock and the device's may differ a little. */
@@ -89,14 +89,14 @@ export async function findInStatement(
   let read = false;
   for (const StatementDate of monthsAround(since, now)) {
     const outcome = await callService(
-      Endpoint.statement,
+      statements.statement,
       { Code: intent.currency, StatementDate, Page: 1 },
       // a look in the background: a statement that cannot be read leaves the panel as it is
       { busy: false, refusalLine: false, quietServerError: true },
     );
     if (outcome.kind !== 'ok') continue;
     read = true;
-    for (const item of asList(asRecord(outcome.reply)?.Statement) ?? []) {
+    for (const item of outcome.value.Statement) {
       const row = asRecord(item);
       if (row && shows(row)) return { kind: 'shown', row };
     }

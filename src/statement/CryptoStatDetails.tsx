@@ -1,23 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { amountWordsOfShown } from '../api/amountWords';
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as statements from '../api/commands/statement';
 import { formatMoney } from '../api/formatMoney';
-import { asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { detailDate } from '../ui/dates';
+import { useAlive } from '../ui/useAlive';
 import { useProfileZone } from '../ui/useProfileZone';
 import { BackTitle } from '../ui/BackTitle';
 import { CopyButton } from '../ui/CopyButton';
 import { breakAnywhere } from '../ui/longText';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
-import { PENDING, readCryptoTradeRecord, readJData, type CryptoTradeRecord } from './cryptoRecord';
+import { readCryptoTradeRecord, type CryptoTradeRecord } from '../api/cryptoTradeRecord';
+import { PENDING, readJData } from './cryptoRecord';
 import {
   RecordLine,
   RecordValue,
@@ -27,6 +28,7 @@ import {
 } from './RecordLine';
 import { palette } from '../ui/palette';
 import { touchTarget } from '../ui/layout';
+import { typeScale } from '../ui/typeScale';
 
 const EMPTY = readCryptoTradeRecord({}) as CryptoTradeRecord;
 
@@ -44,8 +46,8 @@ function Value(props: Omit<RecordValueProps, 'compact' | 'selectable'>) {
 export function CryptoStatDetails() {
   const { t } = useLocalization();
   const zone = useProfileZone();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'cryptoStatDetails'>();
   const [record] = useState(() => readCryptoTradeRecord(route.params) ?? EMPTY);
   const [outcome] = useState(() => readJData(record.jData));
   // The TXID the service holds: the one the screen was opened with until an update is accepted.
@@ -54,13 +56,7 @@ export function CryptoStatDetails() {
   const [editing, setEditing] = useState(false);
   const [confirmingVoid, setConfirmingVoid] = useState(false);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const pending = record.StatusCode === PENDING;
 
@@ -74,9 +70,8 @@ export function CryptoStatDetails() {
     setEditing(false);
     setBusy(true);
     const sent = TXID;
-    const alive = () => mounted.current;
     void callService(
-      Endpoint.cryptoTradeTxid,
+      statements.cryptoTradeTxid,
       { TradeID: record.TradeID, TXID: sent },
       { alive },
     ).then((outcome) => {
@@ -85,7 +80,7 @@ export function CryptoStatDetails() {
       // A transport failure shows nothing; the typed TXID stays for another try.
       if (outcome.kind === 'ok') {
         setSavedTXID(sent);
-        showToast('success', asText(outcome.reply.message));
+        showToast('success', outcome.value.message);
       } else if (outcome.kind === 'refused') {
         setTXID(savedTXID);
       }
@@ -95,9 +90,8 @@ export function CryptoStatDetails() {
   const confirmVoid = () => {
     if (busy) return;
     setBusy(true);
-    const alive = () => mounted.current;
     void callService(
-      Endpoint.cryptoVoidTrade,
+      statements.cryptoVoidTrade,
       { TradeID: record.TradeID },
       { refusalLine: 2, alive },
     ).then((outcome) => {
@@ -105,7 +99,7 @@ export function CryptoStatDetails() {
       setBusy(false);
       // A transport failure shows nothing; the card stays for another try.
       if (outcome.kind === 'ok') {
-        const message = asText(outcome.reply.message);
+        const { message } = outcome.value;
         if (message !== undefined) showToast('success', message);
         setConfirmingVoid(false);
         navigation.goBack();
@@ -164,7 +158,7 @@ export function CryptoStatDetails() {
               onChangeText={(text) => setTXID(text.replace(/[\r\n]+/g, ''))}
               editable={editing}
               placeholder={t('trd_TXID')}
-              placeholderTextColor="grey"
+              placeholderTextColor={palette.hint}
               autoCapitalize="none"
               autoCorrect={false}
             />
@@ -311,7 +305,7 @@ const styles = StyleSheet.create({
   txid: {
     fontFamily: 'Kanit-Regular',
     flex: 1,
-    fontSize: 13,
+    fontSize: typeScale.bodyLarge.fontSize,
     color: palette.muted,
     paddingVertical: 4,
     paddingHorizontal: 0,
@@ -353,7 +347,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.scrim40,
   },
   card: { backgroundColor: palette.surface, borderRadius: 10, padding: 20 },
   cardTitle: { marginBottom: 8 },

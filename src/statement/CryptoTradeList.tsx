@@ -1,18 +1,13 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Endpoint } from '../api/endpoints';
+import { bindCall } from '../api/callService';
+import * as statements from '../api/commands/statement';
 import { AppText } from '../ui/AppText';
 import { detailDate } from '../ui/dates';
 import { useProfileZone } from '../ui/useProfileZone';
-import { currentMonthText } from '../ui/monthText';
-import {
-  cryptoRowAmount,
-  readCryptoTradeRecord,
-  splitDateTime,
-  statusColour,
-  type CryptoTradeRecord,
-} from './cryptoRecord';
+import { readCryptoTradeRecord, type CryptoTradeRecord } from '../api/cryptoTradeRecord';
+import { cryptoRowAmount, splitDateTime, statusColour } from './cryptoRecord';
 import {
   RecordRow,
   listStyles,
@@ -21,8 +16,8 @@ import {
   type StatementListProps,
 } from './listParts';
 import { MonthList } from './MonthList';
-import { initialPaging } from '../ui/paging';
-import { usePaging } from '../ui/usePaging';
+import { useMonthPaging } from './useMonthPaging';
+import { typeScale } from '../ui/typeScale';
 
 export type CryptoTradeListProps = StatementListProps;
 
@@ -32,10 +27,7 @@ const COLUMNS = [7, 9, 8] as const;
 
 // This service takes the month text as it is ("2024-3").
 function requestTrades(query: Query, page: number) {
-  return {
-    path: Endpoint.cryptoListRecord,
-    body: { StatementDate: query.StatementDate, Page: page },
-  };
+  return bindCall(statements.cryptoListRecord, { StatementDate: query.StatementDate, Page: page });
 }
 
 const TradeRow = memo(function TradeRow({
@@ -80,29 +72,15 @@ const keyOf = (record: CryptoTradeRecord, index: number) => `${index}:${record.T
 // The "Crypto" segment: one month of the user's crypto trade requests, page by page.
 export function CryptoTradeList({ style, navigation }: CryptoTradeListProps) {
   const nav = useStatementNavigation(navigation);
-  const paging = usePaging<Query, CryptoTradeRecord>(
-    () =>
-      initialPaging(
-        { StatementDate: currentMonthText() },
-        { refreshing: false, loadingMore: true },
-      ),
+  const month = useMonthPaging(
     {
       request: requestTrades,
       list: (reply) => reply.tradeRequestList,
       record: readCryptoTradeRecord,
       refusalLine: 1,
     },
+    true,
   );
-  const { restart } = paging;
-
-  const refresh = useCallback(() => restart({ refreshing: true }), [restart]);
-
-  useEffect(() => {
-    refresh();
-  }, [refresh]);
-
-  const pickMonth = (month: string) =>
-    restart({ query: { StatementDate: month }, clearShown: true, loadingMore: true });
 
   const open = useCallback(
     (record: CryptoTradeRecord) => pushRecord(nav, 'cryptoStatDetails', record),
@@ -115,9 +93,7 @@ export function CryptoTradeList({ style, navigation }: CryptoTradeListProps) {
       listTestID="crypto-list"
       style={style}
       columns={COLUMNS}
-      paging={paging}
-      onPickMonth={pickMonth}
-      onRefresh={refresh}
+      {...month}
       keyExtractor={keyOf}
       Row={TradeRow}
       onOpen={open}
@@ -126,5 +102,5 @@ export function CryptoTradeList({ style, navigation }: CryptoTradeListProps) {
 }
 
 const styles = StyleSheet.create({
-  amount: { fontSize: 12 },
+  amount: { fontSize: typeScale.body.fontSize },
 });

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { listStyles, RecordRow, rowLines, statementColours, type Columns } from './listParts';
+import { listStyles, RecordRow, rowLines, type Columns } from './listParts';
+import { statementColours } from '../ui/palette';
 
 // A row of texts only, at a fixed height: the date and time, a bold title over small detail
 // lines, and the amount. The web draws the same row in its own file, lighter.

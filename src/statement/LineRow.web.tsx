@@ -1,9 +1,9 @@
 import { memo, type KeyboardEvent } from 'react';
 
 import { appTextStyle, type AppTextFlags } from '../ui/appTextStyle';
-import { palette } from '../ui/palette';
+import { palette, statementColours } from '../ui/palette';
 import type { LineRowProps } from './LineRow';
-import { ROW_PADDING, rowLines, statementColours, type Columns } from './listParts';
+import { ROW_PADDING, rowLines, type Columns } from './listParts';
 
 export type { LineRowProps } from './LineRow';
 

@@ -22,6 +22,8 @@ export type MonthListProps<T> = {
   onPickMonth: (month: string) => void;
   // Controls beside the month picker.
   children?: ReactNode;
+  // What a list shows between the month row and the column header.
+  header?: ReactNode;
   onRefresh: () => void;
   keyExtractor: (record: T, index: number) => string;
   Row: RecordRowComponent<T>;
@@ -43,6 +45,7 @@ export function MonthList<T>({
   paging: { view, more },
   onPickMonth,
   children,
+  header,
   onRefresh,
   keyExtractor,
   Row,
@@ -90,6 +93,7 @@ export function MonthList<T>({
         <MonthPicker key={month} value={month} onConfirm={pickMonth} />
         {children}
       </View>
+      {header}
       <HeaderRow columns={columns} />
       <PullToRefresh refreshing={view.refreshing} onRefresh={onRefresh}>
         <RecordRows

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
-import { statementColours } from './listParts';
-import { palette } from '../ui/palette';
+import { palette, statementColours } from '../ui/palette';
+import { typeScale } from '../ui/typeScale';
 
 // The labelled lines of the record screens. The crypto trade draws its lines a step smaller
 // (`compact`); the crypto and withdraw records let their values be selected for copying.
@@ -59,5 +59,5 @@ export const recordLineStyles = StyleSheet.create({
   },
   label: { color: palette.text },
   value: { color: palette.muted },
-  compact: { fontSize: 13 },
+  compact: { fontSize: typeScale.bodyLarge.fontSize },
 });

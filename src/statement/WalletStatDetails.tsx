@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { asText } from '../api/readers';
 import { addFavlist } from '../state/Services';
-import type { AppState } from '../state/AppStore';
+import { useAppSelector } from '../state/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AmountWords } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
@@ -14,11 +13,14 @@ import { useProfileZone } from '../ui/useProfileZone';
 import { BackTitle } from '../ui/BackTitle';
 import { Button } from '../ui/Button';
 import { global } from '../ui/global';
-import { palette } from '../ui/palette';
+import { palette, statementColours } from '../ui/palette';
 import { useSnapshotShare } from '../ui/useSnapshotShare';
-import { statementColours } from './listParts';
 import { RecordLine, RecordValue, recordLineStyles } from './RecordLine';
-import { readStatementRecord, statementDirection, type StatementRecord } from '../api/statementRecord';
+import {
+  readStatementRecord,
+  statementDirection,
+  type StatementRecord,
+} from '../api/statementRecord';
 
 // Bundled by require, as every picture of the app.
 const SHARE_ADVERTISEMENT = require('../../assets/shareAdv.png');
@@ -160,11 +162,11 @@ function RecordBody({
 // be shared as a picture, and its counterparty added to the favourites.
 export function WalletStatDetails() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'walletStatDetails'>();
   const { width, height } = useWindowDimensions();
   const record = readStatementRecord(route.params) ?? EMPTY;
-  const ownID = useSelector((state: AppState) => asText(state.stateUser.UserID) ?? '');
+  const ownID = useAppSelector((state) => asText(state.stateUser.UserID) ?? '');
   const { ref: shareCopy, share } = useSnapshotShare(
     `Tollami-${record.TransactionID || 'statement'}.jpg`,
   );

@@ -6,16 +6,24 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useState,
   type Ref,
 } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Endpoint } from '../api/endpoints';
+import { bindCall } from '../api/callService';
+import * as statements from '../api/commands/statement';
+import { AppText } from '../ui/AppText';
+import { showToast } from '../ui/toast';
+import { isFiltering, matchesFilter, type InsightFilter } from './insightRules';
+import { LazyInsightsPanel } from './LazyInsightsPanel';
+import { useMonthRows } from './monthRows';
+
 import { asRecord, asText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { global } from '../ui/global';
-import { currentMonthText } from '../ui/monthText';
+import { currentMonthText, parseMonthText } from '../ui/monthText';
 import { LineRow } from './LineRow';
 import {
   ROW_PADDING,
@@ -30,6 +38,7 @@ import { useProfileZone } from '../ui/useProfileZone';
 import { statementLine } from './statementLine';
 import { readStatementRecord, type StatementRecord } from '../api/statementRecord';
 import { usePaging } from '../ui/usePaging';
+import { useServiceReturn } from '../ui/needsConnection';
 import { palette } from '../ui/palette';
 import { touchTarget } from '../ui/layout';
 
@@ -54,10 +63,11 @@ const ROW_HEIGHT = 2 * ROW_PADDING + rowLines.medium.lineHeight + 3 * rowLines.s
 
 function requestStatement(query: Query, page: number) {
   Keyboard.dismiss();
-  return {
-    path: Endpoint.statement,
-    body: { Code: query.Code, StatementDate: `${query.StatementDate}-1`, Page: page },
-  };
+  return bindCall(statements.statement, {
+    Code: query.Code,
+    StatementDate: `${query.StatementDate}-1`,
+    Page: page,
+  });
 }
 
 const StatementRow = memo(function StatementRow({
@@ -139,6 +149,8 @@ export function WalletStatementList({
   }, [restart, view.query, typedCode]);
 
   useImperativeHandle(ref, () => ({ onRefresh: refresh }), [refresh]);
+  // Back from offline: the rows read under the banner are fetched again.
+  useServiceReturn(refresh);
 
   const startOver = (query: Query) => restart({ query, clearShown: true, refreshing: true });
 
@@ -156,13 +168,125 @@ export function WalletStatementList({
     [nav],
   );
 
+  // The insights and the export read the whole month, loaded beside the list's own paging
+  // once either is asked for; the list's restarts (month, filter, refresh) load it again.
+  const zone = useProfileZone();
+  const [insightsOpen, setInsightsOpen] = useState(false);
+  const [exporting, setExporting] = useState(false);
+  // A filter belongs to the load it was chosen on: a restart of the list drops it.
+  const [chosen, setChosen] = useState<{ generation: number; filter: InsightFilter | null }>({
+    generation: 0,
+    filter: null,
+  });
+  const filter = chosen.generation === view.generation ? chosen.filter : null;
+  const setFilter = useCallback(
+    (next: InsightFilter | null) => setChosen({ generation: view.generation, filter: next }),
+    [view.generation],
+  );
+  const monthRows = useMonthRows(view.query, view.generation, insightsOpen);
+  const month = useMemo(() => parseMonthText(view.query.StatementDate), [view.query.StatementDate]);
+  const { complete } = monthRows;
+
+  const startExport = () => {
+    if (exporting || !month) return;
+    setExporting(true);
+    const code = view.query.Code;
+    complete()
+      .then(async (loaded) => {
+        if (loaded.status !== 'done') throw new Error('The month is not complete');
+        const { exportStatement } = await import('./statementExport');
+        await exportStatement(loaded.rows, month, code);
+      })
+      .then(
+        () => showToast('success', t('ins_exported')),
+        () => showToast('error', t('ins_exportFailed')),
+      )
+      .finally(() => setExporting(false));
+  };
+
+  // A kind or day chosen on the chart narrows the list to the month's rows that match.
+  const narrowed =
+    isFiltering(filter) && month && monthRows.status === 'done'
+      ? monthRows.rows
+          .map((row) => row.record)
+          .filter((record) => matchesFilter(record, filter, month, zone))
+      : null;
+  const listPaging = narrowed
+    ? {
+        view: { ...view, shown: narrowed, refreshing: false, loadingMore: false },
+        more: () => {},
+      }
+    : paging;
+
+  const header = (
+    <View>
+      <View style={styles.actions}>
+        <Pressable
+          testID="stat-insights"
+          accessibilityRole="button"
+          accessibilityState={{ expanded: insightsOpen }}
+          aria-expanded={insightsOpen}
+          style={styles.action}
+          onPress={() => {
+            setInsightsOpen((was) => !was);
+            setFilter(null);
+          }}
+        >
+          <Ionicons name="bar-chart-outline" size={16} color={palette.primaryStrong} />
+          <AppText bold style={styles.actionText}>
+            {insightsOpen ? t('ins_hideInsights') : t('ins_insights')}
+          </AppText>
+        </Pressable>
+        <Pressable
+          testID="stat-export"
+          accessibilityRole="button"
+          accessibilityState={{ busy: exporting }}
+          style={styles.action}
+          onPress={startExport}
+        >
+          <Ionicons name="download-outline" size={16} color={palette.primaryStrong} />
+          <AppText bold style={styles.actionText}>
+            {exporting ? t('ins_exporting') : t('ins_export')}
+          </AppText>
+        </Pressable>
+      </View>
+      {insightsOpen && month ? (
+        <LazyInsightsPanel
+          month={month}
+          zone={zone}
+          load={monthRows}
+          filter={filter}
+          onFilter={setFilter}
+        />
+      ) : null}
+      {narrowed ? (
+        <View style={styles.narrowed} testID="stat-narrowed">
+          <AppText style={styles.narrowedText}>
+            {t('ins_filtered', { count: narrowed.length })}
+          </AppText>
+          <Pressable
+            testID="stat-narrowed-clear"
+            accessibilityRole="button"
+            style={styles.action}
+            onPress={() => setFilter(null)}
+          >
+            <AppText bold style={styles.actionText}>
+              {t('ins_clearFilter')}
+            </AppText>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+
   return (
     <MonthList
       testID="wallet-statement"
       listTestID="stat-list"
       style={style}
       columns={COLUMNS}
-      paging={paging}
+      paging={listPaging}
+      header={header}
       onPickMonth={pickMonth}
       onRefresh={refresh}
       keyExtractor={keyOf}
@@ -178,7 +302,7 @@ export function WalletStatementList({
             style={styles.filterInput}
             value={typedCode ?? ''}
             placeholder={t('stat_searchCurrency')}
-            placeholderTextColor="grey"
+            placeholderTextColor={palette.hint}
             autoCapitalize="characters"
             autoCorrect={false}
             returnKeyType="search"
@@ -230,4 +354,15 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   filterIcon: { paddingHorizontal: 0 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 36,
+    paddingHorizontal: 8,
+  },
+  actionText: { color: palette.primaryStrong },
+  narrowed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  narrowedText: { color: palette.muted },
 });

@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { Keyboard } from 'react-native';
 
-import { Endpoint } from '../api/endpoints';
+import { bindCall } from '../api/callService';
+import * as statements from '../api/commands/statement';
 import { formatMoney } from '../api/formatMoney';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
-import { currentMonthText } from '../ui/monthText';
 import {
   RecordRow,
   listStyles,
@@ -14,10 +14,9 @@ import {
   type StatementListProps,
 } from './listParts';
 import { MonthList } from './MonthList';
-import { initialPaging } from '../ui/paging';
 import { rowDate } from '../ui/dates';
 import { useProfileZone } from '../ui/useProfileZone';
-import { usePaging } from '../ui/usePaging';
+import { useMonthPaging } from './useMonthPaging';
 import { readWithdrawRecord, type WithdrawRecord } from './withdrawRecord';
 
 export type WithdrawListProps = StatementListProps;
@@ -28,10 +27,10 @@ const COLUMNS = [7, 9, 10] as const;
 
 function requestWithdrawals(query: Query, page: number) {
   Keyboard.dismiss();
-  return {
-    path: Endpoint.withdrawList,
-    body: { StatementDate: `${query.StatementDate}-1`, Page: page },
-  };
+  return bindCall(statements.withdrawList, {
+    StatementDate: `${query.StatementDate}-1`,
+    Page: page,
+  });
 }
 
 const WithdrawRow = memo(function WithdrawRow({
@@ -72,29 +71,15 @@ const keyOf = (record: WithdrawRecord, index: number) => `${index}:${record.Tick
 // The "Redeem" segment: one month of the user's withdrawals, page by page.
 export function WithdrawList({ style, navigation }: WithdrawListProps) {
   const nav = useStatementNavigation(navigation);
-  const paging = usePaging<Query, WithdrawRecord>(
-    () =>
-      initialPaging(
-        { StatementDate: currentMonthText() },
-        { refreshing: false, loadingMore: true },
-      ),
+  const month = useMonthPaging(
     {
       request: requestWithdrawals,
       list: (reply) => reply.item,
       record: readWithdrawRecord,
       refusalLine: 2,
     },
+    false,
   );
-  const { restart } = paging;
-
-  useEffect(() => {
-    restart();
-  }, [restart]);
-
-  const refresh = () => restart({ refreshing: true });
-
-  const pickMonth = (month: string) =>
-    restart({ query: { StatementDate: month }, clearShown: true, loadingMore: true });
 
   // The record screen fetches the ticket itself; it is given the ticket number only.
   const open = useCallback(
@@ -108,9 +93,7 @@ export function WithdrawList({ style, navigation }: WithdrawListProps) {
       listTestID="withdraw-list"
       style={style}
       columns={COLUMNS}
-      paging={paging}
-      onPickMonth={pickMonth}
-      onRefresh={refresh}
+      {...month}
       keyExtractor={keyOf}
       Row={WithdrawRow}
       onOpen={open}

@@ -2,24 +2,20 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { deferred, renderStatement, statementNavigation } from './testing/renderStatement';
 
 listenToService();
+const api = installServiceDouble();
 
 type Reply = Record<string, unknown>;
 
-let bodies: Reply[] = [];
 let answer: () => Reply | Promise<Reply>;
+const bodies = () => api.sent('/WITHDRAW-TICKET').map((request) => request.body);
 
 beforeEach(() => {
-  bodies = [];
-  service.use(
-    http.post(`${API}/WITHDRAW-TICKET`, async ({ request }) => {
-      bodies.push((await request.json()) as Reply);
-      return HttpResponse.json((await answer()) as never);
-    }),
-  );
+  api.reply('/WITHDRAW-TICKET', () => answer());
 });
 
 const ticket = (fields: Reply = {}) => ({
@@ -56,7 +52,7 @@ describe('WithdrawStatDetails', () => {
     const reply = deferred<Reply>();
     answer = () => reply.promise;
     await openTicket();
-    await waitFor(() => expect(bodies).toEqual([{ Ticket: 'T-7' }]));
+    await waitFor(() => expect(bodies()).toEqual([{ Ticket: 'T-7' }]));
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
 
     await act(async () =>

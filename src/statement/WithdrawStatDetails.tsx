@@ -1,13 +1,14 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
-import { envelopeErrorText, isSuccess } from '../api/envelope';
+import { useMainNavigation, useMainRoute } from '../state/navigation';
+import { callService, httpFailure, plainFailure } from '../api/callService';
+import * as statements from '../api/commands/statement';
+import { envelopeErrorText } from '../api/envelope';
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
-import { amountWordsOfShown } from '../transfer/amountWords';
+import { amountWordsOfShown } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
 import { detailDate } from '../ui/dates';
 import { useProfileZone } from '../ui/useProfileZone';
@@ -30,8 +31,8 @@ function Value(props: Omit<RecordValueProps, 'selectable'>) {
 export function WithdrawStatDetails() {
   const { t } = useLocalization();
   const zone = useProfileZone();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'withdrawStatDetails'>();
   const [Ticket] = useState(() => asNumberText(asRecord(route.params)?.Ticket) ?? '');
   const [ticket, setTicket] = useState<WithdrawTicket | null>(null);
   const [viewing, setViewing] = useState<number | null>(null);
@@ -39,17 +40,14 @@ export function WithdrawStatDetails() {
   useEffect(() => {
     let open = true;
     LoadingOverlay.show();
-    ApiClient.post('/WITHDRAW-TICKET', { Ticket })
-      .then(
-        (reply) => {
-          if (!open) return;
-          if (isSuccess(reply)) setTicket(readWithdrawTicket(reply.item) ?? null);
-          else showToast('error', undefined, envelopeErrorText(reply));
-        },
-        () => {
-          // A transport failure leaves the screen empty; the HTTP client reports status errors.
-        },
-      )
+    callService(statements.withdrawTicket, { Ticket }, { busy: false, refusalLine: false })
+      .then((outcome) => {
+        if (!open) return;
+        if (outcome.kind === 'ok') setTicket(readWithdrawTicket(outcome.value.item) ?? null);
+        // A transport failure leaves the screen empty; the HTTP client reports status errors.
+        else if (!httpFailure(outcome))
+          showToast('error', undefined, envelopeErrorText(plainFailure(outcome)));
+      })
       .finally(() => LoadingOverlay.close());
     return () => {
       open = false;
@@ -129,10 +127,15 @@ export function WithdrawStatDetails() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   content: { paddingBottom: 40 },
   words: { color: palette.muted },
   thumbnails: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   thumbnail: { width: 100, height: 100, marginRight: 8, marginBottom: 8 },
-  thumbnailPicture: { width: 100, height: 100, borderRadius: 4, backgroundColor: '#eee' },
+  thumbnailPicture: {
+    width: 100,
+    height: 100,
+    borderRadius: 4,
+    backgroundColor: palette.surfaceDim,
+  },
 });

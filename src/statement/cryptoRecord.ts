@@ -1,43 +1,7 @@
 import { formatMoney } from '../api/formatMoney';
+import type { CryptoTradeRecord } from '../api/cryptoTradeRecord';
 import { asList, asNumberText, asRecord } from '../api/readers';
 import { palette } from '../ui/palette';
-
-// One crypto trade request as `tradeRequestList` holds it; every field kept as text.
-export type CryptoTradeRecord = {
-  TradeID: string;
-  dateCreate: string;
-  dateUpdate: string;
-  WalletAddress: string;
-  TradeCrypto: string;
-  TargetCurrency: string;
-  TXID: string;
-  mem: string;
-  Status: string;
-  StatusCode: string;
-  jData: string;
-};
-
-const FIELDS: readonly (keyof CryptoTradeRecord)[] = [
-  'TradeID',
-  'dateCreate',
-  'dateUpdate',
-  'WalletAddress',
-  'TradeCrypto',
-  'TargetCurrency',
-  'TXID',
-  'mem',
-  'Status',
-  'StatusCode',
-  'jData',
-];
-
-export function readCryptoTradeRecord(value: unknown): CryptoTradeRecord | undefined {
-  const record = asRecord(value);
-  if (!record) return undefined;
-  const read = {} as CryptoTradeRecord;
-  for (const name of FIELDS) read[name] = asNumberText(record[name]) ?? '';
-  return read;
-}
 
 export const PENDING = '1';
 export const COMPLETED = '2';

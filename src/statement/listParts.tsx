@@ -1,10 +1,5 @@
-import {
-  NavigationContext,
-  StackActions,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,24 +9,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { MainStackParams } from '../state/routeParams';
+import { useMainNavigationIfAny } from '../state/navigation';
+import type { MainNavigation, MainStackParams } from '../state/routeParams';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { EmptyState } from '../ui/EmptyState';
 import { MONTH_LABELS, formatMonthText, parseMonthText } from '../ui/monthText';
-import { palette } from '../ui/palette';
+import { statementColours } from '../ui/palette';
 
 // Pieces the three statement lists share: the column header, the row frame, the empty state, the
 // footer, and the way a row opens its record screen.
-
-export const statementColours = Object.freeze({
-  debit: palette.danger,
-  credit: palette.text,
-  creditOnRecord: palette.success,
-  spinner: palette.warning,
-  header: palette.muted,
-  line: palette.border,
-});
 
 // Column widths of a list, as flex ratios: date, type, amount.
 export type Columns = readonly [number, number, number];
@@ -165,7 +152,7 @@ export function ListFooter({ loading }: { loading: boolean }) {
 
 // What a list needs of its navigator: record screens live on the main stack, above the tabs,
 // so a push from a tab bubbles up to it.
-export type StatementNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+export type StatementNavigation = Pick<MainNavigation, 'dispatch'>;
 
 // What every statement list takes from the screen that shows it.
 export type StatementListProps = {
@@ -176,7 +163,7 @@ export type StatementListProps = {
 export function useStatementNavigation(
   given?: StatementNavigation,
 ): StatementNavigation | undefined {
-  const context = useContext(NavigationContext);
+  const context = useMainNavigationIfAny();
   return given ?? context;
 }
 

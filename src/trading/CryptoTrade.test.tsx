@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { forgetPendingInMemory } from '../state/exactlyOnce';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
@@ -16,26 +17,18 @@ jest.mock('expo-clipboard', () => ({
 }));
 
 listenToService();
+const api = installServiceDouble();
 
 type Body = Record<string, unknown>;
-let sent: { path: string; body: Body; key: string | null }[] = [];
 
 // A reply, or an HTTP status without an envelope (a gateway's 502).
 type Reply = Body | number;
 
 function answer(replies: Record<string, Reply[]>) {
   for (const [path, queue] of Object.entries(replies)) {
-    let at = 0;
-    service.use(
-      http.post(`${API}${path}`, async ({ request }) => {
-        const key = request.headers.get('Idempotency-Key');
-        sent.push({ path, body: (await request.json()) as Body, key });
-        const reply = queue[Math.min(at, queue.length - 1)];
-        at += 1;
-        return typeof reply === 'number'
-          ? new HttpResponse('Bad Gateway', { status: reply })
-          : HttpResponse.json(reply as never);
-      }),
+    api.inTurn(
+      path,
+      ...queue.map((reply) => (typeof reply === 'number' ? { status: reply } : reply)),
     );
   }
 }
@@ -80,10 +73,11 @@ function open(props: Partial<CryptoTradeProps> = {}) {
   };
 }
 
-const bodiesOf = (path: string) => sent.filter((r) => r.path === path).map((r) => r.body);
+const bodiesOf = (path: string) => api.sent(path).map((request) => request.body);
+const keysOf = (path: string) =>
+  api.sent(path).map((request) => request.headers.get('Idempotency-Key'));
 
 beforeEach(() => {
-  sent = [];
   clipboard = '';
   forgetPendingInMemory();
 });
@@ -204,7 +198,7 @@ describe('CryptoTrade', () => {
         'Your statement does not show it yet. Trying again will not pay twice.',
       ),
     ).toBeOnTheScreen();
-    expect(sent.find((r) => r.path === '/CRYPTO-LIST-RECORD')?.body).toMatchObject({
+    expect(bodiesOf('/CRYPTO-LIST-RECORD')[0]).toMatchObject({
       StatementDate: expect.stringMatching(/^\d{4}-\d{1,2}$/),
       Page: 1,
     });
@@ -220,25 +214,21 @@ describe('CryptoTrade', () => {
 
     // by now the list shows it
     const moment = new Date(Date.now() + 60_000).toISOString();
-    service.use(
-      http.post(`${API}/CRYPTO-LIST-RECORD`, () =>
-        HttpResponse.json({
-          error: 0,
-          tradeRequestList: [
-            {
-              TradeID: 'CT20270104000003',
-              dateCreate: `${moment.slice(0, 10)} ${moment.slice(11, 19)}`,
-              WalletAddress: ADDRESS,
-              TradeCrypto: 'BTC',
-              TargetCurrency: 'USD',
-              TXID: 'ab12',
-              Status: 'Pending',
-              StatusCode: '1',
-            },
-          ],
-        }),
-      ),
-    );
+    api.reply('/CRYPTO-LIST-RECORD', {
+      error: 0,
+      tradeRequestList: [
+        {
+          TradeID: 'CT20270104000003',
+          dateCreate: `${moment.slice(0, 10)} ${moment.slice(11, 19)}`,
+          WalletAddress: ADDRESS,
+          TradeCrypto: 'BTC',
+          TargetCurrency: 'USD',
+          TXID: 'ab12',
+          Status: 'Pending',
+          StatusCode: '1',
+        },
+      ],
+    });
     fireEvent.press(await screen.findByTestId('money-unclear-check'));
     expect(await screen.findByText('It went through')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('money-unclear-receipt'));
@@ -247,7 +237,7 @@ describe('CryptoTrade', () => {
       within(pending).getByText('Your request CT20270104000003 is in your crypto trade list.'),
     ).toBeOnTheScreen();
 
-    const keys = sent.filter((r) => r.path === '/CRYPTO-TRADE-REQUEST').map((r) => r.key);
+    const keys = keysOf('/CRYPTO-TRADE-REQUEST');
     expect(keys).toHaveLength(2);
     expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(keys[1]).toBe(keys[0]);
@@ -261,8 +251,7 @@ describe('CryptoTrade', () => {
     fireEvent.changeText(screen.getByTestId('ctrade-txid'), 'ab12');
     fireEvent.press(screen.getByTestId('ctrade-submit'));
     await screen.findByTestId('ctrade-step-2');
-    const last = sent.filter((r) => r.path === '/CRYPTO-TRADE-REQUEST').at(-1);
-    expect(last?.key).toBe(keys[0]);
+    expect(keysOf('/CRYPTO-TRADE-REQUEST').at(-1)).toBe(keys[0]);
   });
 
   test('a refused request keeps step 1 and says why', async () => {

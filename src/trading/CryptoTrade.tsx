@@ -1,22 +1,23 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { asNumberText, asText } from '../api/readers';
 import { getInstruction } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { amountWordsOfShown } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
+import { InstructionSection } from '../ui/InstructionSection';
 import { CopyButton } from '../ui/CopyButton';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
 import { palette } from '../ui/palette';
-import { HtmlContent } from '../ui/HtmlContent';
 import { LabeledDivider } from '../ui/LabeledDivider';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
+import { refusedOffline } from '../ui/needsConnection';
 import { showToast } from '../ui/toast';
-import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import {
   fetchCryptoRate,
@@ -33,8 +34,9 @@ import {
 } from './cryptoTradeRules';
 import { PendingAnimation } from './PendingAnimation';
 import { PickerSheet } from './PickerSheet';
-import { StepIndicator } from './StepIndicator';
-import { TradeButton } from './TradeButton';
+import { BackAndOn, PickerPair, TradeSteps } from './TradeSteps';
+import { Button } from '../ui/Button';
+import { useAlive } from '../ui/useAlive';
 
 export type CryptoTradeProps = {
   cryptoList: readonly string[];
@@ -82,8 +84,7 @@ const initialState: State = {
 export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTradeProps) {
   const { t } = useLocalization();
   const [state, setState] = useState<State>(() => ({ ...initialState, seenRefresh: refreshCount }));
-  const alive = useRef(true);
-  const isAlive = () => alive.current;
+  const alive = useAlive();
   const { form, step } = state;
   const unclear = useUnclearOutcome(findCryptoRequest);
   // The coin whose price may be shown: a price that comes back for another is dropped.
@@ -93,23 +94,19 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
   }, [form.Crypto]);
 
   useEffect(() => {
-    alive.current = true;
     void getInstruction('CRYPTO').then((page) => {
       const body = asText(page?.Body);
-      if (alive.current && body) setState((s) => ({ ...s, instruction: body }));
+      if (alive() && body) setState((s) => ({ ...s, instruction: body }));
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   // Every price request goes through `rateAsk`: a new coin, or a refresh of the trading screen.
   useEffect(() => {
     if (state.rateAsk === 0 || form.Crypto === '') return;
     const Crypto = form.Crypto;
     coin.current = Crypto;
-    void fetchCryptoRate(Crypto, isAlive).then((price) => {
-      if (price !== undefined && alive.current && coin.current === Crypto)
+    void fetchCryptoRate(Crypto, alive).then((price) => {
+      if (price !== undefined && alive() && coin.current === Crypto)
         setState((s) => ({ ...s, price }));
     });
     // asked for by rateAsk alone
@@ -138,8 +135,8 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
 
   const loadAddress = async () => {
     setState((s) => ({ ...s, address: 'loading', form: { ...s.form, WalletAddress: '' } }));
-    const outcome = await fetchDepositAddress(form.Crypto, isAlive);
-    if (!alive.current) return;
+    const outcome = await fetchDepositAddress(form.Crypto, alive);
+    if (!alive()) return;
     if (outcome.kind === 'refused') setState((s) => ({ ...s, step: 0 }));
     else if (outcome.kind === 'failed') setState((s) => ({ ...s, address: 'failed' }));
     else
@@ -160,12 +157,13 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
   const submit = async () => {
     // a request names the address the coins went to: never one without it
     if (submitting.current || form.WalletAddress === '') return;
+    if (refusedOffline()) return;
     submitting.current = true;
     Keyboard.dismiss();
     try {
       const sent = form;
-      const outcome = await fileCryptoTrade(sent, isAlive);
-      if (!alive.current) return;
+      const outcome = await fileCryptoTrade(sent, alive);
+      if (!alive()) return;
       if (outcome.kind === 'filed') {
         unclear.hide();
         setState((s) => ({
@@ -204,204 +202,179 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
   };
 
   return (
-    <View style={styles.side} testID="crypto-trade">
-      <StepIndicator
-        testID="ctrade-steps"
-        labels={[t('trd_trade'), t('trd_confirmation'), t('trd_success')]}
-        current={step}
-      />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        {step === 0 ? (
-          <View testID="ctrade-step-0">
-            <View style={styles.pair}>
-              <FormField
-                testID="ctrade-coin"
-                style={styles.grow}
-                icon={<FontAwesome5 name="coins" size={16} color="#F5A623" />}
-                value={form.Crypto}
-                onPress={() => setState((s) => ({ ...s, picker: 'coin' }))}
-                iconRight={<Ionicons name="caret-down" size={16} color="black" />}
-              />
-              <Ionicons
-                name="arrow-forward"
-                size={22}
-                color={global.buttonColor}
-                style={styles.arrow}
-              />
-              <FormField
-                testID="ctrade-currency"
-                style={styles.grow}
-                icon={<FontAwesome5 name="money-bill-wave" size={16} color="#2E8B57" />}
-                value={form.Code}
-                onPress={() => setState((s) => ({ ...s, picker: 'currency' }))}
-                iconRight={<Ionicons name="caret-down" size={16} color="black" />}
-              />
-            </View>
-            <LabeledDivider orientation="center" style={styles.divider}>
-              <AppText bold>{` ${t('trd_cryptoToCurrencySubtitle')} `}</AppText>
-            </LabeledDivider>
-            <AppText bold large style={styles.value} testID="ctrade-value">
-              {value}
-            </AppText>
-            <AppText italic small style={styles.words} testID="ctrade-value-words">
-              {`[ ${value === '---' ? '---' : amountWordsOfShown(value.replace(/,/g, ''), 3)} ]`}
-            </AppText>
-            <TradeButton
-              testID="ctrade-continue"
-              title={t('continue')}
-              onPress={() => void toStep1()}
-            />
-            <LabeledDivider orientation="center" style={styles.divider}>
-              <AppText bold>{` ${t('instruction')} `}</AppText>
-            </LabeledDivider>
-            <HtmlContent html={state.instruction} />
-          </View>
-        ) : null}
-
-        {step === 1 ? (
-          <View testID="ctrade-step-1">
-            <View style={styles.card}>
-              <AppText bold style={styles.cardTitle}>
-                {t('trd_walletCrytoAddress')}
+    <TradeSteps
+      testID="crypto-trade"
+      stepsTestID="ctrade-steps"
+      step={step}
+      sheets={
+        <>
+          <PickerSheet
+            testID="ctrade-coin-list"
+            show={state.picker === 'coin'}
+            rows={cryptoList.map((code) => ({ key: code, title: code }))}
+            onCancel={() => setState((s) => ({ ...s, picker: null }))}
+            onPick={(Crypto) => {
+              // the coin already chosen changes nothing and asks for nothing
+              setState((s) =>
+                Crypto === s.form.Crypto
+                  ? { ...s, picker: null }
+                  : askRate({ ...s, picker: null, form: { ...s.form, Crypto }, price: '0' }),
+              );
+            }}
+          />
+          <PickerSheet
+            testID="ctrade-currency-list"
+            show={state.picker === 'currency'}
+            rows={currencyCodes.map((code) => ({ key: code, title: code }))}
+            onCancel={() => setState((s) => ({ ...s, picker: null }))}
+            onPick={(Code) => setState((s) => ({ ...s, picker: null, form: { ...s.form, Code } }))}
+          />
+          <UnclearOutcomePanel
+            unclear={unclear}
+            onRetry={retry}
+            onViewReceipt={unclear.state.row ? viewReceipt : undefined}
+            summary={
+              <AppText bold style={styles.tradeLine} testID="ctrade-unclear-summary">
+                {`${t('trd_tradeCrypto')} : ${form.Crypto} -> ${form.Code}`}
               </AppText>
-              {state.address === 'failed' ? (
-                <View style={styles.addressFailed} testID="ctrade-address-failed">
-                  <AppText regular style={styles.addressFailedText}>
-                    {t('dead_addressFailed')}
+            }
+          />
+        </>
+      }
+    >
+      {step === 0 ? (
+        <View testID="ctrade-step-0">
+          <PickerPair
+            from={{
+              testID: 'ctrade-coin',
+              icon: <FontAwesome5 name="coins" size={16} color={palette.pendingOrange} />,
+              value: form.Crypto,
+              onPress: () => setState((s) => ({ ...s, picker: 'coin' })),
+            }}
+            to={{
+              testID: 'ctrade-currency',
+              icon: <FontAwesome5 name="money-bill-wave" size={16} color={palette.cashIcon} />,
+              value: form.Code,
+              onPress: () => setState((s) => ({ ...s, picker: 'currency' })),
+            }}
+          />
+          <LabeledDivider orientation="center" style={styles.divider}>
+            <AppText bold>{` ${t('trd_cryptoToCurrencySubtitle')} `}</AppText>
+          </LabeledDivider>
+          <AppText bold large style={styles.value} testID="ctrade-value">
+            {value}
+          </AppText>
+          <AppText italic small style={styles.words} testID="ctrade-value-words">
+            {`[ ${value === '---' ? '---' : amountWordsOfShown(value.replace(/,/g, ''), 3)} ]`}
+          </AppText>
+          <Button
+            variant="trade"
+            testID="ctrade-continue"
+            title={t('continue')}
+            onPress={() => void toStep1()}
+          />
+          <InstructionSection html={state.instruction} dividerStyle={styles.divider} />
+        </View>
+      ) : null}
+
+      {step === 1 ? (
+        <View testID="ctrade-step-1">
+          <View style={styles.card}>
+            <AppText bold style={styles.cardTitle}>
+              {t('trd_walletCrytoAddress')}
+            </AppText>
+            {state.address === 'failed' ? (
+              <View style={styles.addressFailed} testID="ctrade-address-failed">
+                <AppText regular style={styles.addressFailedText}>
+                  {t('dead_addressFailed')}
+                </AppText>
+                <Pressable
+                  testID="ctrade-address-retry"
+                  accessibilityRole="button"
+                  hitSlop={10}
+                  onPress={() => void loadAddress()}
+                >
+                  <AppText bold style={styles.retryText}>
+                    {t('dead_retry')}
                   </AppText>
-                  <Pressable
-                    testID="ctrade-address-retry"
-                    accessibilityRole="button"
-                    hitSlop={10}
-                    onPress={() => void loadAddress()}
-                  >
-                    <AppText bold style={styles.retryText}>
-                      {t('dead_retry')}
-                    </AppText>
-                  </Pressable>
-                </View>
-              ) : state.address === 'loading' ? (
-                <ActivityIndicator testID="ctrade-address-loading" />
-              ) : (
-                <AddressRow
-                  address={form.WalletAddress}
-                  testID="ctrade-address"
-                  copyTestID="ctrade-copy-address"
-                />
-              )}
-            </View>
-            <AppText bold style={styles.tradeLine} testID="ctrade-trade-line">
-              {`${t('trd_tradeCrypto')} : ${form.Crypto} -> ${form.Code}`}
-            </AppText>
-            <View style={styles.pair}>
-              <FormField
-                testID="ctrade-txid"
-                style={styles.grow}
-                label={t('trd_TXID')}
-                value={form.TXID}
-                onChangeText={(TXID) => setState((s) => ({ ...s, form: { ...s.form, TXID } }))}
+                </Pressable>
+              </View>
+            ) : state.address === 'loading' ? (
+              <ActivityIndicator testID="ctrade-address-loading" />
+            ) : (
+              <AddressRow
+                address={form.WalletAddress}
+                testID="ctrade-address"
+                copyTestID="ctrade-copy-address"
               />
-              <Pressable
-                testID="ctrade-txid-help"
-                accessibilityRole="button"
-                accessibilityLabel={t('trd_TXIDHelp')}
-                hitSlop={10}
-                style={styles.help}
-                onPress={() => showToast('info', t('trd_TXIDHelp'))}
-              >
-                <Ionicons name="help-circle-outline" size={26} color={global.touchableTextColor} />
-              </Pressable>
-            </View>
-            <View style={styles.actions}>
-              <Pressable
-                testID="ctrade-back"
-                accessibilityRole="button"
-                accessibilityLabel={t('goBack')}
-                hitSlop={10}
-                style={styles.back}
-                onPress={() => setState((s) => ({ ...s, step: 0 }))}
-              >
-                <Ionicons name="arrow-back-circle" size={44} color={global.buttonColor} />
-              </Pressable>
-              <TradeButton
-                testID="ctrade-submit"
-                style={styles.grow}
-                title={t('submit')}
-                disabled={form.WalletAddress === ''}
-                onPress={() => void submit()}
-              />
-            </View>
+            )}
           </View>
-        ) : null}
-
-        {step === 2 ? (
-          <View testID="ctrade-step-2">
-            <PendingAnimation />
-            <AppText bold large style={styles.pending}>
-              {t('trd_tradeCryptoPendingMessage')}
-            </AppText>
-            <AppText regular style={styles.desp} testID="ctrade-desp">
-              {state.desp}
-            </AppText>
-            <AddressRow
-              address={state.addressReturn}
-              testID="ctrade-address-return"
-              copyTestID="ctrade-copy-return"
-            />
-            <AppText italic small style={styles.note}>
-              {t('trd_tradeCryptoNote')}
-            </AppText>
-            <TradeButton
-              testID="ctrade-go-back"
-              title={t('goBack')}
-              onPress={() =>
-                setState((s) => ({
-                  ...initialState,
-                  instruction: s.instruction,
-                  rateAsk: s.rateAsk,
-                  seenRefresh: s.seenRefresh,
-                }))
-              }
-            />
-          </View>
-        ) : null}
-      </ScrollView>
-
-      <PickerSheet
-        testID="ctrade-coin-list"
-        show={state.picker === 'coin'}
-        rows={cryptoList.map((code) => ({ key: code, title: code }))}
-        onCancel={() => setState((s) => ({ ...s, picker: null }))}
-        onPick={(Crypto) => {
-          // the coin already chosen changes nothing and asks for nothing
-          setState((s) =>
-            Crypto === s.form.Crypto
-              ? { ...s, picker: null }
-              : askRate({ ...s, picker: null, form: { ...s.form, Crypto }, price: '0' }),
-          );
-        }}
-      />
-      <PickerSheet
-        testID="ctrade-currency-list"
-        show={state.picker === 'currency'}
-        rows={currencyCodes.map((code) => ({ key: code, title: code }))}
-        onCancel={() => setState((s) => ({ ...s, picker: null }))}
-        onPick={(Code) => setState((s) => ({ ...s, picker: null, form: { ...s.form, Code } }))}
-      />
-      <UnclearOutcome
-        visible={unclear.state.visible}
-        status={unclear.state.status}
-        onCheckStatement={() => void unclear.check()}
-        onRetry={retry}
-        onViewReceipt={unclear.state.row ? viewReceipt : undefined}
-        onClose={unclear.hide}
-        summary={
-          <AppText bold style={styles.tradeLine} testID="ctrade-unclear-summary">
+          <AppText bold style={styles.tradeLine} testID="ctrade-trade-line">
             {`${t('trd_tradeCrypto')} : ${form.Crypto} -> ${form.Code}`}
           </AppText>
-        }
-      />
-    </View>
+          <View style={styles.pair}>
+            <FormField
+              testID="ctrade-txid"
+              style={styles.grow}
+              label={t('trd_TXID')}
+              value={form.TXID}
+              onChangeText={(TXID) => setState((s) => ({ ...s, form: { ...s.form, TXID } }))}
+            />
+            <Pressable
+              testID="ctrade-txid-help"
+              accessibilityRole="button"
+              accessibilityLabel={t('trd_TXIDHelp')}
+              hitSlop={10}
+              style={styles.help}
+              onPress={() => showToast('info', t('trd_TXIDHelp'))}
+            >
+              <Ionicons name="help-circle-outline" size={26} color={global.touchableTextColor} />
+            </Pressable>
+          </View>
+          <BackAndOn
+            backTestID="ctrade-back"
+            onBack={() => setState((s) => ({ ...s, step: 0 }))}
+            testID="ctrade-submit"
+            title={t('submit')}
+            disabled={form.WalletAddress === ''}
+            onPress={() => void submit()}
+          />
+        </View>
+      ) : null}
+
+      {step === 2 ? (
+        <View testID="ctrade-step-2">
+          <PendingAnimation />
+          <AppText bold large style={styles.pending}>
+            {t('trd_tradeCryptoPendingMessage')}
+          </AppText>
+          <AppText regular style={styles.desp} testID="ctrade-desp">
+            {state.desp}
+          </AppText>
+          <AddressRow
+            address={state.addressReturn}
+            testID="ctrade-address-return"
+            copyTestID="ctrade-copy-return"
+          />
+          <AppText italic small style={styles.note}>
+            {t('trd_tradeCryptoNote')}
+          </AppText>
+          <Button
+            variant="trade"
+            testID="ctrade-go-back"
+            title={t('goBack')}
+            onPress={() =>
+              setState((s) => ({
+                ...initialState,
+                instruction: s.instruction,
+                rateAsk: s.rateAsk,
+                seenRefresh: s.seenRefresh,
+              }))
+            }
+          />
+        </View>
+      ) : null}
+    </TradeSteps>
   );
 }
 
@@ -435,31 +408,26 @@ function AddressRow({
 }
 
 const styles = StyleSheet.create({
-  side: { flex: 1 },
-  content: { paddingBottom: 120 },
   pair: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  arrow: { marginHorizontal: 8 },
   divider: { marginTop: 20, marginBottom: 10 },
-  value: { textAlign: 'center', color: 'black' },
+  value: { textAlign: 'center', color: palette.text },
   words: { textAlign: 'center', color: palette.muted, marginBottom: 6 },
   card: {
-    backgroundColor: '#e6ebff',
+    backgroundColor: palette.cardTint,
     borderRadius: 10,
     padding: 12,
     marginBottom: 12,
   },
   cardTitle: { marginBottom: 6 },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  address: { flex: 1, color: 'black' },
+  address: { flex: 1, color: palette.text },
   addressFailed: { gap: 6 },
   addressFailedText: { color: palette.danger },
   retryText: { color: global.touchableTextColor },
   tradeLine: { marginBottom: 10 },
   help: { marginLeft: 8 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  back: { marginRight: 10 },
-  pending: { textAlign: 'center', color: 'green', marginBottom: 8 },
+  pending: { textAlign: 'center', color: palette.confirmGreen, marginBottom: 8 },
   desp: { textAlign: 'center', marginBottom: 8 },
   note: { color: palette.muted, marginVertical: 12 },
 });

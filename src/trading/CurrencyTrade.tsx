@@ -1,25 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { intentKey, pendingOutcomes } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asRecord, asText } from '../api/readers';
 import { getInstruction, getWallet } from '../state/Services';
-import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
+import { InstructionSection } from '../ui/InstructionSection';
 import { CopyButton } from '../ui/CopyButton';
 import { FormField } from '../ui/FormField';
-import { global } from '../ui/global';
 import { palette } from '../ui/palette';
-import { HtmlContent } from '../ui/HtmlContent';
-import { LabeledDivider } from '../ui/LabeledDivider';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { hideToast, showToast } from '../ui/toast';
-import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { confirmTrade, findTradeInStatement, queryRate } from './currencyTradeFlow';
 import {
@@ -41,8 +36,10 @@ import {
   type TradeResult,
 } from './currencyTradeRules';
 import { PickerSheet } from './PickerSheet';
-import { StepIndicator } from './StepIndicator';
-import { TradeButton } from './TradeButton';
+import { BackAndOn, PickerPair, TradeSteps } from './TradeSteps';
+import { Button } from '../ui/Button';
+import { useAlive } from '../ui/useAlive';
+import { useAppSelector } from '../state/useAppSelector';
 
 export type CurrencyTradeProps = {
   currencyList: Record<string, string>;
@@ -69,9 +66,9 @@ type State = {
 // twice; meanwhile the could-not-confirm panel looks for it in the statement.
 export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeProps) {
   const { t } = useLocalization();
-  const walletList = useSelector((state: AppState) => state.userWallet.walletList);
+  const walletList = useAppSelector((state) => state.userWallet.walletList);
   // re-read whenever a pending outcome is kept or ends
-  useSelector((state: AppState) => state.pendingMoney);
+  useAppSelector((state) => state.pendingMoney);
   const walletCodes = Object.keys(walletList);
   const currencyCodes = Object.keys(currencyList);
   const [state, setState] = useState<State>(() => ({
@@ -84,22 +81,17 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
     instruction: '',
     seenDefault: defaultTradeCode,
   }));
-  const alive = useRef(true);
+  const alive = useAlive();
   const submitting = useRef(false);
   // Only the latest quote request may fill the rows.
   const quoteRun = useRef(0);
-  const isAlive = () => alive.current;
 
   useEffect(() => {
-    alive.current = true;
     void getInstruction('TRADE').then((page) => {
       const body = asText(page?.Body);
-      if (alive.current && body) setState((s) => ({ ...s, instruction: body }));
+      if (alive() && body) setState((s) => ({ ...s, instruction: body }));
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const { form, step, quote, result } = state;
   const unclear = useUnclearOutcome(findTradeInStatement);
@@ -142,8 +134,8 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
 
   const fetchQuote = async (sent: TradeForm) => {
     const run = ++quoteRun.current;
-    const outcome = await queryRate(sent, isAlive);
-    if (!alive.current || run !== quoteRun.current) return;
+    const outcome = await queryRate(sent, alive);
+    if (!alive() || run !== quoteRun.current) return;
     if (outcome.kind === 'quoted') setState((s) => ({ ...s, quote: outcome.quote }));
     else if (outcome.kind === 'refused') setState((s) => ({ ...s, step: 0, quote: emptyQuote }));
   };
@@ -174,8 +166,8 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
     const quoted = quote;
     setState((s) => ({ ...s, showDialog: false }));
     try {
-      const outcome = await confirmTrade(sent, quoted, isAlive);
-      if (!alive.current) return;
+      const outcome = await confirmTrade(sent, quoted, alive);
+      if (!alive()) return;
       setState((s) => ({
         ...s,
         form: { ...s.form, epin: '' },
@@ -245,214 +237,183 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
   }));
 
   return (
-    <View style={styles.side} testID="currency-trade">
-      <StepIndicator
-        testID="trade-steps"
-        labels={[t('trd_trade'), t('trd_confirmation'), t('trd_success')]}
-        current={step}
-      />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        {step === 0 ? (
-          <View testID="trade-step-0">
-            <View style={styles.pair}>
-              <FormField
-                testID="trade-from"
-                style={styles.grow}
-                label={t('from')}
-                value={`w${form.TradeCode}`}
-                onPress={() => setState((s) => ({ ...s, picker: 'from' }))}
-                iconRight={<Ionicons name="caret-down" size={16} color="black" />}
-              />
-              <Ionicons
-                name="arrow-forward"
-                size={22}
-                color={global.buttonColor}
-                style={styles.arrow}
-              />
-              <FormField
-                testID="trade-to"
-                style={styles.grow}
-                label={t('to')}
-                value={`w${form.Code}`}
-                onPress={() => setState((s) => ({ ...s, picker: 'to' }))}
-                iconRight={<Ionicons name="caret-down" size={16} color="black" />}
-              />
-            </View>
-            <FormField
-              testID="trade-amount"
-              label={t('amount')}
-              keyboardType="numeric"
-              value={form.TradeAmount}
-              onFocus={() => edit({ TradeAmount: '' })}
-              onChangeText={(text) => edit({ TradeAmount: text })}
-            />
-            {form.TradeCode !== '' && soldBalance !== undefined ? (
-              <AppText small style={styles.available} testID="trade-available">
-                {`${t('trd_available')} : w${form.TradeCode} ${formatMoney(asText(soldBalance) ?? String(soldBalance), 2)}`}
-              </AppText>
-            ) : null}
-            {overBalance ? (
-              <AppText small style={styles.overBalance} testID="trade-amount-error">
-                {t('trd_amountAboveBalance')}
-              </AppText>
-            ) : null}
-            <TradeButton
-              testID="trade-query"
-              title={t('trd_queryRate')}
-              icon="stats-chart"
-              disabled={!canQueryRate(form.TradeAmount)}
-              onPress={onQueryRate}
-            />
-            <LabeledDivider orientation="center" style={styles.divider}>
-              <AppText bold>{` ${t('instruction')} `}</AppText>
-            </LabeledDivider>
-            <HtmlContent html={state.instruction} />
-          </View>
-        ) : null}
-
-        {step === 1 ? (
-          <View testID="trade-step-1">
-            {quoteRows(quote).map((row) => (
-              <View key={row.key} style={styles.row} testID={`quote-${row.key}`}>
-                <AppText regular style={styles.rowTitle}>
-                  {t(row.key)}
+    <TradeSteps
+      testID="currency-trade"
+      stepsTestID="trade-steps"
+      step={step}
+      sheets={
+        <>
+          <PickerSheet
+            testID="trade-from-list"
+            show={state.picker === 'from'}
+            rows={fromRows}
+            onCancel={() => setState((s) => ({ ...s, picker: null }))}
+            onPick={(code) => {
+              edit({ TradeCode: code });
+              setState((s) => ({ ...s, picker: null }));
+            }}
+          />
+          <PickerSheet
+            testID="trade-to-list"
+            show={state.picker === 'to'}
+            rows={toRows}
+            onCancel={() => setState((s) => ({ ...s, picker: null }))}
+            onPick={(code) => {
+              edit({ Code: code });
+              setState((s) => ({ ...s, picker: null }));
+            }}
+          />
+          <SwipeConfirmDialog
+            isVisible={state.showDialog}
+            set={(epin) => setState((s) => ({ ...s, form: { ...s.form, epin } }))}
+            allowSubmit={canSwipe(form)}
+            summary={
+              pendingOutcomes('currencyTrade').some(
+                (record) => record.key === intentKey(tradeIntent(form)),
+              ) ? (
+                <AppText small style={styles.pendingNote} testID="trade-pending-note">
+                  {t('money_pendingNote')}
                 </AppText>
-                <AppText bold large style={styles.rowValue}>
+              ) : undefined
+            }
+            onSubmitPress={() => void submit()}
+            onCancelPress={closeDialog}
+          />
+          <UnclearOutcomePanel
+            unclear={unclear}
+            onRetry={retry}
+            onViewReceipt={asRecord(unclear.state.row?.sold) ? viewReceipt : undefined}
+            summary={
+              <AppText bold style={styles.unclearSummary} testID="trade-unclear-summary">
+                {`w${form.TradeCode} ${formatMoney(form.TradeAmount, 2)} -> w${form.Code}`}
+              </AppText>
+            }
+          />
+        </>
+      }
+    >
+      {step === 0 ? (
+        <View testID="trade-step-0">
+          <PickerPair
+            from={{
+              testID: 'trade-from',
+              label: t('from'),
+              value: `w${form.TradeCode}`,
+              onPress: () => setState((s) => ({ ...s, picker: 'from' })),
+            }}
+            to={{
+              testID: 'trade-to',
+              label: t('to'),
+              value: `w${form.Code}`,
+              onPress: () => setState((s) => ({ ...s, picker: 'to' })),
+            }}
+          />
+          <FormField
+            testID="trade-amount"
+            label={t('amount')}
+            keyboardType="numeric"
+            value={form.TradeAmount}
+            onFocus={() => edit({ TradeAmount: '' })}
+            onChangeText={(text) => edit({ TradeAmount: text })}
+          />
+          {form.TradeCode !== '' && soldBalance !== undefined ? (
+            <AppText small style={styles.available} testID="trade-available">
+              {`${t('trd_available')} : w${form.TradeCode} ${formatMoney(asText(soldBalance) ?? String(soldBalance), 2)}`}
+            </AppText>
+          ) : null}
+          {overBalance ? (
+            <AppText small style={styles.overBalance} testID="trade-amount-error">
+              {t('trd_amountAboveBalance')}
+            </AppText>
+          ) : null}
+          <Button
+            variant="trade"
+            testID="trade-query"
+            title={t('trd_queryRate')}
+            icon="stats-chart"
+            disabled={!canQueryRate(form.TradeAmount)}
+            onPress={onQueryRate}
+          />
+          <InstructionSection html={state.instruction} dividerStyle={styles.divider} />
+        </View>
+      ) : null}
+
+      {step === 1 ? (
+        <View testID="trade-step-1">
+          {quoteRows(quote).map((row) => (
+            <View key={row.key} style={styles.row} testID={`quote-${row.key}`}>
+              <AppText regular style={styles.rowTitle}>
+                {t(row.key)}
+              </AppText>
+              <AppText bold large style={styles.rowValue}>
+                {row.value}
+              </AppText>
+            </View>
+          ))}
+          <FormField
+            testID="trade-note"
+            label={t('note')}
+            placeholder={t('noteRm')}
+            value={form.Notes}
+            onChangeText={(text) => edit({ Notes: text })}
+          />
+          <BackAndOn
+            backTestID="trade-back"
+            onBack={backToTrade}
+            testID="trade-confirm"
+            title={t('confirm')}
+            disabled={!canConfirm(quote)}
+            onPress={openConfirm}
+          />
+        </View>
+      ) : null}
+
+      {step === 2 ? (
+        <View testID="trade-step-2">
+          {resultRows(result).map((row) => (
+            <View key={row.key} style={styles.resultRow} testID={`result-${row.key}`}>
+              <AppText regular style={styles.rowTitle}>
+                {t(row.key)}
+              </AppText>
+              <View style={styles.resultValue}>
+                <AppText bold style={[styles.rowValue, breakAnywhere]} {...breakAnywhereProps}>
                   {row.value}
                 </AppText>
+                {row.key === 'transID' && result.TranID !== '' ? (
+                  <CopyButton
+                    testID="trade-copy-id"
+                    text={result.TranID}
+                    copiedText={t('trd_tradeIDCopied')}
+                  />
+                ) : null}
               </View>
-            ))}
-            <FormField
-              testID="trade-note"
-              label={t('note')}
-              placeholder={t('noteRm')}
-              value={form.Notes}
-              onChangeText={(text) => edit({ Notes: text })}
-            />
-            <View style={styles.actions}>
-              <Pressable
-                testID="trade-back"
-                accessibilityRole="button"
-                accessibilityLabel={t('goBack')}
-                hitSlop={10}
-                style={styles.back}
-                onPress={backToTrade}
-              >
-                <Ionicons name="arrow-back-circle" size={44} color={global.buttonColor} />
-              </Pressable>
-              <TradeButton
-                testID="trade-confirm"
-                style={styles.grow}
-                title={t('confirm')}
-                disabled={!canConfirm(quote)}
-                onPress={openConfirm}
-              />
             </View>
-          </View>
-        ) : null}
-
-        {step === 2 ? (
-          <View testID="trade-step-2">
-            {resultRows(result).map((row) => (
-              <View key={row.key} style={styles.resultRow} testID={`result-${row.key}`}>
-                <AppText regular style={styles.rowTitle}>
-                  {t(row.key)}
-                </AppText>
-                <View style={styles.resultValue}>
-                  <AppText bold style={[styles.rowValue, breakAnywhere]} {...breakAnywhereProps}>
-                    {row.value}
-                  </AppText>
-                  {row.key === 'transID' && result.TranID !== '' ? (
-                    <CopyButton
-                      testID="trade-copy-id"
-                      text={result.TranID}
-                      copiedText={t('trd_tradeIDCopied')}
-                    />
-                  ) : null}
-                </View>
-              </View>
-            ))}
-            <TradeButton testID="trade-new" title={t('trd_newTrade')} onPress={newTrade} />
-          </View>
-        ) : null}
-      </ScrollView>
-
-      <PickerSheet
-        testID="trade-from-list"
-        show={state.picker === 'from'}
-        rows={fromRows}
-        onCancel={() => setState((s) => ({ ...s, picker: null }))}
-        onPick={(code) => {
-          edit({ TradeCode: code });
-          setState((s) => ({ ...s, picker: null }));
-        }}
-      />
-      <PickerSheet
-        testID="trade-to-list"
-        show={state.picker === 'to'}
-        rows={toRows}
-        onCancel={() => setState((s) => ({ ...s, picker: null }))}
-        onPick={(code) => {
-          edit({ Code: code });
-          setState((s) => ({ ...s, picker: null }));
-        }}
-      />
-      <SwipeConfirmDialog
-        isVisible={state.showDialog}
-        set={(epin) => setState((s) => ({ ...s, form: { ...s.form, epin } }))}
-        allowSubmit={canSwipe(form)}
-        summary={
-          pendingOutcomes('currencyTrade').some(
-            (record) => record.key === intentKey(tradeIntent(form)),
-          ) ? (
-            <AppText small style={styles.pendingNote} testID="trade-pending-note">
-              {t('money_pendingNote')}
-            </AppText>
-          ) : undefined
-        }
-        onSubmitPress={() => void submit()}
-        onCancelPress={closeDialog}
-      />
-      <UnclearOutcome
-        visible={unclear.state.visible}
-        status={unclear.state.status}
-        onCheckStatement={() => void unclear.check()}
-        onRetry={retry}
-        onViewReceipt={asRecord(unclear.state.row?.sold) ? viewReceipt : undefined}
-        onClose={unclear.hide}
-        summary={
-          <AppText bold style={styles.unclearSummary} testID="trade-unclear-summary">
-            {`w${form.TradeCode} ${formatMoney(form.TradeAmount, 2)} -> w${form.Code}`}
-          </AppText>
-        }
-      />
-    </View>
+          ))}
+          <Button variant="trade" testID="trade-new" title={t('trd_newTrade')} onPress={newTrade} />
+        </View>
+      ) : null}
+    </TradeSteps>
   );
 }
 
 const styles = StyleSheet.create({
-  side: { flex: 1 },
-  content: { paddingBottom: 120 },
   pair: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  arrow: { marginHorizontal: 8 },
   divider: { marginTop: 25, marginBottom: 10 },
   row: { marginBottom: 12 },
   rowTitle: { color: palette.muted },
-  rowValue: { color: 'black', flexShrink: 1 },
+  rowValue: { color: palette.text, flexShrink: 1 },
   resultRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.border,
   },
   resultValue: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  back: { marginRight: 10 },
   available: { color: palette.muted, marginTop: -4, marginBottom: 8 },
   overBalance: { color: palette.danger, marginBottom: 8 },
-  unclearSummary: { textAlign: 'center', color: 'black' },
+  unclearSummary: { textAlign: 'center', color: palette.text },
   pendingNote: { color: palette.warning, marginBottom: 8 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { palette } from '../ui/palette';
 
 const SIZE = 110;
 const TURN_MS = 1400;
@@ -27,10 +28,10 @@ export function PendingAnimation() {
   return (
     <View style={styles.box} testID="pending-animation">
       <Svg width={SIZE} height={SIZE} viewBox="0 0 110 110" style={StyleSheet.absoluteFill}>
-        <Circle cx={55} cy={55} r={30} fill="#FFF4E0" />
+        <Circle cx={55} cy={55} r={30} fill={palette.pendingTint} />
         <Path
           d="M55 36 V55 L67 63"
-          stroke="#F5A623"
+          stroke={palette.pendingOrange}
           strokeWidth={5}
           strokeLinecap="round"
           fill="none"
@@ -38,10 +39,10 @@ export function PendingAnimation() {
       </Svg>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
         <Svg width={SIZE} height={SIZE} viewBox="0 0 110 110">
-          <Circle cx={55} cy={55} r={46} stroke="#f0f0f0" strokeWidth={8} fill="none" />
+          <Circle cx={55} cy={55} r={46} stroke={palette.track} strokeWidth={8} fill="none" />
           <Path
             d="M55 9 A46 46 0 0 1 101 55"
-            stroke="#F5A623"
+            stroke={palette.pendingOrange}
             strokeWidth={8}
             strokeLinecap="round"
             fill="none"

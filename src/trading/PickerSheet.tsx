@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e8e8e8',
+    borderBottomColor: palette.borderLight,
   },
-  rowPressed: { backgroundColor: '#f2f2f2' },
+  rowPressed: { backgroundColor: palette.surfaceMuted },
   subtitle: { color: palette.muted },
 });

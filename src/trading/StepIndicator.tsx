@@ -8,8 +8,8 @@ import { global } from '../ui/global';
 export type StepIndicatorProps = { labels: readonly string[]; current: number; testID?: string };
 
 const DOT = 26;
-const DONE = '#32CD32';
-const TODO = '#c7c7cc';
+const DONE = palette.done;
+const TODO = palette.stepTodo;
 
 // Numbered dots joined by a line: steps passed are ticked green, the current one is blue.
 export function StepIndicator({ labels, current, testID }: StepIndicatorProps) {
@@ -76,11 +76,11 @@ const styles = StyleSheet.create({
     borderColor: TODO,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
   dotDone: { backgroundColor: DONE, borderColor: DONE },
   dotCurrent: { backgroundColor: global.buttonColor, borderColor: global.buttonColor },
-  number: { color: '#fff' },
+  number: { color: palette.onPrimary },
   numberTodo: { color: TODO },
   label: { marginTop: 4, color: palette.muted },
   labelCurrent: { color: global.buttonColor },

@@ -4,11 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactTestInstance } from 'react-test-renderer';
 import { AccessibilityInfo, View } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { HttpResponse, listenToService } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { NETWORK_FAILURE, installServiceDouble } from '../../test/serviceDouble';
 import { forgetPendingInMemory } from '../state/exactlyOnce';
 import { appTitle, walletInfo } from '../state/actions';
 import { AppStore } from '../state/AppStore';
+import type { HomeTabParams } from '../state/routeParams';
 import { registerHeader, type HeaderHeight } from '../ui/headerHeight';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
@@ -51,23 +53,17 @@ jest.mock('expo-clipboard', () => ({
 }));
 
 listenToService();
+const api = installServiceDouble();
 
 type Body = Record<string, unknown>;
 type Reply = Body | 'network-error';
-let sent: { path: string; body: Body }[] = [];
 
 // Each path answers from its own queue of replies, the last one repeating.
 function answer(replies: Record<string, Reply[]>) {
   for (const [path, queue] of Object.entries(replies)) {
-    let at = 0;
-    service.use(
-      http.post(`${API}/${path}`, async ({ request }) => {
-        const text = await request.text();
-        sent.push({ path, body: text === '' ? {} : JSON.parse(text) });
-        const reply = queue[Math.min(at, queue.length - 1)];
-        at += 1;
-        return reply === 'network-error' ? HttpResponse.error() : HttpResponse.json(reply as never);
-      }),
+    api.inTurn(
+      `/${path}`,
+      ...queue.map((reply) => (reply === 'network-error' ? NETWORK_FAILURE : reply)),
     );
   }
 }
@@ -111,14 +107,14 @@ function serviceWith(extra: Record<string, Reply[]> = {}) {
   });
 }
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<HomeTabParams>();
 const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function Elsewhere() {
   return <View testID="elsewhere" />;
 }
 
-function openTrading(params: object = { target: '', code: '' }) {
+function openTrading(params: HomeTabParams['Trading'] = { target: '', code: '' }) {
   return renderWithProviders(
     <>
       <NavigationContainer ref={navigation}>
@@ -136,8 +132,9 @@ function openTrading(params: object = { target: '', code: '' }) {
 
 // The text a selector field shows.
 const shown = (selector: ReactTestInstance) => within(selector).getByText(/^w/).props.children;
-const paths = () => sent.map((request) => request.path);
-const bodiesOf = (path: string) => sent.filter((r) => r.path === path).map((r) => r.body);
+// The paths as these tests name them, without the leading slash.
+const paths = () => api.paths().map((path) => path.slice(1));
+const bodiesOf = (path: string) => api.sent(`/${path}`).map((request) => request.body);
 const toastText = () => within(screen.getByRole('alert'));
 const refreshTimers = () => [...timers.values()].filter((timer) => timer.ms === 30_000);
 
@@ -157,7 +154,6 @@ async function quoteTenUsd() {
 }
 
 beforeEach(() => {
-  sent = [];
   clipboard = '';
   timers.clear();
   forgetPendingInMemory();
@@ -209,18 +205,14 @@ describe('TradingScreen', () => {
     // the coin list fails three times; the rates always come
     let cryptoAsks = 0;
     serviceWith();
-    service.use(
-      http.post(`${API}/OPTIONS-CURRENCY`, async ({ request }) => {
-        const body = (await request.json()) as Body;
-        sent.push({ path: 'OPTIONS-CURRENCY', body });
-        if (body.CryptoOnly === 1) {
-          cryptoAsks += 1;
-          if (cryptoAsks <= 3) return new HttpResponse('oops', { status: 500 });
-          return HttpResponse.json({ error: 0, Currency: { BTC: '1', ETH: '1' } });
-        }
-        return HttpResponse.json({ error: 0, Currency: RATES });
-      }),
-    );
+    api.reply('/OPTIONS-CURRENCY', (body) => {
+      if (body.CryptoOnly === 1) {
+        cryptoAsks += 1;
+        if (cryptoAsks <= 3) return new HttpResponse('oops', { status: 500 });
+        return { error: 0, Currency: { BTC: '1', ETH: '1' } };
+      }
+      return { error: 0, Currency: RATES };
+    });
     openTrading();
     const failed = await screen.findByTestId('trading-load-failed');
     expect(failed).toHaveTextContent(/The trading lists did not load/);
@@ -462,23 +454,20 @@ describe('TradingScreen', () => {
     fireEvent.press(await screen.findByTestId('money-unclear-retry'));
     fireEvent.changeText(await screen.findByTestId('swipe-password'), 'alice-pass-1');
     // by now the statement has both rows of the trade (and a transfer of the same amount)
-    service.use(
-      http.post(`${API}/STATEMENT`, async ({ request }) => {
-        const { Code } = (await request.json()) as { Code: string };
-        const Statement =
-          Code === 'USD'
-            ? [
-                {
-                  ...row('USD', '0.00', '10.00'),
-                  TransactionID: 'TR1',
-                  TransactionType: 'Transfer',
-                },
-                row('USD', '0.00', '10.00'),
-              ]
-            : [row('MYR', '46.96', '0.00')];
-        return HttpResponse.json({ error: 0, Statement });
-      }),
-    );
+    api.reply('/STATEMENT', ({ Code }) => {
+      const Statement =
+        Code === 'USD'
+          ? [
+              {
+                ...row('USD', '0.00', '10.00'),
+                TransactionID: 'TR1',
+                TransactionType: 'Transfer',
+              },
+              row('USD', '0.00', '10.00'),
+            ]
+          : [row('MYR', '46.96', '0.00')];
+      return { error: 0, Statement };
+    });
     fireEvent.press(await screen.findByRole('button', { name: /^Swipe To Confirm\. Double-tap/ }));
 
     expect(await screen.findByText('It went through')).toBeOnTheScreen();

@@ -1,11 +1,12 @@
-import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as shared from '../api/commands/shared';
 import { appTitle } from '../state/actions';
+import type { HomeTabParams, MainStackParams } from '../state/routeParams';
 import { toggleHeaderHeight } from '../ui/headerHeight';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
@@ -15,6 +16,8 @@ import { CryptoTrade } from './CryptoTrade';
 import { CurrencyTrade } from './CurrencyTrade';
 import { startRefreshChain } from './refreshChain';
 import { cryptoCodes, currencyRates, tradingParams } from './tradingLists';
+import { useAlive } from '../ui/useAlive';
+import { palette } from '../ui/palette';
 
 // The header names this page in these words whatever the language.
 export const TRADING_PAGE_TITLE = 'Exchange';
@@ -37,7 +40,10 @@ const SWITCH = [
   { value: 1, key: 'point', testID: 'trading-switch-point' },
 ] as const;
 
-type TradingScreenProps = { route: RouteProp<ParamListBase, string> };
+// The tab and the route are opened with the same parameters.
+export type TradingScreenProps = {
+  route: RouteProp<HomeTabParams, 'Trading'> | RouteProp<MainStackParams, 'trading'>;
+};
 
 // The `Trading` tab, and the `trading` route: the crypto trade or the currency trade, chosen by
 // the switch on top. While the screen has focus the currency rates are refreshed every 30 s.
@@ -55,17 +61,17 @@ export function TradingScreen({ route }: TradingScreenProps) {
     refreshCount: 0,
     loadFailed: false,
   });
-  const alive = useRef(true);
+  const alive = useAlive();
   // What has loaded, read by the focus and refresh handlers without re-arming them.
   const ready = useRef({ currencies: false, cryptos: false });
 
   const loadCurrencies = useCallback(async () => {
     const outcome = await callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 1, CryptoOnly: 0 },
-      { busy: false, refusalLine: 2, alive: () => alive.current },
+      { busy: false, refusalLine: 2, alive },
     );
-    if (!alive.current) return;
+    if (!alive()) return;
     if (outcome.kind !== 'ok') {
       if (!ready.current.currencies) setState((s) => ({ ...s, loadFailed: true }));
       return;
@@ -80,15 +86,15 @@ export function TradingScreen({ route }: TradingScreenProps) {
       refreshCount: s.refreshCount + 1,
       loadFailed: s.loadFailed && !s.isCryptoListReady,
     }));
-  }, []);
+  }, [alive]);
 
   const loadCryptos = useCallback(async () => {
     const outcome = await callService(
-      Endpoint.optionsCurrency,
+      shared.optionsCurrency,
       { Code: '', CurrencyOnly: 0, CryptoOnly: 1 },
-      { busy: false, refusalLine: 2, alive: () => alive.current },
+      { busy: false, refusalLine: 2, alive },
     );
-    if (!alive.current) return;
+    if (!alive()) return;
     if (outcome.kind !== 'ok') {
       setState((s) => ({ ...s, loadFailed: true }));
       return;
@@ -102,7 +108,7 @@ export function TradingScreen({ route }: TradingScreenProps) {
       isReady: s.isReady || s.isCurrencyListReady,
       loadFailed: s.loadFailed && !s.isCurrencyListReady,
     }));
-  }, []);
+  }, [alive]);
 
   // The rates are reloaded every time; the coin list only until it has come once, so one failed
   // load never leaves the screen without a trade.
@@ -124,12 +130,10 @@ export function TradingScreen({ route }: TradingScreenProps) {
   const focusedOnce = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
+    // The lists are set when their replies arrive, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadCryptos();
     void loadCurrencies();
-    return () => {
-      alive.current = false;
-    };
   }, [loadCryptos, loadCurrencies]);
 
   const { target, code } = tradingParams(route.params);
@@ -205,7 +209,7 @@ export function TradingScreen({ route }: TradingScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', ...global.container },
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
   switch: { flexDirection: 'row', marginBottom: 4 },
   segment: {
     flex: 1,
@@ -219,7 +223,7 @@ const styles = StyleSheet.create({
   lastSegment: { borderTopRightRadius: 20, borderBottomRightRadius: 20, marginLeft: -1 },
   segmentSelected: { backgroundColor: global.buttonColor },
   label: { color: global.buttonColor },
-  labelSelected: { color: 'white' },
+  labelSelected: { color: palette.onPrimary },
   body: { flex: 1 },
   loading: { marginTop: 40 },
 });

@@ -1,9 +1,15 @@
 // The crypto trade's calls: a coin's price, the deposit address, filing the request exactly
 // once, and finding it in the crypto trade list after an unclear end.
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
-import { IDEMPOTENCY_HEADER, pendingFor, sendWithKey, type MoneyIntent } from '../state/exactlyOnce';
-import { asList, asRecord, asText } from '../api/readers';
+import * as trading from '../api/commands/trading';
+import * as statements from '../api/commands/statement';
+import {
+  IDEMPOTENCY_HEADER,
+  pendingFor,
+  sendWithKey,
+  type MoneyIntent,
+} from '../state/exactlyOnce';
+import { asRecord, asText } from '../api/readers';
 import { monthsAround, type StatementCheck } from '../state/statementCheck';
 import { showToast } from '../ui/toast';
 import {
@@ -20,7 +26,7 @@ type Alive = () => boolean;
 // The coin's price, or undefined when there is none to show (the last one then stays).
 export async function fetchCryptoRate(Crypto: string, alive: Alive): Promise<string | undefined> {
   const outcome = await callService(
-    Endpoint.cryptoGetRate,
+    trading.cryptoGetRate,
     { Crypto },
     { busy: false, refusalLine: 2, alive },
   );
@@ -35,7 +41,7 @@ export type AddressOutcome =
 
 export async function fetchDepositAddress(Crypto: string, alive: Alive): Promise<AddressOutcome> {
   const outcome = await callService(
-    Endpoint.cryptoGetAddress,
+    trading.cryptoGetAddress,
     { Crypto },
     { refusalLine: false, alive },
   );
@@ -65,7 +71,7 @@ export async function fileCryptoTrade(
   const intent = cryptoIntent(form);
   const since = (await pendingFor(intent))?.since ?? Date.now();
   const { outcome } = await sendWithKey(intent, (key) =>
-    callService(Endpoint.cryptoTradeRequest, form, {
+    callService(trading.cryptoTradeRequest, form, {
       refusalLine: 2,
       alive,
       headers: { [IDEMPOTENCY_HEADER]: key },
@@ -99,14 +105,14 @@ export async function findCryptoRequest(
   let read = false;
   for (const month of monthsAround(since, now)) {
     const outcome = await callService(
-      Endpoint.cryptoListRecord,
+      statements.cryptoListRecord,
       { StatementDate: listMonth(month), Page: 1 },
       // a look in the background: a list that cannot be read leaves the panel as it is
       { busy: false, refusalLine: false, quietServerError: true },
     );
     if (outcome.kind !== 'ok') continue;
     read = true;
-    for (const item of asList(asRecord(outcome.reply)?.tradeRequestList) ?? []) {
+    for (const item of outcome.value.tradeRequestList) {
       const row = asRecord(item);
       if (row && cryptoRecordShows(intent, since, row)) return { kind: 'shown', row };
     }

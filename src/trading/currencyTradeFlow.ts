@@ -3,7 +3,7 @@
 // unclear is replayed by the next attempt of the same trade, from this screen or after leaving
 // it, after the note was edited or the rate asked again.
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as trading from '../api/commands/trading';
 import { endIntent, pendingFor, spendIntent, TOKEN_REFUSALS } from '../state/exactlyOnce';
 import { asNumberText, asRecord, asText, type UnknownRecord } from '../api/readers';
 import { findInStatement, rowShows, type StatementCheck } from '../state/statementCheck';
@@ -38,11 +38,11 @@ export type QuoteOutcome =
   | { kind: 'silent' };
 
 export async function queryRate(form: TradeForm, alive: Alive): Promise<QuoteOutcome> {
-  const outcome = await callService(Endpoint.tradeQuery, queryBody(form), {
+  const outcome = await callService(trading.tradeQuery, queryBody(form), {
     refusalLine: 1,
     alive,
   });
-  if (outcome.kind === 'ok') return { kind: 'quoted', quote: quoteFromItem(outcome.reply.item) };
+  if (outcome.kind === 'ok') return { kind: 'quoted', quote: quoteFromItem(outcome.value.item) };
   return outcome.kind === 'refused' ? { kind: 'refused' } : { kind: 'silent' };
 }
 
@@ -73,7 +73,7 @@ export async function confirmTrade(
     intent,
     () => {
       issuedNow = true;
-      return callService(Endpoint.tradeToken, tokenBody(form, quote), { refusalLine: 2, alive });
+      return callService(trading.tradeToken, tokenBody(form, quote), { refusalLine: 2, alive });
     },
     async (token) => {
       const earlier = issuedNow ? undefined : await sentFor(intent, token);
@@ -86,7 +86,7 @@ export async function confirmTrade(
       };
       if (!earlier) await keepSent(intent, token, sent);
       return callService(
-        Endpoint.trade,
+        trading.trade,
         tradeBody({ ...form, Notes: sent.Notes }, { ...quote, ...sent }, token),
         // 21004 gets its own warn toast; every other refusal the error toast on line 2
         // a 5xx is the panel's to tell: the trade may have been made

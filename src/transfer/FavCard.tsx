@@ -70,7 +70,12 @@ export function FavCard({ favourite, onUpdate, onDelete }: FavCardProps) {
   return (
     <View testID={`fav-card-${id}`} style={styles.card}>
       <View style={styles.line}>
-        <Ionicons name="person-circle-outline" size={20} color="#333" style={styles.icon} />
+        <Ionicons
+          name="person-circle-outline"
+          size={20}
+          color={palette.textSoft}
+          style={styles.icon}
+        />
         <AppText bold large style={styles.shrink}>
           {id}
         </AppText>
@@ -184,7 +189,7 @@ const styles = StyleSheet.create({
     color: palette.muted,
   },
   remark: {
-    color: '#444',
+    color: palette.textBody,
     marginTop: 2,
   },
   actions: {

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { callService } from '../api/callService';
-import type { MainNavigation } from '../state/routeParams';
-import { Endpoint } from '../api/endpoints';
+import { useMainNavigation } from '../state/navigation';
+import { bindCall, type BoundCall } from '../api/callService';
+import * as transfers from '../api/commands/transfer';
 import { asNumberText, asRecord, asText } from '../api/readers';
 import { getFavlist } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -15,6 +14,7 @@ import { global } from '../ui/global';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { showToast } from '../ui/toast';
 import { FavCard, type FavEditForm, type Favourite } from './FavCard';
+import { palette } from '../ui/palette';
 
 function readFavourites(item: unknown): Favourite[] {
   if (!Array.isArray(item)) return [];
@@ -35,7 +35,7 @@ function readFavourites(item: unknown): Favourite[] {
 // The favourites of the signed-in user ("favlist"): re-remark or delete them.
 export function FavList() {
   const { t } = useLocalization();
-  const navigation = useNavigation<MainNavigation>();
+  const navigation = useMainNavigation();
   const [favList, setFavList] = useState<Favourite[]>([]);
   // The first load shows the indicator from the start.
   const [refreshing, setRefreshing] = useState(true);
@@ -64,17 +64,17 @@ export function FavList() {
 
   // Update and delete alike: reload on success and say what the service said; on a refusal
   // show its message and leave everything as it is.
-  const change = async (path: string, body: object): Promise<boolean> => {
+  const change = async (call: BoundCall<{ result: string | undefined }>): Promise<boolean> => {
     // A transport failure has already been told by the API client.
-    const outcome = await callService(path, body);
+    const outcome = await call();
     if (outcome.kind !== 'ok') return false;
     void load();
-    showToast('success', asText(outcome.reply.result));
+    showToast('success', outcome.value.result);
     return true;
   };
 
   const update = (form: FavEditForm) =>
-    change(Endpoint.favlistUpdate, { ID: form.ID, Remark: form.Remark });
+    change(bindCall(transfers.favlistUpdate, { ID: form.ID, Remark: form.Remark }));
 
   const askDelete = (favourite: Favourite) =>
     dialog.show({
@@ -86,7 +86,7 @@ export function FavList() {
         {
           text: t('confirm'),
           style: 'destructive',
-          onPress: () => void change(Endpoint.favlistDelete, { ID: favourite.ID }),
+          onPress: () => void change(bindCall(transfers.favlistDelete, { ID: favourite.ID })),
         },
       ],
     });
@@ -131,7 +131,7 @@ export function FavList() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f5f6f8',
+    backgroundColor: palette.surfaceGrey,
     ...global.container,
   },
   content: {

@@ -31,7 +31,7 @@ function FavouriteRow({ entry, onPress }: { entry: FavouriteEntry; onPress: () =
       onPress={onPress}
     >
       <View style={styles.line}>
-        <Ionicons name="person-outline" size={16} color="#333" style={styles.icon} />
+        <Ionicons name="person-outline" size={16} color={palette.textSoft} style={styles.icon} />
         <AppText bold large style={styles.id}>
           {entry.id}
         </AppText>
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   },
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.scrim40,
   },
   sheet: {
     width: '100%',
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   },
   remark: {
     flex: 1,
-    color: '#555',
+    color: palette.textSubtle,
   },
   grey: {
     color: palette.muted,

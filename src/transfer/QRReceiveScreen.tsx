@@ -1,22 +1,21 @@
-import {
-  CommonActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
+import type { MainRoute } from '../state/routeParams';
 import { asRecord } from '../api/readers';
 import { getWallet } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
-import { parseScannedCode, type PayerTicket } from './qrCodes';
+import type { PayerTicket } from '../state/routeRecords';
+import { parseScannedCode } from './qrCodes';
 import { QR_TOAST, receiveReceiptParams, redeemPayerTicket } from './qrTransferFlow';
+import { palette } from '../ui/palette';
 
 // Route "QRReceive": redeems a scanned payer ticket at once and ends on the "Receive" receipt.
 // When the answer is lost the money may have moved: the "could not confirm" panel says so, and
@@ -24,28 +23,24 @@ import { QR_TOAST, receiveReceiptParams, redeemPayerTicket } from './qrTransferF
 // answers with the same receipt instead of paying twice.
 export function QRReceiveScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'QRReceive'>();
   const unclear = useUnclearOutcome();
-  const alive = useRef(true);
+  const alive = useAlive();
   const ticket = useRef<PayerTicket | null>(null);
 
   const redeem = useCallback(
     async (scanned: PayerTicket) => {
       const result = await redeemPayerTicket(scanned);
-      if (!alive.current) return;
+      if (!alive()) return;
       if (result.kind === 'received') {
         unclear.hide();
         void getWallet();
-        navigation.dispatch(
-          CommonActions.reset({
-            index: 1,
-            routes: [
-              { name: 'dashboard' },
-              { name: 'transcSuccess', params: receiveReceiptParams(result.item) },
-            ],
-          }),
-        );
+        const routes: MainRoute[] = [
+          { name: 'dashboard' },
+          { name: 'transcSuccess', params: receiveReceiptParams(result.item) },
+        ];
+        navigation.dispatch(CommonActions.reset({ index: 1, routes }));
         return;
       }
       if (result.kind === 'lost') {
@@ -56,11 +51,10 @@ export function QRReceiveScreen() {
       showToast('error', undefined, result.text, QR_TOAST);
       navigation.goBack();
     },
-    [navigation, unclear],
+    [alive, navigation, unclear],
   );
 
   useEffect(() => {
-    alive.current = true;
     // The parameters are read again as outside input: only a payer ticket is redeemed.
     const params = asRecord(route.params) ?? {};
     const scanned = parseScannedCode(
@@ -73,9 +67,6 @@ export function QRReceiveScreen() {
       ticket.current = scanned.ticket;
       void redeem(scanned.ticket);
     }
-    return () => {
-      alive.current = false;
-    };
     // One request for the life of the screen; later ones come from "Try again".
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -100,5 +91,10 @@ export function QRReceiveScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,31 +1,28 @@
-import {
-  CommonActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
+import type { MainRoute } from '../state/routeParams';
 import { formatMoney } from '../api/formatMoney';
 import { asRecord, type UnknownRecord } from '../api/readers';
 import { getWallet } from '../state/Services';
 import { lookUpPayee, type PayeeCheck } from '../api/payeeLookup';
-import type { AppState } from '../state/AppStore';
+import { useAppSelector } from '../state/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { showToast } from '../ui/toast';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
-import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
+import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
+import { Button } from '../ui/Button';
 import { palette } from '../ui/palette';
 import { PayeeName } from '../ui/PayeeName';
 import { parseScannedCode } from './qrCodes';
-import { DetailRow, WideButton, qrStyles } from './qrParts';
+import { DetailRow, qrStyles } from './qrParts';
 import {
   QR_TOAST,
   payCollectionCode,
@@ -66,38 +63,34 @@ function claimedUserId(params: unknown): string {
 // Route "QRTransfer" ("Pay To"): pays a scanned collection code into its wallet address.
 export function QRTransferScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'QRTransfer'>();
   // Set up once; later changes of the route's parameters are ignored.
   const [setup] = useState(() => setupFrom(route.params));
   const [state, setState] = useState<ScreenState | null>(() =>
     setup ? { ...setup, showConfirmModal: false, allowSubmit: false } : null,
   );
   const unclear = useUnclearOutcome();
-  const walletList = useSelector((s: AppState) => s.userWallet.walletList);
+  const walletList = useAppSelector((s) => s.userWallet.walletList);
   const submitting = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   // Who the code's address belongs to, as the service says; asked once, when the code is read.
   const [payee, setPayee] = useState<PayeeCheck>();
   const [lookup] = useState(() =>
     setup ? lookUpPayee({ WalletAddress: setup.transferForm.WalletAddress }) : undefined,
   );
   const [codeUserId] = useState(() => claimedUserId(route.params));
-  const me = useSelector((s: AppState) => s.stateUser);
+  const me = useAppSelector((s) => s.stateUser);
   useEffect(() => {
     void lookup?.then((check) => {
-      if (alive.current) setPayee(check);
+      if (alive()) setPayee(check);
     });
-  }, [lookup]);
+  }, [alive, lookup]);
   useEffect(() => {
-    alive.current = true;
     if (!setup) {
       showToast('error', undefined, t('inValidQR'));
       navigation.goBack();
     }
-    return () => {
-      alive.current = false;
-    };
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -109,7 +102,7 @@ export function QRTransferScreen() {
   // The password is asked only once the service has said who is paid: one's own code stops here.
   const proceed = async () => {
     const check = await lookup;
-    if (!alive.current) return;
+    if (!alive()) return;
     if (isOwnCode(me, form.WalletAddress, codeUserId, check)) {
       showToast('error', t('payee_ownCode'), undefined, QR_TOAST);
       return;
@@ -144,13 +137,10 @@ export function QRTransferScreen() {
     );
   };
 
-  const openReceipt = (receipt: UnknownRecord) =>
-    navigation.dispatch(
-      CommonActions.reset({
-        index: 1,
-        routes: [{ name: 'dashboard' }, { name: 'transcSuccess', params: receipt }],
-      }),
-    );
+  const openReceipt = (receipt: UnknownRecord) => {
+    const routes: MainRoute[] = [{ name: 'dashboard' }, { name: 'transcSuccess', params: receipt }];
+    navigation.dispatch(CommonActions.reset({ index: 1, routes }));
+  };
 
   const viewConfirmedReceipt = () => {
     const row = unclear.state.row;
@@ -178,8 +168,8 @@ export function QRTransferScreen() {
     const sent = form;
     setState((s) => s && { ...s, showConfirmModal: false });
     try {
-      const result = await payCollectionCode(sent, () => alive.current);
-      if (!alive.current) return;
+      const result = await payCollectionCode(sent, alive);
+      if (!alive()) return;
       if (result.kind === 'paid') {
         void getWallet();
         openReceipt(receiptParams(result.item));
@@ -268,7 +258,8 @@ export function QRTransferScreen() {
           value={form.Notes}
           onChangeText={(Notes) => edit({ Notes })}
         />
-        <WideButton
+        <Button
+          variant="wide"
           testID="qr-transfer-proceed"
           title={t('proceed')}
           disabled={form.Amount === ''}
@@ -281,16 +272,13 @@ export function QRTransferScreen() {
         )}
       </ScrollView>
 
-      <UnclearOutcome
-        visible={unclear.state.visible}
-        status={unclear.state.status}
-        onCheckStatement={() => void unclear.check()}
+      <UnclearOutcomePanel
+        unclear={unclear}
         onRetry={() => {
           unclear.hide();
           openConfirm();
         }}
         onViewReceipt={viewConfirmedReceipt}
-        onClose={unclear.hide}
         summary={
           <AppText regular style={styles.unclearSummary} testID="qr-unclear-summary">
             {`${form.WalletAddress} · ${form.Code} ${formatMoney(form.Amount)}`}
@@ -329,11 +317,11 @@ export function QRTransferScreen() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 15,
     marginVertical: 10,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -350,6 +338,6 @@ const styles = StyleSheet.create({
   merchant: {
     marginTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'grey',
+    borderTopColor: palette.hint,
   },
 });

@@ -1,30 +1,25 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { asNumberText, asRecord } from '../api/readers';
-import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
+import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
 import { receiveQRData } from './qrCodes';
-import { WideButton, qrStyles } from './qrParts';
+import { qrStyles } from './qrParts';
 import { acceptAmount } from './transferFormRules';
+import { useAppSelector } from '../state/useAppSelector';
 
 // Route "receiveQR": the amount a payee asks for, 0 for any amount; the code itself is built on
 // the phone and shown by "showReceiveQR".
 export function ReceiveQRScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'receiveQR'>();
   const CurrencyCode = asNumberText(asRecord(route.params)?.CurrencyCode) ?? '';
-  const WalletAddress = useSelector((state: AppState) => state.stateUser.WalletAddress);
+  const WalletAddress = useAppSelector((state) => state.stateUser.WalletAddress);
   // The amount outlives a visit to the display and back.
   const [amount, setAmount] = useState('');
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -54,7 +49,8 @@ export function ReceiveQRScreen() {
           value={amount}
           onChangeText={(text) => setAmount((previous) => acceptAmount(previous, text))}
         />
-        <WideButton
+        <Button
+          variant="wide"
           testID="receive-continue"
           title={t('continue')}
           disabled={!allowContinue}

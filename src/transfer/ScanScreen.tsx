@@ -1,10 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  CommonActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -16,6 +11,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useMainNavigation } from '../state/navigation';
+import type { MainRoute } from '../state/routeParams';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { MISSING_TEXT } from '../i18n/translate';
 import { QrCamera } from '../platform/qrCamera';
@@ -26,6 +23,8 @@ import { Button } from '../ui/Button';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
 import { parseScannedCode } from './qrCodes';
+import { useAlive } from '../ui/useAlive';
+import { palette } from '../ui/palette';
 
 const SWEEP_MS = 1700;
 const useNativeDriver = Platform.OS !== 'web';
@@ -98,7 +97,7 @@ function CameraUnavailable({ why }: { why: QrCameraUnavailable }) {
       <Ionicons
         name={why.reason === 'missing' ? 'camera-outline' : 'lock-closed-outline'}
         size={40}
-        color="#fff"
+        color={palette.onPrimary}
       />
       <AppText bold large style={styles.unavailableTitle}>
         {why.reason === 'missing' ? t('dead_cameraMissingTitle') : t('dead_cameraRefusedTitle')}
@@ -122,25 +121,17 @@ function CameraUnavailable({ why }: { why: QrCameraUnavailable }) {
   );
 }
 
-type Navigation = NavigationProp<ParamListBase>;
-
 // Route "scan": reads a collection code or a payer ticket from the camera or from a picture.
 export function ScanScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useMainNavigation();
   const { width, height } = useWindowDimensions();
   const [scanning, setScanning] = useState(true);
   // Why the camera shows nothing, when it does not run.
   const [unavailable, setUnavailable] = useState<QrCameraUnavailable | null>(null);
   // The first code read decides; the camera keeps reporting while the screen leaves.
   const handled = useRef(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   const fail = useCallback(
     (line: 1 | 2, text: string) => {
@@ -152,20 +143,20 @@ export function ScanScreen() {
 
   const onText = useCallback(
     (text: string) => {
-      if (handled.current || !alive.current) return;
+      if (handled.current || !alive()) return;
       handled.current = true;
       const scanned = parseScannedCode(text);
       if (scanned.kind === 'invalid') {
         fail(2, t('inValidQR'));
         return;
       }
-      const next =
+      const next: MainRoute =
         scanned.kind === 'collection'
           ? { name: 'QRTransfer', params: { data: scanned.data } }
           : { name: 'QRReceive', params: { ...scanned.ticket } };
       navigation.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'dashboard' }, next] }));
     },
-    [fail, navigation, t],
+    [alive, fail, navigation, t],
   );
 
   const pickerFailureText = () => {
@@ -183,14 +174,14 @@ export function ScanScreen() {
       reader = await import('../platform/qrPicture');
     } catch {
       // the decoder could not be loaded: the picker cannot be offered
-      if (!alive.current || handled.current) return;
+      if (!alive() || handled.current) return;
       handled.current = true;
       fail(1, pickerFailureText());
       return;
     }
     const { pickQrPicture, decodeQrPicture } = reader;
     const picked = await pickQrPicture();
-    if (!alive.current || handled.current) return;
+    if (!alive() || handled.current) return;
     if (picked.kind === 'cancelled') {
       setScanning(true);
       return;
@@ -211,7 +202,7 @@ export function ScanScreen() {
     } catch {
       texts = [];
     }
-    if (!alive.current || handled.current) return;
+    if (!alive() || handled.current) return;
     if (texts.length === 0) {
       handled.current = true;
       fail(1, t('scn_errResolveQR'));
@@ -242,7 +233,7 @@ export function ScanScreen() {
         onPress={() => void onPicture()}
         style={({ pressed }) => [styles.folder, pressed && styles.pressed]}
       >
-        <Ionicons name="folder-open" size={26} color="#fff" />
+        <Ionicons name="folder-open" size={26} color={palette.onPrimary} />
       </Pressable>
     </View>
   );
@@ -251,11 +242,11 @@ export function ScanScreen() {
 const BRACKET = 6;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  title: { backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 4 },
-  camera: { width: '100%', overflow: 'hidden', backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: palette.camera },
+  title: { backgroundColor: palette.surface, paddingHorizontal: 10, paddingVertical: 4 },
+  camera: { width: '100%', overflow: 'hidden', backgroundColor: palette.camera },
   marker: { ...StyleSheet.absoluteFill },
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  veil: { flex: 1, backgroundColor: palette.scrim50 },
   middle: { flexDirection: 'row' },
   corner: { position: 'absolute' },
   topLeft: { top: 0, left: 0, borderTopWidth: BRACKET, borderLeftWidth: BRACKET },
@@ -273,7 +264,7 @@ const styles = StyleSheet.create({
     backgroundColor: global.buttonColor,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -287,7 +278,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     gap: 12,
   },
-  unavailableTitle: { color: '#fff', textAlign: 'center' },
-  unavailableBody: { color: '#eee', textAlign: 'center', lineHeight: 20, maxWidth: 320 },
+  unavailableTitle: { color: palette.onPrimary, textAlign: 'center' },
+  unavailableBody: {
+    color: palette.surfaceDim,
+    textAlign: 'center',
+    lineHeight: 20,
+    maxWidth: 320,
+  },
   allow: { minWidth: 200 },
 });

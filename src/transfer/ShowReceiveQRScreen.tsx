@@ -1,24 +1,25 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord } from '../api/readers';
-import type { AppState } from '../state/AppStore';
+import { useAppSelector } from '../state/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { captureToDataUri } from '../platform/capture';
 import { shareImage } from '../platform/share';
+import { shareText } from '../platform/shareText';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
-import { amountWordsOfShown } from './amountWords';
+import { Button } from '../ui/Button';
+import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
+import { CopyButton } from '../ui/CopyButton';
+import { showToast } from '../ui/toast';
+import { askLinks, webAppOrigin, type AskLinks } from './askLink';
+import { amountWordsOfShown } from '../api/amountWords';
 import { collectionCodeText, isFixedAmount, receiveQRData } from './qrCodes';
-import { DetailRow, QrCard, ShareButton, qrStyles } from './qrParts';
+import { DetailRow, QrCard, qrStyles } from './qrParts';
+import { palette } from '../ui/palette';
 
 const SHARE_BANNER = require('../../assets/shareAdv.png');
 
@@ -61,13 +62,67 @@ function CodeDetails({ shown, size, live }: { shown: Shown; size: number; live: 
   );
 }
 
+// The links that ask for the same payment, beside the code: each can be copied, and both go
+// together through the share sheet.
+function AskLinkRows({ links }: { links: AskLinks }) {
+  const { t } = useLocalization();
+  const share = () => {
+    shareText(t('rc_askMessage', { link: `${links.web}\n${links.app}` }) as string)
+      .then((how) => {
+        if (how === 'copied') showToast('info', t('rc_linkCopied'));
+      })
+      .catch(() => {
+        // nothing to tell: no share sheet and no clipboard
+      });
+  };
+  return (
+    <View testID="receive-links">
+      <DetailRow title={t('rc_webLink')}>
+        <View style={styles.linkLine}>
+          <AppText
+            regular
+            selectable
+            {...breakAnywhereProps}
+            style={styles.link}
+            testID="receive-web-link"
+          >
+            {links.web}
+          </AppText>
+          <CopyButton text={links.web} copiedText={t('rc_linkCopied')} testID="receive-copy-web" />
+        </View>
+      </DetailRow>
+      <DetailRow title={t('rc_appLink')}>
+        <View style={styles.linkLine}>
+          <AppText
+            regular
+            selectable
+            {...breakAnywhereProps}
+            style={styles.link}
+            testID="receive-app-link"
+          >
+            {links.app}
+          </AppText>
+          <CopyButton text={links.app} copiedText={t('rc_linkCopied')} testID="receive-copy-app" />
+        </View>
+      </DetailRow>
+      <Button
+        variant="outline"
+        testID="receive-share-link"
+        title={t('rc_shareLink')}
+        onPress={share}
+        style={styles.shareLink}
+      />
+    </View>
+  );
+}
+
 // Route "showReceiveQR": the collection code, and a picture of it to share.
 export function ShowReceiveQRScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'showReceiveQR'>();
   const { width, height } = useWindowDimensions();
-  const user = useSelector((state: AppState) => state.stateUser);
+  const user = useAppSelector((state) => state.stateUser);
   const data = asRecord(asRecord(route.params)?.QRData) ?? {};
   const QRData = receiveQRData(
     asNumberText(data.WalletAddress) ?? '',
@@ -82,6 +137,10 @@ export function ShowReceiveQRScreen() {
     currency: QRData.CurrencyCode,
     amount: QRData.Amount,
   };
+  const links = askLinks(
+    { userId: user.UserID, currency: shown.currency, amount: shown.amount },
+    webAppOrigin(),
+  );
   const shareCopy = useRef<View>(null);
   const size = width - 130;
 
@@ -114,24 +173,35 @@ export function ShowReceiveQRScreen() {
         <BackTitle title={t('rc_title')} onPress={() => navigation.goBack()} />
         <ScrollView contentContainerStyle={styles.content}>
           <CodeDetails shown={shown} size={size} live />
+          {links ? <AskLinkRows links={links} /> : null}
         </ScrollView>
       </View>
       <View style={qrStyles.roundLayer}>
-        <ShareButton onPress={share} />
+        <Button
+          variant="share"
+          testID="qr-share"
+          icon="share-social"
+          // The catalogue has no share text of its own; the receipt's share reads the same word.
+          label="Share"
+          onPress={share}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: palette.surface, overflow: 'hidden' },
   shareLayer: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
-  copy: { backgroundColor: '#fff', padding: 20 },
+  copy: { backgroundColor: palette.surface, padding: 20 },
   banner: { width: '80%', alignSelf: 'center', marginTop: 15 },
   content: { paddingBottom: 100 },
+  linkLine: { flexDirection: 'row', alignItems: 'center' },
+  link: { flex: 1, color: palette.textSoft, ...breakAnywhere },
+  shareLink: { marginTop: 10, marginHorizontal: 20 },
   divider: {
     marginVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'grey',
+    borderBottomColor: palette.hint,
   },
 });

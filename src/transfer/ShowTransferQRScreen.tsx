@@ -1,24 +1,20 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord, asText } from '../api/readers';
 import { onPushNotice } from '../state/pushNotices';
-import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
-import { amountWordsOfShown } from './amountWords';
+import { amountWordsOfShown } from '../api/amountWords';
 import { payerTicketText, startCountdown, tickCountdown } from './qrCodes';
-import { DetailRow, QrCard, WideButton, qrStyles } from './qrParts';
+import { DetailRow, QrCard, qrStyles } from './qrParts';
+import { useAppSelector } from '../state/useAppSelector';
+import { Button } from '../ui/Button';
+import { palette } from '../ui/palette';
 
 const TICK_MS = 1000;
 
@@ -27,10 +23,10 @@ const TICK_MS = 1000;
 // count stops and the screen says the amount was received.
 export function ShowTransferQRScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'showTransferQR'>();
   const { width } = useWindowDimensions();
-  const user = useSelector((state: AppState) => state.stateUser);
+  const user = useAppSelector((state) => state.stateUser);
   const params = asRecord(route.params) ?? {};
   const data = asRecord(params.QRData) ?? {};
   const ticket = {
@@ -78,14 +74,15 @@ export function ShowTransferQRScreen() {
             testID="transfer-qr-received"
             accessibilityLiveRegion="polite"
           >
-            <Ionicons name="checkmark-circle" size={64} color="green" />
+            <Ionicons name="checkmark-circle" size={64} color={palette.confirmGreen} />
             <AppText bold large style={styles.receivedTitle}>
               {t('tfr_qrReceived')}
             </AppText>
             <AppText bold testID="transfer-qr-received-amount">
               {shownAmount}
             </AppText>
-            <WideButton
+            <Button
+              variant="wide"
               testID="transfer-qr-done"
               title={t('tfr_qrDone')}
               onPress={() => navigation.goBack()}
@@ -124,13 +121,13 @@ export function ShowTransferQRScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
-  countdown: { color: 'red', marginTop: 10 },
+  countdown: { color: palette.alert, marginTop: 10 },
   received: { alignItems: 'center', paddingTop: 20, gap: 8 },
   receivedTitle: { textAlign: 'center' },
   doneButton: { alignSelf: 'stretch', marginHorizontal: 20 },
   divider: {
     marginVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'grey',
+    borderBottomColor: palette.hint,
   },
 });

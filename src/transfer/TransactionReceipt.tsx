@@ -1,14 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { formatMoney } from '../api/formatMoney';
 import { asNumberText, asRecord } from '../api/readers';
 import { isSuccess } from '../api/envelope';
 import { addFavlist, getFavlist } from '../state/Services';
 import type { MainScreenProps } from '../state/routeParams';
-import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
@@ -24,6 +22,7 @@ import { useProfileZone } from '../ui/useProfileZone';
 import { tranDateSeconds } from './receiptFormat';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { typeScale } from '../ui/typeScale';
+import { useAppSelector } from '../state/useAppSelector';
 
 const COMPLETE_PICTURE = require('../../assets/complete.png');
 const SHARE_BANNER = require('../../assets/shareAdv.png');
@@ -300,8 +299,8 @@ export function TransactionReceipt({ route, navigation }: MainScreenProps<'trans
   const { t } = useLocalization();
   const { height } = useWindowDimensions();
   const receipt = readReceipt(asRecord(route.params) ?? {});
-  const ownID = useSelector((state: AppState) => text(state.stateUser.UserID));
-  const balance = useSelector((state: AppState) => {
+  const ownID = useAppSelector((state) => text(state.stateUser.UserID));
+  const balance = useAppSelector((state) => {
     const wallets = state.userWallet.walletList;
     return Object.prototype.hasOwnProperty.call(wallets, receipt.Code)
       ? asRecord(wallets[receipt.Code])?.Balanced

@@ -4,17 +4,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, View } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { HttpResponse, listenToService } from '../../test/msw';
+import { NETWORK_FAILURE, installServiceDouble } from '../../test/serviceDouble';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AppStore } from '../state/AppStore';
 import { forgetPendingInMemory } from '../state/exactlyOnce';
 import { pendingKeep } from '../platform/pendingKeep';
 import { walletInfo } from '../state/actions';
 import { setGL } from '../i18n/gl';
-import { TransferNavigatorContext } from '../i18n/LocalizationContext';
+import { TransferNavigatorContext } from './transferNavigatorContext';
 import { makeTranslate } from '../i18n/translate';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
+import { noteNoReply, setServiceProbe } from '../api/connectivity';
+import { biometric } from '../platform/biometric';
 import { TransferForm } from './TransferForm';
 
 // The HTML renderer is a library of its own (and ships modules jest does not load as they are):
@@ -31,10 +34,15 @@ jest.mock('@native-html/render', () => {
   };
 });
 
-listenToService();
+// The phone's fingerprint unlock: none unless a test gives it (see the kept-password test).
+const mockUnlock = { set: false };
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: async () => mockUnlock.set,
+  isEnrolledAsync: async () => mockUnlock.set,
+}));
 
-type Sent = { path: string; body: Record<string, unknown> };
-let sent: Sent[] = [];
+listenToService();
+const api = installServiceDouble();
 
 // The wallet service of these tests: each path answers from its own queue of replies, the last
 // one repeating; every request body is recorded in arrival order.
@@ -42,16 +50,9 @@ type Reply = Record<string, unknown> | 'network-error' | (() => Response);
 
 function answer(replies: Record<string, Reply[]>) {
   for (const [path, queue] of Object.entries(replies)) {
-    let at = 0;
-    service.use(
-      http.post(`${API}${path}`, async ({ request }) => {
-        const text = await request.text();
-        sent.push({ path, body: text === '' ? {} : JSON.parse(text) });
-        const reply = queue[Math.min(at, queue.length - 1)];
-        at += 1;
-        if (reply === 'network-error') return HttpResponse.error();
-        return typeof reply === 'function' ? reply() : HttpResponse.json(reply as never);
-      }),
+    api.inTurn(
+      path,
+      ...queue.map((reply) => (reply === 'network-error' ? NETWORK_FAILURE : reply)),
     );
   }
 }
@@ -127,7 +128,13 @@ const routeNames = () => navigation.getRootState()?.routes.map((route) => route.
 const field = (id: string) => screen.getByTestId(id);
 const type = (id: string, text: string) => fireEvent.changeText(field(id), text);
 const toastText = () => within(screen.getByRole('alert'));
-const paths = () => sent.map((request) => request.path);
+const paths = () => api.paths();
+// The token and transfer requests, path and body, in the order they went.
+const transferCalls = () =>
+  api
+    .sent()
+    .filter((request) => request.path.startsWith('/TRANSFER'))
+    .map(({ path, body }) => ({ path, body }));
 
 // "Try again" on the could-not-confirm panel: the confirmation again, with an empty password.
 async function retryWith(epin: string) {
@@ -165,12 +172,14 @@ beforeEach(async () => {
     null,
   );
   forgetPendingInMemory();
-  sent = [];
   jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
   // Unless a test answers it, the service has no payee look-up (as a real one may not).
-  service.use(http.post(`${API}/PAYEE-LOOKUP`, () => new HttpResponse(null, { status: 404 })));
+  api.reply('/PAYEE-LOOKUP', { status: 404 });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockUnlock.set = false;
+});
 
 describe('TransferForm', () => {
   test('checks the amount first, then the recipient, then asks for confirmation', async () => {
@@ -252,7 +261,7 @@ describe('TransferForm', () => {
 
     await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
     await waitFor(() => expect(paths()).toContain('/wallet'));
-    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    const calls = transferCalls();
     const body = {
       epin: 'secret-pw',
       Code: 'USD',
@@ -344,7 +353,7 @@ describe('TransferForm', () => {
     await retryWith('pw');
 
     await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
-    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    const calls = transferCalls();
     expect(calls.map((call) => call.path)).toEqual(['/TRANSFER-TOKEN', '/TRANSFER', '/TRANSFER']);
     expect(calls[2].body).toEqual(calls[1].body);
     expect(calls[2].body.Token).toBe('TOKEN-1');
@@ -380,7 +389,7 @@ describe('TransferForm', () => {
     await confirmWith('pw');
 
     await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
-    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    const calls = transferCalls();
     expect(calls.map((call) => [call.path, call.body.Token, call.body.epin])).toEqual([
       ['/TRANSFER-TOKEN', '', 'pw'],
       ['/TRANSFER', 'TOKEN-1', 'pw'],
@@ -411,7 +420,7 @@ describe('TransferForm', () => {
     await confirmWith('pw');
 
     await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
-    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    const calls = transferCalls();
     expect(calls.map((call) => [call.path, call.body.Token])).toEqual([
       ['/TRANSFER-TOKEN', ''],
       ['/TRANSFER', 'TOKEN-1'],
@@ -440,7 +449,7 @@ describe('TransferForm', () => {
     await confirmWith('pw');
 
     await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
-    const calls = sent.filter((request) => request.path.startsWith('/TRANSFER'));
+    const calls = transferCalls();
     expect(calls.map((call) => [call.path, call.body.Token, call.body.Amount])).toEqual([
       ['/TRANSFER-TOKEN', '', '12.5'],
       ['/TRANSFER', 'TOKEN-1', '12.5'],
@@ -584,7 +593,7 @@ describe('TransferForm', () => {
       expect(to.getByTestId('transfer-confirm-name')).toHaveTextContent('Bob Wong');
       expect(to.getByTestId('transfer-confirm-id')).toHaveTextContent(typed);
       expect(to.queryByText(/Name not verified/)).toBeNull();
-      expect(sent.find((r) => r.path === '/PAYEE-LOOKUP')?.body).toEqual(query);
+      expect(api.sent('/PAYEE-LOOKUP')[0]?.body).toEqual(query);
     },
   );
 
@@ -640,5 +649,42 @@ describe('TransferForm', () => {
     expect(await screen.findByText('No Currency Code Provided')).toBeOnTheScreen();
     await waitFor(() => expect(routeNames()).toEqual(['dashboard']));
     expect(paths()).toEqual([]);
+  });
+});
+
+describe('TransferForm, offline and with a kept password', () => {
+  test('offline: Transfer is held with a word on why, before the look-up and the password', async () => {
+    serviceWith();
+    openTransfer({ CurrencyCode: 'USD', Beneficiary: 'amy01' });
+    await screen.findByTestId('instruction-html');
+    type('transfer-amount', '12.5');
+    api.forget();
+    // a request goes unanswered, and so does the service when asked
+    setServiceProbe(() => Promise.resolve(false));
+    await act(async () => {
+      noteNoReply();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    fireEvent.press(field('transfer-submit'));
+    expect(await screen.findByText(/Needs a connection/)).toBeOnTheScreen();
+    expect(screen.queryByTestId('transfer-confirm')).toBeNull();
+    expect(api.sent()).toEqual([]);
+  });
+
+  test('a password kept behind the fingerprint fills the confirmation once the prompt is granted', async () => {
+    mockUnlock.set = true;
+    jest.requireMock<{ __biometric: { usable: boolean } }>('expo-secure-store').__biometric.usable =
+      true;
+    await biometric.turnOn('kept-pw', 'Keep');
+    serviceWith();
+    openTransfer({ CurrencyCode: 'USD', Beneficiary: 'amy01' });
+    await screen.findByTestId('instruction-html');
+    type('transfer-amount', '12.5');
+    fireEvent.press(field('transfer-submit'));
+    await screen.findByTestId('transfer-biometric');
+    await waitFor(() => expect(field('transfer-epin').props.value).toBe('kept-pw'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Swipe To Confirm\. Double-tap/ }));
+    await waitFor(() => expect(routeNames()).toEqual(['dashboard', 'transcSuccess']));
+    expect(api.sent('/TRANSFER')[0]?.body.epin).toBe('kept-pw');
   });
 });

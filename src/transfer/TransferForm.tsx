@@ -1,12 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  CommonActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
+
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -22,21 +17,27 @@ import { pendingFor } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { lookUpPayee, type PayeeCheck } from '../api/payeeLookup';
 import { asText, type UnknownRecord } from '../api/readers';
-import type { AppState } from '../state/AppStore';
+import { useMainStack } from '../state/navigation';
+import type { MainNavigation, MainRoute } from '../state/routeParams';
 import { getInstruction } from '../state/Services';
-import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
+import { useAppSelector } from '../state/useAppSelector';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { TransferNavigatorContext } from './transferNavigatorContext';
 import { AppText } from '../ui/AppText';
+import { InstructionSection } from '../ui/InstructionSection';
+import { Button } from '../ui/Button';
 import { BackTitle } from '../ui/BackTitle';
+import { BiometricFill, useBiometricFill } from '../ui/BiometricFill';
 import { FormField } from '../ui/FormField';
-import { HtmlContent } from '../ui/HtmlContent';
 import { global } from '../ui/global';
-import { LabeledDivider } from '../ui/LabeledDivider';
 import { OptionSheet } from '../ui/OptionSheet';
 import { palette } from '../ui/palette';
 import { PayeeName } from '../ui/PayeeName';
 import { SwipeButton } from '../ui/SwipeButton';
+import { refusedOffline } from '../ui/needsConnection';
 import { showToast } from '../ui/toast';
-import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
+import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { FavouritePicker } from './FavouritePicker';
 import { sendTransfer } from './transferFlow';
@@ -84,21 +85,7 @@ type ScreenState = {
   pendingEarlier: boolean;
 };
 
-type Navigation = NavigationProp<ParamListBase>;
-
-// The form lives in a tab of the transfer route; the receipt and the way back belong to the main
-// stack around that tab area.
-function mainStack(navigation: Navigation): Navigation {
-  let current: Navigation | undefined = navigation;
-  while (current) {
-    if (current.getState()?.routeNames.includes('transcSuccess')) return current;
-    current = current.getParent();
-  }
-  return navigation.getParent() ?? navigation;
-}
-
-function leaveTransfer(navigation: Navigation): void {
-  const main = mainStack(navigation);
+function leaveTransfer(main: MainNavigation): void {
   if (main.canGoBack()) main.goBack();
 }
 
@@ -169,7 +156,9 @@ function ConfirmRow({ title, value }: { title: string; value: string }) {
 // the account password and a swipe.
 export function TransferForm() {
   const { t } = useLocalization();
-  const navigation = useNavigation<Navigation>();
+  // The form lives in a tab of the transfer route; the receipt and the way back belong to the
+  // main stack around that tab area.
+  const main = useMainStack('transcSuccess');
   const context = useContext(TransferNavigatorContext);
   // The route's prefill is read once, when the screen first shows.
   const [prefill] = useState(() => prefillTransfer(context));
@@ -188,12 +177,12 @@ export function TransferForm() {
   const submitting = useRef(false);
   // The user's favourites, as the picker loaded them: they name a recipient on the confirmation.
   const [favourites, setFavourites] = useState<readonly FavouriteEntry[]>([]);
-  const walletList = useSelector((s: AppState) => s.userWallet.walletList);
+  const walletList = useAppSelector((s) => s.userWallet.walletList);
 
   useEffect(() => {
     if (!prefill.ok) {
       showToast('warn', undefined, t('tfr_noCurrencyCodeProvided'));
-      leaveTransfer(navigation);
+      leaveTransfer(main);
       return;
     }
     let alive = true;
@@ -240,6 +229,7 @@ export function TransferForm() {
   const [payee, setPayee] = useState<{ for: string; check: PayeeCheck }>();
   // The confirmation asks for the password every time: it is never kept.
   const openConfirm = async () => {
+    if (refusedOffline()) return;
     if (availableText !== undefined && exceedsBalance(form.Amount, available)) {
       showToast('info', undefined, t('xfer_overBalance', { amount: availableText }));
       return;
@@ -252,7 +242,7 @@ export function TransferForm() {
           ? { Mobile: value }
           : { WalletAddress: value };
     const check = await lookUpPayee(query, { busy: true });
-    if (!alive.current) return;
+    if (!alive()) return;
     setPayee({ for: `${method}:${value}`, check });
     setState((s) => ({
       ...s,
@@ -263,19 +253,16 @@ export function TransferForm() {
       showConfirmModal: true,
     }));
     void pendingFor(transferIntent(form, method)).then((record) => {
-      if (record && alive.current) {
+      if (record && alive()) {
         setState((s) => (s.showConfirmModal ? { ...s, pendingEarlier: true } : s));
       }
     });
   };
 
-  const openReceipt = (receipt: UnknownRecord) =>
-    mainStack(navigation).dispatch(
-      CommonActions.reset({
-        index: 1,
-        routes: [{ name: 'dashboard' }, { name: 'transcSuccess', params: receipt }],
-      }),
-    );
+  const openReceipt = (receipt: UnknownRecord) => {
+    const routes: MainRoute[] = [{ name: 'dashboard' }, { name: 'transcSuccess', params: receipt }];
+    main.dispatch(CommonActions.reset({ index: 1, routes }));
+  };
 
   const closeConfirm = () =>
     setState((s) => ({
@@ -285,12 +272,11 @@ export function TransferForm() {
       allowSubmit: false,
     }));
 
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
+  const alive = useAlive();
+
+  // A password kept behind the fingerprint or face is offered before the field.
+  const kept = useBiometricFill(state.showConfirmModal, (epin) =>
+    setState((s) => ({ ...s, transferForm: withEpin(s.transferForm, epin), allowSubmit: true })),
   );
 
   const submit = async () => {
@@ -302,7 +288,7 @@ export function TransferForm() {
     setState((s) => ({ ...s, showConfirmModal: false }));
     try {
       const result = await sendTransfer(transferRequest(sent), intent, {
-        alive: () => alive.current,
+        alive,
       });
       if (result.kind === 'done') {
         openReceipt(
@@ -310,7 +296,7 @@ export function TransferForm() {
         );
         return;
       }
-      if (!alive.current) return;
+      if (!alive()) return;
       // The password goes with the attempt; the form stays as it was sent.
       setState((s) => ({
         ...s,
@@ -345,14 +331,14 @@ export function TransferForm() {
 
   return (
     <View style={styles.screen} testID="transfer-form">
-      <BackTitle title={t('tfr_title')} onPress={() => leaveTransfer(navigation)} />
+      <BackTitle title={t('tfr_title')} onPress={() => leaveTransfer(main)} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <FormField
           testID="transfer-method"
           label={t('to')}
           value={t(RECIPIENT_METHODS.find((row) => row.key === method)?.label ?? 'beneficiary')}
           onPress={() => setState((s) => ({ ...s, showBottomSheet: true }))}
-          iconRight={<Ionicons name="caret-down" size={16} color="black" />}
+          iconRight={<Ionicons name="caret-down" size={16} color={palette.text} />}
         />
 
         <View style={styles.recipientRow}>
@@ -409,21 +395,14 @@ export function TransferForm() {
           onChangeText={(text) => setForm((f) => withNote(f, text))}
         />
 
-        <Pressable
+        <Button
+          variant="trade"
           testID="transfer-submit"
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          title={t('tfr_title')}
           onPress={onTransferPress}
-        >
-          <AppText bold large style={styles.buttonText}>
-            {t('tfr_title')}
-          </AppText>
-        </Pressable>
+        />
 
-        <LabeledDivider orientation="center" style={styles.divider}>
-          <AppText bold>{` ${t('instruction')} `}</AppText>
-        </LabeledDivider>
-        <HtmlContent html={state.instruction} />
+        <InstructionSection html={state.instruction} dividerStyle={styles.divider} />
       </ScrollView>
 
       <OptionSheet<TransferMethod>
@@ -491,6 +470,7 @@ export function TransferForm() {
               />
               {/* No empty rows: a transfer without a note shows none. */}
               {form.Notes.trim() !== '' && <ConfirmRow title={t('note')} value={form.Notes} />}
+              <BiometricFill state={kept} testID="transfer-biometric" />
               <FormField
                 testID="transfer-epin"
                 label={t('auth')}
@@ -536,16 +516,13 @@ export function TransferForm() {
         </KeyboardAvoidingView>
       </Modal>
 
-      <UnclearOutcome
-        visible={unclear.state.visible}
-        status={unclear.state.status}
-        onCheckStatement={() => void unclear.check()}
+      <UnclearOutcomePanel
+        unclear={unclear}
         onRetry={() => {
           unclear.hide();
           openConfirm();
         }}
         onViewReceipt={viewConfirmedReceipt}
-        onClose={unclear.hide}
         summary={
           <AppText regular style={styles.unclearSummary} testID="transfer-unclear-summary">
             {`${t('to')} ${transferIntent(form, method).payee} · w${form.Code} ${confirmAmountText(form.Amount, decimals)}`}
@@ -572,7 +549,7 @@ export function TransferForm() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     ...global.container,
   },
   content: {
@@ -613,20 +590,6 @@ const styles = StyleSheet.create({
   merchantLine: {
     color: palette.muted,
   },
-  button: {
-    marginTop: 10,
-    height: 45,
-    borderRadius: 8,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: {
-    opacity: 0.8,
-  },
-  buttonText: {
-    color: '#fff',
-  },
   divider: {
     marginTop: 25,
     marginBottom: 10,
@@ -638,14 +601,14 @@ const styles = StyleSheet.create({
   },
   confirmBackdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim50,
   },
   confirmCard: {
     width: '90%',
     // Within the column of a wide window, like the screen it confirms.
     maxWidth: COLUMN_MAX_WIDTH * 0.9,
     maxHeight: 500,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 15,
   },
@@ -666,7 +629,7 @@ const styles = StyleSheet.create({
     color: palette.muted,
   },
   confirmValue: {
-    color: 'black',
+    color: palette.text,
   },
   // A wallet address is one long word: it wraps where the line ends, not off the card.
   breakAnywhere: Platform.select({ web: { wordBreak: 'break-all' } as object, default: {} }),

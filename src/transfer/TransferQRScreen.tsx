@@ -1,57 +1,43 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asNumberText } from '../api/readers';
-import { TransferNavigatorContext, useLocalization } from '../i18n/LocalizationContext';
+import { useLocalization } from '../i18n/LocalizationContext';
+import { useMainStack } from '../state/navigation';
+import { TransferNavigatorContext } from './transferNavigatorContext';
 import { BackTitle } from '../ui/BackTitle';
+import { Button } from '../ui/Button';
 import { FormField } from '../ui/FormField';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
 import { showToast } from '../ui/toast';
-import { UnclearOutcome } from '../ui/UnclearOutcome';
+import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
+import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
-import { WideButton, qrStyles } from './qrParts';
+import { qrStyles } from './qrParts';
 import { requestPayerTicket, type TicketForm } from './qrTransferFlow';
 import { checkTicketAmount } from './qrCodes';
 import { acceptAmount } from './transferFormRules';
 
-type Navigation = NavigationProp<ParamListBase>;
-
 type ScreenState = { form: TicketForm; showConfirmModal: boolean; allowSubmit: boolean };
-
-// The form is a tab of the transfer route; the display and the way back belong to the main stack.
-function mainStack(navigation: Navigation): Navigation {
-  let current: Navigation | undefined = navigation;
-  while (current) {
-    if (current.getState()?.routeNames.includes('showTransferQR')) return current;
-    current = current.getParent();
-  }
-  return navigation.getParent() ?? navigation;
-}
 
 // The "Generate QR" tab: an amount and the password buy a payer ticket, shown as a QR code.
 export function TransferQRScreen() {
   const { t } = useLocalization();
-  const navigation = useNavigation<Navigation>();
+  // The form is a tab of the transfer route; the display and the way back belong to the main
+  // stack.
+  const main = useMainStack('showTransferQR');
   const context = useContext(TransferNavigatorContext);
   const [state, setState] = useState<ScreenState>(() => ({
     form: { epin: '', Code: (asNumberText(context.CurrencyCode) ?? '').toUpperCase(), Amount: 0 },
     showConfirmModal: false,
     allowSubmit: false,
   }));
-  const alive = useRef(true);
+  const alive = useAlive();
   const submitting = useRef(false);
   const unclear = useUnclearOutcome();
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   const { form } = state;
 
   const leave = () => {
-    const main = mainStack(navigation);
     if (main.canGoBack()) main.goBack();
   };
 
@@ -74,8 +60,8 @@ export function TransferQRScreen() {
     submitting.current = true;
     setState((s) => ({ ...s, showConfirmModal: false }));
     try {
-      const result = await requestPayerTicket(form, () => alive.current);
-      if (!alive.current) return;
+      const result = await requestPayerTicket(form, alive);
+      if (!alive()) return;
       if (result.kind === 'unclear') {
         // A ticket may have been issued: asking again for the same amount gets the same one.
         setState((s) => ({ ...s, form: { ...s.form, epin: '' }, allowSubmit: false }));
@@ -84,7 +70,7 @@ export function TransferQRScreen() {
       }
       if (result.kind !== 'issued') return;
       unclear.hide();
-      mainStack(navigation).navigate('showTransferQR', {
+      main.navigate('showTransferQR', {
         QRData: result.ticket,
         Code: form.Code,
         Amount: form.Amount,
@@ -115,7 +101,12 @@ export function TransferQRScreen() {
             }))
           }
         />
-        <WideButton testID="transfer-qr-continue" title={t('continue')} onPress={onContinue} />
+        <Button
+          variant="wide"
+          testID="transfer-qr-continue"
+          title={t('continue')}
+          onPress={onContinue}
+        />
       </ScrollView>
       <SwipeConfirmDialog
         isVisible={state.showConfirmModal}
@@ -133,16 +124,13 @@ export function TransferQRScreen() {
           }))
         }
       />
-      <UnclearOutcome
-        visible={unclear.state.visible}
-        status={unclear.state.status}
-        onCheckStatement={() => void unclear.check()}
+      <UnclearOutcomePanel
+        unclear={unclear}
         // the password is asked again; the kept request key makes it the same ticket
         onRetry={() => {
           unclear.hide();
           setState((s) => ({ ...s, showConfirmModal: true }));
         }}
-        onClose={unclear.hide}
       />
     </View>
   );

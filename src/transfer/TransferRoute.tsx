@@ -1,18 +1,19 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { useLocalization } from '../i18n/LocalizationContext';
+import type { MainScreenProps } from '../state/routeParams';
 import { TransferQRRoute } from './qrRoutes';
 import { TransferForm } from './TransferForm';
 import { transferContext } from './transferContext';
 import { TransferNavigatorContext } from './transferNavigatorContext';
 import { typeScale } from '../ui/typeScale';
+import { palette } from '../ui/palette';
 
 const Tab = createBottomTabNavigator();
 
-type TransferRouteProps = { route: RouteProp<ParamListBase, string> };
+type TransferRouteProps = Pick<MainScreenProps<'transfer'>, 'route'>;
 
 // Route `transfer`: its parameters become the prefill both tabs read.
 export function TransferRoute({ route }: TransferRouteProps) {
@@ -27,8 +28,8 @@ export function TransferRoute({ route }: TransferRouteProps) {
         backBehavior="none"
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: 'blue',
-          tabBarInactiveTintColor: 'gray',
+          tabBarActiveTintColor: palette.tabActive,
+          tabBarInactiveTintColor: palette.hint,
           // Kanit stands taller than the system face: a line height of its own keeps the label
           // inside the bar.
           tabBarLabelStyle: { fontFamily: 'Kanit-Regular', ...typeScale.body },

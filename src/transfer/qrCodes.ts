@@ -3,26 +3,9 @@
 // Scanned text is outside input: every field is read by its type, and a code with an object
 // or a number where a text belongs is invalid rather than half-read.
 import { asRecord, type UnknownRecord } from '../api/readers';
+import type { CollectionCode, PayerTicket, ReceiveQRData } from '../state/routeRecords';
 
 export const COLLECTION_HEADER = 'DEPOSIT';
-
-/** A collection code as the scanner hands it to the QR transfer. */
-export type CollectionCode = {
-  Header: typeof COLLECTION_HEADER;
-  WalletAddress: string;
-  CurrencyCode: string;
-  /** As written in the code: a text, a number, or absent (any amount). */
-  Amount?: string | number;
-  Merchant: 0 | 1;
-  MerchantPlayerID: string;
-  MerchantTransactionID: string;
-  /** Absent when the code has none: then it is not sent. */
-  SecretNotes?: string;
-  to: string;
-  userId?: string;
-};
-
-export type PayerTicket = { WalletAddress: string; Ticket: string };
 
 export type ScannedCode =
   | { kind: 'collection'; data: CollectionCode }
@@ -121,16 +104,6 @@ export function isFixedAmount(value: unknown): boolean {
 export function payerTicketText(ticket: PayerTicket): string {
   return JSON.stringify({ WalletAddress: ticket.WalletAddress, Ticket: ticket.Ticket });
 }
-
-/** What the payee fills in on the amount entry; `Header` is fixed. */
-export type ReceiveQRData = {
-  Header: typeof COLLECTION_HEADER;
-  WalletAddress: string;
-  CurrencyCode: string;
-  Amount: string;
-  Merchant: 0;
-  MerchantPlayerID: '';
-};
 
 export function receiveQRData(
   walletAddress: string,

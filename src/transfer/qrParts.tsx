@@ -1,12 +1,11 @@
-// Pieces the QR screens share: the white card with a QR code, titled detail rows, the
-// full-width button and the round share button.
-import Ionicons from '@expo/vector-icons/Ionicons';
+// Pieces the QR screens share: the white card with a QR code and titled detail rows.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
+import { breakAnywhere } from '../ui/longText';
 import { palette } from '../ui/palette';
 
 export function QrCard({
@@ -47,59 +46,10 @@ export function DetailRow({ title, children }: { title: string; children: ReactN
   );
 }
 
-export function WideButton({
-  testID,
-  title,
-  disabled = false,
-  onPress,
-  style,
-}: {
-  testID: string;
-  title: string;
-  disabled?: boolean;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        disabled && styles.buttonDisabled,
-        pressed && styles.buttonPressed,
-        style,
-      ]}
-    >
-      <AppText bold large style={styles.buttonText}>
-        {title}
-      </AppText>
-    </Pressable>
-  );
-}
-
-export function ShareButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      testID="qr-share"
-      accessibilityRole="button"
-      // eslint-disable-next-line no-restricted-syntax -- the catalogue has no share text; the receipt's share reads the same word
-      accessibilityLabel="Share"
-      onPress={onPress}
-      style={({ pressed }) => [styles.round, pressed && styles.buttonPressed]}
-    >
-      <Ionicons name="share-social" size={24} color="#fff" />
-    </Pressable>
-  );
-}
-
 export const qrStyles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     ...global.container,
   },
   // The kit's grey, which reads at 4.5:1 on white.
@@ -110,8 +60,11 @@ export const qrStyles = StyleSheet.create({
     color: palette.muted,
     marginTop: 2,
   },
+  // A wallet address is one long word: it wraps inside its column instead of running under the
+  // row's title on a narrow phone.
   address: {
     textAlign: 'right',
+    ...breakAnywhere,
   },
   roundLayer: {
     position: 'absolute',
@@ -123,25 +76,25 @@ export const qrStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     paddingVertical: 15,
     marginVertical: 10,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   code: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'lightgrey',
+    borderBottomColor: palette.ruleLight,
   },
   rowTitle: {
     color: palette.muted,
@@ -150,35 +103,5 @@ const styles = StyleSheet.create({
   rowValue: {
     flex: 1,
     alignItems: 'flex-end',
-  },
-  button: {
-    marginTop: 15,
-    height: 45,
-    borderRadius: 8,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: {
-    opacity: 0.4,
-  },
-  buttonPressed: {
-    opacity: 0.8,
-  },
-  buttonText: {
-    color: '#fff',
-  },
-  round: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 5,
   },
 });

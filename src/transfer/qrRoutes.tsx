@@ -1,9 +1,10 @@
 // The QR screens, each loaded on first use: the camera, the decoders and the QR renderer are
 // large and the first page needs none of them.
-import { Suspense, lazy, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { global } from '../ui/global';
+import { lazyScreen } from '../ui/lazyScreen';
+import { palette } from '../ui/palette';
 
 function Loading() {
   return (
@@ -13,34 +14,21 @@ function Loading() {
   );
 }
 
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
-  function LazyScreen() {
-    return (
-      <Suspense fallback={<Loading />}>
-        <Screen />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
-}
+const loadQR = () => import('./qrScreens');
 
-export const ScanRoute = lazyScreen(async () => (await import('./ScanScreen')).ScanScreen);
-export const QRTransferRoute = lazyScreen(
-  async () => (await import('./qrScreens')).QRTransferScreen,
-);
-export const QRReceiveRoute = lazyScreen(async () => (await import('./qrScreens')).QRReceiveScreen);
-export const ReceiveQRRoute = lazyScreen(async () => (await import('./qrScreens')).ReceiveQRScreen);
-export const ShowReceiveQRRoute = lazyScreen(
-  async () => (await import('./qrScreens')).ShowReceiveQRScreen,
-);
-export const TransferQRRoute = lazyScreen(
-  async () => (await import('./qrScreens')).TransferQRScreen,
-);
-export const ShowTransferQRRoute = lazyScreen(
-  async () => (await import('./qrScreens')).ShowTransferQRScreen,
-);
+export const ScanRoute = lazyScreen(() => import('./ScanScreen'), 'ScanScreen', <Loading />);
+export const QRTransferRoute = lazyScreen(loadQR, 'QRTransferScreen', <Loading />);
+export const QRReceiveRoute = lazyScreen(loadQR, 'QRReceiveScreen', <Loading />);
+export const ReceiveQRRoute = lazyScreen(loadQR, 'ReceiveQRScreen', <Loading />);
+export const ShowReceiveQRRoute = lazyScreen(loadQR, 'ShowReceiveQRScreen', <Loading />);
+export const TransferQRRoute = lazyScreen(loadQR, 'TransferQRScreen', <Loading />);
+export const ShowTransferQRRoute = lazyScreen(loadQR, 'ShowTransferQRScreen', <Loading />);
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

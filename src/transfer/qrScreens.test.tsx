@@ -5,15 +5,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { NETWORK_FAILURE, installServiceDouble } from '../../test/serviceDouble';
 import { tellPushListeners } from '../state/pushNotices';
 import { userInfo } from '../state/actions';
 import { AppStore } from '../state/AppStore';
 import { forgetPendingInMemory } from '../state/exactlyOnce';
 import { pendingKeep } from '../platform/pendingKeep';
 import { setGL } from '../i18n/gl';
-import { TransferNavigatorContext } from '../i18n/LocalizationContext';
+import { TransferNavigatorContext } from './transferNavigatorContext';
 import { makeTranslate } from '../i18n/translate';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
@@ -41,22 +42,22 @@ jest.mock('../platform/qrPicture', () => ({
 }));
 
 listenToService();
+const api = installServiceDouble();
 
 type Reply = Record<string, unknown> | 'network-error';
-let sent: { path: string; body: Record<string, unknown> }[] = [];
+// What the screens sent, in order, the payee look-ups aside: path and body.
+const sent = () =>
+  api
+    .sent()
+    .filter((request) => request.path !== '/PAYEE-LOOKUP')
+    .map(({ path, body }) => ({ path, body }));
 
 // Each path answers from its own queue of replies, the last one repeating.
 function answer(replies: Record<string, Reply[]>) {
   for (const [path, queue] of Object.entries(replies)) {
-    let at = 0;
-    service.use(
-      http.post(`${API}${path}`, async ({ request }) => {
-        const text = await request.text();
-        sent.push({ path, body: text === '' ? {} : JSON.parse(text) });
-        const reply = queue[Math.min(at, queue.length - 1)];
-        at += 1;
-        return reply === 'network-error' ? HttpResponse.error() : HttpResponse.json(reply as never);
-      }),
+    api.inTurn(
+      path,
+      ...queue.map((reply) => (reply === 'network-error' ? NETWORK_FAILURE : reply)),
     );
   }
 }
@@ -123,7 +124,7 @@ const routes = () =>
   navigation.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params }));
 const toast = () => within(screen.getByRole('alert'));
 const errorToast = () => screen.queryByTestId('toast-error');
-const paths = () => sent.map((r) => r.path);
+const paths = () => sent().map((r) => r.path);
 const ADDRESS = 'TPrg75hiTgRH1KrUhtoTFwAywR9ksUaH2y';
 
 async function swipeWith(epin: string) {
@@ -148,7 +149,6 @@ beforeEach(async () => {
     null,
   );
   forgetPendingInMemory();
-  sent = [];
   holdUp = undefined;
   mockPicture.pick.mockReset();
   mockPicture.decode.mockReset();
@@ -244,10 +244,8 @@ describe('the scanner', () => {
 });
 
 // A service without the payee look-up, as a real one may be: the name stays unverified.
-const noLookUp = () =>
-  service.use(http.post(`${API}/PAYEE-LOOKUP`, () => new HttpResponse(null, { status: 404 })));
-const lookUpAnswers = (reply: Record<string, unknown>) =>
-  service.use(http.post(`${API}/PAYEE-LOOKUP`, () => HttpResponse.json(reply as never)));
+const noLookUp = () => api.reply('/PAYEE-LOOKUP', { status: 404 });
+const lookUpAnswers = (reply: Record<string, unknown>) => api.reply('/PAYEE-LOOKUP', reply);
 
 describe('Pay To', () => {
   // Alice pays Bob's codes.
@@ -275,7 +273,7 @@ describe('Pay To', () => {
     await waitFor(() =>
       expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'transcSuccess']),
     );
-    expect(sent[0]).toEqual({
+    expect(sent()[0]).toEqual({
       path: '/TRANSFER-TOKEN',
       body: expect.objectContaining({
         Code: 'usd',
@@ -287,8 +285,8 @@ describe('Pay To', () => {
         Token: '',
       }),
     });
-    expect(sent[0].body).not.toHaveProperty('SecretNotes');
-    expect(sent[1].body).toMatchObject({ Token: 'T-1', WalletAddress: ADDRESS });
+    expect(sent()[0].body).not.toHaveProperty('SecretNotes');
+    expect(sent()[1].body).toMatchObject({ Token: 'T-1', WalletAddress: ADDRESS });
     expect(routes()?.[1].params).toMatchObject({ TranID: 'TR-1', Behaviour: 'Transfer' });
   });
 
@@ -404,10 +402,12 @@ describe('Pay To', () => {
     await waitFor(() =>
       expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'transcSuccess']),
     );
-    const transfers = sent.filter((r) => r.path === '/TRANSFER').map((r) => r.body.Token);
+    const transfers = sent()
+      .filter((r) => r.path === '/TRANSFER')
+      .map((r) => r.body.Token);
     expect(transfers).toEqual(['T-1', 'T-1', 'T-2', 'T-2']);
     expect(paths().filter((p) => p === '/TRANSFER-TOKEN')).toHaveLength(2);
-    expect(sent.at(-2)?.body).toMatchObject({ Amount: '4', Notes: 'for lunch' });
+    expect(sent().at(-2)?.body).toMatchObject({ Amount: '4', Notes: 'for lunch' });
   });
 
   test('a merchant order shows its IDs and sends them; a code read from the route is checked again', async () => {
@@ -428,7 +428,7 @@ describe('Pay To', () => {
     fireEvent.press(screen.getByTestId('qr-transfer-proceed'));
     await swipeWith('secret');
     expect(await screen.findByText('This merchant order has already been paid')).toBeOnTheScreen();
-    expect(sent[0].body).toMatchObject({
+    expect(sent()[0].body).toMatchObject({
       Merchant: 1,
       MerchantTransactionID: 'ORD-1',
       SecretNotes: 's',
@@ -456,7 +456,7 @@ describe('QR receive', () => {
     await waitFor(() =>
       expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'transcSuccess']),
     );
-    expect(sent[0]).toEqual({
+    expect(sent()[0]).toEqual({
       path: '/QRTOKEN-RECEIVE',
       body: { WalletAddress: 'TAlice', Ticket: 'abc' },
     });
@@ -507,7 +507,9 @@ describe('QR receive', () => {
     await waitFor(() =>
       expect(routes()?.map((r) => r.name)).toEqual(['dashboard', 'transcSuccess']),
     );
-    const redeems = sent.filter((r) => r.path === '/QRTOKEN-RECEIVE').map((r) => r.body);
+    const redeems = sent()
+      .filter((r) => r.path === '/QRTOKEN-RECEIVE')
+      .map((r) => r.body);
     expect(redeems).toEqual([
       { WalletAddress: 'TAlice', Ticket: 'abc' },
       { WalletAddress: 'TAlice', Ticket: 'abc' },
@@ -530,7 +532,7 @@ describe('payer ticket', () => {
     fireEvent.press(screen.getByTestId('transfer-qr-continue'));
     await swipeWith('secret');
     await waitFor(() => expect(routes()?.at(-1)?.name).toBe('showTransferQR'));
-    expect(sent[0].body).toEqual({ epin: 'secret', Code: 'USD', Amount: '5.5' });
+    expect(sent()[0].body).toEqual({ epin: 'secret', Code: 'USD', Amount: '5.5' });
     expect(routes()?.at(-1)?.params).toEqual({
       QRData: { WalletAddress: 'TAlice', Ticket: 'abc' },
       Code: 'USD',
@@ -539,17 +541,13 @@ describe('payer ticket', () => {
   });
 
   test('no reply shows the panel; asking again, here or after leaving, sends the same request key', async () => {
-    const keys: (string | null)[] = [];
-    let calls = 0;
-    service.use(
-      http.post(`${API}/QRTOKEN-PAYER`, ({ request }) => {
-        keys.push(request.headers.get('Idempotency-Key'));
-        calls += 1;
-        return calls < 3
-          ? HttpResponse.error()
-          : HttpResponse.json({ error: 0, WalletAddress: 'TAlice', Ticket: 'abc' });
-      }),
-    );
+    api.inTurn('/QRTOKEN-PAYER', NETWORK_FAILURE, NETWORK_FAILURE, {
+      error: 0,
+      WalletAddress: 'TAlice',
+      Ticket: 'abc',
+    });
+    const keys = () =>
+      api.sent('/QRTOKEN-PAYER').map((request) => request.headers.get('Idempotency-Key'));
     answer({ '/wallet': [{ error: 0, wallet: {} }], '/STATEMENT': [{ error: 0, Statement: [] }] });
     await openOnTop('transfer', { CurrencyCode: 'USD' });
     fireEvent.changeText(await screen.findByTestId('transfer-qr-amount'), '5');
@@ -570,9 +568,9 @@ describe('payer ticket', () => {
     fireEvent.press(screen.getByTestId('transfer-qr-continue'));
     await swipeWith('secret');
     await waitFor(() => expect(routes()?.at(-1)?.name).toBe('showTransferQR'));
-    expect(keys).toHaveLength(3);
-    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
-    expect(new Set(keys).size).toBe(1);
+    expect(keys()).toHaveLength(3);
+    expect(keys()[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(new Set(keys()).size).toBe(1);
   });
 
   test('a refusal is told on the second line and no ticket is shown', async () => {

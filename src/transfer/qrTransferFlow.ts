@@ -5,7 +5,7 @@
 // - redeeming a scanned payer ticket (the payee's side);
 // - asking for a payer ticket (the payer's side).
 import { callService, isSessionEnd, type CallOutcome } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as transfers from '../api/commands/transfer';
 import {
   IDEMPOTENCY_HEADER,
   endIntent,
@@ -18,10 +18,11 @@ import {
   type MoneyIntent,
 } from '../state/exactlyOnce';
 import { enUSTexts } from '../i18n/catalogue';
-import { asRecord, asText, type UnknownRecord } from '../api/readers';
+import { asText, type UnknownRecord } from '../api/readers';
 import { useGL } from '../i18n/gl';
 import { showToast } from '../ui/toast';
-import { isFixedAmount, type CollectionCode, type PayerTicket } from './qrCodes';
+import type { CollectionCode, PayerTicket } from '../state/routeRecords';
+import { isFixedAmount } from './qrCodes';
 import { pickReceipt } from '../state/receiptParams';
 import { initialTransferForm, transferRequest, type TransferForm } from './transferFormRules';
 import { qrTransferIntent } from './transferOutcome';
@@ -72,17 +73,17 @@ export async function payCollectionCode(
   const since = Date.now();
   const result = await spendIntent(
     qrTransferIntent(form),
-    () => callService(Endpoint.transferToken, body, { refusalLine: false }),
+    () => callService(transfers.transferToken, body, { refusalLine: false }),
     (Token) =>
       callService(
-        Endpoint.transfer,
+        transfers.transfer,
         { ...body, Token },
         { refusalLine: false, quietServerError: true },
       ),
   );
   const { outcome } = result;
   if (result.stage === 'spend' && outcome.kind === 'ok') {
-    return { kind: 'paid', item: asRecord(outcome.reply.item) ?? {}, replayed: result.replayed };
+    return { kind: 'paid', item: outcome.value.item, replayed: result.replayed };
   }
   if (result.stage === 'spend' && outcome.kind === 'unclear') return { kind: 'unclear', since };
   if (alive()) {
@@ -140,13 +141,13 @@ export async function redeemPayerTicket(ticket: PayerTicket): Promise<RedeemResu
   const before = await keptFor(intent);
   const since = (await pendingFor(intent))?.since ?? Date.now();
   const outcome = await callService(
-    Endpoint.qrTokenReceive,
+    transfers.qrTokenReceive,
     { WalletAddress: ticket.WalletAddress, Ticket: ticket.Ticket },
     // an HTTP failure is told by the panel (unclear) or the screen's toast, not as raw text
     { busy: false, refusalLine: false, quiet: true },
   );
   await recordKept(intent, keepAfter(before, ticket.Ticket, outcome));
-  if (outcome.kind === 'ok') return { kind: 'received', item: asRecord(outcome.reply.item) ?? {} };
+  if (outcome.kind === 'ok') return { kind: 'received', item: outcome.value.item };
   if (outcome.kind === 'unclear') return { kind: 'lost', intent, since };
   // A refusal is clear (the ticket is unknown, expired or another payee's), and so is a failure
   // the service answered without acting: nothing is pending.
@@ -188,7 +189,7 @@ export async function requestPayerTicket(
   const since = (await pendingFor(intent))?.since ?? Date.now();
   const { outcome } = await sendWithKey(intent, (key) =>
     callService(
-      Endpoint.qrTokenPayer,
+      transfers.qrTokenPayer,
       { epin: form.epin, Code: form.Code, Amount: form.Amount },
       // an HTTP failure is told by the panel (unclear) or below, not as raw transport text
       { refusalLine: 2, alive, headers: { [IDEMPOTENCY_HEADER]: key }, quiet: true },

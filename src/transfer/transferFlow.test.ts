@@ -1,7 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { HttpResponse, listenToService } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import * as navigation from '../state/navigation';
 import { setGL } from '../i18n/gl';
 import { makeTranslate } from '../i18n/translate';
@@ -12,10 +13,11 @@ import { AppStore } from '../state/AppStore';
 import { sendTransfer } from './transferFlow';
 
 listenToService();
+const api = installServiceDouble();
 
 let toasts: (string | undefined)[] = [];
 let seconds: (string | undefined)[] = [];
-let paths: string[] = [];
+const paths = () => api.paths();
 
 beforeAll(() => {
   setGL({
@@ -29,7 +31,6 @@ beforeAll(() => {
 beforeEach(() => {
   toasts = [];
   seconds = [];
-  paths = [];
   jest.spyOn(Toast, 'show').mockImplementation((options) => {
     toasts.push(options.text1);
     seconds.push(options.text2);
@@ -40,20 +41,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function serviceAnswers(transfer: () => Response) {
-  service.use(
-    http.post(`${API}/TRANSFER-TOKEN`, () => {
-      paths.push('/TRANSFER-TOKEN');
-      return HttpResponse.json({ error: 0, Token: 'T-1' });
-    }),
-    http.post(`${API}/TRANSFER`, () => {
-      paths.push('/TRANSFER');
-      return transfer();
-    }),
-    http.post(`${API}/wallet`, () => {
-      paths.push('/wallet');
-      return HttpResponse.json({ error: 0, wallet: {} });
-    }),
-  );
+  api.reply('/TRANSFER-TOKEN', { error: 0, Token: 'T-1' });
+  api.reply('/TRANSFER', () => transfer());
+  api.reply('/wallet', { error: 0, wallet: {} });
 }
 
 const request = { Code: 'USD', Beneficiary: 'amy01', Amount: '5', epin: 'pw' };
@@ -86,12 +76,12 @@ describe('sendTransfer', () => {
     expect(toasts).toEqual([]);
     // started again from anywhere (the amount written otherwise): the kept token is spent again
     serviceAnswers(() => HttpResponse.json({ error: 0, item: { TranID: 'TR1', Amount: '5' } }));
-    paths = [];
+    api.forget();
     await expect(sendTransfer(request, { ...intent, amount: '5.00' })).resolves.toMatchObject({
       kind: 'done',
       replayed: true,
     });
-    expect(paths.filter((p) => p.startsWith('/TRANSFER'))).toEqual(['/TRANSFER']);
+    expect(paths().filter((p) => p.startsWith('/TRANSFER'))).toEqual(['/TRANSFER']);
   });
 
   test('a kept token is replayed without a new one; success refreshes the wallets', async () => {
@@ -104,7 +94,7 @@ describe('sendTransfer', () => {
       replayed: true,
     });
     // The wallets are asked for without waiting for them.
-    await waitFor(() => expect(paths).toEqual(['/TRANSFER', '/wallet']));
+    await waitFor(() => expect(paths()).toEqual(['/TRANSFER', '/wallet']));
     expect(toasts).toEqual([]);
   });
 
@@ -118,7 +108,7 @@ describe('sendTransfer', () => {
       serviceAnswers(reply);
       const result = await sendTransfer(request, intent);
       expect(result).toEqual({ kind: 'unclear', since: expect.any(Number) });
-      await waitFor(() => expect(paths).toEqual(['/TRANSFER-TOKEN', '/TRANSFER', '/wallet']));
+      await waitFor(() => expect(paths()).toEqual(['/TRANSFER-TOKEN', '/TRANSFER', '/wallet']));
       expect(toasts).toEqual([]);
       expect(seconds).toEqual([]);
     },
@@ -127,7 +117,7 @@ describe('sendTransfer', () => {
   test('a screen that has gone still gets its wallets refreshed after an unknown outcome', async () => {
     serviceAnswers(() => HttpResponse.error());
     await sendTransfer(request, intent, { alive: () => false });
-    await waitFor(() => expect(paths).toEqual(['/TRANSFER-TOKEN', '/TRANSFER', '/wallet']));
+    await waitFor(() => expect(paths()).toEqual(['/TRANSFER-TOKEN', '/TRANSFER', '/wallet']));
     expect(toasts).toEqual([]);
   });
 
@@ -135,6 +125,6 @@ describe('sendTransfer', () => {
     serviceAnswers(() => HttpResponse.json({ error: 50202, error_message: 'Wrong password' }));
     await sendTransfer(request, intent);
     expect(toasts).toEqual(['Wrong password']);
-    expect(paths).toEqual(['/TRANSFER-TOKEN', '/TRANSFER']);
+    expect(paths()).toEqual(['/TRANSFER-TOKEN', '/TRANSFER']);
   });
 });

@@ -5,9 +5,9 @@
 // service replays the movement it made instead of making a second one.
 
 import { callService, isSessionEnd } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as transfers from '../api/commands/transfer';
 import { spendIntent, type MoneyIntent } from '../state/exactlyOnce';
-import { asRecord, type UnknownRecord } from '../api/readers';
+import { type UnknownRecord } from '../api/readers';
 import { getWallet } from '../state/Services';
 import { useGL } from '../i18n/gl';
 import { enUSTexts } from '../i18n/catalogue';
@@ -43,26 +43,25 @@ export async function sendTransfer(
   intent: MoneyIntent,
   options: TransferOptions = {},
 ): Promise<TransferResult> {
-  const call = (path: string, body: UnknownRecord, quietServerError = false) =>
-    callService(path, body, {
-      refusalLine: 1,
-      toast: TRANSFER_FAILURE_TOAST,
-      alive: options.alive,
-      quietServerError,
-    });
+  const callOptions = (quietServerError = false) => ({
+    refusalLine: 1 as const,
+    toast: TRANSFER_FAILURE_TOAST,
+    alive: options.alive,
+    quietServerError,
+  });
   const since = Date.now();
   const result = await spendIntent(
     intent,
-    () => call(Endpoint.transferToken, { ...request, Token: '' }),
+    () => callService(transfers.transferToken, { ...request, Token: '' }, callOptions()),
     // an unclear end of the spend is the screen's to show, not a raw HTTP failure
-    (spent) => call(Endpoint.transfer, { ...request, Token: spent }, true),
+    (spent) => callService(transfers.transfer, { ...request, Token: spent }, callOptions(true)),
   );
   const { outcome } = result;
   if (result.stage === 'spend' && outcome.kind === 'ok') {
     void getWallet();
     return {
       kind: 'done',
-      receipt: receiptParams(asRecord(outcome.reply.item) ?? {}),
+      receipt: receiptParams(outcome.value.item),
       replayed: result.replayed,
     };
   }

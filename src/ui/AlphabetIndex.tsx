@@ -12,6 +12,7 @@ import { AppText } from './AppText';
 import { INDEX_LETTERS, IndexDrag } from './alphabetIndexRules';
 import { global } from './global';
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 export type AlphabetIndexProps = {
   // Called on every finger move with the letter under the finger and its row (0 "#", 1 "A" ... 26 "Z").
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
   letter: {
     height: 15,
     lineHeight: 15,
-    fontSize: 12,
+    fontSize: typeScale.body.fontSize,
     color: global.touchableTextColor,
     userSelect: 'none',
   },
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 5,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim50,
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'none',

@@ -10,8 +10,10 @@ import {
 } from 'react-native';
 
 import { useLocalization } from '../i18n/LocalizationContext';
+import { pictureHeaders } from '../api/ApiClient';
 import { useAuthorizedPicture } from '../platform/authorizedImage';
 import { AppText } from './AppText';
+import { palette } from './palette';
 
 type Props = {
   uri: string;
@@ -25,7 +27,7 @@ type Props = {
 // a broken picture.
 export function AuthorizedImage({ uri, style, resizeMode, testID }: Props) {
   const { t } = useLocalization();
-  const { source, failed } = useAuthorizedPicture(uri);
+  const { source, failed } = useAuthorizedPicture(uri, pictureHeaders(uri));
   // The address that would not display (a picture that arrived but does not decode).
   const [broken, setBroken] = useState<string | null>(null);
   const address = source?.uri;
@@ -56,5 +58,5 @@ export function AuthorizedImage({ uri, style, resizeMode, testID }: Props) {
 
 const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center', padding: 4 },
-  word: { color: 'grey', textAlign: 'center' },
+  word: { color: palette.hint, textAlign: 'center' },
 });

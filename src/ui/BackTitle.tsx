@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { useGL } from '../i18n/gl';
 import { AppText } from './AppText';
+import { palette } from './palette';
 
 export type BackTitleProps = {
   title?: string;
@@ -22,7 +23,7 @@ export function BackTitle({ title = '', onPress, style }: BackTitleProps) {
         if (typeof onPress === 'function') onPress();
       }}
     >
-      <Ionicons name="arrow-back" size={15} color="black" style={styles.icon} />
+      <Ionicons name="arrow-back" size={15} color={palette.text} style={styles.icon} />
       <AppText regular large>{` ${title} `}</AppText>
     </Pressable>
   );

@@ -100,7 +100,7 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  dim: { backgroundColor: palette.scrim40 },
   fill: { flex: 1 },
   // A wide window keeps the sheet the column's width, under the column.
   sheet: {

@@ -5,6 +5,7 @@ import { AppText } from './AppText';
 import { Button, type IconName } from './Button';
 import { spacing } from './layout';
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 export type EmptyStateProps = {
   testID?: string;
@@ -37,6 +38,7 @@ export function EmptyState({ testID, icon, title, body, action, style }: EmptySt
         <Button
           testID={action.testID}
           title={action.title}
+          tone="strong"
           onPress={action.onPress}
           style={styles.action}
         />
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#e6ebff',
+    backgroundColor: palette.cardTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.lg,
@@ -63,7 +65,7 @@ const styles = StyleSheet.create({
   title: {
     color: palette.text,
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: typeScale.title.fontSize,
   },
   body: {
     color: palette.muted,
@@ -75,6 +77,5 @@ const styles = StyleSheet.create({
   action: {
     marginTop: spacing.xl,
     minWidth: 200,
-    backgroundColor: palette.primaryStrong,
   },
 });

@@ -14,6 +14,7 @@ import {
 import { AppText } from './AppText';
 import { validateField, type FieldCheck, type FieldRule } from './fieldRules';
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 export type FormFieldProps = {
   label?: string;
@@ -52,10 +53,10 @@ export type FormFieldProps = {
   testID?: string;
 };
 
-const LINE_EMPTY = 'black';
+const LINE_EMPTY = palette.text;
 const LINE_ERROR = palette.alert;
-const LINE_VALID = '#228B22';
-const LINE_READ_ONLY = '#d0d0d0';
+const LINE_VALID = palette.valid;
+const LINE_READ_ONLY = palette.rule;
 
 const noop = () => {};
 
@@ -164,7 +165,7 @@ export function FormField({
               aria-readonly={disabled || undefined}
               value={text}
               placeholder={placeholder}
-              placeholderTextColor="grey"
+              placeholderTextColor={palette.hint}
               onChangeText={onChangeText}
               keyboardType={keyboardType}
               secureTextEntry={secureTextEntry}
@@ -241,7 +242,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 0,
     fontFamily: 'Kanit-Regular',
-    fontSize: 15,
+    fontSize: typeScale.subtitle.fontSize,
     color: palette.text,
   },
   inputReadOnly: {

@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useGL } from '../i18n/gl';
 import { AppText } from './AppText';
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 export type HeaderBarProps = {
   title?: string;
@@ -17,7 +18,7 @@ function ThickLeftArrow() {
     <Svg width={24} height={24} viewBox="0 0 24 24">
       <Path
         d="M20 12 H5 M11 5 L4 12 L11 19"
-        stroke="#fff"
+        stroke={palette.onPrimary}
         strokeWidth={3.5}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   bar: {
     width: '100%',
     height: 50,
-    backgroundColor: '#3e65dc',
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: palette.onPrimary,
-    fontSize: 20,
+    fontSize: typeScale.headline.fontSize,
     maxWidth: '70%',
   },
 });

@@ -5,9 +5,15 @@ import { AppConfig } from '../config/AppConfig';
 import { links } from '../platform/links';
 import { global } from './global';
 import { useColumnSize } from './useColumnSize';
+import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 // The app's one font family, for service texts too.
-const BASE_STYLE = { fontFamily: 'Kanit-Regular', fontSize: 13, color: 'black' } as const;
+const BASE_STYLE = {
+  fontFamily: 'Kanit-Regular',
+  fontSize: typeScale.bodyLarge.fontSize,
+  color: palette.text,
+} as const;
 const FONTS = ['Kanit-Regular', 'Kanit-SemiBold', 'Kanit-Italic', 'Kanit-Medium'];
 
 // Embedded content and form controls have no place in a help text.

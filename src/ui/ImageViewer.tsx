@@ -485,7 +485,7 @@ function ViewerBody({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, overflow: 'hidden' },
-  shade: { backgroundColor: 'rgba(0,0,0,0.9)' },
+  shade: { backgroundColor: palette.scrim90 },
   page: { position: 'absolute', top: 0, left: 0 },
   top: {
     position: 'absolute',
@@ -505,7 +505,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.scrim45,
   },
   arrow: { position: 'absolute', top: '50%', marginTop: -22 },
   left: { left: 12 },

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { AppState } from '../state/AppStore';
+import { useAppSelector } from '../state/useAppSelector';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { palette } from './palette';
 
@@ -16,7 +15,7 @@ function hasUnread(unread: unknown): boolean {
 // The bell of the home header. The header wraps it in its own touch target.
 export function InboxBell() {
   const { ds } = useLocalization();
-  const unread = useSelector((state: AppState) => state.App.unread);
+  const unread = useAppSelector((state) => state.App.unread);
   const dot = ds(10);
   return (
     <View testID="inbox-bell" style={styles.bell}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { Line, Svg } from './svg';
 
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 export type LabeledDividerProps = {
   children?: ReactNode;
@@ -49,7 +50,7 @@ export function LabeledDivider({
   children,
   orientation = 'left',
   dashed = false,
-  color = 'rgba(0,0,0,.85)',
+  color = palette.dividerText,
   borderColor = palette.borderLight,
   style,
 }: LabeledDividerProps) {
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   },
   label: {
     paddingHorizontal: 24,
-    fontSize: 16,
+    fontSize: typeScale.lead.fontSize,
     fontWeight: '500',
   },
 });

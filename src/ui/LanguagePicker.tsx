@@ -1,15 +1,15 @@
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { asText } from '../api/readers';
 import { StorageKey } from '../config/storageKeys';
 import { app_Lang } from '../state/actions';
-import type { AppState } from '../state/AppStore';
 import { getLang } from '../api/getLang';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { storage } from '../platform/storage';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OptionSheet, type OptionItem } from './OptionSheet';
 import { showToast } from './toast';
+import { useAppSelector } from '../state/useAppSelector';
 
 export type LanguagePickerProps = { show: boolean; onClose: () => void };
 
@@ -18,8 +18,8 @@ export type LanguagePickerProps = { show: boolean; onClose: () => void };
 export function LanguagePicker({ show, onClose }: LanguagePickerProps) {
   const { t, setLocale } = useLocalization();
   const dispatch = useDispatch();
-  const options = useSelector((state: AppState) => state.langOptions);
-  const current = useSelector((state: AppState) => state.stateApp.lang);
+  const options = useAppSelector((state) => state.langOptions);
+  const current = useAppSelector((state) => state.stateApp.lang);
   const rows: OptionItem<string, string>[] = Object.entries(options).map(([key, language]) => ({
     key,
     value: asText(language?.URL) ?? '',

@@ -15,6 +15,8 @@ import { device } from '../platform/device';
 import { AppText } from './AppText';
 import { Logo } from './Logo';
 import { dropPageSplash } from './pageSplash';
+import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 export type LoadingOverlayProps = {
   color?: string;
@@ -53,7 +55,7 @@ let pending: Look | null = null;
 
 // The one app-wide busy layer, which also serves as the start-up splash. It does not count
 // nested shows: one close hides it.
-export function LoadingOverlay({ color = '#FFF', loadingStyle }: LoadingOverlayProps) {
+export function LoadingOverlay({ color = palette.onPrimary, loadingStyle }: LoadingOverlayProps) {
   const { width, height } = useWindowDimensions();
   const [look, setLook] = useState<Look>(HIDDEN);
   const lookRef = useRef<Look>(HIDDEN);
@@ -215,14 +217,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   busy: {
-    backgroundColor: 'rgba(178,178,178,0.8)',
+    backgroundColor: palette.loadingBox,
   },
   splash: {
-    backgroundColor: 'rgba(255,255,255,1)',
+    backgroundColor: palette.surface,
   },
   box: {
     borderRadius: 10,
-    backgroundColor: 'black',
+    backgroundColor: palette.scrimBase,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -234,5 +236,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  progress: { marginTop: 8, fontSize: 14, textAlign: 'center' },
+  progress: { marginTop: 8, fontSize: typeScale.label.fontSize, textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import {
 } from './monthText';
 import { palette } from './palette';
 import { touchTarget } from './layout';
+import { typeScale } from './typeScale';
 
 export type MonthPickerProps = {
   // "2024-3": year, hyphen, month number without a leading zero.
@@ -32,8 +33,8 @@ function monthOf(value: string): YearMonth {
 }
 
 // The chosen month keeps its pale cyan mark; its label is drawn dark enough to read on it.
-const CHOSEN_FILL = '#ade6e6';
-const CHOSEN_TEXT = '#0A4F4F';
+const CHOSEN_FILL = palette.monthChosen;
+const CHOSEN_TEXT = palette.monthChosenText;
 
 const ROWS = [0, 3, 6, 9].map((start) => MONTH_LABELS.slice(start, start + 3));
 
@@ -69,7 +70,7 @@ export function MonthPicker({ value, onConfirm }: MonthPickerProps) {
         onPress={open}
       >
         <AppText bold medium>{` ${state.year} - ${state.month} `}</AppText>
-        <Ionicons name="calendar-outline" size={18} color="black" />
+        <Ionicons name="calendar-outline" size={18} color={palette.text} />
       </Pressable>
 
       <Modal
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dim: {
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.scrim40,
   },
   card: {
     width: '100%',
@@ -187,12 +188,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   year: {
-    fontSize: 20,
+    fontSize: typeScale.headline.fontSize,
     color: palette.muted,
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#ccc',
+    backgroundColor: palette.divider,
     marginVertical: 12,
   },
   gridRow: {

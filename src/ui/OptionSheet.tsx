@@ -65,7 +65,7 @@ export function OptionSheet<K extends Key = string, V = unknown>({
                   testID={`option-${String(item.key)}-selected`}
                 />
               ) : (
-                <Ionicons name="chevron-forward" size={16} color="#8e8e93" />
+                <Ionicons name="chevron-forward" size={16} color={palette.chevron} />
               )}
             </Pressable>
           );

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: palette.danger,
-    backgroundColor: '#fdecea',
+    backgroundColor: palette.dangerTint,
   },
   warningText: { color: palette.text },
   // An identifier such as a wallet address is one long word: it wraps where the line ends.

@@ -8,6 +8,7 @@ import { FormField } from './FormField';
 import { LabeledDivider } from './LabeledDivider';
 import { filterSections, type PickerEntry, type PickerSectionOf } from './sectionFilter';
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 export type SearchablePickerProps<K extends string | number = string> = {
   show: boolean;
@@ -106,6 +107,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surfaceMuted,
   },
   itemText: {
-    fontSize: 12,
+    fontSize: typeScale.body.fontSize,
   },
 });

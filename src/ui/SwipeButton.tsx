@@ -22,6 +22,7 @@ import {
   usableLength,
 } from './swipeLogic';
 import { nativeDriver } from './motion';
+import { palette } from './palette';
 
 export type SwipeButtonProps = {
   title: string;
@@ -65,7 +66,7 @@ function DoubleChevron({ size }: { size: number }) {
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path
         d="M5 6l6 6-6 6M12 6l6 6-6 6"
-        stroke="#FFFFFF"
+        stroke={palette.onPrimary}
         strokeWidth={2.4}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -219,12 +220,12 @@ export function SwipeButton({
   onFail,
   onBlocked,
   height = 40,
-  railBackgroundColor = '#E8FAFE',
+  railBackgroundColor = palette.swipeRail,
   railBorderColor = 'transparent',
-  railFillBackgroundColor = 'rgba(0,255,0,0.5)',
-  thumbIconBackgroundColor = '#32CD32',
-  disabledRailBackgroundColor = '#E6E6E6',
-  disabledThumbIconBackgroundColor = '#A9A9A9',
+  railFillBackgroundColor = palette.swipeFill,
+  thumbIconBackgroundColor = palette.done,
+  disabledRailBackgroundColor = palette.fillMuted,
+  disabledThumbIconBackgroundColor = palette.controlDisabled,
   testID,
 }: SwipeButtonProps) {
   const screenReader = useScreenReader();
@@ -386,11 +387,11 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   title: {
-    color: '#083133',
+    color: palette.swipeTitle,
   },
   // Readable on the grey rail of a disabled swipe (4.5:1 or more).
   titleDisabled: {
-    color: '#595959',
+    color: palette.swipeHint,
   },
   thumb: {
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -12,8 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { connectivity, subscribeConnectivity } from '../api/connectivity';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from './AppText';
+import { BiometricFill, useBiometricFill } from './BiometricFill';
 import { FormField } from './FormField';
 import { SwipeButton } from './SwipeButton';
 import { duration, nativeDriver } from './motion';
@@ -58,6 +60,17 @@ function DialogContent({
   // A swipe tried before it is allowed says why, under the password, until the password is typed.
   const [blocked, setBlocked] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
+  const offline = useSyncExternalStore(
+    subscribeConnectivity,
+    () => connectivity().offline,
+    () => connectivity().offline,
+  );
+  // With a password kept behind the fingerprint or face, the prompt is offered first (not while
+  // offline, when nothing is asked at all).
+  const kept = useBiometricFill(!offline, (taken) => {
+    setPassword(taken);
+    set(taken);
+  });
 
   useEffect(() => {
     const run = Animated.timing(progress, {
@@ -90,10 +103,29 @@ function DialogContent({
             accessibilityLabel={t('cancel')}
             onPress={onCancelPress}
           >
-            <Ionicons name="close-outline" size={28} color="#333" />
+            <Ionicons name="close-outline" size={28} color={palette.textSoft} />
           </Pressable>
         </View>
         {summary}
+        {offline ? (
+          // Nothing is asked while the service cannot be reached: the payment could not go.
+          <AppText regular style={styles.blocked} testID="swipe-offline" role="alert">
+            {t('off_needsConnection')}
+          </AppText>
+        ) : (
+          <>
+            <BiometricFill state={kept} testID="swipe-biometric" />
+            {passwordAndSwipe()}
+          </>
+        )}
+      </Animated.View>
+    </KeyboardAvoidingView>
+  );
+
+  // Called, not mounted as a component: the field must keep its focus across renders.
+  function passwordAndSwipe() {
+    return (
+      <>
         <FormField
           testID="swipe-password"
           label={t('auth')}
@@ -121,9 +153,9 @@ function DialogContent({
           onSuccess={onSubmitPress}
           onBlocked={() => setBlocked(true)}
         />
-      </Animated.View>
-    </KeyboardAvoidingView>
-  );
+      </>
+    );
+  }
 }
 
 // The password-and-swipe confirmation that ends every money-moving form: a panel pinned to the
@@ -150,7 +182,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   dim: {
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim50,
   },
   panel: {
     width: '100%',

@@ -7,14 +7,15 @@ import { AppText } from './AppText';
 import { BUSY_LAYER } from './LoadingOverlay';
 import { subscribeToastShown, toastShown, type ToastKind } from './toast';
 import { useColumnSize } from './useColumnSize';
+import { palette } from './palette';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const KINDS: Record<ToastKind, { color: string; icon: IconName }> = {
-  success: { color: '#05de1f', icon: 'checkmark-circle' },
-  error: { color: '#f10303', icon: 'close-circle' },
-  warn: { color: '#FFCC00', icon: 'warning' },
-  info: { color: '#05aafc', icon: 'information-circle' },
+  success: { color: palette.toastSuccess, icon: 'checkmark-circle' },
+  error: { color: palette.toastError, icon: 'close-circle' },
+  warn: { color: palette.toastWarn, icon: 'warning' },
+  info: { color: palette.toastInfo, icon: 'information-circle' },
 };
 
 type ToastCardProps = Pick<ToastConfigParams<unknown>, 'text1' | 'text2' | 'onPress'> & {
@@ -86,12 +87,12 @@ const styles = StyleSheet.create({
     minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 8,
     overflow: 'hidden',
     paddingVertical: 8,
     paddingRight: 12,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.15,
     shadowRadius: 6,
@@ -113,6 +114,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: {
-    color: '#333',
+    color: palette.textSoft,
   },
 });

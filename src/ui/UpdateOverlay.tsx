@@ -56,7 +56,7 @@ function DownloadAnimation() {
             cx={100}
             cy={100}
             r={88}
-            stroke="rgba(255,255,255,0.9)"
+            stroke={palette.onPrimarySoft}
             strokeWidth={6}
             strokeLinecap="round"
             strokeDasharray="60 24"
@@ -67,7 +67,7 @@ function DownloadAnimation() {
       <Svg width={SIZE} height={SIZE} viewBox="0 0 200 200" style={StyleSheet.absoluteFill}>
         <Path
           d="M62 112 V132 A8 8 0 0 0 70 140 H130 A8 8 0 0 0 138 132 V112"
-          stroke="#fff"
+          stroke={palette.onPrimary}
           strokeWidth={9}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -78,7 +78,7 @@ function DownloadAnimation() {
         <Svg width={SIZE} height={SIZE} viewBox="0 0 200 200">
           <Path
             d="M100 62 V112 M80 94 L100 114 L120 94"
-            stroke="#fff"
+            stroke={palette.onPrimary}
             strokeWidth={9}
             strokeLinecap="round"
             strokeLinejoin="round"
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     zIndex: 2000,
     elevation: 2000,
-    backgroundColor: '#0000008A',
+    backgroundColor: palette.scrim54,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: palette.onPrimary,
     overflow: 'hidden',
   },
   fill: {

@@ -44,4 +44,4 @@ export const touchTarget = Object.freeze({
 export const COLUMN_MAX_WIDTH = 440;
 
 // The window around that column.
-export const PAGE_BACKDROP = '#e9edf3';
+export const PAGE_BACKDROP = palette.pageBackdrop;

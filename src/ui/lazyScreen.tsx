@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigate } from '../state/navigation';
+import { navigate, useBackNavigation } from '../state/navigation';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from './AppText';
 import { Button } from './Button';
@@ -18,7 +17,7 @@ const loaders: (() => Promise<void>)[] = [];
 // told so and led back; opening the screen again fetches the code again.
 function Unavailable() {
   const { t } = useLocalization();
-  const navigation = useNavigation();
+  const navigation = useBackNavigation();
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigate('prepare');
@@ -35,15 +34,14 @@ function Unavailable() {
 
 // A screen whose code loads the first time it is opened: the bundler puts the module behind
 // `load` in its own chunk, so the first page does not carry it. Until the chunk is there the
-// screen is a blank page of the app's background. Once loaded (or preloaded), it draws at once.
-// Not a Suspense boundary: React holds back what a boundary reveals for 300 ms after it showed
-// its fallback, so a chunk already in the browser's cache would still cost a third of a second.
-// `preloaded: false` keeps it out of preloadScreens (an area's own screens, which the unit tests
-// of the home page do not load).
+// screen is a blank page of the app's background, or the `fallback` given. Once loaded (or
+// preloaded), it draws at once. Not a Suspense boundary: React holds back what a boundary reveals
+// for 300 ms after it showed its fallback, so a chunk already in the browser's cache would still
+// cost a third of a second.
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-  { preloaded = true }: { preloaded?: boolean } = {},
+  fallback?: ReactNode,
 ): Screen {
   let loaded: Screen | undefined;
   const fetch = () =>
@@ -51,7 +49,7 @@ export function lazyScreen<M, K extends keyof M>(
       loaded = module[name] as Screen;
       return loaded;
     });
-  if (preloaded) loaders.push(() => fetch().then(() => undefined));
+  loaders.push(() => fetch().then(() => undefined));
   function LazyScreen(props: object) {
     // What this mount shows: a failed fetch shows Unavailable, and the next opening asks again.
     const [Shown, setShown] = useState<Screen | undefined>(() => loaded);
@@ -66,7 +64,7 @@ export function lazyScreen<M, K extends keyof M>(
         mounted = false;
       };
     }, [Shown]);
-    return Shown === undefined ? <View style={styles.blank} /> : <Shown {...props} />;
+    return Shown === undefined ? (fallback ?? <View style={styles.blank} />) : <Shown {...props} />;
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
   return LazyScreen;

@@ -1,16 +1,8 @@
 import Toast from 'react-native-toast-message';
 
-export type ToastKind = 'success' | 'error' | 'warn' | 'info';
+import type { ToastKind, ToastOptions } from '../api/notices';
 
-export type ToastOptions = {
-  visibilityTime?: number;
-  // false keeps the toast up until it is tapped or another one replaces it.
-  autoHide?: boolean;
-  onPress?: () => void;
-  onHide?: () => void;
-  topOffset?: number;
-  bottomOffset?: number;
-};
+export type { ToastKind, ToastOptions };
 
 const DEFAULT_TIME = 4000;
 

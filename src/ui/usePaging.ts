@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { callService } from '../api/callService';
+import type { BoundCall } from '../api/callService';
 import type { ApiEnvelope } from '../api/envelope';
 import { asList } from '../api/readers';
 import {
@@ -15,8 +15,8 @@ import {
 } from './paging';
 
 export type PagingSource<Q, T> = {
-  // The request of one page of the query: an endpoint and its body.
-  request: (query: Q, page: number) => { path: string; body: unknown };
+  // The request of one page of the query: a command with its parameters (see bindCall).
+  request: (query: Q, page: number) => BoundCall<unknown>;
   // The list in an accepted answer; a missing or malformed list is no records.
   list: (reply: ApiEnvelope) => unknown;
   // One entry of that list, or undefined for an entry it cannot read, which is dropped.
@@ -73,8 +73,7 @@ export function usePaging<Q, T>(
       // A transport failure only ends the spinners; the HTTP client reports status errors.
       Promise.resolve()
         .then(() => {
-          const { path, body } = request(query, fetch.page);
-          return callService(path, body, { busy: false, refusalLine, alive: still });
+          return request(query, fetch.page)({ busy: false, refusalLine, alive: still });
         })
         .then((outcome) => {
           if (still() && outcome.kind === 'ok') {

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { endIntent, pendingFor, type MoneyIntent } from '../state/exactlyOnce';
 import type { UnknownRecord } from '../api/readers';
 import { getWallet } from '../state/Services';
 import { findInStatement, type StatementCheck } from '../state/statementCheck';
 import type { UnclearStatus } from './UnclearOutcome';
+import { useAlive } from './useAlive';
 
 export type UnclearState = {
   visible: boolean;
@@ -46,13 +47,7 @@ export function useUnclearOutcome(find: FindMovement = findRow) {
     shows?: RowMatcher;
     endWhenShown: boolean;
   } | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const check = useCallback(async () => {
     const current = intentRef.current;
@@ -65,14 +60,14 @@ export function useUnclearOutcome(find: FindMovement = findRow) {
     const found = shows
       ? await findInStatement(current.intent, since, undefined, (row) => shows(row, since))
       : await current.find(current.intent, since);
-    if (!alive.current || intentRef.current !== current) return;
+    if (!alive() || intentRef.current !== current) return;
     if (found.kind === 'shown') {
       if (current.endWhenShown) await endIntent(current.intent);
       setState((s) => ({ ...s, status: 'confirmed', row: found.row }));
     } else {
       setState((s) => ({ ...s, status: found.kind === 'notShown' ? 'notSeen' : 'unclear' }));
     }
-  }, []);
+  }, [alive]);
 
   const show = useCallback(
     (

@@ -17,6 +17,7 @@ import { dialog } from '../platform/dialog';
 import { photoCamera } from '../platform/photoCamera';
 import type { VerificationRoutes } from './stepContract';
 import { COLOURS, guideRect, isGuideType } from './verificationState';
+import { palette } from '../ui/palette';
 
 type Props = NativeStackScreenProps<VerificationRoutes, 'CameraView'>;
 
@@ -147,7 +148,7 @@ export function CameraScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: palette.camera },
   guide: { position: 'absolute', borderWidth: 2, borderColor: COLOURS.blue, borderRadius: 12 },
   capture: { position: 'absolute', bottom: 10, alignSelf: 'center' },
   close: {
@@ -155,9 +156,9 @@ const styles = StyleSheet.create({
     top: 10,
     right: 10,
     borderRadius: 22,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { typeScale } from '../ui/typeScale';
+import { palette } from '../ui/palette';
 
 export type CheckBoxProps = {
   checked: boolean;
@@ -28,7 +29,7 @@ export function CheckBox({ checked, label, onPress, testID, radio }: CheckBoxPro
       <Ionicons
         name={checked ? 'checkbox' : 'square-outline'}
         size={20}
-        color={checked ? '#3e65dc' : 'grey'}
+        color={checked ? palette.accent : palette.hint}
       />
       <AppText regular style={styles.label}>
         {label}

@@ -6,6 +6,7 @@ import { AppText } from '../ui/AppText';
 import { CheckBox } from './CheckBox';
 import { COLOURS } from './verificationState';
 import { typeScale } from '../ui/typeScale';
+import { palette } from '../ui/palette';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -80,7 +81,7 @@ export function ConfirmDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim50,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 380,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 20,
     alignItems: 'center',
@@ -99,12 +100,12 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 10,
     textAlign: 'center',
-    color: '#444',
+    color: palette.textBody,
   },
   buttons: { flexDirection: 'row', marginTop: 14, alignSelf: 'stretch' },
   button: { flex: 1, height: 42, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   // A grey dark enough for white text to read at 4.5:1.
-  cancel: { backgroundColor: '#757575', marginRight: 8 },
+  cancel: { backgroundColor: palette.neutralButton, marginRight: 8 },
   confirm: { backgroundColor: COLOURS.blue, marginLeft: 8 },
-  buttonText: { color: '#fff', fontSize: 15 },
+  buttonText: { color: palette.onPrimary, fontSize: typeScale.subtitle.fontSize },
 });

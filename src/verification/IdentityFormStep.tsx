@@ -24,8 +24,10 @@ import { submitIdentity } from './identitySubmit';
 import type { StepProps } from './stepContract';
 import { COLOURS } from './verificationState';
 import { typeScale } from '../ui/typeScale';
+import { useAlive } from '../ui/useAlive';
+import { palette } from '../ui/palette';
 
-const ICON = '#3e65dc';
+const ICON = palette.accent;
 
 type CountrySections = PickerSectionOf<PickerEntry>[];
 
@@ -69,13 +71,7 @@ export function IdentityFormStep({
     opening: number;
   }>({ show: false, sections: [], opening: 0 });
   const formRef = useRef(form);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const setForm = (change: Partial<IdentityForm>) => setFormState((f) => ({ ...f, ...change }));
 
@@ -90,8 +86,8 @@ export function IdentityFormStep({
   useEffect(() => {
     setOnSubmit(async () => {
       setErrors({});
-      const outcome = await submitIdentity(formRef.current, fallback, () => alive.current);
-      if (!outcome.ok && outcome.fieldErrors && alive.current) setErrors(outcome.fieldErrors);
+      const outcome = await submitIdentity(formRef.current, fallback, alive);
+      if (!outcome.ok && outcome.fieldErrors && alive()) setErrors(outcome.fieldErrors);
       return outcome.ok;
     });
   });
@@ -108,7 +104,7 @@ export function IdentityFormStep({
     LoadingOverlay.show();
     try {
       const table = await getCountryCode();
-      if (table && alive.current)
+      if (table && alive())
         setCountries((c) => ({
           show: true,
           sections: countrySections(Object.keys(table)),
@@ -201,6 +197,7 @@ export function IdentityFormStep({
         value={form.DOB}
         title={t('v_dob')}
         confirmText={t('confirm')}
+        buttonTextStyle={typeScale.subtitle}
         onPick={(day) => setForm({ DOB: calendarDay(day) })}
       >
         {(open) => (
@@ -237,7 +234,7 @@ export function IdentityFormStep({
         value={form.Nationality}
         onPress={() => void openCountries()}
         icon={<FontAwesome5 name="flag" size={16} color={ICON} />}
-        iconRight={<Ionicons name="chevron-down" size={18} color="grey" />}
+        iconRight={<Ionicons name="chevron-down" size={18} color={palette.hint} />}
         style={styles.field}
       />
       <FieldError name="Nationality" errors={errors} />
@@ -267,5 +264,5 @@ const styles = StyleSheet.create({
   choiceLabel: { marginRight: 8 },
   boxes: { flexDirection: 'row', marginTop: 4 },
   field: { marginTop: 8, marginBottom: 0 },
-  error: { color: 'red', fontSize: 12, marginTop: 2 },
+  error: { color: palette.alert, fontSize: typeScale.body.fontSize, marginTop: 2 },
 });

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { userCard } from '../state/Services';
 import type { AppState } from '../state/AppStore';
@@ -17,6 +17,8 @@ import type { VerificationRoutes } from './stepContract';
 import { cardColour, indicatorMark, statusNotice, stepsOf, type Notice } from './verificationState';
 import { typeScale } from '../ui/typeScale';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { useAppSelector } from '../state/useAppSelector';
+import { palette } from '../ui/palette';
 
 type Props = NativeStackScreenProps<VerificationRoutes, 'Introduce'>;
 
@@ -33,7 +35,7 @@ const CARDS: readonly { card: 1 | 2 | 3; icon: string; key: TextKey }[] = [
 // Elevation level 4 of the app's shadow table, as a shadow the web draws too.
 const ELEVATION_4 = {
   elevation: 4,
-  shadowColor: '#000',
+  shadowColor: palette.shadow,
   shadowOffset: { width: 0, height: 2 },
   shadowOpacity: 0.23,
   shadowRadius: 2.62,
@@ -43,7 +45,7 @@ const ELEVATION_4 = {
 export function IntroduceScreen({ navigation }: Props) {
   const { t } = useLocalization();
   const { width } = useWindowDimensions();
-  const verification = useSelector((state: AppState) => state.stateUser.verification);
+  const verification = useAppSelector((state) => state.stateUser.verification);
   const store = useStore<AppState>();
   const [notice, setNotice] = useState<Notice | null>(null);
   const [focusCount, setFocusCount] = useState(0);
@@ -140,21 +142,21 @@ export function IntroduceScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   pull: { flex: 1 },
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { paddingHorizontal: 10, paddingBottom: 30 },
   intro: {
     textAlign: 'justify',
     ...typeScale.bodyLarge,
     marginVertical: 10,
     paddingHorizontal: 6,
-    color: '#333',
+    color: palette.textSoft,
   },
   cards: { position: 'relative', paddingHorizontal: 6 },
   card: {
     height: CARD_HEIGHT,
     marginBottom: CARD_GAP,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -172,7 +174,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim50,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
   noticeBox: {
     width: '75%',
     maxWidth: 340,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 14,
     paddingVertical: 26,
     paddingHorizontal: 16,

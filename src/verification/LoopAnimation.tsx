@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { palette } from '../ui/palette';
 
 export type LoopKind = 'intro' | 'document' | 'selfie';
 
@@ -15,8 +16,8 @@ export type LoopAnimationProps = {
   testID?: string;
 };
 
-const BLUE = '#3e65dc';
-const LIGHT = '#dfe7fb';
+const BLUE = palette.accent;
+const LIGHT = palette.accentTint;
 const CYCLE_MS = 1600;
 
 function Drawing({ kind }: { kind: LoopKind }) {
@@ -54,7 +55,7 @@ function Drawing({ kind }: { kind: LoopKind }) {
       {kind === 'intro' ? (
         <Path
           d="M128 70 l8 8 l16 -18"
-          stroke="#50C878"
+          stroke={palette.verified}
           strokeWidth={6}
           fill="none"
           strokeLinecap="round"
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
     top: 0,
     height: 3,
     borderRadius: 2,
-    backgroundColor: '#50C878',
+    backgroundColor: palette.verified,
     opacity: 0.8,
   },
 });

@@ -11,6 +11,8 @@ import { uploadPhoto, type PhotoStepNumber } from './photoUpload';
 import { photoOf, type StepProps } from './stepContract';
 import { COLOURS, documentKind } from './verificationState';
 import { typeScale } from '../ui/typeScale';
+import { useAlive } from '../ui/useAlive';
+import { palette } from '../ui/palette';
 
 type Kind = 'document' | 'selfie';
 
@@ -22,15 +24,11 @@ function PhotoStepView({ kind, props }: { kind: Kind; props: StepProps }) {
   const window = useWindowDimensions();
   const photo = photoOf(route.params);
   const photoRef = useRef(photo);
-  const alive = useRef(true);
+  const alive = useAlive();
   const step: PhotoStepNumber = kind === 'document' ? '2' : '3';
 
   useEffect(() => {
-    alive.current = true;
     setContinueBtnEnable(false);
-    return () => {
-      alive.current = false;
-    };
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -44,7 +42,7 @@ function PhotoStepView({ kind, props }: { kind: Kind; props: StepProps }) {
 
   const fallback = t('outOfExpectation');
   useEffect(() => {
-    setOnSubmit(() => uploadPhoto(photoRef.current, step, fallback, () => alive.current));
+    setOnSubmit(() => uploadPhoto(photoRef.current, step, fallback, alive));
   });
 
   const boxWidth = Math.min(window.width, MAX_WIDTH) - 40;
@@ -107,12 +105,12 @@ function PhotoStepView({ kind, props }: { kind: Kind; props: StepProps }) {
         style={styles.takeWrap}
       >
         <LinearGradient
-          colors={['#5b86e5', COLOURS.blue]}
+          colors={[palette.accentLight, COLOURS.blue]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.take}
         >
-          <FontAwesome5 name="camera" size={22} color="#fff" />
+          <FontAwesome5 name="camera" size={22} color={palette.onPrimary} />
           <AppText med large style={styles.takeText}>
             {kind === 'document' && photo ? t('v_photo_no_clear_advise') : t('take_photo')}
           </AppText>
@@ -137,13 +135,13 @@ const styles = StyleSheet.create({
   box: {
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: '#f1f4fd',
+    backgroundColor: palette.accentWash,
     alignItems: 'center',
     justifyContent: 'center',
   },
   greeting: { color: COLOURS.blue, textAlign: 'center', ...typeScale.subtitle, marginTop: 14 },
-  message: { textAlign: 'center', ...typeScale.bodyLarge, marginTop: 4, color: '#333' },
-  clear: { textAlign: 'center', fontSize: 15, marginTop: 14 },
+  message: { textAlign: 'center', ...typeScale.bodyLarge, marginTop: 4, color: palette.textSoft },
+  clear: { textAlign: 'center', fontSize: typeScale.subtitle.fontSize, marginTop: 14 },
   takeWrap: { alignSelf: 'stretch', marginHorizontal: 20, marginTop: 20 },
   take: {
     height: 64,
@@ -152,5 +150,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  takeText: { color: '#fff', marginLeft: 10, ...typeScale.title },
+  takeText: { color: palette.onPrimary, marginLeft: 10, ...typeScale.title },
 });

@@ -7,7 +7,7 @@ import { palette } from '../ui/palette';
 import { COLOURS } from './verificationState';
 import { typeScale } from '../ui/typeScale';
 
-const LINE = '#dcdcdc';
+const LINE = palette.fieldBorder;
 
 export type HorizontalStepsProps = { labels: readonly string[]; current: number };
 
@@ -91,12 +91,12 @@ const styles = StyleSheet.create({
     borderColor: LINE,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
   circleReached: { borderColor: COLOURS.blue, backgroundColor: COLOURS.blue },
-  number: { color: '#9a9a9a', ...typeScale.bodyLarge },
-  numberReached: { color: '#fff' },
-  label: { marginTop: 4, fontSize: 12, color: palette.muted },
+  number: { color: palette.stepNumber, ...typeScale.bodyLarge },
+  numberReached: { color: palette.onPrimary },
+  label: { marginTop: 4, fontSize: typeScale.body.fontSize, color: palette.muted },
   labelCurrent: { color: COLOURS.blue },
   vColumn: { alignItems: 'center' },
   vLine: { width: 2, backgroundColor: LINE },

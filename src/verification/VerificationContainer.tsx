@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { userCard } from '../state/Services';
-import type { AppState } from '../state/AppStore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { EmptyState } from '../ui/EmptyState';
@@ -23,6 +22,8 @@ import {
   STEP_POSITION,
   type ContainerStep,
 } from './verificationState';
+import { useAppSelector } from '../state/useAppSelector';
+import { palette } from '../ui/palette';
 
 const STEP_SCREENS: Record<Exclude<ContainerStep, 'finished'>, ComponentType<StepProps>> = {
   identity: IdentityFormStep,
@@ -36,7 +37,7 @@ type Props = NativeStackScreenProps<VerificationRoutes, 'VerificationContainer'>
 // `stateUser.verification`; each accepted step reloads the record, which brings the next one.
 export function VerificationContainer({ navigation, route }: Props) {
   const { t } = useLocalization();
-  const stateUser = useSelector((state: AppState) => state.stateUser);
+  const stateUser = useAppSelector((state) => state.stateUser);
   const step = containerStep(stateUser.verification);
   const [continueEnabled, setContinueBtnEnable] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
@@ -163,7 +164,7 @@ export function VerificationContainer({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { paddingBottom: 30 },
   continue: {
     marginHorizontal: 20,
@@ -174,6 +175,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  continueDisabled: { backgroundColor: '#a9b9ea' },
-  continueText: { color: '#fff' },
+  continueDisabled: { backgroundColor: palette.accentDisabled },
+  continueText: { color: palette.onPrimary },
 });

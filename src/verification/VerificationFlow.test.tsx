@@ -3,8 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Pressable, Text, View } from 'react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { NETWORK_FAILURE, installServiceDouble } from '../../test/serviceDouble';
 import { userInfo } from '../state/actions';
 import { AppStore } from '../state/AppStore';
 import { setGL } from '../i18n/gl';
@@ -80,11 +81,25 @@ jest.mock('../platform/datePicker', () => ({
 }));
 
 listenToService();
+const api = installServiceDouble();
 // A whole visit of the three steps takes a few seconds when every suite runs at once.
 jest.setTimeout(20_000);
 
-type Sent = { step: string; body: Record<string, unknown> | string[] };
-let sent: Sent[] = [];
+// The steps sent, in order: step 1 as its JSON body, the photo steps as their parts
+// ("name=value", or "name:file name" for a file).
+const sent = () =>
+  api.sent('/UPLOAD-DOCUMENT').map(({ body, parts }) =>
+    parts
+      ? {
+          step: String(body.step),
+          body: parts.map((part) =>
+            part.fileName === undefined
+              ? `${part.name}=${part.value}`
+              : `${part.name}:${part.fileName}`,
+          ),
+        }
+      : { step: '1', body },
+  );
 // The record on the service's side; `card` reports it.
 let record: Record<string, unknown> = {};
 // Replies of step 1 in turn (the last repeats); each may wait for the test to release it.
@@ -92,33 +107,18 @@ let step1Replies: (() => Promise<Record<string, unknown>>)[] = [];
 
 function startService() {
   let step1 = 0;
-  service.use(
-    http.post(`${API}/card`, () => HttpResponse.json({ error: 0, verification: record })),
-    http.post(`${API}/OPTIONS-COUNTRY`, () =>
-      HttpResponse.json({ error: 0, Country: { Malaysia: '60', Singapore: '65' } }),
-    ),
-    http.post(`${API}/UPLOAD-DOCUMENT`, async ({ request }) => {
-      const type = request.headers.get('content-type') ?? '';
-      if (type.startsWith('multipart/')) {
-        const form = (await request.formData()) as unknown as {
-          entries(): IterableIterator<[string, unknown]>;
-        };
-        const names = [...form.entries()].map(([name, value]) =>
-          typeof value === 'string' ? `${name}=${value}` : `${name}:${(value as File).name}`,
-        );
-        const step = names.find((n) => n.startsWith('step='))!.slice(5);
-        sent.push({ step, body: names });
-        record = { ...record, steps: Number(step) };
-        return HttpResponse.json({ error: 0 });
-      }
-      const body = (await request.json()) as Record<string, unknown>;
-      sent.push({ step: '1', body });
-      const reply = await step1Replies[Math.min(step1, step1Replies.length - 1)]();
-      step1 += 1;
-      if (reply.error === 0) record = { ...record, steps: 1, jData: { personal: body } };
-      return HttpResponse.json(reply);
-    }),
-  );
+  api.reply('/card', () => ({ error: 0, verification: record }));
+  api.reply('/OPTIONS-COUNTRY', { error: 0, Country: { Malaysia: '60', Singapore: '65' } });
+  api.reply('/UPLOAD-DOCUMENT', async (body, { parts }) => {
+    if (parts) {
+      record = { ...record, steps: Number(body.step) };
+      return { error: 0 };
+    }
+    const reply = await step1Replies[Math.min(step1, step1Replies.length - 1)]();
+    step1 += 1;
+    if (reply.error === 0) record = { ...record, steps: 1, jData: { personal: body } };
+    return reply;
+  });
 }
 
 const Root = createNativeStackNavigator();
@@ -182,7 +182,6 @@ beforeAll(() => {
   });
 });
 beforeEach(() => {
-  sent = [];
   record = { status: '0', steps: 0, jData: {} };
   step1Replies = [ok];
   Object.assign(camera, {
@@ -205,14 +204,14 @@ test('the skip box holds for the rest of the visit, also after Cancel, and not f
   fireEvent.press(screen.getByTestId('verify-confirm-skip'));
   fireEvent.press(screen.getByTestId('verify-confirm-cancel'));
   expect(dialogShown()).toBe(false);
-  expect(sent).toEqual([]);
+  expect(sent()).toEqual([]);
 
   // Ticked, then cancelled: the next Continue sends at once.
   fireEvent.press(continueButton());
   expect(dialogShown()).toBe(false);
   await screen.findByTestId('verify-photo-step-2');
-  expect(sent.map((s) => s.step)).toEqual(['1']);
-  expect(sent[0].body).toEqual({
+  expect(sent().map((s) => s.step)).toEqual(['1']);
+  expect(sent()[0].body).toEqual({
     step: 1,
     Name: 'Bob Wong',
     Gender: 'male',
@@ -230,7 +229,7 @@ test('the skip box holds for the rest of the visit, also after Cancel, and not f
   expect(dialogShown()).toBe(false);
   await screen.findByTestId('verify-photo-step-3');
   // Only the last of two photos went, named by the end of its path (the hyphen is no word character).
-  expect(sent[1]).toEqual({ step: '2', body: ['photos:2.jpg', 'step=2'] });
+  expect(sent()[1]).toEqual({ step: '2', body: ['photos:2.jpg', 'step=2'] });
   // The used photo is gone: the selfie starts without one.
   expect(screen.queryByTestId('verify-photo')).toBeNull();
   expect(continueButton()).toBeDisabled();
@@ -246,7 +245,7 @@ test('the skip box holds for the rest of the visit, also after Cancel, and not f
   // All three sent: the container gives way to the overview, which says so.
   const notice = await screen.findByTestId('verify-notice');
   expect(within(notice).getByText('Pending system to review')).toBeOnTheScreen();
-  expect(sent.map((s) => s.step)).toEqual(['1', '2', '3']);
+  expect(sent().map((s) => s.step)).toEqual(['1', '2', '3']);
 });
 
 test('the country list is searched as the user types; a new opening starts unfiltered', async () => {
@@ -283,7 +282,7 @@ test("the details are checked before the confirmation: a number in another count
   expect(screen.getByTestId('verify-number-line')).toHaveStyle({
     borderBottomColor: palette.alert,
   });
-  expect(sent).toEqual([]);
+  expect(sent()).toEqual([]);
 
   // put right, the mark goes and the confirmation comes
   fireEvent.changeText(screen.getByTestId('verify-number'), 'S9002281D');
@@ -292,7 +291,7 @@ test("the details are checked before the confirmation: a number in another count
   expect(dialogShown()).toBe(true);
   fireEvent.press(screen.getByTestId('verify-confirm-ok'));
   await screen.findByTestId('verify-photo-step-2');
-  expect(sent[0].body).toMatchObject({ IdentifyNo: 'S9002281D', Nationality: 'Singapore' });
+  expect(sent()[0].body).toMatchObject({ IdentifyNo: 'S9002281D', Nationality: 'Singapore' });
 });
 
 test('a refused form shows the texts under their fields and clears them on the next submit', async () => {
@@ -332,7 +331,7 @@ test('a refused form shows the texts under their fields and clears them on the n
   fireEvent.press(continueButton());
   fireEvent.press(screen.getByTestId('verify-confirm-ok'));
   // Cleared before the reply comes.
-  await waitFor(() => expect(sent).toHaveLength(2));
+  await waitFor(() => expect(sent()).toHaveLength(2));
   expect(screen.queryByTestId('verify-error-Name')).toBeNull();
   expect(screen.queryByTestId('verify-error-DOB')).toBeNull();
   await act(async () => release());
@@ -433,11 +432,7 @@ test('an accepted step whose record does not come back offers a retry, then show
   await fillIdentityForm();
   // The service takes step 1, then the record that names step 2 fails to load.
   let cardDown = true;
-  service.use(
-    http.post(`${API}/card`, () =>
-      cardDown ? HttpResponse.error() : HttpResponse.json({ error: 0, verification: record }),
-    ),
-  );
+  api.reply('/card', () => (cardDown ? NETWORK_FAILURE : { error: 0, verification: record }));
   fireEvent.press(continueButton());
   fireEvent.press(screen.getByTestId('verify-confirm-ok'));
 
@@ -446,7 +441,7 @@ test('an accepted step whose record does not come back offers a retry, then show
   // Not step 1 again: its form and Continue would send it a second time.
   expect(screen.queryByTestId('verify-identity-form')).toBeNull();
   expect(screen.queryByTestId('verify-continue')).toBeNull();
-  expect(sent.map((s) => s.step)).toEqual(['1']);
+  expect(sent().map((s) => s.step)).toEqual(['1']);
 
   // Still down: the retry stays.
   fireEvent.press(screen.getByTestId('verify-card-retry'));
@@ -458,5 +453,5 @@ test('an accepted step whose record does not come back offers a retry, then show
   await screen.findByTestId('verify-photo-step-2');
   expect(screen.queryByTestId('verify-card-failed')).toBeNull();
   expect(continueButton()).toBeDisabled();
-  expect(sent.map((s) => s.step)).toEqual(['1']);
+  expect(sent().map((s) => s.step)).toEqual(['1']);
 });

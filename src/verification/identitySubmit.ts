@@ -1,7 +1,7 @@
 // Sending step 1: the identity form as JSON; a refusal is told in a toast with the service's
 // `message` and may name the fields to correct.
 import { callService } from '../api/callService';
-import { Endpoint } from '../api/endpoints';
+import * as verification from '../api/commands/verification';
 import { showToast } from '../ui/toast';
 import { fieldErrorsOf, refusalMessage, type FieldErrors, type IdentityForm } from './identityForm';
 
@@ -14,7 +14,10 @@ export async function submitIdentity(
   alive: () => boolean = () => true,
 ): Promise<IdentityOutcome> {
   // The busy layer shows around the request; a refusal's toast is ours, from `message`.
-  const outcome = await callService(Endpoint.uploadDocument, form, { refusalLine: false, alive });
+  const outcome = await callService(verification.identity, form, {
+    refusalLine: false,
+    alive,
+  });
   if (outcome.kind === 'ok') return { ok: true };
   if (outcome.kind === 'refused') {
     if (alive()) showToast('error', undefined, refusalMessage(outcome.reply) ?? fallback);

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { API, HttpResponse, http, listenToService, service } from '../../test/msw';
+import { listenToService } from '../../test/msw';
+import { installServiceDouble } from '../../test/serviceDouble';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { uploadPhoto } from './photoUpload';
 
@@ -19,17 +20,11 @@ jest.mock('../platform/photoCamera', () => ({
 }));
 
 listenToService();
+const api = installServiceDouble();
 
 test('the photo upload shows the percentage sent on the busy layer, and the close clears it', async () => {
   // The service holds its reply until the test has looked at the busy layer.
-  let reply: (body: Record<string, unknown>) => void = () => undefined;
-  let received = 0;
-  service.use(
-    http.post(`${API}/UPLOAD-DOCUMENT`, async ({ request }) => {
-      received = (await request.arrayBuffer()).byteLength;
-      return HttpResponse.json(await new Promise<Record<string, unknown>>((r) => (reply = r)));
-    }),
-  );
+  const held = api.hold('/UPLOAD-DOCUMENT');
   render(createElement(LoadingOverlay));
 
   let done: Promise<boolean> = Promise.resolve(false);
@@ -38,12 +33,12 @@ test('the photo upload shows the percentage sent on the busy layer, and the clos
   });
   const progress = await screen.findByTestId('loading-progress');
   expect(progress).toHaveTextContent(/^Uploading (\d|[1-9]\d|100)%$/);
-  await waitFor(() => expect(received).toBeGreaterThan(PHOTO_BYTES));
+  expect((await held.arrived).raw.length).toBeGreaterThan(PHOTO_BYTES);
   expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
 
   let taken: boolean | undefined;
   await act(async () => {
-    reply({ error: 0 });
+    held.release({ error: 0 });
     taken = await done;
   });
   expect(taken).toBe(true);

@@ -1,6 +1,7 @@
 // Sending a photo step: the picture as the multipart part `photos`, then `step`.
-import { Endpoint } from '../api/endpoints';
-import { uploadParts, type UploadPart } from '../api/upload';
+import { callService } from '../api/callService';
+import * as verification from '../api/commands/verification';
+import type { UploadPart } from '../api/upload';
 import { photoCamera, type CapturedPhoto } from '../platform/photoCamera';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
@@ -29,11 +30,11 @@ export async function uploadPhoto(
         : { name: 'photos', file: file.file, fileName };
     // A photo of several megabytes on a mobile network takes a while: the busy layer shows
     // how much has gone out (the close below clears it).
-    const outcome = await uploadParts(
-      Endpoint.uploadDocument,
-      [part, { name: 'step', value: step }],
-      LoadingOverlay.progress,
-    );
+    const outcome = await callService(verification.photo, [part, { name: 'step', value: step }], {
+      busy: false,
+      refusalLine: false,
+      onUploadProgress: LoadingOverlay.progress,
+    });
     if (outcome.kind === 'ok') {
       await photoCamera.discard(photo).catch(() => undefined);
       return true;

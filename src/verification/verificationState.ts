@@ -3,18 +3,13 @@
 // indicator, and the framing guide and file name of the photo steps.
 import type { TextKey } from '../i18n/catalogue';
 import { asRecord, type UnknownRecord } from '../api/readers';
+import { verificationColours } from '../ui/palette';
 
 export const STATUS_IN_PROGRESS = '0';
 export const STATUS_VERIFIED = '1';
 export const STATUS_FAILED = '2';
 
-export const COLOURS = Object.freeze({
-  blue: '#3e65dc',
-  green: '#50C878',
-  red: '#E32227',
-  grey: '#b0b0b0',
-  black: '#000000',
-});
+export const COLOURS = verificationColours;
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

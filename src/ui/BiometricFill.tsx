@@ -7,6 +7,7 @@ import { biometric } from '../platform/biometric';
 import { AppText } from './AppText';
 import { touchTarget } from './layout';
 import { palette } from './palette';
+import { useAlive } from './useAlive';
 
 export type BiometricFillState = { on: boolean; note: boolean; ask: () => void };
 
@@ -21,22 +22,16 @@ export function useBiometricFill(
   const { t } = useLocalization();
   const [on, setOn] = useState(false);
   const [note, setNote] = useState(false);
-  const mounted = useRef(true);
+  const alive = useAlive();
   const latestFill = useRef(fill);
   useEffect(() => {
     latestFill.current = fill;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const ask = async () => {
     setNote(false);
     const taken = await biometric.take(t('bio_prompt'));
-    if (!mounted.current) return;
+    if (!alive()) return;
     if (taken.kind === 'granted') {
       latestFill.current(taken.password);
     } else {
@@ -54,7 +49,7 @@ export function useBiometricFill(
     if (!biometric.supported) return;
     let current = true;
     void biometric.isOn().then((kept) => {
-      if (!current || !mounted.current) return;
+      if (!current || !alive()) return;
       setOn(kept);
       if (!kept || askedFor.current) return;
       askedFor.current = true;

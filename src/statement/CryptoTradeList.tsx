@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { bindCall } from '../api/callService';
@@ -12,11 +12,10 @@ import {
   RecordRow,
   listStyles,
   pushRecord,
-  useStatementNavigation,
   type StatementListProps,
+  type StatementNavigation,
 } from './listParts';
-import { MonthList } from './MonthList';
-import { useMonthPaging } from './useMonthPaging';
+import { MonthRecordList } from './MonthRecordList';
 import { typeScale } from '../ui/typeScale';
 
 export type CryptoTradeListProps = StatementListProps;
@@ -69,34 +68,28 @@ const TradeRow = memo(function TradeRow({
 
 const keyOf = (record: CryptoTradeRecord, index: number) => `${index}:${record.TradeID}`;
 
+const openTrade = (nav: StatementNavigation | undefined, record: CryptoTradeRecord) =>
+  pushRecord(nav, 'cryptoStatDetails', record);
+
 // The "Crypto" segment: one month of the user's crypto trade requests, page by page.
 export function CryptoTradeList({ style, navigation }: CryptoTradeListProps) {
-  const nav = useStatementNavigation(navigation);
-  const month = useMonthPaging(
-    {
-      request: requestTrades,
-      list: (reply) => reply.tradeRequestList,
-      record: readCryptoTradeRecord,
-      refusalLine: 1,
-    },
-    true,
-  );
-
-  const open = useCallback(
-    (record: CryptoTradeRecord) => pushRecord(nav, 'cryptoStatDetails', record),
-    [nav],
-  );
-
   return (
-    <MonthList
+    <MonthRecordList
       testID="crypto-statement"
       listTestID="crypto-list"
       style={style}
+      navigation={navigation}
       columns={COLUMNS}
-      {...month}
+      source={{
+        request: requestTrades,
+        list: (reply) => reply.tradeRequestList,
+        record: readCryptoTradeRecord,
+        refusalLine: 1,
+      }}
+      refreshFirst
       keyExtractor={keyOf}
       Row={TradeRow}
-      onOpen={open}
+      openRecord={openTrade}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Keyboard } from 'react-native';
 
 import { bindCall } from '../api/callService';
@@ -10,13 +10,12 @@ import {
   RecordRow,
   listStyles,
   pushRecord,
-  useStatementNavigation,
   type StatementListProps,
+  type StatementNavigation,
 } from './listParts';
-import { MonthList } from './MonthList';
+import { MonthRecordList } from './MonthRecordList';
 import { rowDate } from '../ui/dates';
 import { useProfileZone } from '../ui/useProfileZone';
-import { useMonthPaging } from './useMonthPaging';
 import { readWithdrawRecord, type WithdrawRecord } from './withdrawRecord';
 
 export type WithdrawListProps = StatementListProps;
@@ -68,35 +67,29 @@ const WithdrawRow = memo(function WithdrawRow({
 
 const keyOf = (record: WithdrawRecord, index: number) => `${index}:${record.Ticket}`;
 
+// The record screen fetches the ticket itself; it is given the ticket number only.
+const openWithdrawal = (nav: StatementNavigation | undefined, record: WithdrawRecord) =>
+  pushRecord(nav, 'withdrawStatDetails', { Ticket: record.Ticket });
+
 // The "Redeem" segment: one month of the user's withdrawals, page by page.
 export function WithdrawList({ style, navigation }: WithdrawListProps) {
-  const nav = useStatementNavigation(navigation);
-  const month = useMonthPaging(
-    {
-      request: requestWithdrawals,
-      list: (reply) => reply.item,
-      record: readWithdrawRecord,
-      refusalLine: 2,
-    },
-    false,
-  );
-
-  // The record screen fetches the ticket itself; it is given the ticket number only.
-  const open = useCallback(
-    (record: WithdrawRecord) => pushRecord(nav, 'withdrawStatDetails', { Ticket: record.Ticket }),
-    [nav],
-  );
-
   return (
-    <MonthList
+    <MonthRecordList
       testID="withdraw-statement"
       listTestID="withdraw-list"
       style={style}
+      navigation={navigation}
       columns={COLUMNS}
-      {...month}
+      source={{
+        request: requestWithdrawals,
+        list: (reply) => reply.item,
+        record: readWithdrawRecord,
+        refusalLine: 2,
+      }}
+      refreshFirst={false}
       keyExtractor={keyOf}
       Row={WithdrawRow}
-      onOpen={open}
+      openRecord={openWithdrawal}
       listProps={{ showsVerticalScrollIndicator: false }}
     />
   );

@@ -16,6 +16,7 @@ import {
 } from './zintraInstructions';
 import { palette } from '../ui/palette';
 import { touchTarget } from '../ui/layout';
+import { roundStroke } from '../ui/roundStroke';
 
 const ZINTRA_GREEN = palette.otpAppGreen;
 // A product name: the same in every language.
@@ -30,9 +31,7 @@ export function ZintraIcon({ size = 20 }: { size?: number }) {
         d="M7 7.5h10L7.5 16.5H17"
         stroke={palette.onPrimary}
         strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
+        {...roundStroke}
       />
     </Svg>
   );

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { palette } from '../ui/palette';
+import { roundStroke } from '../ui/roundStroke';
 
 const GREEN = palette.successFill;
 const SIZE = 110;
@@ -48,9 +49,7 @@ export function SuccessTick({ testID }: { testID?: string }) {
             d="M33 51 L45 63 L68 39"
             stroke={palette.onPrimary}
             strokeWidth={8}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
+            {...roundStroke}
           />
         </Svg>
       </Animated.View>

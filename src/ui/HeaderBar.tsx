@@ -5,6 +5,7 @@ import { useGL } from '../i18n/gl';
 import { AppText } from './AppText';
 import { palette } from './palette';
 import { typeScale } from './typeScale';
+import { roundStroke } from './roundStroke';
 
 export type HeaderBarProps = {
   title?: string;
@@ -20,9 +21,7 @@ function ThickLeftArrow() {
         d="M20 12 H5 M11 5 L4 12 L11 19"
         stroke={palette.onPrimary}
         strokeWidth={3.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
+        {...roundStroke}
       />
     </Svg>
   );

@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { nativeDriver } from './motion';
 import { palette } from './palette';
+import { roundStroke } from './roundStroke';
 
 const CIRCLE_MS = 450;
 const TICK_MS = 400;
@@ -57,9 +58,7 @@ export function SuccessAnimation({
             d="M8 31 L24 46 L52 16"
             stroke={palette.onPrimary}
             strokeWidth={7}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
+            {...roundStroke}
           />
         </Svg>
         <Animated.View style={[styles.tickCover, { transform: [{ translateX: cover }] }]} />

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-n
 import { Circle, Path, Svg } from './svg';
 import { nativeDriver } from './motion';
 import { palette } from './palette';
+import { roundStroke } from './roundStroke';
 
 export type UpdateOverlayProps = {
   percent?: number;
@@ -16,6 +17,13 @@ function fillOf(percent: unknown): number {
   return Math.min(Math.max(percent, 0), 100) / 100;
 }
 
+// One run of a value from 0 to 1, over and over.
+function repeat(value: Animated.Value, duration: number, easing: (t: number) => number) {
+  return Animated.loop(
+    Animated.timing(value, { toValue: 1, duration, easing, useNativeDriver: nativeDriver() }),
+  );
+}
+
 // A turning ring around an arrow that keeps dropping into a tray: "downloading".
 function DownloadAnimation() {
   const [spin] = useState(() => new Animated.Value(0));
@@ -23,22 +31,8 @@ function DownloadAnimation() {
 
   useEffect(() => {
     const loop = Animated.parallel([
-      Animated.loop(
-        Animated.timing(spin, {
-          toValue: 1,
-          duration: 2400,
-          easing: Easing.linear,
-          useNativeDriver: nativeDriver(),
-        }),
-      ),
-      Animated.loop(
-        Animated.timing(drop, {
-          toValue: 1,
-          duration: 1200,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver: nativeDriver(),
-        }),
-      ),
+      repeat(spin, 2400, Easing.linear),
+      repeat(drop, 1200, Easing.inOut(Easing.quad)),
     ]);
     loop.start();
     return () => loop.stop();
@@ -69,9 +63,7 @@ function DownloadAnimation() {
           d="M62 112 V132 A8 8 0 0 0 70 140 H130 A8 8 0 0 0 138 132 V112"
           stroke={palette.onPrimary}
           strokeWidth={9}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
+          {...roundStroke}
         />
       </Svg>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity, transform: [{ translateY }] }]}>
@@ -80,9 +72,7 @@ function DownloadAnimation() {
             d="M100 62 V112 M80 94 L100 114 L120 94"
             stroke={palette.onPrimary}
             strokeWidth={9}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
+            {...roundStroke}
           />
         </Svg>
       </Animated.View>

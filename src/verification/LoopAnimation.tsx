@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { palette } from '../ui/palette';
+import { roundStroke } from '../ui/roundStroke';
 
 export type LoopKind = 'intro' | 'document' | 'selfie';
 
@@ -53,14 +54,7 @@ function Drawing({ kind }: { kind: LoopKind }) {
       <Rect x={80} y={50} width={36} height={6} rx={3} fill={BLUE} opacity={0.6} />
       <Rect x={80} y={64} width={28} height={6} rx={3} fill={BLUE} opacity={0.4} />
       {kind === 'intro' ? (
-        <Path
-          d="M128 70 l8 8 l16 -18"
-          stroke={palette.verified}
-          strokeWidth={6}
-          fill="none"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
+        <Path d="M128 70 l8 8 l16 -18" stroke={palette.verified} strokeWidth={6} {...roundStroke} />
       ) : null}
     </Svg>
   );

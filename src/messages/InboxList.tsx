@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { useMainNavigation } from '../state/navigation';
-import { callService, httpFailure } from '../api/callService';
+import { callService } from '../api/callService';
+import { readListPage } from './listPage';
 import * as inbox from '../api/commands/messages';
 import { getUnread } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
@@ -46,13 +47,8 @@ async function requestPage(page: number): Promise<PageAnswer> {
     { Page: page },
     { busy: false, refusalLine: false },
   );
-  // The HTTP client reports status errors itself.
-  if (httpFailure(outcome)) return { kind: 'failed' };
-  if (outcome.kind !== 'ok') return { kind: 'refused' };
-  const list = outcome.value.item;
-  if (!list) return { kind: 'noList' };
-  const messages = list.map(readInboxMessage).filter((m): m is InboxMessage => m !== undefined);
-  return { kind: 'list', messages };
+  const answer = readListPage(outcome, readInboxMessage);
+  return answer.kind === 'list' ? { kind: 'list', messages: answer.records } : answer;
 }
 
 type RowProps = {

@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { useMainNavigation } from '../state/navigation';
-import { callService, httpFailure } from '../api/callService';
+import { callService } from '../api/callService';
+import { readListPage } from './listPage';
 import * as messages from '../api/commands/messages';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { reachedEnd } from '../ui/paging';
@@ -54,12 +55,8 @@ async function requestPage({ Page, Status }: SupportRequest): Promise<SupportAns
     { Page, Status: Status === '0' ? 0 : Status },
     { busy: false, refusalLine: false },
   );
-  if (httpFailure(outcome)) return { kind: 'failed' };
-  if (outcome.kind !== 'ok') return { kind: 'refused' };
-  const list = outcome.value.item;
-  if (!list) return { kind: 'noList' };
-  const rows = list.map(readTicketSummary).filter((row): row is TicketSummary => row !== undefined);
-  return { kind: 'list', rows };
+  const page = readListPage(outcome, readTicketSummary);
+  return page.kind === 'list' ? { kind: 'list', rows: page.records } : page;
 }
 
 // A status as a coloured shape with its word beside it.

@@ -62,6 +62,27 @@ function CodeDetails({ shown, size, live }: { shown: Shown; size: number; live: 
   );
 }
 
+// One of the two links: selectable, breaking anywhere, with a button that copies it.
+function LinkRow({ title, link, kind }: { title: string; link: string; kind: 'web' | 'app' }) {
+  const { t } = useLocalization();
+  return (
+    <DetailRow title={title}>
+      <View style={styles.linkLine}>
+        <AppText
+          regular
+          selectable
+          {...breakAnywhereProps}
+          style={styles.link}
+          testID={`receive-${kind}-link`}
+        >
+          {link}
+        </AppText>
+        <CopyButton text={link} copiedText={t('rc_linkCopied')} testID={`receive-copy-${kind}`} />
+      </View>
+    </DetailRow>
+  );
+}
+
 // The links that ask for the same payment, beside the code: each can be copied, and both go
 // together through the share sheet.
 function AskLinkRows({ links }: { links: AskLinks }) {
@@ -77,34 +98,8 @@ function AskLinkRows({ links }: { links: AskLinks }) {
   };
   return (
     <View testID="receive-links">
-      <DetailRow title={t('rc_webLink')}>
-        <View style={styles.linkLine}>
-          <AppText
-            regular
-            selectable
-            {...breakAnywhereProps}
-            style={styles.link}
-            testID="receive-web-link"
-          >
-            {links.web}
-          </AppText>
-          <CopyButton text={links.web} copiedText={t('rc_linkCopied')} testID="receive-copy-web" />
-        </View>
-      </DetailRow>
-      <DetailRow title={t('rc_appLink')}>
-        <View style={styles.linkLine}>
-          <AppText
-            regular
-            selectable
-            {...breakAnywhereProps}
-            style={styles.link}
-            testID="receive-app-link"
-          >
-            {links.app}
-          </AppText>
-          <CopyButton text={links.app} copiedText={t('rc_linkCopied')} testID="receive-copy-app" />
-        </View>
-      </DetailRow>
+      <LinkRow title={t('rc_webLink')} link={links.web} kind="web" />
+      <LinkRow title={t('rc_appLink')} link={links.app} kind="app" />
       <Button
         variant="outline"
         testID="receive-share-link"

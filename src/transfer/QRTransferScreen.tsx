@@ -15,7 +15,7 @@ import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { showToast } from '../ui/toast';
 import { SwipeConfirmDialog } from '../ui/SwipeConfirmDialog';
-import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
+import { TransferUnclearPanel } from './TransferUnclearPanel';
 import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { Button } from '../ui/Button';
@@ -272,18 +272,12 @@ export function QRTransferScreen() {
         )}
       </ScrollView>
 
-      <UnclearOutcomePanel
+      <TransferUnclearPanel
         unclear={unclear}
-        onRetry={() => {
-          unclear.hide();
-          openConfirm();
-        }}
+        reopen={openConfirm}
         onViewReceipt={viewConfirmedReceipt}
-        summary={
-          <AppText regular style={styles.unclearSummary} testID="qr-unclear-summary">
-            {`${form.WalletAddress} · ${form.Code} ${formatMoney(form.Amount)}`}
-          </AppText>
-        }
+        summaryTestID="qr-unclear-summary"
+        summary={`${form.WalletAddress} · ${form.Code} ${formatMoney(form.Amount)}`}
       />
 
       <SwipeConfirmDialog
@@ -329,7 +323,6 @@ const styles = StyleSheet.create({
   },
   cardTitle: { marginBottom: 5 },
   available: { marginBottom: 10, color: palette.muted },
-  unclearSummary: { textAlign: 'center', color: palette.muted },
   summary: { marginBottom: 8 },
   own: { color: palette.danger, textAlign: 'center', marginTop: 10 },
   summaryTitle: { color: palette.muted },

@@ -36,7 +36,7 @@ import { PayeeName } from '../ui/PayeeName';
 import { SwipeButton } from '../ui/SwipeButton';
 import { refusedOffline } from '../ui/needsConnection';
 import { showToast } from '../ui/toast';
-import { UnclearOutcomePanel } from '../ui/UnclearOutcomePanel';
+import { TransferUnclearPanel } from './TransferUnclearPanel';
 import { useAlive } from '../ui/useAlive';
 import { useUnclearOutcome } from '../ui/useUnclearOutcome';
 import { FavouritePicker } from './FavouritePicker';
@@ -516,18 +516,12 @@ export function TransferForm() {
         </KeyboardAvoidingView>
       </Modal>
 
-      <UnclearOutcomePanel
+      <TransferUnclearPanel
         unclear={unclear}
-        onRetry={() => {
-          unclear.hide();
-          openConfirm();
-        }}
+        reopen={openConfirm}
         onViewReceipt={viewConfirmedReceipt}
-        summary={
-          <AppText regular style={styles.unclearSummary} testID="transfer-unclear-summary">
-            {`${t('to')} ${transferIntent(form, method).payee} · w${form.Code} ${confirmAmountText(form.Amount, decimals)}`}
-          </AppText>
-        }
+        summaryTestID="transfer-unclear-summary"
+        summary={`${t('to')} ${transferIntent(form, method).payee} · w${form.Code} ${confirmAmountText(form.Amount, decimals)}`}
       />
 
       <FavouritePicker
@@ -582,10 +576,6 @@ const styles = StyleSheet.create({
   pendingNote: {
     color: palette.muted,
     marginBottom: 6,
-  },
-  unclearSummary: {
-    textAlign: 'center',
-    color: palette.muted,
   },
   merchantLine: {
     color: palette.muted,

@@ -3,8 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { asNumberText, asText } from '../api/readers';
-import { getInstruction } from '../state/Services';
+import { asNumberText } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { amountWordsOfShown } from '../api/amountWords';
 import { AppText } from '../ui/AppText';
@@ -33,6 +32,7 @@ import {
   type CryptoTradeForm,
 } from './cryptoTradeRules';
 import { PendingAnimation } from './PendingAnimation';
+import { useTradeInstruction, type TradeScreenState } from './tradeScreen';
 import { PickerSheet } from './PickerSheet';
 import { BackAndOn, PickerPair, TradeSteps } from './TradeSteps';
 import { Button } from '../ui/Button';
@@ -44,18 +44,12 @@ export type CryptoTradeProps = {
   refreshCount: number;
 };
 
-type Step = 0 | 1 | 2;
-
-type State = {
-  form: CryptoTradeForm;
-  step: Step;
+type State = TradeScreenState<CryptoTradeForm, 'coin' | 'currency'> & {
   price: string;
-  instruction: string;
   desp: string;
   addressReturn: string;
   // step 1's deposit address: on its way, shown, or not come (offered again)
   address: 'loading' | 'shown' | 'failed';
-  picker: 'coin' | 'currency' | null;
   // grows by one for every price request
   rateAsk: number;
   // step 0 has picked its default coin and currency since it last started afresh
@@ -93,12 +87,7 @@ export function CryptoTrade({ cryptoList, currencyList, refreshCount }: CryptoTr
     coin.current = form.Crypto;
   }, [form.Crypto]);
 
-  useEffect(() => {
-    void getInstruction('CRYPTO').then((page) => {
-      const body = asText(page?.Body);
-      if (alive() && body) setState((s) => ({ ...s, instruction: body }));
-    });
-  }, [alive]);
+  useTradeInstruction('CRYPTO', alive, setState);
 
   // Every price request goes through `rateAsk`: a new coin, or a refresh of the trading screen.
   useEffect(() => {

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { intentKey, pendingOutcomes } from '../state/exactlyOnce';
 import { formatMoney } from '../api/formatMoney';
 import { asRecord, asText } from '../api/readers';
-import { getInstruction, getWallet } from '../state/Services';
+import { getWallet } from '../state/Services';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { InstructionSection } from '../ui/InstructionSection';
@@ -36,6 +36,7 @@ import {
   type TradeResult,
 } from './currencyTradeRules';
 import { PickerSheet } from './PickerSheet';
+import { useTradeInstruction, type TradeScreenState, type TradeStep } from './tradeScreen';
 import { BackAndOn, PickerPair, TradeSteps } from './TradeSteps';
 import { Button } from '../ui/Button';
 import { useAlive } from '../ui/useAlive';
@@ -46,16 +47,10 @@ export type CurrencyTradeProps = {
   defaultTradeCode: string;
 };
 
-type Step = 0 | 1 | 2;
-
-type State = {
-  form: TradeForm;
-  step: Step;
+type State = TradeScreenState<TradeForm, 'from' | 'to'> & {
   quote: Quote;
   result: TradeResult;
-  picker: 'from' | 'to' | null;
   showDialog: boolean;
-  instruction: string;
   // the preferred trade currency last applied
   seenDefault: string;
 };
@@ -86,12 +81,7 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
   // Only the latest quote request may fill the rows.
   const quoteRun = useRef(0);
 
-  useEffect(() => {
-    void getInstruction('TRADE').then((page) => {
-      const body = asText(page?.Body);
-      if (alive() && body) setState((s) => ({ ...s, instruction: body }));
-    });
-  }, [alive]);
+  useTradeInstruction('TRADE', alive, setState);
 
   const { form, step, quote, result } = state;
   const unclear = useUnclearOutcome(findTradeInStatement);
@@ -171,7 +161,7 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
       setState((s) => ({
         ...s,
         form: { ...s.form, epin: '' },
-        ...(outcome.kind === 'traded' ? { step: 2 as Step, result: outcome.result } : {}),
+        ...(outcome.kind === 'traded' ? { step: 2 as TradeStep, result: outcome.result } : {}),
       }));
       if (outcome.kind === 'traded') {
         unclear.hide();

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -16,17 +15,15 @@ import {
   type ChangeDeviceForm,
 } from './changeDeviceForm';
 import { OtpFormScreen } from './OtpFormScreen';
-import { OTP_ZINTRA, acceptDigits, type OtpMethod } from './registerForm';
+import { FieldIcon, MobileField } from './formFields';
+import { OTP_ZINTRA, type OtpMethod } from './registerForm';
 import { resetOtpCommand } from './resetForm';
 import { useOtpSteps } from './useOtpSteps';
-import { palette } from '../ui/palette';
 
 type ChangeDeviceState = {
   form: ChangeDeviceForm;
   otp_method: OtpMethod;
 };
-
-const grey = palette.muted;
 
 // Moves the account to the device in hand: the service rebinds it to this request's device
 // identifier and push token once the registered number is proved with a code.
@@ -80,7 +77,7 @@ export function ChangeDeviceScreen() {
         testID="chg-username"
         label={t('userName')}
         placeholder={t('userName')}
-        icon={<Ionicons name="person-outline" size={18} color={grey} />}
+        icon={<FieldIcon name="person-outline" />}
         value={form.UserName}
         onChangeText={(UserName) => setForm((f) => ({ ...f, UserName }))}
         required
@@ -89,22 +86,17 @@ export function ChangeDeviceScreen() {
         testID="chg-password"
         label={t('password')}
         placeholder={t('password')}
-        icon={<Ionicons name="key-outline" size={18} color={grey} />}
+        icon={<FieldIcon name="key-outline" />}
         secureTextEntry
         value={form.Password}
         onChangeText={(Password) => setForm((f) => ({ ...f, Password }))}
         required
       />
-      <FormField
+      <MobileField
         testID="chg-mobile"
-        label={t('mobile')}
-        placeholder={t('mobile')}
-        keyboardType="numeric"
-        icon={<Ionicons name="phone-portrait-outline" size={18} color={grey} />}
         remark={t('chgDevice_MobileMessage')}
         value={form.Mobile}
-        onChangeText={(text) => setForm((f) => ({ ...f, Mobile: acceptDigits(text, f.Mobile) }))}
-        required
+        setMobile={(change) => setForm((f) => ({ ...f, Mobile: change(f.Mobile) }))}
       />
     </OtpFormScreen>
   );

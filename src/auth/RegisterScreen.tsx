@@ -50,6 +50,7 @@ import {
 import { TOAST_MS, useOtpSteps } from './useOtpSteps';
 import { palette } from '../ui/palette';
 import { typeScale } from '../ui/typeScale';
+import { FieldIcon } from './formFields';
 
 type RegisterState = {
   registerForm: RegisterForm;
@@ -178,7 +179,7 @@ export function RegisterScreen() {
           testID="reg-username"
           label={t('reg_userName')}
           placeholder={t('reg_userName')}
-          icon={<Ionicons name="person-outline" size={18} color={grey} />}
+          icon={<FieldIcon name="person-outline" />}
           value={form.username}
           onChangeText={(text) => set('username', text)}
           required
@@ -189,7 +190,7 @@ export function RegisterScreen() {
           testID="reg-password"
           label={t('reg_password')}
           placeholder={t('reg_password')}
-          icon={<Ionicons name="key-outline" size={18} color={grey} />}
+          icon={<FieldIcon name="key-outline" />}
           value={form.password}
           onChangeText={(text) => set('password', text)}
           secureTextEntry
@@ -216,7 +217,7 @@ export function RegisterScreen() {
             label=" "
             placeholder={t('reg_mobile')}
             keyboardType="numeric"
-            icon={<Ionicons name="phone-portrait-outline" size={18} color={grey} />}
+            icon={<FieldIcon name="phone-portrait-outline" />}
             value={form.Mobile}
             onChangeText={(text) =>
               setState((s) => ({
@@ -239,7 +240,7 @@ export function RegisterScreen() {
           testID="reg-name"
           label={t('reg_displayName')}
           placeholder={t('reg_displayName')}
-          icon={<Ionicons name="person-outline" size={18} color={grey} />}
+          icon={<FieldIcon name="person-outline" />}
           value={form.Name}
           onChangeText={(text) => set('Name', text)}
           required
@@ -250,7 +251,7 @@ export function RegisterScreen() {
           label={t('reg_email')}
           placeholder={t('reg_email')}
           keyboardType="email-address"
-          icon={<Ionicons name="mail-outline" size={18} color={grey} />}
+          icon={<FieldIcon name="mail-outline" />}
           value={form.Email}
           onChangeText={(text) => set('Email', text)}
           required
@@ -290,7 +291,7 @@ export function RegisterScreen() {
           testID="reg-timezone"
           label={t('reg_timeZone')}
           placeholder={t('reg_timeZone')}
-          icon={<Ionicons name="globe-outline" size={18} color={grey} />}
+          icon={<FieldIcon name="globe-outline" />}
           iconRight={caret}
           value={form.TimeZone}
           onPress={() => openPicker('TimeZone')}
@@ -301,7 +302,7 @@ export function RegisterScreen() {
           testID="reg-language"
           label={t('reg_language')}
           placeholder={t('reg_language')}
-          icon={<Ionicons name="language" size={18} color={grey} />}
+          icon={<FieldIcon name="language" />}
           iconRight={caret}
           value={form.Language}
           onPress={() => openPicker('Language')}

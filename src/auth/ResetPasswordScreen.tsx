@@ -8,7 +8,8 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { FormField } from '../ui/FormField';
 import { showToast } from '../ui/toast';
 import { OtpFormScreen } from './OtpFormScreen';
-import { OTP_ZINTRA, acceptDigits, firstInvalidKey, type OtpMethod } from './registerForm';
+import { FieldIcon, MobileField } from './formFields';
+import { OTP_ZINTRA, firstInvalidKey, type OtpMethod } from './registerForm';
 import {
   RESET_CHECK_KEYS,
   confirmationRules,
@@ -33,8 +34,6 @@ type ResetState = {
   otp_method: OtpMethod;
   showPassword: boolean;
 };
-
-const grey = palette.muted;
 
 // A new password for a user who cannot sign in, proved with a code sent to the registered number.
 export function ResetPasswordScreen() {
@@ -84,7 +83,7 @@ export function ResetPasswordScreen() {
       clearCode: () => setOTP(''),
     });
 
-  const key = <Ionicons name="key-outline" size={18} color={grey} />;
+  const key = <FieldIcon name="key-outline" />;
 
   return (
     <OtpFormScreen
@@ -102,16 +101,11 @@ export function ResetPasswordScreen() {
       resend={getOTP}
       submit={submitForm}
     >
-      <FormField
+      <MobileField
         testID="reset-mobile"
-        label={t('mobile')}
-        placeholder={t('mobile')}
-        keyboardType="numeric"
-        icon={<Ionicons name="phone-portrait-outline" size={18} color={grey} />}
         remark={t('countryCdRemind')}
         value={form.Mobile}
-        onChangeText={(text) => setForm((f) => ({ ...f, Mobile: acceptDigits(text, f.Mobile) }))}
-        required
+        setMobile={(change) => setForm((f) => ({ ...f, Mobile: change(f.Mobile) }))}
       />
       <View style={styles.passwordRow}>
         <FormField

@@ -119,6 +119,18 @@ export function QRTransferScreen() {
       ? undefined
       : `${form.Code} ${formatMoney(available, walletDecimals(walletList, form.Code) ?? 2)}`;
 
+  // Empties the password and locks the swipe, with whatever else changes beside.
+  const clearPassword = (changes: Partial<ScreenState> = {}) =>
+    setState(
+      (s) =>
+        s && {
+          ...s,
+          transferForm: { ...s.transferForm, epin: '' },
+          allowSubmit: false,
+          ...changes,
+        },
+    );
+
   // An amount the wallet cannot cover is refused before the password is asked for; the
   // password is asked for afresh every time.
   const openConfirm = () => {
@@ -126,15 +138,7 @@ export function QRTransferScreen() {
       showToast('info', undefined, t('xfer_overBalance', { amount: availableText }));
       return;
     }
-    setState(
-      (s) =>
-        s && {
-          ...s,
-          transferForm: { ...s.transferForm, epin: '' },
-          allowSubmit: false,
-          showConfirmModal: true,
-        },
-    );
+    clearPassword({ showConfirmModal: true });
   };
 
   const openReceipt = (receipt: UnknownRecord) => {
@@ -151,16 +155,7 @@ export function QRTransferScreen() {
     );
   };
 
-  const cancel = () =>
-    setState(
-      (s) =>
-        s && {
-          ...s,
-          transferForm: { ...s.transferForm, epin: '' },
-          showConfirmModal: false,
-          allowSubmit: false,
-        },
-    );
+  const cancel = () => clearPassword({ showConfirmModal: false });
 
   const submit = async () => {
     if (submitting.current) return;
@@ -176,14 +171,7 @@ export function QRTransferScreen() {
         return;
       }
       // The password goes with the attempt; the form stays as it was sent.
-      setState(
-        (s) =>
-          s && {
-            ...s,
-            transferForm: { ...s.transferForm, epin: '' },
-            allowSubmit: false,
-          },
-      );
+      clearPassword();
       if (result.kind === 'unclear') {
         void getWallet();
         const intent = qrTransferIntent(sent);

@@ -1,16 +1,10 @@
 // The identity form of step 1: its record, when it is complete, the date of birth as a calendar
 // day, and the field errors of a refused submission.
+import type { IdentityParams } from '../api/commands/verification';
 import { asRecord, asText } from '../api/readers';
 
-export type IdentityForm = {
-  step: 1;
-  Name: string;
-  Gender: 'male' | 'female';
-  DOB: string;
-  vType: 'ic' | 'passport';
-  IdentifyNo: string;
-  Nationality: string;
-};
+// The form holds what the step-1 call sends, field for field.
+export type IdentityForm = IdentityParams;
 
 export const initialIdentityForm: IdentityForm = Object.freeze({
   step: 1,

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAuthNavigation } from '../state/navigation';
@@ -18,7 +17,7 @@ import { OtpFormScreen } from './OtpFormScreen';
 import { FieldIcon, MobileField } from './formFields';
 import { OTP_ZINTRA, type OtpMethod } from './registerForm';
 import { resetOtpCommand } from './resetForm';
-import { useOtpSteps } from './useOtpSteps';
+import { useOtpForm } from './useOtpForm';
 
 type ChangeDeviceState = {
   form: ChangeDeviceForm;
@@ -31,45 +30,36 @@ export function ChangeDeviceScreen() {
   const { t } = useLocalization();
   const navigation = useAuthNavigation();
   const store = useStore<AppState>();
-  const [state, setState] = useState<ChangeDeviceState>(() => ({
+  const { state, setForm, requestCode, submit, codeProps } = useOtpForm<
+    ChangeDeviceForm,
+    ChangeDeviceState
+  >(() => ({
     form: initialChangeDeviceForm(store.getState().stateApp),
     otp_method: OTP_ZINTRA,
   }));
-  const { otpDialog, requestCode, submitWithCode } = useOtpSteps();
 
   const { form } = state;
   const continueAllow = isChangeDeviceContinueAllow(form);
-
-  const setForm = (change: (form: ChangeDeviceForm) => ChangeDeviceForm) =>
-    setState((s) => ({ ...s, form: change(s.form) }));
-  const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
 
   // A refused code request is the toast's first line here, the second on the other forms.
   const getOTP = () =>
     requestCode(resetOtpCommand(state.otp_method), changeDeviceOtpRequest(form), 1);
 
   const submitForm = () =>
-    submitWithCode(onboarding.resetMac, form, {
-      accepted: () => {
-        storage.setItem(StorageKey.pushToken, form.PushToken).catch(() => undefined);
-        navigation.popTo('Login');
-      },
-      clearCode: () => setOTP(''),
+    submit(onboarding.resetMac, () => {
+      storage.setItem(StorageKey.pushToken, form.PushToken).catch(() => undefined);
+      navigation.popTo('Login');
     });
 
   return (
     <OtpFormScreen
       testID="change-device-screen"
       title={t('chgDevice_pwdTitle')}
-      otp_method={state.otp_method}
-      onMethodChange={(otp_method) => setState((s) => ({ ...s, otp_method }))}
+      {...codeProps}
       submitTestID="chg-submit"
       submitTitle={t('chgDevice_confirm')}
       continueAllow={continueAllow}
       onContinue={getOTP}
-      otpDialog={otpDialog}
-      code={form.OTP}
-      onCodeChange={setOTP}
       resend={getOTP}
       submit={submitForm}
     >

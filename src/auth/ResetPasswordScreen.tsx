@@ -24,7 +24,8 @@ import {
   type ResetCheckKey,
   type ResetForm,
 } from './resetForm';
-import { TOAST_MS, useOtpSteps } from './useOtpSteps';
+import { useOtpForm } from './useOtpForm';
+import { TOAST_MS } from './useOtpSteps';
 import { palette } from '../ui/palette';
 import { touchTarget } from '../ui/layout';
 
@@ -39,7 +40,10 @@ type ResetState = {
 export function ResetPasswordScreen() {
   const { t } = useLocalization();
   const navigation = useAuthNavigation();
-  const [state, setState] = useState<ResetState>(() => ({
+  const { state, setState, setForm, requestCode, submit, codeProps } = useOtpForm<
+    ResetForm,
+    ResetState
+  >(() => ({
     form: initialResetForm(),
     checkform: initialResetCheck(),
     otp_method: OTP_ZINTRA,
@@ -51,18 +55,14 @@ export function ResetPasswordScreen() {
     NewPassword: t('reset_newPassword'),
     NewPasswordConfirmation: t('reset_confirmPassword'),
   }));
-  const { otpDialog, requestCode, submitWithCode } = useOtpSteps();
 
   const { form } = state;
   const continueAllow = isResetContinueAllow(form);
 
-  const setForm = (change: (form: ResetForm) => ResetForm) =>
-    setState((s) => ({ ...s, form: change(s.form) }));
   const setCheck = (key: ResetCheckKey) => (valid: boolean) =>
     setState((s) =>
       s.checkform[key] === valid ? s : { ...s, checkform: { ...s.checkform, [key]: valid } },
     );
-  const setOTP = (OTP: string) => setForm((f) => ({ ...f, OTP }));
 
   const getOTP = () => requestCode(resetOtpCommand(state.otp_method), resetOtpRequest(form), 2);
 
@@ -77,11 +77,7 @@ export function ResetPasswordScreen() {
     getOTP();
   };
 
-  const submitForm = () =>
-    submitWithCode(onboarding.resetPassword, form, {
-      accepted: () => navigation.popTo('Login'),
-      clearCode: () => setOTP(''),
-    });
+  const submitForm = () => submit(onboarding.resetPassword, () => navigation.popTo('Login'));
 
   const key = <FieldIcon name="key-outline" />;
 
@@ -89,15 +85,11 @@ export function ResetPasswordScreen() {
     <OtpFormScreen
       testID="reset-password-screen"
       title={t('reset_pwdTitle')}
-      otp_method={state.otp_method}
-      onMethodChange={(otp_method) => setState((s) => ({ ...s, otp_method }))}
+      {...codeProps}
       submitTestID="reset-submit"
       submitTitle={t('reset_confirm')}
       continueAllow={continueAllow}
       onContinue={validate}
-      otpDialog={otpDialog}
-      code={form.OTP}
-      onCodeChange={setOTP}
       resend={getOTP}
       submit={submitForm}
     >

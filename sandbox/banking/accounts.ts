@@ -118,6 +118,11 @@ function assertNotDuplicate(db: Db, user: UserRow, f: AccountFields, exceptId = 
     throw new Refusal(BANKING_ERR.ACCOUNT_DUPLICATE, 'This bank account is already registered');
 }
 
+/** The fields in the order of the columns bank_name … remark, as insert and update list them. */
+function accountColumns(f: AccountFields): string[] {
+  return [f.bankName, f.bankAccNo, f.beneficiary, f.branch, f.country, f.currency, f.remark];
+}
+
 export function insertAccount(db: Db, userId: number, f: AccountFields, now: number): number {
   const { lastInsertRowid } = db
     .prepare(
@@ -125,18 +130,7 @@ export function insertAccount(db: Db, userId: number, f: AccountFields, now: num
                                   currency, remark, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(
-      userId,
-      f.bankName,
-      f.bankAccNo,
-      f.beneficiary,
-      f.branch,
-      f.country,
-      f.currency,
-      f.remark,
-      now,
-      now,
-    );
+    .run(userId, ...accountColumns(f), now, now);
   return Number(lastInsertRowid);
 }
 
@@ -177,17 +171,7 @@ export const accountRoutes: RouteModule = ({ sb, endpoint }) => {
                   currency = ?, remark = ?, updated_at = ?
             WHERE id = ?`,
         )
-        .run(
-          f.bankName,
-          f.bankAccNo,
-          f.beneficiary,
-          f.branch,
-          f.country,
-          f.currency,
-          f.remark,
-          sb.now(),
-          row.id,
-        );
+        .run(...accountColumns(f), sb.now(), row.id);
       return { result: 'Bank account updated' };
     },
     { transaction: true },

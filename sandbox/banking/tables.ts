@@ -2,6 +2,8 @@
 // idempotency key, and top-ups with their payment pages. Withdrawals themselves are the statement
 // area's `withdrawals` table: a filed request is listed there at once.
 
+import { keyedRequestTable } from '../core/keyedRequests';
+
 export const BANKING_SCHEMA: readonly string[] = [
   // A bank account a user pays withdrawals out to. `country` is a country name as
   // /OPTIONS-COUNTRY lists it, `currency` a currency code.
@@ -23,15 +25,10 @@ export const BANKING_SCHEMA: readonly string[] = [
   // The first answer to a withdraw request sent with an Idempotency-Key header, per user and
   // key, so a retry of a request whose reply was lost gets that answer instead of a second
   // withdrawal. `fingerprint` is the request without the password.
-  `CREATE TABLE IF NOT EXISTS withdraw_requests (
-     user_id       INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-     key           TEXT NOT NULL,
-     fingerprint   TEXT NOT NULL,
-     withdrawal_id INTEGER NOT NULL REFERENCES withdrawals (id) ON DELETE CASCADE,
-     reply         TEXT NOT NULL,
-     created_at    INTEGER NOT NULL,
-     PRIMARY KEY (user_id, key)
-   )`,
+  keyedRequestTable('withdraw_requests', [
+    ['withdrawal_id', 'INTEGER NOT NULL REFERENCES withdrawals (id) ON DELETE CASCADE'],
+    ['reply', 'TEXT NOT NULL'],
+  ]),
 
   // A top-up: money the user pays in through the payment page. `page_hash` is the SHA-256 of
   // the random part of the page address. `status`: pending until paid or failed; a paid top-up
@@ -57,12 +54,7 @@ export const BANKING_SCHEMA: readonly string[] = [
   // The top-up a TOPUP request sent with an Idempotency-Key header opened, per user and key, so
   // starting the same top-up again (its reply lost, or its page left) reaches the same payment
   // instead of a second one. `fingerprint` is the currency and the amount.
-  `CREATE TABLE IF NOT EXISTS topup_requests (
-     user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-     key         TEXT NOT NULL,
-     fingerprint TEXT NOT NULL,
-     topup_id    INTEGER NOT NULL REFERENCES topups (id) ON DELETE CASCADE,
-     created_at  INTEGER NOT NULL,
-     PRIMARY KEY (user_id, key)
-   )`,
+  keyedRequestTable('topup_requests', [
+    ['topup_id', 'INTEGER NOT NULL REFERENCES topups (id) ON DELETE CASCADE'],
+  ]),
 ];

@@ -90,6 +90,20 @@ export interface MovementQuery {
   limit: number;
 }
 
+/**
+ * The bound values of a statement window query: `@user`, `@currency` (null: every currency),
+ * `@start` and `@end` (null: open) and `@limit`.
+ */
+export function windowParams(userId: number, query: MovementQuery) {
+  return {
+    user: userId,
+    currency: query.currency ? query.currency.trim().toUpperCase() : null,
+    start: query.start ?? null,
+    end: query.end ?? null,
+    limit: Math.max(0, Math.floor(query.limit)),
+  };
+}
+
 interface Row {
   tran_id: string;
   kind: MovementKind;
@@ -121,13 +135,7 @@ export function listMovements(db: Db, userId: number, query: MovementQuery): Wal
         ORDER BY m.created_at DESC, m.id DESC
         LIMIT @limit`,
     )
-    .all({
-      user: userId,
-      currency: query.currency ? query.currency.trim().toUpperCase() : null,
-      start: query.start ?? null,
-      end: query.end ?? null,
-      limit: Math.max(0, Math.floor(query.limit)),
-    }) as Row[];
+    .all(windowParams(userId, query)) as Row[];
 
   const me = { name: user.name || user.user_name, id: user.user_name, note: user.note };
   return rows.map((r) => {

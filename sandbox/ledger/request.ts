@@ -157,7 +157,7 @@ export function readTransferRequest(db: Db, sender: UserRow, body: Body): Transf
     throw new Refusal(LEDGER_ERR.NO_WALLET, `You have no ${currency.code} wallet to send from`);
   const amountMinor = readAmount(body.Amount, currency);
   const note = readNote(body);
-  const merchant = text(body, 'Merchant').trim() === '1' ? 1 : 0;
+  const merchant: 0 | 1 = text(body, 'Merchant').trim() === '1' ? 1 : 0;
   const merchantPlayerId = text(body, 'MerchantPlayerID').trim();
   const merchantTransactionId = text(body, 'MerchantTransactionID').trim();
   const secretNotes = text(body, 'SecretNotes');
@@ -170,31 +170,17 @@ export function readTransferRequest(db: Db, sender: UserRow, body: Body): Transf
     const problem = freeTextProblem(label, value, { max: 64 });
     if (problem) throw new Refusal(LEDGER_ERR.NOTE_TOO_LONG, problem);
   }
-  const fingerprint = createHash('sha256')
-    .update(
-      JSON.stringify([
-        recipient.id,
-        currency.code,
-        amountMinor,
-        note,
-        merchant,
-        merchantPlayerId,
-        merchantTransactionId,
-        secretNotes,
-      ]),
-    )
-    .digest('hex');
-  return {
-    currency,
-    fromWalletId: wallet.id,
-    recipient,
-    recipientBy,
+  // What the transfer asks for, in the order the fingerprint lists it.
+  const asked = {
     amountMinor,
     note,
     merchant,
     merchantPlayerId,
     merchantTransactionId,
     secretNotes,
-    fingerprint,
   };
+  const fingerprint = createHash('sha256')
+    .update(JSON.stringify([recipient.id, currency.code, ...Object.values(asked)]))
+    .digest('hex');
+  return { currency, fromWalletId: wallet.id, recipient, recipientBy, ...asked, fingerprint };
 }

@@ -3,25 +3,28 @@
 
 import { listJournal, statementRecord, parseStatementMonth } from '../ledger';
 import { monthRange, zonedDateTime } from '../core/time';
-import { SEED_USERS } from '../core/seed';
-import { startSandbox, type Harness } from './harness';
-
-const DEVICE = 'device-1';
-const PASSWORD = Object.fromEntries(SEED_USERS.map((u) => [u.userName, u.password]));
+import { PASSWORD, signedInSuite } from './signedIn';
 
 // Kuala Lumpur and Singapore (every seed user) are UTC+8: 16:00Z is local midnight.
 const JAN_31_LAST_SECOND = Date.parse('2024-01-31T15:59:59Z');
 const FEB_1_MIDNIGHT = Date.parse('2024-01-31T16:00:00Z');
 const FEB_10 = Date.parse('2024-02-10T03:04:05Z');
 
-let h: Harness;
 let clock = JAN_31_LAST_SECOND;
-const bearer: Record<string, string> = {};
+const suite = signedInSuite({
+  sandbox: () => ({ now: () => clock, userTokenTtlSeconds: 90 * 24 * 3600 }),
+  users: ['alicetan', 'bobwong'],
+});
+const { bearer, device: DEVICE } = suite;
 const tranIds: string[] = [];
 
 async function send(user: string, fields: Record<string, string>): Promise<string> {
   const post = async (path: string, body: Record<string, string>) => {
-    const res = await h.post(path, { token: bearer[user], headers: { 'X-Macaddr': DEVICE }, body });
+    const res = await suite.h.post(path, {
+      token: bearer[user],
+      headers: { 'X-Macaddr': DEVICE },
+      body,
+    });
     return (await res.json()) as Record<string, unknown>;
   };
   const { Token } = await post('/API/TRANSFER-TOKEN', fields);
@@ -36,16 +39,14 @@ async function send(user: string, fields: Record<string, string>): Promise<strin
 
 const idOf = (userName: string) =>
   (
-    h.app.sandbox.db.prepare('SELECT id FROM users WHERE user_name = ?').get(userName) as {
+    suite.db().prepare('SELECT id FROM users WHERE user_name = ?').get(userName) as {
       id: number;
     }
   ).id;
 
 beforeAll(async () => {
-  h = await startSandbox({ now: () => clock, userTokenTtlSeconds: 90 * 24 * 3600 });
   // These cases count journal rows from an empty journal; the seeded history would get in the way.
-  h.app.sandbox.db.prepare('DELETE FROM ledger_journal').run();
-  for (const u of ['alicetan', 'bobwong']) bearer[u] = await h.userToken(u, PASSWORD[u], DEVICE);
+  suite.db().prepare('DELETE FROM ledger_journal').run();
   clock = JAN_31_LAST_SECOND;
   tranIds.push(
     await send('alicetan', { Code: 'USD', Beneficiary: 'bobwong', Amount: '1250', Notes: 'Rent' }),
@@ -55,13 +56,12 @@ beforeAll(async () => {
   clock = FEB_10;
   tranIds.push(await send('alicetan', { Code: 'MYR', Beneficiary: 'carolshop', Amount: '1000.5' }));
 });
-afterAll(() => h.close());
 
 const ids = (entries: { tranId: string }[]) => entries.map((e) => e.tranId);
 const [rent, refund, shop] = [0, 1, 2];
 
 test('lists the movements of a user, newest first, with direction and counterparty', () => {
-  const alice = listJournal(h.app.sandbox.db, idOf('alicetan'), { offset: 0, limit: 50 });
+  const alice = listJournal(suite.db(), idOf('alicetan'), { offset: 0, limit: 50 });
   expect(ids(alice)).toEqual([tranIds[shop], tranIds[refund], tranIds[rent]]);
   expect(alice[1]).toMatchObject({
     direction: 'in',
@@ -81,7 +81,7 @@ test('lists the movements of a user, newest first, with direction and counterpar
     note: 'Rent',
     balanceAfter: '0.50',
   });
-  const carol = listJournal(h.app.sandbox.db, idOf('carolshop'), { offset: 0, limit: 50 });
+  const carol = listJournal(suite.db(), idOf('carolshop'), { offset: 0, limit: 50 });
   expect(carol).toHaveLength(1);
   expect(carol[0]).toMatchObject({ direction: 'in', balanceAfter: '13000.50' });
 });
@@ -98,12 +98,12 @@ test.each<[string, Parameters<typeof listJournal>[2], number[]]>([
   ['a page', { offset: 1, limit: 1 }, [refund]],
   ['past the end', { offset: 3, limit: 10 }, []],
 ])('filters: %s', (_name, query, expected) => {
-  const entries = listJournal(h.app.sandbox.db, idOf('alicetan'), query);
+  const entries = listJournal(suite.db(), idOf('alicetan'), query);
   expect(ids(entries)).toEqual(expected.map((i) => tranIds[i]));
 });
 
 test('months and dates follow the reading user’s own time zone', () => {
-  const db = h.app.sandbox.db;
+  const db = suite.db();
   db.prepare(
     "UPDATE users SET time_zone = 'America/Los_Angeles' WHERE user_name = 'bobwong'",
   ).run();
@@ -122,7 +122,7 @@ test('months and dates follow the reading user’s own time zone', () => {
 });
 
 test('a statement record carries the fields and amounts the statement shows', () => {
-  const db = h.app.sandbox.db;
+  const db = suite.db();
   db.prepare("UPDATE users SET note = ? WHERE user_name = 'alicetan'").run('Coffee first.');
   db.prepare("UPDATE users SET note = '' WHERE user_name = 'bobwong'").run();
   const [forAlice] = listJournal(db, idOf('alicetan'), {

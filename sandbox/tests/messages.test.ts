@@ -1,40 +1,25 @@
 // Inbox, announcements, support tickets, their attachments and the stand-in chat, over real
 // HTTP: ownership, paging, all-or-nothing deletion, attachment names and the chat page.
 
-import { SEED_USERS } from '../core/seed';
 import { ODD_USER } from '../messages/devHelpers';
-import { startSandbox, type Harness } from './harness';
+import { signedInSuite } from './signedIn';
 
 type Reply = Record<string, unknown> & { error: number; error_message?: string; item?: unknown };
 type Row = Record<string, unknown>;
 
-const DEVICE = 'device-1';
-let h: Harness;
-const bearer: Record<string, string> = {};
-
-beforeAll(async () => {
-  h = await startSandbox();
-});
+const suite = signedInSuite();
+const { bearer, device: DEVICE } = suite;
 beforeEach(async () => {
-  await fetch(`${h.url}/__sandbox/reset`, {
+  await fetch(`${suite.h.url}/__sandbox/reset`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: '{}',
   });
-  for (const u of SEED_USERS)
-    bearer[u.userName] = await h.userToken(u.userName, u.password, DEVICE);
+  await suite.signIn();
 });
-afterAll(() => h.close());
 
-async function call(path: string, user: string, body: unknown = {}): Promise<Reply> {
-  const res = await h.post(`/API/${path}`, {
-    token: bearer[user],
-    headers: { 'X-Macaddr': DEVICE },
-    body,
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply;
-}
+const call = async (path: string, user: string, body: unknown = {}) =>
+  (await suite.call(`/API/${path}`, user, body)) as Reply;
 
 const items = (reply: Reply) => reply.item as Row[];
 
@@ -206,7 +191,7 @@ describe('support tickets', () => {
         })
       ).message,
     ).toBe('Reply sent');
-    const helper = await fetch(`${h.url}/__sandbox/support/reply`, {
+    const helper = await fetch(`${suite.h.url}/__sandbox/support/reply`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -242,7 +227,7 @@ describe('support tickets', () => {
 
 describe('attachments', () => {
   const picture = (name: string, headers: Record<string, string> = {}) =>
-    fetch(`${h.url}/data/1/support/${name}`, { headers });
+    fetch(`${suite.h.url}/data/1/support/${name}`, { headers });
   const as = (user: string, device = DEVICE) => ({
     Authorization: `Bearer ${bearer[user]}`,
     'X-Macaddr': device,
@@ -263,7 +248,7 @@ describe('attachments', () => {
   test("a staff reply with a picture makes it its new owner's too", async () => {
     expect((await picture('app-settings-step1.png', as('bobwong'))).status).toBe(404);
     const tickets = items(await call('SUPPORT', 'bobwong', { Page: 1, Status: 0 }));
-    const res = await fetch(`${h.url}/__sandbox/support/reply`, {
+    const res = await fetch(`${suite.h.url}/__sandbox/support/reply`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -297,7 +282,7 @@ describe('attachments', () => {
   });
 
   test('a client token is not a signed-in user', async () => {
-    const token = await h.clientToken();
+    const token = await suite.h.clientToken();
     const res = await picture('app-settings-step1.png', {
       Authorization: `Bearer ${token}`,
       'X-Macaddr': DEVICE,
@@ -317,7 +302,7 @@ describe('attachments', () => {
   });
 
   test('the staff helper refuses a picture that does not exist', async () => {
-    const res = await fetch(`${h.url}/__sandbox/support/reply`, {
+    const res = await fetch(`${suite.h.url}/__sandbox/support/reply`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ Ticket: 'TK100001', Message: 'x', Attachment: '../seed.ts' }),
@@ -328,15 +313,15 @@ describe('attachments', () => {
 
 describe('chat', () => {
   test('the page is served with a strict policy and keeps the conversation', async () => {
-    const page = await fetch(`${h.url}/chat/tollami-support/default`);
+    const page = await fetch(`${suite.h.url}/chat/tollami-support/default`);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
     expect(await page.text()).toContain('/chat/tollami-support/widget.js');
-    expect((await fetch(`${h.url}/chat/%3Cb%3E/default`)).status).toBe(404);
+    expect((await fetch(`${suite.h.url}/chat/%3Cb%3E/default`)).status).toBe(404);
 
     const conversation = 'ab'.repeat(16);
     const post = (body: unknown) =>
-      fetch(`${h.url}/chat/tollami-support/messages`, {
+      fetch(`${suite.h.url}/chat/tollami-support/messages`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
@@ -345,14 +330,16 @@ describe('chat', () => {
       200,
     );
     expect((await post({ conversation: 'x', visitor: 'v', text: 'Hello' })).status).toBe(404);
-    const staff = await fetch(`${h.url}/__sandbox/chat/reply`, {
+    const staff = await fetch(`${suite.h.url}/__sandbox/chat/reply`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ visitor: '601(bob)@v.test', text: 'Hi Bob' }),
     });
     expect(await staff.json()).toMatchObject({ ok: true, conversation });
     const log = await (
-      await fetch(`${h.url}/chat/tollami-support/messages?conversation=${conversation}&since=0`)
+      await fetch(
+        `${suite.h.url}/chat/tollami-support/messages?conversation=${conversation}&since=0`,
+      )
     ).json();
     expect(log.messages.map((m: Row) => [m.author, m.text])).toEqual([
       ['visitor', 'Hello'],
@@ -362,15 +349,19 @@ describe('chat', () => {
 
   test('the odd user signs in with its quote, backslash and </script> intact', async () => {
     const made = await (
-      await fetch(`${h.url}/__sandbox/odd-user`, {
+      await fetch(`${suite.h.url}/__sandbox/odd-user`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: '{}',
       })
     ).json();
     expect(made.userName).toBe(ODD_USER.userName);
-    const token = await h.userToken(ODD_USER.userName, ODD_USER.password, DEVICE);
-    const res = await h.post('/API/card', { token, headers: { 'X-Macaddr': DEVICE }, body: {} });
+    const token = await suite.h.userToken(ODD_USER.userName, ODD_USER.password, DEVICE);
+    const res = await suite.h.post('/API/card', {
+      token,
+      headers: { 'X-Macaddr': DEVICE },
+      body: {},
+    });
     const { card } = (await res.json()) as { card: Row };
     expect(card.UserID).toBe(`o'hara"\\</script>`);
   });

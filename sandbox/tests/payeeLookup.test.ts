@@ -2,28 +2,17 @@
 // refusals with their own codes, and the per-user limit.
 
 import { walletAddressFor } from '../core/users';
-import { startSandbox, type Harness } from './harness';
+import { signedInSuite } from './signedIn';
 
-type Reply = Record<string, unknown> & { error: number; error_message?: string };
-
-const DEVICE = 'device-1';
-let h: Harness;
 let clockShift = 0;
-let alice = '';
-let bob = '';
-
-beforeAll(async () => {
-  h = await startSandbox({ now: () => 1_800_000_000_000 + clockShift });
-  alice = await h.userToken('alicetan', 'alice-pass-1', DEVICE);
-  bob = await h.userToken('bobwong', 'bob-pass-2', DEVICE);
+const suite = signedInSuite({
+  sandbox: () => ({ now: () => 1_800_000_000_000 + clockShift }),
+  users: ['alicetan', 'bobwong'],
 });
-afterAll(() => h.close());
 
-async function lookUp(token: string, body: unknown): Promise<Reply> {
-  const res = await h.post('/API/PAYEE-LOOKUP', { token, headers: { 'X-Macaddr': DEVICE }, body });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply;
-}
+const lookUp = (user: string, body: unknown) => suite.call('/API/PAYEE-LOOKUP', user, body);
+const alice = 'alicetan';
+const bob = 'bobwong';
 
 test.each<[string, Record<string, string>]>([
   ['user ID, any case, blanks dropped', { UserID: ' BobWong ' }],
@@ -46,8 +35,8 @@ test.each<[string, unknown, number]>([
 });
 
 test('needs a user token', async () => {
-  const res = await h.post('/API/PAYEE-LOOKUP', {
-    token: await h.clientToken(),
+  const res = await suite.h.post('/API/PAYEE-LOOKUP', {
+    token: await suite.h.clientToken(),
     body: { UserID: 'bobwong' },
   });
   expect(res.status).toBe(401);

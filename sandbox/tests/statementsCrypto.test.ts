@@ -1,37 +1,25 @@
 // Crypto trade requests over real HTTP: the list by month with the seeded requests, and the
 // owner's TXID update and void, which only a pending request takes.
 
-import { SEED_USERS } from '../core/seed';
-import { startSandbox, type Harness } from './harness';
+import { signedInSuite, type Reply } from './signedIn';
 
-type Reply = Record<string, unknown> & { error: number; error_message?: string };
 type Trade = Record<string, string>;
 
-const DEVICE = 'device-1';
-const PASSWORD = Object.fromEntries(SEED_USERS.map((u) => [u.userName, u.password]));
 const MID_MARCH = Date.parse('2024-03-15T06:05:09Z');
 const NOT_FOUND = 60102;
 const NOT_PENDING = 60103;
 
-let h: Harness;
 let clock = MID_MARCH;
-const bearer: Record<string, string> = {};
-
-beforeAll(async () => {
-  h = await startSandbox({ now: () => clock });
+const suite = signedInSuite({
+  sandbox: () => ({ now: () => clock }),
+  users: ['alicetan', 'bobwong'],
 });
-afterAll(() => h.close());
+const { call, bearer, device: DEVICE } = suite;
 beforeEach(async () => {
   clock = MID_MARCH;
-  h.app.sandbox.reset();
-  for (const u of ['alicetan', 'bobwong']) bearer[u] = await h.userToken(u, PASSWORD[u], DEVICE);
+  suite.h.app.sandbox.reset();
+  await suite.signIn();
 });
-
-async function call(path: string, user: string, body: unknown): Promise<Reply> {
-  const res = await h.post(path, { token: bearer[user], headers: { 'X-Macaddr': DEVICE }, body });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply;
-}
 
 async function trades(user: string, StatementDate: string, Page: unknown = 1): Promise<Trade[]> {
   const reply = await call('/API/CRYPTO-LIST-RECORD', user, { StatementDate, Page });
@@ -54,7 +42,7 @@ async function seeded() {
 }
 
 test('under Bahasa Melayu the statuses come in Malay, their codes unchanged', async () => {
-  const res = await h.post('/API/CRYPTO-LIST-RECORD', {
+  const res = await suite.h.post('/API/CRYPTO-LIST-RECORD', {
     token: bearer.alicetan,
     headers: { 'X-Macaddr': DEVICE, 'X-Lang': 'ms-my' },
     body: { StatementDate: '2024-3', Page: 1 },

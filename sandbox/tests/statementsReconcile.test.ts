@@ -6,17 +6,13 @@
 // were, and the balance after each line follows from the one before.
 
 import * as fc from 'fast-check';
-import { SEED_USERS } from '../core/seed';
 import { statementLines } from '../statements/statement';
 import { walletAddressFor } from '../core/users';
-import { startSandbox, type Harness } from './harness';
+import { PASSWORD, signedInSuite, type Reply } from './signedIn';
 
-type Reply = Record<string, unknown> & { error: number; error_message?: string };
 type Form = Record<string, unknown>;
 type Rec = Record<string, string>;
 
-const DEVICE = 'device-1';
-const PASSWORD = Object.fromEntries(SEED_USERS.map((u) => [u.userName, u.password]));
 const USERS = ['alicetan', 'bobwong', 'carolshop'] as const;
 type User = (typeof USERS)[number];
 const CURRENCIES = ['USD', 'MYR', 'EUR'] as const;
@@ -26,9 +22,8 @@ const MID_MARCH = Date.parse('2024-03-15T06:05:09Z');
 const MONTH = '2024-3-1';
 const ALL_TIME = { start: -8.64e15, end: 8.64e15 };
 
-let h: Harness;
 let clock = MID_MARCH;
-const bearer: Record<string, string> = {};
+const suite = signedInSuite({ sandbox: () => ({ now: () => clock }), users: USERS });
 /** Withdrawal tickets filed and not yet settled in this run. */
 const open: string[] = [];
 let serial = 0;
@@ -50,9 +45,9 @@ const ACCOUNT: Record<User, Form> = {
 /** A fresh seed at the fixed clock, the users signed in and each with a bank account. */
 async function freshStart() {
   clock = MID_MARCH;
-  h.app.sandbox.reset();
+  suite.h.app.sandbox.reset();
   open.length = 0;
-  for (const u of USERS) bearer[u] = await h.userToken(u, PASSWORD[u], DEVICE);
+  await suite.signIn();
   for (const u of ['bobwong', 'carolshop'] as const) {
     const a = ACCOUNT[u];
     const reply = await call('/API/BANK-REGISTER', u, {
@@ -68,11 +63,6 @@ async function freshStart() {
   }
 }
 
-beforeAll(async () => {
-  h = await startSandbox({ now: () => clock });
-});
-afterAll(() => h.close());
-
 async function call(
   path: string,
   user: User,
@@ -80,18 +70,12 @@ async function call(
   headers: Record<string, string> = {},
 ): Promise<Reply> {
   clock += 2_000;
-  const res = await h.post(path, {
-    token: bearer[user],
-    headers: { 'X-Macaddr': DEVICE, ...headers },
-    body,
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply;
+  return suite.call(path, user, body, headers);
 }
 
 async function helper(path: string, init: RequestInit): Promise<Response> {
   clock += 2_000;
-  return fetch(h.url + path, init);
+  return fetch(suite.h.url + path, init);
 }
 
 const money = (minor: number) => (minor / 100).toFixed(2);
@@ -346,7 +330,7 @@ function netOf(lines: Rec[]): Map<string, number> {
 
 /** The balance after each line, walked back from the balance of now, never below zero. */
 function expectLinesChain(u: User) {
-  const db = h.app.sandbox.db;
+  const db = suite.h.app.sandbox.db;
   const { id } = db.prepare('SELECT id FROM users WHERE user_name = ?').get(u) as { id: number };
   const balance = new Map(
     (

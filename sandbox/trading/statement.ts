@@ -3,7 +3,7 @@
 // exchange as the other side. The wallet statement lists them beside the transfers.
 
 import type { Db } from '../core/db';
-import type { MovementQuery } from '../ledger/movements';
+import { windowParams, type MovementQuery, type WalletMovement } from '../ledger/movements';
 import { statementOwner } from '../core/users';
 import { knownZone, zonedDateTime } from '../core/time';
 import { groupedMinor } from '../core/money';
@@ -15,16 +15,8 @@ export const EXCHANGE_PARTY = {
   signature: '',
 };
 
-export interface TradeMovement {
-  /** Milliseconds since the epoch, for ordering beside other movements. */
-  at: number;
-  currency: string;
-  direction: 'in' | 'out';
-  amountMinor: number;
-  /** The wallet's balance right after this side of the trade. */
-  balanceAfterMinor: number;
-  record: Record<string, string>;
-}
+/** One side of a trade, listed beside the wallet movements in the same form. */
+export type TradeMovement = WalletMovement;
 
 /** The same window as the wallet movements': [start, end), a currency, a limit. */
 export type TradeMovementQuery = MovementQuery;
@@ -52,7 +44,8 @@ export function listTradeMovements(
   const user = statementOwner(db, userId);
   if (!user) return [];
   const zone = knownZone(user.time_zone);
-  const currency = query.currency ? query.currency.trim().toUpperCase() : null;
+  const bounds = windowParams(userId, query);
+  const { currency } = bounds;
   const rows = db
     .prepare(
       `SELECT j.tran_id, j.created_at, j.trade_currency, j.trade_minor, tc.decimals AS trade_decimals,
@@ -68,13 +61,7 @@ export function listTradeMovements(
         ORDER BY j.created_at DESC, j.id DESC
         LIMIT @limit`,
     )
-    .all({
-      user: userId,
-      currency,
-      start: query.start ?? null,
-      end: query.end ?? null,
-      limit: Math.max(0, Math.floor(query.limit)),
-    }) as Row[];
+    .all(bounds) as Row[];
 
   const me = { userId: user.user_name, name: user.name || user.user_name, signature: user.note };
   const movements: TradeMovement[] = [];

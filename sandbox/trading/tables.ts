@@ -2,6 +2,8 @@
 // (house) balances, the journal of currency trades and the kept answers
 // of crypto trade requests.
 
+import { keyedRequestTable } from '../core/keyedRequests';
+
 export const TRADING_SCHEMA: readonly string[] = [
   // Rates move by one step every 30 seconds of service time; the development helpers add
   // extra steps here so a test can move them at once, or hold the clock's steps where they
@@ -50,12 +52,5 @@ export const TRADING_SCHEMA: readonly string[] = [
   // The first answer to a crypto trade request sent with an Idempotency-Key header, per user
   // and key, so a retry of a request whose reply was lost gets that answer instead of filing a
   // second request. `fingerprint` is the SHA-256 of the request's fields.
-  `CREATE TABLE IF NOT EXISTS crypto_request_keys (
-     user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-     key         TEXT NOT NULL,
-     fingerprint TEXT NOT NULL,
-     reply       TEXT NOT NULL,
-     created_at  INTEGER NOT NULL,
-     PRIMARY KEY (user_id, key)
-   )`,
+  keyedRequestTable('crypto_request_keys', [['reply', 'TEXT NOT NULL']]),
 ];

@@ -471,6 +471,8 @@ export const enUSTexts = {
   fav_emptyTypeID: 'Type a user ID instead',
   stat_emptyDesp: 'Nothing was recorded in {{month}}.',
   stat_emptyAction: 'See previous month',
+  stat_loadFailed: 'Could not load this month',
+  stat_loadFailedDesp: 'Check your connection, then try again.',
 
   // Ways forward where a load failed, a camera is missing, or a list has ended.
   dead_retry: 'Try again',

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { global } from '../ui/global';
 import { MonthPicker } from '../ui/MonthPicker';
 import { PullToRefresh } from '../ui/PullToRefresh';
-import { HeaderRow, ListFooter, NoRecord, type Columns } from './listParts';
+import { HeaderRow, ListFooter, LoadFailed, NoRecord, type Columns } from './listParts';
 import { reachedEnd, type ScrollMetrics } from '../ui/paging';
 import type { Paging } from '../ui/usePaging';
 import { RecordRows, type RecordRowComponent, type RecordRowsProps } from './RecordRows';
@@ -77,13 +77,19 @@ export function MonthList<T>({
 
   // "No record" only once nothing is on its way.
   const waiting = view.refreshing || view.loadingMore;
-  // The empty month names the month shown; a new month draws a new one.
+  // The empty month names the month shown; a new month draws a new one. A month whose first
+  // page did not come is not empty: it says so and can be asked again.
+  const failed = view.failed === true;
   const EmptyMonth = useMemo(
     () =>
       function EmptyMonthState() {
-        return <NoRecord month={month} onPickMonth={pickMonth} />;
+        return failed ? (
+          <LoadFailed onRetry={onRefresh} />
+        ) : (
+          <NoRecord month={month} onPickMonth={pickMonth} />
+        );
       },
-    [month, pickMonth],
+    [failed, month, pickMonth, onRefresh],
   );
 
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createRef } from 'react';
 
 import { listenToService } from '../../test/msw';
-import { installServiceDouble } from '../../test/serviceDouble';
+import { NETWORK_FAILURE, installServiceDouble } from '../../test/serviceDouble';
 import { userInfo } from '../state/actions';
 import { AppStore } from '../state/AppStore';
 import { currentMonthText } from '../ui/monthText';
@@ -169,6 +169,18 @@ describe('WalletStatementList', () => {
     expect(screen.queryByTestId('stat-row-T1')).toBeNull();
     await act(async () => empty.resolve({ error: 0, Statement: [] }));
     expect(await screen.findByText('No Record')).toBeOnTheScreen();
+  });
+
+  test('a month whose first page does not come says it could not load, not No Record, and asks again', async () => {
+    api.queue('/STATEMENT', NETWORK_FAILURE);
+    answer = () => page('T1');
+    await renderStatement(AllCurrencies);
+    expect(await screen.findByText('Could not load this month')).toBeOnTheScreen();
+    expect(screen.queryByText('No Record')).toBeNull();
+    fireEvent.press(screen.getByTestId('stat-load-retry'));
+    expect(await screen.findByTestId('stat-row-T1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stat-load-failed')).toBeNull();
+    expect(bodies()).toHaveLength(2);
   });
 
   test('an empty month names itself and offers the month before, which the picker then shows', async () => {

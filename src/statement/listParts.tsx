@@ -133,6 +133,21 @@ export function NoRecord({ month, onPickMonth }: NoRecordProps) {
   );
 }
 
+// The month's first page did not come (no network, the service refused): not an empty month,
+// so the list says it could not load and offers to ask again.
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useLocalization();
+  return (
+    <EmptyState
+      testID="stat-load-failed"
+      icon="cloud-offline-outline"
+      title={t('stat_loadFailed')}
+      body={t('stat_loadFailedDesp')}
+      action={{ testID: 'stat-load-retry', title: t('dead_retry'), onPress: onRetry }}
+    />
+  );
+}
+
 // The spinner while a further page loads, then the blank strip that lets the last row scroll
 // clear of the tab bar.
 export function ListFooter({ loading }: { loading: boolean }) {

@@ -19,6 +19,9 @@ export type PagingState<Q, T> = {
   // The scroll gesture in which the page after the end came back empty: it is asked again in a
   // later gesture only, not on every scroll event of this one.
   emptyInGesture?: number | null;
+  // The query's first page did not come (no reply, a refusal): an empty list is then not an
+  // empty month, and says so.
+  failed?: boolean;
 };
 
 // One page request: which page, for which restart, and in which scroll gesture (if known).
@@ -65,6 +68,7 @@ export function restart<Q, T>(
     guard: true,
     generation: state.generation + 1,
     emptyInGesture: null,
+    failed: false,
   };
   return [next, { page: 1, generation: next.generation }];
 }
@@ -98,7 +102,14 @@ export function pageReceived<Q, T>(
     return fetch.gesture === undefined ? state : { ...state, emptyInGesture: fetch.gesture };
   }
   const stored = [...state.stored, ...records];
-  return { ...state, stored, shown: stored, Page: fetch.page, emptyInGesture: null };
+  return { ...state, stored, shown: stored, Page: fetch.page, emptyInGesture: null, failed: false };
+}
+
+// The first page of the query got no answer it could read. What is drawn stays as it was (rows
+// shown before a refresh are kept); a later page that fails changes nothing.
+export function pageFailed<Q, T>(state: PagingState<Q, T>, fetch: PageFetch): PagingState<Q, T> {
+  if (!isCurrent(state, fetch) || fetch.page !== 1) return state;
+  return { ...state, failed: true };
 }
 
 // Whatever the answer (records, a refusal, no answer at all), the request is over.

@@ -5,6 +5,7 @@ import type { ApiEnvelope } from '../api/envelope';
 import { asList } from '../api/readers';
 import {
   isCurrent,
+  pageFailed,
   pageReceived,
   pageSettled,
   requestMore,
@@ -76,9 +77,12 @@ export function usePaging<Q, T>(
           return request(query, fetch.page)({ busy: false, refusalLine, alive: still });
         })
         .then((outcome) => {
-          if (still() && outcome.kind === 'ok') {
-            apply(pageReceived(current(), fetch, read(outcome.reply)));
-          }
+          if (!still()) return;
+          if (outcome.kind === 'ok') apply(pageReceived(current(), fetch, read(outcome.reply)));
+          else apply(pageFailed(current(), fetch));
+        })
+        .catch(() => {
+          if (still()) apply(pageFailed(current(), fetch));
         })
         .finally(() => {
           if (live.current.mounted) apply(pageSettled(current(), fetch));

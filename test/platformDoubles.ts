@@ -95,7 +95,7 @@ export function fakeShare(): Share & {
     shareImage: async (dataUri, fileName) => {
       shared.push({ dataUri, fileName });
     },
-    shareText: async (text, fileName, mimeType) => {
+    shareTextFile: async (text, fileName, mimeType) => {
       texts.push({ text, fileName, mimeType });
     },
   };

@@ -25,7 +25,11 @@ export async function shareImage(dataUri: string, fileName: string): Promise<voi
 
 // The system share sheet takes a file: the text is written to the cache and removed once the
 // sheet has closed, as a statement must not stay behind there either.
-export async function shareText(text: string, fileName: string, mimeType: string): Promise<void> {
+export async function shareTextFile(
+  text: string,
+  fileName: string,
+  mimeType: string,
+): Promise<void> {
   if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
   const file = new File(Paths.cache, safeFileName(fileName, 'export.txt'));
   file.create({ overwrite: true });
@@ -44,4 +48,4 @@ export async function shareText(text: string, fileName: string, mimeType: string
   }
 }
 
-export const share: Share = { shareImage, shareText };
+export const share: Share = { shareImage, shareTextFile };

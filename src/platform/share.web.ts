@@ -38,8 +38,12 @@ function download(blob: Blob, name: string): void {
 }
 
 // A file the user keeps (a statement export) is downloaded: it is theirs to open or move on.
-export async function shareText(text: string, fileName: string, mimeType: string): Promise<void> {
+export async function shareTextFile(
+  text: string,
+  fileName: string,
+  mimeType: string,
+): Promise<void> {
   download(new Blob([text], { type: mimeType }), safeFileName(fileName, 'export.txt'));
 }
 
-export const share: Share = { shareImage, shareText };
+export const share: Share = { shareImage, shareTextFile };

@@ -65,7 +65,7 @@ export type Share = {
   // there is none (the web without navigator.share).
   shareImage(dataUri: string, fileName: string): Promise<void>;
   // Hands a text file (a CSV, say) to the share sheet on phones; the web downloads it.
-  shareText(text: string, fileName: string, mimeType: string): Promise<void>;
+  shareTextFile(text: string, fileName: string, mimeType: string): Promise<void>;
 };
 
 export type CaptureOptions = { quality: number };

@@ -4,12 +4,12 @@ import { listenToService } from '../../test/msw';
 import { NETWORK_FAILURE, installServiceDouble } from '../../test/serviceDouble';
 import { userInfo } from '../state/actions';
 import { AppStore } from '../state/AppStore';
-import { shareText } from '../platform/share';
+import { shareTextFile } from '../platform/share';
 import { currentMonthText } from '../ui/monthText';
 import { renderStatement } from './testing/renderStatement';
 import { WalletStatementList } from './WalletStatementList';
 
-jest.mock('../platform/share', () => ({ shareImage: jest.fn(), shareText: jest.fn() }));
+jest.mock('../platform/share', () => ({ shareImage: jest.fn(), shareTextFile: jest.fn() }));
 
 listenToService();
 
@@ -45,7 +45,7 @@ function AllCurrencies() {
 }
 
 beforeEach(() => {
-  jest.mocked(shareText).mockReset().mockResolvedValue(undefined);
+  jest.mocked(shareTextFile).mockReset().mockResolvedValue(undefined);
   AppStore.dispatch(userInfo({ UserID: 'alicetan' }));
 });
 
@@ -60,8 +60,8 @@ describe('statement export', () => {
     fireEvent.press(screen.getByTestId('stat-export'));
     await screen.findByText('Statement exported');
     expect(pages()).toEqual([1, 1, 2, 3]);
-    expect(shareText).toHaveBeenCalledTimes(1);
-    const [csv, fileName, mimeType] = jest.mocked(shareText).mock.calls[0];
+    expect(shareTextFile).toHaveBeenCalledTimes(1);
+    const [csv, fileName, mimeType] = jest.mocked(shareTextFile).mock.calls[0];
     expect(fileName).toBe(`statement-${year}-${String(monthNumber).padStart(2, '0')}.csv`);
     expect(mimeType).toBe('text/csv');
     expect(csv.slice(1).split('\r\n')).toEqual([
@@ -83,14 +83,14 @@ describe('statement export', () => {
     await screen.findByTestId('stat-row-TR1');
     fireEvent.press(screen.getByTestId('stat-export'));
     await screen.findByText('The statement could not be exported');
-    expect(shareText).not.toHaveBeenCalled();
+    expect(shareTextFile).not.toHaveBeenCalled();
 
     failing = false;
     fireEvent.press(screen.getByTestId('stat-export'));
     await screen.findByText('Statement exported');
     // Page 1 is not asked again: the export goes on from the page that failed.
     expect(pages()).toEqual([1, 1, 2, 2, 3]);
-    expect(jest.mocked(shareText).mock.calls[0][0].split('\r\n')).toHaveLength(4);
+    expect(jest.mocked(shareTextFile).mock.calls[0][0].split('\r\n')).toHaveLength(4);
   });
 });
 

@@ -1,4 +1,4 @@
-import { shareText } from '../platform/share';
+import { shareTextFile } from '../platform/share';
 import { exportFileName, statementCsv, type ExportRow } from './statementCsv';
 
 // Loaded when the user first exports: writes the month's CSV and hands it to the platform (a
@@ -8,5 +8,5 @@ export async function exportStatement(
   month: { year: number; month: number },
   code: string | null,
 ): Promise<void> {
-  await shareText(statementCsv(rows), exportFileName(month, code ?? ''), 'text/csv');
+  await shareTextFile(statementCsv(rows), exportFileName(month, code ?? ''), 'text/csv');
 }

@@ -13,7 +13,15 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
-import { CLIENT_ID, CLIENT_SECRET, median, option, root, startSandbox } from './lib.mjs';
+import {
+  CLIENT_ID,
+  CLIENT_SECRET,
+  median,
+  option,
+  root,
+  sendTransfer,
+  startSandbox,
+} from './lib.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(option(args, 'rounds', '5'));
@@ -53,21 +61,7 @@ async function transferOnce(url, token) {
     Notes: '',
     epin: 'alice-pass-1',
   };
-  const issued = await (
-    await fetch(`${url}/API/TRANSFER-TOKEN`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(body),
-    })
-  ).json();
-  if (issued.error !== 0) throw new Error(`token refused: ${issued.error_message}`);
-  const done = await (
-    await fetch(`${url}/API/TRANSFER`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ ...body, Token: issued.Token }),
-    })
-  ).json();
+  const done = await sendTransfer(url, headers, body);
   if (done.error !== 0) throw new Error(`transfer refused: ${done.error_message}`);
 }
 

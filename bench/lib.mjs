@@ -223,3 +223,15 @@ export const TAP_PROBE = `(() => {
     check();
   });
 })();`;
+
+// One transfer as the app sends it: a one-time token, then the transfer that spends it. Answers
+// the transfer's reply; a refused token is thrown.
+export async function sendTransfer(url, headers, body) {
+  const post = async (name, payload) =>
+    (
+      await fetch(`${url}/API/${name}`, { method: 'POST', headers, body: JSON.stringify(payload) })
+    ).json();
+  const issued = await post('TRANSFER-TOKEN', body);
+  if (issued.error !== 0) throw new Error(`token refused: ${issued.error_message}`);
+  return post('TRANSFER', { ...body, Token: issued.Token });
+}

@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { CLIENT_ID, CLIENT_SECRET, freePort, option, root } from './lib.mjs';
+import { CLIENT_ID, CLIENT_SECRET, freePort, option, root, sendTransfer } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const cycles = Number(option(args, 'cycles', '3'));
@@ -103,20 +103,7 @@ for (let cycle = 0; cycle < cycles; cycle++) {
   let alive = true;
   const exited = new Promise((r) => child.once('exit', r));
   const transfer = async () => {
-    const issued = await (
-      await fetch(`${url}/API/TRANSFER-TOKEN`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify(body),
-      })
-    ).json();
-    const done = await (
-      await fetch(`${url}/API/TRANSFER`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ ...body, Token: issued.Token }),
-      })
-    ).json();
+    const done = await sendTransfer(url, headers, body);
     if (done.error === 0) acknowledged.push(done.item.TranID);
   };
   const load = Promise.all(

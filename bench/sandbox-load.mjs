@@ -7,10 +7,11 @@
 //   before and after are measured on the same machine in one sitting.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { freePort, median, sendTransfer } from './lib.mjs';
 
 const here = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -22,23 +23,6 @@ const rounds = Number(option('rounds', '3'));
 const root = path.resolve(option('root', here));
 const CLIENT_ID = 'bench-client';
 const CLIENT_SECRET = 'bench-secret-0123456789abcdef';
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function startSandbox() {
   const port = await freePort();
@@ -106,20 +90,7 @@ async function transferOnce(url, token) {
     epin: 'alice-pass-1',
   };
   const started = performance.now();
-  const issued = await (
-    await fetch(`${url}/API/TRANSFER-TOKEN`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(body),
-    })
-  ).json();
-  const done = await (
-    await fetch(`${url}/API/TRANSFER`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ ...body, Token: issued.Token }),
-    })
-  ).json();
+  const done = await sendTransfer(url, headers, body);
   if (done.error !== 0) throw new Error(`transfer refused: ${done.error_message}`);
   return performance.now() - started;
 }

@@ -1,4 +1,4 @@
-import { asNumberText, asRecord } from './readers';
+import { asRecord, asTextFields } from './readers';
 
 // One crypto trade request as `tradeRequestList` holds it; every field kept as text.
 export type CryptoTradeRecord = {
@@ -31,8 +31,5 @@ const FIELDS: readonly (keyof CryptoTradeRecord)[] = [
 
 export function readCryptoTradeRecord(value: unknown): CryptoTradeRecord | undefined {
   const record = asRecord(value);
-  if (!record) return undefined;
-  const read = {} as CryptoTradeRecord;
-  for (const name of FIELDS) read[name] = asNumberText(record[name]) ?? '';
-  return read;
+  return record && asTextFields(record, FIELDS);
 }

@@ -24,6 +24,16 @@ export function asNumberText(value: unknown): string | undefined {
   return undefined;
 }
 
+// The named fields of a record, each as text ("" for one left out or of another kind).
+export function asTextFields<K extends string>(
+  record: UnknownRecord,
+  names: readonly K[],
+): Record<K, string> {
+  const read = {} as Record<K, string>;
+  for (const name of names) read[name] = asNumberText(record[name]) ?? '';
+  return read;
+}
+
 export function asInteger(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return parseInt(value, 10);

@@ -89,6 +89,21 @@ export function CodeInput({
   );
 }
 
+// A value that eases to 1 while `on` holds and back to 0 after, starting at `startOn`'s end.
+function useEased(on: boolean, ms: number, startOn: boolean): Animated.Value {
+  const [value] = useState(() => new Animated.Value(startOn ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(value, {
+      toValue: on ? 1 : 0,
+      duration: ms,
+      useNativeDriver: nativeDriver(),
+    });
+    run.start();
+    return () => run.stop();
+  }, [on, ms, value]);
+  return value;
+}
+
 // A masked cell: once filled it shrinks into a small accent dot, so the digit cannot be read; the
 // empty cell awaiting the next digit is tinted while the field has focus.
 function DotCell({
@@ -103,29 +118,8 @@ function DotCell({
   testID?: string;
 }) {
   const filled = symbol !== '';
-  const [fill] = useState(() => new Animated.Value(filled ? 1 : 0));
-  const [tint] = useState(() => new Animated.Value(0));
-  const tinted = isFocused && !filled;
-
-  useEffect(() => {
-    const run = Animated.timing(fill, {
-      toValue: filled ? 1 : 0,
-      duration: SHRINK_MS,
-      useNativeDriver: nativeDriver(),
-    });
-    run.start();
-    return () => run.stop();
-  }, [filled, fill]);
-
-  useEffect(() => {
-    const run = Animated.timing(tint, {
-      toValue: tinted ? 1 : 0,
-      duration: TINT_MS,
-      useNativeDriver: nativeDriver(),
-    });
-    run.start();
-    return () => run.stop();
-  }, [tinted, tint]);
+  const fill = useEased(filled, SHRINK_MS, filled);
+  const tint = useEased(isFocused && !filled, TINT_MS, false);
 
   const box = {
     opacity: fill.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),

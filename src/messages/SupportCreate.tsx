@@ -1,19 +1,16 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMainNavigation } from '../state/navigation';
-import { callService } from '../api/callService';
+import { bindCall } from '../api/callService';
 import * as messages from '../api/commands/messages';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
-import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
-import { showToast } from '../ui/toast';
-import { isChosen, loadCategories, type SupportOption } from './supportOptions';
-import { useAlive } from '../ui/useAlive';
+import { SupportOptionField, useSupportSend } from './supportForm';
+import { isChosen, loadCategories } from './supportOptions';
 import { palette } from '../ui/palette';
 
 // The request record of /SUPPORT-CREATE; tickets carry text only from the app's side.
@@ -23,7 +20,7 @@ export type SupportCreateForm = { Cat: string; Subject: string; Message: string;
 export function SupportCreate() {
   const { t } = useLocalization();
   const navigation = useMainNavigation();
-  const alive = useAlive();
+  const send = useSupportSend();
   const [form, setForm] = useState<SupportCreateForm>({
     Cat: '',
     Subject: '',
@@ -31,20 +28,8 @@ export function SupportCreate() {
     Attachment: '',
   });
   const [catName, setCatName] = useState('');
-  const [sheet, setSheet] = useState<OptionItem<string, SupportOption>[] | null>(null);
 
-  const openCategories = async () => {
-    const options = await loadCategories(alive);
-    if (options) setSheet(options);
-  };
-
-  const create = async () => {
-    Keyboard.dismiss();
-    const outcome = await callService(messages.supportCreate, form, { refusalLine: 2, alive });
-    if (outcome.kind !== 'ok' || !alive()) return;
-    showToast('success', outcome.value.message);
-    navigation.goBack();
-  };
+  const create = () => send(bindCall(messages.supportCreate, form), 2);
 
   const ready = isChosen(form.Cat) && form.Subject !== '' && form.Message !== '';
 
@@ -52,14 +37,16 @@ export function SupportCreate() {
     <View style={styles.screen} testID="support-create">
       <BackTitle title={t('spt_crtSpt')} onPress={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <FormField
+        <SupportOptionField
           testID="support-create-type"
           label={t('type')}
-          placeholder={t('type')}
           required
           value={catName}
-          onPress={() => void openCategories()}
-          iconRight={<FontAwesome5 name="caret-down" size={18} color={palette.hint} />}
+          load={loadCategories}
+          onChoose={(option) => {
+            setCatName(option.name);
+            setForm((f) => ({ ...f, Cat: option.id }));
+          }}
         />
         <FormField
           testID="support-create-subject"
@@ -88,18 +75,6 @@ export function SupportCreate() {
           style={styles.button}
         />
       </ScrollView>
-      <OptionSheet
-        data={{
-          show: sheet !== null,
-          dataArray: sheet ?? [],
-          onPressItem: (_key, option) => {
-            setCatName(option.name);
-            setForm((f) => ({ ...f, Cat: option.id }));
-            setSheet(null);
-          },
-        }}
-        onCancelPress={() => setSheet(null)}
-      />
     </View>
   );
 }

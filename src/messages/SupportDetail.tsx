@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMainNavigation, useMainRoute } from '../state/navigation';
@@ -27,6 +26,7 @@ import { ticketParam } from './ticketParam';
 import { typeScale } from '../ui/typeScale';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { useAlive } from '../ui/useAlive';
+import { useRefocus } from '../ui/useRefocus';
 import { useProfileZone } from '../ui/useProfileZone';
 import { messageColours, palette } from '../ui/palette';
 
@@ -105,13 +105,8 @@ export function SupportDetail() {
   }, [load]);
 
   // Back from a reply or a change of status: the ticket shows it.
-  const shownBefore = useRef(false);
-  useFocusEffect(
+  useRefocus(
     useCallback(() => {
-      if (!shownBefore.current) {
-        shownBefore.current = true;
-        return;
-      }
       setEntries([]);
       void load();
     }, [load]),

@@ -1,6 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -45,6 +44,7 @@ import {
 } from './supportListRules';
 import { loadStatuses, type SupportOption } from './supportOptions';
 import { useAlive } from '../ui/useAlive';
+import { useRefocus } from '../ui/useRefocus';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { messageColours, palette } from '../ui/palette';
 
@@ -170,13 +170,8 @@ export function SupportList() {
   }, [first, load]);
 
   // Back from a new ticket, a reply or a change of status: the list shows what the user just did.
-  const shownBefore = useRef(false);
-  useFocusEffect(
+  useRefocus(
     useCallback(() => {
-      if (!shownBefore.current) {
-        shownBefore.current = true;
-        return;
-      }
       const [next, request] = refresh(live.current);
       apply(next);
       load(request);

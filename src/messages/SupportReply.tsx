@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useMainNavigation, useMainRoute } from '../state/navigation';
-import { callService } from '../api/callService';
+import { bindCall } from '../api/callService';
 import * as messages from '../api/commands/messages';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
 import { global } from '../ui/global';
-import { showToast } from '../ui/toast';
+import { useSupportSend } from './supportForm';
 import { ticketParam } from './ticketParam';
-import { useAlive } from '../ui/useAlive';
 import { palette } from '../ui/palette';
 
 // The request record of /SUPPORT-REPLY.
@@ -22,7 +21,7 @@ export function SupportReply() {
   const { t } = useLocalization();
   const navigation = useMainNavigation();
   const route = useMainRoute<'supportReply'>();
-  const alive = useAlive();
+  const send = useSupportSend();
   const [form, setForm] = useState<SupportReplyForm>(() => ({
     Ticket: ticketParam(route.params),
     Subject: '',
@@ -30,13 +29,7 @@ export function SupportReply() {
     Attachment: '',
   }));
 
-  const confirm = async () => {
-    Keyboard.dismiss();
-    const outcome = await callService(messages.supportReply, form, { refusalLine: 2, alive });
-    if (outcome.kind !== 'ok' || !alive()) return;
-    showToast('success', outcome.value.message);
-    navigation.goBack();
-  };
+  const confirm = () => send(bindCall(messages.supportReply, form), 2);
 
   return (
     <View style={styles.screen} testID="support-reply">

@@ -19,6 +19,7 @@ import type { BankAccount } from '../state/routeRecords';
 import { accountTitle, readAccounts } from './bankAccount';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { palette } from '../ui/palette';
+import { dropShadow } from '../ui/shadow';
 
 const REFUSAL_TOAST = { visibilityTime: 4000, topOffset: 30, bottomOffset: 40 };
 
@@ -169,11 +170,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 14,
     marginBottom: 12,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...dropShadow(1, 4, 0.08, 2),
   },
   cardTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   cardTitleText: { marginLeft: 10, flex: 1 },

@@ -13,6 +13,7 @@ import { SuccessTick } from './SuccessTick';
 import { useAppSelector } from '../state/useAppSelector';
 import { DetailRow } from './DetailRow';
 import { palette } from '../ui/palette';
+import { dropShadow, floatingRound } from '../ui/shadow';
 
 const GREEN = palette.topUpGreen;
 
@@ -83,21 +84,6 @@ const styles = StyleSheet.create({
   value: { color: palette.text },
   walletLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
   amount: { color: GREEN },
-  home: {
-    position: 'absolute',
-    right: 24,
-    bottom: 30,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
+  home: { ...floatingRound(60, 24, 30), ...dropShadow(3, 6, 0.25, 6) },
   pressed: { opacity: 0.85 },
 });

@@ -13,6 +13,7 @@ import { global } from '../ui/global';
 import { HtmlContent } from '../ui/HtmlContent';
 import { shownText } from './inboxMessage';
 import { messageColours, palette } from '../ui/palette';
+import { dropShadow } from '../ui/shadow';
 
 type Announcement = { Date: string; Title: string; Text: string };
 
@@ -93,11 +94,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: messageColours.line,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...dropShadow(2, 4, 0.08, 2),
   },
   title: { marginBottom: 6 },
 });

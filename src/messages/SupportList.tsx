@@ -47,6 +47,7 @@ import { useAlive } from '../ui/useAlive';
 import { useRefocus } from '../ui/useRefocus';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { messageColours, palette } from '../ui/palette';
+import { dropShadow, floatingRound } from '../ui/shadow';
 
 async function requestPage({ Page, Status }: SupportRequest): Promise<SupportAnswer> {
   // 0 asks for every status; a chosen identifier goes as the text it was given in
@@ -336,11 +337,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: messageColours.line,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...dropShadow(1, 3, 0.06, 1),
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   // The date and the dot keep what they need; the subject takes the rest.
@@ -350,20 +347,5 @@ const styles = StyleSheet.create({
   grey: { color: palette.hint },
   noRecord: { color: palette.hint, textAlign: 'center', marginTop: 16 },
   footer: { alignItems: 'center', paddingVertical: 12, paddingBottom: 80 },
-  chat: {
-    position: 'absolute',
-    right: 20,
-    bottom: 30,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
+  chat: { ...floatingRound(56, 20, 30), ...dropShadow(3, 6, 0.25, 6) },
 });

@@ -32,6 +32,7 @@ import { palette } from '../ui/palette';
 import { useAlive } from '../ui/useAlive';
 import { useAppSelector } from '../state/useAppSelector';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
+import { dropShadow, floatingRound } from '../ui/shadow';
 
 type ScreenState = ProfileRead & {
   edit: boolean;
@@ -333,21 +334,6 @@ const styles = StyleSheet.create({
   titleActions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   sectionTitle: { color: LINK_BLUE },
   sectionGap: { marginTop: 20, marginBottom: 4 },
-  save: {
-    position: 'absolute',
-    right: 20,
-    bottom: 25,
-    width: SAVE_SIZE,
-    height: SAVE_SIZE,
-    borderRadius: SAVE_SIZE / 2,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  save: { ...floatingRound(SAVE_SIZE, 20, 25), ...dropShadow(2, 4, 0.25, 4) },
   saveDisabled: { opacity: 0.4 },
 });

@@ -18,6 +18,7 @@ import { photoCamera } from '../platform/photoCamera';
 import type { VerificationRoutes } from './stepContract';
 import { COLOURS, guideRect, isGuideType } from './verificationState';
 import { palette } from '../ui/palette';
+import { dropShadow } from '../ui/shadow';
 
 type Props = NativeStackScreenProps<VerificationRoutes, 'CameraView'>;
 
@@ -157,10 +158,6 @@ const styles = StyleSheet.create({
     right: 10,
     borderRadius: 22,
     backgroundColor: palette.surface,
-    elevation: 6,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...dropShadow(2, 4, 0.3, 6),
   },
 });

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getCountryCode } from '../state/Services';
@@ -130,56 +130,28 @@ export function IdentityFormStep({
         {t('v_pls_provide_info')}
       </AppText>
 
-      <View style={styles.choiceRow}>
-        <AppText large style={styles.choiceLabel}>
-          {t('method')}
-        </AppText>
-        <FontAwesome5
-          name={methodIcon}
-          size={18}
-          color={ICON}
-          testID={`verify-method-icon-${form.vType}`}
-        />
-      </View>
-      <View style={styles.boxes} role="radiogroup" aria-label={t('method')}>
-        <CheckBox
-          testID="verify-vtype-ic"
-          radio
-          checked={form.vType === 'ic'}
-          label={t('identityCard')}
-          onPress={() => setForm({ vType: 'ic' })}
-        />
-        <CheckBox
-          testID="verify-vtype-passport"
-          radio
-          checked={form.vType === 'passport'}
-          label={t('passport')}
-          onPress={() => setForm({ vType: 'passport' })}
-        />
-      </View>
+      <RadioChoice
+        label={t('method')}
+        icon={methodIcon}
+        iconTestID={`verify-method-icon-${form.vType}`}
+        value={form.vType}
+        options={[
+          { value: 'ic', testID: 'verify-vtype-ic', label: t('identityCard') },
+          { value: 'passport', testID: 'verify-vtype-passport', label: t('passport') },
+        ]}
+        onChoose={(vType) => setForm({ vType })}
+      />
 
-      <View style={styles.choiceRow}>
-        <AppText large style={styles.choiceLabel}>
-          {t('gender')}
-        </AppText>
-        <FontAwesome5 name={form.Gender === 'male' ? 'male' : 'female'} size={18} color={ICON} />
-      </View>
-      <View style={styles.boxes} role="radiogroup" aria-label={t('gender')}>
-        <CheckBox
-          testID="verify-gender-male"
-          radio
-          checked={form.Gender === 'male'}
-          label={t('male')}
-          onPress={() => setForm({ Gender: 'male' })}
-        />
-        <CheckBox
-          testID="verify-gender-female"
-          radio
-          checked={form.Gender === 'female'}
-          label={t('female')}
-          onPress={() => setForm({ Gender: 'female' })}
-        />
-      </View>
+      <RadioChoice
+        label={t('gender')}
+        icon={form.Gender === 'male' ? 'male' : 'female'}
+        value={form.Gender}
+        options={[
+          { value: 'male', testID: 'verify-gender-male', label: t('male') },
+          { value: 'female', testID: 'verify-gender-female', label: t('female') },
+        ]}
+        onChoose={(Gender) => setForm({ Gender })}
+      />
 
       <FormField
         testID="verify-name"
@@ -254,6 +226,39 @@ export function IdentityFormStep({
         />
       )}
     </View>
+  );
+}
+
+// A choice of one among a few, under its label and the icon of what is chosen.
+function RadioChoice<V extends string>(props: {
+  label: string;
+  icon: ComponentProps<typeof FontAwesome5>['name'];
+  iconTestID?: string;
+  value: V;
+  options: readonly { value: V; testID: string; label: string }[];
+  onChoose: (value: V) => void;
+}) {
+  return (
+    <>
+      <View style={styles.choiceRow}>
+        <AppText large style={styles.choiceLabel}>
+          {props.label}
+        </AppText>
+        <FontAwesome5 name={props.icon} size={18} color={ICON} testID={props.iconTestID} />
+      </View>
+      <View style={styles.boxes} role="radiogroup" aria-label={props.label}>
+        {props.options.map((option) => (
+          <CheckBox
+            key={option.value}
+            testID={option.testID}
+            radio
+            checked={props.value === option.value}
+            label={option.label}
+            onPress={() => props.onChoose(option.value)}
+          />
+        ))}
+      </View>
+    </>
   );
 }
 

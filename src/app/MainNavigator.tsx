@@ -1,16 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { resetMain } from '../state/navigation';
 import { mainRoutesForPath } from '../state/pagePath';
-import type { MainRouteName, MainStackParams } from '../state/routeParams';
+import type { MainRouteName, MainScreenProps, MainStackParams } from '../state/routeParams';
 import { takeWaitingAddress } from '../state/waitingAddress';
 import './mainAddresses';
 import { mainRoutes } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParams>();
 const routeNames = Object.keys(mainRoutes) as MainRouteName[];
+
+// The table pairs each name with its own screen; looked up by a name of any route, the pairing is
+// beyond the checker, so the screen is taken as one of the stack's.
+const screenOf = (name: MainRouteName) =>
+  mainRoutes[name] as ComponentType<MainScreenProps<MainRouteName>>;
 
 // The signed-in area: one stack without title bars, starting at the home page.
 export function MainNavigator() {
@@ -24,7 +29,7 @@ export function MainNavigator() {
   return (
     <Stack.Navigator initialRouteName="dashboard" screenOptions={{ headerShown: false }}>
       {routeNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={mainRoutes[name]} />
+        <Stack.Screen key={name} name={name} component={screenOf(name)} />
       ))}
     </Stack.Navigator>
   );

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { MainRouteName } from '../state/routeParams';
+import type { MainRouteName, MainScreenProps } from '../state/routeParams';
 import { ApiSettingRoute, ProfileRoute, UpdatePasswordRoute } from '../profile/profileRoutes';
 import {
   ChatRoute,
@@ -32,32 +32,37 @@ import {
   ShowTransferQRRoute,
 } from '../transfer/qrRoutes';
 import { VerificationRoute } from '../verification/VerificationRoute';
-import { lazyScreen } from '../ui/lazyScreen';
+import { lazyRoute } from '../ui/lazyRoute';
 import { HomeScreen } from './HomeScreen';
 
 // Screens past the home page load on first use, each area in its own chunk.
-const CryptoStatDetails = lazyScreen(
+const CryptoStatDetails = lazyRoute(
   () => import('../statement/CryptoStatDetails'),
   'CryptoStatDetails',
 );
-const WalletStatDetails = lazyScreen(
+const WalletStatDetails = lazyRoute(
   () => import('../statement/WalletStatDetails'),
   'WalletStatDetails',
 );
-const WithdrawStatDetails = lazyScreen(
+const WithdrawStatDetails = lazyRoute(
   () => import('../statement/WithdrawStatDetails'),
   'WithdrawStatDetails',
 );
-const FavList = lazyScreen(() => import('../transfer/FavList'), 'FavList');
-const TransactionReceipt = lazyScreen(
+const FavList = lazyRoute(() => import('../transfer/FavList'), 'FavList');
+const TransactionReceipt = lazyRoute(
   () => import('../transfer/TransactionReceipt'),
   'TransactionReceipt',
 );
-const TransferRoute = lazyScreen(() => import('../transfer/TransferRoute'), 'TransferRoute');
-const WalletDetailsScreen = lazyScreen(() => import('./WalletDetailsRoute'), 'WalletDetailsRoute');
+const TransferRoute = lazyRoute(() => import('../transfer/TransferRoute'), 'TransferRoute');
+const WalletDetailsScreen = lazyRoute(() => import('./WalletDetailsRoute'), 'WalletDetailsRoute');
 
-// Every route of the signed-in area's stack, by name; each screen reads its own parameters.
-export const mainRoutes: Record<MainRouteName, ComponentType<any>> = {
+// A route's screen: one that takes its route's props, or one that needs none (it reads them
+// through useMainRoute). A screen that needs another route's props is refused.
+type RouteScreen<K extends MainRouteName> =
+  ComponentType<MainScreenProps<K>> | ComponentType<object>;
+
+// Every route of the signed-in area's stack, by name.
+export const mainRoutes: { [K in MainRouteName]: RouteScreen<K> } = {
   dashboard: HomeScreen,
   walletDetails: WalletDetailsScreen,
   profile: ProfileRoute,

@@ -1,11 +1,11 @@
-import { lazyScreen } from '../ui/lazyScreen';
+import { lazyRoute } from '../ui/lazyRoute';
 
 // The profile area's routes, each loaded on first use so the first page stays small.
-export const ProfileRoute = lazyScreen(() => import('./ProfileScreen'), 'ProfileScreen');
+export const ProfileRoute = lazyRoute(() => import('./ProfileScreen'), 'ProfileScreen');
 
-export const UpdatePasswordRoute = lazyScreen(
+export const UpdatePasswordRoute = lazyRoute(
   () => import('./ChangePasswordScreen'),
   'ChangePasswordScreen',
 );
 
-export const ApiSettingRoute = lazyScreen(() => import('./ApiSettingScreen'), 'ApiSettingScreen');
+export const ApiSettingRoute = lazyRoute(() => import('./ApiSettingScreen'), 'ApiSettingScreen');

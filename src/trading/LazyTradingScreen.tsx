@@ -1,4 +1,4 @@
-import { lazyScreen } from '../ui/lazyScreen';
+import { lazyRoute } from '../ui/lazyRoute';
 
 // The trading screens load on first use, so the first page stays small.
-export const LazyTradingScreen = lazyScreen(() => import('./TradingScreen'), 'TradingScreen');
+export const LazyTradingScreen = lazyRoute(() => import('./TradingScreen'), 'TradingScreen');

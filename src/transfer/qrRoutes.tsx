@@ -3,7 +3,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { global } from '../ui/global';
-import { lazyScreen } from '../ui/lazyScreen';
+import { lazyRoute } from '../ui/lazyRoute';
 import { palette } from '../ui/palette';
 
 function Loading() {
@@ -16,13 +16,13 @@ function Loading() {
 
 const loadQR = () => import('./qrScreens');
 
-export const ScanRoute = lazyScreen(() => import('./ScanScreen'), 'ScanScreen', <Loading />);
-export const QRTransferRoute = lazyScreen(loadQR, 'QRTransferScreen', <Loading />);
-export const QRReceiveRoute = lazyScreen(loadQR, 'QRReceiveScreen', <Loading />);
-export const ReceiveQRRoute = lazyScreen(loadQR, 'ReceiveQRScreen', <Loading />);
-export const ShowReceiveQRRoute = lazyScreen(loadQR, 'ShowReceiveQRScreen', <Loading />);
-export const TransferQRRoute = lazyScreen(loadQR, 'TransferQRScreen', <Loading />);
-export const ShowTransferQRRoute = lazyScreen(loadQR, 'ShowTransferQRScreen', <Loading />);
+export const ScanRoute = lazyRoute(() => import('./ScanScreen'), 'ScanScreen', <Loading />);
+export const QRTransferRoute = lazyRoute(loadQR, 'QRTransferScreen', <Loading />);
+export const QRReceiveRoute = lazyRoute(loadQR, 'QRReceiveScreen', <Loading />);
+export const ReceiveQRRoute = lazyRoute(loadQR, 'ReceiveQRScreen', <Loading />);
+export const ShowReceiveQRRoute = lazyRoute(loadQR, 'ShowReceiveQRScreen', <Loading />);
+export const TransferQRRoute = lazyRoute(loadQR, 'TransferQRScreen', <Loading />);
+export const ShowTransferQRRoute = lazyRoute(loadQR, 'ShowTransferQRScreen', <Loading />);
 
 const styles = StyleSheet.create({
   loading: {

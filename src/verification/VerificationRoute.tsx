@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { palette } from '../ui/palette';
 
-import { lazyScreen } from '../ui/lazyScreen';
+import { lazyRoute } from '../ui/lazyRoute';
 
 function Loading() {
   return (
@@ -12,7 +12,7 @@ function Loading() {
 }
 
 // The verification area (its camera above all) loads on first use, not with the first page.
-export const VerificationRoute = lazyScreen(
+export const VerificationRoute = lazyRoute(
   () => import('./VerificationNavigator'),
   'default',
   <Loading />,

@@ -59,6 +59,9 @@ export function ChangePasswordScreen() {
     [form.new_password, t],
   );
 
+  // The three fields are password fields alike: shown or hidden together by the eye.
+  const passwordField = { icon: keyIcon, required: true, secureTextEntry: !showPassword };
+
   const setForm = (change: (f: ChangePasswordForm) => ChangePasswordForm) =>
     setState((s) => ({ ...s, form: change(s.form) }));
   const setCheck = (name: CheckedField) => (valid: boolean) =>
@@ -94,9 +97,7 @@ export function ChangePasswordScreen() {
             testID="chgpwd-current"
             style={styles.grow}
             label={t('chgpwd_currentPwd')}
-            icon={keyIcon}
-            required
-            secureTextEntry={!showPassword}
+            {...passwordField}
             value={form.current_password}
             onChangeText={(current_password) => setForm((f) => ({ ...f, current_password }))}
           />
@@ -119,9 +120,7 @@ export function ChangePasswordScreen() {
         <FormField
           testID="chgpwd-new"
           label={t('chgpwd_newPwd')}
-          icon={keyIcon}
-          required
-          secureTextEntry={!showPassword}
+          {...passwordField}
           rules={newRules}
           setCheck={setCheck('new_password')}
           value={form.new_password}
@@ -130,9 +129,7 @@ export function ChangePasswordScreen() {
         <FormField
           testID="chgpwd-confirm"
           label={t('chgpwd_confirmPwd')}
-          icon={keyIcon}
-          required
-          secureTextEntry={!showPassword}
+          {...passwordField}
           rules={sameRules}
           setCheck={setCheck('new_password2')}
           value={form.new_password2}

@@ -156,6 +156,13 @@ export function ProfileScreen() {
     }));
 
   const inputLook: TextStyle = { color: edit ? palette.text : palette.muted };
+  // What each text field of the account takes from the form: its value, and edits while editing.
+  const fieldOf = (name: 'Note' | 'Name' | 'Email') => ({
+    value: user[name],
+    editable: edit,
+    look: inputLook,
+    onChangeText: (text: string) => setUser({ [name]: text }),
+  });
   const appName = device.displayName();
 
   return (
@@ -204,30 +211,21 @@ export function ProfileScreen() {
             testID="profile-note"
             label={t('pf_slogan')}
             icon="document-text-outline"
-            value={user.Note}
             placeholder={`--- ${t('pf_slogan')} ---`}
-            editable={edit}
-            look={inputLook}
-            onChangeText={(Note) => setUser({ Note })}
+            {...fieldOf('Note')}
           />
           <ProfileInput
             testID="profile-name"
             label={t('name')}
             icon="person-outline"
-            value={user.Name}
-            editable={edit}
-            look={inputLook}
-            onChangeText={(Name) => setUser({ Name })}
+            {...fieldOf('Name')}
           />
           <ProfileInput
             testID="profile-email"
             label={t('reg_email')}
             icon="mail-outline"
-            value={user.Email}
-            editable={edit}
-            look={inputLook}
             keyboardType="email-address"
-            onChangeText={(Email) => setUser({ Email })}
+            {...fieldOf('Email')}
           />
 
           <AppText bold large style={[styles.sectionTitle, styles.sectionGap]}>

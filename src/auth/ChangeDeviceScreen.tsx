@@ -30,7 +30,7 @@ export function ChangeDeviceScreen() {
   const { t } = useLocalization();
   const navigation = useAuthNavigation();
   const store = useStore<AppState>();
-  const { state, setForm, requestCode, submit, codeProps } = useOtpForm<
+  const { state, setForm, requestCode, submit, codeProps, mobileProps } = useOtpForm<
     ChangeDeviceForm,
     ChangeDeviceState
   >(() => ({
@@ -82,12 +82,7 @@ export function ChangeDeviceScreen() {
         onChangeText={(Password) => setForm((f) => ({ ...f, Password }))}
         required
       />
-      <MobileField
-        testID="chg-mobile"
-        remark={t('chgDevice_MobileMessage')}
-        value={form.Mobile}
-        setMobile={(change) => setForm((f) => ({ ...f, Mobile: change(f.Mobile) }))}
-      />
+      <MobileField testID="chg-mobile" remark={t('chgDevice_MobileMessage')} {...mobileProps} />
     </OtpFormScreen>
   );
 }

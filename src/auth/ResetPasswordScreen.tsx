@@ -40,7 +40,7 @@ type ResetState = {
 export function ResetPasswordScreen() {
   const { t } = useLocalization();
   const navigation = useAuthNavigation();
-  const { state, setState, setForm, requestCode, submit, codeProps } = useOtpForm<
+  const { state, setState, setForm, requestCode, submit, codeProps, mobileProps } = useOtpForm<
     ResetForm,
     ResetState
   >(() => ({
@@ -93,12 +93,7 @@ export function ResetPasswordScreen() {
       resend={getOTP}
       submit={submitForm}
     >
-      <MobileField
-        testID="reset-mobile"
-        remark={t('countryCdRemind')}
-        value={form.Mobile}
-        setMobile={(change) => setForm((f) => ({ ...f, Mobile: change(f.Mobile) }))}
-      />
+      <MobileField testID="reset-mobile" remark={t('countryCdRemind')} {...mobileProps} />
       <View style={styles.passwordRow}>
         <FormField
           testID="reset-password"

@@ -7,11 +7,13 @@ import { useOtpSteps } from './useOtpSteps';
 type OtpFormState<F> = { form: F; otp_method: OtpMethod };
 
 // The state of a signed-out form sent with a one-time code (reset password, change device) and
-// what OtpFormScreen takes of it: where the code goes, the code dialog and the code typed in.
+// what OtpFormScreen takes of it: where the code goes, the code dialog and the code typed in;
+// and what the form's MobileField takes, the registered number the code goes to.
 // A refused submission spends the code, so the field is emptied.
-export function useOtpForm<F extends OtpForm & { OTP: string }, S extends OtpFormState<F>>(
-  initial: () => S,
-) {
+export function useOtpForm<
+  F extends OtpForm & { OTP: string; Mobile: string },
+  S extends OtpFormState<F>,
+>(initial: () => S) {
   const [state, setState] = useState<S>(initial);
   const { otpDialog, requestCode, submitWithCode } = useOtpSteps();
 
@@ -29,5 +31,11 @@ export function useOtpForm<F extends OtpForm & { OTP: string }, S extends OtpFor
     onCodeChange: setOTP,
   };
 
-  return { state, setState, setForm, requestCode, submit, codeProps };
+  const mobileProps = {
+    value: state.form.Mobile,
+    setMobile: (change: (mobile: string) => string) =>
+      setForm((f) => ({ ...f, Mobile: change(f.Mobile) })),
+  };
+
+  return { state, setState, setForm, requestCode, submit, codeProps, mobileProps };
 }

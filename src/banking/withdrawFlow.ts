@@ -13,10 +13,10 @@ import {
   sendWithKey,
   type MoneyIntent,
 } from '../state/exactlyOnce';
-import { asNumberText, asRecord, type UnknownRecord } from '../api/readers';
+import { asNumberText, type UnknownRecord } from '../api/readers';
 import {
+  findInMonths,
   findInStatement,
-  monthsAround,
   statementMoment,
   type StatementCheck,
 } from '../state/statementCheck';
@@ -85,21 +85,19 @@ export async function findWithdrawal(
   since: number,
   now: number = Date.now(),
 ): Promise<StatementCheck> {
-  let read = false;
-  for (const StatementDate of monthsAround(since, now)) {
+  const page = async (StatementDate: string) => {
     const outcome = await callService(
       statements.withdrawList,
       { StatementDate, Page: 1 },
       { busy: false, refusalLine: false },
     );
-    if (outcome.kind !== 'ok') continue;
-    read = true;
-    for (const item of outcome.value.item) {
-      const record = asRecord(item);
-      if (record && recordShows(intent, since, record)) return { kind: 'shown', row: record };
-    }
-  }
+    return outcome.kind === 'ok' ? outcome.value.item : undefined;
+  };
+  const list = await findInMonths(since, now, page, (row) => recordShows(intent, since, row));
+  if (list.kind === 'shown') return list;
   const statement = await findInStatement(intent, since, now);
   if (statement.kind === 'shown') return statement;
-  return read || statement.kind === 'notShown' ? { kind: 'notShown' } : { kind: 'unknown' };
+  return list.kind === 'notShown' || statement.kind === 'notShown'
+    ? { kind: 'notShown' }
+    : { kind: 'unknown' };
 }

@@ -80,26 +80,44 @@ export type StatementCheck =
   /** The statement could not be read: nothing is known. */
   | { kind: 'unknown' };
 
-export async function findInStatement(
+/**
+ * The first row `shows` picks on the newest page of each month around the attempt, newest month
+ * first. `page` reads a month's rows, undefined when it could not: nothing is known only when no
+ * month could be read.
+ */
+export async function findInMonths(
+  since: number,
+  now: number,
+  page: (month: string) => Promise<readonly unknown[] | undefined>,
+  shows: (row: UnknownRecord) => boolean,
+): Promise<StatementCheck> {
+  let read = false;
+  for (const month of monthsAround(since, now)) {
+    const rows = await page(month);
+    if (!rows) continue;
+    read = true;
+    for (const item of rows) {
+      const row = asRecord(item);
+      if (row && shows(row)) return { kind: 'shown', row };
+    }
+  }
+  return read ? { kind: 'notShown' } : { kind: 'unknown' };
+}
+
+export function findInStatement(
   intent: MoneyIntent,
   since: number,
   now: number = Date.now(),
   shows: (row: UnknownRecord) => boolean = (row) => rowShows(intent, since, row),
 ): Promise<StatementCheck> {
-  let read = false;
-  for (const StatementDate of monthsAround(since, now)) {
+  const page = async (StatementDate: string) => {
     const outcome = await callService(
       statements.statement,
       { Code: intent.currency, StatementDate, Page: 1 },
       // a look in the background: a statement that cannot be read leaves the panel as it is
       { busy: false, refusalLine: false, quietServerError: true },
     );
-    if (outcome.kind !== 'ok') continue;
-    read = true;
-    for (const item of outcome.value.Statement) {
-      const row = asRecord(item);
-      if (row && shows(row)) return { kind: 'shown', row };
-    }
-  }
-  return read ? { kind: 'notShown' } : { kind: 'unknown' };
+    return outcome.kind === 'ok' ? outcome.value.Statement : undefined;
+  };
+  return findInMonths(since, now, page, shows);
 }

@@ -10,7 +10,7 @@ import {
   type MoneyIntent,
 } from '../state/exactlyOnce';
 import { asRecord, asText } from '../api/readers';
-import { monthsAround, type StatementCheck } from '../state/statementCheck';
+import { findInMonths, type StatementCheck } from '../state/statementCheck';
 import { showToast } from '../ui/toast';
 import {
   addressFailureText,
@@ -102,20 +102,14 @@ export async function findCryptoRequest(
   since: number,
   now: number = Date.now(),
 ): Promise<StatementCheck> {
-  let read = false;
-  for (const month of monthsAround(since, now)) {
+  const page = async (month: string) => {
     const outcome = await callService(
       statements.cryptoListRecord,
       { StatementDate: listMonth(month), Page: 1 },
       // a look in the background: a list that cannot be read leaves the panel as it is
       { busy: false, refusalLine: false, quietServerError: true },
     );
-    if (outcome.kind !== 'ok') continue;
-    read = true;
-    for (const item of outcome.value.tradeRequestList) {
-      const row = asRecord(item);
-      if (row && cryptoRecordShows(intent, since, row)) return { kind: 'shown', row };
-    }
-  }
-  return read ? { kind: 'notShown' } : { kind: 'unknown' };
+    return outcome.kind === 'ok' ? outcome.value.tradeRequestList : undefined;
+  };
+  return findInMonths(since, now, page, (row) => cryptoRecordShows(intent, since, row));
 }

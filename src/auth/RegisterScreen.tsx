@@ -164,6 +164,25 @@ export function RegisterScreen() {
 
   const caret = <Ionicons name="caret-down" size={14} color={grey} />;
 
+  // What a field of the form takes by its name: its label (the placeholder too), its value, and
+  // whether it checks out. A text field edits the value; a list field opens its picker.
+  const fieldOf = (key: FormCheckKey, label: string) => ({
+    label,
+    placeholder: label,
+    value: form[key],
+    required: true,
+    setCheck: setCheck(key),
+  });
+  const textField = (key: FormCheckKey, label: string) => ({
+    ...fieldOf(key, label),
+    onChangeText: (text: string) => set(key, text),
+  });
+  const listField = (key: PickerKind, label: string) => ({
+    ...fieldOf(key, label),
+    iconRight: caret,
+    onPress: () => openPicker(key),
+  });
+
   return (
     <View style={styles.screen} testID="register-screen">
       <BackTitle title={t('reg_title')} onPress={() => navigation.goBack()} />
@@ -177,26 +196,16 @@ export function RegisterScreen() {
         <SectionTitle title={t('reg_privateInfo')} />
         <FormField
           testID="reg-username"
-          label={t('reg_userName')}
-          placeholder={t('reg_userName')}
+          {...textField('username', t('reg_userName'))}
           icon={<FieldIcon name="person-outline" />}
-          value={form.username}
-          onChangeText={(text) => set('username', text)}
-          required
           rules={userNameRules(texts)}
-          setCheck={setCheck('username')}
         />
         <FormField
           testID="reg-password"
-          label={t('reg_password')}
-          placeholder={t('reg_password')}
+          {...textField('password', t('reg_password'))}
           icon={<FieldIcon name="key-outline" />}
-          value={form.password}
-          onChangeText={(text) => set('password', text)}
           secureTextEntry
-          required
           rules={passwordRules(texts)}
-          setCheck={setCheck('password')}
         />
         <View style={styles.mobileRow}>
           <FormField
@@ -238,25 +247,15 @@ export function RegisterScreen() {
         <SectionTitle title={t('reg_publicInfo')} />
         <FormField
           testID="reg-name"
-          label={t('reg_displayName')}
-          placeholder={t('reg_displayName')}
+          {...textField('Name', t('reg_displayName'))}
           icon={<FieldIcon name="person-outline" />}
-          value={form.Name}
-          onChangeText={(text) => set('Name', text)}
-          required
-          setCheck={setCheck('Name')}
         />
         <FormField
           testID="reg-email"
-          label={t('reg_email')}
-          placeholder={t('reg_email')}
+          {...textField('Email', t('reg_email'))}
           keyboardType="email-address"
           icon={<FieldIcon name="mail-outline" />}
-          value={form.Email}
-          onChangeText={(text) => set('Email', text)}
-          required
           rules={emailRules(texts)}
-          setCheck={setCheck('Email')}
         />
         <View style={styles.safePinHead}>
           <Ionicons name="shield-checkmark-outline" size={18} color={global.buttonColor} />
@@ -289,25 +288,13 @@ export function RegisterScreen() {
         <SectionTitle title={t('reg_generalInfo')} />
         <FormField
           testID="reg-timezone"
-          label={t('reg_timeZone')}
-          placeholder={t('reg_timeZone')}
+          {...listField('TimeZone', t('reg_timeZone'))}
           icon={<FieldIcon name="globe-outline" />}
-          iconRight={caret}
-          value={form.TimeZone}
-          onPress={() => openPicker('TimeZone')}
-          required
-          setCheck={setCheck('TimeZone')}
         />
         <FormField
           testID="reg-language"
-          label={t('reg_language')}
-          placeholder={t('reg_language')}
+          {...listField('Language', t('reg_language'))}
           icon={<FieldIcon name="language" />}
-          iconRight={caret}
-          value={form.Language}
-          onPress={() => openPicker('Language')}
-          required
-          setCheck={setCheck('Language')}
         />
 
         <OtpMethodChoice

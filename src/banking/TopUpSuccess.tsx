@@ -1,6 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { formatMoney } from '../api/formatMoney';
@@ -14,6 +13,7 @@ import { useAppSelector } from '../state/useAppSelector';
 import { DetailRow } from './DetailRow';
 import { palette } from '../ui/palette';
 import { dropShadow, floatingRound } from '../ui/shadow';
+import { FloatingButton } from '../ui/FloatingButton';
 
 const GREEN = palette.topUpGreen;
 
@@ -58,15 +58,15 @@ export function TopUpSuccess() {
           </AppText>
         </View>
       </ScrollView>
-      <Pressable
+      <FloatingButton
         testID="topup-receipt-home"
-        accessibilityRole="button"
-        accessibilityLabel={t('goBack')}
-        style={({ pressed }) => [styles.home, pressed && styles.pressed]}
+        label={t('goBack')}
+        icon="home"
+        iconSize={26}
+        style={styles.home}
+        pressedStyle={styles.pressed}
         onPress={() => navigation.goBack()}
-      >
-        <Ionicons name="home" size={26} color={palette.onPrimary} />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -48,6 +48,7 @@ import { useRefocus } from '../ui/useRefocus';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { messageColours, palette } from '../ui/palette';
 import { dropShadow, floatingRound } from '../ui/shadow';
+import { FloatingButton } from '../ui/FloatingButton';
 
 async function requestPage({ Page, Status }: SupportRequest): Promise<SupportAnswer> {
   // 0 asks for every status; a chosen identifier goes as the text it was given in
@@ -289,15 +290,14 @@ export function SupportList() {
           }
         />
       </PullToRefresh>
-      <Pressable
+      <FloatingButton
         testID="support-chat"
-        accessibilityRole="button"
-        accessibilityLabel={t('cht_title')}
+        label={t('cht_title')}
+        icon="chatbubbles"
+        iconSize={26}
         style={styles.chat}
         onPress={() => navigation.push('chat')}
-      >
-        <Ionicons name="chatbubbles" size={26} color={palette.onPrimary} />
-      </Pressable>
+      />
       <OptionSheet
         data={{ show: sheet !== null, dataArray: sheet ?? [], onPressItem: pick }}
         onCancelPress={() => setSheet(null)}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useMainNavigation } from '../state/navigation';
@@ -33,6 +33,7 @@ import { useAlive } from '../ui/useAlive';
 import { useAppSelector } from '../state/useAppSelector';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 import { dropShadow, floatingRound } from '../ui/shadow';
+import { FloatingButton } from '../ui/FloatingButton';
 
 type ScreenState = ProfileRead & {
   edit: boolean;
@@ -278,18 +279,15 @@ export function ProfileScreen() {
         </ScrollView>
       </PullToRefresh>
 
-      <Pressable
+      <FloatingButton
         testID="profile-save"
-        accessibilityRole="button"
-        accessibilityLabel={t('submit')}
-        accessibilityState={{ disabled: !edit }}
-        aria-disabled={!edit}
+        label={t('submit')}
+        icon="checkmark"
+        iconSize={28}
         disabled={!edit}
         style={[styles.save, !edit && styles.saveDisabled]}
         onPress={() => void save()}
-      >
-        <Ionicons name="checkmark" size={28} color={palette.onPrimary} />
-      </Pressable>
+      />
 
       {/* No cancel: the sheet closes only by a choice. */}
       <OptionSheet

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { bindCall } from '../api/callService';
@@ -7,11 +7,9 @@ import * as messages from '../api/commands/messages';
 import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
-import { global } from '../ui/global';
-import { SupportOptionField, useSupportSend } from './supportForm';
+import { SupportOptionField, supportFormStyles as styles, useSupportSend } from './supportForm';
 import { isChosen, loadStatuses } from './supportOptions';
 import { ticketParam } from './ticketParam';
-import { palette } from '../ui/palette';
 
 // The request record of /SUPPORT-SET-STATUS.
 export type SupportStatusForm = { Ticket: string; Status: string };
@@ -53,8 +51,3 @@ export function SupportChangeStatus() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
-  button: { marginTop: 20 },
-});

@@ -8,10 +8,8 @@ import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
-import { global } from '../ui/global';
-import { SupportOptionField, useSupportSend } from './supportForm';
+import { SupportOptionField, supportFormStyles, useSupportSend } from './supportForm';
 import { isChosen, loadCategories } from './supportOptions';
-import { palette } from '../ui/palette';
 
 // The request record of /SUPPORT-CREATE; tickets carry text only from the app's side.
 export type SupportCreateForm = { Cat: string; Subject: string; Message: string; Attachment: '' };
@@ -34,7 +32,7 @@ export function SupportCreate() {
   const ready = isChosen(form.Cat) && form.Subject !== '' && form.Message !== '';
 
   return (
-    <View style={styles.screen} testID="support-create">
+    <View style={supportFormStyles.screen} testID="support-create">
       <BackTitle title={t('spt_crtSpt')} onPress={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <SupportOptionField
@@ -72,15 +70,11 @@ export function SupportCreate() {
           title={t('create')}
           disabled={!ready}
           onPress={() => void create()}
-          style={styles.button}
+          style={supportFormStyles.button}
         />
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
-  content: { paddingBottom: 40 },
-  button: { marginTop: 20 },
-});
+const styles = StyleSheet.create({ content: { paddingBottom: 40 } });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useMainNavigation, useMainRoute } from '../state/navigation';
 import { bindCall } from '../api/callService';
@@ -8,10 +8,8 @@ import { Button } from '../ui/Button';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { BackTitle } from '../ui/BackTitle';
 import { FormField } from '../ui/FormField';
-import { global } from '../ui/global';
-import { useSupportSend } from './supportForm';
+import { supportFormStyles as styles, useSupportSend } from './supportForm';
 import { ticketParam } from './ticketParam';
-import { palette } from '../ui/palette';
 
 // The request record of /SUPPORT-REPLY.
 export type SupportReplyForm = { Ticket: string; Subject: ''; Message: string; Attachment: '' };
@@ -52,8 +50,3 @@ export function SupportReply() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
-  button: { marginTop: 20 },
-});

@@ -1,10 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { useMainNavigation } from '../state/navigation';
 import type { BoundCall } from '../api/callService';
 import { FormField } from '../ui/FormField';
+import { global } from '../ui/global';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { showToast } from '../ui/toast';
 import { useAlive } from '../ui/useAlive';
@@ -69,3 +70,9 @@ export function SupportOptionField({ load, onChoose, ...field }: OptionFieldProp
     </>
   );
 }
+
+// The frame the support forms share: the page, and the gap above the form's button.
+export const supportFormStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.surface, ...global.container },
+  button: { marginTop: 20 },
+});

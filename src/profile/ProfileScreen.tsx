@@ -17,7 +17,6 @@ import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { global } from '../ui/global';
 import { HeaderBar } from '../ui/HeaderBar';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { OptionSheet, type OptionItem } from '../ui/OptionSheet';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { LanguagePicker } from '../ui/LanguagePicker';
@@ -116,31 +115,16 @@ export function ProfileScreen() {
     );
   };
 
+  // The lists load under the busy spinner; one that cannot be read opens nothing.
   const openCountrySheet = async () => {
-    LoadingOverlay.show();
-    let codes: Record<string, string> | undefined;
-    try {
-      codes = await getCountryCode();
-    } catch {
-      codes = undefined;
-    } finally {
-      LoadingOverlay.close();
-    }
+    const codes = await getCountryCode({ busy: true }).catch(() => undefined);
     if (!codes || !alive()) return;
     const dataArray = countryOptions(codes);
     setState((s) => ({ ...s, countrySheet: { show: true, dataArray } }));
   };
 
   const openTimeZonePicker = async () => {
-    LoadingOverlay.show();
-    let sections: PickerSection[] | undefined;
-    try {
-      sections = await getTimeZone();
-    } catch {
-      sections = undefined;
-    } finally {
-      LoadingOverlay.close();
-    }
+    const sections = await getTimeZone({ busy: true }).catch(() => undefined);
     if (!sections || !alive()) return;
     const dataArray = sections;
     setState((s) => ({

@@ -1,4 +1,4 @@
-import { asRecord, asTextFields } from './readers';
+import { asTextFields } from './readers';
 
 // One crypto trade request as `tradeRequestList` holds it; every field kept as text.
 export type CryptoTradeRecord = {
@@ -30,6 +30,5 @@ const FIELDS: readonly (keyof CryptoTradeRecord)[] = [
 ];
 
 export function readCryptoTradeRecord(value: unknown): CryptoTradeRecord | undefined {
-  const record = asRecord(value);
-  return record && asTextFields(record, FIELDS);
+  return asTextFields(value, FIELDS);
 }

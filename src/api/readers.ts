@@ -24,11 +24,14 @@ export function asNumberText(value: unknown): string | undefined {
   return undefined;
 }
 
-// The named fields of a record, each as text ("" for one left out or of another kind).
+// The named fields of a record, each as text ("" for one left out or of another kind);
+// undefined for anything that is not a record at all.
 export function asTextFields<K extends string>(
-  record: UnknownRecord,
+  value: unknown,
   names: readonly K[],
-): Record<K, string> {
+): Record<K, string> | undefined {
+  const record = asRecord(value);
+  if (!record) return undefined;
   const read = {} as Record<K, string>;
   for (const name of names) read[name] = asNumberText(record[name]) ?? '';
   return read;

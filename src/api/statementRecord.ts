@@ -1,4 +1,4 @@
-import { asRecord, asTextFields } from './readers';
+import { asTextFields } from './readers';
 
 // One wallet movement as the service lists it in `Statement`. Every field is kept as text; a
 // field the service left out reads as "".
@@ -36,8 +36,7 @@ const FIELDS: readonly (keyof StatementRecord)[] = [
 
 // Undefined for anything that is not a record at all, so a list can skip it.
 export function readStatementRecord(value: unknown): StatementRecord | undefined {
-  const record = asRecord(value);
-  return record && asTextFields(record, FIELDS);
+  return asTextFields(value, FIELDS);
 }
 
 // Amount texts carry thousands commas ("1,250.00"); an empty one is nothing, i.e. 0.

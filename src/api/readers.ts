@@ -13,6 +13,14 @@ export function asList(value: unknown): unknown[] | undefined {
   return Array.isArray(value) ? value : undefined;
 }
 
+// The records of a list, skipping entries that are not records; none for what is not a list.
+export function asRecords(value: unknown): UnknownRecord[] {
+  return (asList(value) ?? []).flatMap((entry) => {
+    const record = asRecord(entry);
+    return record ? [record] : [];
+  });
+}
+
 export function asText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }

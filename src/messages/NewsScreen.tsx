@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
 import * as messages from '../api/commands/messages';
-import { asList, asRecord } from '../api/readers';
+import { asRecords } from '../api/readers';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
 import { BackTitle } from '../ui/BackTitle';
@@ -18,17 +18,11 @@ import { dropShadow } from '../ui/shadow';
 type Announcement = { Date: string; Title: string; Text: string };
 
 export function readAnnouncements(value: unknown): Announcement[] {
-  return (asList(value) ?? []).flatMap((entry) => {
-    const record = asRecord(entry);
-    if (!record) return [];
-    return [
-      {
-        Date: shownText(record.Date),
-        Title: shownText(record.Title),
-        Text: shownText(record.Text),
-      },
-    ];
-  });
+  return asRecords(value).map((record) => ({
+    Date: shownText(record.Date),
+    Title: shownText(record.Title),
+    Text: shownText(record.Text),
+  }));
 }
 
 // Route "news": the service's announcements, asked for again each time the screen comes into

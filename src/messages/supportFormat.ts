@@ -1,4 +1,4 @@
-import { asList, asNumberText, asRecord } from '../api/readers';
+import { asNumberText, asRecord, asRecords } from '../api/readers';
 import { rowDate } from '../ui/dates';
 import { messageColours } from '../ui/palette';
 
@@ -100,22 +100,16 @@ export type TicketEntry = {
 };
 
 export function readTicketEntries(item: unknown): TicketEntry[] {
-  return (asList(item) ?? []).flatMap((entry) => {
-    const record = asRecord(entry);
-    if (!record) return [];
-    return [
-      {
-        Ticket: text(record.Ticket),
-        Subject: text(record.Subject),
-        Status: text(record.Status),
-        username: text(record.username),
-        memname: text(record.memname),
-        dateCreate: text(record.dateCreate),
-        Message: text(record.Message),
-        Attachment: text(record.Attachment),
-      },
-    ];
-  });
+  return asRecords(item).map((record) => ({
+    Ticket: text(record.Ticket),
+    Subject: text(record.Subject),
+    Status: text(record.Status),
+    username: text(record.username),
+    memname: text(record.memname),
+    dateCreate: text(record.dateCreate),
+    Message: text(record.Message),
+    Attachment: text(record.Attachment),
+  }));
 }
 
 // The head of a ticket: from the entries whose `Ticket` is present, the last one winning.

@@ -223,6 +223,7 @@ export function createApi(app: FastifyInstance, sb: Sandbox): Api {
       };
       app.post(path, routeOptions, async (request, reply) => {
         if (writes) await lane.turn();
+        else lane.read();
         const caller = request.endpointCaller ?? callerOf(sb, request);
         const user: UserRow | null = request.endpointUser ?? null;
         const { body, files } = readBody(request);

@@ -20,7 +20,7 @@ import {
   serverOptions,
   type ConnectionLimits,
 } from './core/http/guard';
-import { createApi, HttpFailure, type RouteModule } from './core/http/endpoint';
+import { createApi, HttpFailure, sendFailure, type RouteModule } from './core/http/endpoint';
 import { FaultStore, installFaults } from './core/http/faults';
 import { RequestLog, type LogEntry } from './core/http/requestLog';
 import { LAST_ROUTES, ROUTES } from './routes';
@@ -212,10 +212,7 @@ export async function createApp(
         : typeof err?.message === 'string'
           ? err.message.slice(0, 200)
           : 'The request was refused';
-    return reply
-      .code(status)
-      .header('cache-control', 'no-store')
-      .send({ error: status, error_message: message });
+    return sendFailure(reply, status, message);
   });
 
   const api = createApi(app, sb);

@@ -169,11 +169,16 @@ export function userSessionOf(
   return { user };
 }
 
-function unauthorized(reply: FastifyReply, message: string) {
+/** An HTTP failure as every route answers one: `{ error: status, error_message }`, never cached. */
+export function sendFailure(reply: FastifyReply, status: number, message: string) {
   return reply
-    .code(401)
+    .code(status)
     .header('cache-control', 'no-store')
-    .send({ error: 401, error_message: message });
+    .send({ error: status, error_message: message });
+}
+
+function unauthorized(reply: FastifyReply, message: string) {
+  return sendFailure(reply, 401, message);
 }
 
 export function envelopeOk(payload: Payload): Payload {

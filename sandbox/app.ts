@@ -7,6 +7,7 @@
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Mode, Sandbox, SandboxConfig } from './core/context';
+import { checkpointOffLoop } from './core/checkpointer';
 import { CommitGroup } from './core/commitGroup';
 import { openDatabase, resetDatabase, type OpenResult } from './core/db';
 import { installBodyParsing } from './core/http/body';
@@ -19,7 +20,7 @@ import {
   serverOptions,
   type ConnectionLimits,
 } from './core/http/guard';
-import { createApi, HttpFailure, type RouteModule } from './core/http/endpoint';
+import { createApi, HttpFailure, sendFailure, type RouteModule } from './core/http/endpoint';
 import { FaultStore, installFaults } from './core/http/faults';
 import { RequestLog, type LogEntry } from './core/http/requestLog';
 import { LAST_ROUTES, ROUTES } from './routes';
@@ -115,11 +116,8 @@ export async function createApp(
 
   // Production starts without the demo users, whose passwords are public.
   const layout = mode === 'production' ? PRODUCTION_DATABASE : DATABASE;
-  const opened: OpenResult = openDatabase(
-    options.dbFile ?? join(SANDBOX_DIR, '.data', 'sandbox.db'),
-    layout,
-    now,
-  );
+  const dbFile = options.dbFile ?? join(SANDBOX_DIR, '.data', 'sandbox.db');
+  const opened: OpenResult = openDatabase(dbFile, layout, now);
   if (mode === 'production') {
     const demo = demoUsersIn(opened.db);
     if (demo.length > 0) {
@@ -129,6 +127,7 @@ export async function createApp(
       );
     }
   }
+  const checkpoints = checkpointOffLoop(opened.db, dbFile);
   const resetHooks: (() => void)[] = [];
   const faults = new FaultStore();
   // Production keeps no request bodies: only what was called, when, and with which field names.
@@ -168,6 +167,7 @@ export async function createApp(
   });
   app.decorate('sandbox', sb);
   app.addHook('onClose', async () => {
+    await checkpoints.stop();
     opened.db.close();
   });
 
@@ -212,10 +212,7 @@ export async function createApp(
         : typeof err?.message === 'string'
           ? err.message.slice(0, 200)
           : 'The request was refused';
-    return reply
-      .code(status)
-      .header('cache-control', 'no-store')
-      .send({ error: status, error_message: message });
+    return sendFailure(reply, status, message);
   });
 
   const api = createApi(app, sb);

@@ -30,6 +30,7 @@ import {
   withdrawalRemark,
 } from '../statements/withdrawals';
 import { getUserById, type UserRow } from '../core/users';
+import { keptReply, readRequestKey } from '../core/keyedRequests';
 import { checkEpin } from '../core/epin';
 import { assertMayMoveMoney, fiatCurrency } from './access';
 import { readBankAmount } from './amount';
@@ -40,7 +41,6 @@ export const NOTES_MAX = 255;
 export const WITHDRAW_MAX_UNITS = 1_000_000;
 /** The Indian Financial System Code: 4 letters of the bank, a 0, 6 letters or digits of the branch. */
 export const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
-const KEY = /^[A-Za-z0-9_-]{8,128}$/;
 
 /** Bank codes some currencies need, checked on the trimmed upper-cased `BankAppendix`. */
 const BANK_CODES: Readonly<Record<string, { pattern: RegExp; name: string }>> = {
@@ -216,12 +216,7 @@ function fileWithdrawal(
 }
 
 export function idempotencyKeyOf(request: FastifyRequest): string | null {
-  const raw = request.headers['idempotency-key'];
-  const key = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
-  if (key === '') return null;
-  if (!KEY.test(key))
-    throw new Refusal(BANKING_ERR.IDEMPOTENCY_KEY_INVALID, 'Malformed Idempotency-Key header');
-  return key;
+  return readRequestKey(request.headers['idempotency-key'], BANKING_ERR.IDEMPOTENCY_KEY_INVALID);
 }
 
 /** The withdraw request of a user whose password has been checked, in one transaction. */
@@ -234,17 +229,11 @@ export function performWithdraw(
   const db = sb.db;
   const fingerprint = fingerprintOf(body);
   if (key !== null) {
-    const done = db
-      .prepare('SELECT fingerprint, reply FROM withdraw_requests WHERE user_id = ? AND key = ?')
-      .get(user.id, key) as { fingerprint: string; reply: string } | undefined;
-    if (done) {
-      if (done.fingerprint !== fingerprint)
-        throw new Refusal(
-          BANKING_ERR.IDEMPOTENCY_KEY_REUSED,
-          'This request key was already used for another withdrawal',
-        );
-      return JSON.parse(done.reply) as Payload;
-    }
+    const done = keptReply<Payload>(db, 'withdraw_requests', user.id, key, fingerprint, {
+      code: BANKING_ERR.IDEMPOTENCY_KEY_REUSED,
+      message: 'This request key was already used for another withdrawal',
+    });
+    if (done) return done;
   }
   // read again inside the transaction: the account may have changed since the request came
   const current = getUserById(db, user.id) ?? user;

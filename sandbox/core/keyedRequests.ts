@@ -1,5 +1,47 @@
 // The table shape every Idempotency-Key store shares: per sender and key, the fingerprint of the
-// request first sent with the key and what it came to, so a retry is answered the same way.
+// request first sent with the key and what it came to, so a retry is answered the same way; the
+// header's form, and the answer kept for a key.
+
+import type { Db } from './db';
+import { Refusal } from './http/endpoint';
+
+const REQUEST_KEY = /^[A-Za-z0-9_-]{8,128}$/;
+
+/**
+ * The `Idempotency-Key` header's value (8-128 letters, digits, `-`, `_`), null when absent; a
+ * malformed one is refused with the area's `invalid` code.
+ */
+export function readRequestKey(
+  header: string | string[] | undefined,
+  invalid: number,
+): string | null {
+  const key = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
+  if (key === '') return null;
+  if (!REQUEST_KEY.test(key)) throw new Refusal(invalid, 'Malformed Idempotency-Key header');
+  return key;
+}
+
+/**
+ * The answer kept in `table` (a store with a `reply` column) for the user's `key`, undefined when
+ * the key is new; the key sent before with other details (another `fingerprint`) is refused with
+ * the area's `reused` code and text. Runs inside the caller's transaction, so that the check and
+ * the filing see one state. `table` is one of the stores' own names, never a request's text.
+ */
+export function keptReply<T>(
+  db: Db,
+  table: string,
+  userId: number,
+  key: string,
+  fingerprint: string,
+  reused: { code: number; message: string },
+): T | undefined {
+  const done = db
+    .prepare(`SELECT fingerprint, reply FROM ${table} WHERE user_id = ? AND key = ?`)
+    .get(userId, key) as { fingerprint: string; reply: string } | undefined;
+  if (!done) return undefined;
+  if (done.fingerprint !== fingerprint) throw new Refusal(reused.code, reused.message);
+  return JSON.parse(done.reply) as T;
+}
 
 /**
  * `CREATE TABLE` of a keyed request store: the sender (`owner`, a user), the key, the

@@ -233,6 +233,15 @@ export function seedCurrencies(db: Db): void {
   SEED_CURRENCIES.forEach((c, i) => insert.run(c.code, c.name, c.decimals, c.crypto ? 1 : 0, i));
 }
 
+/** Currency code to its number of fraction digits, for the seeders' amounts. */
+export function currencyDecimals(db: Db): Map<string, number> {
+  const rows = db.prepare('SELECT code, decimals FROM currencies').all() as {
+    code: string;
+    decimals: number;
+  }[];
+  return new Map(rows.map((c) => [c.code, c.decimals]));
+}
+
 export function seedUsers(db: Db, now: number): void {
   const insertUser = db.prepare(
     `INSERT INTO users (user_name, password_hash, safe_pin, mobile_cc, mobile, name, email, country,
@@ -245,14 +254,7 @@ export function seedUsers(db: Db, now: number): void {
   const insertWallet = db.prepare(
     'INSERT INTO wallets (user_id, currency, balance_minor, position) VALUES (?, ?, ?, ?)',
   );
-  const decimalsOf = new Map(
-    (
-      db.prepare('SELECT code, decimals FROM currencies').all() as {
-        code: string;
-        decimals: number;
-      }[]
-    ).map((c) => [c.code, c.decimals]),
-  );
+  const decimalsOf = currencyDecimals(db);
   const insertMerchant = db.prepare(
     `INSERT INTO merchant_settings (user_id, callback_url, currency, document_link, ip_whitelist,
                                     limit_counter_daily_withdraw, limit_counter_maximum_withdraw,

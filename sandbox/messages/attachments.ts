@@ -9,9 +9,8 @@
 import { readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyReply } from 'fastify';
 import type { Db } from '../core/db';
-import { userSessionOf, type RouteModule } from '../core/http/endpoint';
+import { sendFailure, userSessionOf, type RouteModule } from '../core/http/endpoint';
 
 export const ATTACHMENTS_DIR = join(__dirname, 'attachments');
 export const ATTACHMENT_PREFIX = '/data/1/support/';
@@ -48,25 +47,18 @@ export function ownsAttachment(db: Db, userId: number, name: string): boolean {
   return rows.some((row) => row.attachments.split(',').some((n) => n.trim() === name));
 }
 
-function answer(reply: FastifyReply, status: number, message: string) {
-  return reply
-    .code(status)
-    .header('cache-control', 'no-store')
-    .send({ error: status, error_message: message });
-}
-
 export const attachmentRoutes: RouteModule = ({ app, sb }) => {
   const files = attachmentFiles();
   app.get<{ Params: { name: string } }>(`${ATTACHMENT_PREFIX}:name`, async (request, reply) => {
     const session = userSessionOf(sb, request);
-    if (!('user' in session)) return answer(reply, session.status, session.message);
+    if (!('user' in session)) return sendFailure(reply, session.status, session.message);
     const name = request.params.name;
     if (
       !isAttachmentName(name) ||
       !files.has(name) ||
       !ownsAttachment(sb.db, session.user.id, name)
     )
-      return answer(reply, 404, 'Not found');
+      return sendFailure(reply, 404, 'Not found');
     const type = TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()];
     const data = await readFile(join(ATTACHMENTS_DIR, name));
     // A ticket's pictures are the user's own: no shared cache may keep them.

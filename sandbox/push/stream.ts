@@ -14,7 +14,7 @@
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Sandbox } from '../core/context';
-import { bearerOf, callerOf, type RouteModule } from '../core/http/endpoint';
+import { bearerOf, callerOf, sendFailure, type RouteModule } from '../core/http/endpoint';
 import { getUserById } from '../core/users';
 import { fcmPayload, lastNoticeId, noticesAfter, onNotice, type NoticeRow } from './store';
 
@@ -43,13 +43,6 @@ interface OpenStream {
   timer: NodeJS.Timeout;
   /** Closes the stream; with a reason the client is first told not to come back. */
   end(reason?: EndReason): void;
-}
-
-function refuse(reply: FastifyReply, status: number, message: string) {
-  return reply
-    .code(status)
-    .header('cache-control', 'no-store')
-    .send({ error: status, error_message: message });
 }
 
 function eventOf(row: NoticeRow): string {
@@ -115,9 +108,9 @@ export const pushStreamRoutes: RouteModule = ({ app, sb }) => {
 
   app.get(STREAM_PATH, async (request, reply) => {
     const session = sessionOf(sb, request);
-    if (!('userId' in session)) return refuse(reply, session.status, session.message);
+    if (!('userId' in session)) return sendFailure(reply, session.status, session.message);
     if (open.size >= streamSettings.maxStreams)
-      return refuse(reply, 503, 'Too many open notice streams: try again later');
+      return sendFailure(reply, 503, 'Too many open notice streams: try again later');
 
     const mine = [...open].filter((s) => s.userId === session.userId);
     for (const old of mine.slice(

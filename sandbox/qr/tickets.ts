@@ -13,6 +13,7 @@ import { formatMinor } from '../core/money';
 import { newTokenText, tokenHashOf } from '../core/oneTimeTokens';
 import { hashToken } from '../core/tokens';
 import { ensureWallet, getUserById, type UserRow } from '../core/users';
+import { readRequestKey } from '../core/keyedRequests';
 import { QR_ERR } from './errors';
 
 /** A ticket must be redeemed within a minute of being issued (the payer's screen shows 58 s). */
@@ -200,15 +201,9 @@ export function redeemTicket(
 // differs: the old ticket is then replaced (when it can still be paid) rather than given again.
 const DERIVE_KEY = randomBytes(32);
 
-const KEY = /^[A-Za-z0-9_-]{8,128}$/;
-
 /** The request key of a ticket request: null without the header; a malformed one is refused. */
 export function ticketRequestKey(raw: string | string[] | undefined): string | null {
-  const key = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
-  if (key === '') return null;
-  if (!KEY.test(key))
-    throw new Refusal(QR_ERR.IDEMPOTENCY_KEY_INVALID, 'Malformed Idempotency-Key header');
-  return key;
+  return readRequestKey(raw, QR_ERR.IDEMPOTENCY_KEY_INVALID);
 }
 
 function derivedTicket(payerId: number, key: string, generation: number): string {

@@ -12,6 +12,7 @@
 
 import { recordMovement, type NewMovement } from '../ledger';
 import type { Db } from '../core/db';
+import { currencyDecimals } from '../core/seed';
 import { knownZone, monthRange, offsetMinutes, zonedDateTime } from '../core/time';
 import { formatMinor } from '../core/money';
 import { planSeedCryptoTrades } from './crypto';
@@ -438,14 +439,7 @@ export function seedHistory(db: Db, now: number): void {
     });
   }
 
-  const decimals = new Map(
-    (
-      db.prepare('SELECT code, decimals FROM currencies').all() as {
-        code: string;
-        decimals: number;
-      }[]
-    ).map((c) => [c.code, c.decimals]),
-  );
+  const decimals = currencyDecimals(db);
   const insert = db.prepare(
     `INSERT INTO ledger_journal (
        tran_id, token_hash, fingerprint, from_user_id, from_wallet_id, to_user_id, to_wallet_id,

@@ -5,6 +5,7 @@ import { knownZone, monthRange, zonedDateTime } from '../core/time';
 import type { Body } from '../core/http/body';
 import { text } from '../core/http/body';
 import { Refusal } from '../core/http/endpoint';
+import { readPage } from '../core/http/page';
 import type { UserRow } from '../core/users';
 import { STATEMENT_ERR } from './errors';
 
@@ -20,25 +21,11 @@ export interface PageQuery {
   limit: number;
 }
 
-// far past any end; keeps the offset a safe integer
-const LAST_PAGE = 1_000_000_000;
-
-/** `Page`: a whole number from 1 (a number or digits); absent means the first page. */
-function readPage(body: Body): number {
-  const raw = body.Page;
-  if (raw === undefined || raw === null || raw === '') return 1;
-  const written = text(body, 'Page').trim();
-  const page = typeof raw === 'number' ? raw : /^\d+$/.test(written) ? Number(written) : NaN;
-  if (!Number.isSafeInteger(page) || page < 1)
-    throw new Refusal(STATEMENT_ERR.PAGE_INVALID, 'Page must be a whole number from 1');
-  return Math.min(page, LAST_PAGE);
-}
-
 /** `StatementDate` ("2024-3-1" or "2024-3") and `Page`, read on the user's own clock. */
 export function readPageQuery(user: UserRow, body: Body): PageQuery {
   const month = parseStatementMonth(text(body, 'StatementDate'));
   if (!month) throw new Refusal(STATEMENT_ERR.MONTH_INVALID, 'Please choose a valid month');
-  const page = readPage(body);
+  const page = readPage(body, 1, STATEMENT_ERR.PAGE_INVALID);
   const { start, end } = monthRange(month.year, month.month, knownZone(user.time_zone));
   return { month, start, end, offset: (page - 1) * PAGE_SIZE, limit: PAGE_SIZE };
 }

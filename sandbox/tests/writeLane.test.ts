@@ -19,6 +19,30 @@ test('writes start in the order they asked, a few per turn of the loop', async (
   expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
 });
 
+test('reads that went first let more writes through in the next turn, up to a bound', async () => {
+  const lane = new WriteLane(4, 0.5);
+  let started = 0;
+  for (let i = 0; i < 60; i++) void lane.turn().then(() => started++);
+  for (let i = 0; i < 20; i++) lane.read();
+  await nextTurn();
+  expect(started).toBe(10);
+  // no reads beside them: the fixed number again
+  await nextTurn();
+  expect(started).toBe(14);
+  for (let i = 0; i < 100; i++) lane.read();
+  await nextTurn();
+  expect(started).toBe(30);
+});
+
+test('reads of a quiet spell before a write are not counted for it', async () => {
+  const lane = new WriteLane(4, 0.5);
+  for (let i = 0; i < 40; i++) lane.read();
+  let started = 0;
+  for (let i = 0; i < 10; i++) void lane.turn().then(() => started++);
+  await nextTurn();
+  expect(started).toBe(4);
+});
+
 // Each write holds the loop for 20 ms, as a heavy commit would, so that writes pile up while the
 // client is still sending them; the read costs nothing.
 const order: string[] = [];

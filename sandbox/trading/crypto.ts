@@ -13,6 +13,7 @@ import type { Db } from '../core/db';
 import { text, type Body } from '../core/http/body';
 import { Refusal } from '../core/http/endpoint';
 import type { UserRow } from '../core/users';
+import { keptReply, readRequestKey } from '../core/keyedRequests';
 import { TRADE_ERR } from './errors';
 import { coins, rateCurrencies } from './rates';
 
@@ -127,16 +128,11 @@ export interface CryptoTradeFiled {
   tradeId: string;
 }
 
-const KEY = /^[A-Za-z0-9_-]{8,128}$/;
 const FINGERPRINTED = ['WalletAddress', 'Crypto', 'Code', 'TXID'] as const;
 
 /** The `Idempotency-Key` header's value, null when absent; a malformed one is refused. */
 export function requestKeyOf(header: string | string[] | undefined): string | null {
-  const key = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
-  if (key === '') return null;
-  if (!KEY.test(key))
-    throw new Refusal(TRADE_ERR.IDEMPOTENCY_KEY_INVALID, 'Malformed Idempotency-Key header');
-  return key;
+  return readRequestKey(header, TRADE_ERR.IDEMPOTENCY_KEY_INVALID);
 }
 
 function requestFingerprint(body: Body): string {
@@ -161,17 +157,11 @@ export function fileCryptoTradeOnce(
 ): CryptoTradeFiled {
   const fingerprint = requestFingerprint(body);
   if (key !== null) {
-    const done = db
-      .prepare('SELECT fingerprint, reply FROM crypto_request_keys WHERE user_id = ? AND key = ?')
-      .get(user.id, key) as { fingerprint: string; reply: string } | undefined;
-    if (done) {
-      if (done.fingerprint !== fingerprint)
-        throw new Refusal(
-          TRADE_ERR.IDEMPOTENCY_KEY_REUSED,
-          'This request key was already used for another trade request',
-        );
-      return JSON.parse(done.reply) as CryptoTradeFiled;
-    }
+    const done = keptReply<CryptoTradeFiled>(db, 'crypto_request_keys', user.id, key, fingerprint, {
+      code: TRADE_ERR.IDEMPOTENCY_KEY_REUSED,
+      message: 'This request key was already used for another trade request',
+    });
+    if (done) return done;
   }
   const filed = fileCryptoTrade(db, user, body, now);
   if (key !== null)

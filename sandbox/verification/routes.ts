@@ -12,6 +12,7 @@ import {
   envelopeOk,
   envelopeRefusal,
   Refusal,
+  sendFailure,
   type RouteModule,
 } from '../core/http/endpoint';
 import { keepUserTokenAlive } from '../core/tokens';
@@ -42,10 +43,7 @@ declare module 'fastify' {
 }
 
 function deny(reply: FastifyReply, message: string) {
-  return reply
-    .code(401)
-    .header('cache-control', 'no-store')
-    .send({ error: 401, error_message: message });
+  return sendFailure(reply, 401, message);
 }
 
 export const verificationRoutes: RouteModule = ({ app, sb }) => {

@@ -169,11 +169,16 @@ export function userSessionOf(
   return { user };
 }
 
-function unauthorized(reply: FastifyReply, message: string) {
+/** An HTTP failure as every route answers one: `{ error: status, error_message }`, never cached. */
+export function sendFailure(reply: FastifyReply, status: number, message: string) {
   return reply
-    .code(401)
+    .code(status)
     .header('cache-control', 'no-store')
-    .send({ error: 401, error_message: message });
+    .send({ error: status, error_message: message });
+}
+
+function unauthorized(reply: FastifyReply, message: string) {
+  return sendFailure(reply, 401, message);
 }
 
 export function envelopeOk(payload: Payload): Payload {
@@ -223,6 +228,7 @@ export function createApi(app: FastifyInstance, sb: Sandbox): Api {
       };
       app.post(path, routeOptions, async (request, reply) => {
         if (writes) await lane.turn();
+        else lane.read();
         const caller = request.endpointCaller ?? callerOf(sb, request);
         const user: UserRow | null = request.endpointUser ?? null;
         const { body, files } = readBody(request);

@@ -4,8 +4,9 @@
 // multipart is read on the upload routes only, after their token check.
 
 import type { Server, Socket } from 'node:net';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isMultipart } from './body';
+import { sendFailure } from './endpoint';
 
 /** Body limit of routes that set none (helper calls, pages, unknown paths). */
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
@@ -81,13 +82,6 @@ declare module 'fastify' {
   }
 }
 
-function refuse(reply: FastifyReply, status: number, message: string) {
-  return reply
-    .code(status)
-    .header('cache-control', 'no-store')
-    .send({ error: status, error_message: message });
-}
-
 /** A multipart type needs a boundary to be read at all. */
 function hasBoundary(request: FastifyRequest): boolean {
   return /;\s*boundary=("[^"]+"|[^\s;]+)/i.test(request.headers['content-type'] ?? '');
@@ -101,10 +95,10 @@ function hasBoundary(request: FastifyRequest): boolean {
 export function installUploadGate(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!isMultipart(request)) return;
-    if (request.is404) return refuse(reply, 404, 'Not found');
+    if (request.is404) return sendFailure(reply, 404, 'Not found');
     if (request.routeOptions.config?.uploads !== true)
-      return refuse(reply, 415, 'This endpoint does not take uploads');
+      return sendFailure(reply, 415, 'This endpoint does not take uploads');
     if (!hasBoundary(request))
-      return refuse(reply, 400, 'A multipart body needs a boundary in its Content-Type');
+      return sendFailure(reply, 400, 'A multipart body needs a boundary in its Content-Type');
   });
 }

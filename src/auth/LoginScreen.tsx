@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import { useAuthNavigation } from '../state/navigation';
@@ -26,6 +26,7 @@ import { SafePinStep } from './SafePinStep';
 import { signIn, type TokenForm } from './signIn';
 import { UsernameStep } from './UsernameStep';
 import { palette } from '../ui/palette';
+import { Animated } from '../ui/lightAnimated';
 import { nativeDriver } from '../ui/motion';
 import { touchTarget } from '../ui/layout';
 import { useAppSelector } from '../state/useAppSelector';

@@ -198,6 +198,9 @@ LoadingOverlay.progress = (sent: number, total: number | undefined): void => {
 };
 
 LoadingOverlay.close = (animated = false): void => {
+  // A show closed before the layer was ever drawn (a start-up that fails at once) must not
+  // leave the page's own splash over the screen.
+  dropPageSplash();
   const target = instances[instances.length - 1];
   if (target) target.close(animated);
   else pending = null;

@@ -36,7 +36,7 @@ function load(): void {
   );
 }
 
-if (typeof window !== 'undefined') {
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
   window.addEventListener('online', () => {
     if (waiting.length > 0) load();
   });

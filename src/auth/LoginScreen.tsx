@@ -19,6 +19,7 @@ import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Logo } from '../ui/Logo';
+import { expectToast } from '../ui/toast';
 import { LanguagePicker } from '../ui/LanguagePicker';
 import { ForceUpdatePanel } from './LoginParts';
 import { isUpdateRequired, requiredVersion, storeAddressFor } from './loginLogic';
@@ -127,6 +128,8 @@ export function LoginScreen() {
   };
 
   const getSafePIN = () => {
+    // A refusal is told in a toast; on the web its library is fetched while the service answers.
+    expectToast();
     void callService(
       session.loginSafePin,
       { username: state.form.username },
@@ -160,6 +163,7 @@ export function LoginScreen() {
     const { form, rememberMe } = state;
     // The signed-in area's code is fetched while the service checks the password.
     preloadSignedInArea();
+    expectToast();
     void signIn(form, rememberMe, {
       dispatch,
       getState: store.getState,

@@ -1,6 +1,6 @@
 import type { ToastKind, ToastOptions } from '../api/notices';
 
-import { withToastLibrary } from './toastLibrary';
+import { preloadToastLibrary, withToastLibrary } from './toastLibrary';
 
 export type { ToastKind, ToastOptions };
 
@@ -26,6 +26,12 @@ export function subscribeToastShown(watcher: () => void): () => void {
   return () => {
     watchers.delete(watcher);
   };
+}
+
+// A toast may follow soon (a tap that asks the service something): on the web the library is
+// fetched now rather than with the toast.
+export function expectToast(): void {
+  preloadToastLibrary();
 }
 
 // Toasts are app-wide: any code shows one through here; the root holds the one host.

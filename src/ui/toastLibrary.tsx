@@ -9,6 +9,9 @@ export function withToastLibrary(run: (toast: ToastLibrary) => void): void {
   run(Toast);
 }
 
+// Phones have nothing to fetch.
+export function preloadToastLibrary(): void {}
+
 // The library's own host, where the toasts are drawn.
 export function ToastRoot({ config }: { config: ToastConfig }) {
   return <Toast config={config} />;

@@ -42,6 +42,12 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
   });
 }
 
+// Fetches the library ahead of a toast that may follow (a tap that asks the service something),
+// so that toast is not held back by the download.
+export function preloadToastLibrary(): void {
+  load();
+}
+
 export function withToastLibrary(run: (toast: ToastLibrary) => void): void {
   if (library && hostReady && waiting.length === 0) {
     run(library);

@@ -128,4 +128,13 @@ describe('the web stand-in for Animated', () => {
     act(() => distance.setValue(200));
     expect(styleOf('copy').transform[0].translateY).toBe(100);
   });
+
+  test("a StyleSheet's style reaches the view as itself, beside the animated part", () => {
+    const sheet = StyleSheet.create({ box: { width: 10 } });
+    const value = new Animated.Value(0.5);
+    render(<Animated.View testID="box" style={[sheet.box, { opacity: value }]} />);
+    const [fixed, moving] = screen.getByTestId('box').props.style;
+    expect(fixed).toBe(sheet.box);
+    expect(moving).toEqual({ opacity: 0.5 });
+  });
 });

@@ -298,17 +298,23 @@ function parallel(animations: Composite[], { stopTogether = true } = {}): Compos
   return all;
 }
 
-// The style with every animated value read as it is now, and the values it reads.
+// The style with every animated value read as it is now, and the values it reads. A part that
+// holds none is passed on as it is: react-native-web knows a StyleSheet's styles by identity
+// and draws them as class names.
 function resolve(style: unknown, found: AnimatedNode[]): unknown {
   if (style instanceof AnimatedNode) {
     found.push(style);
     return style.get();
   }
-  if (Array.isArray(style)) return style.map((item) => resolve(item, found));
+  if (Array.isArray(style)) {
+    const items = style.map((item) => resolve(item, found));
+    return items.some((item, i) => item !== style[i]) ? items : style;
+  }
   if (style && typeof style === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(style)) out[key] = resolve(item, found);
-    return out;
+    const entries = Object.entries(style);
+    const resolved = entries.map(([, item]) => resolve(item, found));
+    if (resolved.every((item, i) => item === entries[i][1])) return style;
+    return Object.fromEntries(entries.map(([key], i) => [key, resolved[i]]));
   }
   return style;
 }

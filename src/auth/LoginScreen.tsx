@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import { useAuthNavigation } from '../state/navigation';
@@ -19,6 +19,7 @@ import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Logo } from '../ui/Logo';
+import { expectToast } from '../ui/toast';
 import { LanguagePicker } from '../ui/LanguagePicker';
 import { ForceUpdatePanel } from './LoginParts';
 import { isUpdateRequired, requiredVersion, storeAddressFor } from './loginLogic';
@@ -26,6 +27,7 @@ import { SafePinStep } from './SafePinStep';
 import { signIn, type TokenForm } from './signIn';
 import { UsernameStep } from './UsernameStep';
 import { palette } from '../ui/palette';
+import { Animated } from '../ui/lightAnimated';
 import { nativeDriver } from '../ui/motion';
 import { touchTarget } from '../ui/layout';
 import { useAppSelector } from '../state/useAppSelector';
@@ -126,6 +128,8 @@ export function LoginScreen() {
   };
 
   const getSafePIN = () => {
+    // A refusal is told in a toast; on the web its library is fetched while the service answers.
+    expectToast();
     void callService(
       session.loginSafePin,
       { username: state.form.username },
@@ -159,6 +163,7 @@ export function LoginScreen() {
     const { form, rememberMe } = state;
     // The signed-in area's code is fetched while the service checks the password.
     preloadSignedInArea();
+    expectToast();
     void signIn(form, rememberMe, {
       dispatch,
       getState: store.getState,

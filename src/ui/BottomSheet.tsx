@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Modal,
   Pressable,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Animated } from './lightAnimated';
 import { duration, nativeDriver } from './motion';
 import { COLUMN_MAX_WIDTH } from './layout';
 import { palette } from './palette';

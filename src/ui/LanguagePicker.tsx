@@ -8,7 +8,7 @@ import { useLocalization } from '../i18n/LocalizationContext';
 import { storage } from '../platform/storage';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OptionSheet, type OptionItem } from './OptionSheet';
-import { showToast } from './toast';
+import { expectToast, showToast } from './toast';
 import { useAppSelector } from '../state/useAppSelector';
 
 export type LanguagePickerProps = { show: boolean; onClose: () => void };
@@ -29,6 +29,7 @@ export function LanguagePicker({ show, onClose }: LanguagePickerProps) {
   const pick = (key: string, URL: string) => {
     onClose();
     LoadingOverlay.show();
+    expectToast();
     getLang({ key, URL }, (picked, success) => {
       LoadingOverlay.close();
       if (!success) {

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Platform,
   StyleSheet,
   View,
@@ -13,6 +12,7 @@ import {
 import { useGL } from '../i18n/gl';
 import { device } from '../platform/device';
 import { AppText } from './AppText';
+import { Animated, type CompositeAnimation } from './lightAnimated';
 import { Logo } from './Logo';
 import { dropPageSplash } from './pageSplash';
 import { palette } from './palette';
@@ -60,7 +60,7 @@ export function LoadingOverlay({ color = palette.onPrimary, loadingStyle }: Load
   const [look, setLook] = useState<Look>(HIDDEN);
   const lookRef = useRef<Look>(HIDDEN);
   const [progress] = useState(() => new Animated.Value(1));
-  const exit = useRef<Animated.CompositeAnimation | null>(null);
+  const exit = useRef<CompositeAnimation | null>(null);
 
   useLayoutEffect(() => {
     const apply = (next: Look) => {
@@ -198,6 +198,9 @@ LoadingOverlay.progress = (sent: number, total: number | undefined): void => {
 };
 
 LoadingOverlay.close = (animated = false): void => {
+  // A show closed before the layer was ever drawn (a start-up that fails at once) must not
+  // leave the page's own splash over the screen.
+  dropPageSplash();
   const target = instances[instances.length - 1];
   if (target) target.close(animated);
   else pending = null;

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Key } from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';
 import { palette } from './palette';
+import { RowList } from './RowList';
 
 export type OptionItem<K extends Key = string, V = unknown> = {
   key: K;
@@ -37,7 +38,7 @@ export function OptionSheet<K extends Key = string, V = unknown>({
 
   return (
     <BottomSheet show={data.show} onCancel={cancel} testID="option-sheet" style={styles.sheet}>
-      <FlatList
+      <RowList
         style={styles.list}
         data={data.dataArray}
         keyExtractor={(item) => String(item.key)}

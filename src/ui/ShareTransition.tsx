@@ -5,9 +5,10 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Animated, type CompositeAnimation } from './lightAnimated';
 import { createShareStore, type ShareKey } from './shareState';
 import { duration, nativeDriver } from './motion';
 
@@ -48,7 +49,7 @@ export function ShareTransition() {
   }, [insets.top, store]);
 
   useLayoutEffect(() => {
-    let running: Animated.CompositeAnimation | null = null;
+    let running: CompositeAnimation | null = null;
     const stop = () => {
       const run = running;
       running = null;

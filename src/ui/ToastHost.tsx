@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSyncExternalStore, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { AppText } from './AppText';
 import { BUSY_LAYER } from './LoadingOverlay';
 import { subscribeToastShown, toastShown, type ToastKind } from './toast';
+import { ToastRoot } from './toastLibrary';
 import { useColumnSize } from './useColumnSize';
 import { palette } from './palette';
 
@@ -70,7 +71,7 @@ export function ToastHost() {
   const shown = useSyncExternalStore(subscribeToastShown, toastShown, toastShown);
   return (
     <View testID="toast-layer" aria-hidden={!shown} style={[styles.layer, !shown && styles.away]}>
-      <Toast config={toastConfig} />
+      <ToastRoot config={toastConfig} />
     </View>
   );
 }

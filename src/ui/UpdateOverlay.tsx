@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, type AnimatedValue } from './lightAnimated';
 import { Circle, Path, Svg } from './svg';
 import { nativeDriver } from './motion';
 import { palette } from './palette';
@@ -18,7 +19,7 @@ function fillOf(percent: unknown): number {
 }
 
 // One run of a value from 0 to 1, over and over.
-function repeat(value: Animated.Value, duration: number, easing: (t: number) => number) {
+function repeat(value: AnimatedValue, duration: number, easing: (t: number) => number) {
   return Animated.loop(
     Animated.timing(value, { toValue: 1, duration, easing, useNativeDriver: nativeDriver() }),
   );

@@ -1,6 +1,6 @@
-import Toast from 'react-native-toast-message';
-
 import type { ToastKind, ToastOptions } from '../api/notices';
+
+import { preloadToastLibrary, withToastLibrary } from './toastLibrary';
 
 export type { ToastKind, ToastOptions };
 
@@ -28,6 +28,12 @@ export function subscribeToastShown(watcher: () => void): () => void {
   };
 }
 
+// A toast may follow soon (a tap that asks the service something): on the web the library is
+// fetched now rather than with the toast.
+export function expectToast(): void {
+  preloadToastLibrary();
+}
+
 // Toasts are app-wide: any code shows one through here; the root holds the one host.
 export function showToast(
   kind: ToastKind,
@@ -35,26 +41,28 @@ export function showToast(
   text2?: string,
   options: ToastOptions = {},
 ): void {
-  Toast.show({
-    type: kind,
-    text1,
-    text2,
-    visibilityTime: options.visibilityTime ?? DEFAULT_TIME,
-    autoHide: options.autoHide,
-    onPress: options.onPress,
-    onShow: () => setShown(true),
-    onHide: () => {
-      setShown(false);
-      options.onHide?.();
-    },
-    topOffset: options.topOffset,
-    bottomOffset: options.bottomOffset,
-  });
+  withToastLibrary((Toast) =>
+    Toast.show({
+      type: kind,
+      text1,
+      text2,
+      visibilityTime: options.visibilityTime ?? DEFAULT_TIME,
+      autoHide: options.autoHide,
+      onPress: options.onPress,
+      onShow: () => setShown(true),
+      onHide: () => {
+        setShown(false);
+        options.onHide?.();
+      },
+      topOffset: options.topOffset,
+      bottomOffset: options.bottomOffset,
+    }),
+  );
   // Shown from now: a screen reader meets the card as it slides in.
   setShown(true);
 }
 
 export function hideToast(): void {
-  Toast.hide();
+  withToastLibrary((Toast) => Toast.hide());
   setShown(false);
 }

@@ -20,6 +20,7 @@ import type { ReceiptParams } from '../state/receiptParams';
 import { receiptMoment } from '../ui/dates';
 import { useProfileZone } from '../ui/useProfileZone';
 import { tranDateSeconds } from './receiptFormat';
+import { DetailRow } from './DetailRow';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { typeScale } from '../ui/typeScale';
 import { useAppSelector } from '../state/useAppSelector';
@@ -68,12 +69,9 @@ function readReceipt(params: ReceiptParams): Receipt {
 
 function Row({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={styles.row}>
-      <AppText regular style={styles.rowTitle}>
-        {title}
-      </AppText>
-      <View style={styles.rowValue}>{children}</View>
-    </View>
+    <DetailRow title={title} look={styles}>
+      {children}
+    </DetailRow>
   );
 }
 

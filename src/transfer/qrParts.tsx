@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { breakAnywhere } from '../ui/longText';
 import { palette } from '../ui/palette';
+
+export { DetailRow } from './DetailRow';
 
 export function QrCard({
   value,
@@ -31,17 +32,6 @@ export function QrCard({
         <QRCode value={value} size={Math.max(size, 80)} quietZone={12} ecl="M" />
       </View>
       {children}
-    </View>
-  );
-}
-
-export function DetailRow({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <AppText regular style={styles.rowTitle}>
-        {title}
-      </AppText>
-      <View style={styles.rowValue}>{children}</View>
     </View>
   );
 }
@@ -88,20 +78,5 @@ const styles = StyleSheet.create({
   },
   code: {
     backgroundColor: palette.surface,
-  },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.ruleLight,
-  },
-  rowTitle: {
-    color: palette.muted,
-    marginRight: 10,
-  },
-  rowValue: {
-    flex: 1,
-    alignItems: 'flex-end',
   },
 });

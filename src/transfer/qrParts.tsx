@@ -21,7 +21,7 @@ export function QrCard({
   children?: ReactNode;
 }) {
   return (
-    <View style={styles.card}>
+    <View style={[qrStyles.card, styles.codeCard]}>
       {/* The quiet zone keeps the code readable from a dark or busy background. */}
       <View
         testID={testID}
@@ -37,6 +37,17 @@ export function QrCard({
 }
 
 export const qrStyles = StyleSheet.create({
+  // The raised white card of the QR screens.
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: 12,
+    marginVertical: 10,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
   screen: {
     flex: 1,
     backgroundColor: palette.surface,
@@ -64,17 +75,9 @@ export const qrStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: {
+  codeCard: {
     alignItems: 'center',
-    backgroundColor: palette.surface,
-    borderRadius: 12,
     paddingVertical: 15,
-    marginVertical: 10,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   code: {
     backgroundColor: palette.surface,

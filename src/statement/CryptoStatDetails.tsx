@@ -27,6 +27,7 @@ import {
   type RecordValueProps,
 } from './RecordLine';
 import { palette } from '../ui/palette';
+import { expandedState } from '../ui/expandedState';
 import { touchTarget } from '../ui/layout';
 import { typeScale } from '../ui/typeScale';
 
@@ -166,8 +167,7 @@ export function CryptoStatDetails() {
               <Pressable
                 testID="crypto-txid-edit"
                 accessibilityRole="button"
-                accessibilityState={{ expanded: editing }}
-                aria-expanded={editing}
+                {...expandedState(editing)}
                 style={styles.raised}
                 onPress={toggleEdit}
               >

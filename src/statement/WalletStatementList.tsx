@@ -40,6 +40,7 @@ import { readStatementRecord, type StatementRecord } from '../api/statementRecor
 import { usePaging } from '../ui/usePaging';
 import { useServiceReturn } from '../ui/needsConnection';
 import { palette } from '../ui/palette';
+import { expandedState } from '../ui/expandedState';
 import { IconButton } from '../ui/IconButton';
 
 export type WalletStatementListHandle = {
@@ -224,8 +225,7 @@ export function WalletStatementList({
         <Pressable
           testID="stat-insights"
           accessibilityRole="button"
-          accessibilityState={{ expanded: insightsOpen }}
-          aria-expanded={insightsOpen}
+          {...expandedState(insightsOpen)}
           style={styles.action}
           onPress={() => {
             setInsightsOpen((was) => !was);

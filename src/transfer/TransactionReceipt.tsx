@@ -13,6 +13,7 @@ import { Button } from '../ui/Button';
 import { global } from '../ui/global';
 import { spacing } from '../ui/layout';
 import { palette } from '../ui/palette';
+import { expandedState } from '../ui/expandedState';
 import { SuccessAnimation } from '../ui/SuccessAnimation';
 import { useSnapshotShare } from '../ui/useSnapshotShare';
 import { amountWordsOfShown } from '../api/amountWords';
@@ -238,8 +239,7 @@ function ReceiptRows({
         <Pressable
           testID="receipt-wallet-row"
           accessibilityRole="button"
-          accessibilityState={{ expanded: showBalance }}
-          aria-expanded={showBalance}
+          {...expandedState(showBalance)}
           onPress={onToggleBalance}
           style={[styles.row, styles.target]}
         >

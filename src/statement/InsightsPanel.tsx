@@ -42,6 +42,7 @@ import {
   type MovementKind,
 } from './insightRules';
 import type { MonthRows } from './monthRows';
+import { InsightsFailed } from './InsightsFailed';
 
 export type InsightsPanelProps = {
   month: YearMonth;
@@ -124,19 +125,11 @@ export default function InsightsPanel({ month, zone, load, filter, onFilter }: I
         </View>
       ) : null}
       {load.status === 'failed' ? (
-        <View style={styles.progress} testID="insights-failed">
-          <AppText style={styles.muted}>{t('ins_failed')}</AppText>
-          <Pressable
-            testID="insights-retry"
-            accessibilityRole="button"
-            style={styles.chip}
-            onPress={load.retry}
-          >
-            <AppText bold style={styles.link}>
-              {t('ins_retry')}
-            </AppText>
-          </Pressable>
-        </View>
+        <InsightsFailed
+          testID="insights-failed"
+          retryTestID="insights-retry"
+          onRetry={load.retry}
+        />
       ) : null}
       {load.status === 'done' && summary === null ? (
         <AppText style={[styles.muted, styles.progress]} testID="insights-empty">

@@ -225,15 +225,15 @@ function Totals({ summary }: { summary: CurrencySummary }) {
   );
 }
 
-function KindTable({
-  summary,
-  chosen,
-  onChoose,
-}: {
+// A view of one currency's summary in which one entry (a kind, a day) can be chosen as a filter;
+// null is none.
+type SummaryChoice<T> = {
   summary: CurrencySummary;
-  chosen: MovementKind | null;
-  onChoose: (kind: MovementKind | null) => void;
-}) {
+  chosen: T | null;
+  onChoose: (choice: T | null) => void;
+};
+
+function KindTable({ summary, chosen, onChoose }: SummaryChoice<MovementKind>) {
   const { t } = useLocalization();
   const kinds = MOVEMENT_KINDS.filter((kind) => summary.byKind[kind].count > 0);
   const widest = Math.max(
@@ -324,15 +324,7 @@ function KindTable({
   );
 }
 
-function DayChart({
-  summary,
-  chosen,
-  onChoose,
-}: {
-  summary: CurrencySummary;
-  chosen: number | null;
-  onChoose: (day: number | null) => void;
-}) {
+function DayChart({ summary, chosen, onChoose }: SummaryChoice<number>) {
   const { t } = useLocalization();
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);

@@ -233,6 +233,15 @@ type SummaryChoice<T> = {
   onChoose: (choice: T | null) => void;
 };
 
+// The head of an amount column of the kind table.
+function AmountHead({ children }: { children: string }) {
+  return (
+    <AppText bold small style={[styles.amountCell, styles.amountHead, styles.muted]} {...headRole}>
+      {children}
+    </AppText>
+  );
+}
+
 function KindTable({ summary, chosen, onChoose }: SummaryChoice<MovementKind>) {
   const { t } = useLocalization();
   const kinds = MOVEMENT_KINDS.filter((kind) => summary.byKind[kind].count > 0);
@@ -255,22 +264,8 @@ function KindTable({ summary, chosen, onChoose }: SummaryChoice<MovementKind>) {
         <AppText bold small style={[styles.kindCell, styles.muted]} {...headRole}>
           {t('ins_kind')}
         </AppText>
-        <AppText
-          bold
-          small
-          style={[styles.amountCell, styles.amountHead, styles.muted]}
-          {...headRole}
-        >
-          {t('ins_moneyIn')}
-        </AppText>
-        <AppText
-          bold
-          small
-          style={[styles.amountCell, styles.amountHead, styles.muted]}
-          {...headRole}
-        >
-          {t('ins_moneyOut')}
-        </AppText>
+        <AmountHead>{t('ins_moneyIn')}</AmountHead>
+        <AmountHead>{t('ins_moneyOut')}</AmountHead>
       </View>
       {kinds.map((kind) => {
         const flow = summary.byKind[kind];

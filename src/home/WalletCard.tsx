@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -98,30 +98,42 @@ export function WalletCard({
         <View style={styles.half}>{identity}</View>
       )}
       <View style={[styles.half, styles.actions]}>
-        <Pressable
+        <CardAction
           testID={`wallet-transfer-${currency}`}
-          accessibilityRole="button"
-          style={styles.action}
+          icon={<TransferIcon />}
+          label={t('tfr_title')}
           onPress={onPressTransfer}
-        >
-          <TransferIcon />
-          <AppText bold numberOfLines={1} style={styles.actionLabel}>
-            {t('tfr_title')}
-          </AppText>
-        </Pressable>
-        <Pressable
+        />
+        <CardAction
           testID={`wallet-receive-${currency}`}
-          accessibilityRole="button"
-          style={styles.action}
+          icon={<ReceiveIcon />}
+          label={t('rc_title')}
           onPress={onPressReceive}
-        >
-          <ReceiveIcon />
-          <AppText bold numberOfLines={1} style={styles.actionLabel}>
-            {t('rc_title')}
-          </AppText>
-        </Pressable>
+        />
       </View>
     </View>
+  );
+}
+
+// One of the card's two actions: its picture over its name.
+function CardAction({
+  testID,
+  icon,
+  label,
+  onPress,
+}: {
+  testID: string;
+  icon: ReactNode;
+  label: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.action} onPress={onPress}>
+      {icon}
+      <AppText bold numberOfLines={1} style={styles.actionLabel}>
+        {label}
+      </AppText>
+    </Pressable>
   );
 }
 

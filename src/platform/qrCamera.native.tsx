@@ -1,10 +1,9 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { QrCameraProps } from './qrCameraTypes';
-
-const QR_ONLY = { barcodeTypes: ['qr' as const] };
+import { QrReaderView } from './QrReaderView';
 
 // The back camera with the platform's own QR reader. The question is put once on opening;
 // after a refusal the user asks for it again ("allow camera") while the system still may.
@@ -33,15 +32,5 @@ export function QrCamera({ onRead, onUnavailable, style }: QrCameraProps) {
   }, [waiting, mountFailed, permission, requestPermission, onUnavailable]);
 
   if (!permission?.granted || mountFailed) return <View style={style} />;
-  return (
-    <CameraView
-      style={style}
-      facing="back"
-      barcodeScannerSettings={QR_ONLY}
-      onBarcodeScanned={({ data }) => {
-        if (typeof data === 'string') onRead(data);
-      }}
-      onMountError={() => setMountFailed(true)}
-    />
-  );
+  return <QrReaderView style={style} onRead={onRead} onMountError={() => setMountFailed(true)} />;
 }

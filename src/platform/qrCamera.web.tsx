@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { CameraView } from './cameraView';
 import type { QrCameraProps } from './qrCameraTypes';
-
-const QR_ONLY = { barcodeTypes: ['qr' as const] };
+import { QrReaderView } from './QrReaderView';
 
 // The browser has no QR reader of its own here: the barcode-detector polyfill reads the frames
 // with the zxing decoder, whose wasm the web build ships at this path. It must never be fetched
@@ -88,13 +86,9 @@ export function QrCamera({ onRead, onUnavailable, style }: QrCameraProps) {
 
   if (!ready || access !== 'granted') return <View style={style} />;
   return (
-    <CameraView
+    <QrReaderView
       style={style}
-      facing="back"
-      barcodeScannerSettings={QR_ONLY}
-      onBarcodeScanned={({ data }) => {
-        if (typeof data === 'string') onRead(data);
-      }}
+      onRead={onRead}
       onMountError={() => onUnavailable?.({ reason: 'missing' })}
     />
   );

@@ -13,7 +13,7 @@ import { detailDate } from '../ui/dates';
 import { useAlive } from '../ui/useAlive';
 import { useProfileZone } from '../ui/useProfileZone';
 import { BackTitle } from '../ui/BackTitle';
-import { CopyButton } from '../ui/CopyButton';
+import { CopyButton, type CopyButtonProps } from '../ui/CopyButton';
 import { breakAnywhere } from '../ui/longText';
 import { global } from '../ui/global';
 import { showToast } from '../ui/toast';
@@ -27,6 +27,7 @@ import {
   type RecordValueProps,
 } from './RecordLine';
 import { palette } from '../ui/palette';
+import { expandedState } from '../ui/expandedState';
 import { touchTarget } from '../ui/layout';
 import { typeScale } from '../ui/typeScale';
 
@@ -39,6 +40,22 @@ function Line(props: Omit<RecordLineProps, 'compact'>) {
 
 function Value(props: Omit<RecordValueProps, 'compact' | 'selectable'>) {
   return <RecordValue {...props} compact selectable />;
+}
+
+// An address or an ID with the copy button beside it.
+function CopyValue({
+  testID,
+  text,
+  copiedText,
+}: Pick<CopyButtonProps, 'text' | 'copiedText'> & { testID: string }) {
+  return (
+    <View style={styles.withIcon}>
+      <View style={styles.grow}>
+        <Value long>{text}</Value>
+      </View>
+      <CopyButton testID={testID} text={text} copiedText={copiedText} />
+    </View>
+  );
 }
 
 // Route `cryptoStatDetails`: one crypto trade request, given whole as the route's parameters.
@@ -125,16 +142,11 @@ export function CryptoStatDetails() {
           <Value>{detailDate(record.dateUpdate, zone)}</Value>
         </Line>
         <Line label={t('walletAddr')}>
-          <View style={styles.withIcon}>
-            <View style={styles.grow}>
-              <Value long>{record.WalletAddress}</Value>
-            </View>
-            <CopyButton
-              testID="crypto-copy-address"
-              text={record.WalletAddress}
-              copiedText={t('trd_walletAddressCopied')}
-            />
-          </View>
+          <CopyValue
+            testID="crypto-copy-address"
+            text={record.WalletAddress}
+            copiedText={t('trd_walletAddressCopied')}
+          />
         </Line>
         <Line label={t('trd_tradeCrypto')}>
           <Value>{record.TradeCrypto}</Value>
@@ -166,8 +178,7 @@ export function CryptoStatDetails() {
               <Pressable
                 testID="crypto-txid-edit"
                 accessibilityRole="button"
-                accessibilityState={{ expanded: editing }}
-                aria-expanded={editing}
+                {...expandedState(editing)}
                 style={styles.raised}
                 onPress={toggleEdit}
               >
@@ -210,16 +221,11 @@ export function CryptoStatDetails() {
           ) : null}
           {outcome.transferID !== undefined ? (
             <Line label={t('stat_cryptoTransferID')}>
-              <View style={styles.withIcon}>
-                <View style={styles.grow}>
-                  <Value long>{outcome.transferID}</Value>
-                </View>
-                <CopyButton
-                  testID="crypto-copy-transfer"
-                  text={outcome.transferID}
-                  copiedText={t('stat_cryptoTransferIDCopied')}
-                />
-              </View>
+              <CopyValue
+                testID="crypto-copy-transfer"
+                text={outcome.transferID}
+                copiedText={t('stat_cryptoTransferIDCopied')}
+              />
             </Line>
           ) : null}
         </Line>

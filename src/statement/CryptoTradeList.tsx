@@ -8,24 +8,17 @@ import { detailDate } from '../ui/dates';
 import { useProfileZone } from '../ui/useProfileZone';
 import { readCryptoTradeRecord, type CryptoTradeRecord } from '../api/cryptoTradeRecord';
 import { cryptoRowAmount, splitDateTime, statusColour } from './cryptoRecord';
-import {
-  RecordRow,
-  listStyles,
-  pushRecord,
-  type StatementListProps,
-  type StatementNavigation,
-} from './listParts';
+import { RecordRow, listStyles, type RecordScreen, type StatementListProps } from './listParts';
 import { MonthRecordList } from './MonthRecordList';
+import type { StatementMonth } from './useMonthPaging';
 import { typeScale } from '../ui/typeScale';
 
 export type CryptoTradeListProps = StatementListProps;
 
-type Query = { StatementDate: string };
-
 const COLUMNS = [7, 9, 8] as const;
 
 // This service takes the month text as it is ("2024-3").
-function requestTrades(query: Query, page: number) {
+function requestTrades(query: StatementMonth, page: number) {
   return bindCall(statements.cryptoListRecord, { StatementDate: query.StatementDate, Page: page });
 }
 
@@ -68,8 +61,10 @@ const TradeRow = memo(function TradeRow({
 
 const keyOf = (record: CryptoTradeRecord, index: number) => `${index}:${record.TradeID}`;
 
-const openTrade = (nav: StatementNavigation | undefined, record: CryptoTradeRecord) =>
-  pushRecord(nav, 'cryptoStatDetails', record);
+const tradeScreen = (record: CryptoTradeRecord): RecordScreen => ({
+  route: 'cryptoStatDetails',
+  params: record,
+});
 
 // The "Crypto" segment: one month of the user's crypto trade requests, page by page.
 export function CryptoTradeList({ style, navigation }: CryptoTradeListProps) {
@@ -89,7 +84,7 @@ export function CryptoTradeList({ style, navigation }: CryptoTradeListProps) {
       refreshFirst
       keyExtractor={keyOf}
       Row={TradeRow}
-      openRecord={openTrade}
+      recordScreen={tradeScreen}
     />
   );
 }

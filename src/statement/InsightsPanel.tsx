@@ -42,6 +42,7 @@ import {
   type MovementKind,
 } from './insightRules';
 import type { MonthRows } from './monthRows';
+import { InsightsFailed } from './InsightsFailed';
 
 export type InsightsPanelProps = {
   month: YearMonth;
@@ -124,19 +125,11 @@ export default function InsightsPanel({ month, zone, load, filter, onFilter }: I
         </View>
       ) : null}
       {load.status === 'failed' ? (
-        <View style={styles.progress} testID="insights-failed">
-          <AppText style={styles.muted}>{t('ins_failed')}</AppText>
-          <Pressable
-            testID="insights-retry"
-            accessibilityRole="button"
-            style={styles.chip}
-            onPress={load.retry}
-          >
-            <AppText bold style={styles.link}>
-              {t('ins_retry')}
-            </AppText>
-          </Pressable>
-        </View>
+        <InsightsFailed
+          testID="insights-failed"
+          retryTestID="insights-retry"
+          onRetry={load.retry}
+        />
       ) : null}
       {load.status === 'done' && summary === null ? (
         <AppText style={[styles.muted, styles.progress]} testID="insights-empty">
@@ -232,15 +225,24 @@ function Totals({ summary }: { summary: CurrencySummary }) {
   );
 }
 
-function KindTable({
-  summary,
-  chosen,
-  onChoose,
-}: {
+// A view of one currency's summary in which one entry (a kind, a day) can be chosen as a filter;
+// null is none.
+type SummaryChoice<T> = {
   summary: CurrencySummary;
-  chosen: MovementKind | null;
-  onChoose: (kind: MovementKind | null) => void;
-}) {
+  chosen: T | null;
+  onChoose: (choice: T | null) => void;
+};
+
+// The head of an amount column of the kind table.
+function AmountHead({ children }: { children: string }) {
+  return (
+    <AppText bold small style={[styles.amountCell, styles.amountHead, styles.muted]} {...headRole}>
+      {children}
+    </AppText>
+  );
+}
+
+function KindTable({ summary, chosen, onChoose }: SummaryChoice<MovementKind>) {
   const { t } = useLocalization();
   const kinds = MOVEMENT_KINDS.filter((kind) => summary.byKind[kind].count > 0);
   const widest = Math.max(
@@ -262,22 +264,8 @@ function KindTable({
         <AppText bold small style={[styles.kindCell, styles.muted]} {...headRole}>
           {t('ins_kind')}
         </AppText>
-        <AppText
-          bold
-          small
-          style={[styles.amountCell, styles.amountHead, styles.muted]}
-          {...headRole}
-        >
-          {t('ins_moneyIn')}
-        </AppText>
-        <AppText
-          bold
-          small
-          style={[styles.amountCell, styles.amountHead, styles.muted]}
-          {...headRole}
-        >
-          {t('ins_moneyOut')}
-        </AppText>
+        <AmountHead>{t('ins_moneyIn')}</AmountHead>
+        <AmountHead>{t('ins_moneyOut')}</AmountHead>
       </View>
       {kinds.map((kind) => {
         const flow = summary.byKind[kind];
@@ -331,15 +319,7 @@ function KindTable({
   );
 }
 
-function DayChart({
-  summary,
-  chosen,
-  onChoose,
-}: {
-  summary: CurrencySummary;
-  chosen: number | null;
-  onChoose: (day: number | null) => void;
-}) {
+function DayChart({ summary, chosen, onChoose }: SummaryChoice<number>) {
   const { t } = useLocalization();
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);

@@ -1,10 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
-import { useLocalization } from '../i18n/LocalizationContext';
-import { AppText } from '../ui/AppText';
-import { spacing } from '../ui/layout';
 import { palette } from '../ui/palette';
+import { InsightsFailed } from './InsightsFailed';
 import type { InsightsPanelProps } from './InsightsPanel';
 
 type Props = InsightsPanelProps & { retryChunk?: () => void };
@@ -12,21 +10,12 @@ type Props = InsightsPanelProps & { retryChunk?: () => void };
 // The chunk could not be fetched (the network dropped): say so where the chart would be, and
 // fetch it again on request, instead of failing the statement around it.
 function ChunkFailed({ retryChunk }: Props) {
-  const { t } = useLocalization();
   return (
-    <View style={styles.failed} testID="insights-chunk-failed">
-      <AppText style={styles.muted}>{t('ins_failed')}</AppText>
-      <Pressable
-        testID="insights-chunk-retry"
-        accessibilityRole="button"
-        style={styles.retry}
-        onPress={retryChunk}
-      >
-        <AppText bold style={styles.link}>
-          {t('ins_retry')}
-        </AppText>
-      </Pressable>
-    </View>
+    <InsightsFailed
+      testID="insights-chunk-failed"
+      retryTestID="insights-chunk-retry"
+      onRetry={retryChunk}
+    />
   );
 }
 
@@ -53,10 +42,3 @@ export function LazyInsightsPanel(props: InsightsPanelProps) {
     </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  failed: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  muted: { color: palette.muted },
-  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
-  link: { color: palette.primaryStrong },
-});

@@ -2,25 +2,26 @@ import { useCallback } from 'react';
 
 import type { PagingSource } from '../ui/usePaging';
 import {
+  pushRecord,
   useStatementNavigation,
   type Columns,
+  type RecordScreen,
   type StatementListProps,
-  type StatementNavigation,
 } from './listParts';
 import { MonthList, type MonthListProps, type RecordRowComponent } from './MonthList';
-import { useMonthPaging } from './useMonthPaging';
+import { useMonthPaging, type StatementMonth } from './useMonthPaging';
 
 export type MonthRecordListProps<T> = StatementListProps & {
   testID: string;
   listTestID: string;
   columns: Columns;
-  source: PagingSource<{ StatementDate: string }, T>;
+  source: PagingSource<StatementMonth, T>;
   // Whether the first load shows the pull-to-refresh spinner.
   refreshFirst: boolean;
   keyExtractor: (record: T, index: number) => string;
   Row: RecordRowComponent<T>;
-  // Opens a record's screen; module-level, so the rows keep one callback.
-  openRecord: (navigation: StatementNavigation | undefined, record: T) => void;
+  // The screen a tap on a record opens; module-level, so the rows keep one callback.
+  recordScreen: (record: T) => RecordScreen;
   listProps?: MonthListProps<T>['listProps'];
 };
 
@@ -31,11 +32,17 @@ export function MonthRecordList<T>({
   navigation,
   source,
   refreshFirst,
-  openRecord,
+  recordScreen,
   ...list
 }: MonthRecordListProps<T>) {
   const nav = useStatementNavigation(navigation);
   const month = useMonthPaging(source, refreshFirst);
-  const open = useCallback((record: T) => openRecord(nav, record), [nav, openRecord]);
+  const open = useCallback(
+    (record: T) => {
+      const { route, params } = recordScreen(record);
+      pushRecord(nav, route, params);
+    },
+    [nav, recordScreen],
+  );
   return <MonthList style={style} {...list} {...month} onOpen={open} />;
 }

@@ -40,7 +40,8 @@ import { readStatementRecord, type StatementRecord } from '../api/statementRecor
 import { usePaging } from '../ui/usePaging';
 import { useServiceReturn } from '../ui/needsConnection';
 import { palette } from '../ui/palette';
-import { touchTarget } from '../ui/layout';
+import { expandedState } from '../ui/expandedState';
+import { IconButton } from '../ui/IconButton';
 
 export type WalletStatementListHandle = {
   // Starts the statement again at its first page; the rows stay until that page arrives.
@@ -224,8 +225,7 @@ export function WalletStatementList({
         <Pressable
           testID="stat-insights"
           accessibilityRole="button"
-          accessibilityState={{ expanded: insightsOpen }}
-          aria-expanded={insightsOpen}
+          {...expandedState(insightsOpen)}
           style={styles.action}
           onPress={() => {
             setInsightsOpen((was) => !was);
@@ -309,24 +309,24 @@ export function WalletStatementList({
             onChangeText={setTypedCode}
             onSubmitEditing={search}
           />
-          <Pressable
+          <IconButton
             testID="stat-filter-clear"
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y_clearSearch')}
-            style={[touchTarget, styles.filterIcon]}
+            icon="close"
+            label={t('a11y_clearSearch')}
+            size={18}
+            color={palette.muted}
+            style={styles.filterIcon}
             onPress={clearFilter}
-          >
-            <Ionicons name="close" size={18} color={palette.muted} />
-          </Pressable>
-          <Pressable
+          />
+          <IconButton
             testID="stat-filter-search"
-            accessibilityRole="button"
-            accessibilityLabel={t('search')}
-            style={[touchTarget, styles.filterIcon]}
+            icon="search"
+            label={t('search')}
+            size={18}
+            color={palette.muted}
+            style={styles.filterIcon}
             onPress={search}
-          >
-            <Ionicons name="search" size={18} color={palette.muted} />
-          </Pressable>
+          />
         </View>
       )}
     </MonthList>

@@ -6,25 +6,18 @@ import * as statements from '../api/commands/statement';
 import { formatMoney } from '../api/formatMoney';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from '../ui/AppText';
-import {
-  RecordRow,
-  listStyles,
-  pushRecord,
-  type StatementListProps,
-  type StatementNavigation,
-} from './listParts';
+import { RecordRow, listStyles, type RecordScreen, type StatementListProps } from './listParts';
 import { MonthRecordList } from './MonthRecordList';
+import type { StatementMonth } from './useMonthPaging';
 import { rowDate } from '../ui/dates';
 import { useProfileZone } from '../ui/useProfileZone';
 import { readWithdrawRecord, type WithdrawRecord } from './withdrawRecord';
 
 export type WithdrawListProps = StatementListProps;
 
-type Query = { StatementDate: string };
-
 const COLUMNS = [7, 9, 10] as const;
 
-function requestWithdrawals(query: Query, page: number) {
+function requestWithdrawals(query: StatementMonth, page: number) {
   Keyboard.dismiss();
   return bindCall(statements.withdrawList, {
     StatementDate: `${query.StatementDate}-1`,
@@ -68,8 +61,10 @@ const WithdrawRow = memo(function WithdrawRow({
 const keyOf = (record: WithdrawRecord, index: number) => `${index}:${record.Ticket}`;
 
 // The record screen fetches the ticket itself; it is given the ticket number only.
-const openWithdrawal = (nav: StatementNavigation | undefined, record: WithdrawRecord) =>
-  pushRecord(nav, 'withdrawStatDetails', { Ticket: record.Ticket });
+const withdrawalScreen = (record: WithdrawRecord): RecordScreen => ({
+  route: 'withdrawStatDetails',
+  params: { Ticket: record.Ticket },
+});
 
 // The "Redeem" segment: one month of the user's withdrawals, page by page.
 export function WithdrawList({ style, navigation }: WithdrawListProps) {
@@ -89,7 +84,7 @@ export function WithdrawList({ style, navigation }: WithdrawListProps) {
       refreshFirst={false}
       keyExtractor={keyOf}
       Row={WithdrawRow}
-      openRecord={openWithdrawal}
+      recordScreen={withdrawalScreen}
       listProps={{ showsVerticalScrollIndicator: false }}
     />
   );

@@ -26,6 +26,15 @@ function Value(props: Omit<RecordValueProps, 'selectable'>) {
   return <RecordValue {...props} selectable />;
 }
 
+// The bank the money went to, a line each.
+const BANK_LINES = [
+  ['stat_bankAcc', 'BankAccNo'],
+  ['stat_bankName', 'BankName'],
+  ['beneficiary', 'BankBeneficiary'],
+  ['stat_bankCountry', 'BankCountry'],
+  ['stat_bankBranch', 'BankBranch'],
+] as const;
+
 // Route `withdrawStatDetails`: one withdrawal, fetched by its ticket number, with the pictures
 // attached to it in a zoomable viewer.
 export function WithdrawStatDetails() {
@@ -78,21 +87,11 @@ export function WithdrawStatDetails() {
               {`[ ${amountWordsOfShown(ticket.Amount)} ]`}
             </AppText>
           </RecordLine>
-          <RecordLine label={t('stat_bankAcc')}>
-            <Value>{ticket.BankAccNo}</Value>
-          </RecordLine>
-          <RecordLine label={t('stat_bankName')}>
-            <Value>{ticket.BankName}</Value>
-          </RecordLine>
-          <RecordLine label={t('beneficiary')}>
-            <Value>{ticket.BankBeneficiary}</Value>
-          </RecordLine>
-          <RecordLine label={t('stat_bankCountry')}>
-            <Value>{ticket.BankCountry}</Value>
-          </RecordLine>
-          <RecordLine label={t('stat_bankBranch')}>
-            <Value>{ticket.BankBranch}</Value>
-          </RecordLine>
+          {BANK_LINES.map(([label, field]) => (
+            <RecordLine key={field} label={t(label)}>
+              <Value>{ticket[field]}</Value>
+            </RecordLine>
+          ))}
           <RecordLine label={t('status')}>
             <Value testID="withdraw-status">{ticket.Status}</Value>
           </RecordLine>

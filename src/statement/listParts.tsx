@@ -184,6 +184,11 @@ export function useStatementNavigation(
 
 type RecordRoute = 'cryptoStatDetails' | 'walletStatDetails' | 'withdrawStatDetails';
 
+// The screen a record opens, with what it is given.
+export type RecordScreen = {
+  [K in RecordRoute]: { route: K; params: MainStackParams[K] };
+}[RecordRoute];
+
 export function pushRecord<K extends RecordRoute>(
   navigation: StatementNavigation | undefined,
   route: K,

@@ -4,13 +4,14 @@ import { currentMonthText } from '../ui/monthText';
 import { initialPaging } from '../ui/paging';
 import { usePaging, type PagingSource } from '../ui/usePaging';
 
-type MonthQuery = { StatementDate: string };
+// The query of a month's page: the month text ("2024-3").
+export type StatementMonth = { StatementDate: string };
 
 // A list of one month's records at a time, page by page: it opens on the current month and
 // loads at once (showing the pull-to-refresh spinner when `refreshFirst`); a pull reloads the
 // month and a picked month starts over from its first page. Ready to spread into a MonthList.
-export function useMonthPaging<T>(source: PagingSource<MonthQuery, T>, refreshFirst: boolean) {
-  const paging = usePaging<MonthQuery, T>(
+export function useMonthPaging<T>(source: PagingSource<StatementMonth, T>, refreshFirst: boolean) {
+  const paging = usePaging<StatementMonth, T>(
     () =>
       initialPaging(
         { StatementDate: currentMonthText() },

@@ -97,6 +97,7 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
 
   const edit = (changes: Partial<TradeForm>) =>
     setState((s) => ({ ...s, form: { ...s.form, ...changes } }));
+  const closePicker = () => setState((s) => ({ ...s, picker: null }));
 
   // A wallet's Trade action names the trade currency, also while this side is already shown;
   // a quote for another currency then no longer applies.
@@ -237,20 +238,20 @@ export function CurrencyTrade({ currencyList, defaultTradeCode }: CurrencyTradeP
             testID="trade-from-list"
             show={state.picker === 'from'}
             rows={fromRows}
-            onCancel={() => setState((s) => ({ ...s, picker: null }))}
+            onCancel={closePicker}
             onPick={(code) => {
               edit({ TradeCode: code });
-              setState((s) => ({ ...s, picker: null }));
+              closePicker();
             }}
           />
           <PickerSheet
             testID="trade-to-list"
             show={state.picker === 'to'}
             rows={toRows}
-            onCancel={() => setState((s) => ({ ...s, picker: null }))}
+            onCancel={closePicker}
             onPick={(code) => {
               edit({ Code: code });
-              setState((s) => ({ ...s, picker: null }));
+              closePicker();
             }}
           />
           <SwipeConfirmDialog

@@ -191,7 +191,7 @@ export function QRTransferScreen() {
     <View style={qrStyles.screen} testID="qr-transfer">
       <BackTitle title={t('qrt_title')} onPress={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <View style={styles.card} testID="qr-transfer-card">
+        <View style={[qrStyles.card, styles.card]} testID="qr-transfer-card">
           <AppText bold large style={styles.cardTitle}>
             {t('to')}
           </AppText>
@@ -298,17 +298,7 @@ export function QRTransferScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: 12,
-    padding: 15,
-    marginVertical: 10,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  card: { padding: 15 },
   cardTitle: { marginBottom: 5 },
   available: { marginBottom: 10, color: palette.muted },
   summary: { marginBottom: 8 },

@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useMainNavigation } from '../state/navigation';
 import type { MainRoute } from '../state/routeParams';
@@ -226,15 +218,14 @@ export function ScanScreen() {
           </>
         )}
       </View>
-      <Pressable
+      <Button
+        variant="share"
         testID="scan-picture"
-        accessibilityRole="button"
-        accessibilityLabel={t('scn_title')}
+        icon="folder-open"
+        label={t('scn_title')}
         onPress={() => void onPicture()}
-        style={({ pressed }) => [styles.folder, pressed && styles.pressed]}
-      >
-        <Ionicons name="folder-open" size={26} color={palette.onPrimary} />
-      </Pressable>
+        style={styles.folder}
+      />
     </View>
   );
 }
@@ -254,23 +245,7 @@ const styles = StyleSheet.create({
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: BRACKET, borderLeftWidth: BRACKET },
   bottomRight: { bottom: 0, right: 0, borderBottomWidth: BRACKET, borderRightWidth: BRACKET },
   line: { position: 'absolute', top: 0, backgroundColor: global.buttonColor },
-  folder: {
-    position: 'absolute',
-    left: 20,
-    bottom: 40,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: global.buttonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 5,
-  },
-  pressed: { opacity: 0.8 },
+  folder: { position: 'absolute', left: 20, bottom: 40 },
   unavailable: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

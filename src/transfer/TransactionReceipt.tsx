@@ -13,6 +13,7 @@ import { Button } from '../ui/Button';
 import { global } from '../ui/global';
 import { spacing } from '../ui/layout';
 import { palette } from '../ui/palette';
+import { expandedState } from '../ui/expandedState';
 import { SuccessAnimation } from '../ui/SuccessAnimation';
 import { useSnapshotShare } from '../ui/useSnapshotShare';
 import { amountWordsOfShown } from '../api/amountWords';
@@ -20,6 +21,7 @@ import type { ReceiptParams } from '../state/receiptParams';
 import { receiptMoment } from '../ui/dates';
 import { useProfileZone } from '../ui/useProfileZone';
 import { tranDateSeconds } from './receiptFormat';
+import { DetailRow } from './DetailRow';
 import { breakAnywhere, breakAnywhereProps } from '../ui/longText';
 import { typeScale } from '../ui/typeScale';
 import { useAppSelector } from '../state/useAppSelector';
@@ -68,12 +70,9 @@ function readReceipt(params: ReceiptParams): Receipt {
 
 function Row({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={styles.row}>
-      <AppText regular style={styles.rowTitle}>
-        {title}
-      </AppText>
-      <View style={styles.rowValue}>{children}</View>
-    </View>
+    <DetailRow title={title} look={styles}>
+      {children}
+    </DetailRow>
   );
 }
 
@@ -240,8 +239,7 @@ function ReceiptRows({
         <Pressable
           testID="receipt-wallet-row"
           accessibilityRole="button"
-          accessibilityState={{ expanded: showBalance }}
-          aria-expanded={showBalance}
+          {...expandedState(showBalance)}
           onPress={onToggleBalance}
           style={[styles.row, styles.target]}
         >

@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { breakAnywhere } from '../ui/longText';
 import { palette } from '../ui/palette';
+
+export { DetailRow } from './DetailRow';
 
 export function QrCard({
   value,
@@ -20,7 +21,7 @@ export function QrCard({
   children?: ReactNode;
 }) {
   return (
-    <View style={styles.card}>
+    <View style={[qrStyles.card, styles.codeCard]}>
       {/* The quiet zone keeps the code readable from a dark or busy background. */}
       <View
         testID={testID}
@@ -35,18 +36,18 @@ export function QrCard({
   );
 }
 
-export function DetailRow({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <AppText regular style={styles.rowTitle}>
-        {title}
-      </AppText>
-      <View style={styles.rowValue}>{children}</View>
-    </View>
-  );
-}
-
 export const qrStyles = StyleSheet.create({
+  // The raised white card of the QR screens.
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: 12,
+    marginVertical: 10,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
   screen: {
     flex: 1,
     backgroundColor: palette.surface,
@@ -74,34 +75,11 @@ export const qrStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: {
+  codeCard: {
     alignItems: 'center',
-    backgroundColor: palette.surface,
-    borderRadius: 12,
     paddingVertical: 15,
-    marginVertical: 10,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   code: {
     backgroundColor: palette.surface,
-  },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.ruleLight,
-  },
-  rowTitle: {
-    color: palette.muted,
-    marginRight: 10,
-  },
-  rowValue: {
-    flex: 1,
-    alignItems: 'flex-end',
   },
 });

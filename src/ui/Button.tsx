@@ -139,6 +139,16 @@ function Content(props: ButtonProps) {
   }
 }
 
+// The floating round buttons' disc.
+const roundFrame = {
+  width: 56,
+  height: 56,
+  borderRadius: radius.round,
+  backgroundColor: palette.primary,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const styles = StyleSheet.create({
   primary: {
     minHeight: 46,
@@ -161,23 +171,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   outlineText: { color: palette.link, textAlign: 'center' },
-  round: {
-    width: 56,
-    height: 56,
-    borderRadius: radius.round,
-    backgroundColor: palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...floatingShadow,
-  },
+  round: { ...roundFrame, ...floatingShadow },
   // The QR screens' share button floats a little lower than the others.
   share: {
-    width: 56,
-    height: 56,
-    borderRadius: radius.round,
-    backgroundColor: palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...roundFrame,
     shadowColor: palette.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,

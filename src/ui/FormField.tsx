@@ -1,13 +1,11 @@
 import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   TextInput,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -15,6 +13,7 @@ import { AppText } from './AppText';
 import { validateField, type FieldCheck, type FieldRule } from './fieldRules';
 import { palette } from './palette';
 import { typeScale } from './typeScale';
+import { webInputReset } from './webInputReset';
 
 export type FormFieldProps = {
   label?: string;
@@ -198,11 +197,6 @@ export function FormField({
     </View>
   );
 }
-
-// Browsers draw a focus ring around a focused input; the coloured bottom line already shows focus
-// and state. "none" is valid CSS that the native style types do not list.
-const webInputReset: TextStyle | null =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   field: {

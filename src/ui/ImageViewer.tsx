@@ -41,6 +41,7 @@ import {
 import { nativeDriver } from './motion';
 import { palette } from './palette';
 import { touchTarget } from './layout';
+import { IconButton } from './IconButton';
 import { useGL } from '../i18n/gl';
 
 export type ImageViewerProps = {
@@ -449,15 +450,15 @@ function ViewerBody({
 
       <View style={styles.top} pointerEvents="box-none">
         <AppText bold medium style={styles.counter}>{`${index + 1} / ${images.length}`}</AppText>
-        <Pressable
+        <IconButton
           testID="image-viewer-close"
-          accessibilityRole="button"
-          accessibilityLabel={t('cancel')}
-          style={[touchTarget, styles.round]}
+          icon="close"
+          label={t('cancel')}
+          size={26}
+          color={palette.onPrimary}
+          style={styles.round}
           onPress={onClose}
-        >
-          <Ionicons name="close" size={26} color={palette.onPrimary} />
-        </Pressable>
+        />
       </View>
       {index > 0 ? (
         <Pressable

@@ -13,7 +13,7 @@ import {
   type YearMonth,
 } from './monthText';
 import { palette } from './palette';
-import { touchTarget } from './layout';
+import { IconButton } from './IconButton';
 import { typeScale } from './typeScale';
 
 export type MonthPickerProps = {
@@ -90,27 +90,25 @@ export function MonthPicker({ value, onConfirm }: MonthPickerProps) {
           />
           <View testID="month-picker-card" style={styles.card}>
             <View style={styles.yearRow}>
-              <Pressable
-                style={touchTarget}
+              <IconButton
                 testID="month-picker-prev"
-                accessibilityRole="button"
-                accessibilityLabel={t('a11y_previousYear')}
+                icon="chevron-back"
+                label={t('a11y_previousYear')}
+                size={24}
+                color={palette.muted}
                 onPress={() => stepYear(-1)}
-              >
-                <Ionicons name="chevron-back" size={24} color={palette.muted} />
-              </Pressable>
+              />
               <AppText bold style={styles.year}>
                 {String(state.year)}
               </AppText>
-              <Pressable
-                style={touchTarget}
+              <IconButton
                 testID="month-picker-next"
-                accessibilityRole="button"
-                accessibilityLabel={t('a11y_nextYear')}
+                icon="chevron-forward"
+                label={t('a11y_nextYear')}
+                size={24}
+                color={palette.muted}
                 onPress={() => stepYear(1)}
-              >
-                <Ionicons name="chevron-forward" size={24} color={palette.muted} />
-              </Pressable>
+              />
             </View>
 
             <View style={styles.divider} />

@@ -152,11 +152,7 @@ ShareTransition.aniTerminate = (done: Done = noop): void => {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     zIndex: 9000,
     elevation: 9000,
     pointerEvents: 'none',

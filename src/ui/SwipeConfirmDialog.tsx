@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -20,7 +18,8 @@ import { FormField } from './FormField';
 import { SwipeButton } from './SwipeButton';
 import { duration, nativeDriver } from './motion';
 import { palette } from './palette';
-import { COLUMN_MAX_WIDTH, touchTarget } from './layout';
+import { COLUMN_MAX_WIDTH } from './layout';
+import { IconButton } from './IconButton';
 import { useGL } from '../i18n/gl';
 
 export type SwipeConfirmDialogProps = {
@@ -96,15 +95,14 @@ function DialogContent({
         style={[styles.panel, { paddingBottom: 20 + insets.bottom, transform: [{ translateY }] }]}
       >
         <View style={styles.closeRow}>
-          <Pressable
-            style={touchTarget}
+          <IconButton
             testID="swipe-close"
-            accessibilityRole="button"
-            accessibilityLabel={t('cancel')}
+            icon="close-outline"
+            label={t('cancel')}
+            size={28}
+            color={palette.textSoft}
             onPress={onCancelPress}
-          >
-            <Ionicons name="close-outline" size={28} color={palette.textSoft} />
-          </Pressable>
+          />
         </View>
         {summary}
         {offline ? (

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalization } from '../i18n/LocalizationContext';
 import { AppText } from './AppText';
 import { Button } from './Button';
-import { radius, spacing, touchTarget } from './layout';
+import { IconButton } from './IconButton';
+import { radius, spacing } from './layout';
 import { palette } from './palette';
 
 // What the statement says about an unclear payment, as the panel shows it.
@@ -58,15 +59,14 @@ export function UnclearOutcome({
           aria-labelledby="money-unclear-title"
         >
           <View style={styles.closeRow}>
-            <Pressable
-              style={touchTarget}
+            <IconButton
               testID="money-unclear-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('a11y_close')}
+              icon="close-outline"
+              label={t('a11y_close')}
+              size={26}
+              color={palette.muted}
               onPress={onClose}
-            >
-              <Ionicons name="close-outline" size={26} color={palette.muted} />
-            </Pressable>
+            />
           </View>
           <Ionicons
             name={confirmed ? 'checkmark-circle' : 'help-circle'}

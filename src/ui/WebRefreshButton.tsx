@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Platform, Pressable } from 'react-native';
+import { ActivityIndicator, Platform } from 'react-native';
 
 import { useLocalization } from '../i18n/LocalizationContext';
 import { global } from './global';
-import { touchTarget } from './layout';
+import { IconButton } from './IconButton';
 
 // Pull-to-refresh draws nothing in a browser: there the refresh is a button, and a spinner in
 // its place while the refresh runs. Elsewhere it draws nothing. Its test IDs are
@@ -22,14 +21,13 @@ export function WebRefreshButton({
   return refreshing ? (
     <ActivityIndicator testID={`${testID}-refreshing`} color={global.touchableTextColor} />
   ) : (
-    <Pressable
-      style={touchTarget}
+    <IconButton
       testID={`${testID}-refresh`}
-      accessibilityRole="button"
-      accessibilityLabel={t('update')}
+      icon="refresh"
+      label={t('update')}
+      size={20}
+      color={global.touchableTextColor}
       onPress={onPress}
-    >
-      <Ionicons name="refresh" size={20} color={global.touchableTextColor} />
-    </Pressable>
+    />
   );
 }

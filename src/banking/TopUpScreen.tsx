@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useMainNavigation } from '../state/navigation';
 import { callService } from '../api/callService';
@@ -50,9 +42,7 @@ import { KEY_USED_ELSEWHERE } from './withdrawFlow';
 import { typeScale } from '../ui/typeScale';
 import { useAlive } from '../ui/useAlive';
 import { BankingButton } from './BankingButton';
-
-// Browsers ring a focused input; the line under the row already shows it.
-const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
+import { webInputReset } from '../ui/webInputReset';
 
 type ScreenState = {
   form: TopUpForm;

@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useMainNavigation } from '../state/navigation';
@@ -46,6 +38,7 @@ import { palette } from '../ui/palette';
 import { useAlive } from '../ui/useAlive';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 import { typeScale } from '../ui/typeScale';
+import { webInputReset } from '../ui/webInputReset';
 
 // Whether an edit touches the field a refusal was about.
 function refusedFieldTouched(at: MerchantField, change: Partial<MerchantView['form']>): boolean {
@@ -424,9 +417,6 @@ function IpRow(props: { testID: string; address: string; error?: string; onRemov
     </View>
   );
 }
-
-const webInputReset: TextStyle | null =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface, ...global.container },

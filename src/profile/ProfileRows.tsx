@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { global } from '../ui/global';
 import { palette } from '../ui/palette';
 import { typeScale } from '../ui/typeScale';
+import { webInputReset } from '../ui/webInputReset';
 
 // The rows of the profile: an editable field, a row that opens another screen, and a setting
 // that opens a choice while the profile is being edited.
@@ -90,10 +91,6 @@ export function SettingRow(props: {
     </Pressable>
   );
 }
-
-// The coloured frame already shows focus; browsers would add a ring of their own.
-const webInputReset: TextStyle | null =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   link: { color: LINK_BLUE },

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
-import { asList, asNumberText, asRecord, asText } from '../api/readers';
+import { asList, asRecord, asText, asTextFields } from '../api/readers';
 
 // One withdrawal as `/WITHDRAW` lists it in `item`.
 export type WithdrawRecord = {
@@ -29,15 +29,6 @@ export type WithdrawTicket = {
   Attachment: string[];
 };
 
-function texts<K extends string>(
-  record: Record<string, unknown>,
-  names: readonly K[],
-): Record<K, string> {
-  const read = {} as Record<K, string>;
-  for (const name of names) read[name] = asNumberText(record[name]) ?? '';
-  return read;
-}
-
 const RECORD_FIELDS = [
   'dateCreate',
   'Code',
@@ -64,8 +55,7 @@ const TICKET_FIELDS = [
 ] as const;
 
 export function readWithdrawRecord(value: unknown): WithdrawRecord | undefined {
-  const record = asRecord(value);
-  return record ? texts(record, RECORD_FIELDS) : undefined;
+  return asTextFields(value, RECORD_FIELDS);
 }
 
 // Pictures are drawn straight from their address, so only web addresses are taken: a `file:`,
@@ -94,5 +84,5 @@ export function readWithdrawTicket(item: unknown): WithdrawTicket | undefined {
   const pictures = (asList(record.Attachment) ?? [])
     .map((address) => pictureAddress(asText(address) ?? ''))
     .filter((address) => address !== undefined);
-  return { ...texts(record, TICKET_FIELDS), Attachment: pictures };
+  return { ...asTextFields(record, TICKET_FIELDS)!, Attachment: pictures };
 }

@@ -3,9 +3,6 @@
 declare module '@react-navigation/routers/lib/module/CommonActions.js' {
   export * from '@react-navigation/routers/lib/typescript/src/CommonActions';
 }
-declare module '@react-navigation/routers/lib/module/StackRouter.js' {
-  export { StackActions } from '@react-navigation/native';
-}
 declare module '@react-navigation/native/lib/module/theming/DefaultTheme.js' {
   export { DefaultTheme } from '@react-navigation/native';
 }
@@ -14,9 +11,6 @@ declare module '@react-navigation/core/lib/module/NavigationContext.js' {
 }
 declare module '@react-navigation/core/lib/module/NavigationProvider.js' {
   export { NavigationRouteContext } from '@react-navigation/native';
-}
-declare module '@react-navigation/core/lib/module/createNavigationContainerRef.js' {
-  export { createNavigationContainerRef } from '@react-navigation/native';
 }
 declare module '@react-navigation/core/lib/module/useFocusEffect.js' {
   export { useFocusEffect } from '@react-navigation/native';

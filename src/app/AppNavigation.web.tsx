@@ -18,7 +18,7 @@ import { StartupScreen } from './StartupScreen';
 
 // The web page draws the start-up screen and then the Login screen before the navigation code
 // (the container, its routers and the navigators, about 30 KB over the wire) is in: that code is
-// fetched once the Login screen has drawn and the page is idle, or at once when something asks
+// fetched once the Login screen has drawn and the page is quiet, or at once when something asks
 // to navigate. The container then starts on the sign-in page, and the Login screen drawn before
 // stays as it is (see auth/loginHost.tsx). Until then this stands in for the navigation: the
 // address bar, the route the page is on and the screen guard say what the container would, and
@@ -50,22 +50,29 @@ function loadRoot(): Promise<Root> {
   return loading;
 }
 
-// Runs `then` once the frame now being drawn is on the screen and the main thread is idle.
-function afterPaintWhenIdle(then: () => void): () => void {
+// Runs `then` once the sign-in page is quiet: a second after the page's load, when the main
+// thread is idle (as the prefetch of the signed-in area waits, platform/sharedChunk.web.ts). Any
+// sooner, the navigation code (it comes with the shared chunk) would share the link and the main
+// thread with the Login screen's own faces, pictures and entrance.
+const QUIET_MS = 1000;
+
+function whenQuiet(then: () => void): () => void {
   const scope = window as Window & {
     requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
     cancelIdleCallback?: (id: number) => void;
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
   let idle: number | undefined;
-  const frame = requestAnimationFrame(() => {
+  const afterLoad = () => {
     timer = setTimeout(() => {
-      if (scope.requestIdleCallback) idle = scope.requestIdleCallback(then, { timeout: 1000 });
+      if (scope.requestIdleCallback) idle = scope.requestIdleCallback(then, { timeout: 2000 });
       else then();
-    }, 0);
-  });
+    }, QUIET_MS);
+  };
+  if (document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
   return () => {
-    cancelAnimationFrame(frame);
+    window.removeEventListener('load', afterLoad);
     if (timer !== undefined) clearTimeout(timer);
     if (idle !== undefined) scope.cancelIdleCallback?.(idle);
   };
@@ -183,7 +190,7 @@ export function AppNavigation() {
         alive = false;
       };
     }
-    const cancel = afterPaintWhenIdle(load);
+    const cancel = whenQuiet(load);
     return () => {
       alive = false;
       cancel();

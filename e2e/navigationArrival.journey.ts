@@ -73,6 +73,27 @@ test('a tap on Register before the navigation code is in opens it on arrival; Ba
   await expect.poll(() => path(page)).toBe('/signin');
 });
 
+test('a move asked for while the navigation code cannot arrive is made once the connection is back', async ({
+  page,
+  context,
+}) => {
+  await page.route(NAVIGATION_CHUNK, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByTestId('login-version')).toBeVisible();
+  const failed = page.waitForEvent('requestfailed', (request) =>
+    NAVIGATION_CHUNK.test(request.url()),
+  );
+  await page.getByTestId('login-register').click();
+  await failed;
+  await expect(page.getByTestId('login-version')).toBeVisible();
+
+  await page.unroute(NAVIGATION_CHUNK);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByTestId('register-screen')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/register');
+});
+
 test('signing in before the navigation code is in lands on the opened address once it arrives', async ({
   page,
 }) => {

@@ -180,8 +180,9 @@ export function AppNavigation() {
     const load = () => {
       loadRoot().then(
         (Root) => alive && setRoot({ Root }),
-        // Not arrived (the connection dropped): the next move asked for fetches it again.
-        () => undefined,
+        // Not arrived (the connection dropped): fetched again when the connection is back, or at
+        // the next move asked for; the moves asked for wait meanwhile.
+        () => window.addEventListener('online', standIns.ask, { once: true }),
       );
     };
     if (asked > 0) {
@@ -195,7 +196,7 @@ export function AppNavigation() {
       alive = false;
       cancel();
     };
-  }, [root, signingIn, asked]);
+  }, [root, signingIn, asked, standIns]);
 
   return (
     <View style={styles.stage}>

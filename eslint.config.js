@@ -64,7 +64,13 @@ const nativeImports = {
 // of src/state/routeParams.ts: a bare hook would hand them an object that knows no route names
 // or parameters. That module is where the library's untyped hooks are asked; the web's stack
 // navigator (src/ui/headerlessStack.web.tsx) is written for any list of routes.
-const TYPED_NAVIGATION = ['src/state/navigation.ts', 'src/ui/headerlessStack.web.tsx'];
+const TYPED_NAVIGATION = [
+  'src/state/navigation.ts',
+  'src/state/navigationCore.ts',
+  'src/state/navigationCore.web.ts',
+  'src/state/navigationModules.d.ts',
+  'src/ui/headerlessStack.web.tsx',
+];
 const navigationImports = ['@react-navigation/native', '@react-navigation/core'].map((name) => ({
   name,
   importNames: ['useNavigation', 'useRoute', 'NavigationContext', 'ParamListBase'],

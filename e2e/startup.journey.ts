@@ -197,10 +197,13 @@ test.describe('the background timeout', () => {
       await page.clock.fastForward(seconds * 1000);
       await setVisibility(page, 'visible');
       await page.clock.runFor(2000);
+      const tokens = async () =>
+        (await sandbox.log()).filter((entry) => entry.path === '/API/token').length;
+      // The Login screen may be drawn ahead of the navigation code; the start-up over again then
+      // begins as soon as that code is in.
+      if (restarts) await expect.poll(tokens).toBe(1);
       await expect(page.getByTestId('login-version')).toBeVisible();
-
-      const tokens = (await sandbox.log()).filter((entry) => entry.path === '/API/token');
-      expect(tokens).toHaveLength(restarts ? 1 : 0);
+      expect(await tokens()).toBe(restarts ? 1 : 0);
     });
   }
 });

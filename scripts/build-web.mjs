@@ -101,9 +101,10 @@ export function deferSharedChunk(outDir) {
 }
 
 // What a user signing in needs next, named in the page so src/platform/sharedChunk.web.ts can
-// fetch it (not run it) once the sign-in screen is drawn and the network is quiet: the shared
-// chunk and the signed-in area's chunk, about 96 KB over the wire that would otherwise come
-// after the tap on "Continue".
+// fetch it (not run it) once the sign-in screen is drawn and the network is quiet: the signed-in
+// area's chunk, which would otherwise come after the tap on "Continue". The shared chunk is not
+// named: it comes at that same moment with the navigation code (src/app/AppNavigation.web.tsx),
+// and a prefetch of it beside that request could fetch it twice.
 const PREFETCH_META = 'tollami-prefetch';
 const SIGNED_IN_CHUNK = /^MainNavigator-[0-9a-f]{32}\.js$/;
 
@@ -111,10 +112,9 @@ export function nameNextChunks(outDir) {
   const file = path.join(outDir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   if (html.includes(`name="${PREFETCH_META}"`)) return;
-  const shared = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]+)">`).exec(html);
   const web = path.join(outDir, '_expo', 'static', 'js', 'web');
   const area = fs.existsSync(web) ? fs.readdirSync(web).find((n) => SIGNED_IN_CHUNK.test(n)) : null;
-  const next = [shared?.[1], area ? `/_expo/static/js/web/${area}` : null].filter(Boolean);
+  const next = area ? [`/_expo/static/js/web/${area}`] : [];
   if (next.length === 0) return;
   fs.writeFileSync(
     file,

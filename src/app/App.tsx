@@ -1,4 +1,3 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -12,19 +11,17 @@ import { makeTranslate } from '../i18n/translate';
 import { DialogHost } from '../ui/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { OfflineBannerSlot } from '../ui/OfflineBannerSlot';
-import { mainRoutesForPath, pagePath } from '../state/pagePath';
-import { rememberAddress, waitingAddress } from '../state/waitingAddress';
+import { rememberAddress } from '../state/waitingAddress';
 import { guardHistory } from '../state/webHistory';
 import { COLUMN_MAX_WIDTH, PAGE_BACKDROP } from '../ui/layout';
 import { ShareTransition } from '../ui/ShareTransition';
 import { ToastHost } from '../ui/ToastHost';
 import { UpdateOverlay } from '../ui/UpdateOverlay';
 import { useAppFonts } from '../ui/useAppFonts';
+import { AppNavigation } from './AppNavigation';
 import { fontScaleFactor } from './fontScale';
-import { navigationRef, onNavigationReady } from '../state/navigation';
-import { guardFocusedRoute } from './screenProtection';
+import { navigationRef } from '../state/navigation';
 import { preparePush } from './push';
-import { RootNavigator } from './RootNavigator';
 import { startSession, type SessionHandlers } from './session';
 import { AppStore } from '../state/AppStore';
 import { palette } from '../ui/palette';
@@ -41,26 +38,6 @@ if (Platform.OS === 'web' && typeof window !== 'undefined') {
   });
   rememberAddress(window.location.pathname);
 }
-
-const linking: LinkingOptions<Record<string, object | undefined>> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  getInitialURL: async () => null,
-  config: { screens: {} },
-  // Records stay out of the address bar and the history: a screen's address names it, and at
-  // most a plain identifier.
-  getPathFromState: (state) => pagePath(state, waitingAddress()),
-  // An address seen after the start (typed in while signed in, say) opens its screen when the
-  // user is signed in; otherwise it waits for the sign-in like the one the page opened at.
-  getStateFromPath: (path) => {
-    const routes = AppStore.getState().stateApp.isLogin ? mainRoutesForPath(path) : null;
-    if (!routes) {
-      rememberAddress(path);
-      return undefined;
-    }
-    return { routes: [{ name: 'base', state: { index: routes.length - 1, routes } }] };
-  },
-};
 
 function SafeArea({ children }: { children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
@@ -121,20 +98,7 @@ export function App() {
           <SafeArea>
             <OfflineBannerSlot />
             <StatusBar style="dark" />
-            {fontsReady ? (
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                onReady={() => {
-                  onNavigationReady();
-                  guardFocusedRoute(navigationRef.getCurrentRoute()?.name);
-                }}
-                onStateChange={() => guardFocusedRoute(navigationRef.getCurrentRoute()?.name)}
-                documentTitle={{ formatter: () => 'Tollami' }}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-            ) : null}
+            {fontsReady ? <AppNavigation /> : null}
           </SafeArea>
           <ToastHost />
           <DialogHost />

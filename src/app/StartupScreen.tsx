@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../state/navigation';
+import { useFocusEffect } from '../state/navigationCore';
 import { useLocalization } from '../i18n/LocalizationContext';
 import { device } from '../platform/device';
 import { AppText } from '../ui/AppText';

@@ -2,7 +2,7 @@ import { createHeaderlessStack } from '../ui/headerlessStack';
 import type { AuthStackParams } from '../state/routeParams';
 
 import { lazyScreen } from '../ui/lazyScreen';
-import { LoginScreen } from './LoginScreen';
+import { LoginRoute } from './LoginRoute';
 
 // Only the Login screen is in the first page; the others load when first opened.
 const RegisterScreen = lazyScreen(() => import('./RegisterScreen'), 'RegisterScreen');
@@ -26,7 +26,7 @@ export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Register" component={RegisterScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Login" component={LoginRoute} />
       <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
       <Stack.Screen name="ChangeDevice" component={ChangeDeviceScreen} />
       <Stack.Screen name="LoginInstruction" component={LoginInstructionScreen} />

@@ -1,15 +1,14 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import {
   CommonActions,
   NavigationContext,
+  NavigationRouteContext,
   StackActions,
   createNavigationContainerRef,
   useNavigation,
   useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import { useContext } from 'react';
+} from './navigationCore';
+import { createElement, useContext, type ReactNode } from 'react';
 
 import { takeWaitingAddress } from './waitingAddress';
 import { startFreshHistory } from './webHistory';
@@ -26,12 +25,29 @@ import type {
 // One reference to the root container, for code that runs outside screens.
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
 
-// Actions asked for before the container is ready are applied once it is.
+// Actions asked for before the container is ready are applied once it is. On the web the page
+// draws the start-up and sign-in screens before the container's code is in; an action asked for
+// then also tells the page to bring the container now.
 let pending: (() => void)[] = [];
+let wanted: () => void = () => undefined;
 
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) action();
-  else pending.push(action);
+  else {
+    pending.push(action);
+    wanted();
+  }
+}
+
+export function onNavigationWanted(listener: () => void): void {
+  wanted = listener;
+}
+
+// The root route the page shows while the container is not in yet ('prepare', then 'auth').
+let standInRoute = 'prepare';
+
+export function setStandInRootRoute(name: 'prepare' | 'auth'): void {
+  standInRoute = name;
 }
 
 export function onNavigationReady(): void {
@@ -62,9 +78,9 @@ export function nvg<K extends MainRouteName>(name: K, params?: MainStackParams[K
 }
 
 // The route the root stack shows now; before the container is ready that is the start-up route,
-// which every start begins with.
+// which every start begins with (or, on the web, the sign-in page drawn ahead of the container).
 export function rootRouteName(): string {
-  if (!navigationRef.isReady()) return 'prepare';
+  if (!navigationRef.isReady()) return standInRoute;
   const state = navigationRef.getRootState();
   return state?.routes[state.index ?? 0]?.name ?? 'prepare';
 }
@@ -125,6 +141,27 @@ export function useAuthNavigation(): AuthNavigation {
 // The navigation object of a route of the root stack (start-up, sign-in area, main area).
 export function useRootNavigation(): RootNavigation {
   return useNavigation<RootNavigation>();
+}
+
+// Lends a screen drawn outside the navigators a navigation object (and its route): on the web the
+// start-up and Login screens are drawn before the container is in, and Login beside it.
+export function ProvideNavigation({
+  navigation,
+  route,
+  children,
+}: {
+  navigation: object;
+  route?: { key: string; name: string; params?: object };
+  children: ReactNode;
+}) {
+  const inner = route
+    ? createElement(NavigationRouteContext.Provider, { value: route }, children)
+    : children;
+  return createElement(
+    NavigationContext.Provider,
+    { value: navigation as NavigationProp<ParamListBase> },
+    inner,
+  );
 }
 
 // What a screen that may stand in any stack needs to lead back.

@@ -22,6 +22,7 @@ import { palette } from '../ui/palette';
 import { DEFAULT_FONT_FAMILY } from '../ui/appTextStyle';
 import { BackTitle } from '../ui/BackTitle';
 import { BottomSheet } from '../ui/BottomSheet';
+import { OptionRow } from '../ui/OptionSheet';
 import { global } from '../ui/global';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { refusedOffline } from '../ui/needsConnection';
@@ -201,20 +202,14 @@ export function TopUpScreen() {
       >
         <ScrollView style={styles.sheetList}>
           {state.currencies.map((code) => (
-            <Pressable
+            <OptionRow
               key={code}
               testID={`topup-currency-${code}`}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.sheetRow, pressed && styles.sheetRowPressed]}
+              label={code}
               onPress={() =>
                 setState((s) => ({ ...s, showSheet: false, form: { ...s.form, Code: code } }))
               }
-            >
-              <AppText regular style={styles.sheetText}>
-                {code}
-              </AppText>
-              <Ionicons name="chevron-forward" size={16} color={palette.chevron} />
-            </Pressable>
+            />
           ))}
         </ScrollView>
       </BottomSheet>
@@ -250,14 +245,4 @@ const styles = StyleSheet.create({
   divider: { marginTop: 25, marginBottom: 10 },
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 6 },
   sheetList: { maxHeight: 200 },
-  sheetRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.borderLight,
-  },
-  sheetRowPressed: { backgroundColor: palette.surfaceMuted },
-  sheetText: { flex: 1 },
 });

@@ -209,11 +209,7 @@ LoadingOverlay.close = (animated = false): void => {
 const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'none' },
   layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     zIndex: BUSY_LAYER,
     elevation: BUSY_LAYER,
     alignItems: 'center',

@@ -26,6 +26,44 @@ export type OptionSheetProps<K extends Key = string, V = unknown> = {
   onCancelPress?: unknown;
 };
 
+// One choice of a sheet: its text and a chevron, or a tick when it is the choice in force.
+export function OptionRow({
+  testID,
+  label,
+  selected = false,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  selected?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      onPress={onPress}
+    >
+      <AppText regular bold={selected} style={styles.desp}>
+        {label}
+      </AppText>
+      {selected ? (
+        <Ionicons
+          name="checkmark"
+          size={18}
+          color={palette.success}
+          testID={`${testID}-selected`}
+        />
+      ) : (
+        <Ionicons name="chevron-forward" size={16} color={palette.chevron} />
+      )}
+    </Pressable>
+  );
+}
+
 // A bottom sheet of choices. It only follows `data.show`: the caller decides when it closes,
 // typically in its onPressItem and onCancelPress handlers.
 export function OptionSheet<K extends Key = string, V = unknown>({
@@ -47,28 +85,12 @@ export function OptionSheet<K extends Key = string, V = unknown>({
         renderItem={({ item }) => {
           const selected = data.selectedKey !== undefined && item.key === data.selectedKey;
           return (
-            <Pressable
+            <OptionRow
               testID={`option-${String(item.key)}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              label={item.desp}
+              selected={selected}
               onPress={() => data.onPressItem(item.key, item.value)}
-            >
-              <AppText regular bold={selected} style={styles.desp}>
-                {item.desp}
-              </AppText>
-              {selected ? (
-                <Ionicons
-                  name="checkmark"
-                  size={18}
-                  color={palette.success}
-                  testID={`option-${String(item.key)}-selected`}
-                />
-              ) : (
-                <Ionicons name="chevron-forward" size={16} color={palette.chevron} />
-              )}
-            </Pressable>
+            />
           );
         }}
       />

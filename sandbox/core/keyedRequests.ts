@@ -25,11 +25,14 @@ export function readRequestKey(
  * The answer kept in `table` (a store with a `reply` column) for the user's `key`, undefined when
  * the key is new; the key sent before with other details (another `fingerprint`) is refused with
  * the area's `reused` code and text. Runs inside the caller's transaction, so that the check and
- * the filing see one state. `table` is one of the stores' own names, never a request's text.
+ * the filing see one state. `table` goes into the SQL text, so only the stores' own names are
+ * taken.
  */
+export type ReplyStore = 'withdraw_requests' | 'crypto_request_keys';
+
 export function keptReply<T>(
   db: Db,
-  table: string,
+  table: ReplyStore,
   userId: number,
   key: string,
   fingerprint: string,
